@@ -1,0 +1,40 @@
+import { setupWorker } from "msw/browser";
+import { createHandlers } from "./handlers";
+import { SimWorld, seedWorld, WORLD_VERSION, type WorldState } from "./world";
+
+const STORAGE_KEY = "zyv-sim:world";
+
+function restore(): WorldState {
+  try {
+    const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? "null") as {
+      version: number;
+      state: WorldState;
+    } | null;
+    if (saved?.version === WORLD_VERSION) return saved.state;
+  } catch {
+    // An unreadable saved world is replaced by a fresh one.
+  }
+  return seedWorld();
+}
+
+function save(state: WorldState): void {
+  localStorage.setItem(STORAGE_KEY, JSON.stringify({ version: WORLD_VERSION, state }));
+}
+
+/**
+ * Starts the simulated backend in the page's service worker. The world is kept in the browser, so a
+ * reload finds customers, carts and orders as a real backend would.
+ */
+export async function startSimulatedBackend(): Promise<SimWorld> {
+  const world = new SimWorld(restore(), save);
+  save(world.state);
+  const worker = setupWorker(...createHandlers(world));
+  await worker.start({
+    quiet: true,
+    onUnhandledRequest(request, print) {
+      if (new URL(request.url).hostname.endsWith(".zyvanta.test")) print.warning();
+    },
+  });
+  (globalThis as { zyvSim?: SimWorld }).zyvSim = world;
+  return world;
+}

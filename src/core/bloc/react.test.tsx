@@ -1,0 +1,101 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Cubit } from "./bloc";
+import { BlocProvider, lazyBloc, useBloc, useBlocListener, useBlocState } from "./react";
+
+interface Profile {
+  readonly name: string;
+  readonly visits: number;
+}
+
+class ProfileCubit extends Cubit<Profile> {
+  constructor() {
+    super({ name: "Ana", visits: 0 });
+  }
+  visit() {
+    this.emit({ ...this.state, visits: this.state.visits + 1 });
+  }
+  rename(name: string) {
+    this.emit({ ...this.state, name });
+  }
+}
+
+describe("React bindings", () => {
+  it("redraws an element only when the part it selects changes", () => {
+    const cubit = new ProfileCubit();
+    const renders = vi.fn();
+    function Name() {
+      const name = useBlocState(useBloc(ProfileCubit), (s) => s.name);
+      renders(name);
+      return <p>{name}</p>;
+    }
+    render(
+      <BlocProvider blocs={[cubit]}>
+        <Name />
+      </BlocProvider>,
+    );
+    act(() => cubit.visit());
+    act(() => cubit.rename("Luis"));
+    expect(screen.getByText("Luis")).toBeInTheDocument();
+    expect(renders.mock.calls.map(([n]) => n)).toEqual(["Ana", "Luis"]);
+  });
+
+  it("builds a lazily provided bloc once, at its first lookup, also under StrictMode", () => {
+    const create = vi.fn(() => new ProfileCubit());
+    const entry = lazyBloc(ProfileCubit, create);
+    function Visits() {
+      return <p>{useBlocState(useBloc(ProfileCubit)).visits} visitas</p>;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <BlocProvider blocs={[entry]}>
+          <p>sin lectores</p>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    rerender(
+      <StrictMode>
+        <BlocProvider blocs={[entry]}>
+          <Visits />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText("0 visitas")).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells a listener of later states only, as long as the element is mounted", () => {
+    const cubit = new ProfileCubit();
+    const heard: number[] = [];
+    function Listener() {
+      useBlocListener(
+        cubit,
+        (s) => heard.push(s.visits),
+        (previous, next) => next.visits !== previous.visits,
+      );
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Listener />
+      </StrictMode>,
+    );
+    act(() => cubit.visit());
+    act(() => cubit.rename("Luis"));
+    act(() => cubit.visit());
+    unmount();
+    act(() => cubit.visit());
+    expect(heard).toEqual([1, 2]);
+  });
+
+  it("fails loudly when no provider above holds the bloc", () => {
+    function Orphan() {
+      useBloc(ProfileCubit);
+      return null;
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Orphan />)).toThrow(/no ProfileCubit provided/);
+  });
+});

@@ -1,0 +1,76 @@
+import type { HostConfig } from "./host-config";
+import type { SecretsLoader } from "./secrets-loader";
+
+/** An identity document type: `name` is shown in lists, `code` is sent. */
+export class IdType {
+  constructor(
+    readonly name: string,
+    readonly code: string,
+  ) {}
+}
+
+/** A mobile operator prefix; `value` and `text` hold the same prefix. */
+export class PhoneCode {
+  constructor(
+    readonly value: string,
+    readonly text: string,
+  ) {}
+}
+
+/** The country's number format for prices. */
+export class CountryCurrency {
+  constructor(
+    readonly pattern: string,
+    readonly locale: string,
+  ) {}
+
+  /**
+   * The value with grouped thousands and always two decimals, with the locale's marks
+   * ("#,##0.00" in "es_Ve" gives 1.234,50).
+   */
+  formatPrice(value: number): string {
+    const fractionDigits = /\.(0+)$/.exec(this.pattern)?.[1].length ?? 0;
+    return new Intl.NumberFormat(this.locale.replace("_", "-"), {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      useGrouping: this.pattern.includes(",") ? "always" : false,
+    }).format(value);
+  }
+}
+
+export class SocialNetworks {
+  constructor(
+    readonly facebook: string,
+    readonly instagram: string,
+    readonly twitter: string,
+    readonly linkedin: string,
+  ) {}
+}
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Everything that changes with the country of the edition. */
+export interface CountryConfig {
+  readonly webViewUrl: string;
+  readonly dotEnvPath: string;
+  readonly secrets: SecretsLoader;
+  readonly hostConfig: HostConfig;
+  readonly idTypes: readonly IdType[];
+  readonly phoneCodes: readonly PhoneCode[];
+  readonly countryCurrency: CountryCurrency;
+  readonly socialNetworks: SocialNetworks;
+  readonly brandedDomains: readonly string[];
+
+  readonly countryCode: string;
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+  readonly phonePrefix: string;
+  readonly defaultCityId: string;
+  readonly defaultStoreGroup: number;
+  readonly defaultPosition: GeoPosition;
+  readonly defaultDeliveryPromise: string;
+  readonly nativePreferencesMigration: boolean;
+}

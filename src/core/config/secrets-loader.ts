@@ -1,0 +1,58 @@
+import { dotenv } from "../../platform/config-asset";
+
+/**
+ * The service keys, read from the configuration asset loaded at start-up. A key the asset lacks reads
+ * as ""; reading before the asset is loaded throws.
+ */
+export class SecretsLoader {
+  #read(key: string): string {
+    return dotenv.get(key) ?? "";
+  }
+
+  get apiKey(): string {
+    return this.#read("API_KEY");
+  }
+  get algoliaApiKey(): string {
+    return this.#read("ALGOLIA_API_KEY");
+  }
+  get amplitudeKey(): string {
+    return this.#read("AMPLITUDE_KEY");
+  }
+  get appsFlyerKey(): string {
+    return this.#read("APPS_FLYER_KEY");
+  }
+  get bazaarVoiceApiKey(): string {
+    return this.#read("BAZAAR_VOICE_API_KEY");
+  }
+  get bazaarVoiceSharedKey(): string {
+    return this.#read("BAZAAR_VOICE_SHARED_KEY");
+  }
+  get brazeApiRestKey(): string {
+    return this.#read("BRAZE_API_REST_KEY");
+  }
+  get qualtricsBrandId(): string {
+    return this.#read("QUALTRICS_BRAND_ID");
+  }
+  get qualtricsProjectId(): string {
+    return this.#read("QUALTRICS_PROJECT_ID");
+  }
+  get topsortApiKey(): string {
+    return this.#read("TOPSORT_API_KEY");
+  }
+  get zendeskKey(): string {
+    return this.#read("ZENDESK_KEY");
+  }
+
+  /** The client key sent as "keyClient" by the login, origin-check, guest and registration requests. */
+  get keyClient(): string {
+    return this.#read("KEY_CLIENT");
+  }
+  /** The session token sent when no user is stored. */
+  get defaultAnonymousToken(): string {
+    return this.#read("DEFAULT_ANONYMOUS_TOKEN");
+  }
+  /** The token identifier sent when no user is stored. */
+  get defaultAnonymousTokenIdWebSafe(): string {
+    return this.#read("DEFAULT_ANONYMOUS_TOKEN_ID_WEB_SAFE");
+  }
+}

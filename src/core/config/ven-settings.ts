@@ -1,0 +1,23 @@
+import { Env } from "./env";
+
+/** Settings of the Venezuelan edition that are not service keys. */
+export interface VenSettings {
+  /** Base address of the maker's web pages shown in web views. */
+  readonly webViewUrl: string;
+  /** Address of the crash and performance reporting project. */
+  readonly crashReportingDsn: string;
+}
+
+const prod: VenSettings = {
+  webViewUrl: "https://www.zyvanta.com.ve/mobile/webview",
+  crashReportingDsn: "https://6f0c2e9a4b7d41c3a8e5f1d2b9c0a7e4@o482913.ingest.sentry.io/5839207",
+};
+
+const dev: VenSettings = {
+  webViewUrl: "https://web.dev.zyvanta.test/mobile/webview",
+  crashReportingDsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
+};
+
+export function venSettings(env: Env): VenSettings {
+  return env === Env.prod ? prod : dev;
+}

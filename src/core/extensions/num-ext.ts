@@ -1,0 +1,18 @@
+import { config } from "../config/config";
+
+/**
+ * A price text: the currency symbol ("REF" with `refSimbol`, else "Bs."; none without
+ * `withCurrencySimbol`), one blank (always, so a text without symbol begins with a blank), and the
+ * value in the country's currency format.
+ */
+export function formatPrice(
+  value: number,
+  {
+    refSimbol = false,
+    withCurrencySimbol = true,
+  }: { refSimbol?: boolean; withCurrencySimbol?: boolean } = {},
+): string {
+  const countryConfig = config.countryConfig;
+  const symbol = withCurrencySimbol ? (refSimbol ? "REF" : countryConfig.currencySymbol) : "";
+  return `${symbol} ${countryConfig.countryCurrency.formatPrice(value)}`;
+}

@@ -1,0 +1,28 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { devicePlatform, mainCommon } from "./common";
+import { Config } from "./core/config/config";
+import { Env } from "./core/config/env";
+import { VenConfig } from "./core/config/ven-config";
+import { venSettings } from "./core/config/ven-settings";
+import "./index.css";
+
+/** Venezuela. A release build runs in production; `npm start` runs the development environment. */
+async function main(): Promise<void> {
+  const env = import.meta.env.MODE === "production" ? Env.prod : Env.dev;
+  if (env === Env.dev) {
+    const { startSimulatedBackend } = await import("../sim/browser");
+    await startSimulatedBackend();
+  }
+  const venConfig = new VenConfig(venSettings(env).webViewUrl);
+  await mainCommon(
+    new Config(venConfig, env),
+    devicePlatform((root) => {
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      createRoot(container).render(<StrictMode>{root}</StrictMode>);
+    }),
+  );
+}
+
+void main();
