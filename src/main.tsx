@@ -10,7 +10,8 @@ import "./index.css";
 /** Venezuela. A release build runs in production; `npm start` runs the development environment. */
 async function main(): Promise<void> {
   const env = import.meta.env.MODE === "production" ? Env.prod : Env.dev;
-  if (env === Env.dev) {
+  // Compared on the literal mode so that a release bundle leaves the simulated backend out.
+  if (import.meta.env.MODE !== "production") {
     const { startSimulatedBackend } = await import("../sim/browser");
     await startSimulatedBackend();
   }

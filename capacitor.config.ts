@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// ZYV_ENV=dev marks a development build (npm run build:dev); a release build leaves it unset.
+const isDev = process.env.ZYV_ENV === "dev";
+
+const config: CapacitorConfig = {
+  appId: "ve.com.zyvanta.app",
+  appName: "Zyvanta",
+  webDir: "dist",
+  android: {
+    // Inspecting the web view's content is for development builds only.
+    webContentsDebuggingEnabled: isDev,
+  },
+  plugins: {
+    // Requests go through the device's HTTP stack, so the backends need no CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
