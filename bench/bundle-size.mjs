@@ -28,7 +28,9 @@ try {
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
   }
   const verdict = total / 1024 <= budgetKb ? "within" : "OVER";
-  console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript, gzipped (${verdict} the ${budgetKb} KB budget)`);
+  console.log(
+    `${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript, gzipped (${verdict} the ${budgetKb} KB budget)`,
+  );
   if (verdict === "OVER") process.exitCode = 1;
 } finally {
   if (placeholder) rmSync(prodAsset, { force: true });

@@ -1,6 +1,6 @@
 // Draws the launcher icons and splash images of the Android project from the app's brand mark, at
 // every density the project holds. Run after changing the mark: node scripts/android-assets.mjs
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 

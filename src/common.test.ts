@@ -64,7 +64,10 @@ describe("start-up", () => {
 
   it("fetches remote configuration with a 3 s time-out and a 60 s interval", async () => {
     const run = await start(new MemoryBackend());
-    expect(run.remoteConfig.settings).toEqual({ fetchTimeoutMillis: 3_000, minimumFetchIntervalMillis: 60_000 });
+    expect(run.remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 3_000,
+      minimumFetchIntervalMillis: 60_000,
+    });
     expect(run.remoteConfig.fetches).toBe(1);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { KeyValueStore, type KeyValueBackend, MemoryBackend } from "./key-value-store";
+import { type KeyValueBackend, KeyValueStore, MemoryBackend } from "./key-value-store";
 import { UUID_V4_PATTERN, uuidV4 } from "./uuid";
 
 describe("KeyValueStore", () => {
@@ -16,7 +16,15 @@ describe("KeyValueStore", () => {
     const slowFirst: KeyValueBackend = {
       readAll: async () => new Map(),
       set: (key, value) =>
-        new Promise((resolve) => setTimeout(() => resolve(order.push(`${key}=${value}`) && undefined), key === "A" ? 20 : 0)),
+        new Promise((resolve) =>
+          setTimeout(
+            () => {
+              order.push(`${key}=${value}`);
+              resolve();
+            },
+            key === "A" ? 20 : 0,
+          ),
+        ),
       remove: async (key) => {
         order.push(`-${key}`);
       },

@@ -21,18 +21,37 @@ class ProfileCubit extends Cubit<Profile> {
   }
 }
 
+function Name({ onRender }: { onRender: (name: string) => void }) {
+  const name = useBlocState(useBloc(ProfileCubit), (s) => s.name);
+  onRender(name);
+  return <p>{name}</p>;
+}
+
+function Visits() {
+  return <p>{useBlocState(useBloc(ProfileCubit)).visits} visitas</p>;
+}
+
+function VisitListener({ cubit, heard }: { cubit: ProfileCubit; heard: number[] }) {
+  useBlocListener(
+    cubit,
+    (s) => heard.push(s.visits),
+    (previous, next) => next.visits !== previous.visits,
+  );
+  return null;
+}
+
+function Orphan() {
+  useBloc(ProfileCubit);
+  return null;
+}
+
 describe("React bindings", () => {
   it("redraws an element only when the part it selects changes", () => {
     const cubit = new ProfileCubit();
     const renders = vi.fn();
-    function Name() {
-      const name = useBlocState(useBloc(ProfileCubit), (s) => s.name);
-      renders(name);
-      return <p>{name}</p>;
-    }
     render(
       <BlocProvider blocs={[cubit]}>
-        <Name />
+        <Name onRender={renders} />
       </BlocProvider>,
     );
     act(() => cubit.visit());
@@ -44,9 +63,6 @@ describe("React bindings", () => {
   it("builds a lazily provided bloc once, at its first lookup, also under StrictMode", () => {
     const create = vi.fn(() => new ProfileCubit());
     const entry = lazyBloc(ProfileCubit, create);
-    function Visits() {
-      return <p>{useBlocState(useBloc(ProfileCubit)).visits} visitas</p>;
-    }
     const { rerender } = render(
       <StrictMode>
         <BlocProvider blocs={[entry]}>
@@ -69,17 +85,9 @@ describe("React bindings", () => {
   it("tells a listener of later states only, as long as the element is mounted", () => {
     const cubit = new ProfileCubit();
     const heard: number[] = [];
-    function Listener() {
-      useBlocListener(
-        cubit,
-        (s) => heard.push(s.visits),
-        (previous, next) => next.visits !== previous.visits,
-      );
-      return null;
-    }
     const { unmount } = render(
       <StrictMode>
-        <Listener />
+        <VisitListener cubit={cubit} heard={heard} />
       </StrictMode>,
     );
     act(() => cubit.visit());
@@ -91,10 +99,6 @@ describe("React bindings", () => {
   });
 
   it("fails loudly when no provider above holds the bloc", () => {
-    function Orphan() {
-      useBloc(ProfileCubit);
-      return null;
-    }
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow(/no ProfileCubit provided/);
   });

@@ -32,7 +32,8 @@ export function lazyBloc<T>(type: Type<T>, create: () => T): LazyBloc<T> {
   };
 }
 
-type Provided = BlocBase<unknown> | LazyBloc<unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: the tree holds state holders of any state
+type Provided = BlocBase<any> | LazyBloc<unknown>;
 type Registry = ReadonlyMap<Type<unknown>, () => unknown>;
 
 const BlocContext = createContext<Registry>(new Map());

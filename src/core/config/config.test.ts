@@ -94,7 +94,11 @@ describe("SecretsLoader", () => {
   } as const;
 
   it("reads the eleven service keys from the loaded asset", () => {
-    dotenv.loadFromText(Object.values(keys).map((k) => `${k}=value-of-${k}`).join("\n"));
+    dotenv.loadFromText(
+      Object.values(keys)
+        .map((k) => `${k}=value-of-${k}`)
+        .join("\n"),
+    );
     const secrets = new SecretsLoader();
     for (const [accessor, key] of Object.entries(keys)) {
       expect(secrets[accessor as keyof typeof keys]).toBe(`value-of-${key}`);
@@ -185,10 +189,18 @@ describe("Hosts", () => {
 
 describe("ZyvEndpoints", () => {
   it("builds the shared paths", () => {
-    expect(ZyvEndpoints.programmedConfiguration).toBe("getCartDeliveryLabelConfigByStoreIdWithOutRestrictions");
-    expect(ZyvEndpoints.letMeKnowItemsByEmail("ana@correo.com")).toBe("/crm/v3/customer/ana@correo.com/nonStockItems");
-    expect(ZyvEndpoints.getCopyRightsByDeliveryType("EXPRESS")).toBe("/catalog/r/VE/v1/copyright/active/EXPRESS");
+    expect(ZyvEndpoints.programmedConfiguration).toBe(
+      "getCartDeliveryLabelConfigByStoreIdWithOutRestrictions",
+    );
+    expect(ZyvEndpoints.letMeKnowItemsByEmail("ana@correo.com")).toBe(
+      "/crm/v3/customer/ana@correo.com/nonStockItems",
+    );
+    expect(ZyvEndpoints.getCopyRightsByDeliveryType("EXPRESS")).toBe(
+      "/catalog/r/VE/v1/copyright/active/EXPRESS",
+    );
     expect(ZyvEndpoints.getUserProfilePhotos(7)).toBe("/crm/v3/customer/7/photos");
-    expect(ZyvEndpoints.getUserProfilePhotos(1_000_000_000_000)).toBe("/crm/v3/customer/1000000000000/photos");
+    expect(ZyvEndpoints.getUserProfilePhotos(1_000_000_000_000)).toBe(
+      "/crm/v3/customer/1000000000000/photos",
+    );
   });
 });

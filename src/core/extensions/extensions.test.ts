@@ -48,7 +48,10 @@ describe("text helpers", () => {
     expect(getListParamsUrl("/a")).toEqual([]);
     expect(getListParamsUrl("/a?x=1&y=%20")).toEqual(["x=1", "y=%20"]);
     expect(geParamsUrlMap("/a")).toEqual({});
-    expect(geParamsUrlMap("/a?url=https://x.com/?q=1&x=2&x=3")).toEqual({ url: "https://x.com/?q=1", x: "3" });
+    expect(geParamsUrlMap("/a?url=https://x.com/?q=1&x=2&x=3")).toEqual({
+      url: "https://x.com/?q=1",
+      x: "3",
+    });
   });
 
   it("reads route arguments between the first and second '?', and logs a part without '='", () => {

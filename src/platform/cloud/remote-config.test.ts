@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { simServer } from "../../../sim/node";
 import { simHosts } from "../../../sim/hosts";
+import { simServer } from "../../../sim/node";
 import { type ActivatedStore, HttpRemoteConfig } from "./remote-config";
 
 function memoryStore(): ActivatedStore & { saved?: { fetchedAt: number; values: Record<string, string> } } {
