@@ -1,0 +1,37 @@
+import type { Color } from "../../core/extensions/color-ext";
+import { ZyvThemes } from "../theme/zyv-themes";
+import styles from "./fds.module.css";
+
+export interface ZyvSecondaryButtonProps {
+  readonly width: number | string;
+  readonly borderColor: Color;
+  readonly textColor: Color;
+  readonly onPressed: () => void;
+  readonly text: string;
+}
+
+/** The design system's outlined button. */
+export function ZyvSecondaryButton({
+  width,
+  borderColor,
+  textColor,
+  onPressed,
+  text,
+}: ZyvSecondaryButtonProps) {
+  return (
+    <div style={{ width }}>
+      <button
+        type="button"
+        className={styles.secondary}
+        style={{
+          border: `1px solid ${borderColor.toCss()}`,
+          ...ZyvThemes.ligth.textTheme.titleMedium,
+          color: textColor.toCss(),
+        }}
+        onClick={onPressed}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
