@@ -4,6 +4,6 @@ import styles from "./buttons.module.css";
 /** A full-width divider. */
 export function HorizontalLine({ thickness, color }: { readonly thickness: number; readonly color: Color }) {
   return (
-    <div role="separator" className={styles.line} style={{ height: thickness, background: color.toCss() }} />
+    <hr className={styles.line} style={{ height: thickness, background: color.toCss() }} />
   );
 }
