@@ -3,7 +3,5 @@ import styles from "./buttons.module.css";
 
 /** A full-width divider. */
 export function HorizontalLine({ thickness, color }: { readonly thickness: number; readonly color: Color }) {
-  return (
-    <hr className={styles.line} style={{ height: thickness, background: color.toCss() }} />
-  );
+  return <hr className={styles.line} style={{ height: thickness, background: color.toCss() }} />;
 }

@@ -16,15 +16,15 @@ export function Spinner({ size, strokeWidth = 4, color = "var(--zyv-std-blue)", 
   // The stroke is drawn in a 32-unit box; scale it so it keeps `strokeWidth` CSS pixels.
   const stroke = (strokeWidth * 32) / size;
   const radius = 16 - stroke / 2;
-  return (
-    <svg
-      className={styles.spinner}
-      width={size}
-      height={size}
-      viewBox="0 0 32 32"
-      {...(label ? { role: "progressbar", "aria-label": label } : { "aria-hidden": true })}
-    >
+  const drawing = (
+    <svg className={styles.spinner} width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
       <circle className={styles.arc} cx="16" cy="16" r={radius} stroke={color} strokeWidth={stroke} />
     </svg>
+  );
+  if (!label) return drawing;
+  return (
+    <span role="progressbar" aria-label={label} style={{ display: "inline-flex" }}>
+      {drawing}
+    </span>
   );
 }
