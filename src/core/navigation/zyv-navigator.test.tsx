@@ -1,0 +1,273 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HistoryWindow } from "./history-sync";
+import { hashOf, routeOfHash } from "./history-sync";
+import { NavigatorHost } from "./navigator-host";
+import type { RouteTable } from "./route";
+import { useRouteArguments } from "./route-context";
+import { ZyvNavigator } from "./zyv-navigator";
+
+function page(title: string) {
+  return async () => ({
+    default: function Page() {
+      const args = useRouteArguments<Record<string, string>>();
+      const [count, setCount] = useState(0);
+      return (
+        <main>
+          <h1>{title}</h1>
+          {args?.productId ? <p>producto {args.productId}</p> : null}
+          <button type="button" onClick={() => setCount(count + 1)}>
+            {title} {count}
+          </button>
+        </main>
+      );
+    },
+  });
+}
+
+const routes: RouteTable = new Map([
+  ["/home", page("Inicio")],
+  ["/product_detail", page("Detalle")],
+  ["/menu", page("Menú")],
+  ["/central", page("Central")],
+  ["configure_medicine_step_2", page("Paso 2")],
+]);
+
+/** A browser history in memory: entries, an index, and `go` that fires popstate later. */
+class FakeHistoryWindow implements HistoryWindow {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: "#" }];
+  index = 0;
+  listeners = new Set<(event: PopStateEvent) => void>();
+  history: HistoryWindow["history"] = {
+    state: null,
+    pushState: (state: unknown, _unused: string, url?: string | URL | null) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), { state, url: String(url) }];
+      this.index++;
+    },
+    replaceState: (state: unknown, _unused: string, url?: string | URL | null) => {
+      this.entries[this.index] = { state, url: String(url) };
+    },
+    go: (delta?: number) => {
+      const target = Math.min(Math.max(this.index + (delta ?? 0), 0), this.entries.length - 1);
+      setTimeout(() => this.moveTo(target), 0);
+    },
+  };
+  addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners.delete(listener);
+  }
+  /** What the browser does on its back and forward buttons. */
+  moveTo(target: number) {
+    this.index = target;
+    const event = { state: this.entries[target].state } as PopStateEvent;
+    for (const listener of this.listeners) listener(event);
+  }
+  get url() {
+    return this.entries[this.index].url;
+  }
+}
+let fake: FakeHistoryWindow;
+
+function start(initial = "/home", withHistory = false) {
+  fake = new FakeHistoryWindow();
+  ZyvNavigator.mount({ routes, window: withHistory ? fake : undefined });
+  ZyvNavigator.start(initial);
+}
+
+const names = () => ZyvNavigator.stack.map((r) => r.name ?? `<${r.kind}>`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+afterEach(() => ZyvNavigator.reset());
+
+describe("ZyvNavigator", () => {
+  it("resolves a push with the result its route is popped with", async () => {
+    start();
+    const pending = ZyvNavigator.toNamed<string>("/menu");
+    ZyvNavigator.back({ result: "elegido" });
+    await expect(pending).resolves.toBe("elegido");
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("refuses a name the table does not hold; the second step of the reminder has no leading slash", () => {
+    start();
+    expect(() => ZyvNavigator.toNamed("/configure_medicine_step_2")).toThrow(/no route named/);
+    void ZyvNavigator.toNamed("configure_medicine_step_2");
+    expect(ZyvNavigator.observer.currentRouteName).toBe("configure_medicine_step_2");
+  });
+
+  it("fails while the root navigator is not built", () => {
+    expect(() => ZyvNavigator.toNamed("/menu")).toThrow(/not built yet/);
+  });
+
+  it("leaves the pushed route alone with offAllNamed, or keeps the routes the predicate stops at", async () => {
+    start();
+    const menu = ZyvNavigator.toNamed("/menu");
+    void ZyvNavigator.toNamed("/product_detail");
+    void ZyvNavigator.offAllNamed("/central", { predicate: (r) => r.name === "/home" });
+    expect(names()).toEqual(["/home", "/central"]);
+    await expect(menu).resolves.toBeUndefined();
+    void ZyvNavigator.offAllNamed("/central");
+    expect(names()).toEqual(["/central"]);
+    expect(ZyvNavigator.observer.routes.map((r) => r.name)).toEqual(["/central"]);
+  });
+
+  it.each([
+    [0, ["/home", "/menu", "/product_detail"]],
+    [-3, ["/home", "/menu", "/product_detail"]],
+    [2, ["/home", "/menu"]],
+    [9, ["/home"]],
+  ])("close(%i) pops at least once", (count, expected) => {
+    start();
+    for (const name of ["/menu", "/product_detail", "/central"]) void ZyvNavigator.toNamed(name);
+    ZyvNavigator.close(count);
+    expect(names()).toEqual(expected);
+  });
+
+  it("closes the top sheet before the page under it", () => {
+    start();
+    void ZyvNavigator.toNamed("/menu");
+    void ZyvNavigator.push({ kind: "sheet", element: <p>hoja</p> });
+    ZyvNavigator.back();
+    expect(names()).toEqual(["/home", "/menu"]);
+    ZyvNavigator.back();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("does not count dialogs and sheets as routes to go back to", () => {
+    start();
+    void ZyvNavigator.push({ kind: "sheet", element: <p>hoja</p> });
+    void ZyvNavigator.push({ kind: "dialog", element: <p>aviso</p> });
+    expect(ZyvNavigator.canPop()).toBe(true);
+    expect(ZyvNavigator.canPopRoot()).toBe(false);
+    void ZyvNavigator.toNamed("/menu");
+    expect(ZyvNavigator.canPopRoot()).toBe(true);
+  });
+
+  it("reports the current and previous route names", () => {
+    start();
+    expect(ZyvNavigator.observer.previousRouteName).toBe("");
+    void ZyvNavigator.toNamed("/menu");
+    void ZyvNavigator.pushWidget(<p>categoría</p>);
+    expect(ZyvNavigator.observer.currentRouteName).toBe("");
+    expect(ZyvNavigator.observer.previousRouteName).toBe("/menu");
+  });
+
+  it("replaces the top route by the product detail without a transition", async () => {
+    start();
+    const first = ZyvNavigator.toNamed("/product_detail", { arguments: { productId: "1" } });
+    void ZyvNavigator.replacePage({ productId: "2" });
+    await expect(first).resolves.toBeUndefined();
+    const top = ZyvNavigator.stack.at(-1);
+    expect(top).toMatchObject({
+      pageName: "/product_detail",
+      transition: "none",
+      arguments: { productId: "2" },
+    });
+    expect(top?.name).toBeUndefined();
+    expect(ZyvNavigator.stack).toHaveLength(2);
+  });
+
+  it("never pops the first route of the app", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    start();
+    ZyvNavigator.back();
+    expect(names()).toEqual(["/home"]);
+  });
+});
+
+describe("the history mirror", () => {
+  it("writes a history entry per route, with the route in the hash", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/product_detail", { arguments: { productId: "123" } });
+    void ZyvNavigator.push({ kind: "sheet", element: <p>hoja</p> });
+    await settle();
+    expect(fake.entries.map((e) => e.url)).toEqual([
+      "#/home",
+      "#/product_detail?productId=123",
+      "#/product_detail?productId=123",
+    ]);
+    ZyvNavigator.back();
+    ZyvNavigator.back();
+    await settle();
+    expect(fake.index).toBe(0);
+    expect(fake.url).toBe("#/home");
+  });
+
+  it("pops a route when the browser goes back, resolving it with no result", async () => {
+    start("/home", true);
+    const menu = ZyvNavigator.toNamed("/menu", { arguments: { from: "home" } });
+    await settle();
+    fake.moveTo(0);
+    await expect(menu).resolves.toBeUndefined();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("reopens named pages when the browser goes forward again", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/product_detail", { arguments: { productId: "7" } });
+    await settle();
+    fake.moveTo(0);
+    fake.moveTo(1);
+    expect(names()).toEqual(["/home", "/product_detail"]);
+    expect(ZyvNavigator.stack[1].arguments).toEqual({ productId: "7" });
+  });
+
+  it("keeps the history in step after offAllNamed", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    void ZyvNavigator.toNamed("/product_detail");
+    await settle();
+    void ZyvNavigator.offAllNamed("/central");
+    await settle();
+    expect(fake.index).toBe(0);
+    expect(fake.url).toBe("#/central");
+  });
+
+  it("reads a route back from its hash", () => {
+    expect(hashOf({ name: "/searcher", arguments: { product: "crema ñ" } })).toBe(
+      "#/searcher?product=crema%20%C3%B1",
+    );
+    expect(routeOfHash("#/searcher?product=crema%20%C3%B1&x")).toEqual({
+      name: "/searcher",
+      arguments: { product: "crema ñ", x: "" },
+    });
+    expect(routeOfHash("#")).toBeUndefined();
+  });
+});
+
+describe("NavigatorHost", () => {
+  it("shows the top page and keeps the state of the pages below", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost routes={routes} initialRoute="/home" />);
+    await user.click(await screen.findByRole("button", { name: "Inicio 0" }));
+    act(() => {
+      void ZyvNavigator.toNamed("/product_detail", { arguments: { productId: "55" } });
+    });
+    expect(await screen.findByText("producto 55")).toBeVisible();
+    act(() => ZyvNavigator.back());
+    expect(screen.getByRole("button", { name: "Inicio 1" })).toBeVisible();
+  });
+
+  it("closes a dismissible dialog on a tap outside, and keeps the page under it", async () => {
+    const user = userEvent.setup();
+    const { container } = render(<NavigatorHost routes={routes} initialRoute="/home" />);
+    await screen.findByRole("heading", { name: "Inicio" });
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = ZyvNavigator.push({
+        kind: "dialog",
+        element: <p>¿Seguro?</p>,
+        modal: { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.5)", label: "Confirmar" },
+      });
+    });
+    expect(screen.getByRole("dialog", { name: "Confirmar" })).toBeInTheDocument();
+    await user.click(container.querySelector("[aria-hidden='true']") as Element);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Inicio" })).toBeVisible();
+  });
+});

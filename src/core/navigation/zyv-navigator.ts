@@ -1,0 +1,285 @@
+import type { ReactNode } from "react";
+import { logger } from "../log/logger";
+import { HistorySync, type HistoryWindow } from "./history-sync";
+import {
+  isModal,
+  type ModalOptions,
+  type NavigatorObserver,
+  type RouteKind,
+  type RouteTable,
+  type ZyvRoute,
+} from "./route";
+import { ZyvNavigatorObserver } from "./zyv-navigator-observer";
+
+interface StackEntry {
+  readonly route: ZyvRoute;
+  readonly settle: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** The route that `replacePage` builds: the product detail page. */
+const REPLACE_PAGE_ROUTE = "/product_detail";
+
+class NavigatorCore {
+  stack: StackEntry[] = [];
+  routes: RouteTable = new Map();
+  observers: NavigatorObserver[] = [];
+  routeObserver = new ZyvNavigatorObserver();
+  history: HistorySync | undefined;
+  mounted = false;
+  nextKey = 1;
+  listeners = new Set<Listener>();
+  snapshot: readonly ZyvRoute[] = [];
+}
+
+let core = new NavigatorCore();
+
+function changed(): void {
+  core.snapshot = core.stack.map((e) => e.route);
+  for (const listener of [...core.listeners]) listener();
+  void core.history?.sync();
+}
+
+function tell(event: keyof NavigatorObserver, route: ZyvRoute, other: ZyvRoute | undefined): void {
+  for (const observer of [core.routeObserver, ...core.observers]) {
+    try {
+      observer[event]?.(route, other);
+    } catch (error) {
+      logger.e(`A navigator observer failed on ${event}`, error);
+    }
+  }
+}
+
+function newRoute(
+  fields: Omit<ZyvRoute, "key" | "transition"> & { transition?: ZyvRoute["transition"] },
+): ZyvRoute {
+  return { transition: "default", ...fields, key: core.nextKey++ };
+}
+
+function requireMounted(operation: string): void {
+  if (!core.mounted) throw new Error(`ZyvNavigator.${operation}: the root navigator is not built yet`);
+}
+
+function pushRoute<T>(route: ZyvRoute): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const previous = core.stack.at(-1)?.route;
+    core.stack = [...core.stack, { route, settle: (r) => resolve(r as T | undefined) }];
+    tell("didPush", route, previous);
+    changed();
+  });
+}
+
+function popTop(result: unknown): void {
+  const top = core.stack.at(-1);
+  if (!top) return;
+  core.stack = core.stack.slice(0, -1);
+  tell("didPop", top.route, core.stack.at(-1)?.route);
+  top.settle(result);
+}
+
+function namedRoute(name: string, args: unknown): ZyvRoute {
+  if (!core.routes.has(name)) throw new Error(`ZyvNavigator: there is no route named "${name}"`);
+  return newRoute({ kind: "page", name, pageName: name, arguments: args });
+}
+
+/**
+ * The one navigator of the app. Pages, dialogs and bottom sheets are entries of one stack, so the
+ * back button closes the top sheet first; every push resolves with the result its entry was
+ * popped with. In the browser the stack is mirrored in the history and the address hash.
+ */
+export class ZyvNavigator {
+  /** Installs the route table and the history mirror; the navigator host calls it when it mounts. */
+  static mount({ routes, window: win }: { routes: RouteTable; window?: HistoryWindow }): void {
+    core.routes = routes;
+    core.mounted = true;
+    if (win && !core.history) {
+      core.history = new HistorySync(win, () => core.snapshot, {
+        userBack: (gone) => {
+          for (const route of [...gone].reverse()) {
+            if (core.stack.at(-1)?.route.key === route.key) popTop(undefined);
+          }
+          core.snapshot = core.stack.map((e) => e.route);
+          for (const listener of [...core.listeners]) listener();
+        },
+        userForward: (entries) => {
+          if (!entries.every((r) => r.kind === "page" && r.name !== undefined && core.routes.has(r.name))) {
+            return undefined;
+          }
+          const reopened = entries.map((r) =>
+            newRoute({ kind: "page", name: r.name, pageName: r.pageName, arguments: r.arguments }),
+          );
+          for (const route of reopened) {
+            const previous = core.stack.at(-1)?.route;
+            core.stack = [...core.stack, { route, settle: () => {} }];
+            tell("didPush", route, previous);
+          }
+          core.snapshot = core.stack.map((e) => e.route);
+          for (const listener of [...core.listeners]) listener();
+          return reopened;
+        },
+      });
+      core.history.attach();
+    }
+  }
+
+  /** Opens the first route of the app, taking over the history entry the app was opened on. */
+  static start(name: string, args?: unknown): void {
+    requireMounted("start");
+    const route = namedRoute(name, args);
+    core.stack = [{ route, settle: () => {} }];
+    tell("didPush", route, undefined);
+    core.history?.start(route);
+    changed();
+  }
+
+  static get isMounted(): boolean {
+    return core.mounted;
+  }
+
+  static get routes(): RouteTable {
+    return core.routes;
+  }
+
+  /** The stack, oldest first. */
+  static get stack(): readonly ZyvRoute[] {
+    return core.snapshot;
+  }
+
+  static subscribe(listener: Listener): () => void {
+    core.listeners.add(listener);
+    return () => core.listeners.delete(listener);
+  }
+
+  /** The observer that keeps the list of routes (the one registered in the service locator). */
+  static get observer(): ZyvNavigatorObserver {
+    return core.routeObserver;
+  }
+
+  static useObserver(observer: ZyvNavigatorObserver): void {
+    observer.routes = [...core.routeObserver.routes];
+    core.routeObserver = observer;
+  }
+
+  static addObserver(observer: NavigatorObserver): () => void {
+    core.observers = [...core.observers, observer];
+    return () => {
+      core.observers = core.observers.filter((o) => o !== observer);
+    };
+  }
+
+  static get mediaQuerySize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Pushes the named route; resolves with the result it is popped with. */
+  static toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    requireMounted("toNamed");
+    return pushRoute<T>(namedRoute(name, options.arguments));
+  }
+
+  /**
+   * Pushes the named route, then removes the routes below it until `predicate` holds for one (all
+   * of them without a predicate). Resolves with the pushed route's result.
+   */
+  static offAllNamed<T = unknown>(
+    name: string,
+    options: { arguments?: unknown; predicate?: (route: ZyvRoute) => boolean } = {},
+  ): Promise<T | undefined> {
+    requireMounted("offAllNamed");
+    const route = namedRoute(name, options.arguments);
+    return new Promise<T | undefined>((resolve) => {
+      const previous = core.stack.at(-1)?.route;
+      const below = [...core.stack];
+      core.stack = [...below, { route, settle: (r) => resolve(r as T | undefined) }];
+      tell("didPush", route, previous);
+      const removed: StackEntry[] = [];
+      for (let i = below.length - 1; i >= 0; i--) {
+        if (options.predicate?.(below[i].route)) break;
+        removed.push(below[i]);
+      }
+      const gone = new Set(removed.map((e) => e.route.key));
+      core.stack = core.stack.filter((e) => !gone.has(e.route.key));
+      for (const entry of removed) {
+        tell("didRemove", entry.route, route);
+        entry.settle(undefined);
+      }
+      changed();
+    });
+  }
+
+  /** Pushes an entry made by a helper (a dialog, a sheet or a page built from an element). */
+  static push<T = unknown>(entry: {
+    kind: RouteKind;
+    element: ReactNode;
+    name?: string;
+    arguments?: unknown;
+    modal?: ModalOptions;
+  }): Promise<T | undefined> {
+    requireMounted("push");
+    return pushRoute<T>(newRoute(entry));
+  }
+
+  /** Pushes a page built from the given element (a page that takes objects rather than arguments). */
+  static pushWidget<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return ZyvNavigator.push<T>({ kind: "page", element: page });
+  }
+
+  /**
+   * Replaces the top route by an unnamed one that builds the product detail page with `arguments`,
+   * with no transition. Resolves with the new route's result.
+   */
+  static replacePage<T = unknown>(args: unknown): Promise<T | undefined> {
+    requireMounted("replacePage");
+    const pageName = core.routes.has(REPLACE_PAGE_ROUTE) ? REPLACE_PAGE_ROUTE : [...core.routes.keys()][0];
+    const route = newRoute({ kind: "page", pageName, arguments: args, transition: "none" });
+    return new Promise<T | undefined>((resolve) => {
+      const old = core.stack.at(-1);
+      core.stack = [...core.stack.slice(0, -1), { route, settle: (r) => resolve(r as T | undefined) }];
+      tell("didReplace", route, old?.route);
+      old?.settle(undefined);
+      changed();
+    });
+  }
+
+  /** Pops the top route with `result`. The first route of the app is never popped. */
+  static back(options: { result?: unknown } = {}): void {
+    requireMounted("back");
+    if (core.stack.length <= 1) {
+      logger.w("ZyvNavigator.back: nothing to go back to");
+      return;
+    }
+    popTop(options.result);
+    changed();
+  }
+
+  /** Pops as many routes as `count` says, and at least one. */
+  static close(count: number): void {
+    requireMounted("close");
+    const times = Math.max(1, Math.trunc(count));
+    for (let i = 0; i < times && core.stack.length > 1; i++) popTop(undefined);
+    changed();
+  }
+
+  /** Pops routes until `predicate` holds for the top one. */
+  static popUntil(predicate: (route: ZyvRoute) => boolean): void {
+    requireMounted("popUntil");
+    while (core.stack.length > 1 && !predicate(core.stack[core.stack.length - 1].route)) popTop(undefined);
+    changed();
+  }
+
+  static canPop(): boolean {
+    return core.stack.length > 1;
+  }
+
+  /** Whether, leaving out dialogs and sheets, two routes or more are on the stack. */
+  static canPopRoot(): boolean {
+    return core.routeObserver.routes.filter((r) => !isModal(r)).length >= 2;
+  }
+
+  /** Forgets everything; tests start from an unmounted navigator. */
+  static reset(): void {
+    core.history?.detach();
+    core = new NavigatorCore();
+  }
+}
