@@ -1,0 +1,55 @@
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
+import { Color } from "../../core/extensions/color-ext";
+import { StandardColors } from "../theme/zyv-colors";
+import { AppBar, type AppBarProps } from "./app-bar";
+import styles from "./app-bar.module.css";
+import { type HeaderLookState, useHeaderLook } from "./header-look";
+
+function imageOf(state: HeaderLookState): string | undefined {
+  const url = state.headerPersonalization?.headerBackgroundImgMobile;
+  return url == null || url === "" ? undefined : url;
+}
+
+/**
+ * The header colour: light green while on a simulated backend (so testers can tell), none without a
+ * colour text, white under a header picture, else the colour text's colour.
+ */
+export function headerColor(state: HeaderLookState): Color | undefined {
+  if (state.isApiSimulate) return StandardColors.green50;
+  const text = state.headerPersonalization?.cartBackgroundColor;
+  if (text == null || text === "") return undefined;
+  if (imageOf(state) != null) return StandardColors.white;
+  return Color.fromHex(text);
+}
+
+function isAppBar(node: ReactNode): node is ReactElement<AppBarProps> {
+  return isValidElement(node) && node.type === AppBar;
+}
+
+/** Wraps a page's app bar (or any header) in the server-defined header look. */
+export function AppBarBackground({ child }: { readonly child: ReactNode }) {
+  const state = useHeaderLook();
+  const image = imageOf(state);
+  const color = headerColor(state);
+
+  if (isAppBar(child) && image != null) {
+    return cloneElement(child, {
+      backgroundColor: color ?? child.props.backgroundColor,
+      flexibleSpace: <img src={image} alt="" />,
+    });
+  }
+
+  return (
+    <div
+      className={styles.box}
+      data-header-look={image != null ? "image" : "plain"}
+      style={
+        image != null
+          ? { backgroundColor: color?.toCss(), backgroundImage: `url(${JSON.stringify(image)})` }
+          : undefined
+      }
+    >
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { ZyvThemes } from "../theme/zyv-themes";
+import styles from "./feedback.module.css";
+import { Label } from "./label";
+import { PrimaryButton } from "./primary-button";
+
+/** The panel of a load that failed, with a retry button. */
+export function ErrorRetry({ onRetry }: { readonly onRetry?: () => void }) {
+  return (
+    <div className={styles.errorRetry}>
+      <p className={styles.errorText} style={{ ...ZyvThemes.ligth.textTheme.headlineSmall, fontWeight: 300 }}>
+        Ha ocurrido un error cargando el contenido
+      </p>
+      <div className={styles.errorButton}>
+        <PrimaryButton width="100%" onTap={onRetry} child={<Label text="Reintentar" textAlign="center" />} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useRef } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Label } from "./label";
+import { MessageIndicatorStep } from "./message-indicator-step";
+
+const hint = <Label text="Toca aquí para ver tu carrito" style={{ color: "#ffffff" }} />;
+
+function WithTarget() {
+  const target = useRef<HTMLDivElement>(null);
+  return (
+    <MessageIndicatorStep message={hint} arrow targetRef={target} child={<div ref={target}>Carrito</div>} />
+  );
+}
+
+describe("MessageIndicatorStep", () => {
+  it("when hidden shows only its child", () => {
+    render(<MessageIndicatorStep message={hint} hidden child={<p>Contenido</p>} />);
+    expect(screen.getByText("Contenido")).toBeInTheDocument();
+    expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
+  });
+
+  it("stays closed for the rest of its life once its close icon is tapped", async () => {
+    const { rerender } = render(<MessageIndicatorStep message={hint} closable child={<p>Contenido</p>} />);
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar" }));
+    expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
+    rerender(<MessageIndicatorStep message={hint} closable child={<p>Otro contenido</p>} />);
+    expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
+  });
+
+  it("has no close icon unless closable", () => {
+    render(<MessageIndicatorStep message={hint} />);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("sits at the top without a target, and 90 above the target's bottom edge with one", () => {
+    const { unmount } = render(<MessageIndicatorStep message={hint} />);
+    expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "0px" });
+    unmount();
+
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 200, 100, 40));
+    render(<WithTarget />);
+    expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "150px" });
+  });
+});

@@ -1,0 +1,78 @@
+import {
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useState,
+} from "react";
+import type { Color } from "../../core/extensions/color-ext";
+import { CloseIcon } from "../icons/system-icons";
+import { ZyvColors } from "../theme/zyv-colors";
+import type { LabelProps } from "./label";
+import styles from "./message-indicator-step.module.css";
+import { TrianglePainter } from "./triangle-painter";
+
+export interface MessageIndicatorStepProps {
+  /** A `Label`. */
+  readonly message: ReactElement<LabelProps>;
+  readonly arrow?: boolean;
+  readonly closable?: boolean;
+  readonly hidden?: boolean;
+  readonly child?: ReactNode;
+  /** The element the bubble points at. */
+  readonly targetRef?: RefObject<Element | null>;
+  readonly color?: Color;
+  readonly icon?: ReactNode;
+}
+
+/** The bubble's top sits this far above the target's bottom edge. */
+const overlap = 90;
+
+/** A pulsing hint bubble next to a target on the screen. */
+export function MessageIndicatorStep({
+  message,
+  arrow = false,
+  closable = false,
+  hidden = false,
+  child,
+  targetRef,
+  color = ZyvColors.greenMagenta,
+  icon,
+}: MessageIndicatorStepProps) {
+  const [closed, setClosed] = useState(false);
+  const [targetBottom, setTargetBottom] = useState<number | undefined>(undefined);
+
+  // The target's place on the screen is known once it has been drawn.
+  useEffect(() => {
+    const target = targetRef?.current;
+    if (target) setTargetBottom(target.getBoundingClientRect().bottom);
+  }, [targetRef]);
+
+  const closeColor = (isValidElement(message) && message.props.style?.color) || "#ffffff";
+  const css = color.toCss();
+
+  return (
+    <div className={styles.stack}>
+      {child}
+      {!hidden && !closed && (
+        <div className={styles.bubbleSlot} style={{ top: targetBottom == null ? 0 : targetBottom - overlap }}>
+          <div className={styles.bubble} role="status">
+            {arrow && <TrianglePainter color={color} strokeWidth={2} />}
+            <div className={styles.box} style={{ background: css }}>
+              <div className={styles.row}>
+                {icon && <span className={styles.icon}>{icon}</span>}
+                <div className={styles.message}>{message}</div>
+                {closable && (
+                  <button type="button" className={styles.close} onClick={() => setClosed(true)}>
+                    <CloseIcon size={18} color={String(closeColor)} label="Cerrar" />
+                  </button>
+                )}
+              </div>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
