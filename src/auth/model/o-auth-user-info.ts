@@ -1,0 +1,14 @@
+import { Data } from "../../core/record";
+import type { SocialOrigin } from "./social-origin";
+
+interface OAuthUserInfoProps {
+  /** The provider's token for the account. */
+  readonly token: string;
+  readonly email: string;
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
+  readonly origin: SocialOrigin;
+}
+
+/** What a social sign-in provider tells about an account. */
+export class OAuthUserInfo extends Data<OAuthUserInfoProps>() {}

@@ -1,0 +1,161 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { ZyvResponse } from "../http/zyv-http";
+import { ServerFailure } from "./failure";
+import { FailureReason } from "./failure-reason";
+import { ServerException } from "./server-exception";
+import { ErrorElement, ServiceError, ServiceErrorError, serviceErrorFromJson } from "./service-error";
+
+const body = (value: unknown) => JSON.stringify(value);
+const declined = body({
+  error: {
+    errors: [{ domain: "payments", reason: "payment_declined", message: "Fondos insuficientes" }],
+    code: 402,
+    message: "Pago rechazado por el banco",
+  },
+});
+const htmlPage = "<html><body><h1>502 Bad Gateway</h1></body></html>";
+
+describe("ServerFailure.fromBodyApiRequest", () => {
+  it.each([
+    ["a declined payment", declined, "Pago rechazado por el banco", FailureReason.PAYMENT_DECLINED],
+    [
+      "a bad request",
+      body({
+        error: { errors: [{ domain: "d", reason: "badRequest", message: "m" }], message: "Datos inválidos" },
+      }),
+      "Datos inválidos",
+      FailureReason.BAD_REQUEST,
+    ],
+    [
+      "a reason the table does not hold",
+      body({
+        error: { errors: [{ domain: "d", reason: "quotaExceeded", message: "m" }], message: "Límite" },
+      }),
+      "Límite",
+      undefined,
+    ],
+    [
+      "an empty reason",
+      body({ error: { errors: [{ domain: "d", reason: "", message: "m" }], message: "Sin motivo" } }),
+      "Sin motivo",
+      undefined,
+    ],
+    [
+      "an error without errors",
+      body({ error: { code: 400, message: "Correo inválido" } }),
+      "Correo inválido",
+      undefined,
+    ],
+    ["errors as null", body({ error: { errors: null, code: null, message: "Nulo" } }), "Nulo", undefined],
+    [
+      "an empty errors list",
+      body({ error: { errors: [], message: "Ignorado" } }),
+      "Ha ocurrido un error",
+      undefined,
+    ],
+    [
+      "an empty errors list and a top-level message",
+      body({ error: { errors: [], message: "Ignorado" }, message: "Arriba" }),
+      "Arriba",
+      undefined,
+    ],
+    ["an object without error", body({ message: "Solo arriba" }), "", undefined],
+    [
+      "an error that is not an object",
+      body({ error: "boom", message: "Texto arriba" }),
+      "Texto arriba",
+      undefined,
+    ],
+    [
+      "an error that is not an object, no message",
+      body({ error: "boom" }),
+      "Ha ocurrido un error",
+      undefined,
+    ],
+    ["a message of another type", body({ error: 1, message: 5 }), "Ha ocurrido un error", undefined],
+    [
+      "an element missing its reason",
+      body({ error: { errors: [{ domain: "d", message: "m" }], message: "x" }, message: "Respaldo" }),
+      "Respaldo",
+      undefined,
+    ],
+    ["an HTML page", htmlPage, htmlPage, undefined],
+    ["a JSON list", body([{ message: "en lista" }]), '[{"message":"en lista"}]', undefined],
+    ["a JSON text value", body("texto"), '"texto"', undefined],
+    ["JSON null", "null", "null", undefined],
+    ["an empty body", "", "Ha ocurrido un error", undefined],
+  ])("reads %s", (_case, text, message, reason) => {
+    const failure = ServerFailure.fromBodyApiRequest(text);
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(failure.message).toBe(message);
+    expect(failure.failureReason).toBe(reason);
+  });
+
+  it("never throws, whatever the body", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          fc.jsonValue().map((v) => JSON.stringify({ error: v })),
+        ),
+        (text) => {
+          expect(ServerFailure.fromBodyApiRequest(text)).toBeInstanceOf(ServerFailure);
+        },
+      ),
+    );
+  });
+});
+
+describe("ServerException.isResponse", () => {
+  const response = (text: string) =>
+    new ZyvResponse({
+      statusCode: 404,
+      bodyBytes: new Uint8Array(),
+      body: text,
+      headers: {},
+      request: undefined,
+    });
+  it.each([
+    ["", false],
+    ["Not Found", false],
+    ["not found", true],
+    [" ", true],
+    ['{"error":null}', true],
+  ])("of %j is %s", (text, expected) => {
+    expect(new ServerException(response(text)).isResponse).toBe(expected);
+  });
+});
+
+describe("ServiceError", () => {
+  it("writes every key in order, absent values as null, and reads its own writing back", () => {
+    const full = new ServiceError({
+      error: new ServiceErrorError({
+        errors: [new ErrorElement({ domain: "pagos", reason: "payment_declined", message: "Rechazado" })],
+        code: 402,
+        message: "Pago rechazado",
+      }),
+    });
+    expect(JSON.stringify(full.toJson())).toBe(
+      '{"error":{"errors":[{"domain":"pagos","reason":"payment_declined","message":"Rechazado"}],"code":402,"message":"Pago rechazado"}}',
+    );
+    const bare = new ServiceError({
+      error: new ServiceErrorError({ errors: undefined, code: undefined, message: "m" }),
+    });
+    expect(JSON.stringify(bare.toJson())).toBe('{"error":{"errors":null,"code":null,"message":"m"}}');
+    for (const record of [full, bare, new ServiceError({ error: undefined })]) {
+      expect(serviceErrorFromJson(JSON.stringify(record.toJson())).equals(record)).toBe(true);
+    }
+    expect(String(bare.error)).toBe("ServiceErrorError(errors: undefined, code: undefined, message: m)");
+  });
+
+  it.each([
+    ["a list at the top", "[]"],
+    ["a message of another type", body({ error: { message: 3 } })],
+    ["a fractional code", body({ error: { code: 1.5, message: "m" } })],
+    ["not JSON", "<html>"],
+  ])("refuses %s", (_case, text) => {
+    expect(() => serviceErrorFromJson(text)).toThrow();
+  });
+});

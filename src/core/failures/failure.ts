@@ -1,0 +1,74 @@
+import { type FailureReason, failureReasonValues } from "./failure-reason";
+import { serviceErrorFromJson } from "./service-error";
+
+/**
+ * What went wrong, as a value: the text screens show (or log) and, for a few backend errors, a
+ * machine-readable reason. Failures compare by identity and are never mutated.
+ */
+export abstract class Failure {
+  constructor(
+    readonly message: string,
+    readonly failureReason?: FailureReason,
+  ) {}
+}
+
+/** A failed backend call, or a rule of a use case that did not hold. */
+export class ServerFailure extends Failure {
+  /** An answer that is not 200 and has no usable body (this includes the lost connection). */
+  static readonly defaultMessage = "Error";
+  /** An error body that cannot be understood. */
+  static readonly unknownMessage = "Ha ocurrido un error";
+  /** A 200 answer whose body could not be read as the record it should hold. */
+  static readonly unreadableAnswerMessage = "No pudimos leer la respuesta del servidor";
+
+  /**
+   * The failure an error body describes: the backend's error record when the body is one (its
+   * message and, from its first error element, the reason), else the top-level "message" of a JSON
+   * object, else the whole body text when the body is not JSON (an HTML error page) or is a list.
+   */
+  static fromBodyApiRequest(body: string): ServerFailure {
+    const fromRecord = fromServiceError(body);
+    if (fromRecord) return fromRecord;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+    } catch {
+      return new ServerFailure(body === "" ? ServerFailure.unknownMessage : body);
+    }
+    if (decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)) {
+      const message = (decoded as Record<string, unknown>).message;
+      return new ServerFailure(typeof message === "string" ? message : ServerFailure.unknownMessage);
+    }
+    return new ServerFailure(body === "" ? ServerFailure.unknownMessage : body);
+  }
+}
+
+function fromServiceError(body: string): ServerFailure | undefined {
+  let error: ReturnType<typeof serviceErrorFromJson>["error"];
+  try {
+    error = serviceErrorFromJson(body).error;
+  } catch {
+    return undefined;
+  }
+  const errors = error?.errors;
+  // An empty "errors" list is not a readable error record: the body is read again as plain JSON.
+  if (errors && errors.length === 0) return undefined;
+  const reasonText = errors?.[0].reason;
+  const reason = reasonText ? failureReasonValues.map.get(reasonText) : undefined;
+  return new ServerFailure(error?.message ?? "", reason);
+}
+
+/** Reading or writing a record of the device store failed inside a repository. */
+export class CacheFailure extends Failure {
+  static readonly defaultMessage = "Error de datos";
+
+  constructor(message: string = CacheFailure.defaultMessage) {
+    super(message);
+  }
+}
+
+/** Unexpected failures of the address features (the device position, saving an address). */
+export class UnknownFailure extends Failure {
+  static readonly defaultMessage = "Error";
+  static readonly invalidAddressMessage = "La dirección no es válida intenta con otra.";
+}

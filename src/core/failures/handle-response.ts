@@ -1,0 +1,36 @@
+import { type Either, left, right } from "../either";
+import type { ZyvResponse } from "../http/zyv-http";
+import { JsonReadError } from "../json";
+import { maskUrlSecrets } from "../log/log-secrets";
+import { logger } from "../log/logger";
+import { type Failure, ServerFailure } from "./failure";
+import { ServerException } from "./server-exception";
+
+/**
+ * The repository convention: status 200 is read with `read` into the value; any other status is a
+ * `ServerFailure` built from the error body ("Error" when the body is empty or "Not Found", which
+ * includes the answer of a lost connection).
+ *
+ * A 200 answer that `read` cannot read (not JSON, or not the record it should be) is a
+ * `ServerFailure` as well, so a screen waiting for the answer always gets one. Errors other than
+ * unreadable data still reach the caller.
+ */
+export function handleResponse<T>(response: ZyvResponse, read: (body: string) => T): Either<Failure, T> {
+  if (response.statusCode === 200) {
+    try {
+      return right(read(response.body));
+    } catch (error) {
+      if (!(error instanceof JsonReadError || error instanceof SyntaxError)) throw error;
+      logger.e(
+        `Unreadable answer of ${response.request?.method ?? "?"} ${maskUrlSecrets(response.request?.url ?? "?")}: ${error.message}`,
+      );
+      return left(new ServerFailure(ServerFailure.unreadableAnswerMessage));
+    }
+  }
+  const exception = new ServerException(response);
+  return left(
+    exception.isResponse
+      ? ServerFailure.fromBodyApiRequest(response.body)
+      : new ServerFailure(ServerFailure.defaultMessage),
+  );
+}
