@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { type OpenContainerRoute, OpenContainerWrapperUi } from "./open-container-wrapper-ui";
 
@@ -38,7 +39,7 @@ describe("OpenContainerWrapperUi", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Ver producto" }));
     expect(pushed.map((r) => r.routeName)).toEqual(["/product_detail"]);
-    render(<>{pushed[0].page}</>);
+    render(pushed[0].page as ReactElement);
     expect(screen.getByRole("heading", { name: "Detalle" })).toBeInTheDocument();
 
     await act(async () => close(true));
