@@ -1,16 +1,20 @@
+import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 
 /** Everything the simulated backends know. Plain data, so that it can be saved and restored. */
 export interface WorldState {
   remoteConfig: Record<string, string>;
+  /** Registered customers and guests, each stored as the wire JSON of its user. */
+  customers: SimCustomer[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 1;
+export const WORLD_VERSION = 2;
 
 export function seedWorld(): WorldState {
   return {
     remoteConfig: seedRemoteConfig(),
+    customers: seedCustomers(),
   };
 }
 

@@ -6,6 +6,7 @@ import { Config } from "./core/config/config";
 import { getIt } from "./core/di/get-it";
 import { logger } from "./core/log/logger";
 import { StartScreen } from "./core/startup/start-screen";
+import { LocalStorageApp } from "./core/storage/local-storage-app";
 import {
   HttpRemoteConfig,
   type RemoteConfigClient,
@@ -27,9 +28,9 @@ export const OPAQUE_USER_ID_KEY = "OPAQUEUSERID";
 
 /** Stores a new random v4 UUID as the opaque user id when none (or "") is stored. Not awaited. */
 export function initializeOpaqueUserId(store: KeyValueStore): void {
-  const current = store.getString(OPAQUE_USER_ID_KEY) ?? "";
-  if (current === "") {
-    store.setString(OPAQUE_USER_ID_KEY, uuidV4()).catch((error: unknown) => {
+  const storage = new LocalStorageApp(store);
+  if (storage.opaqueUserId === "") {
+    storage.setOpaqueUserId(uuidV4()).catch((error: unknown) => {
       logger.e("The opaque user id could not be stored", error);
     });
   }

@@ -1,6 +1,7 @@
 import { type LiteClient, liteClient } from "algoliasearch/lite";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { getIt } from "../di/get-it";
+import { LocalStorageApp } from "../storage/local-storage-app";
 import { config } from "./config";
 import { Env } from "./env";
 
@@ -25,16 +26,9 @@ function secrets() {
 }
 
 /** The gateway addresses kept on the device under "ENVIROMENTS" (a map of role to address). */
-function storedEnviroments(): Record<string, unknown> | undefined {
+function storedEnviroments(): Record<string, string> | undefined {
   if (!getIt.isRegistered(KeyValueStore)) return undefined;
-  const text = getIt.get(KeyValueStore).getString("ENVIROMENTS");
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
+  return new LocalStorageApp().enviroments;
 }
 
 /** The table of backend addresses, index names and client settings; every read computes anew. */
@@ -46,7 +40,7 @@ export class Hosts {
   static get apiUrl(): string {
     if (Hosts.isApiSimulate) {
       const override = storedEnviroments()?.multicountry;
-      if (typeof override === "string") return override;
+      if (override !== undefined) return override;
     }
     return hostConfig().apiUrl;
   }
