@@ -201,9 +201,22 @@ describe("ZyvHttp answers", () => {
     expect(notifier.calls).toBe(0);
   });
 
-  it("lets an error that is not a lost connection reach the caller", async () => {
-    vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(new RangeError("boom"));
-    await expect(zyvHttp.get(`${base}/a`)).rejects.toThrow(RangeError);
+  it.each(["UnknownHostException", "ConnectException", "SocketTimeoutException"])(
+    "treats the device's native %s as a lost connection",
+    async (code) => {
+      const nativeError = Object.assign(new Error("Unable to resolve host"), { code });
+      vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(nativeError);
+      expect((await zyvHttp.post(`${base}/a`, {})).statusCode).toBe(500);
+      expect(notifier.calls).toBe(1);
+    },
+  );
+
+  it.each([
+    ["a programming error", new RangeError("boom")],
+    ["a native certificate error", Object.assign(new Error("bad cert"), { code: "SSLHandshakeException" })],
+  ])("lets %s reach the caller", async (_case, error) => {
+    vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(error);
+    await expect(zyvHttp.get(`${base}/a`)).rejects.toBe(error);
     expect(notifier.calls).toBe(0);
   });
 

@@ -250,10 +250,21 @@ function imageContentType(path: string): string {
   return `image/${path.slice(path.lastIndexOf(".") + 1).toLowerCase()}`;
 }
 
+// On the device, native HTTP rejects with the Java exception's class name as the error's `code`.
+const nativeConnectionErrors = new Set([
+  "UnknownHostException",
+  "ConnectException",
+  "NoRouteToHostException",
+  "SocketException",
+  "SocketTimeoutException",
+]);
+
 function isConnectionLoss(error: unknown): boolean {
-  // fetch rejects with a TypeError when the network fails (and only then, once the request is
-  // valid); a body cut short while being read fails the same way.
-  return error instanceof TypeError;
+  // In a web view, fetch rejects with a TypeError when the network fails (and only then, once the
+  // request is valid); a body cut short while being read fails the same way.
+  if (error instanceof TypeError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && nativeConnectionErrors.has(code);
 }
 
 async function readResponse(response: Response, request: ZyvRequest): Promise<ZyvResponse> {
