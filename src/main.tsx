@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { lazy, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { devicePlatform, mainCommon } from "./common";
 import { Config } from "./core/config/config";
@@ -21,6 +21,18 @@ async function main(): Promise<void> {
     devicePlatform((root) => {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
+      // The elements page is a development aid: a release bundle leaves it out.
+      if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
+        const ElementsPage = lazy(() => import("./ui/dev/elements-page"));
+        createRoot(container).render(
+          <StrictMode>
+            <Suspense fallback={null}>
+              <ElementsPage />
+            </Suspense>
+          </StrictMode>,
+        );
+        return;
+      }
       createRoot(container).render(<StrictMode>{root}</StrictMode>);
     }),
   );

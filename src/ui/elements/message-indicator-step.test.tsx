@@ -35,12 +35,15 @@ describe("MessageIndicatorStep", () => {
   });
 
   it("sits at the top without a target, and 90 above the target's bottom edge with one", () => {
-    const { unmount } = render(<MessageIndicatorStep message={hint} />);
+    // The stack starts 40 down the screen and the target's bottom edge is at 200.
+    const { unmount } = render(<MessageIndicatorStep message={hint} child={<p>Contenido</p>} />);
     expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "0px" });
     unmount();
 
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 200, 100, 40));
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return this.textContent === "Carrito" ? new DOMRect(0, 160, 100, 40) : new DOMRect(0, 40, 400, 300);
+    });
     render(<WithTarget />);
-    expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "150px" });
+    expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "70px" });
   });
 });

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useRef,
   useState,
 } from "react";
 import type { Color } from "../../core/extensions/color-ext";
@@ -41,22 +42,29 @@ export function MessageIndicatorStep({
   icon,
 }: MessageIndicatorStepProps) {
   const [closed, setClosed] = useState(false);
+  const stack = useRef<HTMLDivElement>(null);
   const [targetBottom, setTargetBottom] = useState<number | undefined>(undefined);
 
-  // The target's place on the screen is known once it has been drawn.
+  // The target's place is known once it has been drawn. It is taken relative to this element, so
+  // the bubble lands in the same place wherever the element sits on the screen.
   useEffect(() => {
     const target = targetRef?.current;
-    if (target) setTargetBottom(target.getBoundingClientRect().bottom);
+    const own = stack.current;
+    if (target && own)
+      setTargetBottom(target.getBoundingClientRect().bottom - own.getBoundingClientRect().top);
   }, [targetRef]);
 
   const closeColor = (isValidElement(message) && message.props.style?.color) || "#ffffff";
   const css = color.toCss();
 
   return (
-    <div className={styles.stack}>
+    <div ref={stack} className={styles.stack}>
       {child}
       {!hidden && !closed && (
-        <div className={styles.bubbleSlot} style={{ top: targetBottom == null ? 0 : targetBottom - overlap }}>
+        <div
+          className={child == null ? styles.bubbleInFlow : styles.bubbleSlot}
+          style={{ top: targetBottom == null ? 0 : targetBottom - overlap }}
+        >
           <div className={styles.bubble} role="status">
             {arrow && <TrianglePainter color={color} strokeWidth={2} />}
             <div className={styles.box} style={{ background: css }}>

@@ -75,7 +75,7 @@ describe("ZyvImages", () => {
       const picture = drawMember(name);
       const alt = picture.getAttribute("alt");
       if (alt) named.set(name, alt);
-      else expect(picture.tagName === "SPAN" || alt === "", name).toBe(true);
+      else expect(picture.tagName.toLowerCase() === "svg" || alt === "", name).toBe(true);
     }
     expect(Object.fromEntries(named)).toEqual({
       fieldDelete: "circle_delete",
@@ -90,9 +90,12 @@ describe("ZyvImages", () => {
     expect(own.dataset.tint).toBeUndefined();
 
     const tinted = draw(ZyvImages.offerBandaShape(24, Color.fromHex("F84747")));
-    expect(tinted.tagName).toBe("SPAN");
-    expect(tinted).toHaveStyle({ backgroundColor: "#f84747", height: "24px", width: "120px" });
-    expect(tinted.style.maskImage).toContain("offer_banda.svg");
+    expect(tinted.tagName.toLowerCase()).toBe("svg");
+    expect(tinted.dataset.tint).toBe("#f84747");
+    expect(tinted).toHaveAttribute("height", "24");
+    expect(tinted).toHaveAttribute("width", "120");
+    expect(tinted.querySelector("feFlood")).toHaveAttribute("flood-color", "#f84747");
+    expect(tinted.querySelector("feComposite")).toHaveAttribute("operator", "in");
   });
 
   it("builds a new picture element on every call", () => {

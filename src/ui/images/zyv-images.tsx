@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useId } from "react";
 import type { Color } from "../../core/extensions/color-ext";
 
 const rasterUrls = import.meta.glob<string>("./assets/*.svg", {
@@ -69,6 +69,48 @@ function VectorPicture({ fileName, height, width, label }: VectorOptions & { rea
 const vector = (fileName: string, options: VectorOptions = {}) => (
   <VectorPicture fileName={fileName} {...options} />
 );
+
+/**
+ * A vector picture painted in one colour wherever it is not transparent (source-in), through an
+ * SVG filter so it works wherever SVG does.
+ */
+function TintedPicture({
+  fileName,
+  height,
+  aspect,
+  color,
+}: {
+  readonly fileName: string;
+  readonly height: number;
+  readonly aspect: number;
+  readonly color: Color;
+}) {
+  const id = `tint-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  const width = height * aspect;
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      data-asset={fileName}
+      data-tint={color.toCss()}
+      style={{ display: "inline-block", flex: "none" }}
+    >
+      <filter id={id}>
+        <feFlood floodColor={color.toCss()} />
+        <feComposite in2="SourceAlpha" operator="in" />
+      </filter>
+      <image
+        href={vectorUrl(fileName)}
+        width={width}
+        height={height}
+        preserveAspectRatio="none"
+        filter={`url(#${id})`}
+      />
+    </svg>
+  );
+}
 
 /** `offer_banda.svg` is 120 by 24. */
 const offerBandaAspect = 120 / 24;
@@ -285,18 +327,9 @@ export class ZyvImages {
    */
   static offerBandaShape = (height: number, color?: Color) => {
     if (!color) return vector("offer_banda.svg", { height });
-    const url = vectorUrl("offer_banda.svg");
-    const style: CSSProperties = {
-      display: "inline-block",
-      height,
-      width: height * offerBandaAspect,
-      backgroundColor: color.toCss(),
-      maskImage: `url("${url}")`,
-      maskSize: "100% 100%",
-      WebkitMaskImage: `url("${url}")`,
-      WebkitMaskSize: "100% 100%",
-    };
-    return <span aria-hidden="true" style={style} data-asset="offer_banda.svg" data-tint={color.toCss()} />;
+    return (
+      <TintedPicture fileName="offer_banda.svg" height={height} aspect={offerBandaAspect} color={color} />
+    );
   };
 }
 

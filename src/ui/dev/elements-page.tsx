@@ -1,0 +1,479 @@
+import { format } from "date-fns";
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { RecordingMailComposer, WebMailComposer } from "../../platform/mail/mail-composer";
+import { AppBar } from "../elements/app-bar";
+import { AppBarBackground } from "../elements/app-bar-background";
+import { CircularProgressUi } from "../elements/circular-progress-ui";
+import { DecoratedIcon } from "../elements/decorated-icon";
+import { EmptyText } from "../elements/empty-text";
+import { ErrorRetry } from "../elements/error-retry";
+import { HeaderLookCubit, HeaderLookProvider } from "../elements/header-look";
+import { HorizontalLine } from "../elements/horizontal-line";
+import { Label } from "../elements/label";
+import { LoadingContainer } from "../elements/loading-container";
+import { MessageIndicatorStep } from "../elements/message-indicator-step";
+import { type OpenContainerRoute, OpenContainerWrapperUi } from "../elements/open-container-wrapper-ui";
+import { PrimaryButton } from "../elements/primary-button";
+import { RoundedButtonWithRoundedIcon } from "../elements/rounded-button-with-rounded-icon";
+import { SecondButton } from "../elements/second-button";
+import { ZyvAnimation } from "../elements/zyv-animation";
+import { ZyvImage } from "../elements/zyv-image";
+import { ZyvButtonPrimary } from "../fds/zyv-button-primary";
+import { ZyvSecondaryButton } from "../fds/zyv-secondary-button";
+import { glyphLabel, ZyvIcon, ZyvIcons } from "../icons/zyv-icons";
+import { rasterImageNames, ZyvImages } from "../images/zyv-images";
+import { StandardColors, ZyvColors, zyvColorNames } from "../theme/zyv-colors";
+import { ZyvCustomsStyle } from "../theme/zyv-customs-style";
+import { type TextTheme, ZyvThemes } from "../theme/zyv-themes";
+import { InputValidator } from "../validation/input-validator";
+import { PickDate, type PresentDialog } from "../validation/pick-date";
+import { type MailAlert, sendMail } from "../validation/send-mail";
+import styles from "./elements-page.module.css";
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const textStyles = Object.keys(ZyvThemes.ligth.textTheme) as (keyof TextTheme)[];
+
+const vectorSamples: [string, ReactNode][] = [
+  ["addressMenu", ZyvImages.addressMenu()],
+  ["blueBike", ZyvImages.blueBike()],
+  ["callSupport", ZyvImages.callSupport()],
+  ["chatSupport", ZyvImages.chatSupport()],
+  ["closeSessionMenu", ZyvImages.closeSessionMenu()],
+  ["combinedShape", ZyvImages.combinedShape()],
+  ["coupon", ZyvImages.coupon()],
+  ["directionSupport", ZyvImages.directionSupport()],
+  ["envioVenezuela", ZyvImages.envioVenezuela()],
+  ["favoriteMenu", ZyvImages.favoriteMenu()],
+  ["fieldDelete", ZyvImages.fieldDelete()],
+  ["helpMenu", ZyvImages.helpMenu()],
+  ["mailSupport", ZyvImages.mailSupport()],
+  ["order", ZyvImages.order()],
+  ["orderDate", ZyvImages.orderDate()],
+  ["orderTotal", ZyvImages.orderTotal()],
+  ["pinLocationBlue", ZyvImages.pinLocationBlue()],
+  ["pinLocationGreen", ZyvImages.pinLocationGreen()],
+  ["pinLocationOrange", ZyvImages.pinLocationOrange()],
+  ["userLocation", ZyvImages.userLocation()],
+  ["zyvantaMenu", ZyvImages.zyvantaMenu()],
+  ["velmoraLogo", ZyvImages.velmoraLogo()],
+  ["location", ZyvImages.location()],
+  ["myAddress", ZyvImages.myAddress()],
+  ["mail", ZyvImages.mail()],
+  ["user", ZyvImages.user()],
+  ["circleDelete", ZyvImages.circleDelete()],
+  ["circleEdit", ZyvImages.circleEdit()],
+  ["sms", ZyvImages.sms()],
+  ["logoZyv", ZyvImages.logoZyv()],
+  ["noRegister", ZyvImages.noRegister()],
+  ["error", ZyvImages.error()],
+  ["securitySuccess", ZyvImages.securitySuccess()],
+  ["facebook", ZyvImages.facebook()],
+  ["instagram", ZyvImages.instagram()],
+  ["linkedin", ZyvImages.linkedin()],
+  ["logoReport", ZyvImages.logoReport()],
+  ["sheduleClock", ZyvImages.sheduleClock()],
+  ["optimalRouteIcon", ZyvImages.optimalRouteIcon()],
+  ["notifications", ZyvImages.notifications()],
+  ["supportChat", ZyvImages.supportChat()],
+  ["supportNotifications", ZyvImages.supportNotifications()],
+  ["supportOrders", ZyvImages.supportOrders()],
+  ["supportStores", ZyvImages.supportStores()],
+  ["supportUser", ZyvImages.supportUser()],
+  ["userDelete", ZyvImages.userDelete()],
+  ["check", ZyvImages.check()],
+  ["call(30)", ZyvImages.call(30)],
+  ["whatsapp(30)", ZyvImages.whatsapp(30)],
+  ["creditCardAmex(24)", ZyvImages.creditCardAmex(24)],
+  ["creditCardDiners(24)", ZyvImages.creditCardDiners(24)],
+  ["creditCardMaster(24)", ZyvImages.creditCardMaster(24)],
+  ["creditCardVisa(24)", ZyvImages.creditCardVisa(24)],
+  ["creditCardOtra(24)", ZyvImages.creditCardOtra(24)],
+  ["paymentIconCash(24)", ZyvImages.paymentIconCash(24)],
+  ["paymentIconCreditCard(24)", ZyvImages.paymentIconCreditCard(24)],
+  ["paymentIconDataphone(24)", ZyvImages.paymentIconDataphone(24)],
+  ["paymentIconP2c(24)", ZyvImages.paymentIconP2c(24)],
+  ["emoticonBad(36)", ZyvImages.emoticonBad(36)],
+  ["emoticonGood(36)", ZyvImages.emoticonGood(36)],
+  ["emoticonRegular(36)", ZyvImages.emoticonRegular(36)],
+  ["logoWarn()", ZyvImages.logoWarn()],
+  ["kavelo()", ZyvImages.kavelo()],
+  ["orderStateCreate", ZyvImages.orderStateCreate(30, 30)],
+  ["orderStateAssing", ZyvImages.orderStateAssing(30, 30)],
+  ["orderStatePicking", ZyvImages.orderStatePicking(30, 30)],
+  ["orderStateOnTheWay", ZyvImages.orderStateOnTheWay(30, 30)],
+  ["orderStateDelivered", ZyvImages.orderStateDelivered(30, 30)],
+  ["offerBandaShape(20)", ZyvImages.offerBandaShape(20)],
+  ["offerBandaShape(20, red3)", ZyvImages.offerBandaShape(20, ZyvColors.red3)],
+];
+
+/** The page's own stand-ins for the navigator and the dialogs, so every element can be tried. */
+function useOverlay() {
+  const [top, setTop] = useState<ReactNode>(null);
+  const close = () => setTop(null);
+  const present: PresentDialog = (build) => setTop(build(close));
+  return { top, setTop, close, present };
+}
+
+function Tile({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div className={styles.tile}>
+      {children}
+      <span className={styles.name}>{name}</span>
+    </div>
+  );
+}
+
+/** Every shared element, glyph, picture and colour on one page, to look at in a browser (dev only). */
+export default function ElementsPage() {
+  const overlay = useOverlay();
+  const [loading, setLoading] = useState(true);
+  const [email, setEmail] = useState("ana@mi-farmacia.com");
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  const [alert, setAlert] = useState<MailAlert | undefined>(undefined);
+  const [openResult, setOpenResult] = useState<string>("—");
+  const target = useRef<HTMLDivElement>(null);
+
+  const headers = useMemo(
+    () => ({
+      plain: new HeaderLookCubit(),
+      image: new HeaderLookCubit({
+        isApiSimulate: false,
+        headerPersonalization: {
+          headerBackgroundImgMobile: ZyvImages.map.url,
+          cartBackgroundColor: "418FDE",
+        },
+      }),
+      colour: new HeaderLookCubit({
+        isApiSimulate: false,
+        headerPersonalization: { cartBackgroundColor: "FDD756" },
+      }),
+      simulated: new HeaderLookCubit({
+        isApiSimulate: true,
+        headerPersonalization: { headerBackgroundImgMobile: ZyvImages.authHeader.url },
+      }),
+    }),
+    [],
+  );
+
+  const failingComposer = useMemo(() => {
+    const composer = new RecordingMailComposer();
+    composer.failure = new Error("Sin aplicación de correo");
+    return composer;
+  }, []);
+
+  const pendingResolve = useRef<(result: boolean | undefined) => void>(() => {});
+  const push = (route: OpenContainerRoute) =>
+    new Promise<boolean | undefined>((resolve) => {
+      overlay.setTop(route.page);
+      pendingResolve.current = (result) => {
+        overlay.close();
+        resolve(result);
+      };
+    });
+
+  const title = { ...ZyvThemes.ligth.textTheme.titleMedium, fontWeight: 700 };
+
+  return (
+    <main className={styles.page}>
+      <HeaderLookProvider source={headers.plain}>
+        <AppBarBackground
+          child={<AppBar title={ZyvImages.logoZyv()} actions={<ZyvIcon icon={ZyvIcons.cart} size={18} />} />}
+        />
+      </HeaderLookProvider>
+
+      <Section title="Botones">
+        <div className={styles.stack}>
+          <PrimaryButton child={<Label text="Continuar" textAlign="center" />} onTap={() => {}} />
+          <PrimaryButton child={<Label text="Sin acción" textAlign="center" />} />
+          <PrimaryButton child={<Label text="Pagando" textAlign="center" />} onTap={() => {}} loading />
+          <PrimaryButton
+            child={<Label text="Agregar" textAlign="center" />}
+            onTap={() => {}}
+            color={ZyvColors.greenMagenta}
+            icon={<ZyvIcon icon={ZyvIcons.plus} size={16} color={StandardColors.white} decorative />}
+          />
+          <PrimaryButton child={<Label text="Volver" textAlign="center" />} onTap={() => {}} outline />
+          <div className={styles.row}>
+            <PrimaryButton child={<Label text="Corto" />} onTap={() => {}} expand={false} />
+            <PrimaryButton
+              child={<Label text="Corto cargando" />}
+              onTap={() => {}}
+              expand={false}
+              outline
+              loading
+            />
+          </div>
+          <SecondButton
+            onTap={() => {}}
+            child={
+              <Label
+                text="¿Olvidaste tu contraseña?"
+                style={{ color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+              />
+            }
+          />
+          <RoundedButtonWithRoundedIcon
+            icon={ZyvImages.supportChat()}
+            text="Chatea con nosotros"
+            onTap={() => {}}
+          />
+          <ZyvButtonPrimary
+            text="Continuar con Google"
+            onPressed={() => {}}
+            backgroundColor={StandardColors.white}
+            leading={<ZyvIcon icon={ZyvIcons.user} size={20} decorative />}
+            textColor={ZyvColors.almostDark}
+            height={50}
+            width="100%"
+          />
+          <ZyvSecondaryButton
+            width="100%"
+            borderColor={ZyvColors.greenPillRBG}
+            textColor={ZyvColors.greenPillRBG}
+            onPressed={() => {}}
+            text="Recordar después"
+          />
+          <HorizontalLine thickness={1} color={StandardColors.black.withOpacity(0.12)} />
+        </div>
+      </Section>
+
+      <Section title="Textos">
+        <div className={styles.stack}>
+          {textStyles.map((name) => (
+            <Label
+              key={name}
+              text={`${name} · Tu farmacia`}
+              style={{
+                ...ZyvThemes.ligth.textTheme[name],
+                color: name === "labelLarge" ? ZyvColors.blue1.toCss() : undefined,
+              }}
+            />
+          ))}
+          <Label
+            text="Una línea larga que se corta con puntos suspensivos al final del espacio"
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </div>
+      </Section>
+
+      <Section title="Cargas">
+        <div className={styles.stack}>
+          <LoadingContainer
+            loading={loading}
+            message={<Label text="Espere un momento" />}
+            onCancel={() => setLoading(false)}
+            child={<div className={styles.box} style={ZyvCustomsStyle.cardDecoration} />}
+          />
+          {!loading && (
+            <SecondButton onTap={() => setLoading(true)} child={<Label text="Volver a cargar" />} />
+          )}
+          <div className={styles.row}>
+            <CircularProgressUi />
+            <CircularProgressUi message="Buscando productos" size={30} />
+            <div className={styles.darkBox}>
+              <CircularProgressUi
+                message="Espere un momento"
+                color={StandardColors.white}
+                messageColor={StandardColors.white}
+                size={24}
+              />
+            </div>
+          </div>
+        </div>
+      </Section>
+
+      <Section title="Mensajes">
+        <div className={styles.stack}>
+          <ErrorRetry onRetry={() => {}} />
+          <div style={{ height: 80 }}>
+            <EmptyText text="Aún no tienes favoritos" />
+          </div>
+          <MessageIndicatorStep
+            message={<Label text="Aquí verás tu carrito" style={{ color: "#ffffff" }} />}
+            arrow
+            closable
+            targetRef={target}
+            child={
+              <div ref={target} style={{ height: 150, display: "flex", alignItems: "flex-end" }}>
+                <ZyvIcon icon={ZyvIcons.cart} />
+              </div>
+            }
+          />
+          <MessageIndicatorStep
+            message={<Label text="Confirma tu dirección" style={{ color: "#ffffff" }} />}
+            color={ZyvColors.blue1}
+            icon={<ZyvIcon icon={ZyvIcons.pin} size={16} color={StandardColors.white} decorative />}
+          />
+        </div>
+      </Section>
+
+      <Section title="Animaciones">
+        <div className={styles.row}>
+          <ZyvAnimation
+            asset="assets/animations/success.json"
+            height={80}
+            durationFactor={1}
+            repeat={false}
+          />
+          <ZyvAnimation asset="assets/animations/error.json" height={80} durationFactor={1} repeat={false} />
+          <ZyvAnimation asset="assets/animations/bell.json" height={90} durationFactor={1} repeat />
+          <ZyvAnimation asset="assets/animations/calendar.json" height={80} durationFactor={1} repeat />
+        </div>
+      </Section>
+
+      <Section title="Cabeceras">
+        <div className={styles.stack}>
+          <HeaderLookProvider source={headers.image}>
+            <AppBarBackground child={<AppBar title="Con imagen" />} />
+          </HeaderLookProvider>
+          <HeaderLookProvider source={headers.colour}>
+            <AppBarBackground child={<div style={{ padding: 12 }}>Cabecera con color</div>} />
+          </HeaderLookProvider>
+          <HeaderLookProvider source={headers.simulated}>
+            <AppBarBackground child={<AppBar title="Servidor simulado" />} />
+          </HeaderLookProvider>
+        </div>
+      </Section>
+
+      <Section title="Imágenes de red">
+        <div className={styles.row}>
+          <ZyvImage url={ZyvImages.productsDefault.url} width={80} height={80} />
+          <ZyvImage url="data:image/png;base64,AAAA" width={80} height={80} />
+          <OpenContainerWrapperUi
+            routeName="/product_detail"
+            closedBorderRadius={8}
+            closedElevation={1}
+            openPage={
+              <div className={styles.detail}>
+                <h3>Detalle del producto</h3>
+                <PrimaryButton
+                  child={<Label text="Volver" textAlign="center" />}
+                  onTap={() => pendingResolve.current(true)}
+                />
+              </div>
+            }
+            onClosed={(result) => setOpenResult(String(result))}
+            push={push}
+            closedBuilder={(open) => (
+              <button type="button" onClick={open} style={{ border: "none", background: "none", padding: 8 }}>
+                <Label text="Abrir tarjeta" style={title} />
+                <Label text={`Resultado: ${openResult}`} />
+              </button>
+            )}
+          />
+          <div className={styles.darkBox}>
+            <DecoratedIcon
+              icon={ZyvIcons.motorbike}
+              size={32}
+              color={ZyvColors.blue1}
+              decoration={{ border: { width: 3, color: StandardColors.white } }}
+            />
+          </div>
+        </div>
+      </Section>
+
+      <Section title="Formularios">
+        <div className={styles.stack}>
+          <label>
+            Correo <input className={styles.field} value={email} onChange={(e) => setEmail(e.target.value)} />
+          </label>
+          <p className={styles.error}>
+            {InputValidator.validate(email, { require: true, email: true }) ?? "Correo válido"}
+          </p>
+          <div className={styles.row}>
+            <PrimaryButton
+              expand={false}
+              child={<Label text="Elegir fecha" />}
+              onTap={() => PickDate.show(overlay.present, picked, (date) => date && setPicked(date))}
+            />
+            <span>{picked ? format(picked, "d/MM/yyyy") : "Sin fecha"}</span>
+          </div>
+          <div className={styles.row}>
+            <PrimaryButton
+              expand={false}
+              child={<Label text="Escribir correo" />}
+              onTap={() =>
+                void sendMail("contacto@zyvanta.com.ve", {
+                  composer: new WebMailComposer(),
+                  showAlert: setAlert,
+                })
+              }
+            />
+            <PrimaryButton
+              expand={false}
+              outline
+              child={<Label text="Sin app de correo" />}
+              onTap={() =>
+                void sendMail("contacto@zyvanta.com.ve", { composer: failingComposer, showAlert: setAlert })
+              }
+            />
+          </div>
+        </div>
+      </Section>
+
+      <Section title="Paleta">
+        <div className={styles.grid}>
+          {zyvColorNames.map((name) => (
+            <Tile key={name} name={name}>
+              <span className={styles.swatch} style={{ background: `var(--zyv-${name})` }} />
+            </Tile>
+          ))}
+        </div>
+      </Section>
+
+      <Section title="Iconos">
+        <div className={styles.grid}>
+          {Object.entries(ZyvIcons).map(([name, codePoint]) => (
+            <Tile key={name} name={`${codePoint.toString(16).toUpperCase()} ${glyphLabel(codePoint)}`}>
+              <ZyvIcon icon={codePoint} />
+            </Tile>
+          ))}
+        </div>
+      </Section>
+
+      <Section title="Imágenes">
+        <div className={styles.wideGrid}>
+          {rasterImageNames.map((name) => (
+            <Tile key={name} name={name}>
+              <img src={ZyvImages[name].url} alt={name} style={{ maxHeight: 90 }} />
+            </Tile>
+          ))}
+        </div>
+      </Section>
+
+      <Section title="Imágenes vectoriales">
+        <div className={styles.grid}>
+          {vectorSamples.map(([name, picture]) => (
+            <Tile key={name} name={name}>
+              {picture}
+            </Tile>
+          ))}
+        </div>
+      </Section>
+
+      {overlay.top}
+      {alert && (
+        <div className={styles.alertScrim}>
+          <div className={styles.alert} role="alertdialog" aria-label={alert.title}>
+            <h3>{alert.title}</h3>
+            <p>{alert.text}</p>
+            <PrimaryButton
+              expand={false}
+              child={<Label text={alert.action} />}
+              onTap={() => setAlert(undefined)}
+            />
+          </div>
+        </div>
+      )}
+    </main>
+  );
+}
