@@ -1,6 +1,8 @@
 import fc from "fast-check";
+import { expect } from "vitest";
 import { Address } from "../../src/address/model/address";
 import { User, UserToken } from "../../src/auth/model/user";
+import { JsonReadError } from "../../src/core/json";
 import { CreditCard } from "../../src/payments/model/credit-card";
 
 const int = () => fc.maxSafeInteger();
@@ -132,4 +134,13 @@ export function mutatedJson(valid: unknown): fc.Arbitrary<unknown> {
 /** Any JSON value, and near-valid variants of `valid`. */
 export function anyJsonFor(valid: unknown): fc.Arbitrary<unknown> {
   return fc.oneof(fc.jsonValue(), mutatedJson(valid));
+}
+
+/** Runs a reader; anything it throws must be a `JsonReadError`. */
+export function expectRecordOrReadError(read: () => unknown): void {
+  try {
+    read();
+  } catch (error) {
+    expect(error).toBeInstanceOf(JsonReadError);
+  }
 }

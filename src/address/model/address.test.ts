@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { seedMaria } from "../../../sim/fixtures/customers";
-import { addressArb, anyJsonFor } from "../../../test/support/arbitraries";
+import { addressArb, anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
 import { JsonReadError } from "../../core/json";
 import { Address } from "./address";
 
@@ -90,13 +90,8 @@ describe("Address JSON", () => {
   it("gives a record or a typed failure for any JSON value", () => {
     fc.assert(
       fc.property(anyJsonFor(palosGrandes()), (json) => {
-        for (const read of [Address.fromJson, Address.fromJsonAnonymous]) {
-          try {
-            read(json);
-          } catch (error) {
-            expect(error).toBeInstanceOf(JsonReadError);
-          }
-        }
+        expectRecordOrReadError(() => Address.fromJson(json));
+        expectRecordOrReadError(() => Address.fromJsonAnonymous(json));
       }),
     );
   });

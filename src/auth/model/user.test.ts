@@ -1,21 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
-import { anyJsonFor, userArb } from "../../../test/support/arbitraries";
+import { anyJsonFor, expectRecordOrReadError, userArb } from "../../../test/support/arbitraries";
 import { devAssetText, useTestConfig } from "../../../test/support/config";
 import { JsonReadError } from "../../core/json";
 import { toJsonDocumentNumber, User, type UserJson, userAnonymousFromJson, userFromJson } from "./user";
 
 const maria = () => seedMaria().user;
-
-/** Runs a reader and fails the test on anything but a record or a `JsonReadError`. */
-function readsOrFailsTyped(read: () => unknown): void {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonReadError);
-  }
-}
 
 describe("User JSON", () => {
   it("reads what it writes, for any user", () => {
@@ -30,13 +21,13 @@ describe("User JSON", () => {
   it("gives a record or a typed failure for any JSON value, never another exception", () => {
     fc.assert(
       fc.property(anyJsonFor(maria()), (json) => {
-        readsOrFailsTyped(() => User.fromJson(json));
+        expectRecordOrReadError(() => User.fromJson(json));
       }),
     );
     fc.assert(
       fc.property(fc.string(), (text) => {
-        readsOrFailsTyped(() => userFromJson(text));
-        readsOrFailsTyped(() => userAnonymousFromJson(text));
+        expectRecordOrReadError(() => userFromJson(text));
+        expectRecordOrReadError(() => userAnonymousFromJson(text));
       }),
     );
   });

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { anyJsonFor, creditCardArb } from "../../../test/support/arbitraries";
+import { anyJsonFor, creditCardArb, expectRecordOrReadError } from "../../../test/support/arbitraries";
 import { JsonReadError } from "../../core/json";
 import { CreditCard } from "./credit-card";
 
@@ -34,11 +34,7 @@ describe("CreditCard JSON", () => {
   it("gives a record or a typed failure for any JSON value", () => {
     fc.assert(
       fc.property(anyJsonFor(card), (json) => {
-        try {
-          CreditCard.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonReadError);
-        }
+        expectRecordOrReadError(() => CreditCard.fromJson(json));
       }),
     );
   });
