@@ -110,8 +110,8 @@ const vectorSamples: [string, ReactNode][] = [
   ["orderStatePicking", ZyvImages.orderStatePicking(30, 30)],
   ["orderStateOnTheWay", ZyvImages.orderStateOnTheWay(30, 30)],
   ["orderStateDelivered", ZyvImages.orderStateDelivered(30, 30)],
-  ["offerBandaShape(20)", ZyvImages.offerBandaShape(20)],
-  ["offerBandaShape(20, red3)", ZyvImages.offerBandaShape(20, ZyvColors.red3)],
+  ["offerBandaShape(14)", ZyvImages.offerBandaShape(14)],
+  ["offerBandaShape(14, red3)", ZyvImages.offerBandaShape(14, ZyvColors.red3)],
 ];
 
 /** The page's own stand-ins for the navigator and the dialogs, so every element can be tried. */
