@@ -2,6 +2,9 @@ import * as z from "zod";
 import { decodeJson, json, readJson } from "../../core/json";
 import { nested, readJsonProps } from "../../core/read-json-props";
 import { Data } from "../../core/record";
+import colombiaFlag from "../assets/flags/col.svg?url";
+import unitedStatesFlag from "../assets/flags/usa.svg?url";
+import venezuelaFlag from "../assets/flags/ven.svg?url";
 
 export interface CountryJson {
   id: string;
@@ -50,26 +53,26 @@ const storedSchema = z.object({ countries: z.array(nested(Country.fromJson)) });
 
 /** The phone-country list. The backend answers {"data": [...]}; the device keeps {"countries": [...]}. */
 export class FlagProperties extends Data<FlagPropertiesProps>() {
-  /** The list used until one has been fetched. */
+  /** The list used until one has been fetched; its flags are bundled with the app. */
   static readonly builtIn = new FlagProperties({
     countries: [
       new Country({
         id: "COL",
         countryName: "Colombia",
         prefix: 57,
-        flagUrl: "https://flagcdn.com/w80/co.png",
+        flagUrl: colombiaFlag,
       }),
       new Country({
         id: "USA",
         countryName: "Estados unidos",
         prefix: 1,
-        flagUrl: "https://flagcdn.com/w80/us.png",
+        flagUrl: unitedStatesFlag,
       }),
       new Country({
         id: "VEN",
         countryName: "Venezuela",
         prefix: 58,
-        flagUrl: "https://flagcdn.com/w80/ve.png",
+        flagUrl: venezuelaFlag,
       }),
     ],
   });
