@@ -1,3 +1,4 @@
+import type { RemoteFlags } from "../remote-config/domain/remote-flags";
 import type { HostConfig } from "./host-config";
 import type { SecretsLoader } from "./secrets-loader";
 
@@ -58,6 +59,7 @@ export interface CountryConfig {
   readonly dotEnvPath: string;
   readonly secrets: SecretsLoader;
   readonly hostConfig: HostConfig;
+  readonly remoteFlags: RemoteFlags;
   readonly idTypes: readonly IdType[];
   readonly phoneCodes: readonly PhoneCode[];
   readonly countryCurrency: CountryCurrency;

@@ -1,3 +1,7 @@
+import { RemoteConfigClientToken } from "../../platform/cloud/remote-config";
+import { getIt } from "../di/get-it";
+import { FirebaseRemoteConfigImpl } from "../remote-config/data/firebase-remote-config-impl";
+import type { RemoteFlags } from "../remote-config/domain/remote-flags";
 import { config } from "./config";
 import {
   type CountryConfig,
@@ -28,6 +32,11 @@ export class VenConfig implements CountryConfig {
 
   get hostConfig(): HostConfig {
     return config.env === Env.prod ? new VenProdHostConfig() : new VenDevHostConfig();
+  }
+
+  /** Over the remote configuration that start-up registered and fetched. */
+  get remoteFlags(): RemoteFlags {
+    return new FirebaseRemoteConfigImpl(getIt.get(RemoteConfigClientToken));
   }
 
   get idTypes(): IdType[] {

@@ -1,0 +1,3 @@
+export abstract class RemoteConfigState {}
+
+export class RemoteConfigInitial extends RemoteConfigState {}
