@@ -33,8 +33,31 @@ function configAsset(mode: string): Plugin {
   };
 }
 
+/**
+ * The build number of this build: ZYV_BUILD_NUMBER when the release pipeline gives one, else the
+ * Android project's versionCode, which is what the store and the update prompt compare.
+ */
+function buildNumber(): string {
+  const given = process.env.ZYV_BUILD_NUMBER;
+  if (given) return given;
+  const gradle = resolve(import.meta.dirname, "android/app/build.gradle");
+  const versionCode = existsSync(gradle)
+    ? /versionCode\s+(\d+)/.exec(readFileSync(gradle, "utf-8"))?.[1]
+    : undefined;
+  return versionCode ?? "1";
+}
+
+const packageVersion: string = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, "package.json"), "utf-8"),
+).version;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), configAsset(mode)],
+  define: {
+    // The version the web bundle reports (the device reports its package's own).
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+  },
   server: { port: 5173, strictPort: false },
   build: { target: "es2022", sourcemap: false },
   test: {

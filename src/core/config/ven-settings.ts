@@ -6,16 +6,26 @@ export interface VenSettings {
   readonly webViewUrl: string;
   /** Address of the crash and performance reporting project. */
   readonly crashReportingDsn: string;
+  /** The application's page in the store app, and the same page on the store's web site. */
+  readonly appStoreUrl: string;
+  readonly appStoreWebUrl: string;
 }
+
+const storePage = {
+  appStoreUrl: "market://details?id=ve.com.zyvanta.app",
+  appStoreWebUrl: "https://play.google.com/store/apps/details?id=ve.com.zyvanta.app",
+};
 
 const prod: VenSettings = {
   webViewUrl: "https://www.zyvanta.com.ve/mobile/webview",
   crashReportingDsn: "https://6f0c2e9a4b7d41c3a8e5f1d2b9c0a7e4@o482913.ingest.sentry.io/5839207",
+  ...storePage,
 };
 
 const dev: VenSettings = {
   webViewUrl: "https://web.dev.zyvanta.test/mobile/webview",
   crashReportingDsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
+  ...storePage,
 };
 
 export function venSettings(env: Env): VenSettings {
