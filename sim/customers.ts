@@ -55,3 +55,9 @@ export function paramsOfBody(body: unknown): SignedParams {
   }
   return params;
 }
+
+/** A registered customer (not a guest) by the id the recovery answer gives as text. */
+export function customerById(state: WorldState, idCustomer: unknown): SimCustomer | undefined {
+  if (typeof idCustomer !== "string" && typeof idCustomer !== "number") return undefined;
+  return state.customers.find((c) => !c.user.anonymous && String(c.user.id) === String(idCustomer));
+}

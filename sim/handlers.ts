@@ -1,8 +1,16 @@
 import type { RequestHandler } from "msw";
 import { cloudHandlers } from "./handlers/cloud";
+import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import type { SimWorld } from "./world";
 
 /** Every handler of the simulated backend, grouped by the backend host they stand in for. */
 export function createHandlers(world: SimWorld): RequestHandler[] {
-  return [...cloudHandlers(world)];
+  return [
+    ...cloudHandlers(world),
+    ...cloudAuthHandlers(world),
+    ...gatewayCustomerHandlers(world),
+    ...transactionalConfigHandlers(),
+  ];
 }

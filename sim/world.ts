@@ -1,20 +1,50 @@
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
+import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+
+/** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
+export interface SimSentCode {
+  purpose: "login" | "phone";
+  /** The customer's id as text, or the phone number. */
+  to: string;
+  validated: boolean;
+}
+
+/** A token the sign-in service handed out for one of its accounts. */
+export interface SimSocialToken {
+  token: string;
+  provider: SimSocialAccount["provider"];
+  accountId: string;
+}
+
+/** A session of the cloud platform's anonymous sign-in. */
+export interface SimCloudSession {
+  uid: string;
+  idToken: string;
+}
 
 /** Everything the simulated backends know. Plain data, so that it can be saved and restored. */
 export interface WorldState {
   remoteConfig: Record<string, string>;
   /** Registered customers and guests, each stored as the wire JSON of its user. */
   customers: SimCustomer[];
+  socialAccounts: SimSocialAccount[];
+  socialTokens: SimSocialToken[];
+  sentCodes: SimSentCode[];
+  cloudSessions: SimCloudSession[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 2;
+export const WORLD_VERSION = 3;
 
 export function seedWorld(): WorldState {
   return {
     remoteConfig: seedRemoteConfig(),
     customers: seedCustomers(),
+    socialAccounts: seedSocialAccounts(),
+    socialTokens: [],
+    sentCodes: [],
+    cloudSessions: [],
   };
 }
 

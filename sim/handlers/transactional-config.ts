@@ -1,0 +1,12 @@
+import { HttpResponse, http } from "msw";
+import { seedPhoneCountries, seedPrivacyInfo } from "../fixtures/transactional-config";
+import { simHosts } from "../hosts";
+
+/** Configuration properties of the transactional API read by the account features. */
+export function transactionalConfigHandlers() {
+  const base = `${simHosts.apiUrlV2}/config/r/VE/v1/property`;
+  return [
+    http.get(`${base}/country/active`, () => HttpResponse.json({ data: seedPhoneCountries() })),
+    http.get(`${base}/PRIVACY.INFO`, () => HttpResponse.json({ data: seedPrivacyInfo() })),
+  ];
+}

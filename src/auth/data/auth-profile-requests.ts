@@ -1,0 +1,126 @@
+import { type Either, left, right } from "../../core/either";
+import { type Failure, ServerFailure } from "../../core/failures/failure";
+import { handleResponse } from "../../core/failures/handle-response";
+import { signedParams } from "../../core/http/signed-params";
+import { logger } from "../../core/log/logger";
+import { type ConfirmationValidate, confirmationValidateFromJson } from "../model/confirmation-validate";
+import { type FlagProperties, flagPropertiesFromJson } from "../model/flag-properties";
+import { type TermsAndConditions, termsAndConditionsFromJson } from "../model/terms-and-conditions";
+import { User, userAnonymousFromJson } from "../model/user";
+import {
+  type AuthContext,
+  apiKeyQuery,
+  customerUrl,
+  gatewayUrl,
+  secrets,
+  transactionalUrl,
+} from "./auth-gateway";
+
+const noStoredUser = () => left<Failure, never>(new ServerFailure(ServerFailure.defaultMessage));
+
+export async function requestGetUser(
+  ctx: AuthContext,
+  params: Readonly<Record<string, string>> | undefined,
+): Promise<Either<Failure, User>> {
+  const stored = ctx.storage.currentUser;
+  if (!stored) return noStoredUser();
+  const signed = params && Object.keys(params).length > 0 ? params : stored.userParams;
+  const response = await ctx.http.getParams(customerUrl("getCustomer"), {
+    ...signed,
+    latitude: "0.0",
+    longitude: "0.0",
+  });
+  const result = handleResponse(response, (body) => User.fromJsonGetCustomer(body, stored));
+  const user = result.getRight();
+  if (user) ctx.storage.setCurrentUser(user);
+  return result;
+}
+
+export async function updateCustomerOnly(
+  ctx: AuthContext,
+  profile: {
+    documentNumber: string;
+    documentType: string;
+    firstName: string;
+    lastName: string;
+    gender: string;
+    phone: string;
+  },
+): Promise<Either<Failure, User>> {
+  const stored = ctx.storage.currentUser;
+  if (!stored) return noStoredUser();
+  const signed = signedParams(ctx.storage);
+  const response = await ctx.http.put(
+    customerUrl("updateCustomerOnly"),
+    {
+      id: stored.id,
+      countryId: "VE",
+      documentType: profile.documentType,
+      documentNumber: profile.documentNumber,
+      firstName: profile.firstName,
+      lastName: profile.lastName,
+      phone: profile.phone,
+      gender: profile.gender,
+      token: signed,
+    },
+    { params: signed },
+  );
+  return handleResponse(response, (body) => User.fromUpdateCustomerOnly(body, stored));
+}
+
+export async function changePassword(
+  ctx: AuthContext,
+  oldPassword: string,
+  password: string,
+): Promise<Either<Failure, ConfirmationValidate>> {
+  const signed = signedParams(ctx.storage);
+  const response = await ctx.http.put(
+    customerUrl("changePassword"),
+    { oldPassword, password, id: ctx.storage.currentUser?.id ?? null, token: signed },
+    { params: signed },
+  );
+  return handleResponse(response, confirmationValidateFromJson);
+}
+
+export async function registerAnonymous(ctx: AuthContext): Promise<Either<Failure, User>> {
+  const stored = ctx.storage.currentUser;
+  if (stored?.anonymous) return right(stored);
+  const response = await ctx.http.post(
+    customerUrl("createCustomer"),
+    { source: "ANDROID", dataManagement: true, termsAndConditions: true },
+    { params: { keyClient: secrets().keyClient, key: secrets().apiKey, anonymous: "true" } },
+  );
+  const result = handleResponse(response, userAnonymousFromJson);
+  const guest = result.getRight();
+  if (guest) ctx.storage.setCurrentUser(guest);
+  return result;
+}
+
+export async function userDelete(ctx: AuthContext): Promise<Either<Failure, true>> {
+  const stored = ctx.storage.currentUser;
+  // Deletion is only offered to a signed-in customer; without one there is no account to name.
+  if (!stored) return noStoredUser();
+  const response = await ctx.http.post(
+    gatewayUrl(`/backend/flexible/v2/monitor/deleteLogicCustomer/${stored.id}`),
+    signedParams(ctx.storage),
+    { params: apiKeyQuery() },
+  );
+  return handleResponse(response, () => true as const);
+}
+
+export async function getCountriesFlag(ctx: AuthContext): Promise<Either<Failure, FlagProperties>> {
+  const response = await ctx.http.get(transactionalUrl("/config/r/VE/v1/property/country/active"));
+  const result = handleResponse(response, flagPropertiesFromJson);
+  const flags = result.getRight();
+  if (flags) {
+    ctx.storage.setFlags(flags).catch((error: unknown) => {
+      logger.e("The phone countries could not be stored", error);
+    });
+  }
+  return result;
+}
+
+export async function termsAndConditions(ctx: AuthContext): Promise<Either<Failure, TermsAndConditions>> {
+  const response = await ctx.http.get(transactionalUrl("/config/r/VE/v1/property/PRIVACY.INFO"));
+  return handleResponse(response, termsAndConditionsFromJson);
+}

@@ -1,0 +1,200 @@
+import type { DeliveryTypeEnum } from "../../address/model/delivery-type-enum";
+import { type Either, left, right } from "../../core/either";
+import { CacheFailure, type Failure } from "../../core/failures/failure";
+import type { ZyvHttp } from "../../core/http/zyv-http";
+import { logger } from "../../core/log/logger";
+import type { LocalStorageApp } from "../../core/storage/local-storage-app";
+import type { SocialSignIn } from "../../platform/social/social-sign-in";
+import { AuthRepository, type CodeChannels, type LoginCart } from "../domain/auth-repository";
+import type { CodeConfirmation, UserData } from "../model/code-confirmation";
+import type { ConfirmationValidate } from "../model/confirmation-validate";
+import type { FlagProperties } from "../model/flag-properties";
+import type { OAuthUserInfo } from "../model/o-auth-user-info";
+import type { TermsAndConditions } from "../model/terms-and-conditions";
+import type { User } from "../model/user";
+import type { UserRecover } from "../model/user-recover";
+import type { UserVerify } from "../model/user-verify";
+import * as codes from "./auth-code-requests";
+import type { AuthContext } from "./auth-gateway";
+import * as logins from "./auth-login-requests";
+import * as profile from "./auth-profile-requests";
+import * as providers from "./social-user-info";
+
+/** A store operation that throws is the cache failure "Error de datos". */
+function fromStore<T>(operation: string, run: () => T): Either<Failure, T> {
+  try {
+    return right(run());
+  } catch (error) {
+    logger.e(`${operation} failed on the device store`, error);
+    return left(new CacheFailure());
+  }
+}
+
+/**
+ * The account over the API gateway, the transactional API, the social sign-in services and the device
+ * store. It keeps nothing of its own: every instance sees the same stored session.
+ */
+export class AuthRepositoryImpl extends AuthRepository {
+  readonly #ctx: AuthContext;
+
+  constructor(http: ZyvHttp, storage: LocalStorageApp, social: SocialSignIn) {
+    super();
+    this.#ctx = { http, storage, social };
+  }
+
+  login(email: string, password: string, cart?: LoginCart): Promise<Either<Failure, User>> {
+    return logins.login(this.#ctx, email, password, cart);
+  }
+
+  mergeCart(
+    idStoreGroup: number | undefined,
+    deliveryType: DeliveryTypeEnum,
+    previousAnonymous: User,
+  ): Promise<Either<Failure, true>> {
+    return logins.mergeCart(this.#ctx, idStoreGroup, deliveryType, previousAnonymous);
+  }
+
+  signInWithFacebook(token: string): Promise<User> {
+    return logins.socialLogin(this.#ctx, "loginFacebook", token);
+  }
+
+  signInWithGoogle(token: string): Promise<User> {
+    return logins.socialLogin(this.#ctx, "loginGoogle", token);
+  }
+
+  signInWithFirebase(uid: string): Promise<User> {
+    return logins.socialLogin(this.#ctx, "loginFirebase", uid);
+  }
+
+  getFacebookUserInfo(): Promise<OAuthUserInfo> {
+    return providers.getFacebookUserInfo(this.#ctx.social);
+  }
+
+  getGoogleUserInfo(): Promise<OAuthUserInfo> {
+    return providers.getGoogleUserInfo(this.#ctx.social);
+  }
+
+  getAppleUserInfo(): Promise<never> {
+    return providers.getAppleUserInfo(this.#ctx.social);
+  }
+
+  userVerify(email: string): Promise<Either<Failure, UserVerify>> {
+    return logins.userVerify(this.#ctx, email);
+  }
+
+  userRecover(
+    email: string | undefined,
+    phone: string | undefined,
+  ): Promise<Either<Failure, UserRecover | undefined>> {
+    return codes.userRecover(this.#ctx, email, phone);
+  }
+
+  sendCodeLogin(userRecover: UserRecover, channels: CodeChannels): Promise<Either<Failure, true>> {
+    return codes.sendCodeLogin(this.#ctx, userRecover, channels);
+  }
+
+  validateCodeLogin(userRecover: UserRecover, code: string): Promise<Either<Failure, CodeConfirmation>> {
+    return codes.validateCodeLogin(this.#ctx, userRecover, code);
+  }
+
+  changePasswordV2(userData: UserData, code: string, password: string): Promise<Either<Failure, boolean>> {
+    return codes.changePasswordV2(this.#ctx, userData, code, password);
+  }
+
+  phoneValidation(
+    phone: string,
+    byPhone: boolean,
+    byCall: boolean,
+    byWhatsapp: boolean,
+    register: boolean,
+  ): Promise<Either<Failure, string>> {
+    return codes.phoneValidation(this.#ctx, phone, byPhone, byCall, byWhatsapp, register);
+  }
+
+  validateCodeRegister(phone: string, code: string): Promise<Either<Failure, CodeConfirmation>> {
+    return codes.validateCodeRegister(this.#ctx, phone, code);
+  }
+
+  requestGetUser(params?: Readonly<Record<string, string>>): Promise<Either<Failure, User>> {
+    return profile.requestGetUser(this.#ctx, params);
+  }
+
+  updateCustomerOnly(
+    documentNumber: string,
+    documentType: string,
+    firstName: string,
+    lastName: string,
+    gender: string,
+    phone: string,
+  ): Promise<Either<Failure, User>> {
+    return profile.updateCustomerOnly(this.#ctx, {
+      documentNumber,
+      documentType,
+      firstName,
+      lastName,
+      gender,
+      phone,
+    });
+  }
+
+  changePassword(oldPassword: string, password: string): Promise<Either<Failure, ConfirmationValidate>> {
+    return profile.changePassword(this.#ctx, oldPassword, password);
+  }
+
+  registerAnonymous(): Promise<Either<Failure, User>> {
+    return profile.registerAnonymous(this.#ctx);
+  }
+
+  userDelete(): Promise<Either<Failure, true>> {
+    return profile.userDelete(this.#ctx);
+  }
+
+  getCountriesFlag(): Promise<Either<Failure, FlagProperties>> {
+    return profile.getCountriesFlag(this.#ctx);
+  }
+
+  termsAndConditions(): Promise<Either<Failure, TermsAndConditions>> {
+    return profile.termsAndConditions(this.#ctx);
+  }
+
+  getCurrentUser(): Either<Failure, User | undefined> {
+    return fromStore("Reading the current user", () => this.#ctx.storage.currentUser);
+  }
+
+  setCurrentUser(user: User | undefined): Either<Failure, void> {
+    return fromStore("Storing the current user", () => this.#ctx.storage.setCurrentUser(user));
+  }
+
+  getCurrentUserAnonimous(): Either<Failure, User | undefined> {
+    return fromStore("Reading the guest", () => this.#ctx.storage.currentUserAnonimous);
+  }
+
+  setCurrentUserAnonimous(user: User | undefined): Either<Failure, void> {
+    return fromStore("Storing the guest", () => {
+      this.#ctx.storage.setCurrentUserAnonimous(user).catch((error: unknown) => {
+        logger.e("The guest could not be written to the device", error);
+      });
+    });
+  }
+
+  getLocalCountriesFlag(): FlagProperties | undefined {
+    try {
+      return this.#ctx.storage.flags;
+    } catch (error) {
+      logger.e("Reading the phone countries failed on the device store", error);
+      return undefined;
+    }
+  }
+
+  async logOut(): Promise<void> {
+    const storage = this.#ctx.storage;
+    const guest = storage.currentUserAnonimous;
+    await storage.removeAll();
+    if (!guest) return;
+    // The wipe has run: the guest is back in memory at once, and a failed device write only costs
+    // it at the next start, so the logout itself does not fail for it.
+    storage.setCurrentUserAnonimous(guest).catch((error: unknown) => {
+      logger.e("The guest could not be written back after the logout", error);
+    });
+  }
+}
