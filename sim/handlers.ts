@@ -3,6 +3,7 @@ import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
+import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
 
 /** Every handler of the simulated backend, grouped by the backend host they stand in for. */
@@ -12,5 +13,6 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...transactionalConfigHandlers(),
+    ...transactionalPropertiesHandlers(),
   ];
 }
