@@ -1,0 +1,32 @@
+import * as z from "zod";
+import { Hosts } from "../../config/hosts";
+import type { Either } from "../../either";
+import type { Failure } from "../../failures/failure";
+import { handleResponse } from "../../failures/handle-response";
+import type { ZyvHttp } from "../../http/zyv-http";
+import { decodeJson, readJson } from "../../json";
+import { nested } from "../../read-json-props";
+import { SessionPropertiesRepository } from "../domain/session-properties-repository";
+import { CustomTag } from "../model/custom-tag";
+
+const customTagsAnswer = z.object({
+  data: z.object({ value: z.object({ config: z.array(nested(CustomTag.fromJson)) }) }),
+});
+
+/** The tags of the "CUSTOM.TAG.PRODUCT.CONFIG" property: {"data": {"value": {"config": [...]}}}. */
+export function customTagsFromAnswer(body: string): CustomTag[] {
+  return [...readJson(customTagsAnswer, decodeJson(body, "CustomTags"), "CustomTags").data.value.config];
+}
+
+export class SessionPropertiesRepositoryImpl extends SessionPropertiesRepository {
+  constructor(private readonly http: ZyvHttp) {
+    super();
+  }
+
+  async getCustomTags(): Promise<Either<Failure, CustomTag[]>> {
+    const response = await this.http.get(
+      `${Hosts.apiUrlV2}/config/r/VE/v1/property/CUSTOM.TAG.PRODUCT.CONFIG`,
+    );
+    return handleResponse(response, customTagsFromAnswer);
+  }
+}
