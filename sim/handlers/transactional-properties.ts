@@ -8,7 +8,12 @@ export function transactionalPropertiesHandlers() {
   return [
     http.get(`${base}/CUSTOM.TAG.PRODUCT.CONFIG`, () =>
       HttpResponse.json({
-        data: { id: "CUSTOM.TAG.PRODUCT.CONFIG", country: "VE", active: true, value: { config: seedCustomTags() } },
+        data: {
+          id: "CUSTOM.TAG.PRODUCT.CONFIG",
+          country: "VE",
+          active: true,
+          value: { config: seedCustomTags() },
+        },
       }),
     ),
   ];

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorResponse } from "../../../../sim/errors";
 import { simHosts } from "../../../../sim/hosts";
 import { simServer } from "../../../../sim/node";
@@ -25,7 +25,6 @@ const oferta = {
 };
 
 function bloc() {
-  useTestConfig();
   const requests: string[] = [];
   simServer.events.on("request:start", ({ request }) => {
     if (request.url === url) requests.push(request.method);
@@ -42,6 +41,10 @@ const answer = (config: unknown) => () =>
   HttpResponse.json({ data: { id: "CUSTOM.TAG.PRODUCT.CONFIG", value: { config } } });
 
 describe("SessionPropertiesBloc", () => {
+  beforeEach(() => {
+    useTestConfig();
+  });
+
   afterEach(() => {
     simServer.events.removeAllListeners();
   });
