@@ -19,7 +19,9 @@ function configAsset(mode: string): Plugin {
   return {
     name: "zyv-config-asset",
     configureServer(server) {
-      server.middlewares.use(`/config/${name}`, (_req, res) => {
+      server.middlewares.use(`/config/${name}`, (req, res, next) => {
+        // Module imports of the asset (`?raw`, as the simulated backend reads its keys) are Vite's.
+        if ((req.originalUrl ?? req.url ?? "").includes("?")) return next();
         res.setHeader("Content-Type", "text/plain; charset=utf-8");
         res.end(readFileSync(file, "utf-8"));
       });

@@ -2,10 +2,10 @@ import { setDefaultOptions } from "date-fns";
 import { es } from "date-fns/locale";
 import type { ReactNode } from "react";
 import { createElement } from "react";
+import { ZyvApp } from "./core/app/zyv-app";
 import { Config } from "./core/config/config";
 import { getIt } from "./core/di/get-it";
 import { logger } from "./core/log/logger";
-import { StartScreen } from "./core/startup/start-screen";
 import { LocalStorageApp } from "./core/storage/local-storage-app";
 import {
   HttpRemoteConfig,
@@ -15,6 +15,7 @@ import {
 import { type ConfigAsset, dotenv } from "./platform/config-asset";
 import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "./platform/key-value-store";
 import { uuidV4 } from "./platform/uuid";
+import { routes } from "./routes";
 
 /** What start-up needs of the device and the platform; tests hand in fakes. */
 export interface StartupPlatform {
@@ -68,7 +69,7 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   setDefaultOptions({ locale: es });
 
   // Step 13: the UI.
-  await platform.runApp(createElement(StartScreen));
+  await platform.runApp(createElement(ZyvApp, { routes }));
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud service. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { type TextTheme, type ZyvTheme, ZyvThemes } from "../../ui/theme/zyv-themes";
 import { logger } from "../log/logger";
 import { HistorySync, type HistoryWindow } from "./history-sync";
 import {
@@ -168,6 +169,17 @@ export class ZyvNavigator {
     };
   }
 
+  /** The theme of the app (the root installs its one light theme). */
+  static get theme(): ZyvTheme {
+    return ZyvThemes.ligth;
+  }
+
+  /** The theme's text styles; screens take theirs from here. */
+  static get textTheme(): TextTheme {
+    return ZyvThemes.ligth.textTheme;
+  }
+
+  /** The logical size of the screen (the app's window). */
   static get mediaQuerySize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
   }

@@ -1,4 +1,5 @@
 import type { Color } from "../../core/extensions/color-ext";
+import type { DrawnGlyph } from "../icons/system-icons";
 import { cssColor, glyphLabel, glyphShape, glyphStrokeWidth, type ZyvGlyph } from "../icons/zyv-icons";
 
 export interface IconBorder {
@@ -11,7 +12,8 @@ export interface IconDecoration {
 }
 
 export interface DecoratedIconProps {
-  readonly icon: ZyvGlyph;
+  /** A glyph of the icon font, or one of the generic glyphs drawn here (close). */
+  readonly icon: ZyvGlyph | DrawnGlyph;
   readonly decoration: IconDecoration;
   readonly size?: number;
   readonly color?: Color;
@@ -22,7 +24,8 @@ export interface DecoratedIconProps {
 export function DecoratedIcon({ icon, decoration, size = 24, color, label }: DecoratedIconProps) {
   // The border's width is in CSS pixels; the glyph is drawn on a 24-unit square.
   const borderUnits = (decoration.border.width * 24) / size;
-  const shape = glyphShape(icon);
+  const shape = typeof icon === "number" ? glyphShape(icon) : icon.shape;
+  const name = label ?? (typeof icon === "number" ? glyphLabel(icon) : icon.label);
   return (
     <svg
       width={size}
@@ -32,7 +35,7 @@ export function DecoratedIcon({ icon, decoration, size = 24, color, label }: Dec
       strokeLinecap="round"
       strokeLinejoin="round"
       role="img"
-      aria-label={label ?? glyphLabel(icon)}
+      aria-label={name}
     >
       <g stroke={decoration.border.color.toCss()} strokeWidth={glyphStrokeWidth + 2 * borderUnits}>
         {shape}

@@ -1,7 +1,18 @@
+import type { ReactNode } from "react";
+
 /*
- * The few generic icons the shared elements draw themselves: close, and the crossed-out picture of
- * an image that could not be loaded.
+ * The few generic icons the shared elements draw themselves: close, back, share, cleaning, and the
+ * crossed-out picture of an image that could not be loaded.
  */
+
+/** A glyph drawn here rather than taken from the icon font, for elements that outline it. */
+export interface DrawnGlyph {
+  readonly label: string;
+  /** Strokes on a 24-unit square, drawn in the icon's colour. */
+  readonly shape: ReactNode;
+}
+
+export const closeGlyph: DrawnGlyph = { label: "Cerrar", shape: <path d="M6 6l12 12M18 6L6 18" /> };
 
 interface SystemIconProps {
   readonly size?: number;
@@ -46,5 +57,62 @@ export function ImageNotSupportedIcon({ size = 24, color = "var(--zyv-std-grey)"
       <circle cx="15.5" cy="8.5" r="1.5" />
       <path d="M3 3l18 18" />
     </svg>
+  );
+}
+
+function StrokeIcon({
+  size = 24,
+  color = "currentColor",
+  label,
+  children,
+}: SystemIconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      role="img"
+      aria-label={label}
+      style={{ flex: "none" }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BackArrowIcon(props: SystemIconProps) {
+  return (
+    <StrokeIcon {...props}>
+      <path d="M20 12H4M10 6l-6 6 6 6" />
+    </StrokeIcon>
+  );
+}
+
+export function ShareIcon(props: SystemIconProps) {
+  return (
+    <StrokeIcon {...props}>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </StrokeIcon>
+  );
+}
+
+/** A broom over a sweep of dust: the log page's "clean" action. */
+export function CleaningIcon(props: SystemIconProps) {
+  return (
+    <StrokeIcon {...props}>
+      <path d="M15 3v7" />
+      <rect x="12" y="10" width="6" height="3" rx="1" />
+      <path d="M11 13h8l1.5 8h-11z" />
+      <path d="M13 21l.5-4M16.5 21l-.2-4" />
+      <path d="M3 17h4M4 21h3M5 13h2" />
+    </StrokeIcon>
   );
 }

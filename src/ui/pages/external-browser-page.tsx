@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from "react";
+import { getIt } from "../../core/di/get-it";
+import { removeUrlParams } from "../../core/extensions/string-ext";
+import { logger } from "../../core/log/logger";
+import { useRouteArguments } from "../../core/navigation/route-context";
+import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { UrlOpenerToken, WebUrlOpener } from "../../platform/url/url-opener";
+import { AppBar } from "../elements/app-bar";
+import { AppBarBackButton } from "../elements/app-bar-back-button";
+import { AppBarBackground } from "../elements/app-bar-background";
+import { CircularProgressUi } from "../elements/circular-progress-ui";
+import { Label } from "../elements/label";
+import { StandardColors } from "../theme/zyv-colors";
+import styles from "./external-browser-page.module.css";
+import { NotFoundPage } from "./not-found-page";
+
+/** Given to pages shown in the web view that lay out a support block. */
+const injectedStyle = "<style>.support-container {margin-bottom: 10vh;background-color: aquamarine;}</style>";
+
+/**
+ * Whether the in-app browser may open an address. Only web pages: any other scheme (`javascript:`,
+ * `data:`, `file:`, the app's own schemes...) could run code or read files inside the app, and the
+ * address comes from outside links. The empty address opens a blank page.
+ */
+export function isBrowsable(url: string): boolean {
+  if (url === "") return true;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** The title as links write it: percent-encoded, with "+" for blanks. */
+export function decodeBrowserTitle(title: string): string {
+  let decoded = title;
+  try {
+    decoded = decodeURIComponent(title);
+  } catch {
+    // A stray "%" leaves the title as written.
+  }
+  return decoded.replaceAll("+", " ");
+}
+
+/** Whether the address (without its query) names a PDF document: its extension is exactly "pdf". */
+export function isPdfAddress(addressWithoutQuery: string): boolean {
+  const dot = addressWithoutQuery.lastIndexOf(".");
+  return dot >= 0 && addressWithoutQuery.slice(dot + 1) === "pdf";
+}
+
+function WaitingIndicator() {
+  return <CircularProgressUi message="Espere un momento" messageColor={StandardColors.white} />;
+}
+
+/** Downloaded documents, by address, for the run of the app. */
+const pdfCache = new Map<string, Promise<string>>();
+
+function downloadPdf(address: string): Promise<string> {
+  let pending = pdfCache.get(address);
+  if (!pending) {
+    pending = fetch(address).then(async (response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return URL.createObjectURL(await response.blob());
+    });
+    pdfCache.set(address, pending);
+    // A failed download is tried again the next time.
+    pending.catch(() => pdfCache.delete(address));
+  }
+  return pending;
+}
+
+type PdfState = { kind: "loading" } | { kind: "ready"; url: string } | { kind: "failed"; message: string };
+
+function PdfView({ address, title }: { readonly address: string; readonly title: string }) {
+  const viewer = typeof navigator === "undefined" || navigator.pdfViewerEnabled !== false;
+  const [state, setState] = useState<PdfState>({ kind: "loading" });
+  const handedOut = useRef(false);
+
+  useEffect(() => {
+    if (!viewer) {
+      // A web view without a PDF viewer (Android's): the device's own viewer shows the document.
+      if (handedOut.current) return;
+      handedOut.current = true;
+      const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+      opener.open(address).then(
+        () => {
+          if (ZyvNavigator.canPop()) ZyvNavigator.back();
+        },
+        (error: unknown) => {
+          logger.e(`The document ${address} could not be opened`, error);
+          setState({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+        },
+      );
+      return;
+    }
+    let live = true;
+    downloadPdf(address).then(
+      (url) => live && setState({ kind: "ready", url }),
+      (error: unknown) => {
+        logger.e(`The document ${address} could not be loaded`, error);
+        if (live)
+          setState({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, viewer]);
+
+  if (state.kind === "ready") return <iframe className={styles.frame} src={state.url} title={title} />;
+  return (
+    <div className={styles.centered}>
+      {state.kind === "loading" ? <WaitingIndicator /> : <p className={styles.error}>{state.message}</p>}
+    </div>
+  );
+}
+
+/**
+ * The in-app browser: a web page in a frame, or a PDF document. The frame's own history steps are
+ * entries of the window's history too, so the system back steps back inside the page first; the
+ * app bar's arrow does the same while the page has gone somewhere.
+ */
+export function ExternalBrowserPage() {
+  const raw = useRouteArguments<unknown>();
+  const args = (raw !== null && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
+  const url = typeof args.url === "string" ? args.url : "";
+  const title = typeof args.titleZYV === "string" ? decodeBrowserTitle(args.titleZYV) : "Navegador";
+
+  const [loading, setLoading] = useState(true);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const frameSteps = useRef(0);
+  const historyLength = useRef<number | undefined>(undefined);
+
+  if (!isBrowsable(url)) return <NotFoundPage />;
+  const address = removeUrlParams(url);
+  const pdf = isPdfAddress(address);
+
+  const onFrameLoad = () => {
+    const length = window.history.length;
+    if (historyLength.current === undefined) {
+      setLoading(false);
+    } else if (length > historyLength.current) {
+      frameSteps.current += length - historyLength.current;
+    } else {
+      // A load that added no entry is a step back inside the page.
+      frameSteps.current = Math.max(0, frameSteps.current - 1);
+    }
+    historyLength.current = length;
+    try {
+      frame.current?.contentDocument?.head?.insertAdjacentHTML("beforeend", injectedStyle);
+    } catch {
+      // Pages of other sites are closed to the app; only its own take the style.
+    }
+  };
+
+  const frameCanGoBack = () =>
+    frameSteps.current > 0 ||
+    (historyLength.current !== undefined && window.history.length > historyLength.current);
+
+  const back = () => {
+    if (!pdf && frameCanGoBack()) window.history.back();
+    else ZyvNavigator.back();
+  };
+
+  const text = ZyvNavigator.textTheme;
+  return (
+    <div className={styles.page}>
+      <AppBarBackground
+        child={
+          <AppBar
+            height={50}
+            leading={<AppBarBackButton onPress={back} />}
+            title={
+              <div className={styles.titles}>
+                <Label
+                  text={title}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  style={ZyvNavigator.theme.appBar.toolbarTextStyle}
+                />
+                <Label
+                  text={address}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  style={{
+                    ...text.bodySmall,
+                    color: StandardColors.black.withOpacity(0.45).toCss(),
+                    fontWeight: 400,
+                  }}
+                />
+              </div>
+            }
+          />
+        }
+      />
+      <div className={styles.body}>
+        {pdf ? (
+          <PdfView address={`${address}?alt=media`} title={title} />
+        ) : (
+          <>
+            <iframe
+              ref={frame}
+              className={styles.frame}
+              src={url === "" ? undefined : new URL(url).href}
+              title={title}
+              // Scripts and forms work; the page cannot download files or navigate the app.
+              sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+              onLoad={onFrameLoad}
+            />
+            {loading && (
+              <div className={styles.overlay}>
+                <WaitingIndicator />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
