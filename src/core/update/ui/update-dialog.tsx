@@ -1,0 +1,87 @@
+import { StoreLauncherToken } from "../../../platform/url/store-launcher";
+import { GenericConfirmationDialog } from "../../../ui/dialogs/generic-confirmation-dialog";
+import { PrimaryButton } from "../../../ui/elements/primary-button";
+import { SecondButton } from "../../../ui/elements/second-button";
+import { StandardColors } from "../../../ui/theme/zyv-colors";
+import { ZyvThemes } from "../../../ui/theme/zyv-themes";
+import { getIt } from "../../di/get-it";
+import { logger } from "../../log/logger";
+import type { ZyvRoute } from "../../navigation/route";
+import { ZyvNavigator } from "../../navigation/zyv-navigator";
+import { LocalStorageApp } from "../../storage/local-storage-app";
+import type { AppUpdateInfo } from "../model/app-update-info";
+import styles from "./update-dialog.module.css";
+
+/** Opens the app's store page; the prompt stays open. */
+function update(): void {
+  getIt
+    .get(StoreLauncherToken)
+    .openStorePage()
+    .catch((error: unknown) => logger.e("The store page could not be opened", error));
+}
+
+function UpdateDialogContent({ info }: { readonly info: AppUpdateInfo }) {
+  const bodyLarge = ZyvThemes.ligth.textTheme.bodyLarge;
+  return (
+    <div className={styles.dialog}>
+      <GenericConfirmationDialog
+        title={info.title}
+        message={info.message}
+        primaryButton={
+          <PrimaryButton
+            child={<span style={{ ...bodyLarge, color: StandardColors.white.toCss() }}>Actualizar</span>}
+            onTap={update}
+          />
+        }
+        secondButton={
+          info.force ? undefined : (
+            <SecondButton
+              centered
+              child={<span style={{ ...bodyLarge, color: StandardColors.grey.toCss() }}>Cancelar</span>}
+              onTap={() => ZyvNavigator.back()}
+            />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+const barrierColor = "rgba(0, 0, 0, 0.54)";
+
+/** The prompt to install a newer build, shown by the app shell. */
+export class UpdateDialog {
+  /**
+   * Stores now as the last time the prompt was shown, then shows it. A forced prompt cannot be
+   * dismissed: neither a tap outside nor Escape closes it, and when the back button pops it, it is
+   * opened again. Only a navigation that clears the stack takes it away. Resolves when it is gone.
+   */
+  static async show(info: AppUpdateInfo): Promise<void> {
+    getIt.get(LocalStorageApp).updateDialogShownTime(new Date());
+    const element = <UpdateDialogContent info={info} />;
+    const modal = { barrierDismissible: !info.force, barrierColor, label: info.title };
+    if (!info.force) {
+      await ZyvNavigator.push({ kind: "dialog", element, modal });
+      return;
+    }
+    // The navigator has no way to refuse a back press, so a forced prompt popped by one comes back.
+    for (;;) {
+      let own: ZyvRoute | undefined;
+      let poppedByBack = false;
+      const stopObserving = ZyvNavigator.addObserver({
+        didPush: (route) => {
+          if (route.element === element) own = route;
+        },
+        didPop: (route) => {
+          if (route === own) poppedByBack = true;
+        },
+      });
+      try {
+        await ZyvNavigator.push({ kind: "dialog", element, modal });
+      } finally {
+        stopObserving();
+      }
+      if (!poppedByBack) return;
+    }
+  }
+}
