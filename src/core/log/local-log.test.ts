@@ -31,6 +31,19 @@ describe("LocalLog.requestLog", () => {
     expect(entry.description).toBeUndefined();
   });
 
+  it("writes a signed GET with the default headers exactly, its secrets masked", () => {
+    const signed = `${url}&key=dev-gateway-key&idCustomerWebSafe=ahMaria&token=tok-123&tokenIdWebSafe=tid-456`;
+    LocalLog.requestLog(signed, "GET", headers);
+    const masked = `${url}&key=***&idCustomerWebSafe=ahMaria&token=***&tokenIdWebSafe=***`;
+    expect(LocalLog.entries.map((e) => [e.name, e.text])).toEqual([
+      [
+        `ZYV - HTTP REQUEST GET ${masked}`,
+        `curl --location --request GET '${masked}' \\` +
+          "\n--header 'country: VEN' \\\n--header 'source: ANDROID' \\\n--header 'Content-Type: application/json' \\",
+      ],
+    ]);
+  });
+
   it.each([
     [
       "a JSON body, indented by five",

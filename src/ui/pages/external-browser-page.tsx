@@ -108,7 +108,9 @@ function PdfView({ address, title }: { readonly address: string; readonly title:
     };
   }, [address, viewer]);
 
-  if (state.kind === "ready") return <iframe className={styles.frame} src={state.url} title={title} />;
+  if (state.kind === "ready") {
+    return <object className={styles.frame} data={state.url} type="application/pdf" aria-label={title} />;
+  }
   return (
     <div className={styles.centered}>
       {state.kind === "loading" ? <WaitingIndicator /> : <p className={styles.error}>{state.message}</p>}
