@@ -1,0 +1,119 @@
+import { logger } from "../../core/log/logger";
+import type { DevicePermission, DevicePermissions, PermissionStatus } from "./device-permissions";
+
+/** The parts of the browser this layer uses, so tests can hand in their own. */
+export interface PermissionsHost {
+  readonly permissions?: { query(descriptor: { name: string }): Promise<{ state: string }> };
+  readonly mediaDevices?: {
+    getUserMedia(constraints: { video?: boolean; audio?: boolean }): Promise<MediaStreamLike>;
+  };
+  readonly geolocation?: {
+    getCurrentPosition(
+      success: () => void,
+      failure: (error: { code: number }) => void,
+      options?: { maximumAge?: number; timeout?: number; enableHighAccuracy?: boolean },
+    ): void;
+  };
+}
+
+export interface MediaStreamLike {
+  getTracks(): readonly { stop(): void }[];
+}
+
+const queryNames: Record<DevicePermission, string> = {
+  camera: "camera",
+  location: "geolocation",
+  microphone: "microphone",
+};
+
+/** A geolocation error code: the user (or the browser's settings) refused. */
+const permissionDeniedCode = 1;
+
+/**
+ * Permissions through the web platform: the Permissions API to look, `getUserMedia` and
+ * `geolocation` to ask (in the Android shell the web view hands these to the system's own
+ * question). A browser that has blocked a permission no longer asks, which is the system's
+ * "permanently denied"; one that still would is "denied".
+ */
+export class WebDevicePermissions implements DevicePermissions {
+  readonly #host: PermissionsHost;
+
+  constructor(host: PermissionsHost = globalThis.navigator ?? {}) {
+    this.#host = host;
+  }
+
+  async status(permission: DevicePermission): Promise<PermissionStatus> {
+    const state = await this.#query(permission);
+    if (state === "granted") return "granted";
+    if (state === "denied") return "permanentlyDenied";
+    if (state === "prompt") return "denied";
+    return this.#unavailable(permission) ? "restricted" : "denied";
+  }
+
+  async request(permission: DevicePermission): Promise<PermissionStatus> {
+    if (this.#unavailable(permission)) return "restricted";
+    try {
+      if (permission === "location") return await this.#requestLocation();
+      return await this.#requestMedia(permission);
+    } catch (error) {
+      logger.w(`Permission request for ${permission} failed`, error);
+      return this.#refused(permission);
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // Neither a browser nor the shell's web view can open the system settings by themselves.
+    logger.w("The app's system settings cannot be opened from here");
+    return false;
+  }
+
+  #unavailable(permission: DevicePermission): boolean {
+    if (permission === "location") return this.#host.geolocation == null;
+    return this.#host.mediaDevices?.getUserMedia == null;
+  }
+
+  async #query(permission: DevicePermission): Promise<string | undefined> {
+    try {
+      return (await this.#host.permissions?.query({ name: queryNames[permission] }))?.state;
+    } catch {
+      // Some browsers do not know the name (Firefox has no "camera").
+      return undefined;
+    }
+  }
+
+  /** After a refusal: blocked for good when the browser now reports it so. */
+  async #refused(permission: DevicePermission): Promise<PermissionStatus> {
+    return (await this.#query(permission)) === "denied" ? "permanentlyDenied" : "denied";
+  }
+
+  async #requestMedia(permission: "camera" | "microphone"): Promise<PermissionStatus> {
+    const getUserMedia = this.#host.mediaDevices?.getUserMedia.bind(this.#host.mediaDevices);
+    try {
+      const stream = await getUserMedia?.(permission === "camera" ? { video: true } : { audio: true });
+      // Only the permission was wanted: let go of the device at once.
+      for (const track of stream?.getTracks() ?? []) track.stop();
+      return "granted";
+    } catch (error) {
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === "NotFoundError" || name === "OverconstrainedError") return "restricted";
+      // The permission was given but another app holds the device.
+      if (name === "NotReadableError") return "granted";
+      return this.#refused(permission);
+    }
+  }
+
+  #requestLocation(): Promise<PermissionStatus> {
+    const geolocation = this.#host.geolocation;
+    return new Promise((resolve) => {
+      geolocation?.getCurrentPosition(
+        () => resolve("granted"),
+        (error) => {
+          // An unavailable position or a time-out comes after the permission was given.
+          if (error.code !== permissionDeniedCode) resolve("granted");
+          else void this.#refused("location").then(resolve);
+        },
+        { maximumAge: Number.POSITIVE_INFINITY, timeout: 15_000, enableHighAccuracy: false },
+      );
+    });
+  }
+}
