@@ -32,13 +32,11 @@ export async function renderNavigator(
   let result: ReturnType<typeof render> | undefined;
   await act(async () => {
     result = render(
-      <>
-        {wrap(
-          <ToastHost>
-            <NavigatorHost routes={routes} initialRoute={initialRoute} initialArguments={initialArguments} />
-          </ToastHost>,
-        )}
-      </>,
+      wrap(
+        <ToastHost>
+          <NavigatorHost routes={routes} initialRoute={initialRoute} initialArguments={initialArguments} />
+        </ToastHost>,
+      ),
     );
   });
   return result as ReturnType<typeof render>;
