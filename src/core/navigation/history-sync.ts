@@ -59,8 +59,11 @@ export interface MirroredEntry {
 }
 
 export interface HistoryListener {
-  /** The user went back: these entries (newest last) are gone from the browser's history. */
-  userBack(entries: readonly ZyvRoute[]): void;
+  /**
+   * The user went back over these entries (newest last); returns whether the app lets them go. When
+   * it does not, they are written back to the history.
+   */
+  userBack(entries: readonly ZyvRoute[]): boolean;
   /** The user went forward over these entries; returns the routes re-opened, or none when it can't. */
   userForward(entries: readonly ZyvRoute[]): ZyvRoute[] | undefined;
 }
@@ -165,9 +168,19 @@ export class HistorySync {
     const top = this.#mirrored.length - 1;
     if (state.index < top) {
       const gone = this.#mirrored.slice(state.index + 1);
+      if (!this.listener.userBack(gone.map((e) => e.route))) {
+        for (let i = state.index + 1; i < this.#mirrored.length; i++) {
+          this.win.history.pushState(
+            { zyv: true, index: i } satisfies HistoryState,
+            "",
+            this.#mirrored[i].url,
+          );
+        }
+        this.#forward = [];
+        return;
+      }
       this.#mirrored = this.#mirrored.slice(0, state.index + 1);
       this.#forward = [...gone, ...this.#forward];
-      this.listener.userBack(gone.map((e) => e.route));
     } else if (state.index > top) {
       const count = state.index - top;
       const wanted = this.#forward.slice(0, count);

@@ -106,7 +106,7 @@ export function NavigatorHost({
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const top = ZyvNavigator.stack.at(-1);
-      if (event.key === "Escape" && top?.modal?.barrierDismissible) ZyvNavigator.back();
+      if (event.key === "Escape" && top?.modal?.barrierDismissible) ZyvNavigator.maybePop();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -11,6 +11,8 @@ export interface ModalOptions {
   readonly barrierColor: string;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /** Whether the back button (the browser's, Android's) leaves it open; the app can still close it. */
+  readonly blockUserBack?: boolean;
 }
 
 /** One entry of the navigator's stack. */

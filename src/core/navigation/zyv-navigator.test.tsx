@@ -271,3 +271,28 @@ describe("NavigatorHost", () => {
     expect(screen.getByRole("heading", { name: "Inicio" })).toBeVisible();
   });
 });
+
+describe("entries the back button leaves open", () => {
+  const blocked = { barrierDismissible: false, barrierColor: "transparent", blockUserBack: true };
+
+  it("are not popped by the back button, only by the app", () => {
+    start();
+    void ZyvNavigator.push({ kind: "dialog", element: <p>actualiza</p>, modal: blocked });
+    expect(ZyvNavigator.maybePop()).toBe(false);
+    expect(names()).toEqual(["/home", "<dialog>"]);
+    ZyvNavigator.back();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("stay when the browser goes back, and the history is written back", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    void ZyvNavigator.push({ kind: "dialog", element: <p>actualiza</p>, modal: blocked });
+    await settle();
+    expect(fake.entries).toHaveLength(3);
+    fake.moveTo(1);
+    expect(names()).toEqual(["/home", "/menu", "<dialog>"]);
+    expect(fake.index).toBe(2);
+    expect(fake.entries).toHaveLength(3);
+  });
+});

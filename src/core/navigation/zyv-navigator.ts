@@ -97,11 +97,13 @@ export class ZyvNavigator {
     if (win && !core.history) {
       core.history = new HistorySync(win, () => core.snapshot, {
         userBack: (gone) => {
+          if (gone.some((route) => route.modal?.blockUserBack)) return false;
           for (const route of [...gone].reverse()) {
             if (core.stack.at(-1)?.route.key === route.key) popTop(undefined);
           }
           core.snapshot = core.stack.map((e) => e.route);
           for (const listener of [...core.listeners]) listener();
+          return true;
         },
         userForward: (entries) => {
           if (!entries.every((r) => r.kind === "page" && r.name !== undefined && core.routes.has(r.name))) {
@@ -263,6 +265,19 @@ export class ZyvNavigator {
     }
     popTop(options.result);
     changed();
+  }
+
+  /**
+   * The back button's pop: like `back`, unless the top entry asks the back button to leave it open.
+   * Returns whether it popped.
+   */
+  static maybePop(): boolean {
+    requireMounted("maybePop");
+    const top = core.stack.at(-1);
+    if (!top || core.stack.length <= 1 || top.route.modal?.blockUserBack) return false;
+    popTop(undefined);
+    changed();
+    return true;
   }
 
   /** Pops as many routes as `count` says, and at least one. */

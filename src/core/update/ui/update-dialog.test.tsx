@@ -69,7 +69,7 @@ describe("UpdateDialog", () => {
     ["Cancelar", () => fireEvent.click(screen.getByRole("button", { name: "Cancelar" }))],
     ["Escape", () => fireEvent.keyDown(document, { key: "Escape" })],
     ["a tap outside", tapOutside],
-    ["the back button", () => ZyvNavigator.back()],
+    ["the back button", () => ZyvNavigator.maybePop()],
   ])("closes on %s when not forced", async (_case, dismiss) => {
     const { isClosed } = await open(false);
     vi.useFakeTimers();
@@ -86,7 +86,7 @@ describe("UpdateDialog", () => {
     expect(screen.queryByRole("button", { name: "Cancelar" })).not.toBeInTheDocument();
     act(() => fireEvent.keyDown(document, { key: "Escape" }));
     act(tapOutside);
-    act(() => ZyvNavigator.back());
+    act(() => ZyvNavigator.maybePop());
     await act(async () => {});
     expect(dialog()).toBeInTheDocument();
     expect(ZyvNavigator.stack.map((r) => r.kind)).toEqual(["page", "dialog"]);

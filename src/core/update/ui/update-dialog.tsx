@@ -6,7 +6,6 @@ import { StandardColors } from "../../../ui/theme/zyv-colors";
 import { ZyvThemes } from "../../../ui/theme/zyv-themes";
 import { getIt } from "../../di/get-it";
 import { logger } from "../../log/logger";
-import type { ZyvRoute } from "../../navigation/route";
 import { ZyvNavigator } from "../../navigation/zyv-navigator";
 import { LocalStorageApp } from "../../storage/local-storage-app";
 import type { AppUpdateInfo } from "../model/app-update-info";
@@ -53,35 +52,15 @@ const barrierColor = "rgba(0, 0, 0, 0.54)";
 export class UpdateDialog {
   /**
    * Stores now as the last time the prompt was shown, then shows it. A forced prompt cannot be
-   * dismissed: neither a tap outside nor Escape closes it, and when the back button pops it, it is
-   * opened again. Only a navigation that clears the stack takes it away. Resolves when it is gone.
+   * dismissed: neither a tap outside, Escape nor the back button closes it; only a navigation that
+   * clears the stack takes it away. Resolves when it is gone.
    */
   static async show(info: AppUpdateInfo): Promise<void> {
     getIt.get(LocalStorageApp).updateDialogShownTime(new Date());
-    const element = <UpdateDialogContent info={info} />;
-    const modal = { barrierDismissible: !info.force, barrierColor, label: info.title };
-    if (!info.force) {
-      await ZyvNavigator.push({ kind: "dialog", element, modal });
-      return;
-    }
-    // The navigator has no way to refuse a back press, so a forced prompt popped by one comes back.
-    for (;;) {
-      let own: ZyvRoute | undefined;
-      let poppedByBack = false;
-      const stopObserving = ZyvNavigator.addObserver({
-        didPush: (route) => {
-          if (route.element === element) own = route;
-        },
-        didPop: (route) => {
-          if (route === own) poppedByBack = true;
-        },
-      });
-      try {
-        await ZyvNavigator.push({ kind: "dialog", element, modal });
-      } finally {
-        stopObserving();
-      }
-      if (!poppedByBack) return;
-    }
+    await ZyvNavigator.push({
+      kind: "dialog",
+      element: <UpdateDialogContent info={info} />,
+      modal: { barrierDismissible: !info.force, barrierColor, label: info.title, blockUserBack: info.force },
+    });
   }
 }
