@@ -220,17 +220,33 @@ describe("e-mail check and login", () => {
     expect([answered.userVerify?.statusCode, answered.userVerify?.origin]).toEqual([statusCode, origin]);
   });
 
-  it("tells an e-mail registered with Google apart: a login state, then the origin state", async () => {
-    const { bloc, states } = await authBlocFixture({ guest: seedGuest() });
-    await bloc.add(new UserVerifyEvent("carolina.paez@gmail.com", SocialOrigin.EMAIL));
-    expect(kinds(states)).toEqual(["AuthLoginState", "AuthLoginState", "UserOriginNotMatchState"]);
-    const login = states[1] as AuthLoginState;
-    expect([login.userVerify, login.userVerifyLoading, login.goHome]).toEqual([undefined, false, false]);
-    const mismatch = states[2] as UserOriginNotMatchState;
-    expect(mismatch.origin).toBe(SocialOrigin.GOOGLE);
-    expect(mismatch.message).toBe("Este correo está registrado con Google");
-    expect(mismatch.loading).toBe(false);
-  });
+  it.each([
+    ['as the gateway writes it ("Gmail")', undefined],
+    ['written "Google"', "Google"],
+  ])(
+    "tells an e-mail registered with Google apart, %s: a login state, then the origin state",
+    async (_case, wire) => {
+      const { bloc, states } = await authBlocFixture({ guest: seedGuest() });
+      const message = "Este correo está registrado con Google";
+      if (wire) {
+        simServer.use(
+          http.get(`${customerEndpoint}/getUserOrigin`, () =>
+            HttpResponse.json({ statusCode: 200, status: "OK", message, origin: wire }),
+          ),
+        );
+      }
+      await bloc.add(new UserVerifyEvent("carolina.paez@gmail.com", SocialOrigin.EMAIL));
+      expect(kinds(states)).toEqual(["AuthLoginState", "AuthLoginState", "UserOriginNotMatchState"]);
+      const login = states[1] as AuthLoginState;
+      expect([login.userVerify, login.userVerifyLoading, login.goHome]).toEqual([undefined, false, false]);
+      const mismatch = states[2] as UserOriginNotMatchState;
+      expect([mismatch.origin, mismatch.message, mismatch.loading]).toEqual([
+        SocialOrigin.GOOGLE,
+        message,
+        false,
+      ]);
+    },
+  );
 
   it("shows the failure of the check", async () => {
     const { bloc } = await authBlocFixture();

@@ -84,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.#analytics = services.analytics;
     this.#storage = services.storage;
 
-    this.on(InitUserEvent, (e) => this.#initUser(e));
+    this.on(InitUserEvent, () => this.#initUser());
     this.on(UserVerifyEvent, (e, emit) => this.#userVerify(e, emit));
     this.on(OnLoginEvent, (e, emit) => this.#login(e, emit));
     this.on(OnLogoutEvent, (_e, emit) => this.#logout(emit));
@@ -133,7 +133,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return state instanceof AuthRecoverState ? state : undefined;
   }
 
-  async #initUser(_event: InitUserEvent): Promise<void> {
+  async #initUser(): Promise<void> {
     const user = this.state.user;
     if (!user) {
       const { latitude, longitude } = config.countryConfig.defaultPosition;
@@ -326,10 +326,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     // The server checks the code once more with the new password; without the code the customer
     // typed there is nothing to send, and no code is made up here.
-    const started = this.#recover;
-    if (start.phoneCode === "" && started) {
+    if (start.phoneCode === "") {
+      const refused = this.#recover ?? start;
       emit(
-        started.copyWithRecover(this.state.copyWith({ loading: false }), {
+        refused.copyWithRecover(this.state.copyWith({ loading: false }), {
           error: AuthBloc.missingCodeMessage,
         }),
       );
