@@ -1,5 +1,6 @@
 import { format } from "date-fns";
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
+import { config } from "../../core/config/config";
 import { RecordingMailComposer, WebMailComposer } from "../../platform/mail/mail-composer";
 import { AppBar } from "../elements/app-bar";
 import { AppBarBackground } from "../elements/app-bar-background";
@@ -22,6 +23,22 @@ import { ZyvButtonPrimary } from "../fds/zyv-button-primary";
 import { ZyvSecondaryButton } from "../fds/zyv-secondary-button";
 import { glyphLabel, ZyvIcon, ZyvIcons } from "../icons/zyv-icons";
 import { rasterImageNames, ZyvImages } from "../images/zyv-images";
+import { DropDown } from "../inputs/drop-down";
+import { FormKey, ZyvForm } from "../inputs/form";
+import { Input } from "../inputs/input";
+import { InputBox } from "../inputs/input-box";
+import { UpperCaseTextFormatter } from "../inputs/input-formatters";
+import { InputPhone } from "../inputs/input-phone";
+import { PhoneCountriesCubit, PhoneCountriesProvider } from "../inputs/phone-countries";
+import { PhoneEditingController } from "../inputs/phone-editing-controller";
+import { TextEditingController } from "../inputs/text-editing-controller";
+import { ZyvCheckbox } from "../inputs/zyv-checkbox";
+import {
+  RequestCameraPermissionContent,
+  RequestLocationPermissionContent,
+  RequestLoginPermissionContent,
+  RequestNotificationsPermissionContent,
+} from "../permissions/permission-prompts";
 import { StandardColors, ZyvColors, zyvColorNames } from "../theme/zyv-colors";
 import { ZyvCustomsStyle } from "../theme/zyv-customs-style";
 import { type TextTheme, ZyvThemes } from "../theme/zyv-themes";
@@ -113,6 +130,129 @@ const vectorSamples: [string, ReactNode][] = [
   ["offerBandaShape(14)", ZyvImages.offerBandaShape(14)],
   ["offerBandaShape(14, red3)", ZyvImages.offerBandaShape(14, ZyvColors.red3)],
 ];
+
+/** Small flags of the page's own, so the country selector can be tried without a backend. */
+const flagOf = (stripes: string[]) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 ${stripes.length}">${stripes
+      .map((colour, i) => `<rect y="${i}" width="3" height="1" fill="${colour}"/>`)
+      .join("")}</svg>`,
+  )}`;
+
+const samplePhoneCountries = [
+  { id: "COL", name: "Colombia", prefix: 57, flagUrl: flagOf(["#fcd116", "#fcd116", "#003893", "#ce1126"]) },
+  {
+    id: "USA",
+    name: "Estados unidos",
+    prefix: 1,
+    flagUrl: flagOf(["#b22234", "#ffffff", "#b22234", "#ffffff", "#3c3b6e"]),
+  },
+  { id: "VEN", name: "Venezuela", prefix: 58, flagUrl: ZyvImages.venFlag.url },
+];
+
+/** The text fields, the drop-downs and the check box, in one form that can be validated. */
+function FieldsSample() {
+  const fields = useMemo(
+    () => ({
+      formKey: new FormKey(),
+      email: new TextEditingController("ana@mi-farmacia.com"),
+      password: new TextEditingController("clave123"),
+      searching: new TextEditingController("Acetaminofén"),
+      name: new TextEditingController(),
+      coupon: new TextEditingController(),
+      phone: new PhoneEditingController({ countryCode: "58" }),
+      countries: new PhoneCountriesCubit(),
+    }),
+    [],
+  );
+  const [documentType, setDocumentType] = useState<string | undefined>(undefined);
+  const [accepted, setAccepted] = useState(false);
+  const [quantity, setQuantity] = useState("1");
+  const termsId = useId();
+  const [valid, setValid] = useState<string>("Sin validar");
+  const [phone, setPhone] = useState("");
+  useEffect(() => {
+    // As if the country list had just arrived from the server.
+    fields.countries.update(samplePhoneCountries);
+  }, [fields]);
+
+  return (
+    <PhoneCountriesProvider source={fields.countries}>
+      <ZyvForm formKey={fields.formKey}>
+        <div className={styles.stack}>
+          <InputBox
+            title="Correo electrónico"
+            hint="Escribe tu correo"
+            controller={fields.email}
+            keyboardType="emailAddress"
+            textInputAction="next"
+            clearable
+            validator={(value) => InputValidator.validate(value, { require: true, email: true })}
+          />
+          <InputBox
+            title="Contraseña"
+            hint="Contraseña"
+            controller={fields.password}
+            password
+            validator={(value) => InputValidator.validate(value, { require: true, minLength: 6 })}
+          />
+          <InputBox title="Buscando" controller={fields.searching} loading password dense />
+          <Input label="Nombre" hint="Como aparece en tu cédula" controller={fields.name} maxLines={1} />
+          <InputBox
+            title="Cupón"
+            hint="CODIGO"
+            controller={fields.coupon}
+            inputFormatters={[new UpperCaseTextFormatter()]}
+            suffix={<ZyvIcon icon={ZyvIcons.coupon} size={18} decorative />}
+            clearable
+          />
+          <Label text="Celular:" style={ZyvThemes.ligth.textTheme.titleSmall} />
+          <InputPhone controller={fields.phone} onChanged={() => setPhone(fields.phone.phone)} />
+          <Label text={`Número completo: ${phone || "—"}`} />
+          <DropDown
+            value={documentType}
+            onChanged={setDocumentType}
+            items={config.countryConfig.idTypes.map((t) => ({ value: t.code, text: t.name }))}
+            semanticLabel="Tipo de documento"
+            validator={(value) => (value ? undefined : "Este campo es obligatorio")}
+          />
+          <div className={styles.row}>
+            <div style={{ flex: 1 }}>
+              <DropDown
+                value={quantity}
+                onChanged={setQuantity}
+                items={["1", "2", "3", "4", "5"].map((n) => ({ value: n, text: n }))}
+                semanticLabel="Cantidad"
+                compact
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <DropDown
+                value="1"
+                items={[{ value: "1", text: "Solo lectura" }]}
+                semanticLabel="Sin cambios"
+              />
+            </div>
+          </div>
+          <div className={styles.row}>
+            <ZyvCheckbox value={accepted} onChanged={setAccepted} labelledBy={termsId} />
+            <span id={termsId}>Acepto los términos y condiciones</span>
+          </div>
+          <div className={styles.row}>
+            <PrimaryButton
+              expand={false}
+              child={<Label text="Validar" />}
+              onTap={() =>
+                setValid(fields.formKey.validate() ? "Formulario válido" : "Hay campos por corregir")
+              }
+            />
+            <span>{valid}</span>
+          </div>
+        </div>
+      </ZyvForm>
+    </PhoneCountriesProvider>
+  );
+}
 
 /** The page's own stand-ins for the navigator and the dialogs, so every element can be tried. */
 function useOverlay() {
@@ -416,6 +556,27 @@ export default function ElementsPage() {
                 void sendMail("contacto@zyvanta.com.ve", { composer: failingComposer, showAlert: setAlert })
               }
             />
+          </div>
+        </div>
+      </Section>
+
+      <Section title="Campos">
+        <FieldsSample />
+      </Section>
+
+      <Section title="Permisos">
+        <div className={styles.stack}>
+          <div className={styles.sheetSample}>
+            <RequestLoginPermissionContent action={() => {}} />
+          </div>
+          <div className={styles.sheetSample}>
+            <RequestCameraPermissionContent action={() => {}} />
+          </div>
+          <div className={styles.sheetSample}>
+            <RequestLocationPermissionContent action={() => {}} />
+          </div>
+          <div className={styles.sheetSample}>
+            <RequestNotificationsPermissionContent action={() => {}} />
           </div>
         </div>
       </Section>
