@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
@@ -9,6 +10,7 @@ import type { SimWorld } from "./world";
 /** Every handler of the simulated backend, grouped by the backend host they stand in for. */
 export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
+    ...analyticsServicesHandlers(world),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),

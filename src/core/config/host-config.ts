@@ -23,6 +23,10 @@ export interface HostConfig {
   readonly firebaseSagDbUrl: string;
   /** The cloud platform's own service address (remote configuration and the other cloud services). */
   readonly cloudPlatformUrl: string;
+  /** The marketing platform's REST endpoint, no final "/". */
+  readonly brazeRestUrl: string;
+  /** The sponsored-listings events service, no final "/". */
+  readonly topsortEventsUrl: string;
 }
 
 /** Venezuela, production. */
@@ -40,6 +44,8 @@ export class VenProdHostConfig implements HostConfig {
   readonly firebaseTrackingDbUrl = "https://zyvanta-ve-tracking.firebaseio.com";
   readonly firebaseSagDbUrl = "https://zyvanta-ve-sag.firebaseio.com";
   readonly cloudPlatformUrl = "https://cloud.zyvanta.com.ve";
+  readonly brazeRestUrl = "https://rest.iad-01.braze.com";
+  readonly topsortEventsUrl = "https://api.topsort.com";
 }
 
 /** Venezuela, development: every backend is answered by the simulated backend. */
@@ -57,4 +63,6 @@ export class VenDevHostConfig implements HostConfig {
   readonly firebaseTrackingDbUrl = "https://tracking.dev.zyvanta.test";
   readonly firebaseSagDbUrl = "https://sag.dev.zyvanta.test";
   readonly cloudPlatformUrl = "https://cloud.dev.zyvanta.test";
+  readonly brazeRestUrl = "https://marketing.dev.zyvanta.test";
+  readonly topsortEventsUrl = "https://sponsored.dev.zyvanta.test";
 }
