@@ -9,6 +9,11 @@ export interface VenSettings {
   /** The application's page in the store app, and the same page on the store's web site. */
   readonly appStoreUrl: string;
   readonly appStoreWebUrl: string;
+  /**
+   * The identifier of the app at the social-login provider. That sign-in returns to the app through
+   * a link carrying it, which is no deep link of the shop.
+   */
+  readonly socialLoginAppId: string;
 }
 
 const storePage = {
@@ -16,16 +21,20 @@ const storePage = {
   appStoreWebUrl: "https://play.google.com/store/apps/details?id=ve.com.zyvanta.app",
 };
 
+const socialLogin = { socialLoginAppId: "2948173605512847" };
+
 const prod: VenSettings = {
   webViewUrl: "https://www.zyvanta.com.ve/mobile/webview",
   crashReportingDsn: "https://6f0c2e9a4b7d41c3a8e5f1d2b9c0a7e4@o482913.ingest.sentry.io/5839207",
   ...storePage,
+  ...socialLogin,
 };
 
 const dev: VenSettings = {
   webViewUrl: "https://web.dev.zyvanta.test/mobile/webview",
   crashReportingDsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
   ...storePage,
+  ...socialLogin,
 };
 
 export function venSettings(env: Env): VenSettings {
