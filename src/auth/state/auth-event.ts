@@ -207,9 +207,12 @@ export class SignWithOauthEvent extends AuthEvent {
   }
 }
 
-/** Hands over a customer signed in elsewhere (registration, the earlier app's session). */
+/**
+ * Hands over a customer signed in elsewhere (registration, the earlier app's session). None keeps
+ * the current customer: the earlier app may have left no login behind.
+ */
 export class EmitUserEvent extends AuthEvent {
-  constructor(readonly user: User) {
+  constructor(readonly user: User | undefined) {
     super();
   }
 }

@@ -1,15 +1,29 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { useState } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { simServer } from "../../../sim/node";
-import { useTestConfig } from "../../../test/support/config";
-import { KeyValueStore, MemoryBackend } from "../../platform/key-value-store";
+import { recordSimRequests } from "../../../test/support/sim-requests";
+import { registerAppServices } from "../../../test/support/startup";
+import { AuthBloc } from "../../auth/state/auth-bloc";
+import { GetCountriesFlagEvent } from "../../auth/state/auth-event";
 import { routes } from "../../routes";
+import { usePhoneCountries } from "../../ui/inputs/phone-countries";
+import { ZyvAnalytics } from "../analytics/zyv-analytics";
+import { useBloc } from "../bloc/react";
 import { Env } from "../config/env";
 import { getIt } from "../di/get-it";
 import { connectionLossToast } from "../http/connection-loss-notifier";
 import { ZyvHttp } from "../http/zyv-http";
+import { LogBloc } from "../log/log-bloc";
+import type { PageLoader, RouteTable } from "../navigation/route";
 import { ZyvNavigator } from "../navigation/zyv-navigator";
+import { ZyvNavigatorObserver } from "../navigation/zyv-navigator-observer";
+import { SessionPropertiesBloc } from "../session-properties/state/session-properties-bloc";
+import { SessionPropertiesCustomTagsLoadedState } from "../session-properties/state/session-properties-state";
+import { UpdateDialogBloc } from "../update/state/update-dialog-bloc";
+import { ShowUpdateDialogState } from "../update/state/update-dialog-state";
 import { initialRouteOf, ZyvApp } from "./zyv-app";
 
 // The lazy pages these tests open, loaded once up front.
@@ -39,13 +53,9 @@ describe("initialRouteOf", () => {
   });
 });
 
-async function startApp(entries: Record<string, string> = {}) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper that registers the configuration, not a React hook
-  useTestConfig();
-  const store = new KeyValueStore(new MemoryBackend(entries));
-  await store.open();
-  getIt.registerSingleton(KeyValueStore, store);
-  return render(<ZyvApp routes={routes} />);
+async function startApp(entries: Record<string, string> = {}, table: RouteTable = routes) {
+  const services = await registerAppServices({ stored: entries });
+  return { ...render(<ZyvApp routes={table} />), ...services };
 }
 
 describe("ZyvApp", () => {
@@ -71,5 +81,119 @@ describe("ZyvApp", () => {
     });
     expect(screen.getByRole("status").textContent).toBe(connectionLossToast.message);
     unmount();
+  });
+});
+
+const update = {
+  title: "Nueva versión",
+  message: "Actualiza la app",
+  force: false,
+  version_code: 121,
+  enable: true,
+};
+
+/** A first page that reads the tree's state holders only when asked to. */
+function probePage(): PageLoader {
+  return async () => ({
+    default: function Probe() {
+      const [asked, setAsked] = useState(false);
+      const { countries, refresh } = usePhoneCountries();
+      return (
+        <main>
+          <h1>Sonda</h1>
+          <p>{countries?.map((c) => `${c.name} +${c.prefix}`).join(", ") ?? "sin países"}</p>
+          <button type="button" onClick={() => refresh()}>
+            Refrescar países
+          </button>
+          <button type="button" onClick={() => setAsked(true)}>
+            Leer
+          </button>
+          {asked && <Reader />}
+        </main>
+      );
+    },
+  });
+}
+
+const seen: { update?: UpdateDialogBloc; log?: LogBloc; auth?: AuthBloc } = {};
+function Reader() {
+  seen.update = useBloc(UpdateDialogBloc);
+  seen.log = useBloc(LogBloc);
+  seen.auth = useBloc(AuthBloc);
+  return <p>Leído</p>;
+}
+
+describe("ZyvApp's state holders and ports", () => {
+  const table = () => new Map([...routes, ["/onboarding", probePage()]]);
+
+  it("loads the custom tags at its first build, and builds the lazy ones only when the tree reads them", async () => {
+    const app = await startApp({}, table());
+    await screen.findByRole("heading", { name: "Sonda" });
+    await waitFor(() =>
+      expect(getIt.get(SessionPropertiesBloc).state).toBeInstanceOf(SessionPropertiesCustomTagsLoadedState),
+    );
+    expect(getIt.isBuilt(UpdateDialogBloc)).toBe(false);
+
+    // The update record is read when the prompt's state holder is first obtained.
+    app.remoteConfig.values.app_update_info_v1 = JSON.stringify(update);
+    await userEvent.click(screen.getByRole("button", { name: "Leer" }));
+    await screen.findByText("Leído");
+    expect(seen.update).toBe(getIt.get(UpdateDialogBloc));
+    expect(seen.log).toBe(getIt.get(LogBloc));
+    expect(seen.auth).toBe(getIt.get(AuthBloc));
+    await waitFor(() => expect(getIt.get(UpdateDialogBloc).state).toBeInstanceOf(ShowUpdateDialogState));
+  });
+
+  it("adds each first event once, however often the root is built", async () => {
+    const requests = recordSimRequests();
+    const app = await startApp({}, table());
+    await screen.findByRole("heading", { name: "Sonda" });
+    const add = vi.spyOn(getIt.get(SessionPropertiesBloc), "add");
+    app.rerender(<ZyvApp routes={table()} />);
+    app.unmount();
+    ZyvNavigator.reset();
+    render(<ZyvApp routes={table()} />);
+    await screen.findByRole("heading", { name: "Sonda" });
+    expect(add).not.toHaveBeenCalled();
+    const tags = (await requests.paths()).filter((path) => path.endsWith("/CUSTOM.TAG.PRODUCT.CONFIG"));
+    expect(tags).toHaveLength(1);
+  });
+
+  it("gives the phone fields the authentication state's countries, and refreshes them through it", async () => {
+    const app = await startApp({}, table());
+    expect(await screen.findByText("Colombia +57, Estados unidos +1, Venezuela +58")).toBeVisible();
+    const auth = getIt.get(AuthBloc);
+    const add = vi.spyOn(auth, "add");
+    await userEvent.click(screen.getByRole("button", { name: "Refrescar países" }));
+    expect(add.mock.calls.map(([event]) => event)).toEqual([expect.any(GetCountriesFlagEvent)]);
+    await waitFor(() => expect(auth.state.countriesRefreshed).toBe(true));
+    const names = auth.state.flagProperties?.countries.map((c) => `${c.countryName} +${c.prefix}`).join(", ");
+    expect(screen.getByText(names ?? "")).toBeVisible();
+    expect(app.layers.screenOrientation.portraitLocks).toBeGreaterThan(0);
+  });
+
+  it("tells crash reporting and analytics of each page, the first one included", async () => {
+    const services = await registerAppServices();
+    await services.crash.init(
+      {
+        dsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
+        environment: "VEN - dev",
+        tracesSampleRate: 0.3,
+      },
+      () => {},
+    );
+    const views = vi.spyOn(getIt.get(ZyvAnalytics), "logScreenViewEvent");
+    render(<ZyvApp routes={routes} />);
+    await screen.findByText("La página que buscas no existe");
+    act(() => {
+      void ZyvNavigator.toNamed("/logs");
+    });
+    await screen.findByRole("heading", { name: "Logs" });
+    expect(views.mock.calls.map(([page]) => page)).toEqual(["/onboarding", "/logs"]);
+    expect(services.crash.transactions.map((t) => t.name)).toEqual(["/onboarding"]);
+    services.crash.captureException(new Error("prueba"));
+    expect(services.crash.errors[0].breadcrumbs.map((b) => b.data?.to)).toEqual(["/onboarding", "/logs"]);
+    expect(ZyvNavigator.observer).toBe(getIt.get(ZyvNavigatorObserver));
+    expect(ZyvNavigator.observer.currentRouteName).toBe("/logs");
   });
 });

@@ -1,17 +1,23 @@
 import { useEffect, useState } from "react";
+import { AuthBloc } from "../../auth/state/auth-bloc";
+import { ScreenOrientationToken } from "../../platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "../../ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "../../ui/dialogs/toast-host";
-import { BlocProvider, lazyBloc } from "../bloc/react";
+import { HeaderLookCubit, HeaderLookProvider } from "../../ui/elements/header-look";
+import { PhoneCountriesProvider } from "../../ui/inputs/phone-countries";
+import { BlocProvider } from "../bloc/react";
 import { Config } from "../config/config";
 import { Env } from "../config/env";
 import { getIt } from "../di/get-it";
 import { setConnectionLossNotifier } from "../http/connection-loss-notifier";
-import { LogBloc } from "../log/log-bloc";
 import { routeOfHash } from "../navigation/history-sync";
 import { NavigatorHost } from "../navigation/navigator-host";
 import type { RouteTable } from "../navigation/route";
 import { RouteNames } from "../navigation/route-names";
 import { LocalStorageApp } from "../storage/local-storage-app";
+import { appProviders, installNavigatorObservers } from "./app-providers";
+import { AuthPhoneCountries } from "./ui-ports";
+import styles from "./zyv-app.module.css";
 
 export interface InitialRoute {
   readonly name: string;
@@ -41,15 +47,11 @@ export function initialRouteOf({
   return { name: onboarding ? RouteNames.home : RouteNames.onboarding };
 }
 
-/** The registered log state holder; the root registers one while the service registration does not. */
-function logBloc(): LogBloc {
-  if (!getIt.isRegistered(LogBloc)) getIt.registerSingleton(LogBloc, new LogBloc());
-  return getIt.get(LogBloc);
-}
-
 /**
- * The root of the app: the toast host around the navigator, which opens the first route. The
- * connection-loss notices of the HTTP helper become the connection-loss toast while it is mounted.
+ * The root of the app. It hands the long-lived state holders (from `getIt`) and the shared
+ * elements' ports to the whole tree, puts the toast host around the navigator, opens the first route
+ * and keeps the screen in portrait. The connection-loss notices of the HTTP helper become the
+ * connection-loss toast while it is mounted.
  */
 export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   const [initial] = useState(() =>
@@ -60,14 +62,38 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
       routes,
     }),
   );
-  const [blocs] = useState(() => [lazyBloc(LogBloc, logBloc)]);
+  const [blocs] = useState(appProviders);
+  const [phoneCountries] = useState(() => new AuthPhoneCountries(() => getIt.get(AuthBloc)));
+  // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
+  const [headerLook] = useState(() => new HeaderLookCubit());
+  // Before the navigator pushes its first route, so the first page is observed too.
+  installNavigatorObservers();
 
+  // Asked again on every build, as the platform may have let the lock go (not awaited).
+  useEffect(() => {
+    void getIt.get(ScreenOrientationToken).lockPortrait();
+  });
+  useEffect(() => {
+    document.title = getIt.get(Config).title;
+  }, []);
   useEffect(() => setConnectionLossNotifier(snackBarConnectionLossNotifier), []);
 
   return (
     <ToastHost>
       <BlocProvider blocs={blocs}>
-        <NavigatorHost routes={routes} initialRoute={initial.name} initialArguments={initial.arguments} />
+        <PhoneCountriesProvider source={phoneCountries}>
+          <HeaderLookProvider source={headerLook}>
+            {/* CartStatusProvider with the cart's CartStatus badge: the cart feature. */}
+            <div className={styles.textScale}>
+              {/* BackgroundApp (the app shell) wraps the navigator here: the app shell feature. */}
+              <NavigatorHost
+                routes={routes}
+                initialRoute={initial.name}
+                initialArguments={initial.arguments}
+              />
+            </div>
+          </HeaderLookProvider>
+        </PhoneCountriesProvider>
       </BlocProvider>
     </ToastHost>
   );

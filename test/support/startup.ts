@@ -1,0 +1,246 @@
+import { getDefaultOptions } from "date-fns";
+import type { ReactNode } from "react";
+import type { StartupPlatform } from "../../src/common";
+import { storedSessionUserKind } from "../../src/core/app/ui-ports";
+import { Config } from "../../src/core/config/config";
+import { Env } from "../../src/core/config/env";
+import { VenConfig } from "../../src/core/config/ven-config";
+import { venSettings } from "../../src/core/config/ven-settings";
+import { DependencyInjection } from "../../src/core/di/dependency-injection";
+import { getIt } from "../../src/core/di/get-it";
+import { CloudAnalyticsToken } from "../../src/platform/analytics/cloud-analytics";
+import { RecordingCloudAnalytics } from "../../src/platform/analytics/recording-analytics-clients";
+import { ClipboardToken, RecordingClipboard } from "../../src/platform/clipboard/clipboard";
+import { AnonymousAuthToken, RecordingAnonymousAuth } from "../../src/platform/cloud/anonymous-auth";
+import { CloudPlatformToken, RecordingCloudPlatform } from "../../src/platform/cloud/cloud-platform";
+import { FakeRemoteConfig, RemoteConfigClientToken } from "../../src/platform/cloud/remote-config";
+import { dotenv } from "../../src/platform/config-asset";
+import {
+  CrashReporterToken,
+  RecordingCrashReporter,
+} from "../../src/platform/crash-reporting/crash-reporter";
+import type { ErrorEventTarget } from "../../src/platform/crash-reporting/ui-error-routing";
+import { FixedOsInfo, OsInfoToken } from "../../src/platform/device-info/os-info";
+import { KeyValueStore, MemoryBackend } from "../../src/platform/key-value-store";
+import {
+  FakeLegacyPreferences,
+  LegacyPreferencesToken,
+} from "../../src/platform/native-preferences/legacy-preferences";
+import { FakePackageInfo, PackageInfoToken } from "../../src/platform/package-info/package-info";
+import { DevicePermissionsToken } from "../../src/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "../../src/platform/permissions/scripted-device-permissions";
+import {
+  RecordingScreenOrientation,
+  ScreenOrientationToken,
+} from "../../src/platform/screen-orientation/screen-orientation";
+import { RecordingShareSheet, ShareSheetToken } from "../../src/platform/share/share-sheet";
+import { recordingSocialSignIn } from "../../src/platform/social/recording-social-sign-in";
+import { SocialSignInToken } from "../../src/platform/social/social-sign-in";
+import { RecordingStoreLauncher, StoreLauncherToken } from "../../src/platform/url/store-launcher";
+import { RecordingUrlOpener, UrlOpenerToken } from "../../src/platform/url/url-opener";
+import { SessionUserKindToken } from "../../src/ui/permissions/session-user-kind";
+import { devAssetText } from "./config";
+
+/** Registers a recording fake of every device and vendor layer, as start-up registers the real ones. */
+export function registerRecordingPlatformLayers() {
+  const layers = {
+    packageInfo: new FakePackageInfo({ version: "1.2.0", buildNumber: "120" }),
+    urlOpener: new RecordingUrlOpener(),
+    screenOrientation: new RecordingScreenOrientation(),
+    storeLauncher: new RecordingStoreLauncher(),
+    clipboard: new RecordingClipboard(),
+    shareSheet: new RecordingShareSheet(),
+    osInfo: new FixedOsInfo("14"),
+    social: recordingSocialSignIn(),
+    anonymousAuth: new RecordingAnonymousAuth(),
+    permissions: new ScriptedDevicePermissions(),
+    legacyPreferences: new FakeLegacyPreferences(),
+    cloudAnalytics: new RecordingCloudAnalytics(),
+  };
+  getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
+  getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
+  getIt.registerSingleton(ScreenOrientationToken, layers.screenOrientation);
+  getIt.registerSingleton(StoreLauncherToken, layers.storeLauncher);
+  getIt.registerSingleton(ClipboardToken, layers.clipboard);
+  getIt.registerSingleton(ShareSheetToken, layers.shareSheet);
+  getIt.registerSingleton(OsInfoToken, layers.osInfo);
+  getIt.registerSingleton(SocialSignInToken, layers.social);
+  getIt.registerSingleton(AnonymousAuthToken, layers.anonymousAuth);
+  getIt.registerSingleton(DevicePermissionsToken, layers.permissions);
+  getIt.registerSingleton(LegacyPreferencesToken, layers.legacyPreferences);
+  getIt.registerSingleton(CloudAnalyticsToken, layers.cloudAnalytics);
+  return layers;
+}
+
+/**
+ * What start-up registers before the service registration (steps 2 to 7 and the layers), over
+ * fakes: the device store with `stored`, the development configuration and asset, the cloud app,
+ * its remote configuration, the crash reporter and the platform layers.
+ */
+export async function registerStartupServices({
+  stored = {},
+  env = Env.dev,
+  remoteValues = {},
+  countryConfig = new VenConfig(venSettings(env).webViewUrl),
+}: {
+  stored?: Record<string, string>;
+  env?: Env;
+  remoteValues?: Record<string, string>;
+  countryConfig?: VenConfig;
+} = {}) {
+  const backend = new MemoryBackend(stored);
+  const store = new KeyValueStore(backend);
+  await store.open();
+  getIt.registerSingleton(KeyValueStore, store);
+  const appConfig = new Config(countryConfig, env);
+  getIt.registerLazySingleton(Config, () => appConfig);
+  dotenv.loadFromText(devAssetText());
+  const cloud = new RecordingCloudPlatform();
+  await cloud.initializeApp();
+  getIt.registerSingleton(CloudPlatformToken, cloud);
+  const remoteConfig = new FakeRemoteConfig(remoteValues);
+  getIt.registerSingleton(RemoteConfigClientToken, remoteConfig);
+  // Every trace is kept, so a test sees each page's.
+  const crash = new RecordingCrashReporter(() => 0);
+  getIt.registerSingleton(CrashReporterToken, crash);
+  const layers = registerRecordingPlatformLayers();
+  getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
+  return { backend, store, appConfig, cloud, remoteConfig, crash, layers };
+}
+
+/** An error target that keeps its listeners, so a test can raise errors through them. */
+export class RecordingErrorTarget implements ErrorEventTarget {
+  readonly listeners = new Map<string, Array<(event: never) => void>>();
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  removeEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
+  }
+}
+
+/** What the later steps leave behind, written into the journal at the steps that must precede them. */
+function traces(): string {
+  const store = getIt.isRegistered(KeyValueStore) ? getIt.get(KeyValueStore) : undefined;
+  const opaque = store?.getString("OPAQUEUSERID") ? "opaque id set" : "no opaque id";
+  const locale = (getDefaultOptions().locale as { code?: string } | undefined)?.code ?? "default locale";
+  return `${opaque}, ${locale}`;
+}
+
+/**
+ * A start-up platform of fakes whose every step writes to `journal`, in the order it runs; the
+ * registration and the crash client's start also note whether the opaque id and the locale are
+ * already set.
+ */
+export function fakeStartupPlatform({
+  stored = {},
+  remoteConfig = new FakeRemoteConfig(),
+}: {
+  stored?: Record<string, string>;
+  remoteConfig?: FakeRemoteConfig;
+} = {}) {
+  const journal: string[] = [];
+  const backend = new MemoryBackend(stored);
+  const readAll = backend.readAll.bind(backend);
+  backend.readAll = async () => {
+    journal.push("store opened");
+    return readAll();
+  };
+  const set = backend.set.bind(backend);
+  backend.set = async (key, value) => {
+    journal.push(`store set ${key}`);
+    return set(key, value);
+  };
+  const loaded: string[] = [];
+  const cloud = new RecordingCloudPlatform();
+  const initializeApp = cloud.initializeApp.bind(cloud);
+  cloud.initializeApp = async () => {
+    journal.push("cloud app initialised");
+    return initializeApp();
+  };
+  const setSettings = remoteConfig.setConfigSettings.bind(remoteConfig);
+  remoteConfig.setConfigSettings = async (settings) => {
+    journal.push(`remote settings ${settings.fetchTimeoutMillis}/${settings.minimumFetchIntervalMillis}`);
+    return setSettings(settings);
+  };
+  const fetchAndActivate = remoteConfig.fetchAndActivate.bind(remoteConfig);
+  remoteConfig.fetchAndActivate = () => {
+    journal.push("remote fetch");
+    return fetchAndActivate();
+  };
+  const crash = new RecordingCrashReporter();
+  const init = crash.init.bind(crash);
+  crash.init = (options, runner) => {
+    journal.push(`crash client started (${options.environment}, ${options.tracesSampleRate}; ${traces()})`);
+    return init(options, runner);
+  };
+  const errorTarget = new RecordingErrorTarget();
+  const addListener = errorTarget.addEventListener.bind(errorTarget);
+  errorTarget.addEventListener = (type, listener) => {
+    journal.push(`ui errors routed (${type})`);
+    addListener(type, listener);
+  };
+  const rendered: ReactNode[] = [];
+  let layers: ReturnType<typeof registerRecordingPlatformLayers> | undefined;
+  const platform: StartupPlatform = {
+    keyValueBackend: backend,
+    configAsset: {
+      // The service keys are read from `dotenv`, so the asset goes there, as in a real run.
+      load: async (path) => {
+        if (getIt.isRegistered(Config)) journal.push("config registered");
+        journal.push(`asset loaded ${path}`);
+        loaded.push(path);
+        dotenv.loadFromText(devAssetText());
+      },
+    },
+    cloudPlatform: () => cloud,
+    remoteConfig: () => remoteConfig,
+    crashReporter: crash,
+    errorTarget,
+    registerPlatformLayers: () => {
+      journal.push("platform layers registered");
+      layers = registerRecordingPlatformLayers();
+    },
+    registration: () => {
+      const registration = new DependencyInjection();
+      return {
+        register: async () => {
+          journal.push(`registration (${traces()})`);
+          await registration.register();
+        },
+      };
+    },
+    runApp: (root) => {
+      journal.push("app run");
+      rendered.push(root);
+    },
+  };
+  return {
+    platform,
+    journal,
+    backend,
+    loaded,
+    cloud,
+    remoteConfig,
+    crash,
+    errorTarget,
+    rendered,
+    get layers() {
+      if (!layers) throw new Error("the platform layers were not registered");
+      return layers;
+    },
+  };
+}
+
+/** Start-up up to and including the service registration (steps 2 to 8), over fakes. */
+export async function registerAppServices(options: Parameters<typeof registerStartupServices>[0] = {}) {
+  const startup = await registerStartupServices(options);
+  const registration = new DependencyInjection();
+  await registration.register();
+  return { ...startup, registration };
+}
