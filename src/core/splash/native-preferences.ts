@@ -57,8 +57,9 @@ export class NativePreferences {
   /** The saved address whose "idAddress" is the selected one, as this app's address record. */
   async getAddress(): Promise<Address | undefined> {
     try {
-      const text = (await this.preferences.getString(LegacyPreferenceKeys.addresses)) ?? "{}";
+      const text = await this.preferences.getString(LegacyPreferenceKeys.addresses);
       const selectedId = await this.preferences.getString(LegacyPreferenceKeys.selectedAddressId);
+      if (text === undefined) return undefined;
       const saved: unknown = JSON.parse(text);
       if (!isMap(saved) || !Array.isArray(saved.addresses)) throw new TypeError("no addresses list");
       if (saved.addresses.length === 0 || selectedId === undefined) return undefined;

@@ -1,6 +1,7 @@
 import type { GetUserCase } from "../../auth/domain/use-cases/session-use-cases";
 import { User } from "../../auth/model/user";
 import { Cubit } from "../bloc/bloc";
+import { config } from "../config/config";
 import { getIt } from "../di/get-it";
 import { logger } from "../log/logger";
 import type { LocalStorageApp } from "../storage/local-storage-app";
@@ -69,7 +70,8 @@ export class SplashCubit extends Cubit<SplashState> {
         this.emit(new FinishedMigration(finished(), undefined, address));
         return;
       }
-      const result = await this.getUser.invoke(token);
+      // The earlier app kept no API key with its session, and the gateway signs nothing without it.
+      const result = await this.getUser.invoke({ key: config.countryConfig.secrets.apiKey, ...token });
       result.fold(
         (failure) => {
           logger.e(`The earlier app's customer could not be loaded: ${failure.message}`);

@@ -1,0 +1,56 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Fails the test on any error the page throws. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+/** How long the splash stays, from its first frame until the first route replaces it. */
+async function splashDuration(page: Page): Promise<number> {
+  const logo = page.getByRole("img", { name: "Zyvanta" });
+  await expect(logo).toBeVisible();
+  const shown = Date.now();
+  await expect(logo).toBeHidden({ timeout: 10_000 });
+  return Date.now() - shown;
+}
+
+test("a first cold start shows the splash for about 2 s, then the onboarding", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Lo que te hace bien, cerca de ti" })).toBeVisible();
+  const duration = await splashDuration(page);
+  expect(duration).toBeGreaterThan(1_500);
+  expect(duration).toBeLessThan(3_500);
+  // The onboarding's page is not in this build yet: the not-found page answers its route.
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page).toHaveURL(/#\/onboarding$/);
+  await expect(page).toHaveTitle(/^Zyvanta/);
+  expect(errors).toEqual([]);
+});
+
+test("a cold start after the onboarding opens the home", async ({ page }) => {
+  const errors = watchErrors(page);
+  // Capacitor Preferences keeps the device store in localStorage on the web.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+      sessionStorage.setItem("seeded", "1");
+    }
+  });
+  // The product cards' tags are asked for at the root's first build, whatever page shows.
+  const tags = page.waitForResponse((r) => r.url().includes("/CUSTOM.TAG.PRODUCT.CONFIG"));
+  await page.goto("/");
+  const duration = await splashDuration(page);
+  expect(duration).toBeGreaterThan(1_500);
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+  expect((await tags).status()).toBe(200);
+  // The migration is switched off: nothing of it is stored.
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING"))).toBe("true");
+  expect(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.NATIVEPREFERENCESMIGRATED")),
+  ).toBeNull();
+  expect(errors).toEqual([]);
+});
