@@ -261,7 +261,8 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       if (!customer) return errorResponse(404, "Cliente no encontrado", { reason: "notFound" });
       const sent = pendingCode(world.state, "login", String(customer.user.id));
       if (!sent) return noPendingCode();
-      if (body.code !== simCodes.login) return invalidCode();
+      // The gateway answers a wrong login code as a refusal, not as an error.
+      if (body.code !== simCodes.login) return HttpResponse.json({ confirmation: false, customerData: null });
       world.update(() => {
         sent.validated = true;
       });

@@ -115,14 +115,19 @@ describe("validateCodeLogin", () => {
     expect(storage.currentUser?.equals(userOf(seedGuest()))).toBe(true);
   });
 
-  it.each([
-    ["a wrong code", true, "000000", "El código ingresado no es válido"],
-    ["a code never sent", false, simCodes.login, "Solicita un código antes de validarlo"],
-  ])("turns %s into the backend's message and stores nothing", async (_case, send, code, message) => {
+  it("turns a code never sent into the backend's message and stores nothing", async () => {
     const { repository, storage } = await authFixture({ guest: seedGuest() });
-    if (send) await repository.sendCodeLogin(mariaRecover, { byPhone: true });
-    const result = await repository.validateCodeLogin(mariaRecover, code);
-    expect(result.getLeft()?.message).toBe(message);
+    const result = await repository.validateCodeLogin(mariaRecover, simCodes.login);
+    expect(result.getLeft()?.message).toBe("Solicita un código antes de validarlo");
+    expect(storage.currentUser?.equals(userOf(seedGuest()))).toBe(true);
+  });
+
+  it("gives the backend's refusal of a wrong code as a false confirmation and stores nothing", async () => {
+    const { repository, storage } = await authFixture({ guest: seedGuest() });
+    await repository.sendCodeLogin(mariaRecover, { byPhone: true });
+    const result = await repository.validateCodeLogin(mariaRecover, "000000");
+    expect(result.getRight()?.confirmation).toBe(false);
+    expect(result.getRight()?.customerData).toBeUndefined();
     expect(storage.currentUser?.equals(userOf(seedGuest()))).toBe(true);
   });
 

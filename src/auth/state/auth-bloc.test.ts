@@ -375,7 +375,7 @@ describe("phone login and password recovery", () => {
     await bloc.add(new ValidateCodeRecoverEvent("000000"));
     const refused = bloc.state as AuthRecoverState;
     expect([refused.errorValidateCode, refused.codeConfirmation, refused.loadingCodeValidation]).toEqual([
-      "El código ingresado no es válido",
+      "El codigo no es valido.",
       undefined,
       false,
     ]);

@@ -62,10 +62,10 @@ describe("the code confirmations", () => {
     expect((await check(repository, code)).getRight()?.confirmation).toBe(true);
   });
 
-  it.each(cases)("$name passes the backend's failure on untouched", async ({ check, send }) => {
+  it.each(cases)("$name passes the backend's failure on untouched", async ({ check, code }) => {
     const { repository } = await authFixture({ guest: seedGuest() });
-    await send(repository);
-    expect((await check(repository, "0")).getLeft()?.message).toBe("El código ingresado no es válido");
+    // No code was asked for, so the backend answers with its error.
+    expect((await check(repository, code)).getLeft()?.message).toBe("Solicita un código antes de validarlo");
   });
 });
 
