@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AuthPage } from "./auth/ui/auth-page";
 import { LogsPage } from "./core/log/logs-page";
 import { routeNameList } from "./core/navigation/route-names";
 import { routes } from "./routes";
@@ -6,6 +7,7 @@ import { ExternalBrowserPage } from "./ui/pages/external-browser-page";
 import { NotFoundPage } from "./ui/pages/not-found-page";
 
 const built = new Map<string, unknown>([
+  ["/auth", AuthPage],
   ["/not_found", NotFoundPage],
   ["/browser", ExternalBrowserPage],
   ["/logs", LogsPage],
@@ -24,7 +26,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(56);
+    expect(unbuilt).toHaveLength(55);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

@@ -20,7 +20,10 @@ const notBuilt = notFound;
 
 const pages: Record<RouteName, PageLoader> = {
   "/home": notBuilt,
-  "/auth": notBuilt,
+  "/auth": page(
+    () => import("./auth/ui/auth-page"),
+    (m) => m.AuthPage,
+  ),
   "/sag_scan": notBuilt,
   "/sag_cart": notBuilt,
   "/express_cart": notBuilt,

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useBloc, useBlocState } from "../../core/bloc/react";
+import { config } from "../../core/config/config";
+import type { GeoPosition } from "../../core/config/country-config";
+import { logger } from "../../core/log/logger";
+import { useRoute } from "../../core/navigation/route-context";
+import { RouteNames } from "../../core/navigation/route-names";
+import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { LocalStorageApp } from "../../core/storage/local-storage-app";
+import { Location } from "../../platform/location/device-location";
+import { ScreenUtil } from "../../ui/dialogs/screen-util";
+import { LoadingContainer } from "../../ui/elements/loading-container";
+import { BackArrowIcon } from "../../ui/icons/system-icons";
+import { ZyvIcon, ZyvIcons } from "../../ui/icons/zyv-icons";
+import { ZyvImages } from "../../ui/images/zyv-images";
+import { ZyvPermissions } from "../../ui/permissions/zyv-permissions";
+import { StandardColors } from "../../ui/theme/zyv-colors";
+import { ZyvThemes } from "../../ui/theme/zyv-themes";
+import { AuthBloc } from "../state/auth-bloc";
+import { OnRegisterAnonymousEvent, ResetLoginEvent } from "../state/auth-event";
+import { AuthLoginState, SignedWithOAuthSuccessState } from "../state/auth-state";
+import { useAuthListener } from "./auth-hooks";
+import { AuthLogin, AuthView, type ChangeView } from "./auth-login";
+import styles from "./auth-page.module.css";
+
+/** The panel fades out, then the other one comes in this long after. */
+const switchDelayMs = 300;
+
+/** Closes the keyboard when the page is dragged. */
+function releaseFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The guest's position: the device's when the customer lets the app read it. */
+async function guestPosition(): Promise<GeoPosition | undefined> {
+  const granted =
+    (await ZyvPermissions.isLocation) || (await ZyvPermissions.getPermissionLocation()) === "granted";
+  if (!granted) return undefined;
+  try {
+    return await Location.location();
+  } catch (error) {
+    // The permission was given but the position service is off or has no fix: the guest still
+    // gets in, at the country's default position, as after a refusal.
+    logger.w("The guest's position could not be read", error);
+    return undefined;
+  }
+}
+
+/**
+ * Moves what the app holds to the customer who just signed in, then opens the home page as the
+ * only route.
+ */
+function completeLogin(): void {
+  // UpdateAddressFromAuthEvent(user.addresses) to the AddressBloc: added with the address subsystem.
+  // UpdateShoppingCartEvent({ storeId: config.countryConfig.defaultStoreGroup, deliveryType:
+  // DeliveryTypeEnum.EXPRESS, first: false }) to the ShoppingCartBloc: added with the cart subsystem.
+  // For a registered customer (not the guest), LoadFavoritesEvent to the ProductBloc: added with the
+  // catalogue subsystem.
+  void ZyvNavigator.offAllNamed(RouteNames.home);
+}
+
+/**
+ * The page of "/auth": the login panel (or the password recovery) under the header, the guest
+ * entry, and the end of every kind of login.
+ */
+export function AuthPage() {
+  const authBloc = useBloc(AuthBloc);
+  const loading = useBlocState(authBloc, (state) => state.loading);
+  const [view, setView] = useState<AuthView>(AuthView.LOGIN);
+  const [visible, setVisible] = useState(true);
+  const switching = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const enteringAsGuest = useRef(false);
+  // The back arrow and the guest link follow the routes under the page.
+  useSyncExternalStore(ZyvNavigator.subscribe, () => ZyvNavigator.stack);
+
+  useEffect(() => () => clearTimeout(switching.current), []);
+
+  // The e-mail is for the password-recovery panel, which is added with its own issue.
+  const changeView: ChangeView = (next, _email) => {
+    setVisible(false);
+    clearTimeout(switching.current);
+    switching.current = setTimeout(() => {
+      if (next === AuthView.LOGIN) authBloc.add(new ResetLoginEvent());
+      setView(next);
+      setVisible(true);
+    }, switchDelayMs);
+  };
+
+  const isToBack = ZyvNavigator.canPopRoot() || view === AuthView.RECOVERY;
+  // The link's wording is read while the page is on top: a dialog over it does not change it.
+  const { isCurrent } = useRoute();
+  const canGoBack = useRef(false);
+  if (isCurrent) canGoBack.current = ZyvNavigator.canPop();
+
+  const back = () => {
+    if (view === AuthView.RECOVERY) changeView(AuthView.LOGIN);
+    else ZyvNavigator.back();
+  };
+
+  const enterAsGuest = async () => {
+    if (enteringAsGuest.current) return;
+    enteringAsGuest.current = true;
+    try {
+      const { latitude, longitude } = (await guestPosition()) ?? config.countryConfig.defaultPosition;
+      await authBloc.add(new OnRegisterAnonymousEvent(latitude, longitude));
+    } finally {
+      enteringAsGuest.current = false;
+    }
+  };
+
+  useAuthListener(authBloc, (state) => {
+    if (state instanceof SignedWithOAuthSuccessState && state.user) {
+      new LocalStorageApp().setCurrentUser(state.user);
+      completeLogin();
+    } else if (state instanceof AuthLoginState && state.user && state.goHome) {
+      completeLogin();
+    }
+  });
+
+  const { width, height } = ScreenUtil.size;
+  const small = ZyvThemes.ligth.textTheme.bodyLarge;
+
+  return (
+    <LoadingContainer
+      loading={loading}
+      child={
+        <div className={styles.page}>
+          <header
+            className={styles.header}
+            style={{ height: height * 0.2, backgroundImage: ZyvImages.authHeader.toCss() }}
+          >
+            <div className={styles.headerRow}>
+              {isToBack ? (
+                <button
+                  type="button"
+                  className={styles.back}
+                  style={{ opacity: visible ? 1 : 0 }}
+                  onClick={back}
+                >
+                  <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
+                </button>
+              ) : (
+                <span />
+              )}
+              {!isToBack && (
+                <button type="button" className={styles.guest} style={small} onClick={enterAsGuest}>
+                  {`${canGoBack.current ? "Continuar" : "Ingresar"} como invitado`}
+                  <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
+                </button>
+              )}
+            </div>
+          </header>
+          <main
+            className={styles.body}
+            style={{ padding: `24px ${width * 0.05}px 0` }}
+            onTouchMove={releaseFocus}
+          >
+            <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
+              {/* The RECOVERY view shows the password-recovery panel (AuthRecoverPassword, given the
+                  e-mail of changeView), added with its own issue; meanwhile it is empty and the back
+                  arrow returns to the login panel. */}
+              {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
+            </div>
+          </main>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,217 @@
+import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
+import { RouteContext } from "../../core/navigation/route-context";
+import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { smsUserConsent } from "../../platform/sms/sms-user-consent";
+import { Label } from "../../ui/elements/label";
+import { PrimaryButton } from "../../ui/elements/primary-button";
+import { SecondButton } from "../../ui/elements/second-button";
+import type { FormKey } from "../../ui/inputs/form";
+import { ZyvForm } from "../../ui/inputs/form";
+import { InputBox } from "../../ui/inputs/input-box";
+import { TextEditingController } from "../../ui/inputs/text-editing-controller";
+import { StandardColors, ZyvColors } from "../../ui/theme/zyv-colors";
+import { ZyvThemes } from "../../ui/theme/zyv-themes";
+import { InputValidator } from "../../ui/validation/input-validator";
+import { extractCode } from "./code-channels";
+import styles from "./phone-validation.module.css";
+
+/** Seconds before a new code may be asked for. */
+export const resendSeconds = 60;
+/** A complete code is checked this long after it arrives. */
+export const autoCheckDelayMs = 1_000;
+
+const text = ZyvThemes.ligth.textTheme;
+
+/** Closes the sheet the calling element is shown in, only while it is the top of the stack. */
+export function useCloseOwnSheet(): () => void {
+  const route = useContext(RouteContext)?.route;
+  return () => {
+    if (route != null && ZyvNavigator.stack.at(-1)?.key === route.key) ZyvNavigator.back();
+  };
+}
+
+/**
+ * The resend countdown: `secondsElapsed` grows by one each second and is undefined once the 60
+ * seconds are over. `initTimer(true)` starts it again at 1 (the sheet shows 59). The timer stops
+ * when the dialog closes.
+ */
+export function useResendCountdown(): {
+  secondsElapsed: number | undefined;
+  initTimer: (reset: boolean) => void;
+} {
+  const [secondsElapsed, setSecondsElapsed] = useState<number | undefined>(0);
+  const elapsed = useRef<number | undefined>(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const initTimer = (reset: boolean) => {
+    if (reset) {
+      elapsed.current = 1;
+      setSecondsElapsed(1);
+    }
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      let next: number | undefined = (elapsed.current ?? 0) + 1;
+      if (next === resendSeconds) {
+        clearInterval(timer.current);
+        next = undefined;
+      }
+      elapsed.current = next;
+      setSecondsElapsed(next);
+    }, 1_000);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once per dialog
+  useEffect(() => {
+    initTimer(false);
+    return () => clearInterval(timer.current);
+  }, []);
+
+  return { secondsElapsed, initTimer };
+}
+
+/**
+ * The code field's text. A code of `length` characters, typed or filled in, is checked by itself
+ * once per dialog, a second after it arrived; later codes wait for "Verificar". While the dialog is
+ * open, the text message the customer hands over fills the field in with its code.
+ */
+export function useCodeAutoCheck(length: number, verify: () => void): TextEditingController {
+  const [controller] = useState(() => new TextEditingController());
+  const autofillUsed = useRef(false);
+  const latestVerify = useRef(verify);
+  latestVerify.current = verify;
+
+  useEffect(() => {
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const onCodeReceive = (code: string) => {
+      if (autofillUsed.current) return;
+      autofillUsed.current = true;
+      controller.text = code;
+      check = setTimeout(() => latestVerify.current(), autoCheckDelayMs);
+    };
+    const unsubscribe = controller.subscribe(() => {
+      if (controller.text.length === length) onCodeReceive(controller.text);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(check);
+    };
+  }, [controller, length]);
+
+  useEffect(() => {
+    const stop = new AbortController();
+    void smsUserConsent()
+      .nextMessage(stop.signal)
+      .then((message) => {
+        if (stop.signal.aborted || message == null) return;
+        // A message without a code leaves what the customer typed alone.
+        const code = extractCode(message, length);
+        if (code !== "") controller.text = code;
+      });
+    return () => stop.abort();
+  }, [controller, length]);
+
+  return controller;
+}
+
+/** The code field of the dialogs: centred digits, the one-time-code autofill, focused at once. */
+export function CodeField({
+  formKey,
+  controller,
+}: {
+  readonly formKey: FormKey;
+  readonly controller: TextEditingController;
+}) {
+  return (
+    <ZyvForm formKey={formKey}>
+      <InputBox
+        controller={controller}
+        hint="Escribe el código aquí"
+        keyboardType="number"
+        textInputAction="done"
+        autofocus
+        autofillHints={["oneTimeCode"]}
+        textAlign="center"
+        validator={(value) => InputValidator.validate(value, { require: true })}
+      />
+    </ZyvForm>
+  );
+}
+
+const linkStyle: CSSProperties = {
+  ...text.titleSmall,
+  color: ZyvColors.blue1.toCss(),
+  textDecoration: "underline",
+};
+
+/** The countdown line, or the link that asks for a new code once it is over. */
+export function ResendLine({
+  secondsElapsed,
+  onResend,
+}: {
+  readonly secondsElapsed: number | undefined;
+  readonly onResend: () => void;
+}) {
+  if (secondsElapsed != null) {
+    return (
+      <Label
+        text={`Vuelve a solicitar el código en ${resendSeconds - secondsElapsed} ${"Segundos".toLowerCase()}`}
+        textAlign="center"
+        margin="10px 0"
+        style={{ ...text.bodyLarge, color: ZyvColors.grey.toCss() }}
+      />
+    );
+  }
+  return (
+    <SecondButton
+      centered
+      onTap={onResend}
+      child={<Label text="Reenviar código" textAlign="center" style={linkStyle} />}
+    />
+  );
+}
+
+export function CodeError({ text: message }: { readonly text: string | undefined }) {
+  if (!message) return null;
+  return (
+    <Label
+      text={message}
+      textAlign="center"
+      margin="6px 0 0"
+      style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.error.toCss() }}
+    />
+  );
+}
+
+export function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
+  return (
+    <div className={styles.verify}>
+      <PrimaryButton
+        onTap={onVerify}
+        child={
+          <Label
+            text="Verificar"
+            textAlign="center"
+            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+export function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
+  return (
+    <SecondButton
+      centered
+      onTap={onCancel}
+      child={<Label text="Cancelar" textAlign="center" style={linkStyle} />}
+    />
+  );
+}
+
+/** A text of the sheet, centred; line breaks in it are kept. */
+export function SheetText({ text: value, style }: { readonly text: string; readonly style?: CSSProperties }) {
+  return (
+    <Label text={value} textAlign="center" margin="4px 0" style={{ whiteSpace: "pre-line", ...style }} />
+  );
+}

@@ -1,0 +1,105 @@
+import { useRef, useState } from "react";
+import { useBloc } from "../../core/bloc/react";
+import { Dialogs } from "../../ui/dialogs/dialogs";
+import { LoadingContainer } from "../../ui/elements/loading-container";
+import { FormKey } from "../../ui/inputs/form";
+import { ZyvThemes } from "../../ui/theme/zyv-themes";
+import type { UserOriginType } from "../model/user-recover";
+import { AuthBloc } from "../state/auth-bloc";
+import { ValidateCodeRecoverEvent } from "../state/auth-event";
+import { AuthRecoverState } from "../state/auth-state";
+import { useAuthListener, useLastState } from "./auth-hooks";
+import { typeName } from "./code-channels";
+import {
+  CancelLink,
+  CodeError,
+  CodeField,
+  ResendLine,
+  SheetText,
+  useCloseOwnSheet,
+  useCodeAutoCheck,
+  useResendCountdown,
+  VerifyButton,
+} from "./code-dialog-parts";
+import styles from "./phone-validation.module.css";
+
+const text = ZyvThemes.ligth.textTheme;
+
+function PasswordRecoveryPhoneValidationDialogContent({
+  origin,
+  onResend,
+  onVerify,
+}: {
+  readonly origin: UserOriginType;
+  readonly onResend: () => void;
+  readonly onVerify: (accepted: boolean) => void;
+}) {
+  const authBloc = useBloc(AuthBloc);
+  const recover = useLastState(authBloc, AuthRecoverState);
+  const closeOwn = useCloseOwnSheet();
+  const [formKey] = useState(() => new FormKey());
+  const { secondsElapsed } = useResendCountdown();
+  const accepted = useRef(false);
+
+  const verify = () => {
+    if (!formKey.validate()) return;
+    authBloc.add(new ValidateCodeRecoverEvent(controller.text));
+  };
+  const controller = useCodeAutoCheck(6, verify);
+
+  useAuthListener(authBloc, (state) => {
+    // The state holder sets `phoneCode` only to a code the server accepted.
+    if (!(state instanceof AuthRecoverState) || state.phoneCode === "" || accepted.current) return;
+    accepted.current = true;
+    closeOwn();
+    onVerify(true);
+  });
+
+  const resend = () => {
+    onResend();
+    closeOwn();
+  };
+
+  return (
+    <LoadingContainer
+      loading={recover?.loadingCodeValidation ?? false}
+      child={
+        <div className={styles.content}>
+          <SheetText
+            text={`Ingresa el código que recibiste\nvía ${typeName(origin)}`}
+            style={{ ...text.titleMedium, fontWeight: 700 }}
+          />
+          <SheetText text={`Se envío al ${origin.data}`} style={text.bodyLarge} />
+          <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
+          <div className={styles.field}>
+            <CodeField formKey={formKey} controller={controller} />
+          </div>
+          <CodeError text={recover?.errorValidateCode} />
+          <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
+          <VerifyButton onVerify={verify} />
+          <CancelLink onCancel={closeOwn} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The code dialog of a password recovery: it checks the code itself and closes once it is accepted. */
+export class PasswordRecoveryPhoneValidationDialog {
+  /** Opens the sheet; `onFinal` runs once it has closed, however it closed. */
+  static show(
+    origin: UserOriginType,
+    onResend: () => void,
+    onVerify: (accepted: boolean) => void,
+    onFinal: () => void,
+  ): Promise<void> {
+    return Dialogs.bottom(
+      <PasswordRecoveryPhoneValidationDialogContent
+        origin={origin}
+        onResend={onResend}
+        onVerify={onVerify}
+      />,
+      { onFinal },
+    );
+  }
+}

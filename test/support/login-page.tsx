@@ -1,0 +1,65 @@
+import type { SimCustomer } from "../../sim/fixtures/customers";
+import { AuthPage } from "../../src/auth/ui/auth-page";
+import { BlocProvider } from "../../src/core/bloc/react";
+import { getIt } from "../../src/core/di/get-it";
+import type { RouteTable } from "../../src/core/navigation/route";
+import { ZyvNavigator } from "../../src/core/navigation/zyv-navigator";
+import { KeyValueStore } from "../../src/platform/key-value-store";
+import { DeviceLocationToken, RecordingDeviceLocation } from "../../src/platform/location/device-location";
+import {
+  DevicePermissionsToken,
+  type PermissionStatus,
+} from "../../src/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "../../src/platform/permissions/scripted-device-permissions";
+import { RecordingSmsUserConsent, SmsUserConsentToken } from "../../src/platform/sms/sms-user-consent";
+import { SocialSignInToken } from "../../src/platform/social/social-sign-in";
+import { authBlocFixture } from "./auth-bloc";
+import { useTestConfig } from "./config";
+import { renderNavigator, titledPage } from "./navigator";
+
+/** The pages the login page leads to, as headings. */
+export const loginRoutes: RouteTable = new Map([
+  ["/auth", async () => ({ default: AuthPage })],
+  ["/home", titledPage("Inicio")],
+  ["/register", titledPage("Registro")],
+  ["/new_password", titledPage("Nueva contraseña")],
+]);
+
+/** The route names of the navigator's stack, dialogs and sheets by their kind. */
+export const stackNames = () => ZyvNavigator.stack.map((route) => route.name ?? route.kind);
+
+/**
+ * The test configuration, an `AuthBloc` over the simulated backend (`authBlocFixture`) and the
+ * device layers the login uses, recorded or scripted: permissions, position, text-message consent
+ * and the social sign-in. Nothing is drawn yet.
+ */
+export async function loginFixture({
+  stored,
+  location = "granted",
+}: {
+  stored?: { current?: SimCustomer; guest?: SimCustomer };
+  location?: PermissionStatus;
+} = {}) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper that registers the configuration, not a React hook
+  useTestConfig();
+  const fixture = await authBlocFixture(stored);
+  const permissions = new ScriptedDevicePermissions({ location });
+  const position = new RecordingDeviceLocation();
+  const sms = new RecordingSmsUserConsent();
+  getIt.registerSingleton(DevicePermissionsToken, permissions);
+  getIt.registerSingleton(DeviceLocationToken, position);
+  getIt.registerSingleton(SmsUserConsentToken, sms);
+  getIt.registerSingleton(SocialSignInToken, fixture.social);
+  // What the page stores itself goes to the same device store as the repository's.
+  getIt.registerSingleton(KeyValueStore, fixture.store);
+  return { ...fixture, permissions, position, sms };
+}
+
+export type LoginFixture = Awaited<ReturnType<typeof loginFixture>>;
+
+/** Draws the navigator on `initialRoute` (the login page by default) with the fixture's bloc provided. */
+export async function renderLogin(fixture: LoginFixture, initialRoute = "/auth", routes = loginRoutes) {
+  return renderNavigator(routes, initialRoute, {
+    wrap: (tree) => <BlocProvider blocs={[fixture.bloc]}>{tree}</BlocProvider>,
+  });
+}
