@@ -3,6 +3,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -14,6 +15,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...marketingContentCardsHandlers(),
     ...transactionalConfigHandlers(),
     ...transactionalPropertiesHandlers(),
   ];

@@ -14,6 +14,11 @@ export interface VenSettings {
    * a link carrying it, which is no deep link of the shop.
    */
   readonly socialLoginAppId: string;
+  /**
+   * The attribution service's short-link domain. The service resolves links of that domain itself
+   * and hands the app their deep link, so the app does not route them as they come.
+   */
+  readonly attributionShortLinkDomain: string;
 }
 
 const storePage = {
@@ -23,11 +28,14 @@ const storePage = {
 
 const socialLogin = { socialLoginAppId: "2948173605512847" };
 
+const attribution = { attributionShortLinkDomain: "zyvanta.onelink.me" };
+
 const prod: VenSettings = {
   webViewUrl: "https://www.zyvanta.com.ve/mobile/webview",
   crashReportingDsn: "https://6f0c2e9a4b7d41c3a8e5f1d2b9c0a7e4@o482913.ingest.sentry.io/5839207",
   ...storePage,
   ...socialLogin,
+  ...attribution,
 };
 
 const dev: VenSettings = {
@@ -35,6 +43,7 @@ const dev: VenSettings = {
   crashReportingDsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
   ...storePage,
   ...socialLogin,
+  ...attribution,
 };
 
 export function venSettings(env: Env): VenSettings {

@@ -2,7 +2,23 @@ import type { AttributionOptions } from "../../core/config/hosts";
 import { textForm } from "../../core/extensions/text-form";
 import { LocalLog } from "../../core/log/local-log";
 
-/** The attribution service's client: in-app events and the customer it attributes them to. */
+/** What the attribution service knows of the link that opened the app, by name ("af_dp", ...). */
+export type AttributionData = Readonly<Record<string, unknown>>;
+
+export type DeepLinkStatus = "FOUND" | "NOT_FOUND" | "ERROR";
+
+/** The service's answer about the deep link of the link that opened the app. */
+export interface DeepLinkResult {
+  readonly status: DeepLinkStatus;
+  /** The deep link's values ("deep_link_value", "deep_link_sub1", ...), when one was found. */
+  readonly deepLink?: AttributionData;
+  readonly error?: string;
+}
+
+/**
+ * The attribution service's client: in-app events and the customer it attributes them to, and the
+ * links it resolves. Each `on...` callback replaces the one given before.
+ */
 export interface AttributionClient {
   start(): Promise<void>;
   logEvent(eventName: string, eventValues: Readonly<Record<string, unknown>>): Promise<void>;
@@ -13,6 +29,16 @@ export interface AttributionClient {
   /** The push token the service uses to tell uninstalls; the empty text forgets it. */
   updateServerUninstallToken(token: string): Promise<void>;
   setAdditionalData(data: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Link domains of our own that the service resolves as its short links ("click.zyvanta.com.ve"). */
+  setOneLinkCustomDomains(domains: readonly string[]): Promise<void>;
+  /** Lets links of the social network's advertising open the app after its installation. */
+  enableFacebookDeferredApplinks(enabled: boolean): Promise<void>;
+  /** Where a push notification's payload holds its deep link. */
+  addPushNotificationDeepLinkPath(path: readonly string[]): Promise<void>;
+  /** The attribution of each opening of the app by a link; none when the service has no data. */
+  onAppOpenAttribution(callback: (data: AttributionData | undefined) => void): void;
+  /** The deep link the service resolved for each opening of the app by a link. */
+  onDeepLinking(callback: (result: DeepLinkResult) => void): void;
 }
 
 /** Makes a new attribution client; analytics makes one at start and on every user identification. */
@@ -50,6 +76,22 @@ export class DevAttributionClient implements AttributionClient {
   }
   async setAdditionalData(data: Readonly<Record<string, unknown>>): Promise<void> {
     this.#show(`setAdditionalData ${textForm(data)}`);
+  }
+  async setOneLinkCustomDomains(domains: readonly string[]): Promise<void> {
+    this.#show(`setOneLinkCustomDomains ${textForm(domains)}`);
+  }
+  async enableFacebookDeferredApplinks(enabled: boolean): Promise<void> {
+    this.#show(`enableFacebookDeferredApplinks ${enabled}`);
+  }
+  async addPushNotificationDeepLinkPath(path: readonly string[]): Promise<void> {
+    this.#show(`addPushNotificationDeepLinkPath ${textForm(path)}`);
+  }
+  // Without the vendor SDK no link is ever resolved, so the callbacks are never called.
+  onAppOpenAttribution(_callback: (data: AttributionData | undefined) => void): void {
+    this.#show("onAppOpenAttribution");
+  }
+  onDeepLinking(_callback: (result: DeepLinkResult) => void): void {
+    this.#show("onDeepLinking");
   }
 }
 

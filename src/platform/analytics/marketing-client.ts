@@ -1,6 +1,8 @@
 import { InjectionToken } from "../../core/di/get-it";
 import { textForm } from "../../core/extensions/text-form";
 import { LocalLog } from "../../core/log/local-log";
+import { logger } from "../../core/log/logger";
+import type { ContentCard, ContentCardsFeed } from "./content-cards";
 
 export type SubscriptionState = "subscribed" | "unsubscribed" | "opted_in";
 export type MarketingGender = "MALE" | "FEMALE";
@@ -38,13 +40,33 @@ export interface MarketingClient {
   registerPushToken(token: string): Promise<void>;
   /** The id the platform knows this installation by. */
   getInstallTrackingId(): Promise<string>;
+  /**
+   * Calls `listener` with the current card list each time the client has one: the last known list
+   * right after subscribing (when there is one), then every refreshed list. Returns the unsubscribe.
+   */
+  subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void;
+  /** The card was shown to the customer. */
+  logContentCardImpression(card: ContentCard): Promise<void>;
 }
 
 export const MarketingClientToken = new InjectionToken<MarketingClient>("MarketingClient");
 
-/** No vendor SDK is bundled: this writes every call to the local log as it would be sent. */
+/**
+ * No vendor SDK is bundled: this writes every call to the local log as it would be sent. Its
+ * content cards come from `contentCards` (none without it), asked for at the first subscription
+ * and again for each new user, as the platform syncs cards when the user changes.
+ */
 export class DevMarketingClient implements MarketingClient {
-  constructor(readonly installTrackingId = "dev-install-tracking-id") {}
+  readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
+  #cards: readonly ContentCard[] | undefined;
+  #syncing: Promise<void> | undefined;
+  #syncAgain = false;
+  #userId: string | undefined;
+
+  constructor(
+    readonly installTrackingId = "dev-install-tracking-id",
+    private readonly contentCards?: ContentCardsFeed,
+  ) {}
 
   #show(text: string): void {
     LocalLog.show(text, { name: "MARKETING" });
@@ -52,6 +74,9 @@ export class DevMarketingClient implements MarketingClient {
 
   async changeUser(userId: string): Promise<void> {
     this.#show(`changeUser ${userId}`);
+    const changed = userId !== this.#userId;
+    this.#userId = userId;
+    if (changed && this.#cardListeners.size > 0) void this.#syncContentCards();
   }
   async logCustomEvent(eventName: string, properties?: Readonly<Record<string, unknown>>): Promise<void> {
     this.#show(`logCustomEvent ${eventName} ${textForm(properties)}`);
@@ -109,5 +134,60 @@ export class DevMarketingClient implements MarketingClient {
   }
   async getInstallTrackingId(): Promise<string> {
     return this.installTrackingId;
+  }
+
+  subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
+    // Each subscription is its own entry, so one listener given twice is told twice.
+    const entry = (cards: readonly ContentCard[]) => listener(cards);
+    this.#cardListeners.add(entry);
+    const known = this.#cards;
+    if (known) {
+      queueMicrotask(() => {
+        if (this.#cardListeners.has(entry)) entry(known);
+      });
+    } else {
+      void this.#syncContentCards();
+    }
+    return () => {
+      this.#cardListeners.delete(entry);
+    };
+  }
+
+  async logContentCardImpression(card: ContentCard): Promise<void> {
+    this.#show(`logContentCardImpression ${card.id}`);
+  }
+
+  #syncContentCards(): Promise<void> {
+    const feed = this.contentCards;
+    if (!feed) return Promise.resolve();
+    if (this.#syncing) {
+      // The user changed while a sync was under way: its answer may be the earlier user's.
+      this.#syncAgain = true;
+      return this.#syncing;
+    }
+    this.#syncing = (async () => {
+      try {
+        const cards = await feed({ userId: this.#userId, deviceId: this.installTrackingId });
+        this.#cards = cards;
+        this.#show(`content cards ${cards.map((c) => c.id).join(", ")}`);
+        for (const listener of [...this.#cardListeners]) {
+          try {
+            listener(cards);
+          } catch (error) {
+            logger.e("A content-card listener failed", error);
+          }
+        }
+      } catch (error) {
+        // The cards known so far stay.
+        logger.w("Content cards could not be synced", error);
+      } finally {
+        this.#syncing = undefined;
+      }
+      if (this.#syncAgain) {
+        this.#syncAgain = false;
+        await this.#syncContentCards();
+      }
+    })();
+    return this.#syncing;
   }
 }

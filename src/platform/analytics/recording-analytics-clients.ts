@@ -1,8 +1,14 @@
 import type { AttributionOptions } from "../../core/config/hosts";
 import type { CarrierInfo } from "../carrier/carrier-name";
 import { type CrashReportUser, RecordingCrashReporter } from "../crash-reporting/crash-reporter";
-import type { AttributionClient, AttributionClientFactory } from "./attribution";
+import type {
+  AttributionClient,
+  AttributionClientFactory,
+  AttributionData,
+  DeepLinkResult,
+} from "./attribution";
 import type { CloudAnalytics } from "./cloud-analytics";
+import type { ContentCard } from "./content-cards";
 import type { MarketingClient, MarketingGender, SubscriptionState } from "./marketing-client";
 import type { ProductAnalytics, ProductAnalyticsInstance, ProductRevenue } from "./product-analytics";
 import type { PushMessaging } from "./push-messaging";
@@ -115,6 +121,9 @@ class RecordingProductAnalyticsInstance implements ProductAnalyticsInstance {
 }
 
 export class RecordingAttributionClient implements AttributionClient {
+  #onAppOpenAttribution: ((data: AttributionData | undefined) => void) | undefined;
+  #onDeepLinking: ((result: DeepLinkResult) => void) | undefined;
+
   constructor(
     private readonly journal: AnalyticsJournal,
     readonly number: number,
@@ -146,6 +155,35 @@ export class RecordingAttributionClient implements AttributionClient {
   setAdditionalData(data: Readonly<Record<string, unknown>>) {
     return this.#record("setAdditionalData", data);
   }
+  setOneLinkCustomDomains(domains: readonly string[]) {
+    return this.#record("setOneLinkCustomDomains", domains);
+  }
+  enableFacebookDeferredApplinks(enabled: boolean) {
+    return this.#record("enableFacebookDeferredApplinks", enabled);
+  }
+  addPushNotificationDeepLinkPath(path: readonly string[]) {
+    return this.#record("addPushNotificationDeepLinkPath", path);
+  }
+  onAppOpenAttribution(callback: (data: AttributionData | undefined) => void): void {
+    this.journal.calls.push({ client: "AT", instance: this.number, op: "onAppOpenAttribution", args: [] });
+    this.#onAppOpenAttribution = callback;
+  }
+  onDeepLinking(callback: (result: DeepLinkResult) => void): void {
+    this.journal.calls.push({ client: "AT", instance: this.number, op: "onDeepLinking", args: [] });
+    this.#onDeepLinking = callback;
+  }
+
+  /** The service reports the attribution of an opening by a link; false when nobody listens. */
+  openedWithAttribution(data: AttributionData | undefined): boolean {
+    this.#onAppOpenAttribution?.(data);
+    return this.#onAppOpenAttribution !== undefined;
+  }
+
+  /** The service reports a resolved deep link; false when nobody listens. */
+  resolvedDeepLink(result: DeepLinkResult): boolean {
+    this.#onDeepLinking?.(result);
+    return this.#onDeepLinking !== undefined;
+  }
 }
 
 /** An attribution factory that keeps every client it made, numbered from 1. */
@@ -164,6 +202,8 @@ export function recordingAttributionFactory(journal: AnalyticsJournal): {
 }
 
 export class RecordingMarketingClient implements MarketingClient {
+  readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
+
   constructor(
     readonly journal: AnalyticsJournal = new AnalyticsJournal(),
     public installTrackingId = "install-7f3a",
@@ -237,6 +277,26 @@ export class RecordingMarketingClient implements MarketingClient {
       { client: "MK", op: "getInstallTrackingId", args: [] },
       this.installTrackingId,
     );
+  }
+  subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
+    this.journal.calls.push({ client: "MK", op: "subscribeToContentCards", args: [] });
+    const entry = (cards: readonly ContentCard[]) => listener(cards);
+    this.#cardListeners.add(entry);
+    return () => {
+      this.#cardListeners.delete(entry);
+    };
+  }
+  logContentCardImpression(card: ContentCard) {
+    return this.#record("logContentCardImpression", card);
+  }
+
+  get contentCardSubscribers(): number {
+    return this.#cardListeners.size;
+  }
+
+  /** The platform delivers a card list to every subscriber. */
+  deliverContentCards(cards: readonly ContentCard[]): void {
+    for (const listener of [...this.#cardListeners]) listener(cards);
   }
 }
 
