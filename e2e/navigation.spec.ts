@@ -11,7 +11,8 @@ test("a dialog over the log page closes with the browser back, and the page stay
   const errors = watchErrors(page);
   await page.goto("/#/logs");
   await expect(page.getByRole("heading", { name: "Logs" })).toBeVisible();
-  await expect(page.getByText("No existen logs 😢")).toBeVisible();
+  // Start-up has logged already (analytics started, the custom tags asked for).
+  await expect(page.getByRole("region", { name: "Log 1" })).toBeVisible();
 
   await page.getByRole("button", { name: "Limpiar" }).click();
   const question = page.getByRole("dialog", { name: "¿Quieres limpiar los logs?" });
@@ -26,6 +27,7 @@ test("a dialog over the log page closes with the browser back, and the page stay
   await question.getByRole("button", { name: "Aceptar" }).click();
   await expect(question).toBeHidden();
   await expect(page.getByRole("heading", { name: "Logs" })).toBeVisible();
+  await expect(page.getByText("No existen logs 😢")).toBeVisible();
   await page.getByRole("button", { name: "Limpiar" }).click();
   await question.getByRole("button", { name: "Cancelar" }).click();
   await expect(question).toBeHidden();

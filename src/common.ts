@@ -3,13 +3,11 @@ import { es } from "date-fns/locale";
 import type { ReactNode } from "react";
 import { createElement } from "react";
 import { StartupFailurePage } from "./core/app/startup-failure-page";
-import { storedSessionUserKind } from "./core/app/ui-ports";
+import { storedSessionUserKind } from "./core/app/stored-session-user-kind";
 import { Config } from "./core/config/config";
 import { venSettings } from "./core/config/ven-settings";
-import { DependencyInjection } from "./core/di/dependency-injection";
 import { getIt } from "./core/di/get-it";
 import { logger } from "./core/log/logger";
-import { SplashScreen } from "./core/splash/splash-screen";
 import { LocalStorageApp } from "./core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "./platform/analytics/cloud-analytics";
 import { ClipboardToken, WebClipboard } from "./platform/clipboard/clipboard";
@@ -116,8 +114,24 @@ async function fetchRemoteConfig(remoteConfig: RemoteConfigClient): Promise<void
   }
 }
 
+/**
+ * The code of the services and of the splash, needed from step 8 on. It is fetched while the first
+ * steps wait for the device and the network, rather than before start-up can begin.
+ */
+function loadRegistrationAndSplash() {
+  const modules = Promise.all([
+    import("./core/di/dependency-injection"),
+    import("./core/splash/splash-screen"),
+  ]);
+  // Awaited, and so thrown, at step 8; not an unhandled rejection before that.
+  modules.catch(() => {});
+  return modules;
+}
+
 /** The start-up shared by every country entry. */
 export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
+  const later = loadRegistrationAndSplash();
+
   // Step 1: a module script runs once the page is parsed, so the UI host (the DOM) is ready.
 
   // Step 2: the device store, read whole before anything reads a key.
@@ -147,6 +161,7 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   // Step 8: the services, over the platform's layers and the ports the shared elements read.
   platform.registerPlatformLayers(appConfig);
   getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
+  const [{ DependencyInjection }, { SplashScreen }] = await later;
   const registration = platform.registration?.() ?? new DependencyInjection();
   await registration.register();
 

@@ -1,7 +1,7 @@
 import { getDefaultOptions } from "date-fns";
 import type { ReactNode } from "react";
 import type { StartupPlatform } from "../../src/common";
-import { storedSessionUserKind } from "../../src/core/app/ui-ports";
+import { storedSessionUserKind } from "../../src/core/app/stored-session-user-kind";
 import { Config } from "../../src/core/config/config";
 import { Env } from "../../src/core/config/env";
 import { VenConfig } from "../../src/core/config/ven-config";

@@ -6,17 +6,6 @@ import type {
   PhoneCountriesState,
   PhoneCountry,
 } from "../../ui/inputs/phone-countries";
-import type { SessionUserKindSource } from "../../ui/permissions/session-user-kind";
-import { LocalStorageApp } from "../storage/local-storage-app";
-
-/** Who is using the app, from the stored current user (the guest when only the guest is stored). */
-export const storedSessionUserKind: SessionUserKindSource = {
-  current() {
-    const user = new LocalStorageApp().currentUser;
-    if (!user) return "none";
-    return user.anonymous ? "anonymous" : "registered";
-  },
-};
 
 function phoneCountryOf(country: Country): PhoneCountry {
   return { id: country.id, name: country.countryName, prefix: country.prefix, flagUrl: country.flagUrl };

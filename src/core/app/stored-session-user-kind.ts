@@ -1,0 +1,11 @@
+import type { SessionUserKindSource } from "../../ui/permissions/session-user-kind";
+import { LocalStorageApp } from "../storage/local-storage-app";
+
+/** Who is using the app, from the stored current user (the guest when only the guest is stored). */
+export const storedSessionUserKind: SessionUserKindSource = {
+  current() {
+    const user = new LocalStorageApp().currentUser;
+    if (!user) return "none";
+    return user.anonymous ? "anonymous" : "registered";
+  },
+};
