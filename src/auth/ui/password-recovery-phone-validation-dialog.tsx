@@ -61,26 +61,28 @@ function PasswordRecoveryPhoneValidationDialogContent({
   };
 
   return (
-    <LoadingContainer
-      loading={recover?.loadingCodeValidation ?? false}
-      child={
-        <div className={styles.content}>
-          <SheetText
-            text={`Ingresa el código que recibiste\nvía ${typeName(origin)}`}
-            style={{ ...text.titleMedium, fontWeight: 700 }}
-          />
-          <SheetText text={`Se envío al ${origin.data}`} style={text.bodyLarge} />
-          <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
-          <div className={styles.field}>
-            <CodeField formKey={formKey} controller={controller} />
+    <div className={styles.sheetBody}>
+      <LoadingContainer
+        loading={recover?.loadingCodeValidation ?? false}
+        child={
+          <div className={styles.content}>
+            <SheetText
+              text={`Ingresa el código que recibiste\nvía ${typeName(origin)}`}
+              style={{ ...text.titleMedium, fontWeight: 700 }}
+            />
+            <SheetText text={`Se envío al ${origin.data}`} style={text.bodyLarge} />
+            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
+            <div className={styles.field}>
+              <CodeField formKey={formKey} controller={controller} />
+            </div>
+            <CodeError text={recover?.errorValidateCode} />
+            <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
+            <VerifyButton onVerify={verify} />
+            <CancelLink onCancel={closeOwn} />
           </div>
-          <CodeError text={recover?.errorValidateCode} />
-          <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
-          <VerifyButton onVerify={verify} />
-          <CancelLink onCancel={closeOwn} />
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 }
 

@@ -127,35 +127,37 @@ function RegisterPhoneValidationContent({
   };
 
   return (
-    <LoadingContainer
-      loading={loading}
-      child={
-        <div className={styles.content}>
-          <SheetText text={titleModal} style={{ ...text.titleMedium, fontWeight: 700 }} />
-          <SheetText text={`Se envío al número ${codeObscure(phone)}`} style={text.bodyLarge} />
-          <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
-          <div className={styles.field}>
-            <CodeField formKey={formKey} controller={controller} />
+    <div className={styles.sheetBody}>
+      <LoadingContainer
+        loading={loading}
+        child={
+          <div className={styles.content}>
+            <SheetText text={titleModal} style={{ ...text.titleMedium, fontWeight: 700 }} />
+            <SheetText text={`Se envío al número ${codeObscure(phone)}`} style={text.bodyLarge} />
+            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
+            <div className={styles.field}>
+              <CodeField formKey={formKey} controller={controller} />
+            </div>
+            <CodeError text={errorText} />
+            <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
+            <VerifyButton onVerify={verify} />
+            {moreOptions && (
+              <button type="button" className={styles.otherChannel} onClick={showOptionsSendCode}>
+                <Label
+                  text="Recibir código por otro medio"
+                  textAlign="center"
+                  style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+                />
+                <span className={styles.otherChannelHint} style={text.bodyMedium}>
+                  (WhatsApp,sms)
+                </span>
+              </button>
+            )}
+            <CancelLink onCancel={closeOwn} />
           </div>
-          <CodeError text={errorText} />
-          <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
-          <VerifyButton onVerify={verify} />
-          {moreOptions && (
-            <button type="button" className={styles.otherChannel} onClick={showOptionsSendCode}>
-              <Label
-                text="Recibir código por otro medio"
-                textAlign="center"
-                style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-              />
-              <span className={styles.otherChannelHint} style={text.bodyMedium}>
-                (WhatsApp,sms)
-              </span>
-            </button>
-          )}
-          <CancelLink onCancel={closeOwn} />
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 }
 
