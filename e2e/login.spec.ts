@@ -1,9 +1,23 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { seedGuest } from "../sim/fixtures/customers";
 
 /** Near the Altamira square, Caracas. */
 const caracas = { latitude: 10.4961, longitude: -66.8535 };
 
 test.use({ geolocation: caracas, permissions: ["geolocation"] });
+
+/**
+ * Every test runs on a device that has its guest already (the app creates it at the first start):
+ * the simulated backend's seeded guest, in the device store.
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((guest) => {
+    if (sessionStorage.getItem("seeded")) return;
+    localStorage.setItem("CapacitorStorage.USERANORIMOUS", guest);
+    localStorage.setItem("CapacitorStorage.USERW", guest);
+    sessionStorage.setItem("seeded", "1");
+  }, JSON.stringify(seedGuest().user));
+});
 
 /** Fails the test on any error the page throws. */
 function watchErrors(page: Page): string[] {
@@ -34,7 +48,7 @@ const contactField = (page: Page) =>
   page.getByRole("textbox", { name: "Correo electrónico o número celular" });
 const loginButton = (page: Page) => page.getByRole("button", { name: "Iniciar sesión", exact: true });
 
-test("a guest enters from the login page and lands on the home page alone, stored as the guest", async ({
+test("a guest enters from the login page and lands on the home page alone, as the stored guest", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -48,8 +62,7 @@ test("a guest enters from the login page and lands on the home page alone, store
 
   await expectHomeAlone(page);
   const guest = await stored(page, "USERANORIMOUS");
-  expect(guest?.anonymous).toBe(true);
-  // The guest is the session's user too, until a customer logs in.
+  expect([guest?.anonymous, guest?.idCustomerWebSafe]).toEqual([true, seedGuest().user.idCustomerWebSafe]);
   expect((await stored(page, "USERW"))?.idCustomerWebSafe).toBe(guest?.idCustomerWebSafe);
   expect(errors).toEqual([]);
 });
@@ -98,21 +111,11 @@ async function askForMariasCode(page: Page): Promise<Locator> {
   return codeDialog;
 }
 
-/** The guest this device already has (the app shell creates it at start), then the login page again. */
-async function asGuestOnLogin(page: Page) {
-  await openLogin(page);
-  await page.getByRole("button", { name: "Ingresar como invitado" }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto("/#/auth");
-  await page.reload();
-  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
-}
-
 test("a phone login refuses a wrong code and logs the customer in with the code that arrived", async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await asGuestOnLogin(page);
+  await openLogin(page);
   const codeDialog = await askForMariasCode(page);
   const code = codeDialog.getByRole("textbox", { name: "Escribe el código aquí" });
   await expect(code).toBeFocused();
@@ -133,7 +136,7 @@ test("a phone login refuses a wrong code and logs the customer in with the code 
 
 test("the code dialog counts 60 down to 1 a second at a time, then offers a new code", async ({ page }) => {
   const errors = watchErrors(page);
-  await asGuestOnLogin(page);
+  await openLogin(page);
   // The page's clock stands still from here on; only runFor moves it.
   await page.clock.install({ time: new Date("2026-05-04T09:00:00-04:00") });
   await page.clock.pauseAt(new Date("2026-05-04T09:01:00-04:00"));
