@@ -1,22 +1,30 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { seedGuest } from "../sim/fixtures/customers";
 
 /** Near the Altamira square, Caracas. */
 const caracas = { latitude: 10.4961, longitude: -66.8535 };
 
 test.use({ geolocation: caracas, permissions: ["geolocation"] });
 
+/** The simulated backend's seeded guest, which the tests' device has already (see beforeEach). */
+let seededGuestId: string;
+
 /**
- * Every test runs on a device that has its guest already (the app creates it at the first start):
- * the simulated backend's seeded guest, in the device store.
+ * Every test runs on a device that has its guest already, as every device has after its first
+ * start: the app is started once, and the simulated backend's seeded guest put in its store.
  */
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((guest) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("CapacitorStorage.USERANORIMOUS", guest);
-    localStorage.setItem("CapacitorStorage.USERW", guest);
-    sessionStorage.setItem("seeded", "1");
-  }, JSON.stringify(seedGuest().user));
+  await page.goto("/");
+  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
+  seededGuestId = await page.evaluate(() => {
+    const world = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}") as {
+      state: { customers: { user: { anonymous: boolean; idCustomerWebSafe: string } }[] };
+    };
+    const guest = world.state.customers.find((c) => c.user.anonymous)?.user;
+    if (!guest) throw new Error("The simulated backend has no guest");
+    localStorage.setItem("CapacitorStorage.USERANORIMOUS", JSON.stringify(guest));
+    localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(guest));
+    return guest.idCustomerWebSafe;
+  });
 });
 
 /** Fails the test on any error the page throws. */
@@ -41,6 +49,7 @@ async function expectHomeAlone(page: Page) {
 
 async function openLogin(page: Page) {
   await page.goto("/#/auth");
+  await page.reload();
   await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
 }
 
@@ -62,7 +71,7 @@ test("a guest enters from the login page and lands on the home page alone, as th
 
   await expectHomeAlone(page);
   const guest = await stored(page, "USERANORIMOUS");
-  expect([guest?.anonymous, guest?.idCustomerWebSafe]).toEqual([true, seedGuest().user.idCustomerWebSafe]);
+  expect([guest?.anonymous, guest?.idCustomerWebSafe]).toEqual([true, seededGuestId]);
   expect((await stored(page, "USERW"))?.idCustomerWebSafe).toBe(guest?.idCustomerWebSafe);
   expect(errors).toEqual([]);
 });
