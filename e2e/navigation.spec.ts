@@ -11,8 +11,8 @@ test("a dialog over the log page closes with the browser back, and the page stay
   const errors = watchErrors(page);
   await page.goto("/#/logs");
   await expect(page.getByRole("heading", { name: "Logs" })).toBeVisible();
-  // Start-up has logged already (analytics started, the custom tags asked for).
-  await expect(page.getByRole("region", { name: "Log 1" })).toBeVisible();
+  // Start-up has logged already (analytics started, the custom tags asked for, the guest created).
+  await expect(page.getByRole("region", { name: "Log 1", exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Limpiar" }).click();
   const question = page.getByRole("dialog", { name: "¿Quieres limpiar los logs?" });

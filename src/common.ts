@@ -10,6 +10,7 @@ import { getIt } from "./core/di/get-it";
 import { logger } from "./core/log/logger";
 import { LocalStorageApp } from "./core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "./platform/analytics/cloud-analytics";
+import { AppLinksToken, platformAppLinks } from "./platform/app-links/app-links";
 import { ClipboardToken, WebClipboard } from "./platform/clipboard/clipboard";
 import { AnonymousAuthToken, HttpAnonymousAuth } from "./platform/cloud/anonymous-auth";
 import {
@@ -37,6 +38,7 @@ import {
 } from "./platform/crash-reporting/ui-error-routing";
 import { OsInfoToken, WebOsInfo } from "./platform/device-info/os-info";
 import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "./platform/key-value-store";
+import { AppLifecycleToken, platformAppLifecycle } from "./platform/lifecycle/app-lifecycle";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
@@ -205,6 +207,8 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(DevicePermissionsToken, new WebDevicePermissions());
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
   getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
+  getIt.registerSingleton(AppLinksToken, platformAppLinks());
+  getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */

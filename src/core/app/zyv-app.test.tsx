@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useState } from "react";
@@ -24,6 +24,7 @@ import { SessionPropertiesBloc } from "../session-properties/state/session-prope
 import { SessionPropertiesCustomTagsLoadedState } from "../session-properties/state/session-properties-state";
 import { UpdateDialogBloc } from "../update/state/update-dialog-bloc";
 import { ShowUpdateDialogState } from "../update/state/update-dialog-state";
+import { appProviders } from "./app-providers";
 import { initialRouteOf, ZyvApp } from "./zyv-app";
 
 // The lazy pages these tests open, loaded once up front.
@@ -126,22 +127,29 @@ function Reader() {
 describe("ZyvApp's state holders and ports", () => {
   const table = () => new Map([...routes, ["/onboarding", probePage()]]);
 
-  it("loads the custom tags at its first build, and builds the lazy ones only when the tree reads them", async () => {
-    const app = await startApp({}, table());
+  it("loads the custom tags at its first build, and builds the lazy ones when the tree first reads them", async () => {
+    const services = await registerAppServices();
+    // The root's lazy providers obtain nothing by themselves.
+    appProviders();
+    expect(getIt.isBuilt(UpdateDialogBloc)).toBe(false);
+
+    // The app shell reads the update prompt's state holder as it builds: its record is read then.
+    services.remoteConfig.values.app_update_info_v1 = JSON.stringify(update);
+    render(<ZyvApp routes={table()} />);
     await screen.findByRole("heading", { name: "Sonda" });
     await waitFor(() =>
       expect(getIt.get(SessionPropertiesBloc).state).toBeInstanceOf(SessionPropertiesCustomTagsLoadedState),
     );
-    expect(getIt.isBuilt(UpdateDialogBloc)).toBe(false);
+    expect(getIt.isBuilt(UpdateDialogBloc)).toBe(true);
+    await waitFor(() => expect(getIt.get(UpdateDialogBloc).state).toBeInstanceOf(ShowUpdateDialogState));
+    const prompt = await screen.findByRole("dialog", { name: "Nueva versión" });
+    await userEvent.click(within(prompt).getByRole("button", { name: "Cancelar" }));
 
-    // The update record is read when the prompt's state holder is first obtained.
-    app.remoteConfig.values.app_update_info_v1 = JSON.stringify(update);
     await userEvent.click(screen.getByRole("button", { name: "Leer" }));
     await screen.findByText("Leído");
     expect(seen.update).toBe(getIt.get(UpdateDialogBloc));
     expect(seen.log).toBe(getIt.get(LogBloc));
     expect(seen.auth).toBe(getIt.get(AuthBloc));
-    await waitFor(() => expect(getIt.get(UpdateDialogBloc).state).toBeInstanceOf(ShowUpdateDialogState));
   });
 
   it("adds each first event once, however often the root is built", async () => {

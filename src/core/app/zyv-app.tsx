@@ -14,6 +14,7 @@ import { routeOfHash } from "../navigation/history-sync";
 import { NavigatorHost } from "../navigation/navigator-host";
 import type { RouteTable } from "../navigation/route";
 import { RouteNames } from "../navigation/route-names";
+import { BackgroundApp } from "../shell/background-app";
 import { LocalStorageApp } from "../storage/local-storage-app";
 import { appProviders, installNavigatorObservers } from "./app-providers";
 import { AuthPhoneCountries } from "./ui-ports";
@@ -85,12 +86,13 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
           <HeaderLookProvider source={headerLook}>
             {/* CartStatusProvider with the cart's CartStatus badge: the cart feature. */}
             <div className={styles.textScale}>
-              {/* BackgroundApp (the app shell) wraps the navigator here: the app shell feature. */}
-              <NavigatorHost
-                routes={routes}
-                initialRoute={initial.name}
-                initialArguments={initial.arguments}
-              />
+              <BackgroundApp>
+                <NavigatorHost
+                  routes={routes}
+                  initialRoute={initial.name}
+                  initialArguments={initial.arguments}
+                />
+              </BackgroundApp>
             </div>
           </HeaderLookProvider>
         </PhoneCountriesProvider>

@@ -31,6 +31,7 @@ import {
 import { AuthBloc } from "../../auth/state/auth-bloc";
 import { AuthUsesCases } from "../../auth/state/auth-uses-cases";
 import { CloudAnalyticsToken } from "../../platform/analytics/cloud-analytics";
+import { httpContentCardsFeed } from "../../platform/analytics/content-cards";
 import { DevMarketingClient, MarketingClientToken } from "../../platform/analytics/marketing-client";
 import { AnonymousAuthToken } from "../../platform/cloud/anonymous-auth";
 import { RemoteConfigClientToken } from "../../platform/cloud/remote-config";
@@ -137,7 +138,11 @@ export class DependencyInjection {
 
   private _registerBraze(): void {
     // The vendor client's option {"ReplayCallbacksKey": true} has no counterpart in our own client.
-    getIt.registerLazySingleton(MarketingClientToken, () => new DevMarketingClient());
+    const contentCards = httpContentCardsFeed({
+      baseUrl: () => config.countryConfig.hostConfig.brazeRestUrl,
+      apiKey: () => Hosts.brazeApiRestKey,
+    });
+    getIt.registerLazySingleton(MarketingClientToken, () => new DevMarketingClient(undefined, contentCards));
   }
 
   private _registerZyvHttp(): void {

@@ -3,7 +3,9 @@ import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { registerAppServices } from "../../../test/support/startup";
+import { User } from "../../auth/model/user";
 import { AuthBloc } from "../../auth/state/auth-bloc";
+import { EmitUserEvent } from "../../auth/state/auth-event";
 import { routes } from "../../routes";
 import { Env } from "../config/env";
 import { VenConfig } from "../config/ven-config";
@@ -108,8 +110,12 @@ describe("SplashScreen", () => {
     expect(ZyvNavigator.observer.currentRouteName).toBe("/onboarding");
     expect(layers.legacyPreferences.reads).toEqual([]);
     expect(backend.writes.map((w) => w.key)).not.toEqual(
-      expect.arrayContaining([expect.stringMatching(/^(ONBOARDING|NATIVEPREFERENCESMIGRATED|USERW)$/)]),
+      expect.arrayContaining([expect.stringMatching(/^(ONBOARDING|NATIVEPREFERENCESMIGRATED)$/)]),
     );
+    // The app shell starts the user: a first start gets the guest, never a carried-over customer.
+    for (const write of backend.writes.filter((w) => w.key === "USERW")) {
+      expect(write.op === "set" && User.fromJson(JSON.parse(write.value)).anonymous).toBe(true);
+    }
   });
 
   it("shows Cargando while a migration outlasts the animation, then the customer's home", async () => {
@@ -156,7 +162,7 @@ describe("SplashScreen", () => {
     await advance(2_000);
     await migrationOver();
     expect(layers.legacyPreferences.reads.filter((key) => key === "LOGGED_USER")).toHaveLength(1);
-    expect(add).toHaveBeenCalledOnce();
+    expect(add.mock.calls.filter(([event]) => event instanceof EmitUserEvent)).toHaveLength(1);
     expect(ZyvNavigator.observer.currentRouteName).toBe("/home");
   });
 });
