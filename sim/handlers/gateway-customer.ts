@@ -12,7 +12,7 @@ import {
   signedCustomer,
 } from "../customers";
 import { errorResponse } from "../errors";
-import type { SimCustomer, SimOrigin } from "../fixtures/customers";
+import { type SimCustomer, type SimOrigin, seedGuest } from "../fixtures/customers";
 import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
 import { simKeys } from "../keys";
@@ -81,23 +81,15 @@ function codeChannels(customer: SimCustomer) {
   return list;
 }
 
+/** A new guest like the seeded one, with keys and a token of its own and the next cart number. */
 function newGuest(state: WorldState): SimCustomer {
   const cartNumbers = state.customers.map((c) => c.user.shopingCartNumber);
+  const guest = seedGuest();
   return {
-    password: null,
-    origin: null,
+    ...guest,
     user: {
-      id: 0,
-      firstName: "",
-      lastName: "",
-      documentNumber: "",
-      documentType: "",
-      country: "",
-      idStoreGroup: 146,
+      ...guest.user,
       shopingCartNumber: Math.max(5019000, ...cartNumbers) + 1,
-      email: "",
-      phone: "",
-      activeOrders: 0,
       idCustomerWebSafe: `ahF6eXZhbnRhLXZlLWN1c3RvbWVy${randomWebSafe(30)}`,
       token: {
         token: randomUuid(),
@@ -105,36 +97,6 @@ function newGuest(state: WorldState): SimCustomer {
         refreshToken: `rt-${randomUuid().replaceAll("-", "")}`,
         tokenIdWebSafe: randomWebSafe(159),
       },
-      creationDate: "",
-      analyticsUUID: "",
-      addresses: [
-        {
-          idCustomer: 0,
-          idAddress: 0,
-          city: "",
-          address: "",
-          latitude: 10.48043,
-          longitude: -66.900764,
-          closerStoreId: 1001,
-          deliveryType: "",
-          active: true,
-          defaultStore: null,
-          comments: "",
-          nickname: "",
-          municipality: null,
-          cityName: null,
-          tags: null,
-        },
-      ],
-      creditCards: [],
-      hasCreditCards: false,
-      vip: false,
-      anonymous: true,
-      registeredBy: "EMAIL",
-      preferenceStore: 0,
-      gender: "",
-      atomId: null,
-      lastLoginEmail: null,
     },
   };
 }

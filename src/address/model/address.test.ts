@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { seedMaria } from "../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { addressArb, anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
 import { JsonReadError } from "../../core/json";
 import { Address } from "./address";
@@ -59,29 +59,10 @@ describe("Address JSON", () => {
   });
 
   it("reads the guest's address from position, store and state only", () => {
-    const address = Address.fromJsonAnonymous({
-      latitude: 10.48043,
-      longitude: -66.900764,
-      closerStoreId: 1001,
-      active: true,
-    });
-    expect(address.toJson()).toEqual({
-      idCustomer: 0,
-      idAddress: 0,
-      city: "",
-      address: "",
-      latitude: 10.48043,
-      longitude: -66.900764,
-      closerStoreId: 1001,
-      deliveryType: "",
-      active: true,
-      defaultStore: null,
-      comments: "",
-      nickname: "",
-      municipality: null,
-      cityName: null,
-      tags: null,
-    });
+    const guestAddress = seedGuest().user.addresses[0];
+    const { latitude, longitude, closerStoreId, active } = guestAddress;
+    const address = Address.fromJsonAnonymous({ latitude, longitude, closerStoreId, active });
+    expect(address.toJson()).toEqual(guestAddress);
     expect(() => Address.fromJsonAnonymous({ latitude: 10.4, longitude: -66.9, active: true })).toThrow(
       JsonReadError,
     );
