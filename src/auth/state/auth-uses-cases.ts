@@ -1,5 +1,9 @@
+import type { ZyvAnalytics } from "../../core/analytics/zyv-analytics";
 import { Data } from "../../core/record";
-import type {
+import type { AnonymousAuth } from "../../platform/cloud/anonymous-auth";
+import type { GoogleSignIn } from "../../platform/social/social-sign-in";
+import type { AuthRepository } from "../domain/auth-repository";
+import {
   ChangePasswordFromLoginUseCase,
   RegisterPhoneValidationUseCase,
   SendCodeRecoverUseCase,
@@ -7,7 +11,7 @@ import type {
   ValidateCodeRecoverUseCase,
   ValidateCodeRegisterUseCase,
 } from "../domain/use-cases/code-use-cases";
-import type {
+import {
   CountriesFlagUseCase,
   DeleteAccountUseCase,
   GetLocalCountriesFlagUseCase,
@@ -15,14 +19,14 @@ import type {
   TermsAndConditionsUseCase,
   UpdateUserUseCase,
 } from "../domain/use-cases/profile-use-cases";
-import type {
+import {
   GetUserCase,
   GetUserLocalUseCase,
   LoginUseCase,
   LogOutUserUseCase,
   UserAnonymousRegisterUseCase,
 } from "../domain/use-cases/session-use-cases";
-import type {
+import {
   GetOAuthUserInfoUseCase,
   SignWithOAuthUseCase,
   UserVerifyUseCase,
@@ -69,3 +73,40 @@ interface AuthUsesCasesProps {
  * order of slots).
  */
 export class AuthUsesCases extends Data<AuthUsesCasesProps>() {}
+
+/** What the use cases need besides the repository. */
+export interface AuthUseCaseServices {
+  readonly analytics: ZyvAnalytics;
+  readonly cloudAuth: AnonymousAuth;
+  readonly google: GoogleSignIn;
+}
+
+/** One of each authentication use case over `repository`: the set service registration provides. */
+export function buildAuthUsesCases(
+  repository: AuthRepository,
+  { analytics, cloudAuth, google }: AuthUseCaseServices,
+): AuthUsesCases {
+  return new AuthUsesCases({
+    getUserCase: new GetUserCase(repository),
+    getUserLocalUseCase: new GetUserLocalUseCase(repository),
+    logOutUserUseCase: new LogOutUserUseCase(repository, analytics, cloudAuth, google),
+    loginUseCase: new LoginUseCase(repository, analytics, cloudAuth),
+    userVerifyUseCase: new UserVerifyUseCase(repository),
+    registerPhoneValidationUseCase: new RegisterPhoneValidationUseCase(repository),
+    userRecoverUseCase: new UserRecoverUseCase(repository),
+    sendCodeRecoverUseCase: new SendCodeRecoverUseCase(repository),
+    validateCodeRecoverUseCase: new ValidateCodeRecoverUseCase(repository),
+    changePasswordFromLoginUseCase: new ChangePasswordFromLoginUseCase(repository),
+    onChangePasswordUseCase: new OnChangePasswordUseCase(repository),
+    termsAndConditionsUseCase: new TermsAndConditionsUseCase(repository),
+    updateUserUseCase: new UpdateUserUseCase(repository, analytics),
+    userAnonymousRegisterUseCase: new UserAnonymousRegisterUseCase(repository, analytics),
+    deleteAccountUseCase: new DeleteAccountUseCase(repository),
+    countriesFlagUseCase: new CountriesFlagUseCase(repository),
+    validateCodeRegisterUseCase: new ValidateCodeRegisterUseCase(repository),
+    getLocalCountriesFlagUseCase: new GetLocalCountriesFlagUseCase(repository),
+    getOAuthUserInfoUseCase: new GetOAuthUserInfoUseCase(repository),
+    verifyUserUseCase: new VerifyUserUseCase(repository),
+    signWithOAuthUseCase: new SignWithOAuthUseCase(repository),
+  });
+}

@@ -1,35 +1,6 @@
 import { AuthRepositoryImpl } from "../../auth/data/auth-repository-impl";
-import {
-  ChangePasswordFromLoginUseCase,
-  RegisterPhoneValidationUseCase,
-  SendCodeRecoverUseCase,
-  UserRecoverUseCase,
-  ValidateCodeRecoverUseCase,
-  ValidateCodeRegisterUseCase,
-} from "../../auth/domain/use-cases/code-use-cases";
-import {
-  CountriesFlagUseCase,
-  DeleteAccountUseCase,
-  GetLocalCountriesFlagUseCase,
-  OnChangePasswordUseCase,
-  TermsAndConditionsUseCase,
-  UpdateUserUseCase,
-} from "../../auth/domain/use-cases/profile-use-cases";
-import {
-  GetUserCase,
-  GetUserLocalUseCase,
-  LoginUseCase,
-  LogOutUserUseCase,
-  UserAnonymousRegisterUseCase,
-} from "../../auth/domain/use-cases/session-use-cases";
-import {
-  GetOAuthUserInfoUseCase,
-  SignWithOAuthUseCase,
-  UserVerifyUseCase,
-  VerifyUserUseCase,
-} from "../../auth/domain/use-cases/social-use-cases";
 import { AuthBloc } from "../../auth/state/auth-bloc";
-import { AuthUsesCases } from "../../auth/state/auth-uses-cases";
+import { buildAuthUsesCases } from "../../auth/state/auth-uses-cases";
 import { CloudAnalyticsToken } from "../../platform/analytics/cloud-analytics";
 import { httpContentCardsFeed } from "../../platform/analytics/content-cards";
 import { DevMarketingClient, MarketingClientToken } from "../../platform/analytics/marketing-client";
@@ -245,34 +216,12 @@ export class DependencyInjection {
 
   /** Last: it looks up what the feature modules registered. */
   private _registerAuth(): void {
-    const repository = this.authRepository;
-    const analytics = getIt.get(ZyvAnalytics);
-    const cloudAuth = getIt.get(AnonymousAuthToken);
-    const social = getIt.get(SocialSignInToken);
-    const useCases = new AuthUsesCases({
-      getUserCase: new GetUserCase(repository),
-      getUserLocalUseCase: new GetUserLocalUseCase(repository),
-      logOutUserUseCase: new LogOutUserUseCase(repository, analytics, cloudAuth, social.google),
-      loginUseCase: new LoginUseCase(repository, analytics, cloudAuth),
-      userVerifyUseCase: new UserVerifyUseCase(repository),
-      registerPhoneValidationUseCase: new RegisterPhoneValidationUseCase(repository),
-      userRecoverUseCase: new UserRecoverUseCase(repository),
-      sendCodeRecoverUseCase: new SendCodeRecoverUseCase(repository),
-      validateCodeRecoverUseCase: new ValidateCodeRecoverUseCase(repository),
-      changePasswordFromLoginUseCase: new ChangePasswordFromLoginUseCase(repository),
-      onChangePasswordUseCase: new OnChangePasswordUseCase(repository),
-      termsAndConditionsUseCase: new TermsAndConditionsUseCase(repository),
-      updateUserUseCase: new UpdateUserUseCase(repository, analytics),
-      userAnonymousRegisterUseCase: new UserAnonymousRegisterUseCase(repository, analytics),
-      deleteAccountUseCase: new DeleteAccountUseCase(repository),
-      countriesFlagUseCase: new CountriesFlagUseCase(repository),
-      validateCodeRegisterUseCase: new ValidateCodeRegisterUseCase(repository),
-      getLocalCountriesFlagUseCase: new GetLocalCountriesFlagUseCase(repository),
-      getOAuthUserInfoUseCase: new GetOAuthUserInfoUseCase(repository),
-      verifyUserUseCase: new VerifyUserUseCase(repository),
-      signWithOAuthUseCase: new SignWithOAuthUseCase(repository),
-      // registerV2UseCase: getIt.get(RegisterV2UseCase), once the registration feature registers it.
+    const useCases = buildAuthUsesCases(this.authRepository, {
+      analytics: getIt.get(ZyvAnalytics),
+      cloudAuth: getIt.get(AnonymousAuthToken),
+      google: getIt.get(SocialSignInToken).google,
     });
+    // registerV2UseCase: getIt.get(RegisterV2UseCase) joins them once the registration feature registers it.
     getIt.registerSingleton(AuthBloc, new AuthBloc(useCases));
   }
 }
