@@ -269,66 +269,18 @@ export class User extends Data<UserProps>() {
 
   /** The answer of the customer query, over the stored user's keys, token, lists and dates. */
   static fromJsonGetCustomer(text: string, stored: User): User {
-    const read = readJson(customerAnswerSchema, decodeJson(text, "User"), "User");
-    return new User({
-      id: read.id,
-      firstName: read.firstName,
-      lastName: read.lastName,
-      documentNumber: read.documentNumber,
-      documentType: read.documentType,
-      country: read.country,
-      idStoreGroup: read.idStoreGroup,
-      shopingCartNumber: read.shopingCartNumber,
-      email: read.email,
-      phone: read.phone,
-      activeOrders: read.activeOrders,
-      idCustomerWebSafe: stored.idCustomerWebSafe,
-      token: stored.token,
-      creationDate: stored.creationDate,
+    const read = readJsonProps(customerAnswerSchema, decodeJson(text, "User"), "User");
+    return stored.copyWith({
+      ...read,
       analyticsUUID: read.analyticsUUID ?? stored.analyticsUUID,
-      addresses: stored.addresses,
-      creditCards: stored.creditCards,
-      hasCreditCards: read.hasCreditCards,
-      vip: read.vip,
       anonymous: false,
-      registeredBy: read.registeredBy,
-      preferenceStore: stored.preferenceStore,
-      gender: read.gender,
-      atomId: stored.atomId,
-      lastLoginEmail: read.lastLoginEmail,
     });
   }
 
   /** The answer of the profile update, over everything else of the stored user. */
   static fromUpdateCustomerOnly(text: string, stored: User): User {
-    const read = readJson(updateAnswerSchema, decodeJson(text, "User"), "User");
-    return new User({
-      id: read.id,
-      firstName: read.firstName,
-      lastName: read.lastName,
-      documentNumber: read.documentNumber,
-      documentType: read.documentType,
-      country: read.country,
-      idStoreGroup: read.idStoreGroup,
-      shopingCartNumber: read.shopingCartNumber,
-      email: read.email,
-      phone: read.phone,
-      activeOrders: read.activeOrders,
-      idCustomerWebSafe: stored.idCustomerWebSafe,
-      token: stored.token,
-      creationDate: stored.creationDate,
-      analyticsUUID: stored.analyticsUUID,
-      addresses: stored.addresses,
-      creditCards: stored.creditCards,
-      hasCreditCards: stored.hasCreditCards,
-      vip: stored.vip,
-      anonymous: false,
-      registeredBy: read.registeredBy,
-      preferenceStore: stored.preferenceStore,
-      gender: read.gender,
-      atomId: stored.atomId,
-      lastLoginEmail: stored.lastLoginEmail,
-    });
+    const read = readJsonProps(updateAnswerSchema, decodeJson(text, "User"), "User");
+    return stored.copyWith({ ...read, anonymous: false });
   }
 
   /** The guest of the chain's earlier app, from its saved "idCustomerWebSafe", "token", "tokenIdWebSafe". */
