@@ -77,8 +77,6 @@ export interface StartupPlatform {
   readonly runApp: (root: ReactNode) => void | Promise<void>;
 }
 
-export const OPAQUE_USER_ID_KEY = "OPAQUEUSERID";
-
 /** The remote-configuration fetch time-out of start-up; start-up never waits longer for it. */
 export const STARTUP_FETCH_TIMEOUT_MS = 3_000;
 
