@@ -1,8 +1,9 @@
-import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { RouteContext } from "../../core/navigation/route-context";
 import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
 import { smsUserConsent } from "../../platform/sms/sms-user-consent";
 import { Label } from "../../ui/elements/label";
+import { LoadingContainer } from "../../ui/elements/loading-container";
 import { PrimaryButton } from "../../ui/elements/primary-button";
 import { SecondButton } from "../../ui/elements/second-button";
 import type { FormKey } from "../../ui/inputs/form";
@@ -114,7 +115,7 @@ export function useCodeAutoCheck(length: number, verify: () => void): TextEditin
 }
 
 /** The code field of the dialogs: centred digits, the one-time-code autofill, focused at once. */
-export function CodeField({
+function CodeField({
   formKey,
   controller,
 }: {
@@ -144,7 +145,7 @@ const linkStyle: CSSProperties = {
 };
 
 /** The countdown line, or the link that asks for a new code once it is over. */
-export function ResendLine({
+function ResendLine({
   secondsElapsed,
   onResend,
 }: {
@@ -170,7 +171,7 @@ export function ResendLine({
   );
 }
 
-export function CodeError({ text: message }: { readonly text: string | undefined }) {
+function CodeError({ text: message }: { readonly text: string | undefined }) {
   if (!message) return null;
   return (
     <Label
@@ -182,7 +183,7 @@ export function CodeError({ text: message }: { readonly text: string | undefined
   );
 }
 
-export function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
+function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
   return (
     <div className={styles.verify}>
       <PrimaryButton
@@ -199,7 +200,7 @@ export function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
   );
 }
 
-export function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
+function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
   return (
     <SecondButton
       centered
@@ -210,8 +211,66 @@ export function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
 }
 
 /** A text of the sheet, centred; line breaks in it are kept. */
-export function SheetText({ text: value, style }: { readonly text: string; readonly style?: CSSProperties }) {
+function SheetText({ text: value, style }: { readonly text: string; readonly style?: CSSProperties }) {
   return (
     <Label text={value} textAlign="center" margin="4px 0" style={{ whiteSpace: "pre-line", ...style }} />
+  );
+}
+
+export interface CodeSheetProps {
+  readonly loading: boolean;
+  /** Line breaks in it are kept. */
+  readonly title: string;
+  /** Where the code went. */
+  readonly sentTo: string;
+  readonly formKey: FormKey;
+  readonly controller: TextEditingController;
+  readonly error: string | undefined;
+  readonly secondsElapsed: number | undefined;
+  readonly onResend: () => void;
+  readonly onVerify: () => void;
+  readonly onCancel: () => void;
+  /** What a dialog adds between "Verificar" and "Cancelar". */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The body of the code dialogs, behind their loading cover: the title, where the code went, the
+ * code field and its error, the countdown or "Reenviar código", "Verificar" and "Cancelar".
+ */
+export function CodeSheet({
+  loading,
+  title,
+  sentTo,
+  formKey,
+  controller,
+  error,
+  secondsElapsed,
+  onResend,
+  onVerify,
+  onCancel,
+  children,
+}: CodeSheetProps) {
+  return (
+    <div className={styles.sheetBody}>
+      <LoadingContainer
+        loading={loading}
+        child={
+          <div className={styles.content}>
+            <SheetText text={title} style={{ ...text.titleMedium, fontWeight: 700 }} />
+            <SheetText text={sentTo} style={text.bodyLarge} />
+            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
+            <div className={styles.field}>
+              <CodeField formKey={formKey} controller={controller} />
+            </div>
+            <CodeError text={error} />
+            <ResendLine secondsElapsed={secondsElapsed} onResend={onResend} />
+            <VerifyButton onVerify={onVerify} />
+            {children}
+            <CancelLink onCancel={onCancel} />
+          </div>
+        }
+      />
+    </div>
   );
 }

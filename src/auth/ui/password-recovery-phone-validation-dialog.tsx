@@ -1,29 +1,14 @@
 import { useRef, useState } from "react";
 import { useBloc } from "../../core/bloc/react";
 import { Dialogs } from "../../ui/dialogs/dialogs";
-import { LoadingContainer } from "../../ui/elements/loading-container";
 import { FormKey } from "../../ui/inputs/form";
-import { ZyvThemes } from "../../ui/theme/zyv-themes";
 import type { UserOriginType } from "../model/user-recover";
 import { AuthBloc } from "../state/auth-bloc";
 import { ValidateCodeRecoverEvent } from "../state/auth-event";
 import { AuthRecoverState } from "../state/auth-state";
 import { useAuthListener, useLastState } from "./auth-hooks";
 import { typeName } from "./code-channels";
-import {
-  CancelLink,
-  CodeError,
-  CodeField,
-  ResendLine,
-  SheetText,
-  useCloseOwnSheet,
-  useCodeAutoCheck,
-  useResendCountdown,
-  VerifyButton,
-} from "./code-dialog-parts";
-import styles from "./phone-validation.module.css";
-
-const text = ZyvThemes.ligth.textTheme;
+import { CodeSheet, useCloseOwnSheet, useCodeAutoCheck, useResendCountdown } from "./code-dialog-parts";
 
 function PasswordRecoveryPhoneValidationDialogContent({
   origin,
@@ -61,28 +46,18 @@ function PasswordRecoveryPhoneValidationDialogContent({
   };
 
   return (
-    <div className={styles.sheetBody}>
-      <LoadingContainer
-        loading={recover?.loadingCodeValidation ?? false}
-        child={
-          <div className={styles.content}>
-            <SheetText
-              text={`Ingresa el código que recibiste\nvía ${typeName(origin)}`}
-              style={{ ...text.titleMedium, fontWeight: 700 }}
-            />
-            <SheetText text={`Se envío al ${origin.data}`} style={text.bodyLarge} />
-            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
-            <div className={styles.field}>
-              <CodeField formKey={formKey} controller={controller} />
-            </div>
-            <CodeError text={recover?.errorValidateCode} />
-            <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
-            <VerifyButton onVerify={verify} />
-            <CancelLink onCancel={closeOwn} />
-          </div>
-        }
-      />
-    </div>
+    <CodeSheet
+      loading={recover?.loadingCodeValidation ?? false}
+      title={`Ingresa el código que recibiste\nvía ${typeName(origin)}`}
+      sentTo={`Se envío al ${origin.data}`}
+      formKey={formKey}
+      controller={controller}
+      error={recover?.errorValidateCode}
+      secondsElapsed={secondsElapsed}
+      onResend={resend}
+      onVerify={verify}
+      onCancel={closeOwn}
+    />
   );
 }
 

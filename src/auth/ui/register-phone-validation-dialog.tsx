@@ -3,7 +3,6 @@ import { useBloc, useBlocState } from "../../core/bloc/react";
 import { SecretsLoader } from "../../core/config/secrets-loader";
 import { Dialogs } from "../../ui/dialogs/dialogs";
 import { Label } from "../../ui/elements/label";
-import { LoadingContainer } from "../../ui/elements/loading-container";
 import { FormKey } from "../../ui/inputs/form";
 import { ZyvColors } from "../../ui/theme/zyv-colors";
 import { ZyvThemes } from "../../ui/theme/zyv-themes";
@@ -12,17 +11,7 @@ import { AuthBloc } from "../state/auth-bloc";
 import { AuthRecoverState, ValidateRegisterCodeState } from "../state/auth-state";
 import { useAuthListener } from "./auth-hooks";
 import { codeObscure, isNewCodeSent, typeName } from "./code-channels";
-import {
-  CancelLink,
-  CodeError,
-  CodeField,
-  ResendLine,
-  SheetText,
-  useCloseOwnSheet,
-  useCodeAutoCheck,
-  useResendCountdown,
-  VerifyButton,
-} from "./code-dialog-parts";
+import { CodeSheet, useCloseOwnSheet, useCodeAutoCheck, useResendCountdown } from "./code-dialog-parts";
 import styles from "./phone-validation.module.css";
 import { RegisterPhoneValidationOptionsDialog } from "./register-phone-validation-options-dialog";
 
@@ -127,37 +116,31 @@ function RegisterPhoneValidationContent({
   };
 
   return (
-    <div className={styles.sheetBody}>
-      <LoadingContainer
-        loading={loading}
-        child={
-          <div className={styles.content}>
-            <SheetText text={titleModal} style={{ ...text.titleMedium, fontWeight: 700 }} />
-            <SheetText text={`Se envío al número ${codeObscure(phone)}`} style={text.bodyLarge} />
-            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
-            <div className={styles.field}>
-              <CodeField formKey={formKey} controller={controller} />
-            </div>
-            <CodeError text={errorText} />
-            <ResendLine secondsElapsed={secondsElapsed} onResend={resend} />
-            <VerifyButton onVerify={verify} />
-            {moreOptions && (
-              <button type="button" className={styles.otherChannel} onClick={showOptionsSendCode}>
-                <Label
-                  text="Recibir código por otro medio"
-                  textAlign="center"
-                  style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-                />
-                <span className={styles.otherChannelHint} style={text.bodyMedium}>
-                  (WhatsApp,sms)
-                </span>
-              </button>
-            )}
-            <CancelLink onCancel={closeOwn} />
-          </div>
-        }
-      />
-    </div>
+    <CodeSheet
+      loading={loading}
+      title={titleModal}
+      sentTo={`Se envío al número ${codeObscure(phone)}`}
+      formKey={formKey}
+      controller={controller}
+      error={errorText}
+      secondsElapsed={secondsElapsed}
+      onResend={resend}
+      onVerify={verify}
+      onCancel={closeOwn}
+    >
+      {moreOptions && (
+        <button type="button" className={styles.otherChannel} onClick={showOptionsSendCode}>
+          <Label
+            text="Recibir código por otro medio"
+            textAlign="center"
+            style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+          />
+          <span className={styles.otherChannelHint} style={text.bodyMedium}>
+            (WhatsApp,sms)
+          </span>
+        </button>
+      )}
+    </CodeSheet>
   );
 }
 
