@@ -41,6 +41,12 @@ export class ZyvResponse extends Data<ZyvResponseProps>() {
 
 const jsonContentType = "application/json";
 
+/** What a request with a JSON body may add: headers, and `params` as the address's query. */
+interface JsonBodyOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly params?: Readonly<Record<string, unknown>>;
+}
+
 /**
  * The one HTTP helper of the app. It adds the default headers, writes queries form-style, encodes
  * bodies as JSON, hands every request and answer to the local log, and turns a lost connection into
@@ -79,10 +85,7 @@ export class ZyvHttp {
   async post(
     url: string,
     body: unknown,
-    {
-      headers = {},
-      params = {},
-    }: { headers?: Readonly<Record<string, string>>; params?: Readonly<Record<string, unknown>> } = {},
+    { headers = {}, params = {} }: JsonBodyOptions = {},
   ): Promise<ZyvResponse> {
     return this.#send("POST", withQuery(url, params), headers, encodeJson(body));
   }
@@ -90,10 +93,7 @@ export class ZyvHttp {
   async put(
     url: string,
     body: unknown,
-    {
-      headers = {},
-      params = {},
-    }: { headers?: Readonly<Record<string, string>>; params?: Readonly<Record<string, unknown>> } = {},
+    { headers = {}, params = {} }: JsonBodyOptions = {},
   ): Promise<ZyvResponse> {
     LocalLog.show(`PUT ${maskUrlSecrets(url)}`, { name: "HTTP" });
     LocalLog.show(`DATA ${textForm(maskValueSecrets(body))}`, { name: "HTTP" });
