@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { mariaLegacyAddresses, mariaLegacyLogin } from "../../../test/support/legacy-preferences";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { registerAppServices } from "../../../test/support/startup";
 import { getIt } from "../di/get-it";
@@ -14,28 +15,6 @@ import {
 } from "./splash-state";
 
 const maria = seedMaria().user;
-const legacyLogin = {
-  idCustomerWebSafe: maria.idCustomerWebSafe,
-  token: { token: maria.token.token, tokenIdWebSafe: maria.token.tokenIdWebSafe },
-};
-const legacyAddresses = {
-  addresses: [
-    {
-      idAddress: "51",
-      city: "CCS",
-      address: "Av. Rómulo Gallegos, Res. El Samán, apto 4-C",
-      latitude: 10.4969,
-      longitude: -66.8277,
-      closerStoreId: "1021",
-      defaultStore: "1021",
-      deliveryType: "EXPRESS",
-      active: false,
-      comments: "",
-      nickname: "Casa",
-    },
-  ],
-};
-
 async function splash({
   stored = {},
   legacy = {},
@@ -68,8 +47,8 @@ describe("SplashCubit", () => {
     const requests = recordSimRequests();
     const { cubit, states, storage } = await splash({
       legacy: {
-        LOGGED_USER: legacyLogin,
-        ADDRESSES_LOCAL_STORAGE: legacyAddresses,
+        LOGGED_USER: mariaLegacyLogin,
+        ADDRESSES_LOCAL_STORAGE: mariaLegacyAddresses,
         SELECTED_ADDRESS_ID: "51",
       },
     });
@@ -88,7 +67,7 @@ describe("SplashCubit", () => {
 
   it("without a saved login stores the earlier app's guest and finishes with the address only", async () => {
     const { cubit, states, storage } = await splash({
-      legacy: { ADDRESSES_LOCAL_STORAGE: legacyAddresses, SELECTED_ADDRESS_ID: "51" },
+      legacy: { ADDRESSES_LOCAL_STORAGE: mariaLegacyAddresses, SELECTED_ADDRESS_ID: "51" },
     });
     await cubit.migrateNativePreferences();
     const finished = states.at(-1) as FinishedMigration;
@@ -115,7 +94,7 @@ describe("SplashCubit", () => {
 
   it("fails, rather than stopping the start, when the earlier app's guest cannot be stored", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const { cubit, states } = await splash({ legacy: { LOGGED_USER: legacyLogin } });
+    const { cubit, states } = await splash({ legacy: { LOGGED_USER: mariaLegacyLogin } });
     vi.spyOn(LocalStorageApp.prototype, "setCurrentUser").mockImplementation(() => {
       throw new Error("store closed");
     });
@@ -124,7 +103,7 @@ describe("SplashCubit", () => {
   });
 
   it("migrates once, however often it is asked", async () => {
-    const { cubit, layers } = await splash({ legacy: { LOGGED_USER: legacyLogin } });
+    const { cubit, layers } = await splash({ legacy: { LOGGED_USER: mariaLegacyLogin } });
     await Promise.all([cubit.migrateNativePreferences(), cubit.migrateNativePreferences()]);
     expect(layers.legacyPreferences.reads.filter((key) => key === "LOGGED_USER")).toHaveLength(1);
   });

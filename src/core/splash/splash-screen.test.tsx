@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { seedMaria } from "../../../sim/fixtures/customers";
+import { mariaLegacyPreferences } from "../../../test/support/legacy-preferences";
 import { registerAppServices } from "../../../test/support/startup";
 import { User } from "../../auth/model/user";
 import { AuthBloc } from "../../auth/state/auth-bloc";
@@ -24,30 +25,7 @@ class MigratingVenConfig extends VenConfig {
 }
 
 const maria = seedMaria().user;
-const legacy = {
-  LOGGED_USER: JSON.stringify({
-    idCustomerWebSafe: maria.idCustomerWebSafe,
-    token: { token: maria.token.token, tokenIdWebSafe: maria.token.tokenIdWebSafe },
-  }),
-  ADDRESSES_LOCAL_STORAGE: JSON.stringify({
-    addresses: [
-      {
-        idAddress: "51",
-        city: "CCS",
-        address: "Av. Rómulo Gallegos, Res. El Samán, apto 4-C",
-        latitude: 10.4969,
-        longitude: -66.8277,
-        closerStoreId: "1021",
-        defaultStore: "1021",
-        deliveryType: "EXPRESS",
-        active: false,
-        comments: "",
-        nickname: "Casa",
-      },
-    ],
-  }),
-  SELECTED_ADDRESS_ID: "51",
-};
+const legacy = mariaLegacyPreferences();
 
 beforeAll(() => Promise.all(["/not_found", "/home"].map((name) => routes.get(name)?.())));
 
