@@ -210,15 +210,9 @@ export class BackgroundAppState {
    * makes the authentication and content-card subscriptions anew and keeps the app-link one.
    */
   runSubscriptions({ reinit = false }: { reinit?: boolean } = {}): void {
-    if (reinit) {
-      this._cancelSubscriptions();
-    } else {
-      this.#listenToAppLinks();
-    }
-    this.#authSub?.();
+    if (!reinit) this.#listenToAppLinks();
+    this._cancelSubscriptions();
     this.#authSub = this.#authBloc.subscribe((state) => this.#onAuthState(state));
-    this.#contentCardsSub?.();
-    this.#contentCardsSub = undefined;
     guarded("content-card subscription", () => {
       this.#contentCardsSub = this.#services.analytics.braze.subscribeToContentCards((cards) =>
         this.#onContentCards(cards),
