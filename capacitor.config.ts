@@ -12,8 +12,9 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: isDev,
   },
   plugins: {
-    // Requests go through the device's HTTP stack, so the backends need no CORS.
-    CapacitorHttp: { enabled: true },
+    // Requests go through the device's HTTP stack, so the backends need no CORS. A development build
+    // keeps the web view's own fetch, which the simulated backend's service worker answers.
+    CapacitorHttp: { enabled: !isDev },
   },
 };
 

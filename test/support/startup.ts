@@ -10,6 +10,7 @@ import { DependencyInjection } from "../../src/core/di/dependency-injection";
 import { getIt } from "../../src/core/di/get-it";
 import { CloudAnalyticsToken } from "../../src/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "../../src/platform/analytics/recording-analytics-clients";
+import { AppLinksToken, RecordingAppLinks } from "../../src/platform/app-links/app-links";
 import { ClipboardToken, RecordingClipboard } from "../../src/platform/clipboard/clipboard";
 import { AnonymousAuthToken, RecordingAnonymousAuth } from "../../src/platform/cloud/anonymous-auth";
 import { CloudPlatformToken, RecordingCloudPlatform } from "../../src/platform/cloud/cloud-platform";
@@ -22,6 +23,7 @@ import {
 import type { ErrorEventTarget } from "../../src/platform/crash-reporting/ui-error-routing";
 import { FixedOsInfo, OsInfoToken } from "../../src/platform/device-info/os-info";
 import { KeyValueStore, MemoryBackend } from "../../src/platform/key-value-store";
+import { AppLifecycleToken, RecordingAppLifecycle } from "../../src/platform/lifecycle/app-lifecycle";
 import {
   FakeLegacyPreferences,
   LegacyPreferencesToken,
@@ -56,6 +58,8 @@ export function registerRecordingPlatformLayers() {
     permissions: new ScriptedDevicePermissions(),
     legacyPreferences: new FakeLegacyPreferences(),
     cloudAnalytics: new RecordingCloudAnalytics(),
+    appLinks: new RecordingAppLinks(),
+    lifecycle: new RecordingAppLifecycle(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -69,6 +73,8 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(DevicePermissionsToken, layers.permissions);
   getIt.registerSingleton(LegacyPreferencesToken, layers.legacyPreferences);
   getIt.registerSingleton(CloudAnalyticsToken, layers.cloudAnalytics);
+  getIt.registerSingleton(AppLinksToken, layers.appLinks);
+  getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   return layers;
 }
 

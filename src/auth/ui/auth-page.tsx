@@ -76,7 +76,7 @@ export function AuthPage() {
 
   useEffect(() => () => clearTimeout(switching.current), []);
 
-  // The e-mail is for the password-recovery panel, which is added with its own issue.
+  // The e-mail is for the password-recovery panel, which is not built yet.
   const changeView: ChangeView = (next, _email) => {
     setVisible(false);
     clearTimeout(switching.current);
@@ -158,7 +158,7 @@ export function AuthPage() {
           >
             <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
               {/* The RECOVERY view shows the password-recovery panel (AuthRecoverPassword, given the
-                  e-mail of changeView), added with its own issue; meanwhile it is empty and the back
+                  e-mail of changeView), which is not built yet; meanwhile it is empty and the back
                   arrow returns to the login panel. */}
               {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
             </div>

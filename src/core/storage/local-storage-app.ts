@@ -79,7 +79,7 @@ export class LocalStorageApp {
     return this.#readRecord(keys.currentUser, User.fromJson);
   }
 
-  /** Stores the session user; nothing removes the entry. */
+  /** Stores the session user; none removes the stored entry. */
   setCurrentUser(user: User | undefined): void {
     this.#writeRecord(keys.currentUser, user).catch((error: unknown) => {
       logger.e("The session user could not be stored", error);

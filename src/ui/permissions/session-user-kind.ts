@@ -5,7 +5,7 @@ export type SessionUserKind = "registered" | "anonymous" | "none";
 
 /**
  * Where the shared elements learn who the stored user is. They know no account subsystem: the app
- * root registers a source that reads the stored current user.
+ * start-up registers a source that reads the stored current user.
  */
 export interface SessionUserKindSource {
   current(): SessionUserKind;
