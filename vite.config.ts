@@ -55,6 +55,7 @@ const packageVersion: string = JSON.parse(
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), configAsset(mode)],
+  resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
   define: {
     // The version the web bundle reports (the device reports its package's own).
     __APP_VERSION__: JSON.stringify(packageVersion),
