@@ -76,66 +76,66 @@ export class LocalStorageApp {
   /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
   get currentUser(): User | undefined {
     if (!this.store.containsKey(keys.currentUser)) return this.currentUserAnonimous;
-    return this.#readRecord(keys.currentUser, User.fromJson);
+    return this.readRecord(keys.currentUser, User.fromJson);
   }
 
   /** Stores the session user; none removes the stored entry. */
   setCurrentUser(user: User | undefined): void {
-    this.#writeRecord(keys.currentUser, user).catch((error: unknown) => {
+    this.writeRecord(keys.currentUser, user).catch((error: unknown) => {
       logger.e("The session user could not be stored", error);
     });
   }
 
   get currentUserAnonimous(): User | undefined {
-    return this.#readRecord(keys.currentUserAnonimous, User.fromJson);
+    return this.readRecord(keys.currentUserAnonimous, User.fromJson);
   }
 
   setCurrentUserAnonimous(user: User | undefined): Promise<void> {
-    return this.#writeRecord(keys.currentUserAnonimous, user);
+    return this.writeRecord(keys.currentUserAnonimous, user);
   }
 
   // Addresses.
 
   get addressSelected(): Address | undefined {
-    return this.#readRecord(keys.addressSelected, Address.fromJson);
+    return this.readRecord(keys.addressSelected, Address.fromJson);
   }
 
   setAddressSelected(address: Address | undefined): Promise<void> {
-    return this.#writeRecord(keys.addressSelected, address);
+    return this.writeRecord(keys.addressSelected, address);
   }
 
   get addresses(): Address[] | undefined {
-    return this.#readList(keys.addresses, Address.fromJson);
+    return this.readList(keys.addresses, Address.fromJson);
   }
 
   /** No list stores the empty list. */
   setAddresses(addresses: readonly Address[] | undefined): Promise<void> {
-    return this.#writeList(keys.addresses, addresses ?? []);
+    return this.writeList(keys.addresses, addresses ?? []);
   }
 
   // Catalogue and orders.
 
   /** Product ids the customer asked to hear about when they are back in stock. */
   get letMeKnowItems(): string[] | undefined {
-    return this.#readList(keys.letMeKnowItems, (value) => {
+    return this.readList(keys.letMeKnowItems, (value) => {
       if (typeof value !== "string") throw new TypeError(`not a product id: ${JSON.stringify(value)}`);
       return value;
     });
   }
 
   setLetMeKnowItems(ids: readonly string[]): Promise<void> {
-    return this.#writeText(keys.letMeKnowItems, JSON.stringify(ids));
+    return this.writeText(keys.letMeKnowItems, JSON.stringify(ids));
   }
 
   /** The courier-tracking images and their file paths; nothing when any value is not a text. */
   get trackingPersonalozation(): Record<string, string> | undefined {
-    return this.#readRecord(keys.trackingPersonalization, textMap);
+    return this.readRecord(keys.trackingPersonalization, textMap);
   }
 
   setTrackingPersonalozation(images: Readonly<Record<string, string>> | undefined): Promise<void> {
     return images === undefined
       ? this.store.remove(keys.trackingPersonalization)
-      : this.#writeText(keys.trackingPersonalization, JSON.stringify(images));
+      : this.writeText(keys.trackingPersonalization, JSON.stringify(images));
   }
 
   /** The text of the last created order; "" when none. */
@@ -144,7 +144,7 @@ export class LocalStorageApp {
   }
 
   setLastOrder(orderId: string): Promise<void> {
-    return this.#writeText(keys.lastOrder, orderId);
+    return this.writeText(keys.lastOrder, orderId);
   }
 
   /** The local path of the prescription image to send with the next order. */
@@ -155,61 +155,61 @@ export class LocalStorageApp {
   setMedicalFormulaPath(path: string | undefined): Promise<void> {
     return path === undefined
       ? this.store.remove(keys.medicalFormulaPath)
-      : this.#writeText(keys.medicalFormulaPath, path);
+      : this.writeText(keys.medicalFormulaPath, path);
   }
 
   // Account and configuration.
 
   /** The phone-country list in the form `FlagProperties.toJson` writes. */
   get flags(): FlagProperties | undefined {
-    return this.#readRecord(keys.flags, FlagProperties.fromStoredJson);
+    return this.readRecord(keys.flags, FlagProperties.fromStoredJson);
   }
 
   setFlags(flags: FlagProperties | undefined): Promise<void> {
-    return this.#writeRecord(keys.flags, flags);
+    return this.writeRecord(keys.flags, flags);
   }
 
   /** Base addresses by host name; nothing in the app writes it. */
   get enviroments(): Record<string, string> | undefined {
-    return this.#readRecord(keys.enviroments, textMap);
+    return this.readRecord(keys.enviroments, textMap);
   }
 
   // Flags and plain values.
 
   get fistPurchaseFlag(): boolean {
-    return this.#readBool(keys.firstPurchaseFlag);
+    return this.readBool(keys.firstPurchaseFlag);
   }
 
   /** Stores true, whatever it is given: the first purchase happens once. */
   setFistPurchaseFlag(_value?: boolean): Promise<void> {
-    return this.#writeText(keys.firstPurchaseFlag, "true");
+    return this.writeText(keys.firstPurchaseFlag, "true");
   }
 
   get onboarding(): boolean {
-    return this.#readBool(keys.onboarding);
+    return this.readBool(keys.onboarding);
   }
 
   /** Stores true, whatever it is given: the onboarding is shown once. */
   setOnboarding(_value?: boolean): Promise<void> {
-    return this.#writeText(keys.onboarding, "true");
+    return this.writeText(keys.onboarding, "true");
   }
 
   get resetAnalyticsUser(): boolean {
-    return this.#readBool(keys.resetAnalyticsUser);
+    return this.readBool(keys.resetAnalyticsUser);
   }
 
   /** Stores false, whatever it is given: the analytics user is reset once. */
   setResetAnalyticsUser(_value?: boolean): Promise<void> {
-    return this.#writeText(keys.resetAnalyticsUser, "false");
+    return this.writeText(keys.resetAnalyticsUser, "false");
   }
 
   get migratedNativePreferences(): boolean {
-    return this.#readBool(keys.nativePreferencesMigrated);
+    return this.readBool(keys.nativePreferencesMigrated);
   }
 
   /** Stores true, whatever it is given. */
   setMigratedNativePreferences(_value?: boolean): Promise<void> {
-    return this.#writeText(keys.nativePreferencesMigrated, "true");
+    return this.writeText(keys.nativePreferencesMigrated, "true");
   }
 
   /** The random id analytics knows this installation by; "" until start-up stores one. */
@@ -218,7 +218,7 @@ export class LocalStorageApp {
   }
 
   setOpaqueUserId(id: string): Promise<void> {
-    return this.#writeText(keys.opaqueUserId, id);
+    return this.writeText(keys.opaqueUserId, id);
   }
 
   /** When the update prompt was last shown, to the millisecond. */
@@ -234,7 +234,7 @@ export class LocalStorageApp {
   }
 
   updateDialogShownTime(time: Date): void {
-    this.#writeText(keys.lastUpdateDialogShownTime, String(Math.trunc(time.getTime()))).catch(
+    this.writeText(keys.lastUpdateDialogShownTime, String(Math.trunc(time.getTime()))).catch(
       (error: unknown) => {
         logger.e("The update prompt time could not be stored", error);
       },
@@ -246,7 +246,11 @@ export class LocalStorageApp {
     for (const key of logoutWipeKeys) await this.store.remove(key);
   }
 
-  #readRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
+  /**
+   * The typed read and write over the store that each subsystem's accessors use: a stored value that
+   * does not parse reads as nothing and is logged.
+   */
+  readRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
     const text = this.store.getString(key);
     if (text === undefined) return undefined;
     try {
@@ -257,29 +261,29 @@ export class LocalStorageApp {
     }
   }
 
-  #readList<T>(key: string, readElement: (json: unknown) => T): T[] | undefined {
-    return this.#readRecord(key, (json) => {
+  readList<T>(key: string, readElement: (json: unknown) => T): T[] | undefined {
+    return this.readRecord(key, (json) => {
       if (!Array.isArray(json)) throw new TypeError("not a list");
       return json.map(readElement);
     });
   }
 
-  #writeRecord(key: string, record: { toJson(): unknown } | undefined): Promise<void> {
+  writeRecord(key: string, record: { toJson(): unknown } | undefined): Promise<void> {
     return record === undefined
       ? this.store.remove(key)
-      : this.#writeText(key, JSON.stringify(record.toJson()));
+      : this.writeText(key, JSON.stringify(record.toJson()));
   }
 
-  #writeList(key: string, records: readonly { toJson(): unknown }[]): Promise<void> {
-    return this.#writeText(key, JSON.stringify(records.map((r) => r.toJson())));
+  writeList(key: string, records: readonly { toJson(): unknown }[]): Promise<void> {
+    return this.writeText(key, JSON.stringify(records.map((r) => r.toJson())));
   }
 
-  #writeText(key: string, text: string): Promise<void> {
+  writeText(key: string, text: string): Promise<void> {
     return this.store.setString(key, text);
   }
 
   /** A stored flag; anything but a stored true or false reads as false (and is logged). */
-  #readBool(key: string): boolean {
+  readBool(key: string): boolean {
     const text = this.store.getString(key);
     if (text === undefined || text === "false") return false;
     if (text === "true") return true;
