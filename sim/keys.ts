@@ -1,5 +1,5 @@
 import devAsset from "../config/ven_dev.env?raw";
-import { parseKeyValueText } from "../src/platform/config-asset";
+import { parseKeyValueText } from "../src/core/config/config-asset";
 
 const asset = parseKeyValueText(devAsset);
 

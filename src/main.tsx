@@ -1,10 +1,10 @@
 import { lazy, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
-import { devicePlatform, mainCommon } from "./common";
-import { Config } from "./core/config/config";
-import { Env } from "./core/config/env";
-import { VenConfig } from "./core/config/ven-config";
-import { venSettings } from "./core/config/ven-settings";
+import { devicePlatform, mainCommon } from "@/app/common";
+import { Config } from "@/core/config/config";
+import { Env } from "@/core/config/env";
+import { VenConfig } from "@/core/config/ven-config";
+import { venSettings } from "@/core/config/ven-settings";
 import "./index.css";
 
 /** Venezuela. A release build runs in production; `npm start` runs the development environment. */
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
       if (!container) throw new Error("The page has no #root element");
       // The elements page is a development aid: a release bundle leaves it out.
       if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
-        const ElementsPage = lazy(() => import("./ui/dev/elements-page"));
+        const ElementsPage = lazy(() => import("@/ui/dev/elements-page"));
         createRoot(container).render(
           <StrictMode>
             <Suspense fallback={null}>

@@ -1,9 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { dotenv } from "@/core/config/config-asset";
+import { getIt } from "@/core/di/get-it";
 import { resetSim, simServer } from "../sim/node";
-import { getIt } from "../src/core/di/get-it";
-import { dotenv } from "../src/platform/config-asset";
 
 beforeAll(() => {
   simServer.listen({ onUnhandledRequest: "error" });

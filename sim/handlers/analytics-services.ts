@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import devAsset from "../../config/ven_dev.env?raw";
 import { User } from "../../src/auth/model/user";
-import { parseKeyValueText } from "../../src/platform/config-asset";
+import { parseKeyValueText } from "../../src/core/config/config-asset";
 import { seedMarketingBirthdays } from "../fixtures/marketing-profiles";
 import { simHosts } from "../hosts";
 import type { SimWorld } from "../world";

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import devAsset from "../../config/ven_dev.env?raw";
-import { parseKeyValueText } from "../../src/platform/config-asset";
+import { parseKeyValueText } from "../../src/core/config/config-asset";
 import { seedContentCards } from "../fixtures/content-cards";
 import { simHosts } from "../hosts";
 

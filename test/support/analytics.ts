@@ -1,11 +1,11 @@
-import { AuthRepositoryImpl } from "../../src/auth/data/auth-repository-impl";
-import type { AnalyticsProduct } from "../../src/core/analytics/analytics-records";
-import { FirebaseAnalyticsImpl } from "../../src/core/analytics/firebase-analytics-impl";
-import type { ZyvAnalytics } from "../../src/core/analytics/zyv-analytics";
-import { type AnalyticsServices, ZyvAnalyticsImpl } from "../../src/core/analytics/zyv-analytics-impl";
-import { getIt } from "../../src/core/di/get-it";
-import { ZyvHttp } from "../../src/core/http/zyv-http";
-import { LocalStorageApp } from "../../src/core/storage/local-storage-app";
+import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
+import { type AnalyticsServices, ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import type { AnalyticsProduct } from "@/platform/analytics/analytics-records";
 import {
   AnalyticsJournal,
   type ClientCall,
@@ -16,10 +16,10 @@ import {
   RecordingProductAnalytics,
   RecordingPushMessaging,
   recordingAttributionFactory,
-} from "../../src/platform/analytics/recording-analytics-clients";
-import { KeyValueStore, MemoryBackend } from "../../src/platform/key-value-store";
-import { recordingSocialSignIn } from "../../src/platform/social/recording-social-sign-in";
-import { UuidV1Generator } from "../../src/platform/uuid-v1";
+} from "@/platform/analytics/recording-analytics-clients";
+import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
+import { UuidV1Generator } from "@/platform/uuid-v1";
 
 /** A product as analytics reads it; the department name is the first department, as the record has it. */
 export function product(fields: Partial<AnalyticsProduct> & { id: string }): AnalyticsProduct {

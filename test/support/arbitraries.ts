@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { expect } from "vitest";
-import { Address } from "../../src/address/model/address";
-import { User, UserToken } from "../../src/auth/model/user";
-import { JsonReadError } from "../../src/core/json";
-import { CreditCard } from "../../src/payments/model/credit-card";
+import { Address } from "@/address/model/address";
+import { User, UserToken } from "@/auth/model/user";
+import { JsonReadError } from "@/core/json";
+import { CreditCard } from "@/payments/model/credit-card";
 
 const int = () => fc.maxSafeInteger();
 const optText = () => fc.option(fc.string(), { nil: undefined });

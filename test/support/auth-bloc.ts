@@ -1,8 +1,8 @@
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import type { AuthState } from "@/auth/state/auth-state";
+import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
+import { RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import type { SimCustomer } from "../../sim/fixtures/customers";
-import { AuthBloc } from "../../src/auth/state/auth-bloc";
-import type { AuthState } from "../../src/auth/state/auth-state";
-import { buildAuthUsesCases } from "../../src/auth/state/auth-uses-cases";
-import { RecordingAnonymousAuth } from "../../src/platform/cloud/anonymous-auth";
 import { authFixture } from "./auth";
 import { RecordingAnalytics } from "./recording-analytics";
 

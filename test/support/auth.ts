@@ -1,10 +1,10 @@
+import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { User } from "@/auth/model/user";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import type { SimCustomer } from "../../sim/fixtures/customers";
-import { AuthRepositoryImpl } from "../../src/auth/data/auth-repository-impl";
-import { User } from "../../src/auth/model/user";
-import { ZyvHttp } from "../../src/core/http/zyv-http";
-import { LocalStorageApp } from "../../src/core/storage/local-storage-app";
-import { KeyValueStore, MemoryBackend } from "../../src/platform/key-value-store";
-import { recordingSocialSignIn } from "../../src/platform/social/recording-social-sign-in";
 
 export const userOf = (customer: SimCustomer) => User.fromJson(customer.user);
 

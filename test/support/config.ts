@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { Config } from "../../src/core/config/config";
-import { Env } from "../../src/core/config/env";
-import { VenConfig } from "../../src/core/config/ven-config";
-import { venSettings } from "../../src/core/config/ven-settings";
-import { getIt } from "../../src/core/di/get-it";
-import { dotenv } from "../../src/platform/config-asset";
+import { Config } from "@/core/config/config";
+import { dotenv } from "@/core/config/config-asset";
+import { Env } from "@/core/config/env";
+import { VenConfig } from "@/core/config/ven-config";
+import { venSettings } from "@/core/config/ven-settings";
+import { getIt } from "@/core/di/get-it";
 
 /** The committed development asset, as start-up would load it. */
 export function devAssetText(): string {

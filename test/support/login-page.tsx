@@ -1,18 +1,15 @@
+import { AuthPage } from "@/auth/ui/auth-page";
+import { BlocProvider } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import type { RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { KeyValueStore } from "@/core/storage/key-value-store";
+import { DeviceLocationToken, RecordingDeviceLocation } from "@/platform/location/device-location";
+import { DevicePermissionsToken, type PermissionStatus } from "@/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
+import { RecordingSmsUserConsent, SmsUserConsentToken } from "@/platform/sms/sms-user-consent";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import type { SimCustomer } from "../../sim/fixtures/customers";
-import { AuthPage } from "../../src/auth/ui/auth-page";
-import { BlocProvider } from "../../src/core/bloc/react";
-import { getIt } from "../../src/core/di/get-it";
-import type { RouteTable } from "../../src/core/navigation/route";
-import { ZyvNavigator } from "../../src/core/navigation/zyv-navigator";
-import { KeyValueStore } from "../../src/platform/key-value-store";
-import { DeviceLocationToken, RecordingDeviceLocation } from "../../src/platform/location/device-location";
-import {
-  DevicePermissionsToken,
-  type PermissionStatus,
-} from "../../src/platform/permissions/device-permissions";
-import { ScriptedDevicePermissions } from "../../src/platform/permissions/scripted-device-permissions";
-import { RecordingSmsUserConsent, SmsUserConsentToken } from "../../src/platform/sms/sms-user-consent";
-import { SocialSignInToken } from "../../src/platform/social/social-sign-in";
 import { authBlocFixture } from "./auth-bloc";
 import { useTestConfig } from "./config";
 import { renderNavigator, titledPage } from "./navigator";

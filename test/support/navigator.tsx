@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { NavigatorHost } from "../../src/core/navigation/navigator-host";
-import type { PageLoader, RouteTable } from "../../src/core/navigation/route";
-import { ToastHost } from "../../src/ui/dialogs/toast-host";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { ToastHost } from "@/ui/dialogs/toast-host";
 
 /** A page that shows its title as a heading. */
 export function titledPage(title: string): PageLoader {

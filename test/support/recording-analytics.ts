@@ -1,18 +1,18 @@
-import type { User } from "../../src/auth/model/user";
+import type { BrazeUser } from "@/app/analytics/braze-user";
+import type { User } from "@/auth/model/user";
+import { type Either, right } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
 import type {
   AnalyticsCancellation,
   AnalyticsPaymentMethod,
   AnalyticsProduct,
   AnalyticsProductSuggest,
   AnalyticsPurchase,
-} from "../../src/core/analytics/analytics-records";
-import type { BrazeUser } from "../../src/core/analytics/braze-user";
-import type { TopsortClickEnum } from "../../src/core/analytics/topsort-click-enum";
-import { ZyvAnalytics } from "../../src/core/analytics/zyv-analytics";
-import { type Either, right } from "../../src/core/either";
-import type { Failure } from "../../src/core/failures/failure";
-import type { AttributionClient } from "../../src/platform/analytics/attribution";
-import { RecordingMarketingClient } from "../../src/platform/analytics/recording-analytics-clients";
+} from "@/platform/analytics/analytics-records";
+import type { AttributionClient } from "@/platform/analytics/attribution";
+import { RecordingMarketingClient } from "@/platform/analytics/recording-analytics-clients";
+import type { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 
 type Operation = Exclude<keyof ZyvAnalytics, "braze" | "appsflyerSdk">;
 type UserOperation = "initAnalyticsUser" | "logLogin" | "logSignUp";

@@ -1,46 +1,43 @@
 import { getDefaultOptions } from "date-fns";
 import type { ReactNode } from "react";
-import type { StartupPlatform } from "../../src/common";
-import { storedSessionUserKind } from "../../src/core/app/stored-session-user-kind";
-import { Config } from "../../src/core/config/config";
-import { Env } from "../../src/core/config/env";
-import { VenConfig } from "../../src/core/config/ven-config";
-import { venSettings } from "../../src/core/config/ven-settings";
-import { DependencyInjection } from "../../src/core/di/dependency-injection";
-import { getIt } from "../../src/core/di/get-it";
-import { CloudAnalyticsToken } from "../../src/platform/analytics/cloud-analytics";
-import { RecordingCloudAnalytics } from "../../src/platform/analytics/recording-analytics-clients";
-import { AppLinksToken, RecordingAppLinks } from "../../src/platform/app-links/app-links";
-import { ClipboardToken, RecordingClipboard } from "../../src/platform/clipboard/clipboard";
-import { AnonymousAuthToken, RecordingAnonymousAuth } from "../../src/platform/cloud/anonymous-auth";
-import { CloudPlatformToken, RecordingCloudPlatform } from "../../src/platform/cloud/cloud-platform";
-import { FakeRemoteConfig, RemoteConfigClientToken } from "../../src/platform/cloud/remote-config";
-import { dotenv } from "../../src/platform/config-asset";
-import {
-  CrashReporterToken,
-  RecordingCrashReporter,
-} from "../../src/platform/crash-reporting/crash-reporter";
-import type { ErrorEventTarget } from "../../src/platform/crash-reporting/ui-error-routing";
-import { FixedOsInfo, OsInfoToken } from "../../src/platform/device-info/os-info";
-import { KeyValueStore, MemoryBackend } from "../../src/platform/key-value-store";
-import { AppLifecycleToken, RecordingAppLifecycle } from "../../src/platform/lifecycle/app-lifecycle";
+import type { StartupPlatform } from "@/app/common";
+import { DependencyInjection } from "@/app/registration/dependency-injection";
+import { storedSessionUserKind } from "@/app/root/stored-session-user-kind";
+import { Config } from "@/core/config/config";
+import { dotenv } from "@/core/config/config-asset";
+import { Env } from "@/core/config/env";
+import { VenConfig } from "@/core/config/ven-config";
+import { venSettings } from "@/core/config/ven-settings";
+import { getIt } from "@/core/di/get-it";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
+import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
+import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links";
+import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
+import { AnonymousAuthToken, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/cloud-platform";
+import { FakeRemoteConfig, RemoteConfigClientToken } from "@/platform/cloud/remote-config";
+import { CrashReporterToken, RecordingCrashReporter } from "@/platform/crash-reporting/crash-reporter";
+import type { ErrorEventTarget } from "@/platform/crash-reporting/ui-error-routing";
+import { FixedOsInfo, OsInfoToken } from "@/platform/device-info/os-info";
+import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   FakeLegacyPreferences,
   LegacyPreferencesToken,
-} from "../../src/platform/native-preferences/legacy-preferences";
-import { FakePackageInfo, PackageInfoToken } from "../../src/platform/package-info/package-info";
-import { DevicePermissionsToken } from "../../src/platform/permissions/device-permissions";
-import { ScriptedDevicePermissions } from "../../src/platform/permissions/scripted-device-permissions";
+} from "@/platform/native-preferences/legacy-preferences";
+import { FakePackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
 import {
   RecordingScreenOrientation,
   ScreenOrientationToken,
-} from "../../src/platform/screen-orientation/screen-orientation";
-import { RecordingShareSheet, ShareSheetToken } from "../../src/platform/share/share-sheet";
-import { recordingSocialSignIn } from "../../src/platform/social/recording-social-sign-in";
-import { SocialSignInToken } from "../../src/platform/social/social-sign-in";
-import { RecordingStoreLauncher, StoreLauncherToken } from "../../src/platform/url/store-launcher";
-import { RecordingUrlOpener, UrlOpenerToken } from "../../src/platform/url/url-opener";
-import { SessionUserKindToken } from "../../src/ui/permissions/session-user-kind";
+} from "@/platform/screen-orientation/screen-orientation";
+import { RecordingShareSheet, ShareSheetToken } from "@/platform/share/share-sheet";
+import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { RecordingStoreLauncher, StoreLauncherToken } from "@/platform/url/store-launcher";
+import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
+import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { devAssetText } from "./config";
 
 /** Registers a recording fake of every device and vendor layer, as start-up registers the real ones. */

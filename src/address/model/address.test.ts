@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { addressArb, anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
-import { JsonReadError } from "../../core/json";
 import { Address } from "./address";
 
 const palosGrandes = () => seedMaria().user.addresses[0];

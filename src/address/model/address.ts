@@ -1,7 +1,7 @@
 import * as z from "zod";
-import { json, readJson } from "../../core/json";
-import { readJsonProps } from "../../core/read-json-props";
-import { Data } from "../../core/record";
+import { json, readJson } from "@/core/json";
+import { readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
 
 /** The wire form of an address, keys in the order the backends and the device store use. */
 export interface AddressJson {

@@ -1,4 +1,4 @@
-import { EnumValues } from "../../core/extensions/enum-values";
+import { EnumValues } from "@/core/extensions/enum-values";
 
 /** How an order reaches the customer. `UNKNOWN` stands for a code that is not in the table. */
 export const DeliveryTypeEnum = {

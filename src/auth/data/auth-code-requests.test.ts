@@ -1,5 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { UserData } from "@/auth/model/code-confirmation";
+import { UserRecover } from "@/auth/model/user-recover";
 import { simCodes } from "../../../sim/codes";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simKeys } from "../../../sim/keys";
@@ -7,8 +9,6 @@ import { simServer } from "../../../sim/node";
 import { authFixture, userOf } from "../../../test/support/auth";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import type { UserData } from "../model/code-confirmation";
-import { UserRecover } from "../model/user-recover";
 
 const gateway = "https://gateway.dev.zyvanta.test/_ah/api/customerEndpoint";
 const key = simKeys.apiKey;

@@ -1,11 +1,15 @@
-import type { Either } from "../../core/either";
-import type { Failure } from "../../core/failures/failure";
-import { handleResponse } from "../../core/failures/handle-response";
-import { logger } from "../../core/log/logger";
-import type { CodeChannels } from "../domain/auth-repository";
-import { type CodeConfirmation, codeConfirmationFromJson, type UserData } from "../model/code-confirmation";
-import { confirmationValidateFromJson } from "../model/confirmation-validate";
-import { type UserRecover, userOriginRegisterFromJsonList } from "../model/user-recover";
+import type { CodeChannels } from "@/auth/domain/auth-repository";
+import {
+  type CodeConfirmation,
+  codeConfirmationFromJson,
+  type UserData,
+} from "@/auth/model/code-confirmation";
+import { confirmationValidateFromJson } from "@/auth/model/confirmation-validate";
+import { type UserRecover, userOriginRegisterFromJsonList } from "@/auth/model/user-recover";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import { handleResponse } from "@/core/failures/handle-response";
+import { logger } from "@/core/log/logger";
 import { type AuthContext, apiKeyQuery, customerUrl, secrets } from "./auth-gateway";
 
 const withoutBlanks = (phone: string) => phone.replaceAll(" ", "");

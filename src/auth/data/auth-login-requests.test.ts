@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { ServerFailure } from "@/core/failures/failure";
+import { FailureError } from "@/core/failures/failure-error";
 import { seedCarolina, seedGuest, seedJose, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simKeys } from "../../../sim/keys";
 import { authFixture, userOf } from "../../../test/support/auth";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { DeliveryTypeEnum } from "../../address/model/delivery-type-enum";
-import { ServerFailure } from "../../core/failures/failure";
-import { FailureError } from "../../core/failures/failure-error";
 
 const gateway = "https://gateway.dev.zyvanta.test/_ah/api/customerEndpoint";
 const key = simKeys.apiKey;

@@ -1,14 +1,14 @@
-import { type DeliveryTypeEnum, deliveryTypeEnumValues } from "../../address/model/delivery-type-enum";
-import { config } from "../../core/config/config";
-import type { Either } from "../../core/either";
-import type { Failure } from "../../core/failures/failure";
-import { FailureError } from "../../core/failures/failure-error";
-import { handleResponse } from "../../core/failures/handle-response";
-import { signedParams } from "../../core/http/signed-params";
-import { logger } from "../../core/log/logger";
-import type { LoginCart } from "../domain/auth-repository";
-import { type User, userFromJson } from "../model/user";
-import { type UserVerify, userOriginResponseFromJson } from "../model/user-verify";
+import { type DeliveryTypeEnum, deliveryTypeEnumValues } from "@/address/model/delivery-type-enum";
+import type { LoginCart } from "@/auth/domain/auth-repository";
+import { type User, userFromJson } from "@/auth/model/user";
+import { type UserVerify, userOriginResponseFromJson } from "@/auth/model/user-verify";
+import { config } from "@/core/config/config";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import { FailureError } from "@/core/failures/failure-error";
+import { handleResponse } from "@/core/failures/handle-response";
+import { signedParams } from "@/core/http/signed-params";
+import { logger } from "@/core/log/logger";
 import { type AuthContext, apiKeyQuery, customerUrl, secrets } from "./auth-gateway";
 
 /** The cart's store group text as a whole number; empty, absent or not a number gives none. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { ServerFailure } from "@/core/failures/failure";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simKeys } from "../../../sim/keys";
 import { simWorld } from "../../../sim/node";
 import { authFixture, userOf } from "../../../test/support/auth";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { ServerFailure } from "../../core/failures/failure";
-import { FlagProperties } from "../model/flag-properties";
 
 const gateway = "https://gateway.dev.zyvanta.test";
 const customerEndpoint = `${gateway}/_ah/api/customerEndpoint`;

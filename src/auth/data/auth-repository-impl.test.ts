@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import { CacheFailure } from "@/core/failures/failure";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { authFixture, userOf } from "../../../test/support/auth";
-import { CacheFailure } from "../../core/failures/failure";
-import { ZyvHttp } from "../../core/http/zyv-http";
-import { LocalStorageApp } from "../../core/storage/local-storage-app";
-import { KeyValueStore, MemoryBackend } from "../../platform/key-value-store";
-import { recordingSocialSignIn } from "../../platform/social/recording-social-sign-in";
-import { FlagProperties } from "../model/flag-properties";
-import { SocialOrigin } from "../model/social-origin";
 import { AuthRepositoryImpl } from "./auth-repository-impl";
 
 beforeEach(() => {

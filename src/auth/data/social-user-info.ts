@@ -1,6 +1,6 @@
-import type { SocialSignIn } from "../../platform/social/social-sign-in";
-import { OAuthUserInfo } from "../model/o-auth-user-info";
-import { SocialOrigin } from "../model/social-origin";
+import { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import type { SocialSignIn } from "@/platform/social/social-sign-in";
 
 const optionalText = (value: unknown) => (typeof value === "string" ? value : undefined);
 

@@ -1,14 +1,14 @@
-import type { DeliveryTypeEnum } from "../../address/model/delivery-type-enum";
-import type { Either } from "../../core/either";
-import type { Failure } from "../../core/failures/failure";
-import type { CodeConfirmation, UserData } from "../model/code-confirmation";
-import type { ConfirmationValidate } from "../model/confirmation-validate";
-import type { FlagProperties } from "../model/flag-properties";
-import type { OAuthUserInfo } from "../model/o-auth-user-info";
-import type { TermsAndConditions } from "../model/terms-and-conditions";
-import type { User } from "../model/user";
-import type { UserRecover } from "../model/user-recover";
-import type { UserVerify } from "../model/user-verify";
+import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
+import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
+import type { FlagProperties } from "@/auth/model/flag-properties";
+import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
+import type { User } from "@/auth/model/user";
+import type { UserRecover } from "@/auth/model/user-recover";
+import type { UserVerify } from "@/auth/model/user-verify";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
 
 /** What the e-mail login reads of the guest's cart to merge it; the priced cart record has both. */
 export interface LoginCart {

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
 import { anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
-import { JsonReadError } from "../../core/json";
 import { Country, FlagProperties, flagPropertiesFromJson } from "./flag-properties";
 
 const ven = { id: "VEN", countryName: "Venezuela", prefix: 58, flagUrl: "https://img.test/ve.png" };

@@ -1,10 +1,10 @@
 import * as z from "zod";
-import { decodeJson, json, readJson } from "../../core/json";
-import { nested, readJsonProps } from "../../core/read-json-props";
-import { Data } from "../../core/record";
-import colombiaFlag from "../assets/flags/col.svg?url";
-import unitedStatesFlag from "../assets/flags/usa.svg?url";
-import venezuelaFlag from "../assets/flags/ven.svg?url";
+import colombiaFlag from "@/auth/assets/flags/col.svg?url";
+import unitedStatesFlag from "@/auth/assets/flags/usa.svg?url";
+import venezuelaFlag from "@/auth/assets/flags/ven.svg?url";
+import { decodeJson, json, readJson } from "@/core/json";
+import { nested, readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
 
 export interface CountryJson {
   id: string;

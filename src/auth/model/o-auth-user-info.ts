@@ -1,4 +1,4 @@
-import { Data } from "../../core/record";
+import { Data } from "@/core/record";
 import type { SocialOrigin } from "./social-origin";
 
 interface OAuthUserInfoProps {

@@ -1,7 +1,7 @@
 import * as z from "zod";
-import { decodeJson, json, readJson } from "../../core/json";
-import { readJsonProps } from "../../core/read-json-props";
-import { Data } from "../../core/record";
+import { decodeJson, json, readJson } from "@/core/json";
+import { readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
 
 export interface TermsAndConditionsJson {
   id: string;

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { anyJsonFor, expectRecordOrReadError, userArb } from "../../../test/support/arbitraries";
 import { devAssetText, useTestConfig } from "../../../test/support/config";
-import { JsonReadError } from "../../core/json";
 import { toJsonDocumentNumber, User, type UserJson, userAnonymousFromJson, userFromJson } from "./user";
 
 const maria = () => seedMaria().user;

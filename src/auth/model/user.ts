@@ -1,12 +1,12 @@
 import * as z from "zod";
-import { Address, type AddressJson } from "../../address/model/address";
-import { config } from "../../core/config/config";
-import { isoDateTime, parseIsoDateTime } from "../../core/extensions/iso-date-time";
-import { textForm } from "../../core/extensions/text-form";
-import { decodeJson, json, readJson } from "../../core/json";
-import { nested, readJsonProps } from "../../core/read-json-props";
-import { Data } from "../../core/record";
-import { CreditCard, type CreditCardJson } from "../../payments/model/credit-card";
+import { Address, type AddressJson } from "@/address/model/address";
+import { config } from "@/core/config/config";
+import { isoDateTime, parseIsoDateTime } from "@/core/extensions/iso-date-time";
+import { textForm } from "@/core/extensions/text-form";
+import { decodeJson, json, readJson } from "@/core/json";
+import { nested, readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
+import { CreditCard, type CreditCardJson } from "@/payments/model/credit-card";
 
 export interface UserTokenJson {
   token: string;

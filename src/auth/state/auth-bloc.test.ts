@@ -1,5 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import type { UserRecover } from "@/auth/model/user-recover";
 import { simCodes } from "../../../sim/codes";
 import { errorResponse } from "../../../sim/errors";
 import {
@@ -16,9 +19,6 @@ import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { FlagProperties } from "../model/flag-properties";
-import { SocialOrigin } from "../model/social-origin";
-import type { UserRecover } from "../model/user-recover";
 import { AuthBloc } from "./auth-bloc";
 import {
   type AuthEvent,

@@ -1,14 +1,14 @@
-import { ZyvAnalytics } from "../../core/analytics/zyv-analytics";
-import { Bloc, type Emitter } from "../../core/bloc/bloc";
-import { config } from "../../core/config/config";
-import { getIt } from "../../core/di/get-it";
-import { LocalLog } from "../../core/log/local-log";
-import { logger } from "../../core/log/logger";
-import { LocalStorageApp } from "../../core/storage/local-storage-app";
-import { UserNotRegistered, UserOriginNotMatch } from "../domain/use-cases/social-use-cases";
-import { ConfirmationValidate } from "../model/confirmation-validate";
-import type { OAuthUserInfo } from "../model/o-auth-user-info";
-import { SocialOrigin, stringOriginToEnum } from "../model/social-origin";
+import { UserNotRegistered, UserOriginNotMatch } from "@/auth/domain/use-cases/social-use-cases";
+import { ConfirmationValidate } from "@/auth/model/confirmation-validate";
+import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import { SocialOrigin, stringOriginToEnum } from "@/auth/model/social-origin";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import { LocalLog } from "@/core/log/local-log";
+import { logger } from "@/core/log/logger";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import {
   type AuthEvent,
   ChangePasswordRecoverEvent,

@@ -1,8 +1,8 @@
-import type { LoginCart } from "../domain/auth-repository";
-import type { SocialOrigin } from "../model/social-origin";
-import type { User } from "../model/user";
-import type { UserOriginType, UserRecover } from "../model/user-recover";
-import type { UserVerify } from "../model/user-verify";
+import type { LoginCart } from "@/auth/domain/auth-repository";
+import type { SocialOrigin } from "@/auth/model/social-origin";
+import type { User } from "@/auth/model/user";
+import type { UserOriginType, UserRecover } from "@/auth/model/user-recover";
+import type { UserVerify } from "@/auth/model/user-verify";
 
 export abstract class AuthEvent {}
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import { UserOriginType, UserRecover } from "@/auth/model/user-recover";
+import { UserVerify } from "@/auth/model/user-verify";
 import { seedCarolina, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
-import { CodeConfirmation, UserData } from "../model/code-confirmation";
-import { FlagProperties } from "../model/flag-properties";
-import { OAuthUserInfo } from "../model/o-auth-user-info";
-import { SocialOrigin } from "../model/social-origin";
-import { UserOriginType, UserRecover } from "../model/user-recover";
-import { UserVerify } from "../model/user-verify";
 import {
   AccountDeleteState,
   AuthLoginState,

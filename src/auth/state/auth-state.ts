@@ -1,13 +1,13 @@
-import type { Failure } from "../../core/failures/failure";
-import type { CodeConfirmation } from "../model/code-confirmation";
-import type { ConfirmationValidate } from "../model/confirmation-validate";
-import type { FlagProperties } from "../model/flag-properties";
-import type { OAuthUserInfo } from "../model/o-auth-user-info";
-import type { SocialOrigin } from "../model/social-origin";
-import type { TermsAndConditions } from "../model/terms-and-conditions";
-import type { User } from "../model/user";
-import type { UserOriginType, UserRecover } from "../model/user-recover";
-import type { UserVerify } from "../model/user-verify";
+import type { CodeConfirmation } from "@/auth/model/code-confirmation";
+import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
+import type { FlagProperties } from "@/auth/model/flag-properties";
+import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import type { SocialOrigin } from "@/auth/model/social-origin";
+import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
+import type { User } from "@/auth/model/user";
+import type { UserOriginType, UserRecover } from "@/auth/model/user-recover";
+import type { UserVerify } from "@/auth/model/user-verify";
+import type { Failure } from "@/core/failures/failure";
 
 export interface AuthStateValues {
   readonly user?: User | undefined;

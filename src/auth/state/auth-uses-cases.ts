@@ -1,8 +1,4 @@
-import type { ZyvAnalytics } from "../../core/analytics/zyv-analytics";
-import { Data } from "../../core/record";
-import type { AnonymousAuth } from "../../platform/cloud/anonymous-auth";
-import type { GoogleSignIn } from "../../platform/social/social-sign-in";
-import type { AuthRepository } from "../domain/auth-repository";
+import type { AuthRepository } from "@/auth/domain/auth-repository";
 import {
   ChangePasswordFromLoginUseCase,
   RegisterPhoneValidationUseCase,
@@ -10,7 +6,7 @@ import {
   UserRecoverUseCase,
   ValidateCodeRecoverUseCase,
   ValidateCodeRegisterUseCase,
-} from "../domain/use-cases/code-use-cases";
+} from "@/auth/domain/use-cases/code-use-cases";
 import {
   CountriesFlagUseCase,
   DeleteAccountUseCase,
@@ -18,21 +14,25 @@ import {
   OnChangePasswordUseCase,
   TermsAndConditionsUseCase,
   UpdateUserUseCase,
-} from "../domain/use-cases/profile-use-cases";
+} from "@/auth/domain/use-cases/profile-use-cases";
 import {
   GetUserCase,
   GetUserLocalUseCase,
   LoginUseCase,
   LogOutUserUseCase,
   UserAnonymousRegisterUseCase,
-} from "../domain/use-cases/session-use-cases";
+} from "@/auth/domain/use-cases/session-use-cases";
 import {
   GetOAuthUserInfoUseCase,
   SignWithOAuthUseCase,
   UserVerifyUseCase,
   VerifyUserUseCase,
-} from "../domain/use-cases/social-use-cases";
-import type { User } from "../model/user";
+} from "@/auth/domain/use-cases/social-use-cases";
+import type { User } from "@/auth/model/user";
+import { Data } from "@/core/record";
+import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import type { AnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import type { GoogleSignIn } from "@/platform/social/social-sign-in";
 
 /**
  * The registration use case as the authentication state holder sees it. It belongs to the

@@ -1,6 +1,6 @@
 import { useEffect, useInsertionEffect, useRef, useState } from "react";
-import type { BlocBase, Type } from "../../core/bloc/bloc";
-import type { AuthState } from "../state/auth-state";
+import type { AuthState } from "@/auth/state/auth-state";
+import type { BlocBase, Type } from "@/core/bloc/bloc";
 
 /**
  * The last state of one kind that the bloc has held since the caller was first drawn (the current

@@ -1,33 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useBloc } from "../../core/bloc/react";
-import { getIt } from "../../core/di/get-it";
-import { Color } from "../../core/extensions/color-ext";
-import { logger } from "../../core/log/logger";
-import { RouteNames } from "../../core/navigation/route-names";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { SocialSignInToken } from "../../platform/social/social-sign-in";
-import { ScreenUtil } from "../../ui/dialogs/screen-util";
-import { Label } from "../../ui/elements/label";
-import { PrimaryButton } from "../../ui/elements/primary-button";
-import { SecondButton } from "../../ui/elements/second-button";
-import { ZyvButtonPrimary } from "../../ui/fds/zyv-button-primary";
-import { FocusNode } from "../../ui/inputs/focus-node";
-import { FormKey, ZyvForm } from "../../ui/inputs/form";
-import { useControllerText } from "../../ui/inputs/input";
-import { InputBox } from "../../ui/inputs/input-box";
-import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from "../../ui/inputs/input-formatters";
-import { InputPhone } from "../../ui/inputs/input-phone";
-import { PhoneEditingController } from "../../ui/inputs/phone-editing-controller";
-import { TextEditingController } from "../../ui/inputs/text-editing-controller";
-import { StandardColors, ZyvColors } from "../../ui/theme/zyv-colors";
-import { ZyvThemes } from "../../ui/theme/zyv-themes";
-import { InputValidator } from "../../ui/validation/input-validator";
-import { SocialOrigin } from "../model/social-origin";
-import type { UserOriginType } from "../model/user-recover";
-import { AuthBloc } from "../state/auth-bloc";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { AuthBloc } from "@/auth/state/auth-bloc";
 import {
   GetCurrentUserEvent,
   GetUserRecoverEvent,
@@ -38,13 +12,36 @@ import {
   SignWithOauthEvent,
   UserVerifyEvent,
   ValidateCodeRecoverEvent,
-} from "../state/auth-event";
+} from "@/auth/state/auth-event";
 import {
   AuthLoginState,
   AuthRecoverState,
   UserNotRegisteredState,
   UserOriginNotMatchState,
-} from "../state/auth-state";
+} from "@/auth/state/auth-state";
+import { useBloc } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { Color } from "@/core/extensions/color-ext";
+import { logger } from "@/core/log/logger";
+import { RouteNames } from "@/core/navigation/route-names";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { SecondButton } from "@/ui/elements/second-button";
+import { ZyvButtonPrimary } from "@/ui/fds/zyv-button-primary";
+import { FocusNode } from "@/ui/inputs/focus-node";
+import { FormKey, ZyvForm } from "@/ui/inputs/form";
+import { useControllerText } from "@/ui/inputs/input";
+import { InputBox } from "@/ui/inputs/input-box";
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "@/ui/inputs/input-formatters";
+import { InputPhone } from "@/ui/inputs/input-phone";
+import { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
+import { TextEditingController } from "@/ui/inputs/text-editing-controller";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { InputValidator } from "@/ui/validation/input-validator";
 import { useAuthListener, useLastState } from "./auth-hooks";
 import styles from "./auth-login.module.css";
 import { isNewCodeSent } from "./code-channels";

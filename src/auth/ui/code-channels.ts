@@ -1,5 +1,5 @@
-import type { UserOriginType } from "../model/user-recover";
-import { AuthRecoverState, type AuthState } from "../state/auth-state";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { AuthRecoverState, type AuthState } from "@/auth/state/auth-state";
 
 /**
  * A number as the code dialogs show it: the first two and the last two characters around six

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { GetUserRecoverEvent, SendCodeRecoverEvent } from "@/auth/state/auth-event";
+import type { AuthRecoverState } from "@/auth/state/auth-state";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { secondButtonDelayMs } from "@/ui/elements/second-button";
 import { simCodes } from "../../../sim/codes";
 import { seedGuest } from "../../../sim/fixtures/customers";
 import { type LoginFixture, loginFixture, renderLogin, stackNames } from "../../../test/support/login-page";
 import { titledPage } from "../../../test/support/navigator";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { secondButtonDelayMs } from "../../ui/elements/second-button";
-import type { UserOriginType } from "../model/user-recover";
-import { GetUserRecoverEvent, SendCodeRecoverEvent } from "../state/auth-event";
-import type { AuthRecoverState } from "../state/auth-state";
 import { PasswordRecoveryPhoneValidationDialog } from "./password-recovery-phone-validation-dialog";
 
 const validatePath = "/_ah/api/customerEndpoint/validateCodeLogin";

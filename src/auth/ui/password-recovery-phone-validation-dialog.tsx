@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
-import { useBloc } from "../../core/bloc/react";
-import { Dialogs } from "../../ui/dialogs/dialogs";
-import { FormKey } from "../../ui/inputs/form";
-import type { UserOriginType } from "../model/user-recover";
-import { AuthBloc } from "../state/auth-bloc";
-import { ValidateCodeRecoverEvent } from "../state/auth-event";
-import { AuthRecoverState } from "../state/auth-state";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import { ValidateCodeRecoverEvent } from "@/auth/state/auth-event";
+import { AuthRecoverState } from "@/auth/state/auth-state";
+import { useBloc } from "@/core/bloc/react";
+import { Dialogs } from "@/ui/dialogs/dialogs";
+import { FormKey } from "@/ui/inputs/form";
 import { useAuthListener, useLastState } from "./auth-hooks";
 import { typeName } from "./code-channels";
 import { CodeSheet, useCloseOwnSheet, useCodeAutoCheck, useResendCountdown } from "./code-dialog-parts";

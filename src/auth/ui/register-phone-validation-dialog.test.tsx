@@ -2,6 +2,18 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserOriginType } from "@/auth/model/user-recover";
+import {
+  GetUserRecoverEvent,
+  PhoneRegisterVerifyEvent,
+  SendCodeRecoverEvent,
+  SendInitialCodeEvent,
+  ValidateCodeRecoverEvent,
+  ValidateCodeRegisterEvent,
+} from "@/auth/state/auth-event";
+import type { AuthRecoverState } from "@/auth/state/auth-state";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { secondButtonDelayMs } from "@/ui/elements/second-button";
 import { simCodes } from "../../../sim/codes";
 import { seedGuest } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
@@ -10,18 +22,6 @@ import { simServer } from "../../../sim/node";
 import { type LoginFixture, loginFixture, renderLogin, stackNames } from "../../../test/support/login-page";
 import { titledPage } from "../../../test/support/navigator";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { secondButtonDelayMs } from "../../ui/elements/second-button";
-import { UserOriginType } from "../model/user-recover";
-import {
-  GetUserRecoverEvent,
-  PhoneRegisterVerifyEvent,
-  SendCodeRecoverEvent,
-  SendInitialCodeEvent,
-  ValidateCodeRecoverEvent,
-  ValidateCodeRegisterEvent,
-} from "../state/auth-event";
-import type { AuthRecoverState } from "../state/auth-state";
 import { codeObscure, extractCode, typeName } from "./code-channels";
 import {
   type OnCheckCode,

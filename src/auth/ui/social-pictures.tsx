@@ -1,5 +1,5 @@
-import { vectorUrl } from "../../ui/images/zyv-images";
-import { SocialOrigin } from "../model/social-origin";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import { vectorUrl } from "@/ui/images/zyv-images";
 
 const urls = import.meta.glob<string>("./assets/*.svg", {
   eager: true,

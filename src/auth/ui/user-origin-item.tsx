@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { HorizontalLine } from "../../ui/elements/horizontal-line";
-import { ZyvImages } from "../../ui/images/zyv-images";
-import { ZyvColors } from "../../ui/theme/zyv-colors";
-import { ZyvThemes } from "../../ui/theme/zyv-themes";
-import type { UserOriginType } from "../model/user-recover";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { HorizontalLine } from "@/ui/elements/horizontal-line";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./phone-validation.module.css";
 
 /** What a channel row says; a text message for any type the app does not know. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { getIt } from "@/core/di/get-it";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { useTestConfig } from "../../../test/support/config";
-import { ConfigAssetNotLoadedError, dotenv } from "../../platform/config-asset";
-import { KeyValueStore, MemoryBackend } from "../../platform/key-value-store";
-import { getIt } from "../di/get-it";
 import { config } from "./config";
+import { ConfigAssetNotLoadedError, dotenv } from "./config-asset";
 import { Env } from "./env";
 import { Hosts, ZyvEndpoints } from "./hosts";
 import { SecretsLoader } from "./secrets-loader";

@@ -1,4 +1,4 @@
-import { getIt } from "../di/get-it";
+import { getIt } from "@/core/di/get-it";
 import type { CountryConfig } from "./country-config";
 import type { Env } from "./env";
 

@@ -1,4 +1,4 @@
-import type { RemoteFlags } from "../remote-config/domain/remote-flags";
+import type { RemoteFlags } from "@/core/remote-config/domain/remote-flags";
 import type { HostConfig } from "./host-config";
 import type { SecretsLoader } from "./secrets-loader";
 

@@ -1,7 +1,7 @@
 import { type LiteClient, liteClient } from "algoliasearch/lite";
-import { KeyValueStore } from "../../platform/key-value-store";
-import { getIt } from "../di/get-it";
-import { LocalStorageApp } from "../storage/local-storage-app";
+import { getIt } from "@/core/di/get-it";
+import { KeyValueStore } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { config } from "./config";
 import { Env } from "./env";
 

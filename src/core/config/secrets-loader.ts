@@ -1,4 +1,4 @@
-import { dotenv } from "../../platform/config-asset";
+import { dotenv } from "./config-asset";
 
 /**
  * The service keys, read from the configuration asset loaded at start-up. A key the asset lacks reads

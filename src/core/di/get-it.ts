@@ -1,4 +1,4 @@
-import type { Type } from "../bloc/bloc";
+import type { Type } from "@/core/bloc/bloc";
 
 /** A lookup key for a service that has no class of its own (an interface, a function, a value). */
 export class InjectionToken<T> {

@@ -1,4 +1,4 @@
-import { config } from "../config/config";
+import { config } from "@/core/config/config";
 
 /**
  * A price text: the currency symbol ("REF" with `refSimbol`, else "Bs."; none without

@@ -1,5 +1,5 @@
 import { format, isValid, parse } from "date-fns";
-import { logger } from "../log/logger";
+import { logger } from "@/core/log/logger";
 import { Color } from "./color-ext";
 
 const isBlank = (text: string) => text.trim() === "";

@@ -1,4 +1,4 @@
-import { EnumValues } from "../extensions/enum-values";
+import { EnumValues } from "@/core/extensions/enum-values";
 
 /** A machine-readable reason a backend gives with an error. */
 export const FailureReason = {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ZyvResponse } from "../http/zyv-http";
+import { ZyvResponse } from "@/core/http/zyv-http";
 import { ServerFailure } from "./failure";
 import { FailureReason } from "./failure-reason";
 import { ServerException } from "./server-exception";

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { confirmationValidateFromJson } from "@/auth/model/confirmation-validate";
+import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
+import { ZyvHttp } from "@/core/http/zyv-http";
 import { serviceErrorBody } from "../../../sim/errors";
 import { simServer } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
-import { confirmationValidateFromJson } from "../../auth/model/confirmation-validate";
-import { setConnectionLossNotifier } from "../http/connection-loss-notifier";
-import { ZyvHttp } from "../http/zyv-http";
 import { ServerFailure } from "./failure";
 import { FailureReason } from "./failure-reason";
 import { handleResponse } from "./handle-response";

@@ -1,8 +1,8 @@
-import { type Either, left, right } from "../either";
-import type { ZyvResponse } from "../http/zyv-http";
-import { JsonReadError } from "../json";
-import { maskUrlSecrets } from "../log/log-secrets";
-import { logger } from "../log/logger";
+import { type Either, left, right } from "@/core/either";
+import type { ZyvResponse } from "@/core/http/zyv-http";
+import { JsonReadError } from "@/core/json";
+import { maskUrlSecrets } from "@/core/log/log-secrets";
+import { logger } from "@/core/log/logger";
 import { type Failure, ServerFailure } from "./failure";
 import { ServerException } from "./server-exception";
 

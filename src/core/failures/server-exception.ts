@@ -1,4 +1,4 @@
-import type { ZyvResponse } from "../http/zyv-http";
+import type { ZyvResponse } from "@/core/http/zyv-http";
 
 /** An unsuccessful answer; it tells whether its body is worth reading as an error body. */
 export class ServerException {

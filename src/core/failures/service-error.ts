@@ -1,6 +1,6 @@
 import * as z from "zod";
-import { decodeJson, readJson } from "../json";
-import { Data } from "../record";
+import { decodeJson, readJson } from "@/core/json";
+import { Data } from "@/core/record";
 
 // The error body the backends send: {"error": {"errors": [...], "code": ..., "message": ...}}.
 

@@ -1,4 +1,4 @@
-import { logger } from "../log/logger";
+import { logger } from "@/core/log/logger";
 
 /**
  * Tells the person that a request could not reach the server. `ZyvHttp` calls it once for every

@@ -1,4 +1,4 @@
-import { LocalStorageApp } from "../storage/local-storage-app";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { ZyvHttp } from "./zyv-http";
 
 /**

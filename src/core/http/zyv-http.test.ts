@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalLog } from "@/core/log/local-log";
 import { simServer } from "../../../sim/node";
 import { devAssetText, useTestConfig } from "../../../test/support/config";
-import { LocalFile } from "../../platform/local-file";
-import { LocalLog } from "../log/local-log";
 import { type ConnectionLossNotifier, setConnectionLossNotifier } from "./connection-loss-notifier";
+import { LocalFile } from "./local-file";
 import { decodeBody, ZyvHttp } from "./zyv-http";
 
 const base = "https://api.test.zyvanta.test";

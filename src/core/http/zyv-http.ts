@@ -1,10 +1,10 @@
-import { LocalFile } from "../../platform/local-file";
-import { config } from "../config/config";
-import { textForm } from "../extensions/text-form";
-import { LocalLog } from "../log/local-log";
-import { maskUrlSecrets, maskValueSecrets } from "../log/log-secrets";
-import { Data } from "../record";
+import { config } from "@/core/config/config";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
+import { maskUrlSecrets, maskValueSecrets } from "@/core/log/log-secrets";
+import { Data } from "@/core/record";
 import { connectionLossNotifier } from "./connection-loss-notifier";
+import { LocalFile } from "./local-file";
 
 /** The request an answer belongs to, as it was sent. */
 export interface ZyvRequest {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Env } from "@/core/config/env";
 import { useTestConfig } from "../../../test/support/config";
-import { Env } from "../config/env";
 import { LocalLog, LogModel, LogType } from "./local-log";
 import { maskHeaderSecrets, maskJsonTextSecrets, maskUrlSecrets, maskValueSecrets } from "./log-secrets";
 

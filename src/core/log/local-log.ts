@@ -1,7 +1,7 @@
-import { Config } from "../config/config";
-import { Env } from "../config/env";
-import { getIt } from "../di/get-it";
-import { Data } from "../record";
+import { Config } from "@/core/config/config";
+import { Env } from "@/core/config/env";
+import { getIt } from "@/core/di/get-it";
+import { Data } from "@/core/record";
 import { maskHeaderSecrets, maskJsonTextSecrets, maskUrlSecrets } from "./log-secrets";
 
 /** How the log page shows an entry's content. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { type TextTheme, type ZyvTheme, ZyvThemes } from "../../ui/theme/zyv-themes";
-import { logger } from "../log/logger";
+import { logger } from "@/core/log/logger";
+import { type TextTheme, type ZyvTheme, ZyvThemes } from "@/ui/theme/zyv-themes";
 import { HistorySync, type HistoryWindow } from "./history-sync";
 import {
   isModal,

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Address } from "@/address/model/address";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { User } from "@/auth/model/user";
+import { getIt } from "@/core/di/get-it";
+import { signedParams } from "@/core/http/signed-params";
+import { ZyvHttp } from "@/core/http/zyv-http";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { useTestConfig } from "../../../test/support/config";
-import { Address } from "../../address/model/address";
-import { FlagProperties } from "../../auth/model/flag-properties";
-import { User } from "../../auth/model/user";
-import { KeyValueStore, MemoryBackend } from "../../platform/key-value-store";
-import { getIt } from "../di/get-it";
-import { signedParams } from "../http/signed-params";
-import { ZyvHttp } from "../http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "./key-value-store";
 import { LocalStorageApp, LocalStorageKeys, logoutWipeKeys } from "./local-storage-app";
 
 const maria = () => User.fromJson(seedMaria().user);

@@ -1,9 +1,9 @@
-import { Address } from "../../address/model/address";
-import { FlagProperties } from "../../auth/model/flag-properties";
-import { User } from "../../auth/model/user";
-import { KeyValueStore } from "../../platform/key-value-store";
-import { getIt } from "../di/get-it";
-import { logger } from "../log/logger";
+import { Address } from "@/address/model/address";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { User } from "@/auth/model/user";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { KeyValueStore } from "./key-value-store";
 
 /** The keys of the device store, in the order the app declares them. */
 export const LocalStorageKeys = {

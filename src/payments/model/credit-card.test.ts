@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
 import { anyJsonFor, creditCardArb, expectRecordOrReadError } from "../../../test/support/arbitraries";
-import { JsonReadError } from "../../core/json";
 import { CreditCard } from "./credit-card";
 
 const card = {

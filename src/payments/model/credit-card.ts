@@ -1,7 +1,7 @@
 import * as z from "zod";
-import { json } from "../../core/json";
-import { readJsonProps } from "../../core/read-json-props";
-import { Data } from "../../core/record";
+import { json } from "@/core/json";
+import { readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
 
 export interface CreditCardJson {
   creditCardId: string;

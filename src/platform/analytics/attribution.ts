@@ -1,6 +1,6 @@
-import type { AttributionOptions } from "../../core/config/hosts";
-import { textForm } from "../../core/extensions/text-form";
-import { LocalLog } from "../../core/log/local-log";
+import type { AttributionOptions } from "@/core/config/hosts";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
 
 /** What the attribution service knows of the link that opened the app, by name ("af_dp", ...). */
 export type AttributionData = Readonly<Record<string, unknown>>;

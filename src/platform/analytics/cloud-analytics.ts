@@ -1,6 +1,6 @@
-import { InjectionToken } from "../../core/di/get-it";
-import { textForm } from "../../core/extensions/text-form";
-import { LocalLog } from "../../core/log/local-log";
+import { InjectionToken } from "@/core/di/get-it";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
 
 /** The cloud platform's analytics service of the default app. */
 export interface CloudAnalytics {

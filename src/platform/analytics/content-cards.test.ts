@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { parseKeyValueText } from "@/core/config/config-asset";
 import { simHosts } from "../../../sim/hosts";
 import { simServer } from "../../../sim/node";
 import { devAssetText } from "../../../test/support/config";
-import { parseKeyValueText } from "../config-asset";
 import { type ContentCard, httpContentCardsFeed, readContentCards } from "./content-cards";
 import { DevMarketingClient } from "./marketing-client";
 

@@ -1,5 +1,5 @@
 import * as z from "zod";
-import { logger } from "../../core/log/logger";
+import { logger } from "@/core/log/logger";
 
 /**
  * A content card of the marketing platform: a campaign's message that the app shows in its own

@@ -1,7 +1,7 @@
-import { InjectionToken } from "../../core/di/get-it";
-import { textForm } from "../../core/extensions/text-form";
-import { LocalLog } from "../../core/log/local-log";
-import { logger } from "../../core/log/logger";
+import { InjectionToken } from "@/core/di/get-it";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
+import { logger } from "@/core/log/logger";
 import type { ContentCard, ContentCardsFeed } from "./content-cards";
 
 export type SubscriptionState = "subscribed" | "unsubscribed" | "opted_in";

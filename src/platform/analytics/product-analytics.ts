@@ -1,5 +1,5 @@
-import { textForm } from "../../core/extensions/text-form";
-import { LocalLog } from "../../core/log/local-log";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
 
 /** A revenue line: one product of an order. */
 export interface ProductRevenue {

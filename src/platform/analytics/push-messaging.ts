@@ -1,4 +1,4 @@
-import { LocalLog } from "../../core/log/local-log";
+import { LocalLog } from "@/core/log/local-log";
 
 /** The cloud platform's messaging service, only as far as analytics needs it: the push token. */
 export interface PushMessaging {

@@ -1,6 +1,6 @@
-import type { AttributionOptions } from "../../core/config/hosts";
-import type { CarrierInfo } from "../carrier/carrier-name";
-import { type CrashReportUser, RecordingCrashReporter } from "../crash-reporting/crash-reporter";
+import type { AttributionOptions } from "@/core/config/hosts";
+import type { CarrierInfo } from "@/platform/carrier/carrier-name";
+import { type CrashReportUser, RecordingCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import type {
   AttributionClient,
   AttributionClientFactory,

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { InjectionToken } from "../../core/di/get-it";
-import { pluginSubscription } from "../plugin-subscription";
+import { InjectionToken } from "@/core/di/get-it";
+import { pluginSubscription } from "@/platform/plugin-subscription";
 
 /** Links that open the app: app links of the web site and addresses of the app's own scheme. */
 export interface AppLinks {

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 
 /** The device's clipboard, for texts. */
 export interface Clipboard {

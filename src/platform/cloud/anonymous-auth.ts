@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** Who is signed in to the cloud platform on this device. */
 export interface CloudUser {

@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 export interface CloudAppOptions {
   /** The cloud platform's service address; the app's services (remote configuration...) live under it. */

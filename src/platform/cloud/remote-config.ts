@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /**
  * The cloud platform's remote configuration: parameters fetched from the service, activated, and

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CrashNavigatorObserver } from "./crash-navigator-observer";
 import { RecordingCrashReporter } from "./crash-reporter";
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ZyvRoute } from "../../core/navigation/route";
+import type { NavigatorObserver, ZyvRoute } from "@/core/navigation/route";
 import type { CrashReporter, CrashTransaction } from "./crash-reporter";
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { Config } from "../../core/config/config";
-import { Env } from "../../core/config/env";
-import { VenConfig } from "../../core/config/ven-config";
-import { venSettings } from "../../core/config/ven-settings";
-import { getIt } from "../../core/di/get-it";
+import { Config } from "@/core/config/config";
+import { Env } from "@/core/config/env";
+import { VenConfig } from "@/core/config/ven-config";
+import { venSettings } from "@/core/config/ven-settings";
+import { getIt } from "@/core/di/get-it";
 import { crashReporterOptions, RecordingCrashReporter } from "./crash-reporter";
 
 const options = {

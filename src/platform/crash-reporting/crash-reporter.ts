@@ -1,5 +1,5 @@
-import type { Config } from "../../core/config/config";
-import { InjectionToken } from "../../core/di/get-it";
+import type { Config } from "@/core/config/config";
+import { InjectionToken } from "@/core/di/get-it";
 
 export interface CrashReporterOptions {
   /** The project's address: https://<public key>@<ingest host>/<project id>. */

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 
 /** The device's operating system, as far as the app reports it. */
 export interface OsInfo {

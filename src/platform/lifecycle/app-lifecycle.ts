@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { InjectionToken } from "../../core/di/get-it";
-import { pluginSubscription } from "../plugin-subscription";
+import { InjectionToken } from "@/core/di/get-it";
+import { pluginSubscription } from "@/platform/plugin-subscription";
 
 /** The app came back to the foreground, or went to the background. */
 export type AppLifecycleState = "resumed" | "paused";

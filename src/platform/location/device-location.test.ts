@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../core/di/get-it";
+import { getIt } from "@/core/di/get-it";
 import {
   DeviceLocationToken,
   type GeolocationHost,

@@ -1,5 +1,5 @@
-import type { GeoPosition } from "../../core/config/country-config";
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import type { GeoPosition } from "@/core/config/country-config";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 
 /** The device's position service. */
 export interface DeviceLocation {

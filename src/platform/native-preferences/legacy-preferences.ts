@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /**
  * The preferences the chain's earlier native app left on the device (Android's shared preferences

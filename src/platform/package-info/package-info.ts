@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** What the installed application says of itself. */
 export interface PackageInfo {

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 import { WebDevicePermissions } from "./web-device-permissions";
 
 /** The device permissions the app asks for. */

@@ -1,4 +1,4 @@
-import { logger } from "../../core/log/logger";
+import { logger } from "@/core/log/logger";
 import type { DevicePermission, DevicePermissions, PermissionStatus } from "./device-permissions";
 
 /** The parts of the browser this layer uses, so tests can hand in their own. */

@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** The orientations the app may be shown in. */
 export interface ScreenOrientation {

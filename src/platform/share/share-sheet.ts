@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 
 /** A text file to hand to the share sheet. */
 export interface SharedTextFile {

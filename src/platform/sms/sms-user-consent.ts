@@ -1,5 +1,5 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
-import { logger } from "../../core/log/logger";
+import { getIt, InjectionToken } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 
 /**
  * Reads one incoming text message, from any sender, with the customer's consent (the code dialogs

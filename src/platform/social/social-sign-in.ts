@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** A Google account as the sign-in service hands it over. */
 export interface GoogleAccount {

@@ -1,12 +1,12 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { ZyvHttp } from "@/core/http/zyv-http";
 import { seedCarolina, seedJose } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
 import { authFixture, userOf } from "../../../test/support/auth";
 import { useTestConfig } from "../../../test/support/config";
-import { AuthRepositoryImpl } from "../../auth/data/auth-repository-impl";
-import { ZyvHttp } from "../../core/http/zyv-http";
 import { WebAppleSignIn, WebFacebookSignIn, WebGoogleSignIn, webSocialSignIn } from "./web-social-sign-in";
 
 const url = () => simHosts.cloudPlatformUrl;

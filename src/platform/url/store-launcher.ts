@@ -1,4 +1,4 @@
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 import type { UrlOpener } from "./url-opener";
 
 /** The application's page in the platform's store: the store app's address and the web one. */

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { InjectionToken } from "../../core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** Opens an address outside the app: a web page, or a store or app link on the device. */
 export interface UrlOpener {

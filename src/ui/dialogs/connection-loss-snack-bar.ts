@@ -1,4 +1,4 @@
-import { type ConnectionLossNotifier, connectionLossToast } from "../../core/http/connection-loss-notifier";
+import { type ConnectionLossNotifier, connectionLossToast } from "@/core/http/connection-loss-notifier";
 import { SnackBarMessage, SnackBartype } from "./snack-bar-message";
 import { ToastPositions } from "./toast-host";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
-import type { RouteTable } from "../../core/navigation/route";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
 import { DialogAction, Dialogs, DialogType } from "./dialogs";
 import { GenericConfirmationDialog } from "./generic-confirmation-dialog";
 import { MessageBottomDialog } from "./message-bottom-dialog";

@@ -1,11 +1,11 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import type { Color } from "../../core/extensions/color-ext";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { DecoratedIcon } from "../elements/decorated-icon";
-import { ZyvAnimation } from "../elements/zyv-animation";
-import { closeGlyph } from "../icons/system-icons";
-import { StandardColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { Color } from "@/core/extensions/color-ext";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { DecoratedIcon } from "@/ui/elements/decorated-icon";
+import { ZyvAnimation } from "@/ui/elements/zyv-animation";
+import { closeGlyph } from "@/ui/icons/system-icons";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./dialogs.module.css";
 import { ScreenUtil } from "./screen-util";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 
 const ink = "#343434";
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { Label } from "../elements/label";
-import { PrimaryButton } from "../elements/primary-button";
-import { StandardColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { Label } from "@/ui/elements/label";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { Dialogs } from "./dialogs";
 import { ScreenUtil } from "./screen-util";
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Color } from "@/core/extensions/color-ext";
+import { connectionLossToast } from "@/core/http/connection-loss-notifier";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { happyDom } from "../../../test/support/happy-dom";
-import { Color } from "../../core/extensions/color-ext";
-import { connectionLossToast } from "../../core/http/connection-loss-notifier";
-import { ZyvColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
 import { snackBarConnectionLossNotifier } from "./connection-loss-snack-bar";
 import { SnackBarMessage, SnackBartype } from "./snack-bar-message";
 import { ToastHost, ToastPositions } from "./toast-host";

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
-import type { Color } from "../../core/extensions/color-ext";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { Label } from "../elements/label";
-import { StandardColors, ZyvColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { Color } from "@/core/extensions/color-ext";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { Label } from "@/ui/elements/label";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { showToastWidget, type ToastPosition } from "./toast-host";
 
 /** The look of a toast: the usual one, or the connection-loss banner. */

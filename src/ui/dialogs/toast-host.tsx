@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { logger } from "../../core/log/logger";
+import { logger } from "@/core/log/logger";
 import styles from "./toast-host.module.css";
 
 /** Where a toast sits: an alignment on the screen, moved down by `offset` (up when negative). */

@@ -1,5 +1,5 @@
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { BackArrowIcon } from "../icons/system-icons";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { BackArrowIcon } from "@/ui/icons/system-icons";
 import styles from "./app-bar.module.css";
 
 /** The back arrow at the start of an app bar; by default it goes back one route. */

@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import { Color } from "../../core/extensions/color-ext";
-import { StandardColors } from "../theme/zyv-colors";
+import { Color } from "@/core/extensions/color-ext";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { AppBar, type AppBarProps } from "./app-bar";
 import styles from "./app-bar.module.css";
 import { type HeaderLookState, useHeaderLook } from "./header-look";

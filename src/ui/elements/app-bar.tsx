@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { Color } from "../../core/extensions/color-ext";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { Color } from "@/core/extensions/color-ext";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./app-bar.module.css";
 
 export interface AppBarProps {

@@ -1,6 +1,6 @@
-import type { Color } from "../../core/extensions/color-ext";
-import type { DrawnGlyph } from "../icons/system-icons";
-import { cssColor, glyphLabel, glyphShape, glyphStrokeWidth, type ZyvGlyph } from "../icons/zyv-icons";
+import type { Color } from "@/core/extensions/color-ext";
+import type { DrawnGlyph } from "@/ui/icons/system-icons";
+import { cssColor, glyphLabel, glyphShape, glyphStrokeWidth, type ZyvGlyph } from "@/ui/icons/zyv-icons";
 
 export interface IconBorder {
   readonly width: number;

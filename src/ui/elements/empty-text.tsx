@@ -1,4 +1,4 @@
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./feedback.module.css";
 
 /** The message of an empty list or a missing content. */

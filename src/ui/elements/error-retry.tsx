@@ -1,4 +1,4 @@
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./feedback.module.css";
 import { Label } from "./label";
 import { PrimaryButton } from "./primary-button";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { Cubit } from "../../core/bloc/bloc";
+import { Cubit } from "@/core/bloc/bloc";
 
 /** The server-defined look of the page headers, as far as the app bars use it. */
 export interface HeaderLook {

@@ -1,4 +1,4 @@
-import type { Color } from "../../core/extensions/color-ext";
+import type { Color } from "@/core/extensions/color-ext";
 import styles from "./buttons.module.css";
 
 /** A full-width divider. */

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { Label } from "./label";
 import styles from "./loading-container.module.css";
 import { SecondButton } from "./second-button";

@@ -7,9 +7,9 @@ import {
   useRef,
   useState,
 } from "react";
-import type { Color } from "../../core/extensions/color-ext";
-import { CloseIcon } from "../icons/system-icons";
-import { ZyvColors } from "../theme/zyv-colors";
+import type { Color } from "@/core/extensions/color-ext";
+import { CloseIcon } from "@/ui/icons/system-icons";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
 import type { LabelProps } from "./label";
 import styles from "./message-indicator-step.module.css";
 import { TrianglePainter } from "./triangle-painter";

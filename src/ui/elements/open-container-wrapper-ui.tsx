@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import type { Color } from "../../core/extensions/color-ext";
+import type { Color } from "@/core/extensions/color-ext";
 import styles from "./open-container-wrapper-ui.module.css";
 
 /** A page to push: the navigator shows `page` as the top entry under `routeName`. */

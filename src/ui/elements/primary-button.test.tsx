@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { Color } from "../../core/extensions/color-ext";
+import { Color } from "@/core/extensions/color-ext";
 import { Label } from "./label";
 import { PrimaryButton } from "./primary-button";
 

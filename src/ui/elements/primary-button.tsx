@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { Color } from "../../core/extensions/color-ext";
-import { StandardColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { Color } from "@/core/extensions/color-ext";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./buttons.module.css";
 import { Spinner } from "./spinner";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./buttons.module.css";
 
 export interface RoundedButtonWithRoundedIconProps {

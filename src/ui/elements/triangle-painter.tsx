@@ -1,4 +1,4 @@
-import type { Color } from "../../core/extensions/color-ext";
+import type { Color } from "@/core/extensions/color-ext";
 
 export interface TrianglePainterProps {
   readonly color: Color;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { logger } from "../../core/log/logger";
+import { logger } from "@/core/log/logger";
 import styles from "./zyv-animation.module.css";
 
 interface Drawing {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ImageNotSupportedIcon } from "../icons/system-icons";
+import { ImageNotSupportedIcon } from "@/ui/icons/system-icons";
 import styles from "./zyv-image.module.css";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";

@@ -1,5 +1,5 @@
-import type { Color } from "../../core/extensions/color-ext";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { Color } from "@/core/extensions/color-ext";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./fds.module.css";
 
 export interface ZyvSecondaryButtonProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Color } from "../../core/extensions/color-ext";
+import type { Color } from "@/core/extensions/color-ext";
 
 /**
  * The app's glyphs by code point. A code point keeps one meaning on every screen; screens draw a

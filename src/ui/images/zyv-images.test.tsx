@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { Color } from "../../core/extensions/color-ext";
+import { Color } from "@/core/extensions/color-ext";
 import { AssetImage, rasterImageNames, ZyvImages } from "./zyv-images";
 
 type VectorMember = (a?: number, b?: number) => ReactElement;

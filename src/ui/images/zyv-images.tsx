@@ -1,5 +1,5 @@
 import { useId } from "react";
-import type { Color } from "../../core/extensions/color-ext";
+import type { Color } from "@/core/extensions/color-ext";
 
 const rasterUrls = import.meta.glob<string>("./assets/*.svg", {
   eager: true,

@@ -1,4 +1,4 @@
-import { CloseIcon } from "../icons/system-icons";
+import { CloseIcon } from "@/ui/icons/system-icons";
 import styles from "./input.module.css";
 
 /** The round "clear" badge of a field: a white cross on a light grey disc. */

@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./drop-down.module.css";
 import { useFormField } from "./form";
 import { DropDownArrowIcon } from "./input-icons";

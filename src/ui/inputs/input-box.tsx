@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
-import { Label } from "../elements/label";
-import { Spinner } from "../elements/spinner";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { Label } from "@/ui/elements/label";
+import { Spinner } from "@/ui/elements/spinner";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { ClearBadge } from "./clear-badge";
 import { type EdgeInsets, edgeInsets } from "./edge-insets";
 import type { FocusNode } from "./focus-node";

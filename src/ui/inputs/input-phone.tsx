@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { config } from "../../core/config/config";
-import { ZyvThemes } from "../theme/zyv-themes";
-import { InputValidator } from "../validation/input-validator";
-import { PhoneHelper } from "../validation/phone-helper";
+import { config } from "@/core/config/config";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { InputValidator } from "@/ui/validation/input-validator";
+import { PhoneHelper } from "@/ui/validation/phone-helper";
 import { ClearBadge } from "./clear-badge";
 import { DropDown, type DropDownItem } from "./drop-down";
 import { edgeInsets } from "./edge-insets";

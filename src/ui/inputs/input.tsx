@@ -8,8 +8,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { BoxConstraints } from "../elements/label";
-import { ZyvThemes } from "../theme/zyv-themes";
+import type { BoxConstraints } from "@/ui/elements/label";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { type EdgeInsets, edgeInsets, paddingCss } from "./edge-insets";
 import type { FocusNode } from "./focus-node";
 import { type FieldValidator, useFormField } from "./form";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { Cubit } from "../../core/bloc/bloc";
+import { Cubit } from "@/core/bloc/bloc";
 
 /** A country the phone field offers as a prefix. */
 export interface PhoneCountry {

@@ -1,4 +1,4 @@
-import { PhoneHelper } from "../validation/phone-helper";
+import { PhoneHelper } from "@/ui/validation/phone-helper";
 import { TextEditingController } from "./text-editing-controller";
 
 /**

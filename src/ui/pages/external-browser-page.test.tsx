@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "@/core/di/get-it";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { simServer } from "../../../sim/node";
 import { happyDom } from "../../../test/support/happy-dom";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
-import { getIt } from "../../core/di/get-it";
-import type { PageLoader, RouteTable } from "../../core/navigation/route";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { RecordingUrlOpener, UrlOpenerToken } from "../../platform/url/url-opener";
 import { decodeBrowserTitle, isBrowsable, isPdfAddress } from "./external-browser-page";
 
 const browser: PageLoader = () =>

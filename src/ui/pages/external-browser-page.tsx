@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from "react";
-import { getIt } from "../../core/di/get-it";
-import { removeUrlParams } from "../../core/extensions/string-ext";
-import { logger } from "../../core/log/logger";
-import { useRouteArguments } from "../../core/navigation/route-context";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { UrlOpenerToken, WebUrlOpener } from "../../platform/url/url-opener";
-import { AppBar } from "../elements/app-bar";
-import { AppBarBackButton } from "../elements/app-bar-back-button";
-import { AppBarBackground } from "../elements/app-bar-background";
-import { CircularProgressUi } from "../elements/circular-progress-ui";
-import { Label } from "../elements/label";
-import { StandardColors } from "../theme/zyv-colors";
+import { getIt } from "@/core/di/get-it";
+import { removeUrlParams } from "@/core/extensions/string-ext";
+import { logger } from "@/core/log/logger";
+import { useRouteArguments } from "@/core/navigation/route-context";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { AppBar } from "@/ui/elements/app-bar";
+import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
+import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { Label } from "@/ui/elements/label";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./external-browser-page.module.css";
 import { NotFoundPage } from "./not-found-page";
 

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { CartStatusProvider } from "@/ui/elements/cart-status-slot";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
-import type { PageLoader, RouteTable } from "../../core/navigation/route";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { CartStatusProvider } from "../elements/cart-status-slot";
 
 const notFound: PageLoader = () => import("./not-found-page").then((m) => ({ default: m.NotFoundPage }));
 

@@ -1,14 +1,14 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { ScreenUtil } from "../dialogs/screen-util";
-import { AppBar } from "../elements/app-bar";
-import { AppBarBackButton } from "../elements/app-bar-back-button";
-import { AppBarBackground } from "../elements/app-bar-background";
-import { CartStatusSlot } from "../elements/cart-status-slot";
-import { Label } from "../elements/label";
-import { PrimaryButton } from "../elements/primary-button";
-import { ZyvImages } from "../images/zyv-images";
-import { StandardColors } from "../theme/zyv-colors";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { AppBar } from "@/ui/elements/app-bar";
+import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
+import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { Label } from "@/ui/elements/label";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./pages.module.css";
 
 const home = "/central";

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost } from "../../core/navigation/navigator-host";
-import type { RouteTable } from "../../core/navigation/route";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { type PromptAction, RequestnotificationsPermissionDialog } from "./permission-prompts";
 
 const routes: RouteTable = new Map([["/home", async () => ({ default: () => <h1>Inicio</h1> })]]);

@@ -1,14 +1,14 @@
 import { type CSSProperties, type ReactNode, useContext, useRef } from "react";
-import { RouteContext } from "../../core/navigation/route-context";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { Dialogs } from "../dialogs/dialogs";
-import { Label } from "../elements/label";
-import { PrimaryButton } from "../elements/primary-button";
-import { SecondButton } from "../elements/second-button";
-import { ZyvAnimation } from "../elements/zyv-animation";
-import { PathPicture } from "../images/path-picture";
-import { ZyvColors } from "../theme/zyv-colors";
-import { ZyvThemes } from "../theme/zyv-themes";
+import { RouteContext } from "@/core/navigation/route-context";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { Dialogs } from "@/ui/dialogs/dialogs";
+import { Label } from "@/ui/elements/label";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { SecondButton } from "@/ui/elements/second-button";
+import { ZyvAnimation } from "@/ui/elements/zyv-animation";
+import { PathPicture } from "@/ui/images/path-picture";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./permission-prompts.module.css";
 
 /**

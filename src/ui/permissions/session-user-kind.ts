@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "../../core/di/get-it";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 
 /** Who is using the app: a registered customer, the anonymous (guest) customer, or nobody yet. */
 export type SessionUserKind = "registered" | "anonymous" | "none";

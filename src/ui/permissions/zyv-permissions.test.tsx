@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../core/di/get-it";
-import { NavigatorHost } from "../../core/navigation/navigator-host";
-import type { PageLoader, RouteTable } from "../../core/navigation/route";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
-import { DevicePermissionsToken, type PermissionStatus } from "../../platform/permissions/device-permissions";
-import { ScriptedDevicePermissions } from "../../platform/permissions/scripted-device-permissions";
-import { secondButtonDelayMs } from "../elements/second-button";
+import { getIt } from "@/core/di/get-it";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { DevicePermissionsToken, type PermissionStatus } from "@/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
+import { secondButtonDelayMs } from "@/ui/elements/second-button";
 import { type SessionUserKind, SessionUserKindToken } from "./session-user-kind";
 import { ZyvPermissions } from "./zyv-permissions";
 

@@ -1,11 +1,11 @@
-import { logger } from "../../core/log/logger";
-import { RouteNames } from "../../core/navigation/route-names";
-import { ZyvNavigator } from "../../core/navigation/zyv-navigator";
+import { logger } from "@/core/log/logger";
+import { RouteNames } from "@/core/navigation/route-names";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import {
   type DevicePermission,
   devicePermissions,
   type PermissionStatus,
-} from "../../platform/permissions/device-permissions";
+} from "@/platform/permissions/device-permissions";
 import {
   type PromptAction,
   RequestCameraPermissionDialog,

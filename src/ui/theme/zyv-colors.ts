@@ -1,4 +1,4 @@
-import { Color } from "../../core/extensions/color-ext";
+import { Color } from "@/core/extensions/color-ext";
 
 /**
  * The app's named palette. Every colour is opaque; each is built on first read and then shared.

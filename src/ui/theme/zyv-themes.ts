@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { Color } from "../../core/extensions/color-ext";
+import { Color } from "@/core/extensions/color-ext";
 import { StandardColors, ZyvColors } from "./zyv-colors";
 
 /** Letter spacing of every text style but `labelLarge`, in CSS pixels. */

@@ -1,4 +1,4 @@
-import { config } from "../../core/config/config";
+import { config } from "@/core/config/config";
 
 const subscriberDigits = 10;
 

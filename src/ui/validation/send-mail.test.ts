@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingMailComposer } from "../../platform/mail/mail-composer";
+import { RecordingMailComposer } from "@/platform/mail/mail-composer";
 import { type MailAlert, sendMail } from "./send-mail";
 
 describe("sendMail", () => {

@@ -1,5 +1,5 @@
-import { logger } from "../../core/log/logger";
-import type { MailComposer } from "../../platform/mail/mail-composer";
+import { logger } from "@/core/log/logger";
+import type { MailComposer } from "@/platform/mail/mail-composer";
 
 /** A one-action alert: `action` closes it. */
 export interface MailAlert {

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserRecover } from "@/auth/model/user-recover";
+import { ServerFailure } from "@/core/failures/failure";
 import { simCodes } from "../../../../sim/codes";
 import { seedGuest } from "../../../../sim/fixtures/customers";
 import { simServer } from "../../../../sim/node";
 import { authFixture } from "../../../../test/support/auth";
 import { useTestConfig } from "../../../../test/support/config";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
-import { ServerFailure } from "../../../core/failures/failure";
-import { UserRecover } from "../../model/user-recover";
 import {
   SendCodeRecoverUseCase,
   ValidateCodeRecoverUseCase,

@@ -1,8 +1,8 @@
-import { type Either, left, right } from "../../../core/either";
-import { type Failure, ServerFailure } from "../../../core/failures/failure";
-import type { CodeConfirmation, UserData } from "../../model/code-confirmation";
-import type { UserRecover } from "../../model/user-recover";
-import type { AuthRepository } from "../auth-repository";
+import type { AuthRepository } from "@/auth/domain/auth-repository";
+import type { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
+import type { UserRecover } from "@/auth/model/user-recover";
+import { type Either, left, right } from "@/core/either";
+import { type Failure, ServerFailure } from "@/core/failures/failure";
 
 /** Sends a registration or change-of-number code to a phone. */
 export class RegisterPhoneValidationUseCase {

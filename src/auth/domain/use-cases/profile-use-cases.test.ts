@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FlagProperties } from "@/auth/model/flag-properties";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { seedPhoneCountries } from "../../../../sim/fixtures/transactional-config";
 import { simServer } from "../../../../sim/node";
 import { authFixture, userOf } from "../../../../test/support/auth";
 import { useTestConfig } from "../../../../test/support/config";
 import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
-import { FlagProperties } from "../../model/flag-properties";
 import { CountriesFlagUseCase, GetLocalCountriesFlagUseCase, UpdateUserUseCase } from "./profile-use-cases";
 
 beforeEach(() => {

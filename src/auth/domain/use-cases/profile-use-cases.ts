@@ -1,12 +1,12 @@
-import type { ZyvAnalytics } from "../../../core/analytics/zyv-analytics";
-import type { Either } from "../../../core/either";
-import type { Failure } from "../../../core/failures/failure";
-import { logger } from "../../../core/log/logger";
-import type { ConfirmationValidate } from "../../model/confirmation-validate";
-import { FlagProperties } from "../../model/flag-properties";
-import type { TermsAndConditions } from "../../model/terms-and-conditions";
-import type { User } from "../../model/user";
-import type { AuthRepository } from "../auth-repository";
+import type { AuthRepository } from "@/auth/domain/auth-repository";
+import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
+import { FlagProperties } from "@/auth/model/flag-properties";
+import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
+import type { User } from "@/auth/model/user";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import { logger } from "@/core/log/logger";
+import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 
 /** The signed-in customer's password change. */
 export class OnChangePasswordUseCase {

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpAnonymousAuth, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import { RecordingGoogleSignIn } from "@/platform/social/recording-social-sign-in";
 import { seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../../sim/node";
 import { authFixture, userOf } from "../../../../test/support/auth";
 import { useTestConfig } from "../../../../test/support/config";
 import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
-import { HttpAnonymousAuth, RecordingAnonymousAuth } from "../../../platform/cloud/anonymous-auth";
-import { RecordingGoogleSignIn } from "../../../platform/social/recording-social-sign-in";
 import {
   GetUserLocalUseCase,
   LoginUseCase,

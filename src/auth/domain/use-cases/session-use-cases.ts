@@ -1,11 +1,11 @@
-import type { ZyvAnalytics } from "../../../core/analytics/zyv-analytics";
-import { type Either, right } from "../../../core/either";
-import type { Failure } from "../../../core/failures/failure";
-import { logger } from "../../../core/log/logger";
-import type { AnonymousAuth } from "../../../platform/cloud/anonymous-auth";
-import type { GoogleSignIn } from "../../../platform/social/social-sign-in";
-import type { User } from "../../model/user";
-import type { AuthRepository, LoginCart } from "../auth-repository";
+import type { AuthRepository, LoginCart } from "@/auth/domain/auth-repository";
+import type { User } from "@/auth/model/user";
+import { type Either, right } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import { logger } from "@/core/log/logger";
+import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import type { AnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import type { GoogleSignIn } from "@/platform/social/social-sign-in";
 
 /** Refreshes the signed-in customer from the backend; the repository stores it. */
 export class GetUserCase {

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SocialOrigin } from "@/auth/model/social-origin";
+import { FailureError } from "@/core/failures/failure-error";
 import { seedCarolina } from "../../../../sim/fixtures/customers";
 import { simServer } from "../../../../sim/node";
 import { authFixture, userOf } from "../../../../test/support/auth";
 import { useTestConfig } from "../../../../test/support/config";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
-import { FailureError } from "../../../core/failures/failure-error";
-import { SocialOrigin } from "../../model/social-origin";
 import {
   GetOAuthUserInfoUseCase,
   SignWithOAuthUseCase,

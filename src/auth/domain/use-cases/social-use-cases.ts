@@ -1,10 +1,10 @@
-import type { Either } from "../../../core/either";
-import type { Failure } from "../../../core/failures/failure";
-import type { OAuthUserInfo } from "../../model/o-auth-user-info";
-import { SocialOrigin, stringOriginToEnum } from "../../model/social-origin";
-import type { User } from "../../model/user";
-import type { UserVerify } from "../../model/user-verify";
-import type { AuthRepository } from "../auth-repository";
+import type { AuthRepository } from "@/auth/domain/auth-repository";
+import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
+import { SocialOrigin, stringOriginToEnum } from "@/auth/model/social-origin";
+import type { User } from "@/auth/model/user";
+import type { UserVerify } from "@/auth/model/user-verify";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
 
 /** How the account of an e-mail signs in, as the backend answers. */
 export class UserVerifyUseCase {

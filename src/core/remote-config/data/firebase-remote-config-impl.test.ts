@@ -1,15 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import { FakeRemoteConfig, HttpRemoteConfig, RemoteConfigClientToken } from "@/platform/cloud/remote-config";
 import { simHosts } from "../../../../sim/hosts";
 import { mutatedJson } from "../../../../test/support/arbitraries";
 import { useTestConfig } from "../../../../test/support/config";
-import {
-  FakeRemoteConfig,
-  HttpRemoteConfig,
-  RemoteConfigClientToken,
-} from "../../../platform/cloud/remote-config";
-import { config } from "../../config/config";
-import { getIt } from "../../di/get-it";
 import { FirebaseRemoteConfigImpl } from "./firebase-remote-config-impl";
 
 const department = (name: string, active: boolean, isDefault = false) => ({

@@ -1,8 +1,11 @@
-import type { RemoteConfigClient } from "../../../platform/cloud/remote-config";
-import { type AppZendeskConfig, appZendeskConfigFromJson } from "../../../support/model/app-zendesk-config";
-import { logger } from "../../log/logger";
-import { type AppUpdateInfo, appUpdateInfoFromJson } from "../../update/model/app-update-info";
-import { RemoteConfigParams, type RemoteFlags } from "../domain/remote-flags";
+import { logger } from "@/core/log/logger";
+import { RemoteConfigParams, type RemoteFlags } from "@/core/remote-config/domain/remote-flags";
+import { type AppUpdateInfo, appUpdateInfoFromJson } from "@/core/remote-config/model/app-update-info";
+import {
+  type AppZendeskConfig,
+  appZendeskConfigFromJson,
+} from "@/core/remote-config/model/app-zendesk-config";
+import type { RemoteConfigClient } from "@/platform/cloud/remote-config";
 
 /** The remote flags over the cloud platform's remote configuration of the default app. */
 export class FirebaseRemoteConfigImpl implements RemoteFlags {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeRemoteConfig } from "../../../platform/cloud/remote-config";
-import { RemoteConfigBloc } from "../state/remote-config-bloc";
-import { GetZendeskConfigEvent } from "../state/remote-config-event";
-import { RemoteConfigInitial } from "../state/remote-config-state";
+import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
+import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
+import { RemoteConfigInitial } from "@/core/remote-config/state/remote-config-state";
+import { FakeRemoteConfig } from "@/platform/cloud/remote-config";
 import { RemoteConfigRepositoryImpl } from "./remote-config-repository-impl";
 
 describe("RemoteConfigRepositoryImpl", () => {

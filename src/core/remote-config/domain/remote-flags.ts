@@ -1,5 +1,5 @@
-import type { AppZendeskConfig } from "../../../support/model/app-zendesk-config";
-import type { AppUpdateInfo } from "../../update/model/app-update-info";
+import type { AppUpdateInfo } from "@/core/remote-config/model/app-update-info";
+import type { AppZendeskConfig } from "@/core/remote-config/model/app-zendesk-config";
 
 /** The parameters of the remote configuration that the app reads. */
 export const RemoteConfigParams = {

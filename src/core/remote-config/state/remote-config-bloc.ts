@@ -1,4 +1,4 @@
-import { Bloc } from "../../bloc/bloc";
+import { Bloc } from "@/core/bloc/bloc";
 import { GetZendeskConfigEvent, type RemoteConfigEvent } from "./remote-config-event";
 import { RemoteConfigInitial, type RemoteConfigState } from "./remote-config-state";
 

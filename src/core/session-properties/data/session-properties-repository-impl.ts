@@ -1,13 +1,13 @@
 import * as z from "zod";
-import { Hosts } from "../../config/hosts";
-import type { Either } from "../../either";
-import type { Failure } from "../../failures/failure";
-import { handleResponse } from "../../failures/handle-response";
-import type { ZyvHttp } from "../../http/zyv-http";
-import { decodeJson, readJson } from "../../json";
-import { nested } from "../../read-json-props";
-import { SessionPropertiesRepository } from "../domain/session-properties-repository";
-import { CustomTag } from "../model/custom-tag";
+import { Hosts } from "@/core/config/hosts";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import { handleResponse } from "@/core/failures/handle-response";
+import type { ZyvHttp } from "@/core/http/zyv-http";
+import { decodeJson, readJson } from "@/core/json";
+import { nested } from "@/core/read-json-props";
+import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
+import { CustomTag } from "@/core/session-properties/model/custom-tag";
 
 const customTagsAnswer = z.object({
   data: z.object({ value: z.object({ config: z.array(nested(CustomTag.fromJson)) }) }),

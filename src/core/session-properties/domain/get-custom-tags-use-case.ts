@@ -1,7 +1,7 @@
-import type { Either } from "../../either";
-import type { Failure } from "../../failures/failure";
-import type { UseCase } from "../../use-case";
-import type { CustomTag } from "../model/custom-tag";
+import type { Either } from "@/core/either";
+import type { Failure } from "@/core/failures/failure";
+import type { CustomTag } from "@/core/session-properties/model/custom-tag";
+import type { UseCase } from "@/core/use-case";
 import type { SessionPropertiesRepository } from "./session-properties-repository";
 
 export class GetCustomTagsUseCase implements UseCase<void, Promise<Either<Failure, CustomTag[]>>> {

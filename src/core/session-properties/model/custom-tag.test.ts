@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
 import { anyJsonFor, expectRecordOrReadError } from "../../../../test/support/arbitraries";
-import { JsonReadError } from "../../json";
 import { CustomTag } from "./custom-tag";
 
 const tag = { key: "NUEVO", color: "#1E88E5", text: "Nuevo", colorText: "#FFFFFF", border: "#1565C0" };

@@ -1,7 +1,7 @@
 import * as z from "zod";
-import { json } from "../../json";
-import { readJsonProps } from "../../read-json-props";
-import { Data } from "../../record";
+import { json } from "@/core/json";
+import { readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
 
 export interface CustomTagJson {
   key: string;

@@ -1,4 +1,4 @@
-import { Data } from "../../record";
+import { Data } from "@/core/record";
 import type { CustomTag } from "./custom-tag";
 
 interface PropertiesProps {

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
+import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
 import { errorResponse } from "../../../../sim/errors";
 import { simHosts } from "../../../../sim/hosts";
 import { simServer } from "../../../../sim/node";
 import { useTestConfig } from "../../../../test/support/config";
-import { ZyvHttp } from "../../http/zyv-http";
-import { SessionPropertiesRepositoryImpl } from "../data/session-properties-repository-impl";
-import { GetCustomTagsUseCase } from "../domain/get-custom-tags-use-case";
 import { SessionPropertiesBloc } from "./session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "./session-properties-event";
 import {

@@ -1,6 +1,6 @@
-import { Bloc } from "../../bloc/bloc";
-import { logger } from "../../log/logger";
-import type { GetCustomTagsUseCase } from "../domain/get-custom-tags-use-case";
+import { Bloc } from "@/core/bloc/bloc";
+import { logger } from "@/core/log/logger";
+import type { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
 import { type SessionPropertiesEvent, SessionPropertiesGetPropertiesEvent } from "./session-properties-event";
 import {
   SessionPropertiesCustomTagsLoadedState,

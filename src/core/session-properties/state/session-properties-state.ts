@@ -1,4 +1,4 @@
-import { Properties } from "../model/properties";
+import { Properties } from "@/core/session-properties/model/properties";
 
 export abstract class SessionPropertiesState {
   constructor(readonly properties: Properties) {}

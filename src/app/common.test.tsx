@@ -1,0 +1,172 @@
+import { render, screen } from "@testing-library/react";
+import { setDefaultOptions } from "date-fns";
+import { type ComponentProps, isValidElement, type ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SplashScreen } from "@/app/splash/splash-screen";
+import { Config } from "@/core/config/config";
+import { ConfigAsset } from "@/core/config/config-asset";
+import { Env } from "@/core/config/env";
+import { VenConfig } from "@/core/config/ven-config";
+import { getIt } from "@/core/di/get-it";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { FakeRemoteConfig } from "@/platform/cloud/remote-config";
+import { CrashReportingBoundary } from "@/platform/crash-reporting/ui-error-routing";
+import { UUID_V4_PATTERN } from "@/platform/uuid";
+import { fakeStartupPlatform } from "../../test/support/startup";
+import { mainCommon, type StartupPlatform } from "./common";
+
+beforeEach(() => {
+  setDefaultOptions({ locale: undefined });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDefaultOptions({ locale: undefined });
+});
+
+function Broken(): never {
+  throw new Error("dibujo roto");
+}
+
+function appConfig(env = Env.dev) {
+  return new Config(new VenConfig("https://web.example/mobile/webview"), env);
+}
+
+async function start({
+  stored,
+  env = Env.dev,
+  remoteConfig,
+  backend,
+}: {
+  stored?: Record<string, string>;
+  env?: Env;
+  remoteConfig?: FakeRemoteConfig;
+  backend?: MemoryBackend;
+} = {}) {
+  getIt.reset();
+  const run = fakeStartupPlatform({ stored, remoteConfig });
+  const platform: StartupPlatform = backend ? { ...run.platform, keyValueBackend: backend } : run.platform;
+  await mainCommon(appConfig(env), platform);
+  await getIt.get(KeyValueStore).flush();
+  return run;
+}
+
+describe("mainCommon", () => {
+  it("runs the thirteen steps in order, over the platform's layers", async () => {
+    const run = await start();
+    // The store's writes are not awaited; the traces show where the opaque id was set.
+    expect(run.journal.filter((step) => !step.startsWith("store set"))).toEqual([
+      "store opened",
+      "config registered",
+      "asset loaded config/ven_dev.env",
+      "cloud app initialised",
+      "ui errors routed (error)",
+      "ui errors routed (unhandledrejection)",
+      "remote settings 3000/60000",
+      "remote fetch",
+      "platform layers registered",
+      // The remote-configuration repository, built with the registration, changes the settings.
+      "remote settings 10000/3600000",
+      "registration (no opaque id, default locale)",
+      "crash client started (VEN - dev, 0.3; opaque id set, es)",
+      "app run",
+    ]);
+  });
+
+  it("hands the UI the splash screen inside the crash reporter's error boundary", async () => {
+    const run = await start();
+    const [root] = run.rendered as ReactElement<{ reporter: unknown; children: ReactElement }>[];
+    expect(isValidElement(root) && root.type).toBe(CrashReportingBoundary);
+    expect(root.props.reporter).toBe(run.crash);
+    expect(root.props.children.type).toBe(SplashScreen);
+  });
+
+  it("shows the failure page and reports the error when the tree cannot be drawn", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const run = await start();
+    const [root] = run.rendered as ReactElement<ComponentProps<typeof CrashReportingBoundary>>[];
+    render(
+      <CrashReportingBoundary reporter={root.props.reporter} fallback={root.props.fallback}>
+        <Broken />
+      </CrashReportingBoundary>,
+    );
+    expect(screen.getByRole("heading", { name: "Algo salió mal" })).toBeVisible();
+    expect(run.crash.errors.map((e) => e.exception.message)).toContain("dibujo roto");
+  });
+
+  it("starts the crash client with the production environment in a release", async () => {
+    const run = await start({ env: Env.prod });
+    expect(run.loaded).toEqual(["config/ven_prod.env"]);
+    expect(run.crash.options).toEqual({
+      dsn: expect.stringMatching(/^https:\/\/[0-9a-f]{32}@/),
+      environment: "VEN - prod",
+      tracesSampleRate: 0.3,
+    });
+    expect(getIt.get(Config).env).toBe(Env.prod);
+  });
+
+  it("routes the web view's uncaught errors to the crash reporter, sent once it has started", async () => {
+    const run = await start();
+    const [onError] = run.errorTarget.listeners.get("error") ?? [];
+    (onError as (event: Partial<ErrorEvent>) => void)({ error: new Error("sin manejar"), message: "x" });
+    expect(run.crash.errors.map((e) => [e.level, e.exception.message])).toEqual([["fatal", "sin manejar"]]);
+  });
+
+  it("stores a v4 opaque user id on the first start and keeps it on the next", async () => {
+    const backend = new MemoryBackend();
+    await start({ backend });
+    const first = backend.entries.get("OPAQUEUSERID");
+    expect(first).toMatch(UUID_V4_PATTERN);
+    await start({ backend });
+    expect(backend.entries.get("OPAQUEUSERID")).toBe(first);
+    expect(backend.writes.filter((w) => w.key === "OPAQUEUSERID")).toHaveLength(1);
+  });
+
+  it("replaces a stored empty opaque id", async () => {
+    const backend = new MemoryBackend({ OPAQUEUSERID: "" });
+    await start({ backend });
+    expect(backend.entries.get("OPAQUEUSERID")).toMatch(UUID_V4_PATTERN);
+  });
+
+  it("goes on when the remote-configuration fetch fails, with the values activated before", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const failing = new FakeRemoteConfig({ velmora_programa: "true" });
+    failing.failFetch = new Error("timeout");
+    const run = await start({ remoteConfig: failing });
+    expect(run.rendered).toHaveLength(1);
+    expect(getIt.get(Config).countryConfig.remoteFlags.hasVelmoraProgramme).toBe(true);
+  });
+
+  it("waits no more than the 3 s time-out for a fetch that never answers", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const silent = new FakeRemoteConfig();
+    silent.fetchAndActivate = () => new Promise<boolean>(() => {});
+    getIt.reset();
+    const run = fakeStartupPlatform({ remoteConfig: silent });
+    let done = false;
+    const started = mainCommon(appConfig(), run.platform).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(done).toBe(false);
+    expect(run.journal).not.toContain("registration (no opaque id, default locale)");
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(run.rendered).toHaveLength(1);
+  });
+
+  it("stops before the UI when the configuration asset cannot be read", async () => {
+    getIt.reset();
+    const run = fakeStartupPlatform();
+    const broken: StartupPlatform = {
+      ...run.platform,
+      configAsset: new ConfigAsset(async () => {
+        throw new Error("missing asset");
+      }),
+    };
+    await expect(mainCommon(appConfig(Env.prod), broken)).rejects.toThrow("missing asset");
+    expect(run.rendered).toEqual([]);
+    expect(run.journal).toEqual(["store opened"]);
+  });
+});

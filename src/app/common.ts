@@ -1,0 +1,225 @@
+import { setDefaultOptions } from "date-fns";
+import { es } from "date-fns/locale";
+import type { ReactNode } from "react";
+import { createElement } from "react";
+import { StartupFailurePage } from "@/app/root/startup-failure-page";
+import { storedSessionUserKind } from "@/app/root/stored-session-user-kind";
+import { Config } from "@/core/config/config";
+import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
+import { venSettings } from "@/core/config/ven-settings";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
+import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
+import { ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
+import { AnonymousAuthToken, HttpAnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import {
+  type CloudApp,
+  type CloudPlatform,
+  CloudPlatformToken,
+  WebCloudPlatform,
+} from "@/platform/cloud/cloud-platform";
+import {
+  HttpRemoteConfig,
+  type RemoteConfigClient,
+  RemoteConfigClientToken,
+} from "@/platform/cloud/remote-config";
+import {
+  ConsoleCrashReporter,
+  type CrashReporter,
+  CrashReporterToken,
+  crashReporterOptions,
+} from "@/platform/crash-reporting/crash-reporter";
+import {
+  CrashReportingBoundary,
+  type ErrorEventTarget,
+  installUiErrorHandlers,
+} from "@/platform/crash-reporting/ui-error-routing";
+import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
+import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
+import {
+  LegacyPreferencesToken,
+  WebLegacyPreferences,
+} from "@/platform/native-preferences/legacy-preferences";
+import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import {
+  ScreenOrientationToken,
+  WebScreenOrientation,
+} from "@/platform/screen-orientation/screen-orientation";
+import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
+import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
+import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { uuidV4 } from "@/platform/uuid";
+import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { routes } from "./routes";
+
+/** What start-up needs of the device and the platform; tests hand in fakes. */
+export interface StartupPlatform {
+  readonly keyValueBackend: KeyValueBackend;
+  /** The reader of key=value assets that the service keys are read from (`dotenv` in a real run). */
+  readonly configAsset: Pick<ConfigAsset, "load">;
+  readonly cloudPlatform: (appConfig: Config) => CloudPlatform;
+  /** The remote configuration of the cloud platform's default app. */
+  readonly remoteConfig: (app: CloudApp) => RemoteConfigClient;
+  readonly crashReporter: CrashReporter;
+  /** Where the web view's uncaught errors and unhandled rejections are heard. */
+  readonly errorTarget: ErrorEventTarget;
+  /** Registers the device and vendor layers the services are built over (before the registration). */
+  readonly registerPlatformLayers: (appConfig: Config) => void;
+  /** The service registration; `DependencyInjection` unless a test watches it. */
+  readonly registration?: () => { register(): Promise<void> };
+  readonly runApp: (root: ReactNode) => void | Promise<void>;
+}
+
+/** The remote-configuration fetch time-out of start-up; start-up never waits longer for it. */
+export const STARTUP_FETCH_TIMEOUT_MS = 3_000;
+
+/** Stores a new random v4 UUID as the opaque user id when none (or "") is stored. Not awaited. */
+export function initializeOpaqueUserId(store: KeyValueStore): void {
+  const storage = new LocalStorageApp(store);
+  if (storage.opaqueUserId === "") {
+    storage.setOpaqueUserId(uuidV4()).catch((error: unknown) => {
+      logger.e("The opaque user id could not be stored", error);
+    });
+  }
+}
+
+/**
+ * Settings 3 s / 60 s, then fetch and activate. Remote configuration can never stop the start: a
+ * failure leaves the values activated earlier (or the defaults), and a client that overruns its own
+ * time-out is left to finish in the background.
+ */
+async function fetchRemoteConfig(remoteConfig: RemoteConfigClient): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await remoteConfig.setConfigSettings({
+      fetchTimeoutMillis: STARTUP_FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMillis: 60_000,
+    });
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), STARTUP_FETCH_TIMEOUT_MS);
+    });
+    const outcome = await Promise.race([remoteConfig.fetchAndActivate().then(() => "fetched"), late]);
+    if (outcome === "late") logger.w("Remote configuration did not answer in time; start-up goes on");
+  } catch (error) {
+    logger.w("Remote configuration was not fetched", error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The code of the services and of the splash, needed from step 8 on. It is fetched while the first
+ * steps wait for the device and the network, rather than before start-up can begin.
+ */
+function loadRegistrationAndSplash() {
+  const modules = Promise.all([
+    import("@/app/registration/dependency-injection"),
+    import("@/app/splash/splash-screen"),
+  ]);
+  // Awaited, and so thrown, at step 8; not an unhandled rejection before that.
+  modules.catch(() => {});
+  return modules;
+}
+
+/** The start-up shared by every country entry. */
+export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
+  const later = loadRegistrationAndSplash();
+
+  // Step 1: a module script runs once the page is parsed, so the UI host (the DOM) is ready.
+
+  // Step 2: the device store, read whole before anything reads a key.
+  const store = new KeyValueStore(platform.keyValueBackend);
+  await store.open();
+  getIt.registerSingleton(KeyValueStore, store);
+
+  // Step 3.
+  getIt.registerLazySingleton(Config, () => appConfig);
+
+  // Step 4: without the asset nothing below can read a service key, so a failure stops start-up.
+  await platform.configAsset.load(appConfig.countryConfig.dotEnvPath);
+
+  // Step 5: the cloud platform's default app, and the remote configuration that belongs to it.
+  const cloud = platform.cloudPlatform(appConfig);
+  const app = await cloud.initializeApp();
+  getIt.registerSingleton(CloudPlatformToken, cloud);
+  const remoteConfig = getIt.registerSingleton(RemoteConfigClientToken, platform.remoteConfig(app));
+
+  // Step 6: errors of the UI go to the crash reporter, which holds them until it starts (step 13).
+  const crash = getIt.registerSingleton(CrashReporterToken, platform.crashReporter);
+  installUiErrorHandlers(crash, platform.errorTarget);
+
+  // Step 7.
+  await fetchRemoteConfig(remoteConfig);
+
+  // Step 8: the services, over the platform's layers and the ports the shared elements read.
+  platform.registerPlatformLayers(appConfig);
+  getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
+  const [{ DependencyInjection }, { SplashScreen }] = await later;
+  const registration = platform.registration?.() ?? new DependencyInjection();
+  await registration.register();
+
+  // Step 9.
+  initializeOpaqueUserId(store);
+
+  // Step 10.
+  setDefaultOptions({ locale: es });
+
+  // Step 11 has nothing to do here: images are cached by the web view, which logs nothing.
+  // Step 12: inspecting the web view's content is switched on for development builds only, at
+  // build time (`webContentsDebuggingEnabled` in capacitor.config.ts), never in a release.
+
+  // Step 13: the crash and performance client starts, then runs the UI with the splash screen.
+  const root = createElement(
+    CrashReportingBoundary,
+    { reporter: crash, fallback: createElement(StartupFailurePage) },
+    createElement(SplashScreen, { routes }),
+  );
+  await crash.init(crashReporterOptions(appConfig, venSettings(appConfig.env).crashReportingDsn), () =>
+    platform.runApp(root),
+  );
+}
+
+/** The web view's own layers, or our development stand-ins where a vendor's client would go. */
+export function registerWebPlatformLayers(appConfig: Config): void {
+  const cloudUrl = () => appConfig.countryConfig.hostConfig.cloudPlatformUrl;
+  const settings = venSettings(appConfig.env);
+  getIt.registerSingleton(PackageInfoToken, new BuildPackageInfo());
+  const opener = getIt.registerSingleton(UrlOpenerToken, new WebUrlOpener());
+  getIt.registerSingleton(ScreenOrientationToken, new WebScreenOrientation());
+  getIt.registerSingleton(
+    StoreLauncherToken,
+    new UrlStoreLauncher(opener, { storeUrl: settings.appStoreUrl, webUrl: settings.appStoreWebUrl }),
+  );
+  getIt.registerSingleton(ClipboardToken, new WebClipboard());
+  getIt.registerSingleton(ShareSheetToken, new WebShareSheet());
+  getIt.registerSingleton(OsInfoToken, new WebOsInfo());
+  getIt.registerSingleton(SocialSignInToken, webSocialSignIn(cloudUrl));
+  getIt.registerSingleton(AnonymousAuthToken, new HttpAnonymousAuth(cloudUrl));
+  getIt.registerSingleton(DevicePermissionsToken, new WebDevicePermissions());
+  getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
+  getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
+  getIt.registerSingleton(AppLinksToken, platformAppLinks());
+  getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
+}
+
+/** The platform of a real run: the device store, the bundled asset and the cloud services. */
+export function devicePlatform(runApp: StartupPlatform["runApp"]): StartupPlatform {
+  return {
+    keyValueBackend: new PreferencesBackend(),
+    configAsset: dotenv,
+    cloudPlatform: (appConfig) =>
+      new WebCloudPlatform(() => ({ serviceUrl: appConfig.countryConfig.hostConfig.cloudPlatformUrl })),
+    remoteConfig: (app) => new HttpRemoteConfig(() => app.options.serviceUrl),
+    crashReporter: new ConsoleCrashReporter(),
+    errorTarget: window,
+    registerPlatformLayers: registerWebPlatformLayers,
+    runApp,
+  };
+}

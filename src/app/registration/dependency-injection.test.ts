@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from "vitest";
+import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import { LogBloc } from "@/app/logs/log-bloc";
+import { SplashCubit } from "@/app/splash/splash-cubit";
+import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
+import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import { getIt, type Token } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
+import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
+import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
+import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
+import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
+import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { MarketingClientToken } from "@/platform/analytics/marketing-client";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { SearchClientToken } from "@/platform/search/search-client";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { userOf } from "../../../test/support/auth";
+import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
+import { DependencyInjection } from "./dependency-injection";
+
+const built = [
+  ZyvHttp,
+  LocalStorageApp,
+  MarketingClientToken,
+  ZyvAnalytics,
+  RemoteConfigBloc,
+  LogBloc,
+  ZyvNavigatorObserver,
+  SearchClientToken,
+  SessionPropertiesRepository,
+  AuthBloc,
+] as const satisfies readonly Token<unknown>[];
+
+// Lazy singletons nobody looked up during the registration.
+const lazy = [SessionPropertiesBloc, ShouldShowUpdateDialogUseCase, UpdateDialogBloc, SplashCubit] as const;
+
+describe("DependencyInjection", () => {
+  it("registers every service, builds the singletons and leaves the lazy ones for their first lookup", async () => {
+    await registerAppServices();
+    expect(built.filter((token) => !getIt.isBuilt(token))).toEqual([]);
+    expect(lazy.filter((token) => getIt.isBuilt(token))).toEqual([]);
+    for (const token of [...built, ...lazy]) expect(getIt.get(token as Token<unknown>)).toBeDefined();
+    expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
+    expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
+    expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+  });
+
+  it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
+    const { remoteConfig } = await registerStartupServices();
+    const registration = new DependencyInjection();
+    await registration.remoteConfigRepository.initialized;
+    expect(remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 10_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
+  });
+
+  it("builds the authentication state holder over the device store, the guest counting as nobody", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(seedMaria().user) } });
+    expect(getIt.get(AuthBloc).state.user?.equals(userOf(seedMaria()))).toBe(true);
+    getIt.reset();
+    await registerAppServices({ stored: { USERANORIMOUS: JSON.stringify(seedGuest().user) } });
+    expect(getIt.get(AuthBloc).state.user).toBeUndefined();
+  });
+
+  it("gives the session-properties state holder the registered repository", async () => {
+    const { registration } = await registerAppServices();
+    expect(getIt.get(SessionPropertiesRepository)).toBe(registration.sessionPropertiesRepository);
+    const getCustomTags = vi.spyOn(getIt.get(SessionPropertiesRepository), "getCustomTags");
+    const bloc = getIt.get(SessionPropertiesBloc);
+    await bloc.add(new SessionPropertiesGetPropertiesEvent());
+    expect(getCustomTags).toHaveBeenCalledOnce();
+    expect(bloc.state).toBeInstanceOf(SessionPropertiesCustomTagsLoadedState);
+    expect(bloc.state.properties.customTags.length).toBeGreaterThan(0);
+  });
+
+  it("does not wait for analytics to start", async () => {
+    await registerStartupServices();
+    let release = () => {};
+    const init = vi
+      .spyOn(ZyvAnalyticsImpl.prototype, "init")
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    await new DependencyInjection().register();
+    expect(init).toHaveBeenCalledOnce();
+    expect(getIt.isRegistered(AuthBloc)).toBe(true);
+    release();
+  });
+});

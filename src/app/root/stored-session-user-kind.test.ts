@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { sessionUserKind } from "@/ui/permissions/session-user-kind";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { registerAppServices } from "../../../test/support/startup";
+
+describe("the session user kind the shared elements read", () => {
+  it.each([
+    ["nobody is stored", {}, "none"],
+    ["only the guest is stored", { USERANORIMOUS: JSON.stringify(seedGuest().user) }, "anonymous"],
+    ["a registered customer is stored", { USERW: JSON.stringify(seedMaria().user) }, "registered"],
+    [
+      "the stored customer cannot be read",
+      { USERW: "{", USERANORIMOUS: JSON.stringify(seedGuest().user) },
+      "none",
+    ],
+  ])("when %s", async (_case, stored, kind) => {
+    await registerAppServices({ stored });
+    expect(sessionUserKind()).toBe(kind);
+  });
+});

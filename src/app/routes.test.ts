@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { LogsPage } from "@/app/logs/logs-page";
+import { AuthPage } from "@/auth/ui/auth-page";
+import { routeNameList } from "@/core/navigation/route-names";
+import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
+import { NotFoundPage } from "@/ui/pages/not-found-page";
+import { routes } from "./routes";
+
+const built = new Map<string, unknown>([
+  ["/auth", AuthPage],
+  ["/not_found", NotFoundPage],
+  ["/browser", ExternalBrowserPage],
+  ["/logs", LogsPage],
+]);
+
+describe("routes", () => {
+  it("holds the 59 named routes in the table's order", () => {
+    expect([...routes.keys()]).toEqual(routeNameList);
+    expect(routes.size).toBe(59);
+    expect(routes.has("/configure_medicine_step_2")).toBe(false);
+  });
+
+  it.each([...built])("loads %s with its page", async (name, page) => {
+    expect((await routes.get(name)?.())?.default).toBe(page);
+  });
+
+  it("opens the not-found page for every route whose page is not in this build", async () => {
+    const unbuilt = routeNameList.filter((name) => !built.has(name));
+    expect(unbuilt).toHaveLength(55);
+    for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
+  });
+});

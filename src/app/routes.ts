@@ -1,0 +1,93 @@
+import type { ComponentType } from "react";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { type RouteName, routeNameList } from "@/core/navigation/route-names";
+
+/** A page loaded on first use, taken from its module by name. */
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageLoader {
+  return () => load().then((module) => ({ default: pick(module) }));
+}
+
+const notFound = page(
+  () => import("@/ui/pages/not-found-page"),
+  (m) => m.NotFoundPage,
+);
+
+/**
+ * Until a subsystem registers its page here, its routes open the not-found page: a link to a page
+ * this build does not have is a link the app does not know.
+ */
+const notBuilt = notFound;
+
+const pages: Record<RouteName, PageLoader> = {
+  "/home": notBuilt,
+  "/auth": page(
+    () => import("@/auth/ui/auth-page"),
+    (m) => m.AuthPage,
+  ),
+  "/sag_scan": notBuilt,
+  "/sag_cart": notBuilt,
+  "/express_cart": notBuilt,
+  "/checkout": notBuilt,
+  "/sag_checkout": notBuilt,
+  "/datahpone_sag_payment": notBuilt,
+  "/my_addresses": notBuilt,
+  "/address_editor": notBuilt,
+  "/qr_read": notBuilt,
+  "/myStores": notBuilt,
+  "/coupon": notBuilt,
+  "/my_creditCards": notBuilt,
+  "/add_creditCard": notBuilt,
+  "/product_detail": notBuilt,
+  "/terms_conditions": notBuilt,
+  "/recover_pass": notBuilt,
+  "/new_password": notBuilt,
+  "/profile": notBuilt,
+  "/contact": notBuilt,
+  "/rate_product": notBuilt,
+  "/my_favorities": notBuilt,
+  "/menu": notBuilt,
+  "/order_detail": notBuilt,
+  "/support": notBuilt,
+  "/searcher": notBuilt,
+  "/suggested": notBuilt,
+  "/highlights": notBuilt,
+  "/similarProducts": notBuilt,
+  "/world_offers": notBuilt,
+  "/brand": notBuilt,
+  "/tutorial": notBuilt,
+  "/my_orders": notBuilt,
+  "/rate_service": notBuilt,
+  "/not_found": notFound,
+  "/central": notBuilt,
+  "/catalogo": notBuilt,
+  "/content": notBuilt,
+  "/categorias": notBuilt,
+  "/department": notBuilt,
+  "/browser": page(
+    () => import("@/ui/pages/external-browser-page"),
+    (m) => m.ExternalBrowserPage,
+  ),
+  "/logs": page(
+    () => import("@/app/logs/logs-page"),
+    (m) => m.LogsPage,
+  ),
+  "/onboarding": notBuilt,
+  "/notifications_center": notBuilt,
+  "/notifications_center_settings": notBuilt,
+  "/register": notBuilt,
+  "/settings": notBuilt,
+  "/medical_formula_image": notBuilt,
+  "/blog_page": notBuilt,
+  "/take-profile-photo": notBuilt,
+  "/pill_reminder": notBuilt,
+  "/configure_medicine_step_1": notBuilt,
+  "/add_medicine_for_pill_reminder": notBuilt,
+  configure_medicine_step_2: notBuilt,
+  "/select_pill_reminder_product_from_order_detail": notBuilt,
+  "/medication_running_out": notBuilt,
+  "/pharmacovigilance/register": notBuilt,
+  "/pharmacovigilance": notBuilt,
+};
+
+/** The app's named routes, in the table's order; each page is loaded when first opened. */
+export const routes: RouteTable = new Map(routeNameList.map((name) => [name, pages[name]]));

@@ -1,0 +1,92 @@
+import type { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
+import { User } from "@/auth/model/user";
+import { Cubit } from "@/core/bloc/bloc";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import type { LocalStorageApp } from "@/core/storage/local-storage-app";
+import type { NativePreferences } from "./native-preferences";
+import {
+  FailedMigration,
+  FinishedAnimation,
+  FinishedMigration,
+  MigratingSession,
+  SplashInitial,
+  type SplashState,
+} from "./splash-state";
+
+/**
+ * Whether the earlier native app's session is carried over: only when it was not carried over
+ * before, nobody (or only the guest) is signed in here, and the country configuration switches it on.
+ */
+export function shouldMigrateNativePreferences(storage: LocalStorageApp, switchedOn: boolean): boolean {
+  if (storage.migratedNativePreferences) return false;
+  const user = storage.currentUser;
+  if (user && !user.anonymous) return false;
+  return switchedOn;
+}
+
+/** The splash's two waits: the animation, and the carrying over of the earlier app's session. */
+export class SplashCubit extends Cubit<SplashState> {
+  #migration: Promise<void> | undefined;
+
+  constructor(
+    private readonly storage: LocalStorageApp,
+    private readonly getUser: GetUserCase,
+    private readonly nativePreferences: NativePreferences,
+  ) {
+    super(new SplashInitial());
+  }
+
+  protected override stateEquals(a: SplashState, b: SplashState): boolean {
+    return a.constructor === b.constructor;
+  }
+
+  finishAnimation(): void {
+    this.emit(new FinishedAnimation(this.state.data.copyWith({ finishedAnimation: true })));
+  }
+
+  finishMigration(): void {
+    this.emit(new FinishedMigration(this.state.data.copyWith({ finishedMigration: true })));
+  }
+
+  /**
+   * Carries the earlier app's session and selected address over. Runs once per cubit: a splash
+   * set up twice (React's strict mode) must not ask the backend twice.
+   */
+  migrateNativePreferences(): Promise<void> {
+    this.#migration ??= this.#migrate();
+    return this.#migration;
+  }
+
+  async #migrate(): Promise<void> {
+    this.emit(new MigratingSession(this.state.data));
+    try {
+      const token = await this.nativePreferences.getToken();
+      if (!this.storage.currentUser) this.storage.setCurrentUser(User.anonymousUserNative(token));
+      const address = await this.nativePreferences.getAddress();
+      const finished = () => this.state.data.copyWith({ finishedMigration: true });
+      if (Object.keys(token).length === 0) {
+        this.emit(new FinishedMigration(finished(), undefined, address));
+        return;
+      }
+      // The earlier app kept no API key with its session, and the gateway signs nothing without it.
+      const result = await this.getUser.invoke({ key: config.countryConfig.secrets.apiKey, ...token });
+      result.fold(
+        (failure) => {
+          logger.e(`The earlier app's customer could not be loaded: ${failure.message}`);
+          this.emit(new FailedMigration(finished()));
+        },
+        (user) => this.emit(new FinishedMigration(finished(), user, address)),
+      );
+    } catch (error) {
+      logger.e("The earlier app's session could not be carried over", error);
+      this.emit(new FailedMigration(this.state.data.copyWith({ finishedMigration: true })));
+    }
+  }
+}
+
+/** The registered splash state holder (the splash module registers it). */
+export function splashCubit(): SplashCubit {
+  return getIt.get(SplashCubit);
+}

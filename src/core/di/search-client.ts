@@ -1,5 +1,0 @@
-import type { LiteClient } from "algoliasearch/lite";
-import { InjectionToken } from "./get-it";
-
-/** The hosted-search client, built once from the host table (`Hosts.algolia`) during registration. */
-export const SearchClientToken = new InjectionToken<LiteClient>("SearchClient");
