@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { startupChunks } from "./scripts/startup-chunks";
 
 /** Name of the key=value asset an environment reads its service keys from. */
 function configAssetName(mode: string): string {
@@ -12,10 +13,14 @@ function configAssetName(mode: string): string {
 /**
  * Ships the environment's key=value asset at "/config/<name>" so that start-up can load it like any
  * other bundled asset. The production asset is supplied with a release build and never committed.
+ * ZYV_CONFIG_ASSET names another file to ship under that name: the size check and the bench build
+ * the release bundle with the example's empty keys, which change nothing in the code.
  */
 function configAsset(mode: string): Plugin {
   const name = configAssetName(mode);
-  const file = resolve(import.meta.dirname, "config", name);
+  const file = process.env.ZYV_CONFIG_ASSET
+    ? resolve(process.env.ZYV_CONFIG_ASSET)
+    : resolve(import.meta.dirname, "config", name);
   return {
     name: "zyv-config-asset",
     configureServer(server) {
@@ -28,7 +33,11 @@ function configAsset(mode: string): Plugin {
     },
     generateBundle() {
       if (!existsSync(file)) {
-        this.error(`config/${name} is missing: copy config/${name}.example and fill in the release keys.`);
+        this.error(
+          process.env.ZYV_CONFIG_ASSET
+            ? `ZYV_CONFIG_ASSET names ${file}, which does not exist.`
+            : `config/${name} is missing: copy config/${name}.example and fill in the release keys.`,
+        );
       }
       this.emitFile({ type: "asset", fileName: `config/${name}`, source: readFileSync(file, "utf-8") });
     },
@@ -54,7 +63,15 @@ const packageVersion: string = JSON.parse(
 ).version;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), configAsset(mode)],
+  plugins: [
+    react(),
+    configAsset(mode),
+    startupChunks({
+      routeTable: "src/app/routes.ts",
+      firstPages: "src/app/first-pages.ts",
+      reportFile: process.env.ZYV_STARTUP_REPORT,
+    }),
+  ],
   resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
   define: {
     // The version the web bundle reports (the device reports its package's own).
@@ -66,7 +83,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: "happy-dom",
     setupFiles: ["test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
   },
 }));

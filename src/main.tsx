@@ -10,11 +10,12 @@ import "./index.css";
 /** Venezuela. A release build runs in production; `npm start` runs the development environment. */
 async function main(): Promise<void> {
   const env = import.meta.env.MODE === "production" ? Env.prod : Env.dev;
-  // Compared on the literal mode so that a release bundle leaves the simulated backend out.
-  if (import.meta.env.MODE !== "production") {
-    const { startSimulatedBackend } = await import("../sim/browser");
-    await startSimulatedBackend();
-  }
+  // Compared on the literal mode so that a release bundle leaves the simulated backend out. Its
+  // worker starts alongside the first steps; start-up waits for it only before its first request.
+  const backend =
+    import.meta.env.MODE !== "production"
+      ? import("../sim/browser").then(({ startSimulatedBackend }) => startSimulatedBackend())
+      : undefined;
   const venConfig = new VenConfig(venSettings(env).webViewUrl);
   await mainCommon(
     new Config(venConfig, env),
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
         return;
       }
       createRoot(container).render(<StrictMode>{root}</StrictMode>);
-    }),
+    }, backend),
   );
 }
 

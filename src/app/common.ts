@@ -9,6 +9,7 @@ import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
+import { preloadPage } from "@/core/navigation/page-preload";
 import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
@@ -57,6 +58,7 @@ import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launc
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { currentInitialRoute } from "./root/initial-route";
 import { routes } from "./routes";
 
 /** What start-up needs of the device and the platform; tests hand in fakes. */
@@ -75,6 +77,11 @@ export interface StartupPlatform {
   /** The service registration; `DependencyInjection` unless a test watches it. */
   readonly registration?: () => { register(): Promise<void> };
   readonly runApp: (root: ReactNode) => void | Promise<void>;
+  /**
+   * Settles once requests can go out; awaited before the first one. In development that is when the
+   * service worker that answers them is up, which the first paint and the first steps need not wait for.
+   */
+  readonly networkReady?: Promise<unknown>;
 }
 
 /** The remote-configuration fetch time-out of start-up; start-up never waits longer for it. */
@@ -128,6 +135,13 @@ function loadRegistrationAndSplash() {
   return modules;
 }
 
+/** Starts loading the first route's page; a failure is left for the navigator to meet and show. */
+function prefetchFirstPage(): void {
+  const loader = routes.get(currentInitialRoute(routes).name);
+  if (!loader) return;
+  preloadPage(loader).catch((error: unknown) => logger.w("The first page could not be fetched ahead", error));
+}
+
 /** The start-up shared by every country entry. */
 export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
   const later = loadRegistrationAndSplash();
@@ -141,6 +155,8 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
 
   // Step 3.
   getIt.registerLazySingleton(Config, () => appConfig);
+  // The first page's code downloads while the steps below run under the splash.
+  prefetchFirstPage();
 
   // Step 4: without the asset nothing below can read a service key, so a failure stops start-up.
   await platform.configAsset.load(appConfig.countryConfig.dotEnvPath);
@@ -155,7 +171,8 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   const crash = getIt.registerSingleton(CrashReporterToken, platform.crashReporter);
   installUiErrorHandlers(crash, platform.errorTarget);
 
-  // Step 7.
+  // Step 7, the first request of the run.
+  await platform.networkReady;
   await fetchRemoteConfig(remoteConfig);
 
   // Step 8: the services, over the platform's layers and the ports the shared elements read.
@@ -210,8 +227,12 @@ export function registerWebPlatformLayers(appConfig: Config): void {
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */
-export function devicePlatform(runApp: StartupPlatform["runApp"]): StartupPlatform {
+export function devicePlatform(
+  runApp: StartupPlatform["runApp"],
+  networkReady?: Promise<unknown>,
+): StartupPlatform {
   return {
+    networkReady,
     keyValueBackend: new PreferencesBackend(),
     configAsset: dotenv,
     cloudPlatform: (appConfig) =>

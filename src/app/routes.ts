@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { PageLoader, RouteTable } from "@/core/navigation/route";
 import { type RouteName, routeNameList } from "@/core/navigation/route-names";
+import { firstPages } from "./first-pages";
 
 /** A page loaded on first use, taken from its module by name. */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageLoader {
@@ -19,7 +20,7 @@ const notFound = page(
 const notBuilt = notFound;
 
 const pages: Record<RouteName, PageLoader> = {
-  "/home": notBuilt,
+  "/home": firstPages.home,
   "/auth": page(
     () => import("@/auth/ui/auth-page"),
     (m) => m.AuthPage,
@@ -71,7 +72,7 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/app/logs/logs-page"),
     (m) => m.LogsPage,
   ),
-  "/onboarding": notBuilt,
+  "/onboarding": firstPages.onboarding,
   "/notifications_center": notBuilt,
   "/notifications_center_settings": notBuilt,
   "/register": notBuilt,

@@ -25,7 +25,8 @@ import { simServer } from "../../../sim/node";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { registerAppServices } from "../../../test/support/startup";
 import { appProviders } from "./app-providers";
-import { initialRouteOf, ZyvApp } from "./zyv-app";
+import { initialRouteOf } from "./initial-route";
+import { ZyvApp } from "./zyv-app";
 
 // The lazy pages these tests open, loaded once up front.
 beforeAll(() => Promise.all(["/not_found", "/logs"].map((name) => routes.get(name)?.())));

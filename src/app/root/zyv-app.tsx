@@ -1,52 +1,22 @@
 import { useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
+import { markFirstPage } from "@/app/startup-marks";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { BlocProvider } from "@/core/bloc/react";
 import { Config } from "@/core/config/config";
-import { Env } from "@/core/config/env";
 import { getIt } from "@/core/di/get-it";
 import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
-import { routeOfHash } from "@/core/navigation/history-sync";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { RouteTable } from "@/core/navigation/route";
-import { RouteNames } from "@/core/navigation/route-names";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers } from "./app-providers";
+import { currentInitialRoute } from "./initial-route";
 import { AuthPhoneCountries } from "./ui-ports";
 import styles from "./zyv-app.module.css";
-
-export interface InitialRoute {
-  readonly name: string;
-  readonly arguments?: Record<string, string>;
-}
-
-/**
- * The first route: "/home" once the onboarding has been seen, else "/onboarding". In development
- * a cold start on an address whose hash names a route of the table opens that route instead, with
- * the hash's query as its arguments.
- */
-export function initialRouteOf({
-  onboarding,
-  env,
-  hash,
-  routes,
-}: {
-  readonly onboarding: boolean;
-  readonly env: Env;
-  readonly hash: string;
-  readonly routes: RouteTable;
-}): InitialRoute {
-  if (env === Env.dev) {
-    const linked = routeOfHash(hash);
-    if (linked && routes.has(linked.name)) return linked;
-  }
-  return { name: onboarding ? RouteNames.home : RouteNames.onboarding };
-}
 
 /**
  * The root of the app. It hands the long-lived state holders (from `getIt`) and the shared
@@ -55,14 +25,7 @@ export function initialRouteOf({
  * connection-loss toast while it is mounted.
  */
 export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
-  const [initial] = useState(() =>
-    initialRouteOf({
-      onboarding: new LocalStorageApp().onboarding,
-      env: getIt.get(Config).env,
-      hash: window.location.hash,
-      routes,
-    }),
-  );
+  const [initial] = useState(() => currentInitialRoute(routes));
   const [blocs] = useState(appProviders);
   const [phoneCountries] = useState(() => new AuthPhoneCountries(() => getIt.get(AuthBloc)));
   // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
@@ -91,6 +54,7 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
                   routes={routes}
                   initialRoute={initial.name}
                   initialArguments={initial.arguments}
+                  onFirstPageShown={markFirstPage}
                 />
               </BackgroundApp>
             </div>

@@ -1,8 +1,11 @@
-import { useEffect } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { ZyvApp } from "@/app/root/zyv-app";
-import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
-import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
-import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
+// The same addresses as index.html's static splash (inlined alike in a build), so that the picture
+// taking its place needs nothing loaded or decoded again.
+import iconUrl from "@/app/splash/assets/icono_zyv.svg";
+import sloganUrl from "@/app/splash/assets/that_good_text.svg";
+import wordmarkUrl from "@/app/splash/assets/zyvanta.svg";
+import { markSplashEnded, markSplashShown, splashPaintedAt } from "@/app/startup-marks";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { EmitUserEvent } from "@/auth/state/auth-event";
 import { useBlocState } from "@/core/bloc/react";
@@ -13,10 +16,9 @@ import type { RouteTable } from "@/core/navigation/route";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { Spinner } from "@/ui/elements/spinner";
 import { shouldMigrateNativePreferences, splashCubit } from "./splash-cubit";
-import styles from "./splash-screen.module.css";
 import { FinishedMigration } from "./splash-state";
 
-/** How long the logo animation runs before the app may be shown. */
+/** How long the logo animation runs, from the splash's first paint, before the app may be shown. */
 export const splashAnimationMillis = 2_000;
 
 export const splashSlogan = "Lo que te hace bien, cerca de ti";
@@ -42,15 +44,20 @@ export function onMigrationFinished(state: FinishedMigration, storage = new Loca
   if (!same) storage.setAddressSelected(state.address).catch(logFailedWrite("the selected address"));
 }
 
-function SplashPage({ loading }: { readonly loading: boolean }) {
+/**
+ * The splash's picture: the elements of index.html's static splash, with its classes (its look is
+ * the style sheet of index.html), the animation carried on from `elapsed` milliseconds in.
+ */
+function SplashPage({ loading, elapsed }: { readonly loading: boolean; readonly elapsed: number }) {
+  const carriedOn = { "--zyv-splash-elapsed": `${-Math.round(elapsed)}ms` } as CSSProperties;
   return (
-    <div className={styles.frame}>
-      <main className={styles.content} aria-label="Zyvanta" aria-busy="true">
-        <img className={styles.icon} src={iconUrl} alt="" width={100} height={100} />
-        <img className={styles.wordmark} src={wordmarkUrl} alt="Zyvanta" />
-        <img className={styles.slogan} src={sloganUrl} alt={splashSlogan} />
+    <div className="zyv-splash" style={carriedOn}>
+      <main className="zyv-splash-content" aria-label="Zyvanta" aria-busy="true">
+        <img className="zyv-splash-icon" src={iconUrl} alt="" width={100} height={100} />
+        <img className="zyv-splash-wordmark" src={wordmarkUrl} alt="Zyvanta" />
+        <img className="zyv-splash-slogan" src={sloganUrl} alt={splashSlogan} />
       </main>
-      <div className={styles.bottom} role="status">
+      <div className="zyv-splash-bottom" role="status">
         {loading && (
           <>
             <Spinner size={20} strokeWidth={0.7} />
@@ -64,15 +71,24 @@ function SplashPage({ loading }: { readonly loading: boolean }) {
 
 /**
  * The first screen: the logo animation, and meanwhile (when the country switches it on) the
- * carrying over of the earlier native app's session. The app root takes its place once both are
- * over; the splash stays the root element of the run.
+ * carrying over of the earlier native app's session. The animation is index.html's static splash
+ * carried on: its 2 s count from that picture's first paint, so the start-up steps that ran before
+ * this mounted ran under it. The app root takes its place once both are over; the splash stays the
+ * root element of the run.
  */
 export function SplashScreen({ routes }: { readonly routes: RouteTable }) {
   const cubit = splashCubit();
   const state = useBlocState(cubit);
+  const [paintedAt] = useState(splashPaintedAt);
+  const [elapsed] = useState(() => performance.now() - paintedAt);
 
   useEffect(() => {
-    const timer = setTimeout(() => cubit.finishAnimation(), splashAnimationMillis);
+    markSplashShown(paintedAt);
+    const remaining = Math.max(0, paintedAt + splashAnimationMillis - performance.now());
+    const timer = setTimeout(() => cubit.finishAnimation(), remaining);
+    const stopMarking = cubit.subscribe((next) => {
+      if (next.data.finished) markSplashEnded();
+    });
     let stopListening = () => {};
     const migrate = shouldMigrateNativePreferences(
       new LocalStorageApp(),
@@ -89,10 +105,13 @@ export function SplashScreen({ routes }: { readonly routes: RouteTable }) {
     }
     return () => {
       clearTimeout(timer);
+      stopMarking();
       stopListening();
     };
-  }, [cubit]);
+  }, [cubit, paintedAt]);
 
   if (state.data.finished) return <ZyvApp routes={routes} />;
-  return <SplashPage loading={state.data.finishedAnimation && !state.data.finishedMigration} />;
+  return (
+    <SplashPage loading={state.data.finishedAnimation && !state.data.finishedMigration} elapsed={elapsed} />
+  );
 }

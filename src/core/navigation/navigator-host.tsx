@@ -1,5 +1,14 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from "react";
 import styles from "./navigator-host.module.css";
+import { preloadedPage } from "./page-preload";
 import type { PageLoader, RouteTable, ZyvRoute } from "./route";
 import { RouteContext } from "./route-context";
 import { ZyvNavigator } from "./zyv-navigator";
@@ -7,7 +16,7 @@ import { ZyvNavigator } from "./zyv-navigator";
 const lazyPages = new WeakMap<PageLoader, ComponentType>();
 
 function pageOf(loader: PageLoader): ComponentType {
-  let page = lazyPages.get(loader);
+  let page = preloadedPage(loader) ?? lazyPages.get(loader);
   if (!page) {
     page = lazy(loader);
     lazyPages.set(loader, page);
@@ -23,7 +32,13 @@ function Loading() {
   );
 }
 
-function content(route: ZyvRoute, routes: RouteTable): ReactNode {
+/** Calls `onCommit` once it is in the document, which, inside a page's boundary, is with the page. */
+function Committed({ onCommit }: { readonly onCommit: () => void }) {
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return null;
+}
+
+function content(route: ZyvRoute, routes: RouteTable, onShown?: () => void): ReactNode {
   if (route.element !== undefined) return route.element;
   const loader = route.pageName ? routes.get(route.pageName) : undefined;
   if (!loader) return null;
@@ -31,6 +46,7 @@ function content(route: ZyvRoute, routes: RouteTable): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <Page />
+      {onShown && <Committed onCommit={onShown} />}
     </Suspense>
   );
 }
@@ -40,14 +56,18 @@ function RouteView({
   shown,
   isCurrent,
   routes,
+  onShown,
 }: {
   route: ZyvRoute;
   shown: boolean;
   isCurrent: boolean;
   routes: RouteTable;
+  onShown?: () => void;
 }) {
   const body = (
-    <RouteContext.Provider value={{ route, isCurrent }}>{content(route, routes)}</RouteContext.Provider>
+    <RouteContext.Provider value={{ route, isCurrent }}>
+      {content(route, routes, onShown)}
+    </RouteContext.Provider>
   );
   if (route.kind === "page") {
     return (
@@ -86,16 +106,19 @@ function RouteView({
 
 /**
  * Draws the navigator's stack: the top page and the dialogs and sheets over it. Pages below stay
- * mounted (hidden), so they keep their state while another page is on top.
+ * mounted (hidden), so they keep their state while another page is on top. `onFirstPageShown` is
+ * told when the page at the bottom of the stack (at start, the first route's) is in the document.
  */
 export function NavigatorHost({
   routes,
   initialRoute,
   initialArguments,
+  onFirstPageShown,
 }: {
   routes: RouteTable;
   initialRoute: string;
   initialArguments?: unknown;
+  onFirstPageShown?: () => void;
 }) {
   if (!ZyvNavigator.isMounted) {
     ZyvNavigator.mount({ routes, window: typeof window === "undefined" ? undefined : window });
@@ -125,6 +148,7 @@ export function NavigatorHost({
           routes={routes}
           shown={index >= topPage}
           isCurrent={index === stack.length - 1}
+          onShown={index === 0 ? onFirstPageShown : undefined}
         />
       ))}
     </div>

@@ -1,0 +1,16 @@
+import type { PageLoader } from "@/core/navigation/route";
+
+/** The not-found page answers the routes whose page is not in this build yet. */
+const notBuilt: PageLoader = () =>
+  import("@/ui/pages/not-found-page").then((module) => ({ default: module.NotFoundPage }));
+
+/**
+ * The pages a cold start may open first: the home, or the onboarding on a first run. Start-up
+ * fetches the one it opens while the splash shows, and the start-up size check
+ * (`scripts/startup-chunks.ts`) counts what each of them loads from this module's imports, so their
+ * loaders live here rather than in the rest of the route table.
+ */
+export const firstPages = {
+  home: notBuilt,
+  onboarding: notBuilt,
+} as const satisfies Record<string, PageLoader>;
