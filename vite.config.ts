@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { startupChunks } from "./scripts/startup-chunks";
+import { startupChunks } from "./scripts/startup-chunks.ts";
 
 /** Name of the key=value asset an environment reads its service keys from. */
 function configAssetName(mode: string): string {
@@ -79,7 +79,8 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
   },
   server: { port: 5173, strictPort: false },
-  build: { target: "es2022", sourcemap: false },
+  // Every web view the app runs in preloads modules natively.
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     environment: "happy-dom",
     setupFiles: ["test/setup.ts"],

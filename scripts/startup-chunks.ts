@@ -18,10 +18,11 @@ export interface ChunkNode {
 
 /**
  * The chunks a cold start loads before it opens a page: the entry, everything it imports, and every
- * chunk that code imports on its own (the registration, the splash, a plugin's web layer), followed
- * the same way. Pages are the exception: a page is loaded when a route opens it, never by start-up.
- * A dynamic import that is not a page is counted even where it only runs later, so the figure errs
- * on the side of too much.
+ * chunk that code imports on its own (a plugin's web layer, say), followed the same way. Two kinds
+ * of dynamic import are not followed: pages, loaded when a route opens them, and the imports marked
+ * on demand (`import(/* on-demand *\/ "./x")`), which the code makes only on a user's action or once
+ * the first page is in the document. Any other dynamic import is counted even where it only runs
+ * later, so the figure errs on the side of too much; the bench shows what the browser really loads.
  */
 export function startupChunkFiles(chunks: readonly ChunkNode[], pages: ReadonlySet<string>): string[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
@@ -90,14 +91,16 @@ export interface StartupReport {
 
 const gzipped = (text: string | Uint8Array) => gzipSync(text).length;
 
+const onDemandImport = /import\(\s*\/\*\s*on-demand\s*\*\/\s*["']([^"']+)["']\s*\)/g;
+
 /**
- * Preloads the start-up chunks from `index.html`, so the registration and the splash download
- * together with the entry instead of after it has run, and (when asked) reports what a cold start
- * loads before its first page.
+ * Preloads the start-up chunks from `index.html`, so that they download together with the entry
+ * instead of after it has run, and (when asked) reports what a cold start loads before its first page.
  */
 export function startupChunks(options: StartupChunksOptions): Plugin {
   let root = process.cwd();
   let pages = new Set<string>();
+  const onDemand = new Set<string>();
   let firstPages: string[] = [];
   let base = "/";
 
@@ -131,9 +134,19 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
   return {
     name: "zyv-startup-chunks",
     apply: "build",
+    // Before the TypeScript transform, which may drop the comments that mark imports on demand.
+    enforce: "pre",
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    async transform(code, id) {
+      if (id.includes("node_modules") || !code.includes("on-demand")) return null;
+      for (const [, specifier] of code.matchAll(onDemandImport)) {
+        const resolved = await this.resolve(specifier, id);
+        if (resolved) onDemand.add(resolved.id);
+      }
+      return null;
     },
     buildEnd() {
       const ids = [...this.getModuleIds()];
@@ -143,7 +156,11 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
         return id;
       };
       firstPages = dynamicImportsOf(this.getModuleInfo(find(options.firstPages)));
-      pages = new Set([...dynamicImportsOf(this.getModuleInfo(find(options.routeTable))), ...firstPages]);
+      pages = new Set([
+        ...dynamicImportsOf(this.getModuleInfo(find(options.routeTable))),
+        ...firstPages,
+        ...onDemand,
+      ]);
     },
     transformIndexHtml: {
       order: "post",

@@ -2,8 +2,10 @@ import { setDefaultOptions } from "date-fns";
 import { es } from "date-fns/locale";
 import type { ReactNode } from "react";
 import { createElement } from "react";
+import { DependencyInjection } from "@/app/registration/dependency-injection";
 import { StartupFailurePage } from "@/app/root/startup-failure-page";
 import { storedSessionUserKind } from "@/app/root/stored-session-user-kind";
+import { SplashScreen } from "@/app/splash/splash-screen";
 import { Config } from "@/core/config/config";
 import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
 import { venSettings } from "@/core/config/ven-settings";
@@ -60,6 +62,7 @@ import { uuidV4 } from "@/platform/uuid";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { currentInitialRoute } from "./root/initial-route";
 import { routes } from "./routes";
+import { coldStartBegins } from "./startup-marks";
 
 /** What start-up needs of the device and the platform; tests hand in fakes. */
 export interface StartupPlatform {
@@ -121,20 +124,6 @@ async function fetchRemoteConfig(remoteConfig: RemoteConfigClient): Promise<void
   }
 }
 
-/**
- * The code of the services and of the splash, needed from step 8 on. It is fetched while the first
- * steps wait for the device and the network, rather than before start-up can begin.
- */
-function loadRegistrationAndSplash() {
-  const modules = Promise.all([
-    import("@/app/registration/dependency-injection"),
-    import("@/app/splash/splash-screen"),
-  ]);
-  // Awaited, and so thrown, at step 8; not an unhandled rejection before that.
-  modules.catch(() => {});
-  return modules;
-}
-
 /** Starts loading the first route's page; a failure is left for the navigator to meet and show. */
 function prefetchFirstPage(): void {
   const loader = routes.get(currentInitialRoute(routes).name);
@@ -144,8 +133,7 @@ function prefetchFirstPage(): void {
 
 /** The start-up shared by every country entry. */
 export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
-  const later = loadRegistrationAndSplash();
-
+  coldStartBegins();
   // Step 1: a module script runs once the page is parsed, so the UI host (the DOM) is ready.
 
   // Step 2: the device store, read whole before anything reads a key.
@@ -178,7 +166,6 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   // Step 8: the services, over the platform's layers and the ports the shared elements read.
   platform.registerPlatformLayers(appConfig);
   getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
-  const [{ DependencyInjection }, { SplashScreen }] = await later;
   const registration = platform.registration?.() ?? new DependencyInjection();
   await registration.register();
 

@@ -17,6 +17,24 @@ export const StartupMarks = {
 type StartupMark = (typeof StartupMarks)[keyof typeof StartupMarks];
 
 const marked = new Set<StartupMark>();
+let coldStart: { readonly shown: Promise<void>; readonly show: () => void } | undefined;
+
+/** A cold start begins: from now on, `whenFirstPageShown` waits for its first page. */
+export function coldStartBegins(): void {
+  let show = () => {};
+  const shown = new Promise<void>((resolve) => {
+    show = resolve;
+  });
+  coldStart = { shown, show };
+}
+
+/**
+ * Settles once the first page of the cold start under way is in the document (at once outside a
+ * cold start, as in a test of one part): what can wait, waits for it, so as not to compete with it.
+ */
+export function whenFirstPageShown(): Promise<void> {
+  return coldStart && !marked.has(StartupMarks.firstPage) ? coldStart.shown : Promise.resolve();
+}
 
 function mark(name: StartupMark, startTime?: number): void {
   if (marked.has(name) || typeof performance === "undefined" || typeof performance.mark !== "function")
@@ -52,6 +70,7 @@ export function markSplashEnded(): void {
 export function markFirstPage(): void {
   if (marked.has(StartupMarks.firstPage)) return;
   mark(StartupMarks.firstPage);
+  coldStart?.show();
   const idle = () => mark(StartupMarks.interactive);
   if (typeof requestIdleCallback === "function") requestIdleCallback(idle, { timeout: 5_000 });
   else setTimeout(idle, 0);
@@ -60,4 +79,5 @@ export function markFirstPage(): void {
 /** Forgets the marks set, so that a test can start again. */
 export function resetStartupMarks(): void {
   marked.clear();
+  coldStart = undefined;
 }

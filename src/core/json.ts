@@ -1,4 +1,5 @@
-import * as z from "zod";
+import * as z from "zod/mini";
+import type * as core from "zod/v4/core";
 import { type Either, left, right } from "./either";
 
 /** A payload that does not have the shape its reader expects. */
@@ -12,7 +13,7 @@ export class JsonReadError extends Error {
   }
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: { readonly issues: readonly core.$ZodIssue[] }): string {
   return error.issues
     .slice(0, 5)
     .map((issue) => `${issue.path.length ? issue.path.join(".") : "(root)"}: ${issue.message}`)
@@ -20,15 +21,19 @@ function describeIssues(error: z.ZodError): string {
 }
 
 /** Reads `json` with `schema`; a payload of another shape throws a `JsonReadError` naming `what`. */
-export function readJson<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
-  const result = schema.safeParse(json);
+export function readJson<T>(schema: core.$ZodType<T>, json: unknown, what: string): T {
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new JsonReadError(what, describeIssues(result.error));
   return result.data;
 }
 
 /** As `readJson`, with the error as the left side instead of thrown. */
-export function tryReadJson<T>(schema: z.ZodType<T>, json: unknown, what: string): Either<JsonReadError, T> {
-  const result = schema.safeParse(json);
+export function tryReadJson<T>(
+  schema: core.$ZodType<T>,
+  json: unknown,
+  what: string,
+): Either<JsonReadError, T> {
+  const result = z.safeParse(schema, json);
   return result.success ? right(result.data) : left(new JsonReadError(what, describeIssues(result.error)));
 }
 
@@ -51,40 +56,27 @@ export function tryRead<T>(read: () => T): Either<JsonReadError, T> {
   }
 }
 
+/** `schema`, or `fallback` where the field is null or absent. */
+function orElse<S extends z.ZodMiniType, F>(schema: S, fallback: F) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v) => v ?? fallback),
+  );
+}
+
 /** Field readers with the backends' JSON conventions. */
 export const json = {
   /** A whole number. */
-  int: () => z.number().int(),
+  int: () => z.int(),
   /** Any number, integer or fractional. */
   num: () => z.number(),
   text: () => z.string(),
   bool: () => z.boolean(),
   /** Text, null or absent; both give the empty text. */
-  textOrEmpty: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? ""),
+  textOrEmpty: () => orElse(z.string(), ""),
   /** Text, null or absent; both give `undefined`. */
-  optText: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  optInt: () =>
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  optNum: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  optBool: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? undefined),
+  optText: () => orElse(z.string(), undefined),
+  optInt: () => orElse(z.int(), undefined),
+  optNum: () => orElse(z.number(), undefined),
+  optBool: () => orElse(z.boolean(), undefined),
 } as const;

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { readJson } from "./json";
 
 /** Every key of the object type, present, with `undefined` allowed where the key was optional. */
@@ -8,7 +8,7 @@ export type AllKeys<T> = { [K in keyof T]-?: T[K] | (undefined extends T[K] ? un
  * `readJson` of an object schema, with every key of the schema present in the result in the
  * schema's order: zod leaves out optional keys that were absent, and records compare their keys.
  */
-export function readJsonProps<S extends z.ZodObject>(
+export function readJsonProps<S extends z.ZodMiniObject>(
   schema: S,
   value: unknown,
   what: string,
@@ -24,12 +24,19 @@ export function readJsonProps<S extends z.ZodObject>(
  * record, named by the field's path, instead of escaping the schema.
  */
 export function nested<T>(read: (value: unknown) => T) {
-  return z.unknown().transform((value, ctx): T => {
-    try {
-      return read(value);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
-      return z.NEVER;
-    }
-  });
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): T => {
+      try {
+        return read(value);
+      } catch (error) {
+        ctx.issues.push({
+          code: "custom",
+          message: error instanceof Error ? error.message : String(error),
+          input: value,
+        });
+        return z.NEVER;
+      }
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -35,10 +35,10 @@ export class BrazeUser extends Data<BrazeUserProps>() {
 }
 
 const responseSchema = z.object({
-  users: z
-    .array(nested((u) => BrazeUser.fromJson(u)))
-    .nullish()
-    .transform((v) => v ?? []),
+  users: z.pipe(
+    z.nullish(z.array(nested((u) => BrazeUser.fromJson(u)))),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 /** The answer of the user export: {"users": [...]}; an absent list reads as empty. */

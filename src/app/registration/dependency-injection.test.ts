@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
@@ -41,10 +42,12 @@ const lazy = [SessionPropertiesBloc, ShouldShowUpdateDialogUseCase, UpdateDialog
 describe("DependencyInjection", () => {
   it("registers every service, builds the singletons and leaves the lazy ones for their first lookup", async () => {
     await registerAppServices();
+    await (getIt.get(ZyvAnalytics) as DeferredAnalytics).ready();
     expect(built.filter((token) => !getIt.isBuilt(token))).toEqual([]);
     expect(lazy.filter((token) => getIt.isBuilt(token))).toEqual([]);
     for (const token of [...built, ...lazy]) expect(getIt.get(token as Token<unknown>)).toBeDefined();
-    expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
+    // Analytics is a facade whose implementation loads on demand; it is started once loaded.
+    expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(DeferredAnalytics);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
   });
@@ -85,8 +88,8 @@ describe("DependencyInjection", () => {
       .spyOn(ZyvAnalyticsImpl.prototype, "init")
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     await new DependencyInjection().register();
-    expect(init).toHaveBeenCalledOnce();
     expect(getIt.isRegistered(AuthBloc)).toBe(true);
+    await vi.waitFor(() => expect(init).toHaveBeenCalled());
     release();
   });
 });

@@ -1,7 +1,7 @@
-import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
-import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashDI } from "@/app/splash/module";
+import { whenFirstPageShown } from "@/app/startup-marks";
 import { UpdateDialogDI } from "@/app/update/module";
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
 import { AuthBloc } from "@/auth/state/auth-bloc";
@@ -19,13 +19,12 @@ import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custo
 import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
-import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { httpContentCardsFeed } from "@/platform/analytics/content-cards";
 import { DevMarketingClient, MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { RemoteConfigClientToken } from "@/platform/cloud/remote-config";
-import { SearchClientToken } from "@/platform/search/search-client";
+import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 
 /**
@@ -133,16 +132,12 @@ export class DependencyInjection {
   }
 
   private async _registerAnalytics(): Promise<void> {
-    const cloudAnalytics = new FirebaseAnalyticsImpl(
-      getIt.get(CloudAnalyticsToken),
-      config.countryConfig.currencyCode,
-    );
-    const analytics = new ZyvAnalyticsImpl(
-      this.authRepository,
-      getIt.get(MarketingClientToken),
-      getIt.get(ZyvHttp),
-      [cloudAnalytics],
-    );
+    // Its code loads once the first page is in the document; what is reported before waits for it.
+    const build = () =>
+      whenFirstPageShown()
+        .then(() => import(/* on-demand */ "@/app/analytics/build-analytics"))
+        .then((module) => module.buildAnalytics(this.authRepository));
+    const analytics = new DeferredAnalytics(build, () => getIt.get(MarketingClientToken));
     getIt.registerSingleton(ZyvAnalytics, analytics);
     // Started, not awaited: nothing on the way to the first screen waits for analytics.
     void analytics.init();
@@ -201,7 +196,9 @@ export class DependencyInjection {
   }
 
   private _registerAlgolia(): void {
-    getIt.registerSingleton(SearchClientToken, Hosts.algolia);
+    const build = () =>
+      import(/* on-demand */ "@/platform/search/algolia-client").then((module) => module.algoliaClient());
+    getIt.registerSingleton(SearchClientToken, new SearchClientSource(build));
   }
 
   private _registerSessionProperties(): void {

@@ -30,7 +30,7 @@ import { type SimCustomer, seedGuest, seedMaria } from "../../../sim/fixtures/cu
 import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
-import { BackgroundApp } from "./background-app";
+import { BackgroundApp, loadShellCode } from "./background-app";
 import {
   ShellAddressToken,
   type ShellCartPricing,
@@ -221,6 +221,7 @@ async function startShell({
   let view: ReturnType<typeof render> | undefined;
   await act(async () => {
     view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await loadShellCode();
   });
   const analytics = auth.analytics;
   return {

@@ -1,9 +1,21 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { useBloc } from "@/core/bloc/react";
+import { logger } from "@/core/log/logger";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
-import { BackgroundAppState } from "./background-app-state";
+import type { BackgroundAppState } from "./background-app-state";
+
+let shellCode: Promise<typeof import("./background-app-state")> | undefined;
+
+/**
+ * The shell's code (links, the return to the app, content cards, the update prompt), loaded when
+ * the first page is in the document: nothing on the way to that page waits for it.
+ */
+export function loadShellCode(): Promise<typeof import("./background-app-state")> {
+  shellCode ??= import(/* on-demand */ "./background-app-state");
+  return shellCode;
+}
 
 /**
  * The app shell: an invisible element around the root navigator that lives as long as the app and
@@ -14,13 +26,25 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
   const remoteConfigBloc = useBloc(RemoteConfigBloc);
   const authBloc = useBloc(AuthBloc);
   const updateDialogBloc = useBloc(UpdateDialogBloc);
-  const [shell] = useState(() => new BackgroundAppState({ remoteConfigBloc, authBloc, updateDialogBloc }));
+  const shell = useRef<BackgroundAppState | undefined>(undefined);
 
-  // Effects run once the first frame is committed; strict mode's second run only listens again.
+  // Effects run once the first frame (with the first page) is committed; strict mode's second run
+  // only listens again.
   useEffect(() => {
-    shell.mount();
-    return () => shell.dispose();
-  }, [shell]);
+    let mounted = true;
+    loadShellCode().then(
+      ({ BackgroundAppState }) => {
+        if (!mounted) return;
+        shell.current ??= new BackgroundAppState({ remoteConfigBloc, authBloc, updateDialogBloc });
+        shell.current.mount();
+      },
+      (error: unknown) => logger.e("The app shell's code could not be loaded", error),
+    );
+    return () => {
+      mounted = false;
+      shell.current?.dispose();
+    };
+  }, [remoteConfigBloc, authBloc, updateDialogBloc]);
 
   return children;
 }

@@ -33,7 +33,7 @@ export class SplashCubit extends Cubit<SplashState> {
   constructor(
     private readonly storage: LocalStorageApp,
     private readonly getUser: GetUserCase,
-    private readonly nativePreferences: NativePreferences,
+    private readonly nativePreferences: Pick<NativePreferences, "getToken" | "getAddress">,
   ) {
     super(new SplashInitial());
   }

@@ -1,10 +1,8 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { ZyvApp } from "@/app/root/zyv-app";
-// The same addresses as index.html's static splash (inlined alike in a build), so that the picture
-// taking its place needs nothing loaded or decoded again.
-import iconUrl from "@/app/splash/assets/icono_zyv.svg";
-import sloganUrl from "@/app/splash/assets/that_good_text.svg";
-import wordmarkUrl from "@/app/splash/assets/zyvanta.svg";
+import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
+import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
+import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
 import { markSplashEnded, markSplashShown, splashPaintedAt } from "@/app/startup-marks";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { EmitUserEvent } from "@/auth/state/auth-event";
@@ -44,18 +42,31 @@ export function onMigrationFinished(state: FinishedMigration, storage = new Loca
   if (!same) storage.setAddressSelected(state.address).catch(logFailedWrite("the selected address"));
 }
 
+/** The static splash's pictures (inlined in index.html), else the same drawings as files. */
+function splashSources() {
+  const shown = (name: string, file: string) =>
+    document.querySelector<HTMLImageElement>(`#root .zyv-splash-${name}`)?.getAttribute("src") ?? file;
+  return {
+    icon: shown("icon", iconUrl),
+    wordmark: shown("wordmark", wordmarkUrl),
+    slogan: shown("slogan", sloganUrl),
+  };
+}
+
 /**
  * The splash's picture: the elements of index.html's static splash, with its classes (its look is
- * the style sheet of index.html), the animation carried on from `elapsed` milliseconds in.
+ * the style sheet of index.html) and its image addresses, so that taking its place loads and decodes
+ * nothing again; the animation carries on from `elapsed` milliseconds in.
  */
 function SplashPage({ loading, elapsed }: { readonly loading: boolean; readonly elapsed: number }) {
+  const [sources] = useState(splashSources);
   const carriedOn = { "--zyv-splash-elapsed": `${-Math.round(elapsed)}ms` } as CSSProperties;
   return (
     <div className="zyv-splash" style={carriedOn}>
       <main className="zyv-splash-content" aria-label="Zyvanta" aria-busy="true">
-        <img className="zyv-splash-icon" src={iconUrl} alt="" width={100} height={100} />
-        <img className="zyv-splash-wordmark" src={wordmarkUrl} alt="Zyvanta" />
-        <img className="zyv-splash-slogan" src={sloganUrl} alt={splashSlogan} />
+        <img className="zyv-splash-icon" src={sources.icon} alt="" width={100} height={100} />
+        <img className="zyv-splash-wordmark" src={sources.wordmark} alt="Zyvanta" />
+        <img className="zyv-splash-slogan" src={sources.slogan} alt={splashSlogan} />
       </main>
       <div className="zyv-splash-bottom" role="status">
         {loading && (

@@ -14,11 +14,13 @@ import type { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
 import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { SocialSignIn } from "@/platform/social/social-sign-in";
-import * as codes from "./auth-code-requests";
 import type { AuthContext } from "./auth-gateway";
-import * as logins from "./auth-login-requests";
-import * as profile from "./auth-profile-requests";
-import * as providers from "./social-user-info";
+
+// The request families load with their first request: none is needed on the way to the first page.
+const codes = () => import(/* on-demand */ "./auth-code-requests");
+const logins = () => import(/* on-demand */ "./auth-login-requests");
+const profile = () => import(/* on-demand */ "./auth-profile-requests");
+const providers = () => import(/* on-demand */ "./social-user-info");
 
 /** A store operation that throws is the cache failure "Error de datos". */
 function fromStore<T>(operation: string, run: () => T): Either<Failure, T> {
@@ -42,84 +44,91 @@ export class AuthRepositoryImpl extends AuthRepository {
     this.#ctx = { http, storage, social };
   }
 
-  login(email: string, password: string, cart?: LoginCart): Promise<Either<Failure, User>> {
-    return logins.login(this.#ctx, email, password, cart);
+  async login(email: string, password: string, cart?: LoginCart): Promise<Either<Failure, User>> {
+    return (await logins()).login(this.#ctx, email, password, cart);
   }
 
-  mergeCart(
+  async mergeCart(
     idStoreGroup: number | undefined,
     deliveryType: DeliveryTypeEnum,
     previousAnonymous: User,
   ): Promise<Either<Failure, true>> {
-    return logins.mergeCart(this.#ctx, idStoreGroup, deliveryType, previousAnonymous);
+    return (await logins()).mergeCart(this.#ctx, idStoreGroup, deliveryType, previousAnonymous);
   }
 
-  signInWithFacebook(token: string): Promise<User> {
-    return logins.socialLogin(this.#ctx, "loginFacebook", token);
+  async signInWithFacebook(token: string): Promise<User> {
+    return (await logins()).socialLogin(this.#ctx, "loginFacebook", token);
   }
 
-  signInWithGoogle(token: string): Promise<User> {
-    return logins.socialLogin(this.#ctx, "loginGoogle", token);
+  async signInWithGoogle(token: string): Promise<User> {
+    return (await logins()).socialLogin(this.#ctx, "loginGoogle", token);
   }
 
-  signInWithFirebase(uid: string): Promise<User> {
-    return logins.socialLogin(this.#ctx, "loginFirebase", uid);
+  async signInWithFirebase(uid: string): Promise<User> {
+    return (await logins()).socialLogin(this.#ctx, "loginFirebase", uid);
   }
 
-  getFacebookUserInfo(): Promise<OAuthUserInfo> {
-    return providers.getFacebookUserInfo(this.#ctx.social);
+  async getFacebookUserInfo(): Promise<OAuthUserInfo> {
+    return (await providers()).getFacebookUserInfo(this.#ctx.social);
   }
 
-  getGoogleUserInfo(): Promise<OAuthUserInfo> {
-    return providers.getGoogleUserInfo(this.#ctx.social);
+  async getGoogleUserInfo(): Promise<OAuthUserInfo> {
+    return (await providers()).getGoogleUserInfo(this.#ctx.social);
   }
 
-  getAppleUserInfo(): Promise<never> {
-    return providers.getAppleUserInfo(this.#ctx.social);
+  async getAppleUserInfo(): Promise<never> {
+    return (await providers()).getAppleUserInfo(this.#ctx.social);
   }
 
-  userVerify(email: string): Promise<Either<Failure, UserVerify>> {
-    return logins.userVerify(this.#ctx, email);
+  async userVerify(email: string): Promise<Either<Failure, UserVerify>> {
+    return (await logins()).userVerify(this.#ctx, email);
   }
 
-  userRecover(
+  async userRecover(
     email: string | undefined,
     phone: string | undefined,
   ): Promise<Either<Failure, UserRecover | undefined>> {
-    return codes.userRecover(this.#ctx, email, phone);
+    return (await codes()).userRecover(this.#ctx, email, phone);
   }
 
-  sendCodeLogin(userRecover: UserRecover, channels: CodeChannels): Promise<Either<Failure, true>> {
-    return codes.sendCodeLogin(this.#ctx, userRecover, channels);
+  async sendCodeLogin(userRecover: UserRecover, channels: CodeChannels): Promise<Either<Failure, true>> {
+    return (await codes()).sendCodeLogin(this.#ctx, userRecover, channels);
   }
 
-  validateCodeLogin(userRecover: UserRecover, code: string): Promise<Either<Failure, CodeConfirmation>> {
-    return codes.validateCodeLogin(this.#ctx, userRecover, code);
+  async validateCodeLogin(
+    userRecover: UserRecover,
+    code: string,
+  ): Promise<Either<Failure, CodeConfirmation>> {
+    return (await codes()).validateCodeLogin(this.#ctx, userRecover, code);
   }
 
-  changePasswordV2(userData: UserData, code: string, password: string): Promise<Either<Failure, boolean>> {
-    return codes.changePasswordV2(this.#ctx, userData, code, password);
+  async changePasswordV2(
+    userData: UserData,
+    code: string,
+    password: string,
+  ): Promise<Either<Failure, boolean>> {
+    return (await codes()).changePasswordV2(this.#ctx, userData, code, password);
   }
 
-  phoneValidation(
+  async phoneValidation(
     phone: string,
     byPhone: boolean,
     byCall: boolean,
     byWhatsapp: boolean,
     register: boolean,
   ): Promise<Either<Failure, string>> {
-    return codes.phoneValidation(this.#ctx, phone, byPhone, byCall, byWhatsapp, register);
+    return (await codes()).phoneValidation(this.#ctx, phone, byPhone, byCall, byWhatsapp, register);
   }
 
-  validateCodeRegister(phone: string, code: string): Promise<Either<Failure, CodeConfirmation>> {
-    return codes.validateCodeRegister(this.#ctx, phone, code);
+  async validateCodeRegister(phone: string, code: string): Promise<Either<Failure, CodeConfirmation>> {
+    return (await codes()).validateCodeRegister(this.#ctx, phone, code);
   }
 
-  requestGetUser(params?: Readonly<Record<string, string>>): Promise<Either<Failure, User>> {
-    return profile.requestGetUser(this.#ctx, params);
+  async requestGetUser(params?: Readonly<Record<string, string>>): Promise<Either<Failure, User>> {
+    return (await profile()).requestGetUser(this.#ctx, params);
   }
 
-  updateCustomerOnly(
+  async updateCustomerOnly(
     documentNumber: string,
     documentType: string,
     firstName: string,
@@ -127,7 +136,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     gender: string,
     phone: string,
   ): Promise<Either<Failure, User>> {
-    return profile.updateCustomerOnly(this.#ctx, {
+    return (await profile()).updateCustomerOnly(this.#ctx, {
       documentNumber,
       documentType,
       firstName,
@@ -137,24 +146,27 @@ export class AuthRepositoryImpl extends AuthRepository {
     });
   }
 
-  changePassword(oldPassword: string, password: string): Promise<Either<Failure, ConfirmationValidate>> {
-    return profile.changePassword(this.#ctx, oldPassword, password);
+  async changePassword(
+    oldPassword: string,
+    password: string,
+  ): Promise<Either<Failure, ConfirmationValidate>> {
+    return (await profile()).changePassword(this.#ctx, oldPassword, password);
   }
 
-  registerAnonymous(): Promise<Either<Failure, User>> {
-    return profile.registerAnonymous(this.#ctx);
+  async registerAnonymous(): Promise<Either<Failure, User>> {
+    return (await profile()).registerAnonymous(this.#ctx);
   }
 
-  userDelete(): Promise<Either<Failure, true>> {
-    return profile.userDelete(this.#ctx);
+  async userDelete(): Promise<Either<Failure, true>> {
+    return (await profile()).userDelete(this.#ctx);
   }
 
-  getCountriesFlag(): Promise<Either<Failure, FlagProperties>> {
-    return profile.getCountriesFlag(this.#ctx);
+  async getCountriesFlag(): Promise<Either<Failure, FlagProperties>> {
+    return (await profile()).getCountriesFlag(this.#ctx);
   }
 
-  termsAndConditions(): Promise<Either<Failure, TermsAndConditions>> {
-    return profile.termsAndConditions(this.#ctx);
+  async termsAndConditions(): Promise<Either<Failure, TermsAndConditions>> {
+    return (await profile()).termsAndConditions(this.#ctx);
   }
 
   getCurrentUser(): Either<Failure, User | undefined> {

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -52,10 +52,10 @@ interface CodeConfirmationProps {
 
 const codeConfirmationSchema = z.object({
   confirmation: json.bool(),
-  customerData: z
-    .union([z.null(), nested(UserData.fromJson)])
-    .optional()
-    .transform((v) => v ?? undefined),
+  customerData: z.pipe(
+    z.optional(z.union([z.null(), nested(UserData.fromJson)])),
+    z.transform((v) => v ?? undefined),
+  ),
 });
 
 /** The answer of a code validation; a false confirmation is still an answer. */

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json, readJson } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -27,7 +27,10 @@ const answerSchema = z.object({
   data: z.object({
     id: json.text(),
     country: json.text(),
-    active: json.optBool().transform((v) => v ?? false),
+    active: z.pipe(
+      json.optBool(),
+      z.transform((v) => v ?? false),
+    ),
     value: z.object({
       privacyPolitics: json.optText(),
       habeasData: json.optText(),
@@ -39,7 +42,10 @@ const answerSchema = z.object({
 const storedSchema = z.object({
   id: json.text(),
   country: json.text(),
-  active: json.optBool().transform((v) => v ?? false),
+  active: z.pipe(
+    json.optBool(),
+    z.transform((v) => v ?? false),
+  ),
   privacyPolitics: json.optText(),
   habeasData: json.optText(),
   termsAndConditions: json.optText(),

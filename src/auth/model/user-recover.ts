@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -54,7 +54,7 @@ export class UserRecover extends Data<UserRecoverProps>() {
   }
 }
 
-const customersSchema = z.object({ customers: z.array(z.unknown()).nullish() });
+const customersSchema = z.object({ customers: z.nullish(z.array(z.unknown())) });
 
 /**
  * The first customer of a recovery answer's "customers"; `undefined` when the list is absent, null

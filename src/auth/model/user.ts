@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { Address, type AddressJson } from "@/address/model/address";
 import { config } from "@/core/config/config";
 import { isoDateTime, parseIsoDateTime } from "@/core/extensions/iso-date-time";
@@ -46,26 +46,35 @@ export interface UserJson {
 }
 
 const isoDateTimeField = () =>
-  z.string().transform((text, ctx) => {
-    const date = parseIsoDateTime(text);
-    if (date) return date;
-    ctx.addIssue({ code: "custom", message: `not an ISO-8601 date-time: ${text}` });
-    return z.NEVER;
-  });
+  z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const date = parseIsoDateTime(text);
+      if (date) return date;
+      ctx.issues.push({ code: "custom", message: `not an ISO-8601 date-time: ${text}`, input: text });
+      return z.NEVER;
+    }),
+  );
 
 /** Any JSON value but null, as text: the backends send document numbers as numbers or as text. */
 const documentNumberField = () =>
-  z.unknown().transform((value, ctx) => {
-    if (value === null || value === undefined) {
-      ctx.addIssue({ code: "custom", message: "a document number is required" });
-      return z.NEVER;
-    }
-    return textForm(value);
-  });
+  z.pipe(
+    z.unknown(),
+    z.transform((value, ctx) => {
+      if (value === null || value === undefined) {
+        ctx.issues.push({ code: "custom", message: "a document number is required", input: value });
+        return z.NEVER;
+      }
+      return textForm(value);
+    }),
+  );
 
 /** The same, for answers that may lack it: an absent document number is the empty text. */
 const optionalDocumentNumberField = () =>
-  z.unknown().transform((value) => (value === null || value === undefined ? "" : textForm(value)));
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (value === null || value === undefined ? "" : textForm(value))),
+  );
 
 /**
  * A document number as JSON: a number only when the text is the decimal form of a safe integer (so
@@ -148,12 +157,16 @@ interface UserProps {
   readonly lastLoginEmail: string | undefined;
 }
 
-const orFalse = () => json.optBool().transform((v) => v ?? false);
+const orFalse = () =>
+  z.pipe(
+    json.optBool(),
+    z.transform((v) => v ?? false),
+  );
 const listOrEmpty = <T>(read: (value: unknown) => T) =>
-  z
-    .array(nested(read))
-    .nullish()
-    .transform((v): readonly T[] => v ?? []);
+  z.pipe(
+    z.nullish(z.array(nested(read))),
+    z.transform((v): readonly Awaited<T>[] => v ?? []),
+  );
 
 const userSchema = z.object({
   id: json.int(),
@@ -176,7 +189,10 @@ const userSchema = z.object({
   hasCreditCards: orFalse(),
   vip: orFalse(),
   anonymous: orFalse(),
-  registeredBy: json.optText().transform((v) => v ?? "EMAIL"),
+  registeredBy: z.pipe(
+    json.optText(),
+    z.transform((v) => v ?? "EMAIL"),
+  ),
   preferenceStore: json.optInt(),
   gender: json.optText(),
   atomId: json.optText(),
@@ -226,7 +242,10 @@ const anonymousAnswerSchema = z.object({
   shopingCartNumber: json.int(),
   addresses: z.array(nested(Address.fromJsonAnonymous)),
   activeOrders: json.int(),
-  preferenceStore: json.optInt().transform((v) => v ?? 0),
+  preferenceStore: z.pipe(
+    json.optInt(),
+    z.transform((v) => v ?? 0),
+  ),
 });
 
 /** The customer of the running app: a registered customer or the guest the backend created. */

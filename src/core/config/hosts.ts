@@ -1,4 +1,3 @@
-import { type LiteClient, liteClient } from "algoliasearch/lite";
 import { getIt } from "@/core/di/get-it";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
@@ -83,20 +82,6 @@ export class Hosts {
 
   static get algoliaCustomHost(): string {
     return hostConfig().algoliaCustomHost;
-  }
-
-  /** A hosted-search client that sends every query through the sponsored-listings proxy. */
-  static get algolia(): LiteClient {
-    const custom = new URL(Hosts.algoliaCustomHost);
-    return liteClient(hostConfig().algoliaAppId, secrets().algoliaApiKey, {
-      hosts: [
-        {
-          url: custom.host,
-          accept: "readWrite",
-          protocol: custom.protocol === "http:" ? "http" : "https",
-        },
-      ],
-    });
   }
 
   static get appsFlyerOptions(): AttributionOptions {

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, readJson } from "@/core/json";
 import { Data } from "@/core/record";
 
@@ -23,12 +23,12 @@ export interface ServiceErrorJson {
 const errorElementSchema = z.object({ domain: z.string(), reason: z.string(), message: z.string() });
 
 const serviceErrorErrorSchema = z.object({
-  errors: z.array(errorElementSchema).nullish(),
-  code: z.number().int().nullish(),
+  errors: z.nullish(z.array(errorElementSchema)),
+  code: z.nullish(z.int()),
   message: z.string(),
 });
 
-const serviceErrorSchema = z.object({ error: serviceErrorErrorSchema.nullish() });
+const serviceErrorSchema = z.object({ error: z.nullish(serviceErrorErrorSchema) });
 
 interface ErrorElementProps {
   readonly domain: string;

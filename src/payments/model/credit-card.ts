@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { json } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -22,7 +22,10 @@ const creditCardSchema = z.object({
   creditCardId: json.text(),
   paymentMethod: json.text(),
   maskedNumber: json.text(),
-  defaultCard: json.optBool().transform((v) => v ?? false),
+  defaultCard: z.pipe(
+    json.optBool(),
+    z.transform((v) => v ?? false),
+  ),
 });
 
 /** A saved card, as the user record carries it. */

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { logger } from "@/core/log/logger";
 
 /**
@@ -27,19 +27,19 @@ export interface ContentCard {
 }
 
 const wireCard = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   type: z.string(),
   created: z.number(),
   // The platform writes -1 for a card without an expiry time.
-  expires_at: z.number().nullish(),
+  expires_at: z.nullish(z.number()),
   // The platform's name for the extras.
-  e: z.record(z.string(), z.string()).nullish(),
-  image: z.string().nullish(),
-  image_aspect_ratio: z.number().nullish(),
-  title: z.string().nullish(),
-  description: z.string().nullish(),
-  url: z.string().nullish(),
-  pinned: z.boolean().nullish(),
+  e: z.nullish(z.record(z.string(), z.string())),
+  image: z.nullish(z.string()),
+  image_aspect_ratio: z.nullish(z.number()),
+  title: z.nullish(z.string()),
+  description: z.nullish(z.string()),
+  url: z.nullish(z.string()),
+  pinned: z.nullish(z.boolean()),
 });
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;

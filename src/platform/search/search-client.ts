@@ -1,5 +1,20 @@
 import type { LiteClient } from "algoliasearch/lite";
 import { InjectionToken } from "@/core/di/get-it";
 
-/** The hosted-search client, built once from the host table (`Hosts.algolia`) during registration. */
-export const SearchClientToken = new InjectionToken<LiteClient>("SearchClient");
+/**
+ * The hosted-search client, built on its first use (`client()`), so that its code loads with the
+ * first search instead of with the start-up; every later use shares the one client.
+ */
+export class SearchClientSource {
+  #client: Promise<LiteClient> | undefined;
+
+  constructor(private readonly build: () => Promise<LiteClient>) {}
+
+  client(): Promise<LiteClient> {
+    this.#client ??= this.build();
+    return this.#client;
+  }
+}
+
+/** The hosted-search client of the host table (`algoliaClient`), registered during registration. */
+export const SearchClientToken = new InjectionToken<SearchClientSource>("SearchClient");

@@ -1,4 +1,4 @@
-import { type AccountChooser, type ChoosableAccount, domAccountChooser } from "./account-chooser";
+import type { AccountChooser, ChoosableAccount } from "./account-chooser";
 import type {
   AppleSignIn,
   FacebookLoginResult,
@@ -7,6 +7,10 @@ import type {
   GoogleSignIn,
   SocialSignIn,
 } from "./social-sign-in";
+
+/** The page's account chooser, whose code loads with the first sign-in. */
+const chooseOnDemand: AccountChooser = (provider, accounts) =>
+  import(/* on-demand */ "./account-chooser").then((module) => module.domAccountChooser(provider, accounts));
 
 /*
  * Social sign-in in the web view, over the cloud platform's sign-in service: the service lists the
@@ -36,7 +40,7 @@ export class WebGoogleSignIn implements GoogleSignIn {
 
   constructor(
     private readonly serviceUrl: () => string,
-    private readonly choose: AccountChooser = domAccountChooser,
+    private readonly choose: AccountChooser = chooseOnDemand,
   ) {}
 
   async signIn(): Promise<GoogleAccount | undefined> {
@@ -70,7 +74,7 @@ export class WebFacebookSignIn implements FacebookSignIn {
 
   constructor(
     private readonly serviceUrl: () => string,
-    private readonly choose: AccountChooser = domAccountChooser,
+    private readonly choose: AccountChooser = chooseOnDemand,
   ) {}
 
   async login(permissions: readonly string[]): Promise<FacebookLoginResult> {

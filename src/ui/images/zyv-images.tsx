@@ -1,5 +1,7 @@
 import { useId } from "react";
 import type { Color } from "@/core/extensions/color-ext";
+import { logoZyv } from "./logo-zyv";
+import { type VectorOptions, VectorPicture } from "./vector-picture";
 
 const rasterUrls = import.meta.glob<string>("./assets/*.svg", {
   eager: true,
@@ -44,30 +46,8 @@ export function vectorUrl(fileName: string): string {
   return assetUrl(vectorUrls, `./assets/svg/${fileName}`);
 }
 
-interface VectorOptions {
-  readonly height?: number | string;
-  readonly width?: number | string;
-  /** Spoken name; the picture is decorative without one. */
-  readonly label?: string;
-}
-
-/** A vector picture; without a size it draws at its natural size. */
-function VectorPicture({ fileName, height, width, label }: VectorOptions & { readonly fileName: string }) {
-  return (
-    <img
-      src={vectorUrl(fileName)}
-      alt={label ?? ""}
-      height={height}
-      width={width}
-      draggable={false}
-      style={{ display: "inline-block", flex: "none", objectFit: "contain" }}
-      data-asset={fileName}
-    />
-  );
-}
-
 const vector = (fileName: string, options: VectorOptions = {}) => (
-  <VectorPicture fileName={fileName} {...options} />
+  <VectorPicture fileName={fileName} url={vectorUrl(fileName)} {...options} />
 );
 
 /**
@@ -269,7 +249,7 @@ export class ZyvImages {
   static circleDelete = () => vector("circle_delete.svg", { height: 24, label: "circle_delete" });
   static circleEdit = () => vector("circle_edit.svg", { height: 24, label: "circle_edit" });
   static sms = () => vector("sms.svg", { height: 25 });
-  static logoZyv = () => vector("logo_zyv.svg", { height: 30 });
+  static logoZyv = logoZyv;
   static noRegister = () => vector("no_registrado.svg", { height: 30 });
   static error = () => vector("error.svg", { height: 40 });
   static securitySuccess = () => vector("security.svg", { height: 40 });

@@ -7,7 +7,7 @@ import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { ZyvImages } from "@/ui/images/zyv-images";
+import { logoZyv } from "@/ui/images/logo-zyv";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./pages.module.css";
 
@@ -63,7 +63,7 @@ export function NotFoundPage() {
             height={50}
             centerTitle
             leading={canGoBack ? <AppBarBackButton /> : undefined}
-            title={ZyvImages.logoZyv()}
+            title={logoZyv()}
             actions={<CartStatusSlot look="plain" />}
           />
         }

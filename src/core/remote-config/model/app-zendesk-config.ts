@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -27,7 +27,10 @@ const departmentSchema = z.object({
   name: json.text(),
   active: json.bool(),
   isDefault: json.bool(),
-  productDetailDepartment: json.optBool().transform((v) => v ?? false),
+  productDetailDepartment: z.pipe(
+    json.optBool(),
+    z.transform((v) => v ?? false),
+  ),
   productDetailButton: json.textOrEmpty(),
 });
 

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { Hosts } from "@/core/config/hosts";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";

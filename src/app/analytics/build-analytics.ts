@@ -1,0 +1,19 @@
+import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
+import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import type { AuthRepository } from "@/auth/domain/auth-repository";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
+import { MarketingClientToken } from "@/platform/analytics/marketing-client";
+
+/** The analytics fan-out over the registered services: the cloud's analytics, in bolívares. */
+export function buildAnalytics(authRepository: AuthRepository): ZyvAnalyticsImpl {
+  const cloudAnalytics = new FirebaseAnalyticsImpl(
+    getIt.get(CloudAnalyticsToken),
+    config.countryConfig.currencyCode,
+  );
+  return new ZyvAnalyticsImpl(authRepository, getIt.get(MarketingClientToken), getIt.get(ZyvHttp), [
+    cloudAnalytics,
+  ]);
+}
