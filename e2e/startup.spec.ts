@@ -7,24 +7,40 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** How long the splash stays, from its first frame until the first route replaces it. */
-async function splashDuration(page: Page): Promise<number> {
-  const logo = page.getByRole("img", { name: "Zyvanta" });
-  await expect(logo).toBeVisible();
-  const shown = Date.now();
-  await expect(logo).toBeHidden({ timeout: 10_000 });
-  return Date.now() - shown;
+/** The start-up marks the page set, on its own clock. */
+async function startupMarks(page: Page) {
+  await page.waitForFunction(() => performance.getEntriesByName("zyv:first-page").length > 0);
+  return page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return { shown: at("zyv:splash-shown"), ended: at("zyv:splash-ended"), firstPage: at("zyv:first-page") };
+  });
 }
 
-test("a first cold start shows the splash for about 2 s, then the onboarding", async ({ page }) => {
+/** The splash stays 2 s from its first paint (timers may round a millisecond down), then the first page. */
+function expectSplashOrder(marks: { shown: number; ended: number; firstPage: number }) {
+  expect(marks.ended - marks.shown).toBeGreaterThanOrEqual(1_995);
+  expect(marks.firstPage).toBeGreaterThanOrEqual(marks.ended);
+}
+
+test("the splash is in the page itself, drawn without any script", async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Zyvanta" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Lo que te hace bien, cerca de ti" })).toBeVisible();
+  await context.close();
+});
+
+test("a first cold start shows the splash for 2 s from its first paint, then the onboarding", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Lo que te hace bien, cerca de ti" })).toBeVisible();
-  const duration = await splashDuration(page);
-  expect(duration).toBeGreaterThan(1_500);
-  expect(duration).toBeLessThan(3_500);
   // The onboarding's page is not in this build yet: the not-found page answers its route.
   await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Zyvanta" })).toBeHidden();
+  expectSplashOrder(await startupMarks(page));
   await expect(page).toHaveURL(/#\/onboarding$/);
   await expect(page).toHaveTitle(/^Zyvanta/);
   expect(errors).toEqual([]);
@@ -42,9 +58,8 @@ test("a cold start after the onboarding opens the home", async ({ page }) => {
   // The product cards' tags are asked for at the root's first build, whatever page shows.
   const tags = page.waitForResponse((r) => r.url().includes("/CUSTOM.TAG.PRODUCT.CONFIG"));
   await page.goto("/");
-  const duration = await splashDuration(page);
-  expect(duration).toBeGreaterThan(1_500);
   await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  expectSplashOrder(await startupMarks(page));
   await expect(page).toHaveURL(/#\/home$/);
   expect((await tags).status()).toBe(200);
   // The migration is switched off: nothing of it is stored.

@@ -8,12 +8,15 @@ import { ConfigAsset } from "@/core/config/config-asset";
 import { Env } from "@/core/config/env";
 import { VenConfig } from "@/core/config/ven-config";
 import { getIt } from "@/core/di/get-it";
+import { preloadedPage } from "@/core/navigation/page-preload";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { FakeRemoteConfig } from "@/platform/cloud/remote-config";
 import { CrashReportingBoundary } from "@/platform/crash-reporting/ui-error-routing";
 import { UUID_V4_PATTERN } from "@/platform/uuid";
+import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { fakeStartupPlatform } from "../../test/support/startup";
 import { mainCommon, type StartupPlatform } from "./common";
+import { routes } from "./routes";
 
 beforeEach(() => {
   setDefaultOptions({ locale: undefined });
@@ -168,5 +171,35 @@ describe("mainCommon", () => {
     await expect(mainCommon(appConfig(Env.prod), broken)).rejects.toThrow("missing asset");
     expect(run.rendered).toEqual([]);
     expect(run.journal).toEqual(["store opened"]);
+  });
+
+  it("runs its first steps while the network is not ready, and sends nothing before it is", async () => {
+    getIt.reset();
+    const run = fakeStartupPlatform({});
+    let ready = () => {};
+    const networkReady = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    const started = mainCommon(appConfig(), { ...run.platform, networkReady });
+    await vi.waitFor(() => expect(run.journal).toContain("ui errors routed (unhandledrejection)"));
+    expect(run.journal).not.toContain("remote fetch");
+    ready();
+    await started;
+    expect(run.journal).toContain("remote fetch");
+    expect(run.journal).toContain("app run");
+  });
+
+  it("fetches the first route's page while the splash shows, so that it is drawn at once", async () => {
+    // In development an address naming a route opens it first.
+    window.location.hash = "#/browser";
+    try {
+      const loader = routes.get("/browser");
+      if (!loader) throw new Error("no browser route");
+      expect(preloadedPage(loader)).toBeUndefined();
+      await start();
+      await vi.waitFor(() => expect(preloadedPage(loader)).toBe(ExternalBrowserPage));
+    } finally {
+      window.location.hash = "";
+    }
   });
 });

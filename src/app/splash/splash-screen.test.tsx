@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -142,5 +144,63 @@ describe("SplashScreen", () => {
     expect(layers.legacyPreferences.reads.filter((key) => key === "LOGGED_USER")).toHaveLength(1);
     expect(add.mock.calls.filter(([event]) => event instanceof EmitUserEvent)).toHaveLength(1);
     expect(ZyvNavigator.observer.currentRouteName).toBe("/home");
+  });
+});
+
+describe("SplashScreen in place of index.html's static splash", () => {
+  const staticSplash = `<div class="zyv-splash"><main>
+    <img class="zyv-splash-icon" src="data:image/svg+xml,icono" alt="">
+    <img class="zyv-splash-wordmark" src="data:image/svg+xml,zyvanta" alt="Zyvanta">
+    <img class="zyv-splash-slogan" src="data:image/svg+xml,eslogan" alt="${splashSlogan}">
+  </main></div>`;
+
+  it("draws the static picture's images and counts its 2 s from that picture's first paint", async () => {
+    await registerAppServices();
+    vi.useFakeTimers();
+    // Painted 1.5 s before the start-up got to the splash screen.
+    const paint = { name: "first-contentful-paint", startTime: performance.now() - 1_500 };
+    vi.spyOn(performance, "getEntriesByType").mockReturnValue([paint] as unknown as PerformanceEntryList);
+    const container = document.createElement("div");
+    container.id = "root";
+    container.innerHTML = staticSplash;
+    document.body.append(container);
+    try {
+      render(<SplashScreen routes={routes} />, { container });
+      expect(screen.getByRole("img", { name: "Zyvanta" })).toHaveAttribute(
+        "src",
+        "data:image/svg+xml,zyvanta",
+      );
+      expect(screen.getByRole("img", { name: splashSlogan })).toHaveAttribute(
+        "src",
+        "data:image/svg+xml,eslogan",
+      );
+      await advance(400);
+      expect(screen.getByRole("img", { name: "Zyvanta" })).toBeVisible();
+      await advance(150);
+      expect(screen.queryByRole("img", { name: "Zyvanta" })).toBeNull();
+      expect(screen.getByText("La página que buscas no existe")).toBeVisible();
+    } finally {
+      container.remove();
+    }
+  });
+
+  it("is the same picture as the static splash of index.html", async () => {
+    await registerAppServices();
+    const html = readFileSync(resolve(import.meta.dirname, "../../../index.html"), "utf-8");
+    const page = new DOMParser().parseFromString(html, "text/html");
+    const drawn = (root: ParentNode) =>
+      [...root.querySelectorAll("img")].map((img) => ({
+        className: img.className,
+        alt: img.getAttribute("alt"),
+        file: (img.getAttribute("src") ?? "").replace(/\?.*$/, ""),
+      }));
+    const fromHtml = drawn(page.querySelector("#root .zyv-splash") as ParentNode);
+    expect(fromHtml.map((img) => img.className)).toEqual([
+      "zyv-splash-icon",
+      "zyv-splash-wordmark",
+      "zyv-splash-slogan",
+    ]);
+    const { container } = render(<SplashScreen routes={routes} />);
+    expect(drawn(container)).toEqual(fromHtml);
   });
 });
