@@ -9,7 +9,8 @@ import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "@/core/storage/key-value-store";
+import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
+import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
@@ -21,11 +22,7 @@ import {
   CloudPlatformToken,
   WebCloudPlatform,
 } from "@/platform/cloud/cloud-platform";
-import {
-  HttpRemoteConfig,
-  type RemoteConfigClient,
-  RemoteConfigClientToken,
-} from "@/platform/cloud/remote-config";
+import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import {
   ConsoleCrashReporter,
   type CrashReporter,
@@ -46,6 +43,7 @@ import {
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import { PreferencesBackend } from "@/platform/preferences-backend";
 import {
   ScreenOrientationToken,
   WebScreenOrientation,

@@ -1,3 +1,4 @@
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -12,7 +13,6 @@ import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { deepEquals } from "@/core/record";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { DefaultProductEvent, type ProductEventSink } from "./default-product-event";
 import { showLoginRequiredDialog } from "./login-required-dialog";
 
@@ -338,7 +338,7 @@ export class MiddlewareNavigationApp {
 
   /** Whether a user is stored (the session user, else the guest) and its id is not 0. */
   private static _sessionValidate(): boolean {
-    const user = new LocalStorageApp().currentUser;
+    const user = new AuthStorage().currentUser;
     return user !== undefined && user.id !== 0;
   }
 

@@ -20,6 +20,7 @@ import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { Label } from "@/ui/elements/label";
 import { CleaningIcon, ShareIcon } from "@/ui/icons/system-icons";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { ClearLogEvent, LogBloc } from "./log-bloc";
 import { logShareFile } from "./log-share";
 import styles from "./logs-page.module.css";
@@ -83,7 +84,7 @@ function LogActions({ log, number, expanded }: { log: LogModel; number: number; 
 }
 
 function LogEntryView({ log, number, expanded }: { log: LogModel; number: number; expanded: boolean }) {
-  const text = ZyvNavigator.textTheme;
+  const text = ZyvThemes.ligth.textTheme;
   const content = contentOf(log);
   const hasDescription = log.description !== undefined && log.description !== "";
   return (
@@ -177,7 +178,7 @@ export function LogsPage() {
       <AppBar
         leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
         title={
-          <h1 className={styles.title} style={ZyvNavigator.theme.appBar.toolbarTextStyle}>
+          <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
             Logs
           </h1>
         }

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { logger } from "@/core/log/logger";
-import { type TextTheme, type ZyvTheme, ZyvThemes } from "@/ui/theme/zyv-themes";
 import { HistorySync, type HistoryWindow } from "./history-sync";
 import {
   isModal,
@@ -169,16 +168,6 @@ export class ZyvNavigator {
     return () => {
       core.observers = core.observers.filter((o) => o !== observer);
     };
-  }
-
-  /** The theme of the app (the root installs its one light theme). */
-  static get theme(): ZyvTheme {
-    return ZyvThemes.ligth;
-  }
-
-  /** The theme's text styles; screens take theirs from here. */
-  static get textTheme(): TextTheme {
-    return ZyvThemes.ligth.textTheme;
   }
 
   /** The logical size of the screen (the app's window). */
