@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   type ChunkNode,
   coldStartSizes,
+  onDemandSpecifiers,
   overBudgetMessage,
   pageChunkFiles,
   type StartupReport,
@@ -115,5 +116,17 @@ describe("the sizes of a cold start", () => {
   it("refuses a report with a missing size or no first page", () => {
     expect(() => coldStartSizes({ ...report, firstPages: {} })).toThrow(/no first page/);
     expect(() => coldStartSizes({ ...report, startup: ["gone.js"] })).toThrow(/gone\.js/);
+  });
+});
+
+describe("imports marked on demand", () => {
+  it("are the dynamic imports with the mark, whatever the spacing; plain ones are not", () => {
+    const code = [
+      'const a = () => import(/* on-demand */ "./shell-work");',
+      "const b = () => import( /*on-demand*/ '@/platform/search/algolia-client' );",
+      'const c = () => import("./page");',
+      'const d = () => import(/* webpackChunkName: "x" */ "./other");',
+    ].join("\n");
+    expect(onDemandSpecifiers(code)).toEqual(["./shell-work", "@/platform/search/algolia-client"]);
   });
 });

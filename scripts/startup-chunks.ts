@@ -93,6 +93,11 @@ const gzipped = (text: string | Uint8Array) => gzipSync(text).length;
 
 const onDemandImport = /import\(\s*\/\*\s*on-demand\s*\*\/\s*["']([^"']+)["']\s*\)/g;
 
+/** The specifiers of the imports that `code` marks on demand (`import(/* on-demand *\/ "./x")`). */
+export function onDemandSpecifiers(code: string): string[] {
+  return [...code.matchAll(onDemandImport)].map((match) => match[1]);
+}
+
 /**
  * Preloads the start-up chunks from `index.html`, so that they download together with the entry
  * instead of after it has run, and (when asked) reports what a cold start loads before its first page.
@@ -142,7 +147,7 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
     },
     async transform(code, id) {
       if (id.includes("node_modules") || !code.includes("on-demand")) return null;
-      for (const [, specifier] of code.matchAll(onDemandImport)) {
+      for (const specifier of onDemandSpecifiers(code)) {
         const resolved = await this.resolve(specifier, id);
         if (resolved) onDemand.add(resolved.id);
       }

@@ -12,7 +12,8 @@ import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { preloadPage } from "@/core/navigation/page-preload";
-import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "@/core/storage/key-value-store";
+import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
+import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
@@ -24,11 +25,7 @@ import {
   CloudPlatformToken,
   WebCloudPlatform,
 } from "@/platform/cloud/cloud-platform";
-import {
-  HttpRemoteConfig,
-  type RemoteConfigClient,
-  RemoteConfigClientToken,
-} from "@/platform/cloud/remote-config";
+import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import {
   ConsoleCrashReporter,
   type CrashReporter,
@@ -42,6 +39,7 @@ import {
 } from "@/platform/crash-reporting/ui-error-routing";
 import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
@@ -49,13 +47,14 @@ import {
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import { PreferencesBackend } from "@/platform/preferences-backend";
 import {
   ScreenOrientationToken,
   WebScreenOrientation,
 } from "@/platform/screen-orientation/screen-orientation";
 import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
-import { SocialSignInToken } from "@/platform/social/social-sign-in";
-import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
+import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
+import { type SocialSignIn, SocialSignInToken } from "@/platform/social/social-sign-in";
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
@@ -190,6 +189,29 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   );
 }
 
+/** The web view's social sign-in (`webSocialSignIn`), whose code loads with the first sign-in. */
+function socialSignInOnDemand(serviceUrl: () => string): SocialSignIn {
+  let layer: Promise<SocialSignIn> | undefined;
+  const load = () => {
+    layer ??= import(/* on-demand */ "@/platform/social/web-social-sign-in").then((module) =>
+      module.webSocialSignIn(serviceUrl),
+    );
+    return layer;
+  };
+  return {
+    google: {
+      signIn: () => load().then((social) => social.google.signIn()),
+      isSignedIn: () => load().then((social) => social.google.isSignedIn()),
+      signOut: () => load().then((social) => social.google.signOut()),
+    },
+    facebook: {
+      login: (permissions) => load().then((social) => social.facebook.login(permissions)),
+      getUserData: (fields) => load().then((social) => social.facebook.getUserData(fields)),
+    },
+    apple: { getAppleIDCredential: () => load().then((social) => social.apple.getAppleIDCredential()) },
+  };
+}
+
 /** The web view's own layers, or our development stand-ins where a vendor's client would go. */
 export function registerWebPlatformLayers(appConfig: Config): void {
   const cloudUrl = () => appConfig.countryConfig.hostConfig.cloudPlatformUrl;
@@ -204,13 +226,15 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(ClipboardToken, new WebClipboard());
   getIt.registerSingleton(ShareSheetToken, new WebShareSheet());
   getIt.registerSingleton(OsInfoToken, new WebOsInfo());
-  getIt.registerSingleton(SocialSignInToken, webSocialSignIn(cloudUrl));
+  getIt.registerSingleton(SocialSignInToken, socialSignInOnDemand(cloudUrl));
   getIt.registerSingleton(AnonymousAuthToken, new HttpAnonymousAuth(cloudUrl));
   getIt.registerSingleton(DevicePermissionsToken, new WebDevicePermissions());
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
   getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
+  getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
+  getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */

@@ -4,7 +4,7 @@ import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { LocalLog } from "@/core/log/local-log";
 import type { AnalyticsPurchase } from "@/platform/analytics/analytics-records";
-import { DevMarketingClient } from "@/platform/analytics/marketing-client";
+import { DevMarketingClient } from "@/platform/analytics/dev-marketing-client";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { UUID_V1_PATTERN } from "@/platform/uuid-v1";
 import { seedCarolina, seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";

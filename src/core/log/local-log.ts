@@ -80,7 +80,8 @@ export class LocalLog {
     text: string,
     { name, type, description }: { name?: string; type?: LogType; description?: string } = {},
   ) {
-    if (!LocalLog.isRecording) return;
+    // A release build records nothing: the bundler leaves the rest of the body out of it.
+    if (import.meta.env.MODE === "production" || !LocalLog.isRecording) return;
     const title = name === undefined ? "ZYV" : `ZYV - ${name}`;
     LocalLog.#set([...LocalLog.#entries, new LogModel({ text, name: title, description, type })]);
   }
@@ -95,7 +96,7 @@ export class LocalLog {
     headers: Readonly<Record<string, string>>,
     { response }: { response?: LoggedResponse } = {},
   ): void {
-    if (!LocalLog.isRecording) return;
+    if (import.meta.env.MODE === "production" || !LocalLog.isRecording) return;
     const address = maskUrlSecrets(url);
     let text = `curl --location --request ${method} '${address}' \\`;
     for (const [header, value] of Object.entries(maskHeaderSecrets(headers))) {

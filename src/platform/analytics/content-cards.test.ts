@@ -5,7 +5,7 @@ import { simHosts } from "../../../sim/hosts";
 import { simServer } from "../../../sim/node";
 import { devAssetText } from "../../../test/support/config";
 import { type ContentCard, httpContentCardsFeed, readContentCards } from "./content-cards";
-import { DevMarketingClient } from "./marketing-client";
+import { DevMarketingClient } from "./dev-marketing-client";
 
 const restKey = parseKeyValueText(devAssetText()).get("BRAZE_API_REST_KEY") ?? "";
 const simFeed = (apiKey = restKey) =>

@@ -1,8 +1,5 @@
 import { InjectionToken } from "@/core/di/get-it";
-import { textForm } from "@/core/extensions/text-form";
-import { LocalLog } from "@/core/log/local-log";
-import { logger } from "@/core/log/logger";
-import type { ContentCard, ContentCardsFeed } from "./content-cards";
+import type { ContentCard } from "./content-cards";
 
 export type SubscriptionState = "subscribed" | "unsubscribed" | "opted_in";
 export type MarketingGender = "MALE" | "FEMALE";
@@ -52,142 +49,71 @@ export interface MarketingClient {
 export const MarketingClientToken = new InjectionToken<MarketingClient>("MarketingClient");
 
 /**
- * No vendor SDK is bundled: this writes every call to the local log as it would be sent. Its
- * content cards come from `contentCards` (none without it), asked for at the first subscription
- * and again for each new user, as the platform syncs cards when the user changes.
+ * A `MarketingClient` over the one `load` gives, loaded on the first call: every call waits for it,
+ * in order. A content-card listener is subscribed once the client is there; unsubscribing before
+ * that keeps it from being subscribed.
  */
-export class DevMarketingClient implements MarketingClient {
-  readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
-  #cards: readonly ContentCard[] | undefined;
-  #syncing: Promise<void> | undefined;
-  #syncAgain = false;
-  #userId: string | undefined;
-
-  constructor(
-    readonly installTrackingId = "dev-install-tracking-id",
-    private readonly contentCards?: ContentCardsFeed,
-  ) {}
-
-  #show(text: string): void {
-    LocalLog.show(text, { name: "MARKETING" });
-  }
-
-  async changeUser(userId: string): Promise<void> {
-    this.#show(`changeUser ${userId}`);
-    const changed = userId !== this.#userId;
-    this.#userId = userId;
-    if (changed && this.#cardListeners.size > 0) void this.#syncContentCards();
-  }
-  async logCustomEvent(eventName: string, properties?: Readonly<Record<string, unknown>>): Promise<void> {
-    this.#show(`logCustomEvent ${eventName} ${textForm(properties)}`);
-  }
-  async logPurchase(
-    productId: string,
-    currencyCode: string,
-    price: number,
-    quantity: number,
-    properties: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    this.#show(`logPurchase ${productId} ${currencyCode} ${price} x${quantity} ${textForm(properties)}`);
-  }
-  async setStringCustomUserAttribute(key: string, value: string): Promise<void> {
-    this.#show(`setStringCustomUserAttribute ${key} = ${value}`);
-  }
-  async setBoolCustomUserAttribute(key: string, value: boolean): Promise<void> {
-    this.#show(`setBoolCustomUserAttribute ${key} = ${value}`);
-  }
-  async addToCustomAttributeArray(key: string, value: string): Promise<void> {
-    this.#show(`addToCustomAttributeArray ${key} += ${value}`);
-  }
-  async setCustomUserAttributeArrayOfStrings(key: string, values: readonly string[]): Promise<void> {
-    this.#show(`setCustomUserAttributeArrayOfStrings ${key} = ${textForm(values)}`);
-  }
-  async setPushNotificationSubscriptionType(state: SubscriptionState): Promise<void> {
-    this.#show(`setPushNotificationSubscriptionType ${state}`);
-  }
-  async setEmailNotificationSubscriptionType(state: SubscriptionState): Promise<void> {
-    this.#show(`setEmailNotificationSubscriptionType ${state}`);
-  }
-  async setFirstName(firstName: string): Promise<void> {
-    this.#show(`setFirstName ${firstName}`);
-  }
-  async setLastName(lastName: string): Promise<void> {
-    this.#show(`setLastName ${lastName}`);
-  }
-  async setPhoneNumber(phone: string): Promise<void> {
-    this.#show(`setPhoneNumber ${phone}`);
-  }
-  async setEmail(email: string): Promise<void> {
-    this.#show(`setEmail ${email}`);
-  }
-  async setCountry(country: string): Promise<void> {
-    this.#show(`setCountry ${country}`);
-  }
-  async setGender(gender: MarketingGender): Promise<void> {
-    this.#show(`setGender ${gender}`);
-  }
-  async setDateOfBirth(year: number, month: number, day: number): Promise<void> {
-    this.#show(`setDateOfBirth ${year}-${month}-${day}`);
-  }
-  async registerPushToken(_token: string): Promise<void> {
-    this.#show("registerPushToken (token)");
-  }
-  async getInstallTrackingId(): Promise<string> {
-    return this.installTrackingId;
-  }
-
-  subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
-    // Each subscription is its own entry, so one listener given twice is told twice.
-    const entry = (cards: readonly ContentCard[]) => listener(cards);
-    this.#cardListeners.add(entry);
-    const known = this.#cards;
-    if (known) {
-      queueMicrotask(() => {
-        if (this.#cardListeners.has(entry)) entry(known);
+export function onDemandMarketingClient(load: () => Promise<MarketingClient>): MarketingClient {
+  let client: Promise<MarketingClient> | undefined;
+  const loaded = () => {
+    client ??= load();
+    return client;
+  };
+  const on =
+    <A extends unknown[], R>(call: (client: MarketingClient, ...args: A) => Promise<R>) =>
+    (...args: A) =>
+      loaded().then((ready) => call(ready, ...args));
+  return {
+    changeUser: on((c, userId: string) => c.changeUser(userId)),
+    logCustomEvent: on((c, name: string, properties?: Readonly<Record<string, unknown>>) =>
+      c.logCustomEvent(name, properties),
+    ),
+    logPurchase: on(
+      (
+        c,
+        productId: string,
+        currencyCode: string,
+        price: number,
+        quantity: number,
+        properties: Readonly<Record<string, unknown>>,
+      ) => c.logPurchase(productId, currencyCode, price, quantity, properties),
+    ),
+    setStringCustomUserAttribute: on((c, key: string, value: string) =>
+      c.setStringCustomUserAttribute(key, value),
+    ),
+    setBoolCustomUserAttribute: on((c, key: string, value: boolean) =>
+      c.setBoolCustomUserAttribute(key, value),
+    ),
+    addToCustomAttributeArray: on((c, key: string, value: string) => c.addToCustomAttributeArray(key, value)),
+    setCustomUserAttributeArrayOfStrings: on((c, key: string, values: readonly string[]) =>
+      c.setCustomUserAttributeArrayOfStrings(key, values),
+    ),
+    setPushNotificationSubscriptionType: on((c, state: SubscriptionState) =>
+      c.setPushNotificationSubscriptionType(state),
+    ),
+    setEmailNotificationSubscriptionType: on((c, state: SubscriptionState) =>
+      c.setEmailNotificationSubscriptionType(state),
+    ),
+    setFirstName: on((c, name: string) => c.setFirstName(name)),
+    setLastName: on((c, name: string) => c.setLastName(name)),
+    setPhoneNumber: on((c, phone: string) => c.setPhoneNumber(phone)),
+    setEmail: on((c, email: string) => c.setEmail(email)),
+    setCountry: on((c, country: string) => c.setCountry(country)),
+    setGender: on((c, gender: MarketingGender) => c.setGender(gender)),
+    setDateOfBirth: on((c, year: number, month: number, day: number) => c.setDateOfBirth(year, month, day)),
+    registerPushToken: on((c, token: string) => c.registerPushToken(token)),
+    getInstallTrackingId: on((c) => c.getInstallTrackingId()),
+    logContentCardImpression: on((c, card: ContentCard) => c.logContentCardImpression(card)),
+    subscribeToContentCards(listener) {
+      let unsubscribe: (() => void) | undefined;
+      let left = false;
+      void loaded().then((ready) => {
+        if (!left) unsubscribe = ready.subscribeToContentCards(listener);
       });
-    } else {
-      void this.#syncContentCards();
-    }
-    return () => {
-      this.#cardListeners.delete(entry);
-    };
-  }
-
-  async logContentCardImpression(card: ContentCard): Promise<void> {
-    this.#show(`logContentCardImpression ${card.id}`);
-  }
-
-  #syncContentCards(): Promise<void> {
-    const feed = this.contentCards;
-    if (!feed) return Promise.resolve();
-    if (this.#syncing) {
-      // The user changed while a sync was under way: its answer may be the earlier user's.
-      this.#syncAgain = true;
-      return this.#syncing;
-    }
-    this.#syncing = (async () => {
-      try {
-        const cards = await feed({ userId: this.#userId, deviceId: this.installTrackingId });
-        this.#cards = cards;
-        this.#show(`content cards ${cards.map((c) => c.id).join(", ")}`);
-        for (const listener of [...this.#cardListeners]) {
-          try {
-            listener(cards);
-          } catch (error) {
-            logger.e("A content-card listener failed", error);
-          }
-        }
-      } catch (error) {
-        // The cards known so far stay.
-        logger.w("Content cards could not be synced", error);
-      } finally {
-        this.#syncing = undefined;
-      }
-      if (this.#syncAgain) {
-        this.#syncAgain = false;
-        await this.#syncContentCards();
-      }
-    })();
-    return this.#syncing;
-  }
+      return () => {
+        left = true;
+        unsubscribe?.();
+      };
+    },
+  };
 }

@@ -96,7 +96,12 @@ describe("SnackBarMessage.show", () => {
 describe("the connection-loss toast", () => {
   it("shows the helper's message at the top, in the error colour, for 3 s", async () => {
     render(<ToastHost />);
-    act(() => snackBarConnectionLossNotifier.notifyConnectionLoss());
+    // The toast's code loads with the first loss of the connection.
+    await act(async () => {
+      snackBarConnectionLossNotifier.notifyConnectionLoss();
+      await import("./snack-bar-message");
+      await Promise.resolve();
+    });
     const toast = screen.getByRole("status");
     expect(toast.textContent).toBe(connectionLossToast.message);
     expect(toast.style.top).toBe("75px");

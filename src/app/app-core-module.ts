@@ -1,0 +1,97 @@
+import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
+import { LogBloc } from "@/app/logs/log-bloc";
+import { whenFirstPageShown } from "@/app/startup-marks";
+import { AuthRepository } from "@/auth/domain/auth-repository";
+import { type AppModule, provided } from "@/core/di/app-module";
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
+import { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-config-repository-impl";
+import { RemoteConfigRepository } from "@/core/remote-config/domain/remote-config-repository";
+import { RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
+import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
+import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
+import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
+import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
+import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
+import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { MarketingClientToken, onDemandMarketingClient } from "@/platform/analytics/marketing-client";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
+
+/**
+ * The app's own services: the marketing client, the HTTP helper, the device store, analytics,
+ * remote configuration, the log, the navigator's route list, the search client and the session
+ * properties, with the state holders the root provides of them.
+ */
+export const appCoreModule: AppModule = {
+  name: "app",
+  register: {
+    sharedRepositories() {
+      // Its settings step starts here and runs on unawaited (it logs its own failure).
+      getIt.registerSingleton(
+        RemoteConfigRepository,
+        new RemoteConfigRepositoryImpl(getIt.get(RemoteConfigClientToken)),
+      );
+    },
+    marketing() {
+      // Nothing reports to it on the way to the first page: its code loads with the first call.
+      getIt.registerLazySingleton(MarketingClientToken, () =>
+        onDemandMarketingClient(() =>
+          import(/* on-demand */ "@/platform/analytics/dev-marketing-client").then((module) =>
+            module.devMarketingClient(),
+          ),
+        ),
+      );
+    },
+    http() {
+      getIt.registerSingleton(ZyvHttp, new ZyvHttp());
+    },
+    localStorage() {
+      getIt.registerSingleton(LocalStorageApp, new LocalStorageApp());
+    },
+    analytics() {
+      // Its code loads once the first page is in the document; what is reported before waits for it.
+      const build = () =>
+        whenFirstPageShown()
+          .then(() => import(/* on-demand */ "@/app/analytics/build-analytics"))
+          .then((module) => module.buildAnalytics(getIt.get(AuthRepository)));
+      const analytics = new DeferredAnalytics(build, () => getIt.get(MarketingClientToken));
+      getIt.registerSingleton(ZyvAnalytics, analytics);
+      // Started, not awaited: nothing on the way to the first screen waits for analytics.
+      void analytics.init();
+    },
+    remoteConfig() {
+      getIt.registerSingleton(RemoteConfigBloc, new RemoteConfigBloc());
+    },
+    logs() {
+      getIt.registerSingleton(LogBloc, new LogBloc());
+    },
+    navigatorObserver() {
+      getIt.registerSingleton(ZyvNavigatorObserver, new ZyvNavigatorObserver([]));
+    },
+    algolia() {
+      const build = () =>
+        import(/* on-demand */ "@/platform/search/algolia-client").then((module) => module.algoliaClient());
+      getIt.registerSingleton(SearchClientToken, new SearchClientSource(build));
+    },
+    sessionProperties() {
+      getIt.registerSingleton(
+        SessionPropertiesRepository,
+        new SessionPropertiesRepositoryImpl(new ZyvHttp()),
+      );
+      getIt.registerLazySingleton(
+        SessionPropertiesBloc,
+        () => new SessionPropertiesBloc(new GetCustomTagsUseCase(getIt.get(SessionPropertiesRepository))),
+      );
+    },
+  },
+  providers: {
+    RemoteConfigBloc: provided(RemoteConfigBloc, "lazy"),
+    LogBloc: provided(LogBloc, "lazy"),
+    SessionPropertiesBloc: provided(SessionPropertiesBloc, "eager", (bloc) => {
+      void bloc.add(new SessionPropertiesGetPropertiesEvent());
+    }),
+  },
+};

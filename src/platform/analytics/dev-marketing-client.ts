@@ -1,0 +1,158 @@
+import { config } from "@/core/config/config";
+import { Hosts } from "@/core/config/hosts";
+import { textForm } from "@/core/extensions/text-form";
+import { LocalLog } from "@/core/log/local-log";
+import { logger } from "@/core/log/logger";
+import { type ContentCard, type ContentCardsFeed, httpContentCardsFeed } from "./content-cards";
+import type { MarketingClient, MarketingGender, SubscriptionState } from "./marketing-client";
+
+/**
+ * No vendor SDK is bundled: this writes every call to the local log as it would be sent. Its
+ * content cards come from `contentCards` (none without it), asked for at the first subscription
+ * and again for each new user, as the platform syncs cards when the user changes.
+ */
+export class DevMarketingClient implements MarketingClient {
+  readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
+  #cards: readonly ContentCard[] | undefined;
+  #syncing: Promise<void> | undefined;
+  #syncAgain = false;
+  #userId: string | undefined;
+
+  constructor(
+    readonly installTrackingId = "dev-install-tracking-id",
+    private readonly contentCards?: ContentCardsFeed,
+  ) {}
+
+  #show(text: string): void {
+    LocalLog.show(text, { name: "MARKETING" });
+  }
+
+  async changeUser(userId: string): Promise<void> {
+    this.#show(`changeUser ${userId}`);
+    const changed = userId !== this.#userId;
+    this.#userId = userId;
+    if (changed && this.#cardListeners.size > 0) void this.#syncContentCards();
+  }
+  async logCustomEvent(eventName: string, properties?: Readonly<Record<string, unknown>>): Promise<void> {
+    this.#show(`logCustomEvent ${eventName} ${textForm(properties)}`);
+  }
+  async logPurchase(
+    productId: string,
+    currencyCode: string,
+    price: number,
+    quantity: number,
+    properties: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    this.#show(`logPurchase ${productId} ${currencyCode} ${price} x${quantity} ${textForm(properties)}`);
+  }
+  async setStringCustomUserAttribute(key: string, value: string): Promise<void> {
+    this.#show(`setStringCustomUserAttribute ${key} = ${value}`);
+  }
+  async setBoolCustomUserAttribute(key: string, value: boolean): Promise<void> {
+    this.#show(`setBoolCustomUserAttribute ${key} = ${value}`);
+  }
+  async addToCustomAttributeArray(key: string, value: string): Promise<void> {
+    this.#show(`addToCustomAttributeArray ${key} += ${value}`);
+  }
+  async setCustomUserAttributeArrayOfStrings(key: string, values: readonly string[]): Promise<void> {
+    this.#show(`setCustomUserAttributeArrayOfStrings ${key} = ${textForm(values)}`);
+  }
+  async setPushNotificationSubscriptionType(state: SubscriptionState): Promise<void> {
+    this.#show(`setPushNotificationSubscriptionType ${state}`);
+  }
+  async setEmailNotificationSubscriptionType(state: SubscriptionState): Promise<void> {
+    this.#show(`setEmailNotificationSubscriptionType ${state}`);
+  }
+  async setFirstName(firstName: string): Promise<void> {
+    this.#show(`setFirstName ${firstName}`);
+  }
+  async setLastName(lastName: string): Promise<void> {
+    this.#show(`setLastName ${lastName}`);
+  }
+  async setPhoneNumber(phone: string): Promise<void> {
+    this.#show(`setPhoneNumber ${phone}`);
+  }
+  async setEmail(email: string): Promise<void> {
+    this.#show(`setEmail ${email}`);
+  }
+  async setCountry(country: string): Promise<void> {
+    this.#show(`setCountry ${country}`);
+  }
+  async setGender(gender: MarketingGender): Promise<void> {
+    this.#show(`setGender ${gender}`);
+  }
+  async setDateOfBirth(year: number, month: number, day: number): Promise<void> {
+    this.#show(`setDateOfBirth ${year}-${month}-${day}`);
+  }
+  async registerPushToken(_token: string): Promise<void> {
+    this.#show("registerPushToken (token)");
+  }
+  async getInstallTrackingId(): Promise<string> {
+    return this.installTrackingId;
+  }
+
+  subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
+    // Each subscription is its own entry, so one listener given twice is told twice.
+    const entry = (cards: readonly ContentCard[]) => listener(cards);
+    this.#cardListeners.add(entry);
+    const known = this.#cards;
+    if (known) {
+      queueMicrotask(() => {
+        if (this.#cardListeners.has(entry)) entry(known);
+      });
+    } else {
+      void this.#syncContentCards();
+    }
+    return () => {
+      this.#cardListeners.delete(entry);
+    };
+  }
+
+  async logContentCardImpression(card: ContentCard): Promise<void> {
+    this.#show(`logContentCardImpression ${card.id}`);
+  }
+
+  #syncContentCards(): Promise<void> {
+    const feed = this.contentCards;
+    if (!feed) return Promise.resolve();
+    if (this.#syncing) {
+      // The user changed while a sync was under way: its answer may be the earlier user's.
+      this.#syncAgain = true;
+      return this.#syncing;
+    }
+    this.#syncing = (async () => {
+      try {
+        const cards = await feed({ userId: this.#userId, deviceId: this.installTrackingId });
+        this.#cards = cards;
+        this.#show(`content cards ${cards.map((c) => c.id).join(", ")}`);
+        for (const listener of [...this.#cardListeners]) {
+          try {
+            listener(cards);
+          } catch (error) {
+            logger.e("A content-card listener failed", error);
+          }
+        }
+      } catch (error) {
+        // The cards known so far stay.
+        logger.w("Content cards could not be synced", error);
+      } finally {
+        this.#syncing = undefined;
+      }
+      if (this.#syncAgain) {
+        this.#syncAgain = false;
+        await this.#syncContentCards();
+      }
+    })();
+    return this.#syncing;
+  }
+}
+
+/** The development client over the marketing platform's content-card feed of the host table. */
+export function devMarketingClient(): DevMarketingClient {
+  // The vendor client's option {"ReplayCallbacksKey": true} has no counterpart in our own client.
+  const contentCards = httpContentCardsFeed({
+    baseUrl: () => config.countryConfig.hostConfig.brazeRestUrl,
+    apiKey: () => Hosts.brazeApiRestKey,
+  });
+  return new DevMarketingClient(undefined, contentCards);
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from "vitest";
+import { Hosts } from "@/core/config/hosts";
+import { useTestConfig } from "../../../test/support/config";
+import { algoliaClient } from "./algolia-client";
+import { SearchClientSource } from "./search-client";
+
+describe("SearchClientSource", () => {
+  it("builds the client on the first use only, and shares it", async () => {
+    const client = { appId: "x" } as never;
+    const build = vi.fn(async () => client);
+    const source = new SearchClientSource(build);
+    expect(build).not.toHaveBeenCalled();
+    const [first, second] = await Promise.all([source.client(), source.client()]);
+    expect(first).toBe(client);
+    expect(second).toBe(client);
+    expect(build).toHaveBeenCalledOnce();
+  });
+
+  it("is the host table's client: its application, through the sponsored-listings proxy", () => {
+    useTestConfig();
+    const client = algoliaClient();
+    expect(client.appId).toBeTruthy();
+    expect(client.transporter.hosts.map((host) => host.url)).toEqual([new URL(Hosts.algoliaCustomHost).host]);
+  });
+});
