@@ -196,7 +196,15 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
             }
           }
         }
-        return { html, tags };
+        // The entry's style sheet goes to the end of the body: the static splash before it has its
+        // own style and is painted without waiting for it; the scripts still wait for it.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return "";
+        });
+        const moved = withoutSheets.replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
+        return { html: sheets.length > 0 ? moved : html, tags };
       },
     },
     generateBundle(_output, bundle) {
