@@ -13,10 +13,10 @@ import { FakeRemoteConfig } from "@/core/remote-config/remote-config-client";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CrashReportingBoundary } from "@/platform/crash-reporting/ui-error-routing";
 import { UUID_V4_PATTERN } from "@/platform/uuid";
-import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
+import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { fakeStartupPlatform } from "../../test/support/startup";
 import { mainCommon, type StartupPlatform } from "./common";
-import { routes } from "./routes";
+import { firstPages } from "./first-pages";
 
 beforeEach(() => {
   setDefaultOptions({ locale: undefined });
@@ -189,17 +189,10 @@ describe("mainCommon", () => {
     expect(run.journal).toContain("app run");
   });
 
-  it("fetches the first route's page while the splash shows, so that it is drawn at once", async () => {
-    // In development an address naming a route opens it first.
-    window.location.hash = "#/browser";
-    try {
-      const loader = routes.get("/browser");
-      if (!loader) throw new Error("no browser route");
-      expect(preloadedPage(loader)).toBeUndefined();
-      await start();
-      await vi.waitFor(() => expect(preloadedPage(loader)).toBe(ExternalBrowserPage));
-    } finally {
-      window.location.hash = "";
-    }
+  it("fetches the page a cold start opens while the splash shows, so that it is drawn at once", async () => {
+    const home = vi.spyOn(firstPages, "home");
+    await start({ stored: { ONBOARDING: "true" } });
+    expect(home).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(preloadedPage(home)).toBe(NotFoundPage));
   });
 });

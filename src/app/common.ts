@@ -12,6 +12,7 @@ import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { preloadPage } from "@/core/navigation/page-preload";
+import { RouteNames } from "@/core/navigation/route-names";
 import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
@@ -59,6 +60,7 @@ import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launc
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { firstPages } from "./first-pages";
 import { currentInitialRoute } from "./root/initial-route";
 import { routes } from "./routes";
 import { coldStartBegins } from "./startup-marks";
@@ -123,9 +125,18 @@ async function fetchRemoteConfig(remoteConfig: RemoteConfigClient): Promise<void
   }
 }
 
-/** Starts loading the first route's page; a failure is left for the navigator to meet and show. */
+/**
+ * Starts loading the page a cold start opens, the home or the onboarding; a failure is left for the
+ * navigator to meet and show. A page a development address opens first loads as any other page does.
+ */
 function prefetchFirstPage(): void {
-  const loader = routes.get(currentInitialRoute(routes).name);
+  const name = currentInitialRoute(routes).name;
+  const loader =
+    name === RouteNames.home
+      ? firstPages.home
+      : name === RouteNames.onboarding
+        ? firstPages.onboarding
+        : undefined;
   if (!loader) return;
   preloadPage(loader).catch((error: unknown) => logger.w("The first page could not be fetched ahead", error));
 }

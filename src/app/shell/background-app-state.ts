@@ -173,7 +173,15 @@ export class BackgroundAppState {
    * The shell is in the tree: after its first frame the start-up work runs once; under strict
    * mode's second mount only the listeners are made again.
    */
-  mount(): void {
+  mount({
+    userStarted = false,
+    earlierAuthStates = [],
+  }: {
+    /** Whether the customer was started already (`InitUserEvent`, sent before this code loaded). */
+    readonly userStarted?: boolean;
+    /** The authentication states since then, which the shell answers as if it had heard them. */
+    readonly earlierAuthStates?: readonly AuthState[];
+  } = {}): void {
     if (this.#mounted) return;
     this.#mounted = true;
     this.#lifecycleSub = this.#services.lifecycle.subscribe((state) =>
@@ -185,11 +193,12 @@ export class BackgroundAppState {
       return;
     }
     this.#started = true;
-    guarded("InitUserEvent", () => this.#authBloc.add(new InitUserEvent()));
+    if (!userStarted) guarded("InitUserEvent", () => this.#authBloc.add(new InitUserEvent()));
     guarded("GetZendeskConfigEvent", () => this.#remoteConfigBloc.add(new GetZendeskConfigEvent()));
     this._getConfigCustomHeader();
     this._loadInfo();
     this.runSubscriptions();
+    for (const state of earlierAuthStates) this.#onAuthState(state);
   }
 
   /** The shell left the tree: every subscription ends. */

@@ -1,12 +1,16 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { InitUserEvent } from "@/auth/state/auth-event";
+import type { AuthState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
 import { logger } from "@/core/log/logger";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import type { BackgroundAppState } from "./background-app-state";
 
 let shellCode: Promise<typeof import("./background-app-state")> | undefined;
+// The authentication state holders whose customer a shell has started (once each, strict mode or not).
+const started = new WeakSet<AuthBloc>();
 
 /**
  * The shell's code (links, the return to the app, content cards, the update prompt), loaded when
@@ -32,16 +36,28 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
   // only listens again.
   useEffect(() => {
     let mounted = true;
+    // The customer starts at the first commit, the shell's first step, before the shell's code is
+    // there; what the authentication state holder says meanwhile is handed to the shell when it is.
+    const earlier: AuthState[] = [];
+    const stopBuffering = authBloc.subscribe((state) => earlier.push(state));
+    if (!started.has(authBloc)) {
+      started.add(authBloc);
+      void authBloc
+        .add(new InitUserEvent())
+        .catch((error: unknown) => logger.e("InitUserEvent failed", error));
+    }
     loadShellCode().then(
       ({ BackgroundAppState }) => {
+        stopBuffering();
         if (!mounted) return;
         shell.current ??= new BackgroundAppState({ remoteConfigBloc, authBloc, updateDialogBloc });
-        shell.current.mount();
+        shell.current.mount({ userStarted: true, earlierAuthStates: earlier });
       },
       (error: unknown) => logger.e("The app shell's code could not be loaded", error),
     );
     return () => {
       mounted = false;
+      stopBuffering();
       shell.current?.dispose();
     };
   }, [remoteConfigBloc, authBloc, updateDialogBloc]);
