@@ -1,3 +1,4 @@
+import { type SimCityJson, seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -32,10 +33,12 @@ export interface WorldState {
   socialTokens: SimSocialToken[];
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
+  /** The delivery cities of every delivery type, with their zones and stores. */
+  cities: SimCityJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export function seedWorld(): WorldState {
   return {
@@ -45,6 +48,7 @@ export function seedWorld(): WorldState {
     socialTokens: [],
     sentCodes: [],
     cloudSessions: [],
+    cities: seedCities(),
   };
 }
 
