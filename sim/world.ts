@@ -1,7 +1,8 @@
-import { type SimCityJson, seedCities } from "./fixtures/cities";
+import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import type { CityJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -34,7 +35,7 @@ export interface WorldState {
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
   /** The delivery cities of every delivery type, with their zones and stores. */
-  cities: SimCityJson[];
+  cities: CityJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */

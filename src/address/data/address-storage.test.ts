@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Address } from "@/address/model/address";
 import { City } from "@/address/model/city";
 import { DeliveryConfigList } from "@/address/model/delivery-config";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
-import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
+import { LocalStorageKeys } from "@/core/storage/local-storage-app";
 import { seedCities } from "../../../sim/fixtures/cities";
+import { seedMaria } from "../../../sim/fixtures/customers";
 import { AddressStorage } from "./address-storage";
 
 async function open(initial: Record<string, string> = {}) {
   const backend = new MemoryBackend(initial);
   const store = new KeyValueStore(backend);
   await store.open();
-  return { storage: new AddressStorage(new LocalStorageApp(store)), store, backend };
+  return { storage: new AddressStorage(store), store, backend };
 }
 
 const cities = () => seedCities().map((json) => City.fromJson(json));
@@ -21,7 +23,35 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-describe("AddressStorage", () => {
+describe("AddressStorage addresses", () => {
+  const addresses = () => seedMaria().user.addresses.map((a) => Address.fromJson(a));
+
+  it("stores a list as the JSON text of its maps and reads it back in order", async () => {
+    const { storage, store } = await open();
+    await storage.setAddresses(addresses());
+    expect(store.getString("ADDRESSES")).toBe(JSON.stringify(seedMaria().user.addresses));
+    expect(storage.addresses?.map((a) => a.idAddress)).toEqual([3301, 3302]);
+    await storage.setAddresses(undefined);
+    expect(store.getString("ADDRESSES")).toBe("[]");
+    expect(storage.addresses).toEqual([]);
+  });
+
+  it.each([
+    ["not JSON", "[{"],
+    ["not a list", JSON.stringify(seedMaria().user.addresses[0])],
+    ["one bad element", JSON.stringify([seedMaria().user.addresses[0], { idAddress: 2 }])],
+  ])("loses the whole list when it is %s", async (_case, text) => {
+    const { storage } = await open({ ADDRESSES: text });
+    expect(storage.addresses).toBeUndefined();
+  });
+
+  it("reads a selected address of the wrong shape as nothing", async () => {
+    const { storage } = await open({ ADDRESSSELECTED: '{"idAddress":1}' });
+    expect(storage.addressSelected).toBeUndefined();
+  });
+});
+
+describe("AddressStorage cities and delivery configuration", () => {
   it("has nothing on a fresh installation", async () => {
     const { storage } = await open();
     expect([

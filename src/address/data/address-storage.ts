@@ -1,45 +1,62 @@
+import { Address } from "@/address/model/address";
 import { City } from "@/address/model/city";
 import { DeliveryConfigList } from "@/address/model/delivery-config";
 import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
 
 /**
- * The address subsystem's part of the device store: the cities of each delivery type, kept as the
- * JSON text of their maps, and the delivery-type configuration. A value that does not read is none.
+ * The device store with the customer's addresses and the selected one, the cities of each delivery
+ * type (kept as the JSON text of their maps) and the delivery-type configuration. A value that does
+ * not read is none.
  */
-export class AddressStorage {
-  constructor(private readonly storage: LocalStorageApp = new LocalStorageApp()) {}
+export class AddressStorage extends LocalStorageApp {
+  get addressSelected(): Address | undefined {
+    return this.readRecord(LocalStorageKeys.addressSelected, Address.fromJson);
+  }
+
+  setAddressSelected(address: Address | undefined): Promise<void> {
+    return this.writeRecord(LocalStorageKeys.addressSelected, address);
+  }
+
+  get addresses(): Address[] | undefined {
+    return this.readList(LocalStorageKeys.addresses, Address.fromJson);
+  }
+
+  /** No list stores the empty list. */
+  setAddresses(addresses: readonly Address[] | undefined): Promise<void> {
+    return this.writeList(LocalStorageKeys.addresses, addresses ?? []);
+  }
 
   /** The express cities. */
   get cities(): City[] | undefined {
-    return this.storage.readList(LocalStorageKeys.cities, City.fromJson);
+    return this.readList(LocalStorageKeys.cities, City.fromJson);
   }
 
   setCities(cities: readonly City[]): Promise<void> {
-    return this.storage.writeList(LocalStorageKeys.cities, cities);
+    return this.writeList(LocalStorageKeys.cities, cities);
   }
 
   get citiesNational(): City[] | undefined {
-    return this.storage.readList(LocalStorageKeys.citiesNational, City.fromJson);
+    return this.readList(LocalStorageKeys.citiesNational, City.fromJson);
   }
 
   setCitiesNational(cities: readonly City[]): Promise<void> {
-    return this.storage.writeList(LocalStorageKeys.citiesNational, cities);
+    return this.writeList(LocalStorageKeys.citiesNational, cities);
   }
 
   get citiesTrevano(): City[] | undefined {
-    return this.storage.readList(LocalStorageKeys.citiesTrevano, City.fromJson);
+    return this.readList(LocalStorageKeys.citiesTrevano, City.fromJson);
   }
 
   setCitiesTrevano(cities: readonly City[]): Promise<void> {
-    return this.storage.writeList(LocalStorageKeys.citiesTrevano, cities);
+    return this.writeList(LocalStorageKeys.citiesTrevano, cities);
   }
 
   get deliveryConfigList(): DeliveryConfigList | undefined {
-    return this.storage.readRecord(LocalStorageKeys.deliveryConfig, DeliveryConfigList.fromJson);
+    return this.readRecord(LocalStorageKeys.deliveryConfig, DeliveryConfigList.fromJson);
   }
 
   /** None removes the stored configuration. */
   setDeliveryConfigList(deliveryConfig: DeliveryConfigList | undefined): Promise<void> {
-    return this.storage.writeRecord(LocalStorageKeys.deliveryConfig, deliveryConfig);
+    return this.writeRecord(LocalStorageKeys.deliveryConfig, deliveryConfig);
   }
 }

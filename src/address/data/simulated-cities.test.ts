@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { City } from "../src/address/model/city";
-import { CoordinatesByCountry } from "../src/address/model/coordinates-by-country";
-import { DeliveryTypeEnum } from "../src/address/model/delivery-type-enum";
-import { isPointInPolygon } from "../src/address/model/is-point-in-polygon";
-import { seedCustomers } from "./fixtures/customers";
-import { simWorld } from "./node";
+import { Address } from "@/address/model/address";
+import { City } from "@/address/model/city";
+import { CoordinatesByCountry } from "@/address/model/coordinates-by-country";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { isPointInPolygon } from "@/address/model/is-point-in-polygon";
+import { seedCustomers } from "../../../sim/fixtures/customers";
+import { simWorld } from "../../../sim/node";
 
 const cities = () => simWorld().state.cities.map((json) => City.fromJson(json));
 
@@ -86,7 +87,7 @@ describe("the simulated delivery cities", () => {
   it("hold the customers' saved addresses in the zones their addresses name", () => {
     const all = cities();
     const saved = seedCustomers()
-      .flatMap((customer) => customer.user.addresses)
+      .flatMap((customer) => customer.user.addresses.map((json) => Address.fromJson(json)))
       .filter((address) => address.city !== "");
     expect(saved.length).toBeGreaterThan(1);
     for (const address of saved) {
