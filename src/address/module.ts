@@ -1,7 +1,6 @@
 import type { AppModule } from "@/core/di/app-module";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
-import { AddressStorage } from "./data/address-storage";
 
 /**
  * The address subsystem: the selected address is the device's, so a newly chosen one (the earlier
@@ -11,6 +10,8 @@ export const addressModule: AppModule = {
   name: "address",
   subscribe(events: AppEventBus) {
     events.on("addressSelected", async ({ address }) => {
+      // The stored accessors (and the city and delivery records they read) load with the first choice.
+      const { AddressStorage } = await import(/* on-demand */ "./data/address-storage");
       const storage = new AddressStorage();
       const selected = storage.addressSelected;
       if (selected === address || (selected && address && selected.equals(address))) return;
