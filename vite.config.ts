@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) => ({
     startupChunks({
       routeTable: "src/app/routes.ts",
       firstPages: "src/app/first-pages.ts",
+      // The App plugin's web layer: the app calls the App plugin only on a device, where the native
+      // plugin answers; in a browser its links and lifecycle are the app's own web layers.
+      onDemandModules: ["node_modules/@capacitor/app/dist/esm/web.js"],
       reportFile: process.env.ZYV_STARTUP_REPORT,
     }),
   ],

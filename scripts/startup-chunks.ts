@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
@@ -14,6 +14,14 @@ export interface ChunkNode {
   /** Chunks this one's code may import later, by file. */
   readonly dynamicImports: readonly string[];
   readonly css: readonly string[];
+  /** The modules rendered into it. */
+  readonly moduleIds?: readonly string[];
+}
+
+/** Whether the chunk holds one of `modules` (its facade, or one of its modules when several merged). */
+function holds(chunk: ChunkNode, modules: ReadonlySet<string>): boolean {
+  if (chunk.facadeModuleId && modules.has(chunk.facadeModuleId)) return true;
+  return (chunk.moduleIds ?? []).some((id) => modules.has(id));
 }
 
 /**
@@ -32,7 +40,7 @@ export function startupChunkFiles(chunks: readonly ChunkNode[], pages: ReadonlyS
   const visit = (file: string) => {
     const chunk = byFile.get(file);
     if (!chunk || seen.has(file)) return;
-    if (chunk !== entry && chunk.facadeModuleId && pages.has(chunk.facadeModuleId)) return;
+    if (chunk !== entry && holds(chunk, pages)) return;
     seen.add(file);
     for (const next of chunk.imports) visit(next);
     for (const next of chunk.dynamicImports) visit(next);
@@ -48,7 +56,7 @@ export function pageChunkFiles(
   loaded: ReadonlySet<string>,
 ): string[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
-  const own = chunks.find((chunk) => chunk.facadeModuleId === pageModule);
+  const own = chunks.find((chunk) => holds(chunk, new Set([pageModule])));
   if (!own) throw new Error(`No chunk loads the page ${pageModule}`);
   const added = new Set<string>();
   const visit = (file: string) => {
@@ -67,6 +75,11 @@ export interface StartupChunksOptions {
   readonly routeTable: string;
   /** The module whose dynamic imports are the pages a cold start may open first. */
   readonly firstPages: string;
+  /**
+   * Modules of libraries that a library's own code imports dynamically and that this app loads only
+   * on demand (from the project root), as the app's own imports are marked.
+   */
+  readonly onDemandModules?: readonly string[];
   /** Where to write the report of sizes, when wanted (the size check and the bench ask for it). */
   readonly reportFile?: string;
 }
@@ -122,6 +135,7 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
         imports: string[];
         dynamicImports: string[];
         viteMetadata?: { importedCss: Set<string> };
+        moduleIds?: string[];
       };
       if (chunk.type !== "chunk") return [];
       return [
@@ -132,6 +146,7 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
           imports: chunk.imports,
           dynamicImports: chunk.dynamicImports,
           css: [...(chunk.viteMetadata?.importedCss ?? [])],
+          moduleIds: chunk.moduleIds ?? [],
         },
       ];
     });
@@ -161,10 +176,12 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
         return id;
       };
       firstPages = dynamicImportsOf(this.getModuleInfo(find(options.firstPages)));
+      const libraries = (options.onDemandModules ?? []).map((path) => resolve(root, path));
       pages = new Set([
         ...dynamicImportsOf(this.getModuleInfo(find(options.routeTable))),
         ...firstPages,
         ...onDemand,
+        ...libraries,
       ]);
     },
     transformIndexHtml: {

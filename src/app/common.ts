@@ -46,8 +46,7 @@ import {
   WebLegacyPreferences,
 } from "@/platform/native-preferences/legacy-preferences";
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
-import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
-import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import { DevicePermissionsToken, webDevicePermissions } from "@/platform/permissions/device-permissions";
 import { PreferencesBackend } from "@/platform/preferences-backend";
 import {
   ScreenOrientationToken,
@@ -239,7 +238,7 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(OsInfoToken, new WebOsInfo());
   getIt.registerSingleton(SocialSignInToken, socialSignInOnDemand(cloudUrl));
   getIt.registerSingleton(AnonymousAuthToken, new HttpAnonymousAuth(cloudUrl));
-  getIt.registerSingleton(DevicePermissionsToken, new WebDevicePermissions());
+  getIt.registerSingleton(DevicePermissionsToken, webDevicePermissions());
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
   getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());

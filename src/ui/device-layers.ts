@@ -7,8 +7,11 @@ import {
   DeviceLocationToken,
   WebDeviceLocation,
 } from "@/platform/location/device-location";
-import { type DevicePermissions, DevicePermissionsToken } from "@/platform/permissions/device-permissions";
-import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import {
+  type DevicePermissions,
+  DevicePermissionsToken,
+  webDevicePermissions,
+} from "@/platform/permissions/device-permissions";
 import { type ShareSheet, ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
 import { type SmsUserConsent, SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
 
@@ -19,7 +22,7 @@ import { type SmsUserConsent, SmsUserConsentToken, WebSmsUserConsent } from "@/p
 export function devicePermissions(): DevicePermissions {
   return getIt.isRegistered(DevicePermissionsToken)
     ? getIt.get(DevicePermissionsToken)
-    : new WebDevicePermissions();
+    : webDevicePermissions();
 }
 
 /** The registered share sheet, else the web view's. */

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { config } from "@/core/config/config";
-import { capitalize } from "@/core/extensions/string-ext";
+import { capitalize } from "@/core/extensions/capitalize";
 import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";

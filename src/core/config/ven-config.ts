@@ -31,7 +31,10 @@ export class VenConfig implements CountryConfig {
   }
 
   get hostConfig(): HostConfig {
-    return config.env === Env.prod ? new VenProdHostConfig() : new VenDevHostConfig();
+    // A release build runs in production only, and leaves the development hosts out.
+    return import.meta.env.MODE === "production" || config.env === Env.prod
+      ? new VenProdHostConfig()
+      : new VenDevHostConfig();
   }
 
   /** Over the remote configuration that start-up registered and fetched. */

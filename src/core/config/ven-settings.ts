@@ -47,5 +47,6 @@ const dev: VenSettings = {
 };
 
 export function venSettings(env: Env): VenSettings {
-  return env === Env.prod ? prod : dev;
+  // A release build runs in production only, and leaves the development settings out.
+  return import.meta.env.MODE === "production" || env === Env.prod ? prod : dev;
 }

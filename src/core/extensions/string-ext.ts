@@ -2,22 +2,10 @@ import { format, isValid, parse } from "date-fns";
 import { logger } from "@/core/log/logger";
 import { Color } from "./color-ext";
 
+// In a module of their own, so that a record reading a name does not bring every text helper.
+export { capitalize, capitalizeFirst } from "./capitalize";
+
 const isBlank = (text: string) => text.trim() === "";
-
-/** First character upper-cased and the rest lower-cased; a blank text is kept as it is. */
-export function capitalizeFirst(text: string): string {
-  if (isBlank(text)) return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-/** Each blank-separated word through `capitalizeFirst`, the blanks kept as they were. */
-export function capitalize(text: string): string {
-  if (isBlank(text)) return text;
-  return text
-    .split(" ")
-    .map((word) => capitalizeFirst(word))
-    .join(" ");
-}
 
 /** First character upper-cased, the rest unchanged. */
 export function toCapitalize(text: string): string {

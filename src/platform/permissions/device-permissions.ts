@@ -22,3 +22,19 @@ export interface DevicePermissions {
 }
 
 export const DevicePermissionsToken = new InjectionToken<DevicePermissions>("DevicePermissions");
+
+/** The web view's permissions (`WebDevicePermissions`), whose code loads with the first question. */
+export function webDevicePermissions(): DevicePermissions {
+  let layer: Promise<DevicePermissions> | undefined;
+  const load = () => {
+    layer ??= import(/* on-demand */ "./web-device-permissions").then(
+      (module) => new module.WebDevicePermissions(),
+    );
+    return layer;
+  };
+  return {
+    status: (permission) => load().then((permissions) => permissions.status(permission)),
+    request: (permission) => load().then((permissions) => permissions.request(permission)),
+    openAppSettings: () => load().then((permissions) => permissions.openAppSettings()),
+  };
+}
