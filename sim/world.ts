@@ -1,6 +1,8 @@
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -32,10 +34,13 @@ export interface WorldState {
   socialTokens: SimSocialToken[];
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
+  profilePhotos: SimProfilePhoto[];
+  /** The transactional API's "PRIVACY.INFO" property. */
+  privacyInfo: SimPrivacyInfo;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export function seedWorld(): WorldState {
   return {
@@ -45,6 +50,8 @@ export function seedWorld(): WorldState {
     socialTokens: [],
     sentCodes: [],
     cloudSessions: [],
+    profilePhotos: seedProfilePhotos(),
+    privacyInfo: seedPrivacyInfo(),
   };
 }
 
