@@ -279,7 +279,7 @@ export function ProfilePage() {
           child={
             <AppBar
               height={50}
-              leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
+              leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
               title={
                 <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
                   Mi perfil

@@ -139,7 +139,7 @@ export function TakeProfilePhotoPage() {
         child={
           <AppBar
             height={50}
-            leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
+            leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
             title={
               <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
                 Foto de perfil

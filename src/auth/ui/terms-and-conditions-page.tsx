@@ -82,7 +82,7 @@ export function TermsAndConditionsPage() {
       <AppBarBackground
         child={
           <AppBar
-            leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
+            leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
             title={
               <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
                 Términos y condiciones
