@@ -36,6 +36,7 @@ import {
 } from "@/platform/crash-reporting/ui-error-routing";
 import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
@@ -49,6 +50,7 @@ import {
   WebScreenOrientation,
 } from "@/platform/screen-orientation/screen-orientation";
 import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
+import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
@@ -205,6 +207,8 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
+  getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
+  getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */

@@ -10,6 +10,7 @@ import {
 } from "@/core/extensions/string-ext";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
+import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { deepEquals } from "@/core/record";
@@ -45,7 +46,7 @@ interface Link {
 type Step =
   | {
       readonly kind: "open";
-      readonly route: string;
+      readonly route: RouteName;
       readonly arguments: unknown;
       /** What happens without a stored user; absent when the target needs none. */
       readonly withoutSession?: "drop" | "askLogin";
@@ -62,7 +63,7 @@ interface Row {
 
 type Open = Extract<Step, { kind: "open" }>;
 
-const open = (route: string, args: unknown, extra: Partial<Omit<Open, "kind">> = {}): Step => ({
+const open = (route: RouteName, args: unknown, extra: Partial<Omit<Open, "kind">> = {}): Step => ({
   kind: "open",
   route,
   arguments: args,
@@ -350,7 +351,7 @@ export class MiddlewareNavigationApp {
     }
     if (step.unlessOnTop && isOnTop(step.route, step.arguments)) return;
     step.beforeOpening?.();
-    void ZyvNavigator.toNamed(step.route, { arguments: step.arguments });
+    void ZyvNavigator.toNamed(step.route, { arguments: step.arguments as ArgumentsOf<RouteName> });
   }
 }
 

@@ -5,10 +5,9 @@ import { getIt } from "@/core/di/get-it";
 import { LogModel, LogType } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { deviceClipboard } from "@/platform/clipboard/clipboard";
-import { deviceOsInfo } from "@/platform/device-info/os-info";
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
-import { deviceShareSheet } from "@/platform/share/share-sheet";
+import { deviceClipboard, deviceOsInfo, deviceShareSheet } from "@/ui/device-layers";
+
 import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";

@@ -12,7 +12,8 @@ import { logger } from "@/core/log/logger";
 import { useRoute } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { Location } from "@/platform/location/device-location";
+import { Location } from "@/ui/device-layers";
+
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { BackArrowIcon } from "@/ui/icons/system-icons";

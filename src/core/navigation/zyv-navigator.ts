@@ -9,6 +9,7 @@ import {
   type RouteTable,
   type ZyvRoute,
 } from "./route";
+import type { ArgumentsOf, RouteName } from "./route-names";
 import { ZyvNavigatorObserver } from "./zyv-navigator-observer";
 
 interface StackEntry {
@@ -176,7 +177,10 @@ export class ZyvNavigator {
   }
 
   /** Pushes the named route; resolves with the result it is popped with. */
-  static toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  static toNamed<T = unknown, R extends RouteName = RouteName>(
+    name: R,
+    options: { arguments?: ArgumentsOf<R> } = {},
+  ): Promise<T | undefined> {
     requireMounted("toNamed");
     return pushRoute<T>(namedRoute(name, options.arguments));
   }
@@ -185,9 +189,9 @@ export class ZyvNavigator {
    * Pushes the named route, then removes the routes below it until `predicate` holds for one (all
    * of them without a predicate). Resolves with the pushed route's result.
    */
-  static offAllNamed<T = unknown>(
-    name: string,
-    options: { arguments?: unknown; predicate?: (route: ZyvRoute) => boolean } = {},
+  static offAllNamed<T = unknown, R extends RouteName = RouteName>(
+    name: R,
+    options: { arguments?: ArgumentsOf<R>; predicate?: (route: ZyvRoute) => boolean } = {},
   ): Promise<T | undefined> {
     requireMounted("offAllNamed");
     const route = namedRoute(name, options.arguments);
