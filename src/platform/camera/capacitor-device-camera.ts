@@ -1,11 +1,4 @@
-import {
-  Camera,
-  CameraDirection,
-  CameraResultType,
-  CameraSource,
-  type ImageOptions,
-  type Photo,
-} from "@capacitor/camera";
+import type { CameraDirection, CameraResultType, CameraSource, ImageOptions, Photo } from "@capacitor/camera";
 import { LocalFile } from "@/core/http/local-file";
 import type { DeviceCamera, PictureOptions } from "./device-camera";
 
@@ -13,6 +6,9 @@ import type { DeviceCamera, PictureOptions } from "./device-camera";
 export interface CameraPlugin {
   getPhoto(options: ImageOptions): Promise<Photo>;
 }
+
+/** The plugin, loaded with the first picture: the start of the app does not carry it. */
+const loadCameraPlugin = async (): Promise<CameraPlugin> => (await import("@capacitor/camera")).Camera;
 
 /** What the plugin rejects with when the customer leaves the camera without a picture. */
 const cancelledMessage = "User cancelled photos app";
@@ -23,7 +19,7 @@ const cancelledMessage = "User cancelled photos app";
  */
 export class CapacitorDeviceCamera implements DeviceCamera {
   constructor(
-    private readonly plugin: CameraPlugin = Camera,
+    private readonly plugin: () => Promise<CameraPlugin> = loadCameraPlugin,
     private readonly read: (webPath: string) => Promise<Uint8Array<ArrayBuffer>> = async (webPath) =>
       new Uint8Array(await (await fetch(webPath)).arrayBuffer()),
   ) {}
@@ -31,10 +27,11 @@ export class CapacitorDeviceCamera implements DeviceCamera {
   async takePicture(options: PictureOptions): Promise<LocalFile | undefined> {
     let photo: Photo;
     try {
-      photo = await this.plugin.getPhoto({
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        direction: options.direction === "front" ? CameraDirection.Front : CameraDirection.Rear,
+      const plugin = await this.plugin();
+      photo = await plugin.getPhoto({
+        source: "CAMERA" as CameraSource,
+        resultType: "uri" as CameraResultType,
+        direction: (options.direction === "front" ? "FRONT" : "REAR") as CameraDirection,
         quality: options.quality,
         width: options.maxWidth,
         height: options.maxHeight,

@@ -64,12 +64,12 @@ describe("CapacitorDeviceCamera", () => {
     const asked: ImageOptions[] = [];
     const read: string[] = [];
     const camera = new CapacitorDeviceCamera(
-      {
+      async () => ({
         async getPhoto(given) {
           asked.push(given);
           return photo;
         },
-      },
+      }),
       async (webPath) => {
         read.push(webPath);
         return new Uint8Array([0xff, 0xd8]);
@@ -98,7 +98,7 @@ describe("CapacitorDeviceCamera", () => {
     ["a cancelled camera is no picture", new Error("User cancelled photos app"), undefined],
     ["any other error reaches the caller", new Error("Camera not available"), "Camera not available"],
   ])("%s", async (_case, error, rejected) => {
-    const camera = new CapacitorDeviceCamera({ getPhoto: () => Promise.reject(error) });
+    const camera = new CapacitorDeviceCamera(async () => ({ getPhoto: () => Promise.reject(error) }));
     const outcome = camera.takePicture(options);
     if (rejected) await expect(outcome).rejects.toThrow(rejected);
     else expect(await outcome).toBeUndefined();

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 import type { LocalFile } from "@/core/http/local-file";
 import { CapacitorDeviceCamera } from "./capacitor-device-camera";
 import { WebDeviceCamera } from "./web-device-camera";
@@ -42,9 +42,4 @@ export function fitWithin(
 /** The camera of where the app runs: the Capacitor plugin in the Android shell, a file input elsewhere. */
 export function platformCamera(): DeviceCamera {
   return Capacitor.isNativePlatform() ? new CapacitorDeviceCamera() : new WebDeviceCamera();
-}
-
-/** The registered camera, else the platform's. */
-export function deviceCamera(): DeviceCamera {
-  return getIt.isRegistered(DeviceCameraToken) ? getIt.get(DeviceCameraToken) : platformCamera();
 }
