@@ -14,7 +14,6 @@ import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-st
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
-import { DeviceCameraToken, platformCamera } from "@/platform/camera/device-camera";
 import { ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { AnonymousAuthToken, HttpAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import {
@@ -210,7 +209,6 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
   getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
   getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
-  getIt.registerSingleton(DeviceCameraToken, platformCamera());
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */
