@@ -1,3 +1,4 @@
+import { type SimProductJson, seedCatalog } from "./fixtures/catalog";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -32,10 +33,12 @@ export interface WorldState {
   socialTokens: SimSocialToken[];
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
+  /** The products on sale, as the gateway answers them for the default store group. */
+  catalog: SimProductJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export function seedWorld(): WorldState {
   return {
@@ -45,6 +48,7 @@ export function seedWorld(): WorldState {
     socialTokens: [],
     sentCodes: [],
     cloudSessions: [],
+    catalog: seedCatalog(),
   };
 }
 

@@ -27,6 +27,8 @@ export interface HostConfig {
   readonly brazeRestUrl: string;
   /** The sponsored-listings events service, no final "/". */
   readonly topsortEventsUrl: string;
+  /** Where the catalogue's product pictures are served; product answers carry addresses on it. */
+  readonly productImagesUrl: string;
 }
 
 /** Venezuela, production. */
@@ -46,6 +48,7 @@ export class VenProdHostConfig implements HostConfig {
   readonly cloudPlatformUrl = "https://cloud.zyvanta.com.ve";
   readonly brazeRestUrl = "https://rest.iad-01.braze.com";
   readonly topsortEventsUrl = "https://api.topsort.com";
+  readonly productImagesUrl = "https://images.zyvanta.com.ve";
 }
 
 /** Venezuela, development: every backend is answered by the simulated backend. */
@@ -65,4 +68,5 @@ export class VenDevHostConfig implements HostConfig {
   readonly cloudPlatformUrl = "https://cloud.dev.zyvanta.test";
   readonly brazeRestUrl = "https://marketing.dev.zyvanta.test";
   readonly topsortEventsUrl = "https://sponsored.dev.zyvanta.test";
+  readonly productImagesUrl = "https://images.dev.zyvanta.test";
 }
