@@ -1,7 +1,8 @@
-import { type SimProductJson, seedCatalog } from "./fixtures/catalog";
+import { seedCatalog } from "./fixtures/catalog";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import type { ProductJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -34,7 +35,7 @@ export interface WorldState {
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
   /** The products on sale, as the gateway answers them for the default store group. */
-  catalog: SimProductJson[];
+  catalog: ProductJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PetalAvailability } from "../src/catalog/model/petal-availability";
-import { Product } from "../src/catalog/model/product";
-import { VenDevHostConfig } from "../src/core/config/host-config";
-import { useTestConfig } from "../test/support/config";
-import { DEFAULT_STORE_GROUP, searchIndexRecord } from "./fixtures/catalog";
-import { simWorld } from "./node";
+import { VenDevHostConfig } from "@/core/config/host-config";
+import { DEFAULT_STORE_GROUP, searchIndexRecord } from "../../../sim/fixtures/catalog";
+import { simWorld } from "../../../sim/node";
+import { useTestConfig } from "../../../test/support/config";
+import { PetalAvailability } from "./petal-availability";
+import { Product } from "./product";
 
 const catalog = () => simWorld().state.catalog;
 const products = () => catalog().map((json) => Product.fromJson(json));
@@ -13,7 +13,7 @@ beforeEach(() => {
   useTestConfig();
 });
 
-describe("the simulated catalogue", () => {
+describe("The simulated catalogue, read by the app", () => {
   it("is a pharmacy's assortment across its departments, with offers, units and brands", () => {
     const all = products();
     expect(all.length).toBeGreaterThanOrEqual(200);
