@@ -324,10 +324,11 @@ describe("the phone login", () => {
   });
 
   it("opens a new code dialog after Reenviar código, which goes by text message like the first", async () => {
-    // Fake timers that still follow the real clock, so the page's requests and waits go on.
+    // Fake timers that still follow the real clock, so the page's requests and waits go on; the
+    // clock moves with them, so the backend sees the minute pass too.
     vi.useFakeTimers({
       shouldAdvanceTime: true,
-      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"],
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"],
     });
     await openLogin();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
