@@ -69,10 +69,25 @@ describe("LocalStorageApp session user", () => {
     expect(storage.currentUser?.equals(guest())).toBe(true);
   });
 
-  it("reads an unreadable session user as nothing, without falling back, and logs it", async () => {
-    const { storage } = await open({ USERW: '{"id":"x"}', USERANORIMOUS: JSON.stringify(seedGuest().user) });
-    expect(storage.currentUser).toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("USERW"), expect.anything());
+  it.each([
+    ["a record of another shape", '{"id":"x"}'],
+    ["no JSON", "{id:"],
+    ["a list", "[]"],
+  ])("removes a session user that is %s, logs it and goes on as the stored guest", async (_case, text) => {
+    useTestConfig();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { storage, store, backend } = await open({
+      USERW: text,
+      USERANORIMOUS: JSON.stringify(seedGuest().user),
+    });
+    expect(storage.currentUser?.equals(guest())).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("USERW"));
+    await store.flush();
+    expect(store.containsKey("USERW")).toBe(false);
+    expect(backend.entries.has("USERW")).toBe(false);
+    // Every signed request now goes out with the guest's keys, never the edition's default token.
+    expect(signedParams(storage)).toEqual(guest().userParams);
+    expect(signedParams(storage).token).not.toBe(ZyvHttp.defatultKeysParams.token);
   });
 
   it.each([

@@ -73,10 +73,19 @@ export class LocalStorageApp {
 
   // The session user and the guest.
 
-  /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
+  /**
+   * The session user; the stored guest when none is stored. A stored one that cannot be read is
+   * removed (and logged), so the app goes on as the guest and signs with the guest's keys.
+   */
   get currentUser(): User | undefined {
     if (!this.store.containsKey(keys.currentUser)) return this.currentUserAnonimous;
-    return this.readRecord(keys.currentUser, User.fromJson);
+    const user = this.readRecord(keys.currentUser, User.fromJson);
+    if (user) return user;
+    logger.e(`Stored ${keys.currentUser} is removed: it is no customer; the guest takes its place`);
+    this.store.remove(keys.currentUser).catch((error: unknown) => {
+      logger.e(`Stored ${keys.currentUser} could not be removed`, error);
+    });
+    return this.currentUserAnonimous;
   }
 
   /** Stores the session user; none removes the stored entry. */
