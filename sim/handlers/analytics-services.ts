@@ -1,6 +1,5 @@
 import { HttpResponse, http } from "msw";
 import devAsset from "../../config/ven_dev.env?raw";
-import { User } from "../../src/auth/model/user";
 import { parseKeyValueText } from "../../src/core/config/config-asset";
 import { seedMarketingBirthdays } from "../fixtures/marketing-profiles";
 import { simHosts } from "../hosts";
@@ -102,12 +101,13 @@ export function analyticsServicesHandlers(world: SimWorld) {
         return HttpResponse.json({ message: "external_ids must be a list of ids" }, { status: 400 });
       }
       const birthdays = seedMarketingBirthdays();
+      // The platform knows a customer by the analytics id the app gave it.
       const users = world.state.customers
-        .map((c) => User.fromJson(c.user))
-        .filter((u) => ids.includes(u.analyticsUUIDValidated))
+        .map((c) => c.user)
+        .filter((u) => isText(u.analyticsUUID) && ids.includes(u.analyticsUUID))
         .map((u) => {
           // The export leaves out what the platform does not hold.
-          const exported: Json = { external_id: u.analyticsUUIDValidated };
+          const exported: Json = { external_id: u.analyticsUUID };
           if (u.firstName !== "") exported.first_name = u.firstName;
           if (u.email !== "") exported.email = u.email;
           const dob = birthdays[u.email];
