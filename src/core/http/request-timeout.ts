@@ -46,3 +46,25 @@ export function withTimeout<T>(
     );
   });
 }
+
+/**
+ * `fetch` with the time-out: the answer is read whole within `timeoutMs` and handed back in a
+ * new `Response`, so reading its body afterwards cannot hang either. Rejects with a
+ * `RequestTimeoutError` when the time runs out.
+ */
+export function fetchWithTimeout(
+  input: string,
+  init: RequestInit = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
+  return withTimeout(async (signal) => {
+    const response = await fetch(input, { ...init, signal });
+    const body = await response.arrayBuffer();
+    const empty = response.status === 204 || response.status === 304;
+    return new Response(empty ? null : body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  }, timeoutMs);
+}
