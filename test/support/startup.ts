@@ -143,9 +143,12 @@ function traces(): string {
 export function fakeStartupPlatform({
   stored = {},
   remoteConfig = new FakeRemoteConfig(),
+  asset = devAssetText(),
 }: {
   stored?: Record<string, string>;
   remoteConfig?: FakeRemoteConfig;
+  /** The text of the configuration asset; the development one by default. */
+  asset?: string;
 } = {}) {
   const journal: string[] = [];
   const backend = new MemoryBackend(stored);
@@ -198,7 +201,7 @@ export function fakeStartupPlatform({
         if (getIt.isRegistered(Config)) journal.push("config registered");
         journal.push(`asset loaded ${path}`);
         loaded.push(path);
-        dotenv.loadFromText(devAssetText());
+        dotenv.loadFromText(asset);
       },
     },
     cloudPlatform: () => cloud,
