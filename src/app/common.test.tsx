@@ -188,7 +188,7 @@ describe("mainCommon", () => {
     await mainCommon(appConfig(Env.prod), spoil(run.platform));
     expect(run.journal).toEqual([...steps, "app run"]);
     expect(errors).toHaveBeenCalledWith("Start-up failed before the app could be shown", expect.any(Error));
-    render(<>{run.rendered[0]}</>);
+    render(run.rendered[0] as ReactElement);
     expect(screen.getByRole("heading", { name: "Algo salió mal" })).toBeVisible();
     expect(screen.getByRole("button", { name: "Reintentar" })).toBeVisible();
   });
