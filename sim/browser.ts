@@ -5,10 +5,10 @@ import { isWorldState } from "./world-shape";
 
 const STORAGE_KEY = "zyv-sim:world";
 
-/** The saved world, or a fresh one when none is saved or the saved one is unreadable or of another shape. */
-export function restore(storage: Pick<Storage, "getItem"> = localStorage): WorldState {
+/** The saved world, or a fresh one when none is saved, or the saved one is unreadable or of another shape. */
+function restore(): WorldState {
   try {
-    const saved = JSON.parse(storage.getItem(STORAGE_KEY) ?? "null") as {
+    const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? "null") as {
       version?: unknown;
       state?: unknown;
     } | null;

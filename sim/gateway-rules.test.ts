@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { User } from "../src/auth/model/user";
-import { ZyvHttp } from "../src/core/http/zyv-http";
-import { useTestConfig } from "../test/support/config";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { simCodes } from "./codes";
 import { malformedBody } from "./endpoint-switch";
 import { seedMaria } from "./fixtures/customers";
@@ -13,14 +10,29 @@ import { seedWorld } from "./world";
 import { isWorldState } from "./world-shape";
 
 const customerEndpoint = `${simHosts.apiUrl}/_ah/api/customerEndpoint`;
-const http = new ZyvHttp();
+const appHeaders = { country: "VEN", source: "ANDROID", "Content-Type": "application/json" };
+
+/** A request as the app sends it: its headers, a JSON body, and the answer read whole. */
+async function send(method: string, url: string, body?: unknown) {
+  const response = await fetch(url, {
+    method,
+    headers: appHeaders,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { statusCode: response.status, body: await response.text() };
+}
+
+const withQuery = (url: string, query: Record<string, string>) => `${url}?${new URLSearchParams(query)}`;
+
+const http = {
+  post: (url: string, body: unknown, options: { params?: Record<string, string> } = {}) =>
+    send("POST", withQuery(url, options.params ?? {}), body),
+  getParams: (url: string, params: Record<string, string>) => send("GET", withQuery(url, params)),
+  get: (url: string) => send("GET", url),
+};
 const maria = seedMaria();
 const mariaId = String(maria.user.id);
 const keyQuery = { params: { key: simKeys.apiKey } };
-
-beforeEach(() => {
-  useTestConfig();
-});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -90,7 +102,12 @@ describe("the gateway's login and recovery codes", () => {
 
 describe("the gateway's sessions and headers", () => {
   it("refuses a token past its tokenExp with the backend's error body", async () => {
-    const params = User.fromJson(maria.user).userParams;
+    const params = {
+      key: simKeys.apiKey,
+      idCustomerWebSafe: maria.user.idCustomerWebSafe,
+      token: maria.user.token.token,
+      tokenIdWebSafe: maria.user.token.tokenIdWebSafe,
+    };
     const getCustomer = () =>
       http.getParams(`${customerEndpoint}/getCustomer`, { ...params, latitude: "0.0", longitude: "0.0" });
     expect((await getCustomer()).statusCode).toBe(200);

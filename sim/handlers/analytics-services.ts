@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
-import devAsset from "../../config/ven_dev.env?raw";
-import { parseKeyValueText } from "../../src/core/config/config-asset";
+import { devSettings } from "../env-asset";
 import { seedMarketingBirthdays } from "../fixtures/marketing-profiles";
 import { simHosts } from "../hosts";
+import { marketingExternalId } from "../wire";
 import type { SimWorld } from "../world";
 
-const asset = parseKeyValueText(devAsset);
+const asset = devSettings;
 const bearer = (name: string) => `Bearer ${asset.get(name) ?? ""}`;
 
 type Json = Record<string, unknown>;
@@ -101,13 +101,15 @@ export function analyticsServicesHandlers(world: SimWorld) {
         return HttpResponse.json({ message: "external_ids must be a list of ids" }, { status: 400 });
       }
       const birthdays = seedMarketingBirthdays();
-      // The platform knows a customer by the analytics id the app gave it.
       const users = world.state.customers
         .map((c) => c.user)
-        .filter((u) => isText(u.analyticsUUID) && ids.includes(u.analyticsUUID))
+        .filter((u) => {
+          const id = marketingExternalId(u);
+          return id !== undefined && ids.includes(id);
+        })
         .map((u) => {
           // The export leaves out what the platform does not hold.
-          const exported: Json = { external_id: u.analyticsUUID };
+          const exported: Json = { external_id: marketingExternalId(u) };
           if (u.firstName !== "") exported.first_name = u.firstName;
           if (u.email !== "") exported.email = u.email;
           const dob = birthdays[u.email];

@@ -7,6 +7,7 @@ import { hashOf, routeOfHash } from "./history-sync";
 import { NavigatorHost } from "./navigator-host";
 import type { RouteTable } from "./route";
 import { useRouteArguments } from "./route-context";
+import type { RouteName } from "./route-names";
 import { useWillPop } from "./will-pop";
 import { ZyvNavigator } from "./zyv-navigator";
 
@@ -111,7 +112,7 @@ describe("ZyvNavigator", () => {
 
   it("refuses a name the table does not hold; the second step of the reminder has no leading slash", () => {
     start();
-    expect(() => ZyvNavigator.toNamed("/configure_medicine_step_2")).toThrow(/no route named/);
+    expect(() => ZyvNavigator.toNamed("/configure_medicine_step_2" as RouteName)).toThrow(/no route named/);
     void ZyvNavigator.toNamed("configure_medicine_step_2");
     expect(ZyvNavigator.observer.currentRouteName).toBe("configure_medicine_step_2");
   });
@@ -139,7 +140,7 @@ describe("ZyvNavigator", () => {
     [9, ["/home"]],
   ])("close(%i) pops at least once", (count, expected) => {
     start();
-    for (const name of ["/menu", "/product_detail", "/central"]) void ZyvNavigator.toNamed(name);
+    for (const name of ["/menu", "/product_detail", "/central"] as const) void ZyvNavigator.toNamed(name);
     ZyvNavigator.close(count);
     expect(names()).toEqual(expected);
   });
@@ -452,18 +453,18 @@ describe("useWillPop", () => {
     fake = new FakeHistoryWindow();
     const table: RouteTable = new Map([
       ["/home", page("Inicio")],
-      ["/views", async () => ({ default: TwoViews })],
+      ["/menu", async () => ({ default: TwoViews })],
     ]);
     ZyvNavigator.mount({ routes: table, window: fake });
     render(<NavigatorHost routes={table} initialRoute="/home" />);
-    await act(async () => void ZyvNavigator.toNamed("/views"));
+    await act(async () => void ZyvNavigator.toNamed("/menu"));
     await userEvent.setup().click(await screen.findByRole("button", { name: "ver detalle" }));
     await act(settle);
-    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/views", "#/views"]);
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/menu", "#/menu"]);
 
     await act(async () => fake.moveTo(fake.index - 1));
     expect(screen.getByRole("heading", { name: "lista" })).toBeVisible();
-    expect(names()).toEqual(["/home", "/views"]);
+    expect(names()).toEqual(["/home", "/menu"]);
     await act(settle);
     expect([fake.entries.length, fake.index]).toEqual([3, 1]);
 
