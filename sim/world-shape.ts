@@ -52,6 +52,10 @@ export function isWorldState(value: unknown): value is WorldState {
     isListOf(value.socialAccounts, (a) => isObject(a) && isText(a.id) && isText(a.email)) &&
     isListOf(value.socialTokens, (t) => isObject(t) && isText(t.token) && isText(t.accountId)) &&
     isListOf(value.sentCodes, isSentCode) &&
-    isListOf(value.cloudSessions, (c) => isObject(c) && isText(c.uid) && isText(c.idToken))
+    isListOf(value.cloudSessions, (c) => isObject(c) && isText(c.uid) && isText(c.idToken)) &&
+    isListOf(
+      value.cities,
+      (c) => isObject(c) && isText(c.id) && isText(c.deliveryType) && Array.isArray(c.stores),
+    )
   );
 }
