@@ -28,15 +28,21 @@ function cloudUser(user: Pick<User, "uid" | "isAnonymous"> | null | undefined): 
  */
 export class FirebaseAnonymousAuth implements AnonymousAuth {
   #user: CloudUser | undefined;
+  // Counts what changed the user, so that the first read, if it answers late, cannot undo a change.
+  #changes = 0;
 
   constructor(private readonly sdk = firebaseAuthenticationSdk()) {
     void sdk.run("reading the signed-in user", async (auth) => {
-      await auth.addListener("authStateChange", (change) => {
-        this.#user = cloudUser(change.user);
-      });
+      await auth.addListener("authStateChange", (change) => this.#set(cloudUser(change.user)));
+      const before = this.#changes;
       const { user } = await auth.getCurrentUser();
-      this.#user = cloudUser(user);
+      if (this.#changes === before) this.#set(cloudUser(user));
     });
+  }
+
+  #set(user: CloudUser | undefined): void {
+    this.#changes += 1;
+    this.#user = user;
   }
 
   get currentUser(): CloudUser | undefined {
@@ -47,12 +53,12 @@ export class FirebaseAnonymousAuth implements AnonymousAuth {
     const result = await this.sdk.call("anonymous sign-in", (auth) => auth.signInAnonymously());
     const user = cloudUser(result.user);
     if (!user) throw new Error("anonymous sign-in gave no user");
-    this.#user = user;
+    this.#set(user);
     return user;
   }
 
   async signOut(): Promise<void> {
-    this.#user = undefined;
+    this.#set(undefined);
     await this.sdk.call("sign-out", (auth) => auth.signOut());
   }
 }
