@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
-import { releaseBuildDir } from "./release-server";
+import { developmentBuildDir, releaseBuildDir } from "./release-server";
 
 // The production bundle built from config/ven_prod.env.example: no release key is set, so every
 // service that needs one is off, and it must still start to its first page.
@@ -32,11 +32,44 @@ test("a release build from the example settings starts to its first page", async
   expect(errors).toEqual([]);
 });
 
-test("the release build's initial JavaScript is within 120 KB gzipped", () => {
-  const html = readFileSync(join(releaseBuildDir, "index.html"), "utf-8");
-  const scripts = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-  expect(scripts.size).toBeGreaterThan(0);
+/** A bundle's JavaScript chunks, and the names of those its page loads before the first screen. */
+function bundle(dir: string) {
+  const assets = join(dir, "assets");
+  const chunks = readdirSync(assets)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => ({ name, text: readFileSync(join(assets, name), "utf-8") }));
+  const html = readFileSync(join(dir, "index.html"), "utf-8");
+  const initial = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+  return { assets, chunks, initial };
+}
+
+/** Each vendor SDK by a text only its own code holds. */
+const sdkMarks = {
+  "Sentry (crash reporting)": "__SENTRY_DEBUG__",
+  "Amplitude (product analytics)": "api2.amplitude.com",
+  "Braze (marketing)": "appboy",
+  "AppsFlyer (attribution)": "AppsFlyerPlugin",
+  "Firebase Analytics": "`FirebaseAnalytics`",
+  "Firebase Remote Config": "`FirebaseRemoteConfig`",
+  "Firebase Authentication": "`FirebaseAuthentication`",
+};
+
+const sdksIn = (chunks: { text: string }[]) =>
+  Object.entries(sdkMarks)
+    .filter(([, mark]) => chunks.some((chunk) => chunk.text.includes(mark)))
+    .map(([sdk]) => sdk);
+
+test("the release build's initial JavaScript is within 120 KB gzipped and holds no vendor SDK", () => {
+  const { assets, chunks, initial } = bundle(releaseBuildDir);
+  expect(initial.size).toBeGreaterThan(0);
   let total = 0;
-  for (const file of scripts) total += gzipSync(readFileSync(join(releaseBuildDir, file))).length;
+  for (const file of initial) total += gzipSync(readFileSync(join(assets, file))).length;
   expect(total / 1024).toBeLessThanOrEqual(120);
+  // The SDKs are all there, each loaded when a release layer first needs it.
+  expect(sdksIn(chunks)).toEqual(Object.keys(sdkMarks));
+  expect(sdksIn(chunks.filter((chunk) => initial.has(chunk.name)))).toEqual([]);
+});
+
+test("a development build carries no vendor SDK", () => {
+  expect(sdksIn(bundle(developmentBuildDir).chunks)).toEqual([]);
 });
