@@ -3,6 +3,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
@@ -15,8 +16,9 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewayProfilePhotoHandlers(world),
     ...marketingContentCardsHandlers(),
-    ...transactionalConfigHandlers(),
+    ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];
 }

@@ -1,7 +1,9 @@
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
 import type { CityJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
@@ -36,10 +38,13 @@ export interface WorldState {
   cloudSessions: SimCloudSession[];
   /** The delivery cities of every delivery type, with their zones and stores. */
   cities: CityJson[];
+  profilePhotos: SimProfilePhoto[];
+  /** The transactional API's "PRIVACY.INFO" property. */
+  privacyInfo: SimPrivacyInfo;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 4;
+export const WORLD_VERSION = 5;
 
 export function seedWorld(): WorldState {
   return {
@@ -50,6 +55,8 @@ export function seedWorld(): WorldState {
     sentCodes: [],
     cloudSessions: [],
     cities: seedCities(),
+    profilePhotos: seedProfilePhotos(),
+    privacyInfo: seedPrivacyInfo(),
   };
 }
 
