@@ -12,15 +12,13 @@ function configAssetName(mode: string): string {
 
 /**
  * Ships the environment's key=value asset at "/config/<name>" so that start-up can load it like any
- * other bundled asset. The production asset is supplied with a release build and never committed.
- * ZYV_CONFIG_ASSET names another file to ship under that name: the size check and the bench build
- * the release bundle with the example's empty keys, which change nothing in the code.
+ * other bundled asset. The production asset is supplied with a release build and never committed;
+ * ZYV_PROD_ENV_FILE names another file to ship in its place (the tests build from the example).
  */
 function configAsset(mode: string): Plugin {
   const name = configAssetName(mode);
-  const file = process.env.ZYV_CONFIG_ASSET
-    ? resolve(process.env.ZYV_CONFIG_ASSET)
-    : resolve(import.meta.dirname, "config", name);
+  const given = mode === "production" ? process.env.ZYV_PROD_ENV_FILE : undefined;
+  const file = given ? resolve(import.meta.dirname, given) : resolve(import.meta.dirname, "config", name);
   return {
     name: "zyv-config-asset",
     configureServer(server) {
@@ -34,8 +32,8 @@ function configAsset(mode: string): Plugin {
     generateBundle() {
       if (!existsSync(file)) {
         this.error(
-          process.env.ZYV_CONFIG_ASSET
-            ? `ZYV_CONFIG_ASSET names ${file}, which does not exist.`
+          given
+            ? `${given} (ZYV_PROD_ENV_FILE) is missing.`
             : `config/${name} is missing: copy config/${name}.example and fill in the release keys.`,
         );
       }
@@ -69,9 +67,12 @@ export default defineConfig(({ mode }) => ({
     startupChunks({
       routeTable: "src/app/routes.ts",
       firstPages: "src/app/first-pages.ts",
-      // The App plugin's web layer: the app calls the App plugin only on a device, where the native
-      // plugin answers; in a browser its links and lifecycle are the app's own web layers.
-      onDemandModules: ["node_modules/@capacitor/app/dist/esm/web.js"],
+      // The web layers of the App plugin and of the cloud platform's plugins: the app calls these
+      // plugins only on a device, where the native plugins answer; in a browser its links and
+      // lifecycle are its own web layers, and the cloud services are off.
+      onDemandModules: [
+        /^node_modules\/@capacitor(-firebase)?\/(app|analytics|authentication|crashlytics|messaging|performance|remote-config)\/dist\/esm\/web\.js$/,
+      ],
       reportFile: process.env.ZYV_STARTUP_REPORT,
     }),
   ],
@@ -82,8 +83,17 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
   },
   server: { port: 5173, strictPort: false },
-  // Every web view the app runs in preloads modules natively.
-  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // Every web view the app runs in preloads modules natively.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // The cloud platform's plugins carry a browser implementation over the Firebase JS SDK, which
+      // this Android app does not ship: the release layers call the plugins only inside the app.
+      external: [/^firebase\//],
+    },
+  },
   test: {
     environment: "happy-dom",
     setupFiles: ["test/setup.ts"],

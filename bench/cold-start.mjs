@@ -75,7 +75,7 @@ function buildApp(out) {
   vite(
     ["build", "--mode", "production", "--outDir", join(out, "app"), "--emptyOutDir", "--logLevel", "error"],
     {
-      ZYV_CONFIG_ASSET: asset,
+      ZYV_PROD_ENV_FILE: asset,
       ZYV_STARTUP_REPORT: reportFile,
     },
   );

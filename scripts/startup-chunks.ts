@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { relative, resolve } from "node:path";
+import { relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
@@ -76,10 +76,10 @@ export interface StartupChunksOptions {
   /** The module whose dynamic imports are the pages a cold start may open first. */
   readonly firstPages: string;
   /**
-   * Modules of libraries that a library's own code imports dynamically and that this app loads only
-   * on demand (from the project root), as the app's own imports are marked.
+   * Modules of libraries (their paths from the project root) that a library's own code imports
+   * dynamically and that this app loads only on demand, as the app's own imports are marked.
    */
-  readonly onDemandModules?: readonly string[];
+  readonly onDemandModules?: readonly RegExp[];
   /** Where to write the report of sizes, when wanted (the size check and the bench ask for it). */
   readonly reportFile?: string;
 }
@@ -176,7 +176,9 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
         return id;
       };
       firstPages = dynamicImportsOf(this.getModuleInfo(find(options.firstPages)));
-      const libraries = (options.onDemandModules ?? []).map((path) => resolve(root, path));
+      const libraries = ids.filter((id) =>
+        (options.onDemandModules ?? []).some((pattern) => pattern.test(relative(root, id))),
+      );
       pages = new Set([
         ...dynamicImportsOf(this.getModuleInfo(find(options.routeTable))),
         ...firstPages,

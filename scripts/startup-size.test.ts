@@ -37,7 +37,7 @@ function buildReleaseReport(): StartupReport {
         env: {
           ...process.env,
           NODE_ENV: "production",
-          ZYV_CONFIG_ASSET: join(root, "config/ven_prod.env.example"),
+          ZYV_PROD_ENV_FILE: join(root, "config/ven_prod.env.example"),
           ZYV_STARTUP_REPORT: reportFile,
         },
       },

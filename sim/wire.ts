@@ -46,9 +46,13 @@ export function wireDocumentNumber(documentNumber: string): string | number {
     : documentNumber;
 }
 
-/** The id the marketing platform knows a customer by: its analytics id, else its token without dashes. */
-export function marketingExternalId(user: UserJson): string {
-  return user.analyticsUUID ? user.analyticsUUID : user.token.token.replaceAll("-", "");
+/**
+ * The id the marketing platform knows a customer by: its analytics id. The app gives a customer
+ * without one the device's opaque id, which the backends cannot tell, so such a customer is not
+ * found by an export.
+ */
+export function marketingExternalId(user: UserJson): string | undefined {
+  return user.analyticsUUID ? user.analyticsUUID : undefined;
 }
 
 export interface ErrorElementJson {
@@ -145,4 +149,70 @@ export interface CityJson {
   deliveryType: "EXPRESS" | "NATIONAL" | "TREVANO";
   stores: StoreJson[];
   municipalityList: MunicipalityJson[];
+}
+
+/**
+ * The chain's catalogue as the gateway answers a product (product page, favourites, cart lines):
+ * the id as text, the sales figure as a number, the stock of the default store group under "stock".
+ */
+export interface ProductJson {
+  id: string;
+  sales: number;
+  mediaDescription: string;
+  detailDescription: string;
+  grayDescription: string | null;
+  description: string;
+  largeDescription: string;
+  fullPrice: number;
+  unitPrice: number;
+  offerPrice: number | null;
+  offerText: string | null;
+  offerDescription: string | null;
+  offerPercentage: number | null;
+  stock: number;
+  idStoreGroup: number;
+  taxes: number;
+  taxRate: number;
+  mediaImageUrl: string;
+  listUrlImages: string[];
+  departments: string[];
+  categorie: string;
+  subCategory: string;
+  brand: string;
+  marca: string;
+  barcode: string;
+  barcodeList: string[];
+  generic: boolean;
+  requirePrescription: boolean;
+  availableOnline: boolean;
+  onlyOnline: boolean;
+  noFullPrice: boolean;
+  greenStore: boolean;
+  greenDelivery: boolean;
+  changeQuantity: boolean;
+  highlight: boolean;
+  outstanding: boolean;
+  labelPum: string | null;
+  measurePum: number | null;
+  pum: string | null;
+  idClassification: number;
+  rms_class: string;
+  rms_deparment: string;
+  rms_subclass: string;
+  rms_group: string;
+  createDate: string;
+  customTag: string | null;
+  color?: ProductColorJson;
+  colors?: ProductColorJson[];
+  filterCategories?: string;
+  itemOpticsComplete?: Record<string, unknown>;
+  filtersOptical?: string;
+}
+
+export interface ProductColorJson {
+  id: string;
+  hex: string;
+  href: string | null;
+  name: string;
+  order: number;
 }

@@ -19,23 +19,27 @@ async function main(): Promise<void> {
   const venConfig = new VenConfig(venSettings(env).webViewUrl);
   await mainCommon(
     new Config(venConfig, env),
-    devicePlatform((root) => {
-      const container = document.getElementById("root");
-      if (!container) throw new Error("The page has no #root element");
-      // The elements page is a development aid: a release bundle leaves it out.
-      if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
-        const ElementsPage = lazy(() => import("@/ui/dev/elements-page"));
-        createRoot(container).render(
-          <StrictMode>
-            <Suspense fallback={null}>
-              <ElementsPage />
-            </Suspense>
-          </StrictMode>,
-        );
-        return;
-      }
-      createRoot(container).render(<StrictMode>{root}</StrictMode>);
-    }, backend),
+    devicePlatform(
+      (root) => {
+        const container = document.getElementById("root");
+        if (!container) throw new Error("The page has no #root element");
+        // The elements page is a development aid: a release bundle leaves it out.
+        if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
+          const ElementsPage = lazy(() => import("@/ui/dev/elements-page"));
+          createRoot(container).render(
+            <StrictMode>
+              <Suspense fallback={null}>
+                <ElementsPage />
+              </Suspense>
+            </StrictMode>,
+          );
+          return;
+        }
+        createRoot(container).render(<StrictMode>{root}</StrictMode>);
+      },
+      env,
+      backend,
+    ),
   );
 }
 

@@ -1,3 +1,4 @@
+import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { whenFirstPageShown } from "@/app/startup-marks";
@@ -16,7 +17,7 @@ import { SessionPropertiesRepository } from "@/core/session-properties/domain/se
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
-import { MarketingClientToken, onDemandMarketingClient } from "@/platform/analytics/marketing-client";
+import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
 
@@ -36,14 +37,8 @@ export const appCoreModule: AppModule = {
       );
     },
     marketing() {
-      // Nothing reports to it on the way to the first page: its code loads with the first call.
-      getIt.registerLazySingleton(MarketingClientToken, () =>
-        onDemandMarketingClient(() =>
-          import(/* on-demand */ "@/platform/analytics/dev-marketing-client").then((module) =>
-            module.devMarketingClient(),
-          ),
-        ),
-      );
+      const platform = analyticsPlatform();
+      getIt.registerLazySingleton(MarketingClientToken, () => platform.marketingClient());
     },
     http() {
       getIt.registerSingleton(ZyvHttp, new ZyvHttp());

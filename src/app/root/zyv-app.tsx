@@ -4,6 +4,7 @@ import { markFirstPage } from "@/app/startup-marks";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { BlocProvider } from "@/core/bloc/react";
 import { Config } from "@/core/config/config";
+import { Env } from "@/core/config/env";
 import { getIt } from "@/core/di/get-it";
 import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
@@ -55,6 +56,7 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
                   initialRoute={initial.name}
                   initialArguments={initial.arguments}
                   onFirstPageShown={markFirstPage}
+                  followTypedHashes={getIt.get(Config).env === Env.dev}
                 />
               </BackgroundApp>
             </div>

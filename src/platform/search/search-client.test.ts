@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Env } from "@/core/config/env";
 import { Hosts } from "@/core/config/hosts";
 import { useTestConfig } from "../../../test/support/config";
 import { algoliaClient } from "./algolia-client";
@@ -21,5 +22,15 @@ describe("SearchClientSource", () => {
     const client = algoliaClient();
     expect(client.appId).toBeTruthy();
     expect(client.transporter.hosts.map((host) => host.url)).toEqual([new URL(Hosts.algoliaCustomHost).host]);
+  });
+
+  it("switches hosted search off without its key: queries fail at once, nothing is sent, and it is logged", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    useTestConfig({ env: Env.prod, asset: "API_KEY=k\nKEY_CLIENT=60938\n" });
+    const search = algoliaClient();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("ALGOLIA_API_KEY is missing"));
+    await expect(
+      search.search({ requests: [{ indexName: Hosts.algoliaIndex, query: "acetaminofen" }] }),
+    ).rejects.toThrow("Hosted search is off");
   });
 });

@@ -1,0 +1,27 @@
+import { config } from "@/core/config/config";
+import { AmplitudeProductAnalytics } from "@/platform/analytics/amplitude-product-analytics";
+import { appsFlyerAttributionFactory } from "@/platform/analytics/appsflyer-attribution";
+import { BrazeMarketingClient, brazeSdk } from "@/platform/analytics/braze-marketing-client";
+import { FirebasePushMessaging } from "@/platform/analytics/firebase-push-messaging";
+import { UnreadCarrierInfo } from "@/platform/carrier/carrier-name";
+import type { AnalyticsVendors } from "./analytics-platform";
+
+/** A release's product analytics (Amplitude), attribution (AppsFlyer) and push messaging. */
+export function releaseAnalyticsVendors(): AnalyticsVendors {
+  return {
+    productAnalytics: new AmplitudeProductAnalytics(),
+    createAttribution: appsFlyerAttributionFactory(),
+    messaging: new FirebasePushMessaging(),
+    carrier: new UnreadCarrierInfo(),
+  };
+}
+
+/** A release's marketing client, over the marketing platform's web SDK (Braze). */
+export function brazeMarketingClient(): BrazeMarketingClient {
+  return new BrazeMarketingClient(
+    brazeSdk(() => ({
+      apiKey: config.countryConfig.secrets.brazeSdkApiKey,
+      baseUrl: config.countryConfig.hostConfig.brazeSdkEndpoint,
+    })),
+  );
+}

@@ -1,0 +1,50 @@
+import { AnalyticsPlatformToken } from "@/app/analytics/analytics-platform";
+import { whenFirstPageShown } from "@/app/startup-marks";
+import { getIt } from "@/core/di/get-it";
+import { RemoteConfigParams } from "@/core/remote-config/domain/remote-flags";
+import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
+import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
+import { onDemandMarketingClient } from "@/platform/analytics/marketing-client";
+import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
+import { FirebaseAnonymousAuth, firebaseAuthenticationSdk } from "@/platform/cloud/firebase-authentication";
+import { FirebaseCloudPlatform } from "@/platform/cloud/firebase-cloud-platform";
+import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
+import { FirebaseCrashReporting } from "@/platform/crash-reporting/firebase-crash-reporting";
+import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
+import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import type { PlatformLayers } from "./platform-layers";
+
+/**
+ * The layers of a release: the cloud platform's Capacitor plugins (Firebase), the crash reporter's
+ * Capacitor SDK (Sentry), the product-analytics and marketing platforms' web SDKs (Amplitude,
+ * Braze) and the attribution platform's plugin (AppsFlyer). Each loads its SDK at its first use.
+ */
+export const releasePlatformLayers: PlatformLayers = {
+  name: "release",
+  cloudPlatform: (appConfig) =>
+    new FirebaseCloudPlatform(() => ({ serviceUrl: appConfig.countryConfig.hostConfig.cloudPlatformUrl })),
+  remoteConfig: () => new FirebaseRemoteConfig(Object.values(RemoteConfigParams)),
+  // The crash SDK starts once the first page is shown; the client holds what it hears before.
+  crashReporter: () =>
+    new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenFirstPageShown),
+  register() {
+    const authentication = firebaseAuthenticationSdk();
+    getIt.registerSingleton(SocialSignInToken, firebaseSocialSignIn(authentication));
+    getIt.registerSingleton(AnonymousAuthToken, new FirebaseAnonymousAuth(authentication));
+    getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
+    // Analytics loads after the first page; its vendors' code loads with it.
+    getIt.registerSingleton(AnalyticsPlatformToken, {
+      vendors: () =>
+        import(/* on-demand */ "./analytics/release-analytics-vendors").then((module) =>
+          module.releaseAnalyticsVendors(),
+        ),
+      marketingClient: () =>
+        onDemandMarketingClient(() =>
+          import(/* on-demand */ "./analytics/release-analytics-vendors").then((module) =>
+            module.brazeMarketingClient(),
+          ),
+        ),
+    });
+  },
+};
