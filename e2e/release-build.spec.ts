@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
 import { developmentBuildDir, releaseBuildDir } from "./release-server";
 
@@ -25,7 +24,8 @@ test("a release build from the example settings starts to its first page", async
   await expect(page).toHaveURL(/#\/onboarding$/);
 
   // A missing key switches off what needs it, saying so, and breaks nothing.
-  expect(logged).toContainEqual(expect.stringContaining("Hosted search is off"));
+  // (Search, built with the first search, says so then.)
+  expect(logged).toContainEqual(expect.stringContaining("is missing or empty; what needs it is off"));
   expect(logged).toContainEqual(expect.stringContaining("it runs only inside the Android app"));
   // In a browser the release build runs without the simulated backend.
   expect(await page.evaluate(() => "zyvSim" in globalThis)).toBe(false);
@@ -59,12 +59,11 @@ const sdksIn = (chunks: { text: string }[]) =>
     .filter(([, mark]) => chunks.some((chunk) => chunk.text.includes(mark)))
     .map(([sdk]) => sdk);
 
-test("the release build's initial JavaScript is within 120 KB gzipped and holds no vendor SDK", () => {
-  const { assets, chunks, initial } = bundle(releaseBuildDir);
+// The size of what a cold start loads is the start-up size check's (scripts/startup-size.test.ts),
+// read from the build's module graph: the first page and the chunks start-up imports count too.
+test("the release build's initial JavaScript holds no vendor SDK", () => {
+  const { chunks, initial } = bundle(releaseBuildDir);
   expect(initial.size).toBeGreaterThan(0);
-  let total = 0;
-  for (const file of initial) total += gzipSync(readFileSync(join(assets, file))).length;
-  expect(total / 1024).toBeLessThanOrEqual(120);
   // The SDKs are all there, each loaded when a release layer first needs it.
   expect(sdksIn(chunks)).toEqual(Object.keys(sdkMarks));
   expect(sdksIn(chunks.filter((chunk) => initial.has(chunk.name)))).toEqual([]);

@@ -195,6 +195,10 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
         const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
         const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: "head" }[] = [];
         for (const file of startupChunkFiles(chunks, pages)) {
+          // A library's own dynamic imports (a plugin's web layer) are left to load when used: on a
+          // device the native plugin answers, and in a browser some are never asked for.
+          const facade = byFile.get(file)?.facadeModuleId ?? "";
+          if (facade.includes("/node_modules/")) continue;
           const href = base + file;
           if (!present.has(href)) {
             tags.push({
