@@ -250,9 +250,11 @@ async function lighthouseRun(url) {
       cls: audits["cumulative-layout-shift"].numericValue,
     };
   } finally {
+    const exited = new Promise((resolve) => browser.once("exit", resolve));
     browser.kill();
-    await new Promise((resolve) => browser.once("exit", resolve));
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    // Chromium's helper processes may still be closing their files for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
