@@ -22,6 +22,7 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
+import { SearcherRepository } from "@/search/domain/searcher-repository";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
@@ -41,7 +42,13 @@ const built = [
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
-const lazy = [SessionPropertiesBloc, ShouldShowUpdateDialogUseCase, UpdateDialogBloc, SplashCubit] as const;
+const lazy = [
+  SessionPropertiesBloc,
+  ShouldShowUpdateDialogUseCase,
+  UpdateDialogBloc,
+  SplashCubit,
+  SearcherRepository,
+] as const;
 
 describe("DependencyInjection", () => {
   it("registers every service, builds the singletons and leaves the lazy ones for their first lookup", async () => {
