@@ -1,6 +1,8 @@
+import { seedCatalog } from "./fixtures/catalog";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import type { ProductJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -32,10 +34,12 @@ export interface WorldState {
   socialTokens: SimSocialToken[];
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
+  /** The products on sale, as the gateway answers them for the default store group. */
+  catalog: ProductJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export function seedWorld(): WorldState {
   return {
@@ -45,6 +49,7 @@ export function seedWorld(): WorldState {
     socialTokens: [],
     sentCodes: [],
     cloudSessions: [],
+    catalog: seedCatalog(),
   };
 }
 
