@@ -4,7 +4,9 @@ import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
+import { searchIndexHandlers } from "./handlers/search-index";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -17,7 +19,9 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
+    ...searchIndexHandlers(world),
     ...transactionalConfigHandlers(),
     ...transactionalPropertiesHandlers(),
   ];

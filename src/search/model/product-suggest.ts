@@ -47,29 +47,35 @@ interface ProductSuggestProps {
 }
 
 const productType = () =>
-  z.unknown().transform((value, ctx): ProductType => {
-    const type = typeof value === "string" ? productTypeValues.map.get(value) : undefined;
-    if (type === undefined) {
-      ctx.addIssue({ code: "custom", message: `not UNIQUE or GROUP: ${JSON.stringify(value)}` });
-      return z.NEVER;
-    }
-    return type;
-  });
+  z
+    .unknown()
+    .optional()
+    .transform((value, ctx): ProductType => {
+      const type = typeof value === "string" ? productTypeValues.map.get(value) : undefined;
+      if (type === undefined) {
+        ctx.addIssue({ code: "custom", message: `not UNIQUE or GROUP: ${JSON.stringify(value)}` });
+        return z.NEVER;
+      }
+      return type;
+    });
 
 const isObject = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** An object is the product; a list gives its first element; anything else gives no product. */
 const cardProduct = () =>
-  z.unknown().transform((value, ctx): Product | undefined => {
-    const candidate = Array.isArray(value) ? value[0] : value;
-    if (!isObject(candidate)) return undefined;
-    try {
-      return Product.fromJson(candidate);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
-      return z.NEVER;
-    }
-  });
+  z
+    .unknown()
+    .optional()
+    .transform((value, ctx): Product | undefined => {
+      const candidate = Array.isArray(value) ? value[0] : value;
+      if (!isObject(candidate)) return undefined;
+      try {
+        return Product.fromJson(candidate);
+      } catch (error) {
+        ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
+        return z.NEVER;
+      }
+    });
 
 const suggestSchema = z.object({
   id: json.text(),
