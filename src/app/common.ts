@@ -128,8 +128,31 @@ function loadRegistrationAndSplash() {
   return modules;
 }
 
-/** The start-up shared by every country entry. */
+/**
+ * The start-up shared by every country entry. When a step before the UI fails (the device store
+ * cannot be read, the asset is missing, the registration throws), the start-up failure page is
+ * shown rather than a blank screen.
+ */
 export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
+  let ready: { crash: CrashReporter; root: ReactNode };
+  try {
+    ready = await startServices(appConfig, platform);
+  } catch (error) {
+    logger.e("Start-up failed before the app could be shown", error);
+    await platform.runApp(createElement(StartupFailurePage));
+    return;
+  }
+  const { crash, root } = ready;
+  await crash.init(crashReporterOptions(appConfig, venSettings(appConfig.env).crashReportingDsn), () =>
+    platform.runApp(root),
+  );
+}
+
+/** Steps 1 to 12, and the root that step 13 runs. */
+async function startServices(
+  appConfig: Config,
+  platform: StartupPlatform,
+): Promise<{ crash: CrashReporter; root: ReactNode }> {
   const later = loadRegistrationAndSplash();
 
   // Step 1: a module script runs once the page is parsed, so the UI host (the DOM) is ready.
@@ -181,9 +204,7 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
     { reporter: crash, fallback: createElement(StartupFailurePage) },
     createElement(SplashScreen, { routes }),
   );
-  await crash.init(crashReporterOptions(appConfig, venSettings(appConfig.env).crashReportingDsn), () =>
-    platform.runApp(root),
-  );
+  return { crash, root };
 }
 
 /** The web view's own layers, or our development stand-ins where a vendor's client would go. */

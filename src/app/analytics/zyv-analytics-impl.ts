@@ -176,7 +176,7 @@ export class ZyvAnalyticsImpl extends ZyvAnalytics {
         return;
       }
       LocalLog.show("TRACKING EVENT USER INIT", { name: LOG_NAME });
-      const id = subject.analyticsUUIDValidated;
+      const id = subject.analyticsUUIDValidated(this.#storage.opaqueUserId);
       const identification = toBase64(subject.documentNumber);
       const gender = subject.genderIndicative;
 
@@ -667,7 +667,7 @@ export class ZyvAnalyticsImpl extends ZyvAnalytics {
         LocalLog.show("Invalid analytics uuid", { name: LOG_NAME });
         return undefined;
       }
-      return await exportMarketingUser(this.#http, user);
+      return await exportMarketingUser(this.#http, user.analyticsUUIDValidated(this.#storage.opaqueUserId));
     } catch (error) {
       failed("marketing", "user export", error);
       return undefined;

@@ -4,7 +4,13 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { ProfileRepository } from "@/auth/domain/profile-repository";
+import {
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+} from "@/auth/domain/use-cases/profile-photo-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { ProfileBloc } from "@/auth/state/profile-bloc";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -47,6 +53,10 @@ const lazy = [
   ShouldShowUpdateDialogUseCase,
   UpdateDialogBloc,
   SplashCubit,
+  ProfileRepository,
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+  ProfileBloc,
   SearcherRepository,
 ] as const;
 
@@ -59,6 +69,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+    expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {

@@ -1,5 +1,6 @@
 import { type LiteClient, liteClient } from "algoliasearch/lite";
 import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { config } from "./config";
@@ -85,10 +86,23 @@ export class Hosts {
     return hostConfig().algoliaCustomHost;
   }
 
-  /** A hosted-search client that sends every query through the sponsored-listings proxy. */
+  /**
+   * A hosted-search client that sends every query through the sponsored-listings proxy. Without
+   * its application id or key, search is off: the client fails every query at once, sending
+   * nothing, rather than stopping the start.
+   */
   static get algolia(): LiteClient {
     const custom = new URL(Hosts.algoliaCustomHost);
-    return liteClient(hostConfig().algoliaAppId, secrets().algoliaApiKey, {
+    const appId = hostConfig().algoliaAppId;
+    const apiKey = secrets().algoliaApiKey;
+    if (appId === "" || apiKey === "") {
+      logger.w("Search has no application id or key; it is off for this run");
+      return liteClient("search-off", "search-off", {
+        hosts: [{ url: custom.host, accept: "readWrite", protocol: "https" }],
+        requester: { send: async () => ({ status: 0, content: "Search is off", isTimedOut: false }) },
+      });
+    }
+    return liteClient(appId, apiKey, {
       hosts: [
         {
           url: custom.host,
