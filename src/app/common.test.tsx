@@ -206,7 +206,7 @@ describe("mainCommon", () => {
     expect(run.journal).toContain("app run");
     const logged = warnings.mock.calls.map(([message]) => String(message));
     expect(logged).toContain("The setting ALGOLIA_API_KEY is missing or empty; what needs it is off");
-    expect(logged).toContain("Search has no application id or key; it is off for this run");
+    expect(logged).toContain("Hosted search is off: the search application id or key is missing");
     const search = getIt.get(SearchClientToken);
     const requests = recordSimRequests();
     await expect(search.search({ requests: [{ indexName: "prod-vzla", query: "crema" }] })).rejects.toThrow();

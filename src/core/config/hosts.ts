@@ -88,28 +88,27 @@ export class Hosts {
 
   /**
    * A hosted-search client that sends every query through the sponsored-listings proxy. Without
-   * its application id or key, search is off: the client fails every query at once, sending
-   * nothing, rather than stopping the start.
+   * its application id or key, search is off: every query fails at once, nothing is sent, and that
+   * is logged, rather than stopping the start.
    */
   static get algolia(): LiteClient {
     const custom = new URL(Hosts.algoliaCustomHost);
+    const hosts = [
+      {
+        url: custom.host,
+        accept: "readWrite" as const,
+        protocol: custom.protocol === "http:" ? ("http" as const) : ("https" as const),
+      },
+    ];
     const appId = hostConfig().algoliaAppId;
     const apiKey = secrets().algoliaApiKey;
-    if (appId === "" || apiKey === "") {
-      logger.w("Search has no application id or key; it is off for this run");
-      return liteClient("search-off", "search-off", {
-        hosts: [{ url: custom.host, accept: "readWrite", protocol: "https" }],
-        requester: { send: async () => ({ status: 0, content: "Search is off", isTimedOut: false }) },
-      });
-    }
-    return liteClient(appId, apiKey, {
-      hosts: [
-        {
-          url: custom.host,
-          accept: "readWrite",
-          protocol: custom.protocol === "http:" ? "http" : "https",
-        },
-      ],
+    if (appId !== "" && apiKey !== "") return liteClient(appId, apiKey, { hosts });
+    logger.w("Hosted search is off: the search application id or key is missing");
+    return liteClient(appId || "search-off", "none", {
+      hosts,
+      requester: {
+        send: () => Promise.reject(new Error("Hosted search is off: no search key is configured")),
+      },
     });
   }
 

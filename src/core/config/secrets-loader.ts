@@ -53,6 +53,11 @@ export class SecretsLoader {
     return this.#read("ZENDESK_KEY");
   }
 
+  /** The app's key at the marketing platform, for its client SDK (the REST key is another). */
+  get brazeSdkApiKey(): string {
+    return this.#read("BRAZE_SDK_API_KEY");
+  }
+
   /** The client key sent as "keyClient" by the login, origin-check, guest and registration requests. */
   get keyClient(): string {
     return this.#read("KEY_CLIENT");
