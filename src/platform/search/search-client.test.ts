@@ -17,6 +17,15 @@ describe("SearchClientSource", () => {
     expect(build).toHaveBeenCalledOnce();
   });
 
+  it("tries a build that failed again on the next use", async () => {
+    const client = { appId: "x" } as never;
+    const build = vi.fn().mockRejectedValueOnce(new Error("chunk not fetched")).mockResolvedValueOnce(client);
+    const source = new SearchClientSource(build);
+    await expect(source.client()).rejects.toThrow("chunk not fetched");
+    await expect(source.client()).resolves.toBe(client);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
   it("is the host table's client: its application, through the sponsored-listings proxy", () => {
     useTestConfig();
     const client = algoliaClient();

@@ -3,7 +3,8 @@ import { InjectionToken } from "@/core/di/get-it";
 
 /**
  * The hosted-search client, built on its first use (`client()`), so that its code loads with the
- * first search instead of with the start-up; every later use shares the one client.
+ * first search instead of with the start-up; every later use shares the one client. A build that
+ * fails (its code could not be fetched) is tried again by the next use.
  */
 export class SearchClientSource {
   #client: Promise<LiteClient> | undefined;
@@ -11,7 +12,10 @@ export class SearchClientSource {
   constructor(private readonly build: () => Promise<LiteClient>) {}
 
   client(): Promise<LiteClient> {
-    this.#client ??= this.build();
+    this.#client ??= this.build().catch((error: unknown) => {
+      this.#client = undefined;
+      throw error;
+    });
     return this.#client;
   }
 }

@@ -1,4 +1,3 @@
-import type { LiteClient } from "algoliasearch/lite";
 import { type Product, productsFromListJson } from "@/catalog/model/product";
 import { Hosts } from "@/core/config/hosts";
 import { type Either, left, right } from "@/core/either";
@@ -6,6 +5,7 @@ import { textForm } from "@/core/extensions/text-form";
 import { type Failure, ServerFailure } from "@/core/failures/failure";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
+import type { SearchClientSource } from "@/platform/search/search-client";
 import { searchFacets } from "@/search/model/search-filters";
 import { type SearchResults, searchResultsFromAlgolia } from "@/search/model/search-results";
 import {
@@ -19,7 +19,8 @@ import type { SearchStorage } from "./search-storage";
 
 /** What the hosted-search queries run on. */
 export interface HostedSearchContext {
-  readonly client: LiteClient;
+  /** The hosted-search client, built (and its code fetched) with the first query. */
+  readonly client: SearchClientSource;
   readonly storage: SearchStorage;
   /** The current time in epoch milliseconds (the world offers' validity). */
   readonly now: () => number;
@@ -47,7 +48,7 @@ function commonParams(storage: SearchStorage, page: number): QueryParams {
 
 /**
  * Runs one query on the products index and reads its answer. Whatever goes wrong (a value that
- * cannot go into the filter, the transport, the service's status, an answer that does not read)
+ * cannot go into the filter, the client's code not loading, the transport, the service's status, an answer that does not read)
  * is the one failure "Ha ocurrido un error", logged here.
  */
 async function runQuery<T>(
@@ -59,7 +60,8 @@ async function runQuery<T>(
   try {
     const body = { ...params(), attributesToRetrieve: ["*"] };
     LocalLog.show(textForm(body), { name: "ALGOLIA" });
-    const answer = await ctx.client.customPost(
+    const client = await ctx.client.client();
+    const answer = await client.customPost(
       { path: `1/indexes/${encodeURIComponent(Hosts.algoliaIndex)}/query`, body },
       { timeouts: queryTimeouts },
     );

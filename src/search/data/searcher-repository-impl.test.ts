@@ -5,6 +5,8 @@ import { Hosts } from "@/core/config/hosts";
 import { ServerFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { algoliaClient } from "@/platform/search/algolia-client";
+import { SearchClientSource } from "@/platform/search/search-client";
 import { type SimCustomer, seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
@@ -23,7 +25,11 @@ async function searchFixture({ user, opaqueId }: { user?: SimCustomer; opaqueId?
   if (opaqueId) stored.OPAQUEUSERID = opaqueId;
   const store = new KeyValueStore(new MemoryBackend(stored));
   await store.open();
-  return new SearcherRepositoryImpl(new ZyvHttp(), Hosts.algolia, new SearchStorage(store));
+  return new SearcherRepositoryImpl(
+    new ZyvHttp(),
+    new SearchClientSource(async () => algoliaClient()),
+    new SearchStorage(store),
+  );
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import type { LiteClient } from "algoliasearch/lite";
 import type { Product } from "@/catalog/model/product";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
+import type { SearchClientSource } from "@/platform/search/search-client";
 import type { ProductSuggest } from "@/search/model/product-suggest";
 import type { SearchResults } from "@/search/model/search-results";
 import type { SearchResultsWorldOffer } from "@/search/model/search-results-world-offer";
@@ -26,7 +26,12 @@ export class SearcherRepositoryImpl extends SearcherRepository {
   readonly #storage: SearchStorage;
   readonly #hosted: hosted.HostedSearchContext;
 
-  constructor(http: ZyvHttp, client: LiteClient, storage: SearchStorage, now: () => number = Date.now) {
+  constructor(
+    http: ZyvHttp,
+    client: SearchClientSource,
+    storage: SearchStorage,
+    now: () => number = Date.now,
+  ) {
     super();
     this.#http = http;
     this.#storage = storage;

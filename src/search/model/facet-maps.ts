@@ -12,10 +12,11 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
- * A JSON object read entry by entry into a frozen object of the same keys, in the answer's order.
+ * A JSON object read entry by entry (the entry's schema may be of either zod build: records'
+ * own readers, through `nested`, are of the small one) into a frozen object of the same keys, in the answer's order.
  * Built with `Object.fromEntries`, so a key such as "__proto__" stays a plain key.
  */
-function objectOf<T>(entry: z.ZodType<T>) {
+function objectOf<T>(entry: z.core.$ZodType<T>) {
   return z.unknown().transform((value, ctx): Readonly<Record<string, T>> => {
     if (!isPlainObject(value)) {
       ctx.addIssue({ code: "custom", message: "not an object" });
@@ -23,7 +24,7 @@ function objectOf<T>(entry: z.ZodType<T>) {
     }
     const read: Array<[string, T]> = [];
     for (const [key, raw] of Object.entries(value)) {
-      const result = entry.safeParse(raw);
+      const result = z.safeParse(entry, raw);
       if (!result.success) {
         ctx.addIssue({ code: "custom", path: [key], message: result.error.issues[0]?.message ?? "invalid" });
         return z.NEVER;
