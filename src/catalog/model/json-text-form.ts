@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { textForm } from "@/core/extensions/text-form";
 
 /**
@@ -17,20 +17,20 @@ export function jsonTextForm(value: unknown): string {
 
 /** A field that must be present and not null, kept as its text form. */
 export const requiredTextForm = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value, ctx) => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx) => {
       if (value === null || value === undefined) {
-        ctx.addIssue({ code: "custom", message: "required" });
+        ctx.issues.push({ code: "custom", message: "required", input: value });
         return z.NEVER;
       }
       return jsonTextForm(value);
-    });
+    }),
+  );
 
 /** A field that may be absent or null (`undefined`), else kept as its text form. */
 export const optionalTextForm = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => (value === null || value === undefined ? undefined : jsonTextForm(value)));
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => (value === null || value === undefined ? undefined : jsonTextForm(value))),
+  );

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { isoDateTime, parseIsoDateTime } from "@/core/extensions/iso-date-time";
 import { json, readJson } from "@/core/json";
 import { nested } from "@/core/read-json-props";
@@ -203,22 +203,22 @@ const unsellableIds: readonly unknown[] = ["0", "1053709"];
 const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
 
 const numOrZero = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0);
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((v) => v ?? 0),
+  );
 
 const boolOrFalse = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false);
+  z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? false),
+  );
 
 const optTextList = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => (v == null ? undefined : frozen(v)));
+  z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((v) => (v == null ? undefined : frozen(v))),
+  );
 
 const optNested = <T>(read: (value: unknown) => T) =>
   z.pipe(
@@ -228,80 +228,80 @@ const optNested = <T>(read: (value: unknown) => T) =>
 
 /** The id's text form, and whether it is one the gateway marks as never sold (compared as sent). */
 const productId = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value, ctx) => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx) => {
       if (value === null || value === undefined) {
-        ctx.addIssue({ code: "custom", message: "required" });
+        ctx.issues.push({ code: "custom", message: "required", input: value });
         return z.NEVER;
       }
       return { text: jsonTextForm(value), neverSold: unsellableIds.includes(value) };
-    });
+    }),
+  );
 
 /** "true" in any case reads as true; any other text, a number or nothing as false. */
 const prescriptionFlag = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => {
       if (typeof value === "boolean") return value;
       if (typeof value === "string") return value.toLowerCase() === "true";
       return false;
-    });
+    }),
+  );
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Any value, read through its text form as a number; what does not read as one is 0. */
 const lenientNumber = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => {
       if (value === null || value === undefined) return 0;
       if (typeof value === "number") return value;
       if (typeof value !== "string") return 0;
       const text = value.trim();
       return decimalNumber.test(text) ? Number(text) : 0;
-    });
+    }),
+  );
 
 const optDateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text, ctx) => {
       if (text == null) return undefined;
       const date = parseIsoDateTime(text);
       if (date) return date;
-      ctx.addIssue({ code: "custom", message: `not an ISO-8601 date-time: ${text}` });
+      ctx.issues.push({ code: "custom", message: `not an ISO-8601 date-time: ${text}`, input: text });
       return z.NEVER;
-    });
+    }),
+  );
 
 /** The JSON text of an object whose "mainItem" is the main item's id; null is the text "{}". */
 const mainItemField = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text, ctx) => {
       let decoded: unknown;
       try {
         decoded = JSON.parse(text ?? "{}");
       } catch {
-        ctx.addIssue({ code: "custom", message: "not a JSON text" });
+        ctx.issues.push({ code: "custom", message: "not a JSON text", input: text });
         return z.NEVER;
       }
       if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-        ctx.addIssue({ code: "custom", message: "not the JSON text of an object" });
+        ctx.issues.push({ code: "custom", message: "not the JSON text of an object", input: text });
         return z.NEVER;
       }
       const mainItem = (decoded as { mainItem?: unknown }).mainItem;
       if (mainItem === null || mainItem === undefined) return undefined;
       if (typeof mainItem !== "string") {
-        ctx.addIssue({ code: "custom", message: "mainItem is not a text" });
+        ctx.issues.push({ code: "custom", message: "mainItem is not a text", input: text });
         return z.NEVER;
       }
       return mainItem;
-    });
+    }),
+  );
 
 const productFields = z.object({
   fullPrice: numOrZero(),
@@ -310,12 +310,12 @@ const productFields = z.object({
   sales: requiredTextForm(),
   id: productId(),
   // Read by the stock rules below, which look at the raw values.
-  stock: z.unknown().optional(),
-  totalStock: z.unknown().optional(),
+  stock: z.optional(z.unknown()),
+  totalStock: z.optional(z.unknown()),
   quantitySold: lenientNumber(),
   generic: json.optBool(),
   // Only looked at when "generic" is missing.
-  isGeneric: z.unknown().optional(),
+  isGeneric: z.optional(z.unknown()),
   requirePrescription: prescriptionFlag(),
   availableOnline: boolOrFalse(),
   noFullPrice: boolOrFalse(),
@@ -341,10 +341,10 @@ const productFields = z.object({
   allowedStock: json.optNum(),
   brand: json.optText(),
   barcode: json.optText(),
-  barcodeList: z
-    .array(requiredTextForm())
-    .nullish()
-    .transform((v) => (v == null ? undefined : frozen(v))),
+  barcodeList: z.pipe(
+    z.nullish(z.array(requiredTextForm())),
+    z.transform((v) => (v == null ? undefined : frozen(v))),
+  ),
   description: json.optText(),
   detailDescription: json.optText(),
   offerPrice: json.optNum(),
@@ -355,10 +355,10 @@ const productFields = z.object({
   largeDescription: json.optText(),
   idClassification: json.optInt(),
   status: json.optText(),
-  listUrlImages: z
-    .array(z.string().nullable())
-    .nullish()
-    .transform((v) => (v == null ? undefined : frozen(v.map((url) => url ?? undefined)))),
+  listUrlImages: z.pipe(
+    z.nullish(z.array(z.nullable(z.string()))),
+    z.transform((v) => (v == null ? undefined : frozen(v.map((url) => url ?? undefined)))),
+  ),
   measurePum: json.optNum(),
   labelPum: json.optText(),
   idHighlights: optTextList(),
@@ -389,10 +389,10 @@ const productFields = z.object({
   opticalFilter: optNested(FilterOptical.fromJson),
   filtersOptical: mainItemField(),
   color: optNested(ProductColor.fromJson),
-  colors: z
-    .array(nested(ProductColor.fromJson))
-    .nullish()
-    .transform((v) => (v == null ? undefined : frozen(v))),
+  colors: z.pipe(
+    z.nullish(z.array(nested(ProductColor.fromJson))),
+    z.transform((v) => (v == null ? undefined : frozen(v))),
+  ),
   filterCategories: json.optText(),
   deliveryTime: json.optText(),
 });
@@ -405,15 +405,20 @@ const isNumber = (value: unknown): value is number => typeof value === "number" 
  * The stock as the backend gave it: "stock" when present (a whole number, 0 included), else
  * "totalStock" (any number), else 0. A device copy, which has no "stock", reads its "totalStock".
  */
-function stockOrigin(read: ReadProduct, ctx: z.RefinementCtx): number {
+function stockOrigin(read: ReadProduct, ctx: z.core.ParsePayload): number {
   if (read.stock !== null && read.stock !== undefined) {
     if (isNumber(read.stock) && Number.isInteger(read.stock)) return read.stock;
-    ctx.addIssue({ code: "custom", path: ["stock"], message: "not a whole number" });
+    ctx.issues.push({ code: "custom", path: ["stock"], message: "not a whole number", input: read.stock });
     return 0;
   }
   if (read.totalStock !== null && read.totalStock !== undefined) {
     if (isNumber(read.totalStock)) return read.totalStock;
-    ctx.addIssue({ code: "custom", path: ["totalStock"], message: "not a number" });
+    ctx.issues.push({
+      code: "custom",
+      path: ["totalStock"],
+      message: "not a number",
+      input: read.totalStock,
+    });
   }
   return 0;
 }
@@ -423,13 +428,19 @@ function stockOrigin(read: ReadProduct, ctx: z.RefinementCtx): number {
  * it is 0 for the ids the gateway marks as never sold, for a price below 0.01, for a product sold
  * only in store with more than one unit, and for a product sold only by phone.
  */
-function sellableStock(read: ReadProduct, ctx: z.RefinementCtx): number {
+function sellableStock(read: ReadProduct, ctx: z.core.ParsePayload): number {
   const stock = read.stock ?? 0;
   let base: unknown = stock;
   if (stock === 0) base = read.totalStock ?? 0;
   if (!isNumber(base)) {
     // A wrong "stock" is already reported by `stockOrigin`.
-    if (isNumber(stock)) ctx.addIssue({ code: "custom", path: ["totalStock"], message: "not a number" });
+    if (isNumber(stock))
+      ctx.issues.push({
+        code: "custom",
+        path: ["totalStock"],
+        message: "not a number",
+        input: read.totalStock,
+      });
     return 0;
   }
   if (read.id.neverSold) return 0;
@@ -439,96 +450,99 @@ function sellableStock(read: ReadProduct, ctx: z.RefinementCtx): number {
   return base;
 }
 
-function genericFlag(read: ReadProduct, ctx: z.RefinementCtx): boolean {
+function genericFlag(read: ReadProduct, ctx: z.core.ParsePayload): boolean {
   if (read.generic !== undefined) return read.generic;
   if (read.isGeneric === null || read.isGeneric === undefined) return false;
   if (typeof read.isGeneric === "boolean") return read.isGeneric;
-  ctx.addIssue({ code: "custom", path: ["isGeneric"], message: "not a boolean" });
+  ctx.issues.push({ code: "custom", path: ["isGeneric"], message: "not a boolean", input: read.isGeneric });
   return false;
 }
 
-const productSchema = productFields.transform(
-  (read, ctx): ProductProps => ({
-    fullPrice: read.fullPrice,
-    unitPrice: read.unitPrice,
-    mediaDescription: read.mediaDescription,
-    sales: read.sales,
-    id: read.id.text,
-    totalStockOrigin: stockOrigin(read, ctx),
-    totalStock: sellableStock(read, ctx),
-    quantitySold: read.quantitySold,
-    generic: genericFlag(read, ctx),
-    requirePrescription: read.requirePrescription,
-    availableOnline: read.availableOnline,
-    noFullPrice: read.noFullPrice,
-    onlyOnline: read.onlyOnline,
-    changeQuantity: read.changeQuantity,
-    highlight: read.highlight,
-    outstanding: read.outstanding,
-    taxes: read.taxes,
-    taxRate: read.taxRate,
-    mediaImageUrl: read.mediaImageUrl,
-    grayDescription: read.grayDescription,
-    createDate: read.createDate,
-    offerText: read.offerText,
-    offerDescription: read.offerDescription,
-    categorie: read.categorie,
-    subCategory: read.subCategory,
-    offerPercentage: read.offerPercentage,
-    deliveryStatus: read.deliveryStatus,
-    origin: read.origin,
-    billed: read.billed,
-    quantitySoldGreaterThanStock: read.quantitySoldGreaterThanStock,
-    departments: read.departments,
-    allowedStock: read.allowedStock,
-    brand: read.brand,
-    barcode: read.barcode,
-    barcodeList: read.barcodeList,
-    description: read.description,
-    detailDescription: read.detailDescription,
-    offerPrice: read.offerPrice,
-    idStoreGroup: read.idStoreGroup,
-    marca: read.marca,
-    pum: read.pum,
-    objectId: read.objectId,
-    largeDescription: read.largeDescription,
-    idClassification: read.idClassification,
-    status: read.status,
-    listUrlImages: read.listUrlImages,
-    measurePum: read.measurePum,
-    labelPum: read.labelPum,
-    idHighlights: read.idHighlights,
-    idSuggested: read.idSuggested,
-    idCity: read.idCity,
-    idStore: read.idStore,
-    stockStore: read.stockStore,
-    colorNumber: read.colorNumber,
-    controled: read.controled,
-    item: read.item,
-    rmsClass: read.rms_class,
-    rmsDepartment: read.rms_deparment,
-    rmsSubclass: read.rms_subclass,
-    rmsGroup: read.rms_group,
-    quantityRequested: read.quantityRequested,
-    calculatedPrice: read.calculatedPrice,
-    quantityBonus: read.quantityBonus,
-    access: read.access,
-    itemDeliveryPrice: read.itemDeliveryPrice,
-    valid: read.valid,
-    coupon: read.coupon,
-    greenDelivery: read.greenDelivery,
-    greenStore: read.greenStore,
-    resolvedBidId: read.resolvedBidId,
-    customTag: read.customTag,
-    itemOpticsComplete: read.itemOpticsComplete,
-    observations: read.observations,
-    opticalFilter: read.opticalFilter,
-    mainItemIdOptical: read.filtersOptical,
-    color: read.color,
-    colors: read.colors,
-    filterCategories: read.filterCategories,
-    deliveryTime: read.deliveryTime,
-  }),
+const productSchema = z.pipe(
+  productFields,
+  z.transform(
+    (read: ReadProduct, ctx): ProductProps => ({
+      fullPrice: read.fullPrice,
+      unitPrice: read.unitPrice,
+      mediaDescription: read.mediaDescription,
+      sales: read.sales,
+      id: read.id.text,
+      totalStockOrigin: stockOrigin(read, ctx),
+      totalStock: sellableStock(read, ctx),
+      quantitySold: read.quantitySold,
+      generic: genericFlag(read, ctx),
+      requirePrescription: read.requirePrescription,
+      availableOnline: read.availableOnline,
+      noFullPrice: read.noFullPrice,
+      onlyOnline: read.onlyOnline,
+      changeQuantity: read.changeQuantity,
+      highlight: read.highlight,
+      outstanding: read.outstanding,
+      taxes: read.taxes,
+      taxRate: read.taxRate,
+      mediaImageUrl: read.mediaImageUrl,
+      grayDescription: read.grayDescription,
+      createDate: read.createDate,
+      offerText: read.offerText,
+      offerDescription: read.offerDescription,
+      categorie: read.categorie,
+      subCategory: read.subCategory,
+      offerPercentage: read.offerPercentage,
+      deliveryStatus: read.deliveryStatus,
+      origin: read.origin,
+      billed: read.billed,
+      quantitySoldGreaterThanStock: read.quantitySoldGreaterThanStock,
+      departments: read.departments,
+      allowedStock: read.allowedStock,
+      brand: read.brand,
+      barcode: read.barcode,
+      barcodeList: read.barcodeList,
+      description: read.description,
+      detailDescription: read.detailDescription,
+      offerPrice: read.offerPrice,
+      idStoreGroup: read.idStoreGroup,
+      marca: read.marca,
+      pum: read.pum,
+      objectId: read.objectId,
+      largeDescription: read.largeDescription,
+      idClassification: read.idClassification,
+      status: read.status,
+      listUrlImages: read.listUrlImages,
+      measurePum: read.measurePum,
+      labelPum: read.labelPum,
+      idHighlights: read.idHighlights,
+      idSuggested: read.idSuggested,
+      idCity: read.idCity,
+      idStore: read.idStore,
+      stockStore: read.stockStore,
+      colorNumber: read.colorNumber,
+      controled: read.controled,
+      item: read.item,
+      rmsClass: read.rms_class,
+      rmsDepartment: read.rms_deparment,
+      rmsSubclass: read.rms_subclass,
+      rmsGroup: read.rms_group,
+      quantityRequested: read.quantityRequested,
+      calculatedPrice: read.calculatedPrice,
+      quantityBonus: read.quantityBonus,
+      access: read.access,
+      itemDeliveryPrice: read.itemDeliveryPrice,
+      valid: read.valid,
+      coupon: read.coupon,
+      greenDelivery: read.greenDelivery,
+      greenStore: read.greenStore,
+      resolvedBidId: read.resolvedBidId,
+      customTag: read.customTag,
+      itemOpticsComplete: read.itemOpticsComplete,
+      observations: read.observations,
+      opticalFilter: read.opticalFilter,
+      mainItemIdOptical: read.filtersOptical,
+      color: read.color,
+      colors: read.colors,
+      filterCategories: read.filterCategories,
+      deliveryTime: read.deliveryTime,
+    }),
+  ),
 );
 
 /**

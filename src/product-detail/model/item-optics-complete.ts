@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 
@@ -28,12 +28,24 @@ function deepFreeze<T>(value: T): T {
 }
 
 const jsonObject = () =>
-  z.record(z.string(), z.json()).transform((value) => deepFreeze(structuredClone(value)) as OpticsJsonObject);
+  z.pipe(
+    z.record(z.string(), z.json()),
+    z.transform((value) => deepFreeze(structuredClone(value)) as OpticsJsonObject),
+  );
 
-const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+const optional = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
 
 const itemOpticsCompleteSchema = z.object({
-  visibleParameters: optional(z.array(jsonObject()).transform((list) => Object.freeze(list))),
+  visibleParameters: optional(
+    z.pipe(
+      z.array(jsonObject()),
+      z.transform((list) => Object.freeze(list)),
+    ),
+  ),
   additionalInformation: optional(jsonObject()),
   itemOptics: optional(jsonObject()),
 });

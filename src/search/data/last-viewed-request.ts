@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { type Either, left, right } from "@/core/either";
@@ -13,13 +13,13 @@ import type { SearchStorage } from "./search-storage";
 const lastViewedKey = "Last items names viewed";
 
 const exportSchema = z.object({
-  users: z
-    .array(
+  users: z.nullish(
+    z.array(
       z.looseObject({
-        custom_attributes: z.looseObject({ [lastViewedKey]: z.array(z.string()).nullish() }).nullish(),
+        custom_attributes: z.nullish(z.looseObject({ [lastViewedKey]: z.nullish(z.array(z.string())) })),
       }),
-    )
-    .nullish(),
+    ),
+  ),
 });
 
 /** The names under "Last items names viewed" of the first exported user; none when it has none. */

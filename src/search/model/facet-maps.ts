@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { nested } from "@/core/read-json-props";
 import { FiltersStats, type FiltersStatsJson } from "./filters-stats";
 
@@ -12,40 +12,49 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
- * A JSON object read entry by entry (the entry's schema may be of either zod build: records'
- * own readers, through `nested`, are of the small one) into a frozen object of the same keys, in the answer's order.
+ * A JSON object read entry by entry into a frozen object of the same keys, in the answer's order.
  * Built with `Object.fromEntries`, so a key such as "__proto__" stays a plain key.
  */
 function objectOf<T>(entry: z.core.$ZodType<T>) {
-  return z.unknown().transform((value, ctx): Readonly<Record<string, T>> => {
-    if (!isPlainObject(value)) {
-      ctx.addIssue({ code: "custom", message: "not an object" });
-      return z.NEVER;
-    }
-    const read: Array<[string, T]> = [];
-    for (const [key, raw] of Object.entries(value)) {
-      const result = z.safeParse(entry, raw);
-      if (!result.success) {
-        ctx.addIssue({ code: "custom", path: [key], message: result.error.issues[0]?.message ?? "invalid" });
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): Readonly<Record<string, T>> => {
+      if (!isPlainObject(value)) {
+        ctx.issues.push({ code: "custom", message: "not an object", input: value });
         return z.NEVER;
       }
-      read.push([key, result.data]);
-    }
-    return Object.freeze(Object.fromEntries(read));
-  });
+      const read: Array<[string, T]> = [];
+      for (const [key, raw] of Object.entries(value)) {
+        const result = z.safeParse(entry, raw);
+        if (!result.success) {
+          ctx.issues.push({
+            code: "custom",
+            path: [key],
+            message: result.error.issues[0]?.message ?? "invalid",
+            input: raw,
+          });
+          return z.NEVER;
+        }
+        read.push([key, result.data]);
+      }
+      return Object.freeze(Object.fromEntries(read));
+    }),
+  );
 }
 
 /** "facets" of a search answer; absent or null is an empty map. */
 export const facetCountsField = () =>
-  objectOf(objectOf(z.number()))
-    .nullish()
-    .transform((v): FacetCounts => v ?? Object.freeze({}));
+  z.pipe(
+    z.nullish(objectOf(objectOf(z.number()))),
+    z.transform((v): FacetCounts => v ?? Object.freeze({})),
+  );
 
 /** "facets_stats" of a search answer; absent or null is an empty map. */
 export const facetStatsField = () =>
-  objectOf(nested(FiltersStats.fromJson))
-    .nullish()
-    .transform((v): FacetStats => v ?? Object.freeze({}));
+  z.pipe(
+    z.nullish(objectOf(nested(FiltersStats.fromJson))),
+    z.transform((v): FacetStats => v ?? Object.freeze({})),
+  );
 
 export function facetCountsJson(counts: FacetCounts): Record<string, Record<string, number>> {
   return Object.fromEntries(Object.entries(counts).map(([facet, values]) => [facet, { ...values }]));

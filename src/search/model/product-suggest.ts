@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { Product, type ProductJson } from "@/catalog/model/product";
 import { ProductActionType, productActionTypeValues } from "@/catalog/model/product-action-type";
 import { type ProductType, productTypeValues } from "@/catalog/model/product-type";
@@ -47,35 +47,43 @@ interface ProductSuggestProps {
 }
 
 const productType = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value, ctx): ProductType => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx): ProductType => {
       const type = typeof value === "string" ? productTypeValues.map.get(value) : undefined;
       if (type === undefined) {
-        ctx.addIssue({ code: "custom", message: `not UNIQUE or GROUP: ${JSON.stringify(value)}` });
+        ctx.issues.push({
+          code: "custom",
+          message: `not UNIQUE or GROUP: ${JSON.stringify(value)}`,
+          input: value,
+        });
         return z.NEVER;
       }
       return type;
-    });
+    }),
+  );
 
 const isObject = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** An object is the product; a list gives its first element; anything else gives no product. */
 const cardProduct = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value, ctx): Product | undefined => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx): Product | undefined => {
       const candidate = Array.isArray(value) ? value[0] : value;
       if (!isObject(candidate)) return undefined;
       try {
         return Product.fromJson(candidate);
       } catch (error) {
-        ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
+        ctx.issues.push({
+          code: "custom",
+          message: error instanceof Error ? error.message : String(error),
+          input: value,
+        });
         return z.NEVER;
       }
-    });
+    }),
+  );
 
 const suggestSchema = z.object({
   id: json.text(),
@@ -87,15 +95,15 @@ const suggestSchema = z.object({
   orderingNumber: json.int(),
   action: json.optText(),
   offerText: json.optText(),
-  items: z
-    .array(json.int())
-    .nullish()
-    .transform((v) => (v == null ? undefined : Object.freeze(v))),
+  items: z.pipe(
+    z.nullish(z.array(json.int())),
+    z.transform((v) => (v == null ? undefined : Object.freeze(v))),
+  ),
   product: cardProduct(),
-  isWorldOffer: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false),
+  isWorldOffer: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? false),
+  ),
   resolvedBidId: json.optText(),
 });
 
@@ -109,10 +117,10 @@ const worldOfferSchema = z.object({
   action: json.optText(),
   sort_number: json.int(),
   is_world_offer: json.bool(),
-  items: z
-    .array(z.object({ item: json.int() }))
-    .nullish()
-    .transform((v) => (v == null ? undefined : Object.freeze(v.map((entry) => entry.item)))),
+  items: z.pipe(
+    z.nullish(z.array(z.object({ item: json.int() }))),
+    z.transform((v) => (v == null ? undefined : Object.freeze(v.map((entry) => entry.item)))),
+  ),
 });
 
 /** A suggestion card of the search start view, or a world offer. */

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { readJson } from "@/core/json";
 import { nested } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -34,11 +34,10 @@ interface SearchResultsWorldOfferProps {
 }
 
 const countOrZero = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0);
+  z.pipe(
+    z.nullish(z.number().check(z.int())),
+    z.transform((v) => v ?? 0),
+  );
 
 const schema = z.object({
   hits: z.array(nested(ProductSuggest.fromJsonAlgolia)),

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { Product, type ProductJson } from "@/catalog/model/product";
 import { decodeJson, JsonReadError, readJson } from "@/core/json";
 import { nested } from "@/core/read-json-props";
@@ -43,11 +43,10 @@ interface SearchResultsProps {
 }
 
 const countOrZero = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0);
+  z.pipe(
+    z.nullish(z.number().check(z.int())),
+    z.transform((v) => v ?? 0),
+  );
 
 /** A hit without the service's highlighting, read as a product. */
 function productOfHit(hit: unknown): Product {
@@ -66,10 +65,10 @@ const algoliaSchema = z.object({
   hitsPerPage: countOrZero(),
   facets: facetCountsField(),
   facets_stats: facetStatsField(),
-  userData: z
-    .array(nested(UserData.fromJson))
-    .nullish()
-    .transform((v) => (v == null ? undefined : Object.freeze(v))),
+  userData: z.pipe(
+    z.nullish(z.array(nested(UserData.fromJson))),
+    z.transform((v) => (v == null ? undefined : Object.freeze(v))),
+  ),
 });
 
 /**
@@ -77,21 +76,21 @@ const algoliaSchema = z.object({
  * whole number is 0; a whole number sent as a number, or none at all, is taken as it comes (0 when absent).
  */
 const categoryCount = () =>
-  z
-    .union([z.string(), z.number().int()])
-    .nullish()
-    .transform((v) => {
+  z.pipe(
+    z.nullish(z.union([z.string(), z.number().check(z.int())])),
+    z.transform((v) => {
       if (v == null) return 0;
       if (typeof v === "number") return v;
       const text = v.trim();
       return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-    });
+    }),
+  );
 
 const categorySchema = z.object({
-  items: z
-    .array(nested(Product.fromJson))
-    .nullish()
-    .transform((v) => v ?? []),
+  items: z.pipe(
+    z.nullish(z.array(nested(Product.fromJson))),
+    z.transform((v) => v ?? []),
+  ),
   totalProducts: categoryCount(),
   currentPage: categoryCount(),
   pages: categoryCount(),
