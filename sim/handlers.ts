@@ -3,6 +3,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
@@ -14,6 +15,8 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...analyticsServicesHandlers(world),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    // Before the customer handlers: it answers the account creation, they answer a guest's.
+    ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...marketingContentCardsHandlers(),
     ...transactionalConfigHandlers(),

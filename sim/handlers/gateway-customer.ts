@@ -36,7 +36,6 @@ const confirmed = () => HttpResponse.json({ confirmation: true });
 const unauthorizedClient = () => errorResponse(401, "Cliente no autorizado", { reason: "unauthorized" });
 const invalidKey = () => errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
 const invalidSession = () => errorResponse(401, "Sesión no válida", { reason: "unauthorized" });
-const invalidCode = () => errorResponse(400, "El código ingresado no es válido", { reason: "invalidCode" });
 const noPendingCode = () =>
   errorResponse(400, "Solicita un código antes de validarlo", { reason: "codeNotRequested" });
 
@@ -286,7 +285,8 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       const body = await jsonBody(request);
       const sent = pendingCode(world.state, "phone", text(body.phone));
       if (!sent) return noPendingCode();
-      if (body.code !== simCodes.phone) return invalidCode();
+      // As with login codes, a wrong code is a refusal, not an error.
+      if (body.code !== simCodes.phone) return HttpResponse.json({ confirmation: false, customerData: null });
       world.update(() => {
         sent.validated = true;
       });

@@ -4,7 +4,15 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { RegisterRepository } from "@/auth/domain/register-repository";
+import {
+  RegisterV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  VerifyUserV2UseCase,
+} from "@/auth/domain/use-cases/register-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { RegisterBloc } from "@/auth/state/register-bloc";
 import { getIt, type Token } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
@@ -32,11 +40,23 @@ const built = [
   ZyvNavigatorObserver,
   SearchClientToken,
   SessionPropertiesRepository,
+  // Authentication keeps the registration's use case among its own.
+  RegisterRepository,
+  RegisterV2UseCase,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
-const lazy = [SessionPropertiesBloc, ShouldShowUpdateDialogUseCase, UpdateDialogBloc, SplashCubit] as const;
+const lazy = [
+  SessionPropertiesBloc,
+  ShouldShowUpdateDialogUseCase,
+  UpdateDialogBloc,
+  SplashCubit,
+  VerifyUserV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  RegisterBloc,
+] as const;
 
 describe("DependencyInjection", () => {
   it("registers every service, builds the singletons and leaves the lazy ones for their first lookup", async () => {
@@ -47,6 +67,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+    expect(getIt.get(RegisterBloc)).toBe(getIt.get(RegisterBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {

@@ -4,6 +4,8 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashDI } from "@/app/splash/module";
 import { UpdateDialogDI } from "@/app/update/module";
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { RegisterV2UseCase } from "@/auth/domain/use-cases/register-use-cases";
+import { RegisterDI } from "@/auth/register-module";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
 import { config } from "@/core/config/config";
@@ -69,7 +71,7 @@ export class DependencyInjection {
     );
     this.modules = [
       // NotificationsCenterDI: the notifications feature.
-      // RegisterDI: the registration feature (before _registerAuth, which looks up RegisterV2UseCase).
+      new RegisterDI(),
       new UpdateDialogDI(),
       new SplashDI(),
       // ProductDetailDI: the product detail feature.
@@ -220,8 +222,7 @@ export class DependencyInjection {
       analytics: getIt.get(ZyvAnalytics),
       cloudAuth: getIt.get(AnonymousAuthToken),
       google: getIt.get(SocialSignInToken).google,
-    });
-    // registerV2UseCase: getIt.get(RegisterV2UseCase) joins them once the registration feature registers it.
+    }).copyWith({ registerV2UseCase: getIt.get(RegisterV2UseCase) });
     getIt.registerSingleton(AuthBloc, new AuthBloc(useCases));
   }
 }
