@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { RegisterPage } from "@/auth/ui/register-page";
 import { routeNameList } from "@/core/navigation/route-names";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
@@ -8,6 +9,7 @@ import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
   ["/auth", AuthPage],
+  ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
   ["/browser", ExternalBrowserPage],
   ["/logs", LogsPage],
@@ -26,7 +28,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(55);
+    expect(unbuilt).toHaveLength(54);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

@@ -430,17 +430,19 @@ export function RegisterPage() {
                 }
               />
             </div>
-            <SecondButton
-              centered
-              onTap={() => ZyvNavigator.back()}
-              child={
-                <Label
-                  text="Iniciar sesión"
-                  textAlign="center"
-                  style={{ ...linkStyle, textDecoration: "underline" }}
-                />
-              }
-            />
+            <div className={styles.footer}>
+              <SecondButton
+                centered
+                onTap={() => ZyvNavigator.back()}
+                child={
+                  <Label
+                    text="Iniciar sesión"
+                    textAlign="center"
+                    style={{ ...linkStyle, textDecoration: "underline" }}
+                  />
+                }
+              />
+            </div>
             <div style={{ height: height * 0.05 }} />
           </main>
         }
