@@ -1,5 +1,5 @@
 import { HttpResponse } from "msw";
-import type { ServiceErrorJson } from "../src/core/failures/service-error";
+import type { ServiceErrorJson } from "./wire";
 
 /** The backends' error body: {"error": {"errors": [{domain, reason, message}], "code", "message"}}. */
 export function serviceErrorBody(

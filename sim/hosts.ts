@@ -1,4 +1,4 @@
-import { VenDevHostConfig } from "../src/core/config/host-config";
+import devHosts from "../config/dev-hosts.json";
 
-/** The addresses the simulated backend answers: the development host table of the app. */
-export const simHosts = new VenDevHostConfig();
+/** The addresses the simulated backend answers: those of the app's development host table. */
+export const simHosts = devHosts;

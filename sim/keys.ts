@@ -1,7 +1,4 @@
-import devAsset from "../config/ven_dev.env?raw";
-import { parseKeyValueText } from "../src/core/config/config-asset";
-
-const asset = parseKeyValueText(devAsset);
+import { devSettings as asset } from "./env-asset";
 
 function setting(name: string): string {
   const value = asset.get(name);

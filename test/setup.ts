@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { dotenv } from "@/core/config/config-asset";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { resetSim, simServer } from "../sim/node";
 
 beforeAll(() => {
@@ -13,6 +14,7 @@ afterEach(() => {
   cleanup();
   resetSim();
   getIt.reset();
+  appEvents.clear();
   dotenv.clean();
 });
 

@@ -1,12 +1,11 @@
 import { HttpResponse, http } from "msw";
-import devAsset from "../../config/ven_dev.env?raw";
-import { User } from "../../src/auth/model/user";
-import { parseKeyValueText } from "../../src/core/config/config-asset";
+import { devSettings } from "../env-asset";
 import { seedMarketingBirthdays } from "../fixtures/marketing-profiles";
 import { simHosts } from "../hosts";
+import { marketingExternalId } from "../wire";
 import type { SimWorld } from "../world";
 
-const asset = parseKeyValueText(devAsset);
+const asset = devSettings;
 const bearer = (name: string) => `Bearer ${asset.get(name) ?? ""}`;
 
 type Json = Record<string, unknown>;
@@ -103,11 +102,11 @@ export function analyticsServicesHandlers(world: SimWorld) {
       }
       const birthdays = seedMarketingBirthdays();
       const users = world.state.customers
-        .map((c) => User.fromJson(c.user))
-        .filter((u) => ids.includes(u.analyticsUUIDValidated))
+        .map((c) => c.user)
+        .filter((u) => ids.includes(marketingExternalId(u)))
         .map((u) => {
           // The export leaves out what the platform does not hold.
-          const exported: Json = { external_id: u.analyticsUUIDValidated };
+          const exported: Json = { external_id: marketingExternalId(u) };
           if (u.firstName !== "") exported.first_name = u.firstName;
           if (u.email !== "") exported.email = u.email;
           const dob = birthdays[u.email];

@@ -1,6 +1,4 @@
 import { HttpResponse, http } from "msw";
-import type { UserJson } from "../../src/auth/model/user";
-import { toJsonDocumentNumber } from "../../src/auth/model/user";
 import { simCodes } from "../codes";
 import {
   customerByEmail,
@@ -16,6 +14,7 @@ import { type SimCustomer, type SimOrigin, seedGuest } from "../fixtures/custome
 import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
 import { simKeys } from "../keys";
+import { type UserJson, wireDocumentNumber } from "../wire";
 import type { SimWorld, WorldState } from "../world";
 
 type Json = Record<string, unknown>;
@@ -311,7 +310,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
         user.firstName = text(body.firstName);
         user.lastName = text(body.lastName);
         user.documentType = text(body.documentType);
-        user.documentNumber = toJsonDocumentNumber(text(body.documentNumber));
+        user.documentNumber = wireDocumentNumber(text(body.documentNumber));
         user.phone = text(body.phone);
         user.gender = text(body.gender);
       });

@@ -1,10 +1,9 @@
 import { HttpResponse, http } from "msw";
-import devAsset from "../../config/ven_dev.env?raw";
-import { parseKeyValueText } from "../../src/core/config/config-asset";
+import { devSettings } from "../env-asset";
 import { seedContentCards } from "../fixtures/content-cards";
 import { simHosts } from "../hosts";
 
-const restKey = parseKeyValueText(devAsset).get("BRAZE_API_REST_KEY") ?? "";
+const restKey = devSettings.get("BRAZE_API_REST_KEY") ?? "";
 
 /** The marketing platform's content-card sync: the campaigns' cards, dated from the moment asked. */
 export function marketingContentCardsHandlers() {

@@ -9,7 +9,8 @@ import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { type KeyValueBackend, KeyValueStore, PreferencesBackend } from "@/core/storage/key-value-store";
+import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
+import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
@@ -21,11 +22,7 @@ import {
   CloudPlatformToken,
   WebCloudPlatform,
 } from "@/platform/cloud/cloud-platform";
-import {
-  HttpRemoteConfig,
-  type RemoteConfigClient,
-  RemoteConfigClientToken,
-} from "@/platform/cloud/remote-config";
+import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import {
   ConsoleCrashReporter,
   type CrashReporter,
@@ -39,6 +36,7 @@ import {
 } from "@/platform/crash-reporting/ui-error-routing";
 import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
@@ -46,11 +44,13 @@ import {
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import { WebDevicePermissions } from "@/platform/permissions/web-device-permissions";
+import { PreferencesBackend } from "@/platform/preferences-backend";
 import {
   ScreenOrientationToken,
   WebScreenOrientation,
 } from "@/platform/screen-orientation/screen-orientation";
 import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
+import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
@@ -207,6 +207,8 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
+  getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
+  getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
 }
 
 /** The platform of a real run: the device store, the bundled asset and the cloud services. */

@@ -1,10 +1,10 @@
 import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
 import { type AnalyticsServices, ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { AnalyticsProduct } from "@/platform/analytics/analytics-records";
 import {
   AnalyticsJournal,
@@ -80,7 +80,7 @@ export async function analyticsFixture({
   const store = new KeyValueStore(backend);
   await store.open();
   getIt.registerSingleton(KeyValueStore, store);
-  const storage = new LocalStorageApp(store);
+  const storage = new AuthStorage(store);
   const repository = new AuthRepositoryImpl(new ZyvHttp(), storage, recordingSocialSignIn());
 
   const journal = new AnalyticsJournal();

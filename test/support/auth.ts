@@ -1,8 +1,8 @@
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { User } from "@/auth/model/user";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 
@@ -19,7 +19,7 @@ export async function authFixture({ current, guest }: { current?: SimCustomer; g
   const backend = new MemoryBackend(initial);
   const store = new KeyValueStore(backend);
   await store.open();
-  const storage = new LocalStorageApp(store);
+  const storage = new AuthStorage(store);
   const social = recordingSocialSignIn();
   const repository = new AuthRepositoryImpl(new ZyvHttp(), storage, social);
   return { repository, storage, store, backend, social };

@@ -1,4 +1,3 @@
-import type { BrazeUser } from "@/app/analytics/braze-user";
 import type { User } from "@/auth/model/user";
 import { type Either, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
@@ -10,6 +9,7 @@ import type {
   AnalyticsPurchase,
 } from "@/platform/analytics/analytics-records";
 import type { AttributionClient } from "@/platform/analytics/attribution";
+import type { BrazeUser } from "@/platform/analytics/braze-user";
 import { RecordingMarketingClient } from "@/platform/analytics/recording-analytics-clients";
 import type { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";

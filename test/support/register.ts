@@ -1,4 +1,5 @@
 import { RegisterRepositoryImpl } from "@/auth/data/register-repository-impl";
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import {
   RegisterV2UseCase,
   RequestVerificationCodeUseCase,
@@ -10,7 +11,6 @@ import { SocialOrigin } from "@/auth/model/social-origin";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import type { RegisterState } from "@/auth/state/register-state";
 import { ZyvHttp } from "@/core/http/zyv-http";
-import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 
 /** A new customer's data that no simulated account has yet. */
 export const newCustomer = {
@@ -48,7 +48,7 @@ export function newCustomerRequest(patch: Partial<ConstructorParameters<typeof C
  * test registers the configuration), keeping the new customer in `storage`. `states` collects
  * every state it emits.
  */
-export function registerBlocFixture(storage: LocalStorageApp) {
+export function registerBlocFixture(storage: AuthStorage) {
   const repository = new RegisterRepositoryImpl(new ZyvHttp(), storage);
   const bloc = new RegisterBloc(
     new RegisterV2UseCase(repository),

@@ -9,6 +9,7 @@ import { Env } from "@/core/config/env";
 import { VenConfig } from "@/core/config/ven-config";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
+import { FakeRemoteConfig, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
@@ -16,7 +17,6 @@ import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
 import { AnonymousAuthToken, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/cloud-platform";
-import { FakeRemoteConfig, RemoteConfigClientToken } from "@/platform/cloud/remote-config";
 import { CrashReporterToken, RecordingCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import type { ErrorEventTarget } from "@/platform/crash-reporting/ui-error-routing";
 import { FixedOsInfo, OsInfoToken } from "@/platform/device-info/os-info";

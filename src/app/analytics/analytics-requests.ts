@@ -6,7 +6,7 @@ import type { ZyvHttp } from "@/core/http/zyv-http";
 import { decodeJson } from "@/core/json";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
-import { type BrazeUser, BrazeUserResponse } from "./braze-user";
+import { type BrazeUser, BrazeUserResponse } from "@/platform/analytics/braze-user";
 
 /** What every sponsored-listings event carries besides its own fields. */
 export interface SponsoredEventStamp {

@@ -3,11 +3,11 @@ import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type { AnalyticsProduct, AnalyticsPurchase } from "@/platform/analytics/analytics-records";
 import type { AttributionClient } from "@/platform/analytics/attribution";
+import type { BrazeUser } from "@/platform/analytics/braze-user";
 import type { CloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import type { MarketingClient } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { itemDiscount } from "./analytics-values";
-import type { BrazeUser } from "./braze-user";
 
 function unsupported(operation: string): Error {
   return new Error(`FirebaseAnalyticsImpl.${operation} is not supported: the facade never forwards it`);

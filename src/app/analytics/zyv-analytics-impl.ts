@@ -1,4 +1,5 @@
 import type { AuthRepository } from "@/auth/domain/auth-repository";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import type { User } from "@/auth/model/user";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
@@ -10,7 +11,6 @@ import { type Failure, ServerFailure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type {
   AnalyticsCancellation,
   AnalyticsPaymentMethod,
@@ -23,6 +23,7 @@ import {
   type AttributionClientFactory,
   devAttributionClientFactory,
 } from "@/platform/analytics/attribution";
+import type { BrazeUser } from "@/platform/analytics/braze-user";
 import type { MarketingClient } from "@/platform/analytics/marketing-client";
 import {
   DevProductAnalytics,
@@ -47,7 +48,6 @@ import {
   purchasePrice,
   sentenceCase,
 } from "./analytics-values";
-import type { BrazeUser } from "./braze-user";
 import {
   ScreenViewPage,
   screenViewPageAmplitudeValues,
@@ -126,7 +126,7 @@ const present = (text: string | undefined): text is string => text !== undefined
  * no operation ever rejects. The steps that must be awaited are bounded by `SLOW_SERVICE_MS`.
  */
 export class ZyvAnalyticsImpl extends ZyvAnalytics {
-  readonly #storage: LocalStorageApp;
+  readonly #storage: AuthStorage;
   #attribution: AttributionClient | undefined;
   readonly #auth: AuthRepository;
   readonly #http: ZyvHttp;
@@ -143,7 +143,7 @@ export class ZyvAnalyticsImpl extends ZyvAnalytics {
     services: AnalyticsServices = webAnalyticsServices(),
   ) {
     super();
-    this.#storage = new LocalStorageApp();
+    this.#storage = new AuthStorage();
     this.#auth = auth;
     this.#http = http;
     this.#braze = braze;

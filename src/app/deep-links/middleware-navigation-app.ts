@@ -1,3 +1,4 @@
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -9,10 +10,10 @@ import {
 } from "@/core/extensions/string-ext";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
+import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { deepEquals } from "@/core/record";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { DefaultProductEvent, type ProductEventSink } from "./default-product-event";
 import { showLoginRequiredDialog } from "./login-required-dialog";
 
@@ -45,7 +46,7 @@ interface Link {
 type Step =
   | {
       readonly kind: "open";
-      readonly route: string;
+      readonly route: RouteName;
       readonly arguments: unknown;
       /** What happens without a stored user; absent when the target needs none. */
       readonly withoutSession?: "drop" | "askLogin";
@@ -62,7 +63,7 @@ interface Row {
 
 type Open = Extract<Step, { kind: "open" }>;
 
-const open = (route: string, args: unknown, extra: Partial<Omit<Open, "kind">> = {}): Step => ({
+const open = (route: RouteName, args: unknown, extra: Partial<Omit<Open, "kind">> = {}): Step => ({
   kind: "open",
   route,
   arguments: args,
@@ -338,7 +339,7 @@ export class MiddlewareNavigationApp {
 
   /** Whether a user is stored (the session user, else the guest) and its id is not 0. */
   private static _sessionValidate(): boolean {
-    const user = new LocalStorageApp().currentUser;
+    const user = new AuthStorage().currentUser;
     return user !== undefined && user.id !== 0;
   }
 
@@ -350,7 +351,7 @@ export class MiddlewareNavigationApp {
     }
     if (step.unlessOnTop && isOnTop(step.route, step.arguments)) return;
     step.beforeOpening?.();
-    void ZyvNavigator.toNamed(step.route, { arguments: step.arguments });
+    void ZyvNavigator.toNamed(step.route, { arguments: step.arguments as ArgumentsOf<RouteName> });
   }
 }
 

@@ -5,10 +5,9 @@ import { getIt } from "@/core/di/get-it";
 import { LogModel, LogType } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { deviceClipboard } from "@/platform/clipboard/clipboard";
-import { deviceOsInfo } from "@/platform/device-info/os-info";
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
-import { deviceShareSheet } from "@/platform/share/share-sheet";
+import { deviceClipboard, deviceOsInfo, deviceShareSheet } from "@/ui/device-layers";
+
 import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
@@ -20,6 +19,7 @@ import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { Label } from "@/ui/elements/label";
 import { CleaningIcon, ShareIcon } from "@/ui/icons/system-icons";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { ClearLogEvent, LogBloc } from "./log-bloc";
 import { logShareFile } from "./log-share";
 import styles from "./logs-page.module.css";
@@ -83,7 +83,7 @@ function LogActions({ log, number, expanded }: { log: LogModel; number: number; 
 }
 
 function LogEntryView({ log, number, expanded }: { log: LogModel; number: number; expanded: boolean }) {
-  const text = ZyvNavigator.textTheme;
+  const text = ZyvThemes.ligth.textTheme;
   const content = contentOf(log);
   const hasDescription = log.description !== undefined && log.description !== "";
   return (
@@ -177,7 +177,7 @@ export function LogsPage() {
       <AppBar
         leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
         title={
-          <h1 className={styles.title} style={ZyvNavigator.theme.appBar.toolbarTextStyle}>
+          <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
             Logs
           </h1>
         }

@@ -13,10 +13,15 @@ import {
 } from "@/auth/domain/use-cases/register-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { RegisterBloc } from "@/auth/state/register-bloc";
+import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
+import type { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-config-repository-impl";
+import { RemoteConfigRepository } from "@/core/remote-config/domain/remote-config-repository";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
+import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
 import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
@@ -72,8 +77,8 @@ describe("DependencyInjection", () => {
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
     const { remoteConfig } = await registerStartupServices();
-    const registration = new DependencyInjection();
-    await registration.remoteConfigRepository.initialized;
+    await new DependencyInjection().register();
+    await (getIt.get(RemoteConfigRepository) as RemoteConfigRepositoryImpl).initialized;
     expect(remoteConfig.settings).toEqual({
       fetchTimeoutMillis: 10_000,
       minimumFetchIntervalMillis: 3_600_000,
@@ -89,8 +94,8 @@ describe("DependencyInjection", () => {
   });
 
   it("gives the session-properties state holder the registered repository", async () => {
-    const { registration } = await registerAppServices();
-    expect(getIt.get(SessionPropertiesRepository)).toBe(registration.sessionPropertiesRepository);
+    await registerAppServices();
+    expect(getIt.get(SessionPropertiesRepository)).toBeInstanceOf(SessionPropertiesRepositoryImpl);
     const getCustomTags = vi.spyOn(getIt.get(SessionPropertiesRepository), "getCustomTags");
     const bloc = getIt.get(SessionPropertiesBloc);
     await bloc.add(new SessionPropertiesGetPropertiesEvent());
@@ -109,5 +114,32 @@ describe("DependencyInjection", () => {
     expect(init).toHaveBeenCalledOnce();
     expect(getIt.isRegistered(AuthBloc)).toBe(true);
     release();
+  });
+
+  it("runs each step for every module in list order, then subscribes them in that order", async () => {
+    const calls: string[] = [];
+    const module = (name: string, steps: RegistrationStep[]): AppModule => ({
+      name,
+      register: Object.fromEntries(steps.map((step) => [step, () => void calls.push(`${name}:${step}`)])),
+      subscribe: (events) => {
+        calls.push(`${name}:subscribe`);
+        events.on("addressSelected", () => void calls.push(`${name}:addressSelected`));
+      },
+    });
+    await new DependencyInjection([
+      module("a", ["auth", "http"]),
+      module("b", ["sharedRepositories", "http"]),
+    ]).register();
+    await appEvents.publish("addressSelected", { address: undefined });
+    expect(calls).toEqual([
+      "b:sharedRepositories",
+      "a:http",
+      "b:http",
+      "a:auth",
+      "a:subscribe",
+      "b:subscribe",
+      "a:addressSelected",
+      "b:addressSelected",
+    ]);
   });
 });

@@ -1,18 +1,12 @@
 import type { ComponentProps } from "react";
 import { AnalyticsNavigatorObserver } from "@/app/analytics/analytics-navigator-observer";
-import { LogBloc } from "@/app/logs/log-bloc";
-import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
-import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
-import { AuthBloc } from "@/auth/state/auth-bloc";
+import { appModules } from "@/app/modules";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
 import { type BlocProvider, lazyBloc } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
+import { type AppModule, providerSlots } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
-import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
-import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
-import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { CrashNavigatorObserver } from "@/platform/crash-reporting/crash-navigator-observer";
 import { CrashReporterToken } from "@/platform/crash-reporting/crash-reporter";
@@ -46,36 +40,22 @@ function eager<T extends BlocBase<any>>(type: Type<T>, firstEvents?: (bloc: T) =
 }
 
 /**
- * The long-lived state holders the root hands to the whole tree, in their fixed order. Each comes
- * from `getIt`, so the tree and the locator share one instance. A subsystem not built yet puts its
- * line where its comment stands.
+ * The long-lived state holders the root hands to the whole tree, in their fixed order, as the
+ * app's modules provide them. Each comes from `getIt`, so the tree and the locator share one
+ * instance.
  */
-export function appProviders(): Provided[] {
-  return [
-    // ShoppingCartBloc, lazy: the cart feature.
-    lazy(RemoteConfigBloc),
-    lazy(AuthBloc),
-    // PaymentBloc, lazy: the payments feature.
-    // OrderBloc, lazy: the orders feature.
-    // AddressBloc, lazy, GetAddressSelectedLocalEvent then GetActiveCitiesEvent: the address feature.
-    // ContactBloc, lazy: the contact feature.
-    // ProductBloc, lazy: the product feature.
-    // ReviewsBloc, lazy: the reviews feature.
-    // SearcherBloc, lazy: the search feature.
-    // CentralBloc, lazy, GetDepartmentsEvent: the home feature.
-    // MyStoresBloc, lazy: the stores feature.
-    lazy(LogBloc),
-    eager(SessionPropertiesBloc, (bloc) => void bloc.add(new SessionPropertiesGetPropertiesEvent())),
-    // NotificationsCenterBloc, lazy: the notifications feature.
-    // The update record is read when the prompt's state holder is first obtained, not before.
-    lazy(UpdateDialogBloc, (bloc) => {
-      void bloc.add(new ShowUpdateDialogEvent(config.countryConfig.remoteFlags.appUpdateInfo));
-    }),
-    // ProfileBloc, lazy, GetProfilePhotoEvent: the profile feature.
-    // PillReminderBloc, eager, PillReminderGetConfigEvent: the pill reminders feature.
-    // QualtricsBloc, lazy: the post-order survey feature.
-    // UmaAuthBloc, lazy: the telemedicine feature.
-  ];
+export function appProviders(modules: readonly AppModule[] = appModules): Provided[] {
+  const blocs: Provided[] = [];
+  for (const slot of providerSlots) {
+    const holder = modules.find((m) => m.providers?.[slot])?.providers?.[slot];
+    if (!holder) continue;
+    blocs.push(
+      holder.when === "eager"
+        ? eager(holder.type, holder.firstEvents)
+        : lazy(holder.type, holder.firstEvents),
+    );
+  }
+  return blocs;
 }
 
 /**

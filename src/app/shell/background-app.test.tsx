@@ -13,6 +13,7 @@ import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { AppUpdateInfo } from "@/core/remote-config/model/app-update-info";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
@@ -329,7 +330,7 @@ describe("BackgroundApp on a return to the app", () => {
   ])("on %s (arguments %o) reloads with %s and reports the opening", async (route, args, cartOp) => {
     const { ports, lifecycle, analytics } = await startShell();
     await act(async () => {
-      void ZyvNavigator.offAllNamed(route, { arguments: args });
+      void ZyvNavigator.offAllNamed(route as RouteName, { arguments: args as ArgumentsOf<RouteName> });
     });
     ports.calls.length = 0;
     lifecycle.change("resumed");

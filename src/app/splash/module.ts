@@ -1,9 +1,10 @@
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
+import type { AppModule } from "@/core/di/app-module";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { LegacyPreferencesToken } from "@/platform/native-preferences/legacy-preferences";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { NativePreferences } from "./native-preferences";
@@ -16,12 +17,18 @@ export class SplashDI implements DI {
       SplashCubit,
       () =>
         new SplashCubit(
-          new LocalStorageApp(),
+          new AuthStorage(),
           new GetUserCase(
-            new AuthRepositoryImpl(new ZyvHttp(), new LocalStorageApp(), getIt.get(SocialSignInToken)),
+            new AuthRepositoryImpl(new ZyvHttp(), new AuthStorage(), getIt.get(SocialSignInToken)),
           ),
           new NativePreferences(getIt.get(LegacyPreferencesToken)),
         ),
     );
   }
 }
+
+/** The splash in the app. */
+export const splashModule: AppModule = {
+  name: "splash",
+  register: { featureModules: () => new SplashDI().initialize() },
+};

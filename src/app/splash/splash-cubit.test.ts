@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { getIt } from "@/core/di/get-it";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { mariaLegacyAddresses, mariaLegacyLogin } from "../../../test/support/legacy-preferences";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -29,7 +29,7 @@ async function splash({
   const cubit = getIt.get(SplashCubit);
   const states: SplashState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { ...services, cubit, states, storage: new LocalStorageApp() };
+  return { ...services, cubit, states, storage: new AuthStorage() };
 }
 
 describe("SplashCubit", () => {
@@ -95,7 +95,7 @@ describe("SplashCubit", () => {
   it("fails, rather than stopping the start, when the earlier app's guest cannot be stored", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { cubit, states } = await splash({ legacy: { LOGGED_USER: mariaLegacyLogin } });
-    vi.spyOn(LocalStorageApp.prototype, "setCurrentUser").mockImplementation(() => {
+    vi.spyOn(AuthStorage.prototype, "setCurrentUser").mockImplementation(() => {
       throw new Error("store closed");
     });
     await cubit.migrateNativePreferences();
@@ -118,6 +118,6 @@ describe("shouldMigrateNativePreferences", () => {
     ["the country switches it off", {}, false, false],
   ])("when %s: %s", async (_case, stored, switchedOn, expected) => {
     await registerAppServices({ stored });
-    expect(shouldMigrateNativePreferences(new LocalStorageApp(), switchedOn)).toBe(expected);
+    expect(shouldMigrateNativePreferences(new AuthStorage(), switchedOn)).toBe(expected);
   });
 });

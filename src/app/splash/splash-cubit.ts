@@ -1,10 +1,10 @@
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import type { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
 import { User } from "@/auth/model/user";
 import { Cubit } from "@/core/bloc/bloc";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { NativePreferences } from "./native-preferences";
 import {
   FailedMigration,
@@ -19,7 +19,7 @@ import {
  * Whether the earlier native app's session is carried over: only when it was not carried over
  * before, nobody (or only the guest) is signed in here, and the country configuration switches it on.
  */
-export function shouldMigrateNativePreferences(storage: LocalStorageApp, switchedOn: boolean): boolean {
+export function shouldMigrateNativePreferences(storage: AuthStorage, switchedOn: boolean): boolean {
   if (storage.migratedNativePreferences) return false;
   const user = storage.currentUser;
   if (user && !user.anonymous) return false;
@@ -31,7 +31,7 @@ export class SplashCubit extends Cubit<SplashState> {
   #migration: Promise<void> | undefined;
 
   constructor(
-    private readonly storage: LocalStorageApp,
+    private readonly storage: AuthStorage,
     private readonly getUser: GetUserCase,
     private readonly nativePreferences: NativePreferences,
   ) {

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AddressStorage } from "@/address/data/address-storage";
 import { routes } from "@/app/routes";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { User } from "@/auth/model/user";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { EmitUserEvent } from "@/auth/state/auth-event";
@@ -10,7 +12,6 @@ import { VenConfig } from "@/core/config/ven-config";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { mariaLegacyPreferences } from "../../../test/support/legacy-preferences";
 import { registerAppServices } from "../../../test/support/startup";
@@ -105,12 +106,12 @@ describe("SplashScreen", () => {
     release();
     await migrationOver();
     expect(screen.queryByText("Cargando")).toBeNull();
-    const storage = new LocalStorageApp();
+    const storage = new AuthStorage();
     // The migrated customer skips the onboarding.
     expect(ZyvNavigator.observer.currentRouteName).toBe("/home");
     expect([storage.onboarding, storage.migratedNativePreferences]).toEqual([true, true]);
     expect(storage.currentUser?.id).toBe(maria.id);
-    expect(storage.addressSelected?.idAddress).toBe(51);
+    expect(new AddressStorage().addressSelected?.idAddress).toBe(51);
     expect(getIt.get(AuthBloc).state.user?.id).toBe(maria.id);
   });
 
@@ -129,7 +130,7 @@ describe("SplashScreen", () => {
     await advance(2_000);
     await migrationOver();
     expect(ZyvNavigator.observer.currentRouteName).toBe("/onboarding");
-    const storage = new LocalStorageApp();
+    const storage = new AuthStorage();
     expect([storage.onboarding, storage.migratedNativePreferences]).toEqual([false, false]);
   });
 

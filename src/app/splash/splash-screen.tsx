@@ -3,14 +3,15 @@ import { ZyvApp } from "@/app/root/zyv-app";
 import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
 import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
 import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { EmitUserEvent } from "@/auth/state/auth-event";
 import { useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import type { RouteTable } from "@/core/navigation/route";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { Spinner } from "@/ui/elements/spinner";
 import { shouldMigrateNativePreferences, splashCubit } from "./splash-cubit";
 import styles from "./splash-screen.module.css";
@@ -29,17 +30,13 @@ function logFailedWrite(what: string): (error: unknown) => void {
  * What a carried-over session changes here: the customer skips the onboarding, becomes the signed-in
  * customer, and the migration is not tried again; the address found becomes the selected one.
  */
-export function onMigrationFinished(state: FinishedMigration, storage = new LocalStorageApp()): void {
+export function onMigrationFinished(state: FinishedMigration, storage = new AuthStorage()): void {
   storage.setOnboarding(true).catch(logFailedWrite("the onboarding flag"));
   // A migration without a customer keeps the state holder's customer, as its copy rule does.
   getIt.get(AuthBloc).add(new EmitUserEvent(state.user));
   storage.setCurrentUser(state.user);
   storage.setMigratedNativePreferences(true).catch(logFailedWrite("the migration flag"));
-  // Until the address state holder exists the selection is stored directly; the address feature
-  // replaces this with UpdateAddressSelectedEvent(state.address) to AddressBloc.
-  const selected = storage.addressSelected;
-  const same = selected === state.address || (selected && state.address && selected.equals(state.address));
-  if (!same) storage.setAddressSelected(state.address).catch(logFailedWrite("the selected address"));
+  void appEvents.publish("addressSelected", { address: state.address });
 }
 
 function SplashPage({ loading }: { readonly loading: boolean }) {
@@ -75,7 +72,7 @@ export function SplashScreen({ routes }: { readonly routes: RouteTable }) {
     const timer = setTimeout(() => cubit.finishAnimation(), splashAnimationMillis);
     let stopListening = () => {};
     const migrate = shouldMigrateNativePreferences(
-      new LocalStorageApp(),
+      new AuthStorage(),
       config.countryConfig.nativePreferencesMigration,
     );
     if (migrate) {

@@ -1,5 +1,8 @@
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
+import { config } from "@/core/config/config";
+import { type AppModule, provided } from "@/core/di/app-module";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
@@ -18,3 +21,15 @@ export class UpdateDialogDI implements DI {
     );
   }
 }
+
+/** The update prompt in the app: its services, and its state holder given the update record when first read. */
+export const updateModule: AppModule = {
+  name: "update",
+  register: { featureModules: () => new UpdateDialogDI().initialize() },
+  providers: {
+    // The update record is read when the prompt's state holder is first obtained, not before.
+    UpdateDialogBloc: provided(UpdateDialogBloc, "lazy", (bloc) => {
+      void bloc.add(new ShowUpdateDialogEvent(config.countryConfig.remoteFlags.appUpdateInfo));
+    }),
+  },
+};

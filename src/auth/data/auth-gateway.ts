@@ -1,14 +1,14 @@
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import type { SecretsLoader } from "@/core/config/secrets-loader";
 import type { ZyvHttp } from "@/core/http/zyv-http";
-import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { SocialSignIn } from "@/platform/social/social-sign-in";
 
 /** What the request operations of the account work with. */
 export interface AuthContext {
   readonly http: ZyvHttp;
-  readonly storage: LocalStorageApp;
+  readonly storage: AuthStorage;
   readonly social: SocialSignIn;
 }
 

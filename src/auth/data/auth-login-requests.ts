@@ -1,4 +1,5 @@
 import { type DeliveryTypeEnum, deliveryTypeEnumValues } from "@/address/model/delivery-type-enum";
+import { signedParams } from "@/auth/data/signed-params";
 import type { LoginCart } from "@/auth/domain/auth-repository";
 import { type User, userFromJson } from "@/auth/model/user";
 import { type UserVerify, userOriginResponseFromJson } from "@/auth/model/user-verify";
@@ -7,7 +8,6 @@ import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import { FailureError } from "@/core/failures/failure-error";
 import { handleResponse } from "@/core/failures/handle-response";
-import { signedParams } from "@/core/http/signed-params";
 import { logger } from "@/core/log/logger";
 import { type AuthContext, apiKeyQuery, customerUrl, secrets } from "./auth-gateway";
 

@@ -1,3 +1,4 @@
+import { signedParams } from "@/auth/data/signed-params";
 import { type ConfirmationValidate, confirmationValidateFromJson } from "@/auth/model/confirmation-validate";
 import { type FlagProperties, flagPropertiesFromJson } from "@/auth/model/flag-properties";
 import { type TermsAndConditions, termsAndConditionsFromJson } from "@/auth/model/terms-and-conditions";
@@ -5,7 +6,6 @@ import { User, userAnonymousFromJson } from "@/auth/model/user";
 import { type Either, left, right } from "@/core/either";
 import { type Failure, ServerFailure } from "@/core/failures/failure";
 import { handleResponse } from "@/core/failures/handle-response";
-import { signedParams } from "@/core/http/signed-params";
 import { logger } from "@/core/log/logger";
 import {
   type AuthContext,

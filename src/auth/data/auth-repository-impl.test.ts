@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { FlagProperties } from "@/auth/model/flag-properties";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import { CacheFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { authFixture, userOf } from "../../../test/support/auth";
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 /** A repository whose device store was never opened, so every store operation throws. */
 function repositoryOverBrokenStore() {
-  const storage = new LocalStorageApp(new KeyValueStore(new MemoryBackend()));
+  const storage = new AuthStorage(new KeyValueStore(new MemoryBackend()));
   return new AuthRepositoryImpl(new ZyvHttp(), storage, recordingSocialSignIn());
 }
 

@@ -1,5 +1,6 @@
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { AuthRepository, type CodeChannels, type LoginCart } from "@/auth/domain/auth-repository";
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import type { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { FlagProperties } from "@/auth/model/flag-properties";
@@ -12,7 +13,6 @@ import { type Either, left, right } from "@/core/either";
 import { CacheFailure, type Failure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
-import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { SocialSignIn } from "@/platform/social/social-sign-in";
 import * as codes from "./auth-code-requests";
 import type { AuthContext } from "./auth-gateway";
@@ -37,7 +37,7 @@ function fromStore<T>(operation: string, run: () => T): Either<Failure, T> {
 export class AuthRepositoryImpl extends AuthRepository {
   readonly #ctx: AuthContext;
 
-  constructor(http: ZyvHttp, storage: LocalStorageApp, social: SocialSignIn) {
+  constructor(http: ZyvHttp, storage: AuthStorage, social: SocialSignIn) {
     super();
     this.#ctx = { http, storage, social };
   }

@@ -1,3 +1,4 @@
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import { RegisterRepository } from "@/auth/domain/register-repository";
 import type { CodeConfirmation } from "@/auth/model/code-confirmation";
 import type {
@@ -9,7 +10,6 @@ import type {
 import type { User } from "@/auth/model/user";
 import type { UserRegisterVerify } from "@/auth/model/user-verify";
 import type { ZyvHttp } from "@/core/http/zyv-http";
-import type { LocalStorageApp } from "@/core/storage/local-storage-app";
 import {
   createCustomer,
   requestRegisterCode,
@@ -24,7 +24,7 @@ import {
 export class RegisterRepositoryImpl extends RegisterRepository {
   constructor(
     private readonly http: ZyvHttp,
-    private readonly storage: LocalStorageApp,
+    private readonly storage: AuthStorage,
   ) {
     super();
   }

@@ -2,6 +2,7 @@ import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { FlagProperties } from "@/auth/model/flag-properties";
+import type { LoginCart } from "@/auth/model/login-cart";
 import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
 import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
 import type { User } from "@/auth/model/user";
@@ -10,12 +11,7 @@ import type { UserVerify } from "@/auth/model/user-verify";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 
-/** What the e-mail login reads of the guest's cart to merge it; the priced cart record has both. */
-export interface LoginCart {
-  /** The store group number as text; empty or absent means the country's default. */
-  readonly idStoreGroup?: string | undefined;
-  readonly deliveryCartType: DeliveryTypeEnum;
-}
+export type { LoginCart } from "@/auth/model/login-cart";
 
 /** The channels a login or recovery code may be sent by; an absent flag is false. */
 export interface CodeChannels {

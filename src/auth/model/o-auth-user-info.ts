@@ -12,3 +12,10 @@ interface OAuthUserInfoProps {
 
 /** What a social sign-in provider tells about an account. */
 export class OAuthUserInfo extends Data<OAuthUserInfoProps>() {}
+
+declare module "@/core/navigation/route-names" {
+  interface RouteArguments {
+    /** The social account the registration form is filled from, if any. */
+    "/register": OAuthUserInfo | undefined;
+  }
+}

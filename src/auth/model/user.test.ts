@@ -4,7 +4,7 @@ import { JsonReadError } from "@/core/json";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { anyJsonFor, expectRecordOrReadError, userArb } from "../../../test/support/arbitraries";
 import { devAssetText, useTestConfig } from "../../../test/support/config";
-import { toJsonDocumentNumber, User, type UserJson, userAnonymousFromJson, userFromJson } from "./user";
+import { toJsonDocumentNumber, User, userAnonymousFromJson, userFromJson } from "./user";
 
 const maria = () => seedMaria().user;
 
@@ -318,7 +318,7 @@ describe("User derived values", () => {
   });
 
   it("names the user and tells an e-mail registration", () => {
-    const json: UserJson = { ...maria(), registeredBy: "Google" };
+    const json = { ...maria(), registeredBy: "Google" };
     expect(User.fromJson(json).name).toBe("María Fernanda Rodríguez Pérez");
     expect(User.fromJson(json).isRegisteredByEmail).toBe(false);
     expect(User.fromJson(maria()).isRegisteredByEmail).toBe(true);

@@ -1,3 +1,4 @@
+import { AuthStorage } from "@/auth/domain/auth-storage";
 import { UserNotRegistered, UserOriginNotMatch } from "@/auth/domain/use-cases/social-use-cases";
 import { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
@@ -7,7 +8,6 @@ import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import {
   type AuthEvent,
@@ -54,7 +54,7 @@ import type { AuthUsesCases } from "./auth-uses-cases";
 /** What the state holder uses besides its use cases; by default the registered ones. */
 export interface AuthBlocServices {
   readonly analytics?: ZyvAnalytics;
-  readonly storage?: LocalStorageApp;
+  readonly storage?: AuthStorage;
 }
 
 /**
@@ -70,7 +70,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   readonly #useCases: AuthUsesCases;
   #analytics: ZyvAnalytics | undefined;
-  #storage: LocalStorageApp | undefined;
+  #storage: AuthStorage | undefined;
 
   constructor(useCases: AuthUsesCases, services: AuthBlocServices = {}) {
     super(
@@ -122,8 +122,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return this.#analytics;
   }
 
-  get #storageService(): LocalStorageApp {
-    this.#storage ??= new LocalStorageApp();
+  get #storageService(): AuthStorage {
+    this.#storage ??= new AuthStorage();
     return this.#storage;
   }
 

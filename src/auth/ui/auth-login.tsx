@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import type { UserOriginType } from "@/auth/model/user-recover";
 import { AuthBloc } from "@/auth/state/auth-bloc";
@@ -150,9 +151,10 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
       const email = emailController.text;
       if (!isValidMail(email) || !formKey.validate()) return;
       if (showPassword) {
-        // The guest's cart (the ShoppingCartBloc state's shoppingCart) goes here as the third argument, so
-        // the login merges it; added with the cart subsystem.
-        authBloc.add(new OnLoginEvent(email, passwordController.text));
+        const guestCart = getIt.isRegistered(LoginCartSourceToken)
+          ? getIt.get(LoginCartSourceToken)()
+          : undefined;
+        authBloc.add(new OnLoginEvent(email, passwordController.text, guestCart));
       } else {
         authBloc.add(new UserVerifyEvent(email, SocialOrigin.EMAIL));
       }

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AuthStorage } from "@/auth/domain/auth-storage";
+import type { User } from "@/auth/model/user";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { OnRegisterAnonymousEvent, ResetLoginEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
 import type { GeoPosition } from "@/core/config/country-config";
+import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { useRoute } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { LocalStorageApp } from "@/core/storage/local-storage-app";
-import { Location } from "@/platform/location/device-location";
+import { Location } from "@/ui/device-layers";
+
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { BackArrowIcon } from "@/ui/icons/system-icons";
@@ -48,15 +51,11 @@ async function guestPosition(): Promise<GeoPosition | undefined> {
 }
 
 /**
- * Moves what the app holds to the customer who just signed in, then opens the home page as the
- * only route.
+ * Moves what the app holds to the customer who just signed in (the subsystems subscribed to the
+ * completed login), then opens the home page as the only route.
  */
-function completeLogin(): void {
-  // UpdateAddressFromAuthEvent(user.addresses) to the AddressBloc: added with the address subsystem.
-  // UpdateShoppingCartEvent({ storeId: config.countryConfig.defaultStoreGroup, deliveryType:
-  // DeliveryTypeEnum.EXPRESS, first: false }) to the ShoppingCartBloc: added with the cart subsystem.
-  // For a registered customer (not the guest), LoadFavoritesEvent to the ProductBloc: added with the
-  // catalogue subsystem.
+function completeLogin(user: User): void {
+  void appEvents.publish("loginCompleted", { user });
   void ZyvNavigator.offAllNamed(RouteNames.home);
 }
 
@@ -111,10 +110,10 @@ export function AuthPage() {
 
   useAuthListener(authBloc, (state) => {
     if (state instanceof SignedWithOAuthSuccessState && state.user) {
-      new LocalStorageApp().setCurrentUser(state.user);
-      completeLogin();
+      new AuthStorage().setCurrentUser(state.user);
+      completeLogin(state.user);
     } else if (state instanceof AuthLoginState && state.user && state.goHome) {
-      completeLogin();
+      completeLogin(state.user);
     }
   });
 

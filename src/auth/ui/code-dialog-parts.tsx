@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { smsUserConsent } from "@/platform/sms/sms-user-consent";
+import { smsUserConsent } from "@/ui/device-layers";
+
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PrimaryButton } from "@/ui/elements/primary-button";

@@ -6,6 +6,7 @@ import { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -112,6 +113,10 @@ describe("the registration page", () => {
     const { user } = f;
     const pushed: string[] = [];
     ZyvNavigator.addObserver({ didPush: (route) => pushed.push(route.name ?? route.kind) });
+    const completed: string[] = [];
+    appEvents.on("loginCompleted", async ({ user: customer }) => {
+      completed.push(customer.email);
+    });
     const requests = recordSimRequests();
     await fillForm(user);
     await user.click(screen.getByRole("radio", { name: "Femenino" }));
@@ -134,7 +139,9 @@ describe("the registration page", () => {
 
     expect(await screen.findByRole("heading", { name: "Inicio" })).toBeVisible();
     expect(stackNames()).toEqual(["/home"]);
+    // The login page under the form completes the login, once.
     expect(pushed.filter((name) => name === "/home")).toHaveLength(1);
+    expect(completed).toEqual([newCustomer.email]);
     expect(await bodyOf(requests, "createCustomer")).toMatchObject({
       email: newCustomer.email,
       gender: "F",
@@ -153,6 +160,28 @@ describe("the registration page", () => {
     expect(
       f.analytics.calls.filter((c) => c.op === "logSignUp").map((c) => "user" in c && c.user?.id),
     ).toEqual([customer?.id]);
+  });
+
+  it("completes the login itself when it was opened without the login page under it", async () => {
+    const f = await loginFixture({ stored: { guest: seedGuest() } });
+    getIt.registerSingleton(RegisterBloc, registerBlocFixture(f.storage).bloc);
+    getIt.registerSingleton(ZyvAnalytics, f.analytics);
+    const completed: string[] = [];
+    appEvents.on("loginCompleted", async ({ user }) => {
+      completed.push(user.email);
+    });
+    await renderLogin(f, "/register", routes);
+    await screen.findByRole("heading", { name: "Regístrate" });
+    const user = userEvent.setup();
+    await fillForm(user);
+    await acceptTerms(user);
+    await user.click(registerButton());
+    await screen.findByText("Se envío al número 5804125550101");
+    await verify(user, simCodes.phone);
+
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeVisible();
+    expect(stackNames()).toEqual(["/home"]);
+    expect(completed).toEqual([newCustomer.email]);
   });
 
   it("fills in a Google account, asks for no password and creates the account with its token", async () => {

@@ -34,6 +34,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -86,7 +87,7 @@ function showRegisterDialog(title: string, message?: string): void {
   });
 }
 
-/** Whether the home page is already the only route (the login page under this one opens it too). */
+/** Whether the home page is already the only route. */
 function homeAlone(): boolean {
   const stack = ZyvNavigator.stack;
   return stack.length === 1 && stack[0]?.name === RouteNames.home;
@@ -237,8 +238,13 @@ export function RegisterPage() {
     } else if (next instanceof CodeVerificationSuccessState) {
       send(new RegisterUserEvent(createUserRequest()));
     } else if (next instanceof RegisterUserSuccess) {
+      // The login page under this one completes the login and opens the home page when it sees
+      // the customer; opened without it (by a link), this page does both itself.
       authBloc.add(new EmitUserEvent(next.user));
-      if (!homeAlone()) void ZyvNavigator.offAllNamed(RouteNames.home, { predicate: () => false });
+      if (!homeAlone()) {
+        void appEvents.publish("loginCompleted", { user: next.user });
+        void ZyvNavigator.offAllNamed(RouteNames.home, { predicate: () => false });
+      }
       void getIt.get(ZyvAnalytics).logSignUp(next.user);
     } else if (next instanceof RegisterUserError) {
       showRegisterDialog("Error registrando el usuario", next.message);

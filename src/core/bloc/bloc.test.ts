@@ -63,6 +63,23 @@ describe("Bloc", () => {
     expect(() => new CounterBloc().add(new Unhandled())).toThrow(/no handler for Unhandled/);
   });
 
+  it("runs only the handler of the event's own class, never a base class's as well", async () => {
+    class Double extends Increment {}
+    class DoublingBloc extends CounterBloc {
+      constructor() {
+        super();
+        this.on(Double, (event, emit) => emit({ ...this.state, count: this.state.count * 2 + event.by }));
+      }
+    }
+    const bloc = new DoublingBloc();
+    await bloc.add(new Increment(3));
+    await bloc.add(new Double(1));
+    expect(bloc.state.count).toBe(7);
+    // A subclass without a handler of its own is not taken for its base class.
+    class Triple extends Increment {}
+    expect(() => bloc.add(new Triple())).toThrow(/no handler for Triple/);
+  });
+
   it("interleaves handlers of different events, each emit building on the current state", async () => {
     const bloc = new CounterBloc();
     const slow = gate();

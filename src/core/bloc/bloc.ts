@@ -169,12 +169,14 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
    */
   add(event: E): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    const slots = this.#handlers.filter((h) => event instanceof h.type);
-    if (slots.length === 0) {
+    // The handler of the event's own class only: a handler of a base class does not also run for
+    // its subclasses, so an event is handled exactly once.
+    const slot = this.#handlers.find((h) => h.type === event.constructor);
+    if (!slot) {
       // A programming error: every event class a bloc accepts registers its handler.
       throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     }
-    return Promise.all(slots.map((slot) => slot.dispatch(event))).then(() => undefined);
+    return slot.dispatch(event);
   }
 
   override async close(): Promise<void> {

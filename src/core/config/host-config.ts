@@ -1,3 +1,4 @@
+import devHosts from "../../../config/dev-hosts.json";
 /** The base addresses and client settings of one country and environment. */
 export interface HostConfig {
   /** The multi-country API gateway, no final "/". */
@@ -48,21 +49,24 @@ export class VenProdHostConfig implements HostConfig {
   readonly topsortEventsUrl = "https://api.topsort.com";
 }
 
-/** Venezuela, development: every backend is answered by the simulated backend. */
+/**
+ * The development host table: every backend at an address the simulated backend answers. The
+ * addresses live in "config/dev-hosts.json", which the simulated backend reads too.
+ */
 export class VenDevHostConfig implements HostConfig {
-  readonly apiUrl = "https://gateway.dev.zyvanta.test";
-  readonly apiUrlV2 = "https://tx.dev.zyvanta.test";
-  readonly paymentsBase = "https://payments.dev.zyvanta.test";
-  readonly apiCloudFunctions = "https://functions.dev.zyvanta.test/";
-  readonly reviewsBase = "https://reviews.dev.zyvanta.test";
-  readonly umaApi = "https://uma.dev.zyvanta.test";
-  readonly webDomain = "https://www.zyvanta.com.ve";
-  readonly uriScheme = "zyvanta://";
-  readonly algoliaCustomHost = "https://search.dev.zyvanta.test/1/";
-  readonly algoliaAppId = "ZYVDEV0001";
-  readonly firebaseTrackingDbUrl = "https://tracking.dev.zyvanta.test";
-  readonly firebaseSagDbUrl = "https://sag.dev.zyvanta.test";
-  readonly cloudPlatformUrl = "https://cloud.dev.zyvanta.test";
-  readonly brazeRestUrl = "https://marketing.dev.zyvanta.test";
-  readonly topsortEventsUrl = "https://sponsored.dev.zyvanta.test";
+  readonly apiUrl = devHosts.apiUrl;
+  readonly apiUrlV2 = devHosts.apiUrlV2;
+  readonly paymentsBase = devHosts.paymentsBase;
+  readonly apiCloudFunctions = devHosts.apiCloudFunctions;
+  readonly reviewsBase = devHosts.reviewsBase;
+  readonly umaApi = devHosts.umaApi;
+  readonly webDomain = devHosts.webDomain;
+  readonly uriScheme = devHosts.uriScheme;
+  readonly algoliaCustomHost = devHosts.algoliaCustomHost;
+  readonly algoliaAppId = devHosts.algoliaAppId;
+  readonly firebaseTrackingDbUrl = devHosts.firebaseTrackingDbUrl;
+  readonly firebaseSagDbUrl = devHosts.firebaseSagDbUrl;
+  readonly cloudPlatformUrl = devHosts.cloudPlatformUrl;
+  readonly brazeRestUrl = devHosts.brazeRestUrl;
+  readonly topsortEventsUrl = devHosts.topsortEventsUrl;
 }

@@ -1,7 +1,7 @@
 import { getIt } from "@/core/di/get-it";
 import { FirebaseRemoteConfigImpl } from "@/core/remote-config/data/firebase-remote-config-impl";
 import type { RemoteFlags } from "@/core/remote-config/domain/remote-flags";
-import { RemoteConfigClientToken } from "@/platform/cloud/remote-config";
+import { RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { config } from "./config";
 import {
   type CountryConfig,

@@ -1,8 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { confirmationValidateFromJson } from "@/auth/model/confirmation-validate";
+import * as z from "zod";
 import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { decodeJson, readJson } from "@/core/json";
 import { serviceErrorBody } from "../../../sim/errors";
 import { simServer } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
@@ -18,7 +19,7 @@ function answer(response: () => Response) {
 
 const changePassword = async () =>
   handleResponse(await new ZyvHttp().put(address, { password: "x" }, { params: { key: "k" } }), (body) =>
-    confirmationValidateFromJson(body),
+    readJson(z.object({ confirmation: z.boolean() }), decodeJson(body, "Confirmation"), "Confirmation"),
   );
 
 let restore: () => void;

@@ -65,3 +65,22 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Every route name, in the table's order. */
 export const routeNameList: readonly RouteName[] = Object.values(RouteNames);
+
+/**
+ * The arguments a route takes, by route name. A subsystem declares its pages' arguments by adding
+ * to this interface from its own `model/`:
+ *
+ *     declare module "@/core/navigation/route-names" {
+ *       interface RouteArguments { "/product_detail": { productId: string } }
+ *     }
+ *
+ * A route not listed here takes no arguments, or the text parameters of the link that opened it.
+ */
+export interface RouteArguments {
+  "/browser": { readonly url: string; readonly title?: string } | Readonly<Record<string, string>>;
+}
+
+/** What `name` may be opened with. */
+export type ArgumentsOf<R extends RouteName> = R extends keyof RouteArguments
+  ? RouteArguments[R]
+  : Readonly<Record<string, string>> | undefined;

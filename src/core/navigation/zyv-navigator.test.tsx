@@ -7,6 +7,7 @@ import { hashOf, routeOfHash } from "./history-sync";
 import { NavigatorHost } from "./navigator-host";
 import type { RouteTable } from "./route";
 import { useRouteArguments } from "./route-context";
+import type { RouteName } from "./route-names";
 import { ZyvNavigator } from "./zyv-navigator";
 
 function page(title: string) {
@@ -94,7 +95,7 @@ describe("ZyvNavigator", () => {
 
   it("refuses a name the table does not hold; the second step of the reminder has no leading slash", () => {
     start();
-    expect(() => ZyvNavigator.toNamed("/configure_medicine_step_2")).toThrow(/no route named/);
+    expect(() => ZyvNavigator.toNamed("/configure_medicine_step_2" as RouteName)).toThrow(/no route named/);
     void ZyvNavigator.toNamed("configure_medicine_step_2");
     expect(ZyvNavigator.observer.currentRouteName).toBe("configure_medicine_step_2");
   });
@@ -122,7 +123,7 @@ describe("ZyvNavigator", () => {
     [9, ["/home"]],
   ])("close(%i) pops at least once", (count, expected) => {
     start();
-    for (const name of ["/menu", "/product_detail", "/central"]) void ZyvNavigator.toNamed(name);
+    for (const name of ["/menu", "/product_detail", "/central"] as const) void ZyvNavigator.toNamed(name);
     ZyvNavigator.close(count);
     expect(names()).toEqual(expected);
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { logger } from "@/core/log/logger";
-import { type TextTheme, type ZyvTheme, ZyvThemes } from "@/ui/theme/zyv-themes";
 import { HistorySync, type HistoryWindow } from "./history-sync";
 import {
   isModal,
@@ -10,6 +9,7 @@ import {
   type RouteTable,
   type ZyvRoute,
 } from "./route";
+import type { ArgumentsOf, RouteName } from "./route-names";
 import { ZyvNavigatorObserver } from "./zyv-navigator-observer";
 
 interface StackEntry {
@@ -171,23 +171,16 @@ export class ZyvNavigator {
     };
   }
 
-  /** The theme of the app (the root installs its one light theme). */
-  static get theme(): ZyvTheme {
-    return ZyvThemes.ligth;
-  }
-
-  /** The theme's text styles; screens take theirs from here. */
-  static get textTheme(): TextTheme {
-    return ZyvThemes.ligth.textTheme;
-  }
-
   /** The logical size of the screen (the app's window). */
   static get mediaQuerySize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
   /** Pushes the named route; resolves with the result it is popped with. */
-  static toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  static toNamed<T = unknown, R extends RouteName = RouteName>(
+    name: R,
+    options: { arguments?: ArgumentsOf<R> } = {},
+  ): Promise<T | undefined> {
     requireMounted("toNamed");
     return pushRoute<T>(namedRoute(name, options.arguments));
   }
@@ -196,9 +189,9 @@ export class ZyvNavigator {
    * Pushes the named route, then removes the routes below it until `predicate` holds for one (all
    * of them without a predicate). Resolves with the pushed route's result.
    */
-  static offAllNamed<T = unknown>(
-    name: string,
-    options: { arguments?: unknown; predicate?: (route: ZyvRoute) => boolean } = {},
+  static offAllNamed<T = unknown, R extends RouteName = RouteName>(
+    name: R,
+    options: { arguments?: ArgumentsOf<R>; predicate?: (route: ZyvRoute) => boolean } = {},
   ): Promise<T | undefined> {
     requireMounted("offAllNamed");
     const route = namedRoute(name, options.arguments);

@@ -1,17 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Address } from "@/address/model/address";
-import { FlagProperties } from "@/auth/model/flag-properties";
-import { User } from "@/auth/model/user";
-import { getIt } from "@/core/di/get-it";
-import { signedParams } from "@/core/http/signed-params";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
-import { useTestConfig } from "../../../test/support/config";
 import { KeyValueStore, MemoryBackend } from "./key-value-store";
 import { LocalStorageApp, LocalStorageKeys, logoutWipeKeys } from "./local-storage-app";
-
-const maria = () => User.fromJson(seedMaria().user);
-const guest = () => User.fromJson(seedGuest().user);
 
 async function open(initial: Record<string, string> = {}, backend = new MemoryBackend(initial)) {
   const store = new KeyValueStore(backend);
@@ -33,11 +22,6 @@ describe("LocalStorageApp on a fresh installation", () => {
     expect(storage.resetAnalyticsUser).toBe(false);
     expect(storage.migratedNativePreferences).toBe(false);
     for (const value of [
-      storage.currentUser,
-      storage.currentUserAnonimous,
-      storage.addresses,
-      storage.addressSelected,
-      storage.flags,
       storage.enviroments,
       storage.letMeKnowItems,
       storage.trackingPersonalozation,
@@ -46,64 +30,6 @@ describe("LocalStorageApp on a fresh installation", () => {
     ]) {
       expect(value).toBeUndefined();
     }
-  });
-});
-
-describe("LocalStorageApp session user", () => {
-  it("is a view on the store registered at start-up by default", async () => {
-    const { storage, store } = await open();
-    getIt.registerSingleton(KeyValueStore, store);
-    await storage.setOpaqueUserId("id-1");
-    expect(new LocalStorageApp().opaqueUserId).toBe("id-1");
-  });
-
-  it("falls back to the stored guest while no session user is stored", async () => {
-    const { storage, store } = await open();
-    await storage.setCurrentUserAnonimous(guest());
-    expect(storage.currentUser?.equals(guest())).toBe(true);
-    storage.setCurrentUser(maria());
-    expect(storage.currentUser?.equals(maria())).toBe(true);
-    expect(store.getString("USERW")).toBe(JSON.stringify(seedMaria().user));
-    storage.setCurrentUser(undefined);
-    expect(store.containsKey("USERW")).toBe(false);
-    expect(storage.currentUser?.equals(guest())).toBe(true);
-  });
-
-  it("reads an unreadable session user as nothing, without falling back, and logs it", async () => {
-    const { storage } = await open({ USERW: '{"id":"x"}', USERANORIMOUS: JSON.stringify(seedGuest().user) });
-    expect(storage.currentUser).toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("USERW"), expect.anything());
-  });
-
-  it.each([
-    ["not JSON", "{id:"],
-    ["a list", "[]"],
-    ["null", "null"],
-  ])("reads a stored guest that is %s as nothing", async (_case, text) => {
-    const { storage } = await open({ USERANORIMOUS: text });
-    expect(storage.currentUserAnonimous).toBeUndefined();
-    expect(storage.currentUser).toBeUndefined();
-  });
-
-  it("keeps the user across a restart", async () => {
-    const { storage, store, backend } = await open();
-    storage.setCurrentUser(maria());
-    await store.flush();
-    const restarted = await open({}, backend);
-    expect(restarted.storage.currentUser?.equals(maria())).toBe(true);
-  });
-
-  it("signs requests as the stored user, else as the default guest", async () => {
-    useTestConfig();
-    const { storage } = await open();
-    expect(signedParams(storage)).toEqual(ZyvHttp.defatultKeysParams);
-    await storage.setCurrentUserAnonimous(guest());
-    expect(signedParams(storage).token).toBe(seedGuest().user.token.token);
-    storage.setCurrentUser(maria());
-    const params = signedParams(storage);
-    expect(params).toEqual(maria().userParams);
-    params.extra = "x";
-    expect(signedParams(storage).extra).toBeUndefined();
   });
 });
 
@@ -155,27 +81,6 @@ describe("LocalStorageApp.removeAll", () => {
 });
 
 describe("LocalStorageApp lists", () => {
-  const addresses = () => seedMaria().user.addresses.map((a) => Address.fromJson(a));
-
-  it("stores a list as the JSON text of its maps and reads it back in order", async () => {
-    const { storage, store } = await open();
-    await storage.setAddresses(addresses());
-    expect(store.getString("ADDRESSES")).toBe(JSON.stringify(seedMaria().user.addresses));
-    expect(storage.addresses?.map((a) => a.idAddress)).toEqual([3301, 3302]);
-    await storage.setAddresses(undefined);
-    expect(store.getString("ADDRESSES")).toBe("[]");
-    expect(storage.addresses).toEqual([]);
-  });
-
-  it.each([
-    ["not JSON", "[{"],
-    ["not a list", JSON.stringify(seedMaria().user.addresses[0])],
-    ["one bad element", JSON.stringify([seedMaria().user.addresses[0], { idAddress: 2 }])],
-  ])("loses the whole list when it is %s", async (_case, text) => {
-    const { storage } = await open({ ADDRESSES: text });
-    expect(storage.addresses).toBeUndefined();
-  });
-
   it("reads product ids only when every one is a text", async () => {
     const { storage } = await open({ LETMEKNOWITEMS: '["101","102"]' });
     expect(storage.letMeKnowItems).toEqual(["101", "102"]);
@@ -185,26 +90,15 @@ describe("LocalStorageApp lists", () => {
 });
 
 describe("LocalStorageApp records and maps", () => {
-  it("keeps the phone countries in their stored form", async () => {
-    const { storage, store } = await open();
-    await storage.setFlags(FlagProperties.builtIn);
-    expect(JSON.parse(store.getString("FLAGS") ?? "")).toHaveProperty("countries");
-    expect(storage.flags?.equals(FlagProperties.builtIn)).toBe(true);
-  });
-
   it.each([
     ["TRACKINGPERSONALIZATION", '{"imageStore":"https://img.test/a.png","imageStorePath":null}'],
     ["TRACKINGPERSONALIZATION", '["https://img.test/a.png"]'],
     ["ENVIROMENTS", '{"multicountry":5}'],
-    ["FLAGS", '{"data":[]}'],
-    ["ADDRESSSELECTED", '{"idAddress":1}'],
   ])("reads %s = %s as nothing", async (key, text) => {
     const { storage } = await open({ [key]: text });
     const read = {
       TRACKINGPERSONALIZATION: () => storage.trackingPersonalozation,
       ENVIROMENTS: () => storage.enviroments,
-      FLAGS: () => storage.flags,
-      ADDRESSSELECTED: () => storage.addressSelected,
     }[key];
     expect(read?.()).toBeUndefined();
   });

@@ -1,6 +1,3 @@
-import { Address } from "@/address/model/address";
-import { FlagProperties } from "@/auth/model/flag-properties";
-import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { KeyValueStore } from "./key-value-store";
@@ -69,49 +66,7 @@ const keys = LocalStorageKeys;
  * Instances are cheap views on the one registered store and all see the same data.
  */
 export class LocalStorageApp {
-  constructor(private readonly store: KeyValueStore = getIt.get(KeyValueStore)) {}
-
-  // The session user and the guest.
-
-  /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
-  get currentUser(): User | undefined {
-    if (!this.store.containsKey(keys.currentUser)) return this.currentUserAnonimous;
-    return this.readRecord(keys.currentUser, User.fromJson);
-  }
-
-  /** Stores the session user; none removes the stored entry. */
-  setCurrentUser(user: User | undefined): void {
-    this.writeRecord(keys.currentUser, user).catch((error: unknown) => {
-      logger.e("The session user could not be stored", error);
-    });
-  }
-
-  get currentUserAnonimous(): User | undefined {
-    return this.readRecord(keys.currentUserAnonimous, User.fromJson);
-  }
-
-  setCurrentUserAnonimous(user: User | undefined): Promise<void> {
-    return this.writeRecord(keys.currentUserAnonimous, user);
-  }
-
-  // Addresses.
-
-  get addressSelected(): Address | undefined {
-    return this.readRecord(keys.addressSelected, Address.fromJson);
-  }
-
-  setAddressSelected(address: Address | undefined): Promise<void> {
-    return this.writeRecord(keys.addressSelected, address);
-  }
-
-  get addresses(): Address[] | undefined {
-    return this.readList(keys.addresses, Address.fromJson);
-  }
-
-  /** No list stores the empty list. */
-  setAddresses(addresses: readonly Address[] | undefined): Promise<void> {
-    return this.writeList(keys.addresses, addresses ?? []);
-  }
+  constructor(protected readonly store: KeyValueStore = getIt.get(KeyValueStore)) {}
 
   // Catalogue and orders.
 
@@ -159,15 +114,6 @@ export class LocalStorageApp {
   }
 
   // Account and configuration.
-
-  /** The phone-country list in the form `FlagProperties.toJson` writes. */
-  get flags(): FlagProperties | undefined {
-    return this.readRecord(keys.flags, FlagProperties.fromStoredJson);
-  }
-
-  setFlags(flags: FlagProperties | undefined): Promise<void> {
-    return this.writeRecord(keys.flags, flags);
-  }
 
   /** Base addresses by host name; nothing in the app writes it. */
   get enviroments(): Record<string, string> | undefined {

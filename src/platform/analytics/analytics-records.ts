@@ -68,3 +68,18 @@ export interface AnalyticsCancellation {
   readonly storeId: string;
   readonly totalPrice: number;
 }
+
+/** What analytics reads of the session user (the account's `User` satisfies it as it is). */
+export interface AnalyticsUser {
+  readonly id: number;
+  readonly firstName: string;
+  readonly documentNumber: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly analyticsUUID: string | undefined;
+  readonly vip: boolean;
+  readonly anonymous: boolean;
+  readonly registeredBy: string;
+  readonly gender: string | undefined;
+  toJson(): unknown;
+}

@@ -1,5 +1,3 @@
-import type { BrazeUser } from "@/app/analytics/braze-user";
-import type { User } from "@/auth/model/user";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type {
@@ -8,8 +6,10 @@ import type {
   AnalyticsProduct,
   AnalyticsProductSuggest,
   AnalyticsPurchase,
+  AnalyticsUser,
 } from "./analytics-records";
 import type { AttributionClient } from "./attribution";
+import type { BrazeUser } from "./braze-user";
 import type { MarketingClient } from "./marketing-client";
 import type { TopsortClickEnum } from "./topsort-click-enum";
 
@@ -26,13 +26,13 @@ export abstract class ZyvAnalytics {
   abstract get appsflyerSdk(): AttributionClient | undefined;
 
   /** Identifies the given user (else the stored current one) on every analytics service. */
-  abstract initAnalyticsUser(options?: { user?: User }): Promise<void>;
+  abstract initAnalyticsUser(options?: { user?: AnalyticsUser }): Promise<void>;
 
   /** A completed login of `user`: e-mail, phone, social, guest. */
-  abstract logLogin(user: User): Promise<void>;
+  abstract logLogin(user: AnalyticsUser): Promise<void>;
 
   /** A completed registration. */
-  abstract logSignUp(user: User): Promise<void>;
+  abstract logSignUp(user: AnalyticsUser): Promise<void>;
 
   /** The customer logged out; several calls within a second report one logout. */
   abstract logout(): Promise<void>;

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** The device's clipboard, for texts. */
 export interface Clipboard {
@@ -21,9 +21,4 @@ export class RecordingClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
     this.texts.push(text);
   }
-}
-
-/** The registered clipboard, else the web view's. */
-export function deviceClipboard(): Clipboard {
-  return getIt.isRegistered(ClipboardToken) ? getIt.get(ClipboardToken) : new WebClipboard();
 }

@@ -1,32 +1,9 @@
-import { InjectionToken } from "@/core/di/get-it";
-
-/**
- * The cloud platform's remote configuration: parameters fetched from the service, activated, and
- * then read synchronously. Values activated by an earlier run stay readable when a fetch fails.
- */
-export interface RemoteConfigSettings {
-  readonly fetchTimeoutMillis: number;
-  readonly minimumFetchIntervalMillis: number;
-}
-
-export interface RemoteConfigClient {
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-  /** Fetches and activates; resolves with whether new values were activated. Rejects on failure. */
-  fetchAndActivate(): Promise<boolean>;
-  getString(key: string): string;
-  /** The boolean of a parameter; a value that is not a boolean text reads as false. */
-  getBool(key: string): boolean;
-  readonly settings: RemoteConfigSettings;
-}
-
-const defaultSettings: RemoteConfigSettings = {
-  fetchTimeoutMillis: 60_000,
-  minimumFetchIntervalMillis: 12 * 60 * 60 * 1000,
-};
-
-function readBool(value: string | undefined): boolean {
-  return value !== undefined && ["1", "true", "t", "yes", "y", "on"].includes(value.toLowerCase());
-}
+import {
+  defaultRemoteConfigSettings as defaultSettings,
+  type RemoteConfigClient,
+  type RemoteConfigSettings,
+  readRemoteConfigBool as readBool,
+} from "@/core/remote-config/remote-config-client";
 
 /** Somewhere to keep the last activated parameters between runs. */
 export interface ActivatedStore {
@@ -107,30 +84,3 @@ export class HttpRemoteConfig implements RemoteConfigClient {
     return readBool(this.#activated?.values[key]);
   }
 }
-
-/** A remote configuration for tests: values set by the test, fetches counted or made to fail. */
-export class FakeRemoteConfig implements RemoteConfigClient {
-  settings = defaultSettings;
-  fetches = 0;
-  failFetch: Error | undefined;
-
-  constructor(public values: Record<string, string> = {}) {}
-
-  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.settings = settings;
-  }
-  async fetchAndActivate(): Promise<boolean> {
-    this.fetches += 1;
-    if (this.failFetch) throw this.failFetch;
-    return true;
-  }
-  getString(key: string): string {
-    return this.values[key] ?? "";
-  }
-  getBool(key: string): boolean {
-    return readBool(this.values[key]);
-  }
-}
-
-/** The remote-configuration instance of the default cloud app. */
-export const RemoteConfigClientToken = new InjectionToken<RemoteConfigClient>("RemoteConfigClient");

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** The device's operating system, as far as the app reports it. */
 export interface OsInfo {
@@ -23,9 +23,4 @@ export class WebOsInfo implements OsInfo {
 /** A fixed version, for tests. */
 export class FixedOsInfo implements OsInfo {
   constructor(readonly version: string) {}
-}
-
-/** The registered system information, else the web view's. */
-export function deviceOsInfo(): OsInfo {
-  return getIt.isRegistered(OsInfoToken) ? getIt.get(OsInfoToken) : new WebOsInfo();
 }

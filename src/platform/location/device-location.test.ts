@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "@/core/di/get-it";
-import {
-  DeviceLocationToken,
-  type GeolocationHost,
-  Location,
-  RecordingDeviceLocation,
-  WebDeviceLocation,
-} from "./device-location";
+import { type GeolocationHost, WebDeviceLocation } from "./device-location";
 
 function host(
   answer: (
@@ -37,16 +30,5 @@ describe("WebDeviceLocation", () => {
     const { host: h } = host((_success, failure) => failure({ code: 2, message: "Position unavailable" }));
     await expect(new WebDeviceLocation(h).current()).rejects.toThrow("Position unavailable");
     await expect(new WebDeviceLocation({}).current()).rejects.toThrow("no position service");
-  });
-});
-
-describe("Location.location", () => {
-  it("asks the registered position service", async () => {
-    const device = new RecordingDeviceLocation({ latitude: 8.5, longitude: -71.1 });
-    getIt.registerSingleton(DeviceLocationToken, device);
-    expect(await Location.location()).toEqual({ latitude: 8.5, longitude: -71.1 });
-    device.failure = new Error("apagado");
-    await expect(Location.location()).rejects.toThrow("apagado");
-    expect(device.reads).toBe(2);
   });
 });

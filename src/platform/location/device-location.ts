@@ -1,5 +1,5 @@
 import type { GeoPosition } from "@/core/config/country-config";
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** The device's position service. */
 export interface DeviceLocation {
@@ -56,18 +56,5 @@ export class RecordingDeviceLocation implements DeviceLocation {
     this.reads++;
     if (this.failure) throw this.failure;
     return this.position;
-  }
-}
-
-/** The registered position service, else the web view's. */
-export function deviceLocation(): DeviceLocation {
-  return getIt.isRegistered(DeviceLocationToken) ? getIt.get(DeviceLocationToken) : new WebDeviceLocation();
-}
-
-/** Where screens ask for the device's position. */
-export class Location {
-  /** The current position; a failure of the platform reaches the caller as a rejection. */
-  static location(): Promise<GeoPosition> {
-    return deviceLocation().current();
   }
 }

@@ -1,5 +1,4 @@
-import { getIt, InjectionToken } from "@/core/di/get-it";
-import { WebDevicePermissions } from "./web-device-permissions";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** The device permissions the app asks for. */
 export type DevicePermission = "camera" | "location" | "microphone";
@@ -23,10 +22,3 @@ export interface DevicePermissions {
 }
 
 export const DevicePermissionsToken = new InjectionToken<DevicePermissions>("DevicePermissions");
-
-/** The registered permissions layer, else the web view's. */
-export function devicePermissions(): DevicePermissions {
-  return getIt.isRegistered(DevicePermissionsToken)
-    ? getIt.get(DevicePermissionsToken)
-    : new WebDevicePermissions();
-}

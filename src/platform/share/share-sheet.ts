@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 
 /** A text file to hand to the share sheet. */
 export interface SharedTextFile {
@@ -72,9 +72,4 @@ export class RecordingShareSheet implements ShareSheet {
   async shareTextFile(file: SharedTextFile): Promise<void> {
     this.files.push(file);
   }
-}
-
-/** The registered share sheet, else the web view's. */
-export function deviceShareSheet(): ShareSheet {
-  return getIt.isRegistered(ShareSheetToken) ? getIt.get(ShareSheetToken) : new WebShareSheet();
 }

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from "@/core/di/get-it";
+import { InjectionToken } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 
 /**
@@ -92,9 +92,4 @@ export class RecordingSmsUserConsent implements SmsUserConsent {
   deliver(text: string): void {
     this.#waiting?.(text);
   }
-}
-
-/** The registered consent reader, else the web view's. */
-export function smsUserConsent(): SmsUserConsent {
-  return getIt.isRegistered(SmsUserConsentToken) ? getIt.get(SmsUserConsentToken) : new WebSmsUserConsent();
 }

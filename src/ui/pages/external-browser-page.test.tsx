@@ -4,6 +4,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import type { ArgumentsOf } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { simServer } from "../../../sim/node";
@@ -29,7 +30,8 @@ async function openBrowser(args: unknown) {
   await renderNavigator(routes, "/central");
   await screen.findByRole("heading", { name: "Inicio" });
   act(() => {
-    void ZyvNavigator.toNamed("/browser", { arguments: args });
+    // Malformed arguments too: links hand the page whatever they carry.
+    void ZyvNavigator.toNamed("/browser", { arguments: args as ArgumentsOf<"/browser"> });
   });
 }
 

@@ -11,6 +11,7 @@ import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Label } from "@/ui/elements/label";
 import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./external-browser-page.module.css";
 import { NotFoundPage } from "./not-found-page";
 
@@ -165,7 +166,7 @@ export function ExternalBrowserPage() {
     else ZyvNavigator.back();
   };
 
-  const text = ZyvNavigator.textTheme;
+  const text = ZyvThemes.ligth.textTheme;
   return (
     <div className={styles.page}>
       <AppBarBackground
@@ -179,7 +180,7 @@ export function ExternalBrowserPage() {
                   text={title}
                   maxLines={1}
                   overflow="ellipsis"
-                  style={ZyvNavigator.theme.appBar.toolbarTextStyle}
+                  style={ZyvThemes.ligth.appBar.toolbarTextStyle}
                 />
                 <Label
                   text={address}

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import type { RouteName } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CartStatusProvider } from "@/ui/elements/cart-status-slot";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
@@ -30,7 +31,7 @@ describe("NotFoundPage", () => {
     const user = userEvent.setup();
     await renderNavigator(routes, below[0] ?? "/not_found");
     act(() => {
-      for (const name of below.slice(1)) void ZyvNavigator.toNamed(name);
+      for (const name of below.slice(1)) void ZyvNavigator.toNamed(name as RouteName);
       if (below.length > 0) void ZyvNavigator.toNamed("/not_found");
     });
     expect(await screen.findByText("Ooops...")).toBeVisible();

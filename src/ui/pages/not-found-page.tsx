@@ -9,6 +9,7 @@ import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./pages.module.css";
 
 const home = "/central";
@@ -43,8 +44,8 @@ function ScaleDown({ children }: { readonly children: ReactNode }) {
 
 /** The page of a link the app does not know (and of routes whose page is not in this build). */
 export function NotFoundPage() {
-  const theme = ZyvNavigator.theme;
-  const text = ZyvNavigator.textTheme;
+  const theme = ZyvThemes.ligth;
+  const text = ZyvThemes.ligth.textTheme;
   const fromHome = ZyvNavigator.observer.previousRouteName === home;
   const canGoBack = ZyvNavigator.canPop();
   const caption = fromHome ? "Volver al home" : canGoBack ? "Volver atrás" : "Ir al home";

@@ -1,11 +1,8 @@
 import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import {
-  type DevicePermission,
-  devicePermissions,
-  type PermissionStatus,
-} from "@/platform/permissions/device-permissions";
+import type { DevicePermission, PermissionStatus } from "@/platform/permissions/device-permissions";
+import { devicePermissions } from "@/ui/device-layers";
 import {
   type PromptAction,
   RequestCameraPermissionDialog,

@@ -1,11 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { config } from "@/core/config/config";
-import { getIt } from "@/core/di/get-it";
-import { FakeRemoteConfig, HttpRemoteConfig, RemoteConfigClientToken } from "@/platform/cloud/remote-config";
-import { simHosts } from "../../../../sim/hosts";
+import { FakeRemoteConfig } from "@/core/remote-config/remote-config-client";
+
 import { mutatedJson } from "../../../../test/support/arbitraries";
-import { useTestConfig } from "../../../../test/support/config";
 import { FirebaseRemoteConfigImpl } from "./firebase-remote-config-impl";
 
 const department = (name: string, active: boolean, isDefault = false) => ({
@@ -120,23 +117,5 @@ describe("FirebaseRemoteConfigImpl", () => {
       undefined,
       false,
     ]);
-  });
-
-  it("reads the published parameters through the country configuration on each read", async () => {
-    useTestConfig();
-    const client = new HttpRemoteConfig(() => simHosts.cloudPlatformUrl, {
-      read: () => undefined,
-      write: () => {},
-    });
-    getIt.registerSingleton(RemoteConfigClientToken, client);
-    expect(config.countryConfig.remoteFlags.hasVelmoraProgramme).toBe(false);
-    await client.fetchAndActivate();
-    const remoteFlags = config.countryConfig.remoteFlags;
-    expect(remoteFlags.hasVelmoraProgramme).toBe(true);
-    expect(remoteFlags.appZendeskConfig?.chat.departments.map((d) => d.name)).toEqual([
-      "Atención al cliente",
-      "Farmacéutico en línea",
-    ]);
-    expect(remoteFlags.appUpdateInfo).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import {
   type AppZendeskConfig,
   appZendeskConfigFromJson,
 } from "@/core/remote-config/model/app-zendesk-config";
-import type { RemoteConfigClient } from "@/platform/cloud/remote-config";
+import type { RemoteConfigClient } from "../remote-config-client";
 
 /** The remote flags over the cloud platform's remote configuration of the default app. */
 export class FirebaseRemoteConfigImpl implements RemoteFlags {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeRemoteConfig } from "@/core/remote-config/remote-config-client";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
 import { RemoteConfigInitial } from "@/core/remote-config/state/remote-config-state";
-import { FakeRemoteConfig } from "@/platform/cloud/remote-config";
 import { RemoteConfigRepositoryImpl } from "./remote-config-repository-impl";
 
 describe("RemoteConfigRepositoryImpl", () => {

@@ -1,6 +1,6 @@
 import { logger } from "@/core/log/logger";
 import { RemoteConfigRepository } from "@/core/remote-config/domain/remote-config-repository";
-import type { RemoteConfigClient } from "@/platform/cloud/remote-config";
+import type { RemoteConfigClient } from "../remote-config-client";
 
 export class RemoteConfigRepositoryImpl extends RemoteConfigRepository {
   /** The settings step, started by the constructor and not awaited by anyone. */

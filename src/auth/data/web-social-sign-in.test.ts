@@ -3,11 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import {
+  WebAppleSignIn,
+  WebFacebookSignIn,
+  WebGoogleSignIn,
+  webSocialSignIn,
+} from "@/platform/social/web-social-sign-in";
 import { seedCarolina, seedJose } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
 import { authFixture, userOf } from "../../../test/support/auth";
 import { useTestConfig } from "../../../test/support/config";
-import { WebAppleSignIn, WebFacebookSignIn, WebGoogleSignIn, webSocialSignIn } from "./web-social-sign-in";
 
 const url = () => simHosts.cloudPlatformUrl;
 

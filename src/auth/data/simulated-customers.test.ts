@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { User } from "../src/auth/model/user";
-import { ServerFailure } from "../src/core/failures/failure";
-import { FailureReason } from "../src/core/failures/failure-reason";
-import { ZyvHttp } from "../src/core/http/zyv-http";
-import { useTestConfig } from "../test/support/config";
-import { customerByEmail, isDefaultAnonymous, paramsOfBody, signedCustomer } from "./customers";
-import { serviceErrorBody } from "./errors";
-import { simWorld } from "./node";
+import { User } from "@/auth/model/user";
+import { ServerFailure } from "@/core/failures/failure";
+import { FailureReason } from "@/core/failures/failure-reason";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { customerByEmail, isDefaultAnonymous, paramsOfBody, signedCustomer } from "../../../sim/customers";
+import { serviceErrorBody } from "../../../sim/errors";
+import { simWorld } from "../../../sim/node";
+import { useTestConfig } from "../../../test/support/config";
 
 describe("the simulated customers", () => {
   it("are stored as the exact wire JSON of a user, a registered one and a guest among them", () => {

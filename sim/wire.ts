@@ -1,0 +1,89 @@
+// The wire forms the simulated backends answer and keep, written here from the backends' side: the
+// simulated backend never borrows the app's readers, so a reader that disagrees with the wire is
+// caught by the tests instead of being mirrored.
+
+export interface UserTokenJson {
+  token: string;
+  tokenExp: string;
+  refreshToken: string;
+  tokenIdWebSafe: string;
+}
+
+/** The wire form of the session user, as the backends answer it and as the device store keeps it. */
+export interface UserJson {
+  id: number;
+  firstName: string;
+  lastName: string;
+  /** A number when the document is a plain run of digits, else text. */
+  documentNumber: string | number;
+  documentType: string;
+  country: string;
+  idStoreGroup: number;
+  shopingCartNumber: number;
+  email: string;
+  phone: string;
+  activeOrders: number;
+  idCustomerWebSafe: string;
+  token: UserTokenJson;
+  creationDate: string;
+  analyticsUUID: string | null;
+  addresses: AddressJson[];
+  creditCards: CreditCardJson[];
+  hasCreditCards: boolean;
+  vip: boolean;
+  anonymous: boolean;
+  registeredBy: string;
+  preferenceStore: number | null;
+  gender: string | null;
+  atomId: string | null;
+  lastLoginEmail: string | null;
+}
+
+/** The gateway writes a plain run of digits (no leading zero) as a number, any other document as text. */
+export function wireDocumentNumber(documentNumber: string): string | number {
+  return /^(0|[1-9]\d*)$/.test(documentNumber) && Number.isSafeInteger(Number(documentNumber))
+    ? Number(documentNumber)
+    : documentNumber;
+}
+
+/** The id the marketing platform knows a customer by: its analytics id, else its token without dashes. */
+export function marketingExternalId(user: UserJson): string {
+  return user.analyticsUUID ? user.analyticsUUID : user.token.token.replaceAll("-", "");
+}
+
+export interface ErrorElementJson {
+  domain: string;
+  reason: string;
+  message: string;
+}
+
+/** The backends' error body. */
+export interface ServiceErrorJson {
+  error: { errors: ErrorElementJson[] | null; code: number | null; message: string } | null;
+}
+
+export interface CountryJson {
+  id: string;
+  countryName: string;
+  prefix: number;
+  flagUrl: string;
+}
+
+export interface CustomTagJson {
+  key: string;
+  color: string;
+  text: string;
+  colorText: string;
+  border: string;
+}
+
+/** A customer's delivery address as the gateway writes it (the fields the simulated backend reads are named). */
+export interface AddressJson {
+  idAddress: number;
+  [field: string]: unknown;
+}
+
+/** A stored card as the gateway writes it. */
+export interface CreditCardJson {
+  [field: string]: unknown;
+}

@@ -1,0 +1,18 @@
+import { addressModule } from "@/address/module";
+import { appCoreModule } from "@/app/app-core-module";
+import { splashModule } from "@/app/splash/module";
+import { updateModule } from "@/app/update/module";
+import { authModule } from "@/auth/module";
+import type { AppModule } from "@/core/di/app-module";
+
+/**
+ * Every module of the app, in the order their feature registrations start (within each
+ * registration step, and for each app moment, the modules run in this order).
+ */
+export const appModules: readonly AppModule[] = [
+  appCoreModule,
+  authModule,
+  updateModule,
+  splashModule,
+  addressModule,
+];

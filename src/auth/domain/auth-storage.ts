@@ -1,0 +1,42 @@
+import { FlagProperties } from "@/auth/model/flag-properties";
+import { User } from "@/auth/model/user";
+import { logger } from "@/core/log/logger";
+import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
+
+/**
+ * The device store with the account's entries: the session user, the guest and the phone-country
+ * list. A cheap view on the one registered store, like every `LocalStorageApp`.
+ */
+export class AuthStorage extends LocalStorageApp {
+  /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
+  get currentUser(): User | undefined {
+    if (!this.store.containsKey(LocalStorageKeys.currentUser)) return this.currentUserAnonimous;
+    return this.readRecord(LocalStorageKeys.currentUser, User.fromJson);
+  }
+
+  /** Stores the session user; none removes the stored entry. */
+  setCurrentUser(user: User | undefined): void {
+    this.writeRecord(LocalStorageKeys.currentUser, user).catch((error: unknown) => {
+      logger.e("The session user could not be stored", error);
+    });
+  }
+
+  get currentUserAnonimous(): User | undefined {
+    return this.readRecord(LocalStorageKeys.currentUserAnonimous, User.fromJson);
+  }
+
+  setCurrentUserAnonimous(user: User | undefined): Promise<void> {
+    return this.writeRecord(LocalStorageKeys.currentUserAnonimous, user);
+  }
+
+  // Account configuration.
+
+  /** The phone-country list in the form `FlagProperties.toJson` writes. */
+  get flags(): FlagProperties | undefined {
+    return this.readRecord(LocalStorageKeys.flags, FlagProperties.fromStoredJson);
+  }
+
+  setFlags(flags: FlagProperties | undefined): Promise<void> {
+    return this.writeRecord(LocalStorageKeys.flags, flags);
+  }
+}

@@ -1,0 +1,12 @@
+import type { User } from "./user";
+
+declare module "@/core/events/app-events" {
+  interface AppEvents {
+    /**
+     * A customer (or a guest) has just signed in, and the home page is about to open as the only
+     * route. Subscribers move what the app holds to this user: the address book, the cart priced
+     * again for the default store group, a registered customer's favourites.
+     */
+    loginCompleted: { readonly user: User };
+  }
+}

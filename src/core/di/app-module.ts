@@ -1,0 +1,100 @@
+import type { BlocBase, Type } from "../bloc/bloc";
+import type { AppEventBus } from "../events/app-events";
+
+/**
+ * The steps of the service registration, in the order they run. A step may look up only what an
+ * earlier step registered. Each subsystem's module adds its services at its own steps; within a
+ * step the modules run in the order of the app's module list.
+ */
+export const registrationSteps = [
+  /** The repositories shared by several state holders, built before anything else. */
+  "sharedRepositories",
+  "marketing",
+  "http",
+  "localStorage",
+  "repositories",
+  "discountsRepository",
+  "analytics",
+  "remoteConfig",
+  "shoppingCart",
+  "location",
+  "payment",
+  "order",
+  "contact",
+  "product",
+  "reviews",
+  "searcher",
+  "home",
+  "section",
+  "logs",
+  "navigatorObserver",
+  "algolia",
+  "sessionProperties",
+  /** The feature modules' own `initialize`, started in list order and not awaited. */
+  "featureModules",
+  /** Last: authentication looks up what the feature modules registered. */
+  "auth",
+] as const;
+
+export type RegistrationStep = (typeof registrationSteps)[number];
+
+/**
+ * The long-lived state holders the root provides to the whole tree, in their fixed order. A module
+ * fills the slots of its own state holders.
+ */
+export const providerSlots = [
+  "ShoppingCartBloc",
+  "RemoteConfigBloc",
+  "AuthBloc",
+  "PaymentBloc",
+  "OrderBloc",
+  "AddressBloc",
+  "ContactBloc",
+  "ProductBloc",
+  "ReviewsBloc",
+  "SearcherBloc",
+  "CentralBloc",
+  "MyStoresBloc",
+  "LogBloc",
+  "SessionPropertiesBloc",
+  "NotificationsCenterBloc",
+  "UpdateDialogBloc",
+  "ProfileBloc",
+  "PillReminderBloc",
+  "QualtricsBloc",
+  "UmaAuthBloc",
+] as const;
+
+export type ProviderSlot = (typeof providerSlots)[number];
+
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export interface ProvidedStateHolder<T extends BlocBase<any> = BlocBase<any>> {
+  readonly type: Type<T>;
+  /** Lazy: obtained at the tree's first read; eager: when the root is first built. */
+  readonly when: "lazy" | "eager";
+  /** Added once per instance, however often the root is built. */
+  readonly firstEvents?: (bloc: T) => void;
+}
+
+/** Declares a provided state holder with its own type checked against its first events. */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export function provided<T extends BlocBase<any>>(
+  type: Type<T>,
+  when: "lazy" | "eager",
+  firstEvents?: (bloc: T) => void,
+): ProvidedStateHolder {
+  return { type, when, firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
+}
+
+/**
+ * What a subsystem plugs into the app: its services at their registration steps, its state
+ * holders for the root, and its reactions to the app's moments. The app's module list names every
+ * module once; nothing else needs to change when a subsystem is added.
+ */
+export interface AppModule {
+  readonly name: string;
+  readonly register?: Partial<Record<RegistrationStep, () => void | Promise<void>>>;
+  readonly providers?: Partial<Record<ProviderSlot, ProvidedStateHolder>>;
+  /** Subscribes the module's state holders to the app's moments; called once, after registration. */
+  readonly subscribe?: (events: AppEventBus) => void;
+}
