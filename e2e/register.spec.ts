@@ -120,8 +120,10 @@ test("an e-mail registration lands on the home page alone, and the new customer 
     false,
     "F",
   ]);
-  // Back has no page of the app to return to: it leaves the app, never to the form.
+  // Back has no page of the app to return to: it leaves this start of the app for the one before,
+  // which opens on its first route, never on the form.
   await page.goBack();
+  await expect(page.getByText("Ooops...")).toBeVisible({ timeout: 10_000 });
   await expect(page).not.toHaveURL(/#\/register/);
   await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveCount(0);
 
