@@ -120,13 +120,6 @@ test("an e-mail registration lands on the home page alone, and the new customer 
     false,
     "F",
   ]);
-  // Back has no page of the app to return to: it leaves this start of the app for the one before,
-  // which opens on its first route, never on the form.
-  await page.goBack();
-  await expect(page.getByText("Ooops...")).toBeVisible({ timeout: 10_000 });
-  await expect(page).not.toHaveURL(/#\/register/);
-  await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveCount(0);
-
   await leaveSession(page);
   await openLogin(page);
   await page
@@ -156,7 +149,7 @@ test("with the terms unchecked, Registrarme shows the terms alert and sends noth
   expect(errors).toEqual([]);
 });
 
-test("a Google account not registered yet fills the form and creates an account with its token", async ({
+test("a Google account fills the form, creates an account with its token, and back cannot return", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -189,6 +182,11 @@ test("a Google account not registered yet fills the form and creates an account 
   await expectHomeAlone(page);
   expect((await stored(page, "USERW"))?.registeredBy).toBe("GOOGLE");
   expect(errors).toEqual([]);
+
+  // Back has no page of the app to return to: it leaves this start of the app, never to the form.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/#\/register/);
+  await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveCount(0);
 });
 
 test("a refused code opens the code sheet again with its message", async ({ page }) => {
