@@ -87,3 +87,62 @@ export interface AddressJson {
 export interface CreditCardJson {
   [field: string]: unknown;
 }
+
+/** A store as the location endpoints write it; its hours are ISO 8601 date-times. */
+export interface StoreJson {
+  stock: number;
+  status: string | null;
+  id: string;
+  name: string;
+  address: string | null;
+  latitude: number;
+  longitude: number;
+  city: string | null;
+  active: boolean;
+  operationStartTime: string | null;
+  operationEndTime: string | null;
+  photo: string | null;
+  phone: string | null;
+  scheduleMsn: string | null;
+  deliveryType: string | null;
+  country: string | null;
+  commercialName: string | null;
+  cityName: string | null;
+  municipality: string | null;
+}
+
+export interface StoreGroupJson {
+  storeGroupId: string;
+  storeGroupName: string;
+  storeList: StoreJson[];
+  color: "G" | "Y" | "R" | null;
+  stock: number | null;
+}
+
+/** A municipality; its delivery zone is the gateway's text, "longitude,latitude" points joined by ";". */
+export interface MunicipalityJson {
+  name: string;
+  coordinates: string | null;
+  latitude: number;
+  longitude: number;
+  storeGroupList: StoreGroupJson[] | null;
+}
+
+/** A delivery city of one delivery type, as the location endpoints list it. */
+export interface CityJson {
+  id: string;
+  defaultStore: number;
+  country: string;
+  cityId: string;
+  name: string;
+  active: boolean;
+  geoCityCode: string;
+  status: string;
+  countryId: string;
+  latitude: number;
+  longitude: number;
+  defaultStoreId: number;
+  deliveryType: "EXPRESS" | "NATIONAL" | "TREVANO";
+  stores: StoreJson[];
+  municipalityList: MunicipalityJson[];
+}

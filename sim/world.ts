@@ -1,6 +1,8 @@
+import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import type { CityJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -32,10 +34,12 @@ export interface WorldState {
   socialTokens: SimSocialToken[];
   sentCodes: SimSentCode[];
   cloudSessions: SimCloudSession[];
+  /** The delivery cities of every delivery type, with their zones and stores. */
+  cities: CityJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export function seedWorld(): WorldState {
   return {
@@ -45,6 +49,7 @@ export function seedWorld(): WorldState {
     socialTokens: [],
     sentCodes: [],
     cloudSessions: [],
+    cities: seedCities(),
   };
 }
 

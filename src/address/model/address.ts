@@ -1,7 +1,10 @@
 import * as z from "zod";
-import { json, readJson } from "@/core/json";
-import { readJsonProps } from "@/core/read-json-props";
+import { config } from "@/core/config/config";
+import { capitalize } from "@/core/extensions/string-ext";
+import { decodeJson, json, readJson } from "@/core/json";
+import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { DeliveryTypeEnum, deliveryTypeOfCode } from "./delivery-type-enum";
 
 /** The wire form of an address, keys in the order the backends and the device store use. */
 export interface AddressJson {
@@ -95,6 +98,32 @@ export class Address extends Data<AddressProps>() {
     });
   }
 
+  /** The delivery type of the address's code, by exact match; `UNKNOWN` for a code not in the table. */
+  get deliveryTypeEnum(): DeliveryTypeEnum {
+    return deliveryTypeOfCode(this.deliveryType);
+  }
+
+  /** The second line of an address item: the comments, then "municipality, city name". */
+  get details(): string {
+    const municipality = this.municipality ? `${this.municipality}, ` : "";
+    return `${this.comments}\n${municipality}${this.cityName ?? ""}`;
+  }
+
+  /** The city line of an address item, such as "Ccs, Ven". */
+  get cityDetails(): string {
+    const country =
+      this.deliveryTypeEnum === DeliveryTypeEnum.TREVANO ? "Ven" : config.countryConfig.countryCode;
+    return capitalize(`${this.city}, ${country}`);
+  }
+
+  /**
+   * Whether the point lies within 1 km of the address, by the great-circle distance. A point that
+   * gives no distance (a coordinate that is not a number) counts as near, so no warning is shown.
+   */
+  isNear(latitude: number, longitude: number): boolean {
+    return !(distanceKm(this.latitude, this.longitude, latitude, longitude) > 1);
+  }
+
   toJson(): AddressJson {
     return {
       idCustomer: this.idCustomer,
@@ -114,4 +143,60 @@ export class Address extends Data<AddressProps>() {
       tags: this.tags ?? null,
     };
   }
+}
+
+const degrees = 0.017453292519943295;
+const earthRadiusKm = 6371;
+
+/** Haversine distance in kilometres. */
+function distanceKm(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number) {
+  const dPhi = (toLatitude - fromLatitude) * degrees;
+  const dLambda = (toLongitude - fromLongitude) * degrees;
+  const a =
+    Math.sin(dPhi / 2) ** 2 +
+    Math.cos(fromLatitude * degrees) * Math.cos(toLatitude * degrees) * Math.sin(dLambda / 2) ** 2;
+  return 2 * Math.asin(Math.sqrt(a)) * earthRadiusKm;
+}
+
+/** An address given as JSON text, as the address editor receives it in its route arguments. */
+export function addressFromJson(text: string): Address {
+  return Address.fromJson(decodeJson(text, "Address"));
+}
+
+const savedAddressSchema = z.object({ address: z.unknown().optional() });
+
+/** The answer of creating an address: the address under "address", or none when the answer has none. */
+export function addressFromDataSaveJson(text: string): Address | undefined {
+  const answer = readJson(savedAddressSchema, decodeJson(text, "Address"), "Address");
+  return answer.address == null ? undefined : Address.fromJson(answer.address);
+}
+
+export interface CustomerAddressesJson {
+  addresses: AddressJson[] | null;
+}
+
+interface CustomerAddressesProps {
+  readonly addresses: readonly Address[] | undefined;
+}
+
+const customerAddressesSchema = z.object({
+  addresses: z
+    .array(nested(Address.fromJson))
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+
+/** The customer's addresses as the customer endpoint lists them. */
+export class CustomerAddresses extends Data<CustomerAddressesProps>() {
+  static fromJson(value: unknown): CustomerAddresses {
+    return new CustomerAddresses(readJsonProps(customerAddressesSchema, value, "CustomerAddresses"));
+  }
+
+  toJson(): CustomerAddressesJson {
+    return { addresses: this.addresses?.map((address) => address.toJson()) ?? null };
+  }
+}
+
+export function customerAddressesFromJson(text: string): CustomerAddresses {
+  return CustomerAddresses.fromJson(decodeJson(text, "CustomerAddresses"));
 }

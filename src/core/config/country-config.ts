@@ -74,5 +74,8 @@ export interface CountryConfig {
   readonly defaultStoreGroup: number;
   readonly defaultPosition: GeoPosition;
   readonly defaultDeliveryPromise: string;
+  /** The customer-service number as dialled ("tel:" links) and as shown. */
+  readonly supportPhoneDial: string;
+  readonly supportPhoneShown: string;
   readonly nativePreferencesMigration: boolean;
 }

@@ -97,6 +97,12 @@ export class VenConfig implements CountryConfig {
   get defaultDeliveryPromise(): string {
     return "Entrega entre 40 y 60 mins";
   }
+  get supportPhoneDial(): string {
+    return "+582129357000";
+  }
+  get supportPhoneShown(): string {
+    return "0212-935.70.00";
+  }
   get nativePreferencesMigration(): boolean {
     return false;
   }

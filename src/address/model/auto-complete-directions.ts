@@ -1,0 +1,78 @@
+import * as z from "zod";
+import { decodeJson, json } from "@/core/json";
+import { nested, readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
+
+export interface PredictionJson {
+  description: string;
+  placeId: string;
+  longitude: string | null;
+  latitude: string | null;
+}
+
+interface PredictionProps {
+  readonly description: string;
+  /** The place's id at the provider; "" when unknown. */
+  readonly placeId: string;
+  /** Decimal text; parsed when the customer picks the suggestion. */
+  readonly longitude: string | undefined;
+  readonly latitude: string | undefined;
+}
+
+const predictionSchema = z.object({
+  description: json.textOrEmpty(),
+  placeId: json.textOrEmpty(),
+  longitude: json.optText(),
+  latitude: json.optText(),
+});
+
+/** One address suggestion. */
+export class Prediction extends Data<PredictionProps>() {
+  static fromJson(value: unknown): Prediction {
+    return new Prediction(readJsonProps(predictionSchema, value, "Prediction"));
+  }
+
+  toJson(): PredictionJson {
+    return {
+      description: this.description,
+      placeId: this.placeId,
+      longitude: this.longitude ?? null,
+      latitude: this.latitude ?? null,
+    };
+  }
+}
+
+export interface AutoCompleteDirectionsJson {
+  query: string | null;
+  predictions: PredictionJson[];
+}
+
+interface AutoCompleteDirectionsProps {
+  readonly query: string | undefined;
+  readonly predictions: readonly Prediction[];
+}
+
+const autoCompleteDirectionsSchema = z.object({
+  query: json.optText(),
+  predictions: z
+    .array(nested(Prediction.fromJson))
+    .nullish()
+    .transform((v) => v ?? []),
+});
+
+/** The gateway's address suggestions for a typed text. */
+export class AutoCompleteDirections extends Data<AutoCompleteDirectionsProps>() {
+  static fromJson(value: unknown): AutoCompleteDirections {
+    return new AutoCompleteDirections(
+      readJsonProps(autoCompleteDirectionsSchema, value, "AutoCompleteDirections"),
+    );
+  }
+
+  toJson(): AutoCompleteDirectionsJson {
+    return { query: this.query ?? null, predictions: this.predictions.map((p) => p.toJson()) };
+  }
+}
+
+export function autoCompleteDirectionsFromJson(text: string): AutoCompleteDirections {
+  return AutoCompleteDirections.fromJson(decodeJson(text, "AutoCompleteDirections"));
+}

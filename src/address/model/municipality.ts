@@ -1,0 +1,113 @@
+import * as z from "zod";
+import { json } from "@/core/json";
+import { nested, readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
+import type { MapPoint } from "./map-point";
+import { StoreGroup, type StoreGroupJson } from "./store";
+
+/** A point of a zone as the records keep it: [latitude, longitude]. */
+export type CoordinatePair = readonly [latitude: number, longitude: number];
+
+export interface MunicipalityJson {
+  name: string;
+  coordinates: [number, number][] | null;
+  latitude: number;
+  longitude: number;
+  storeGroupList: StoreGroupJson[] | null;
+}
+
+interface MunicipalityProps {
+  readonly name: string;
+  /** The delivery zone, latitude first; none when the backend gave none. */
+  readonly coordinates: readonly CoordinatePair[] | undefined;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly storeGroupList: readonly StoreGroup[] | undefined;
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseDecimal(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  return trimmed !== undefined && decimal.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * The zone as the gateway writes it: "lon,lat;lon,lat;...". Reading stops, without an error, at the
+ * first point that is not two numbers, so a trailing ";" is harmless.
+ */
+function coordinatesFromText(text: string): CoordinatePair[] {
+  const pairs: CoordinatePair[] = [];
+  for (const piece of text.split(";")) {
+    const parts = piece.split(",");
+    const latitude = parseDecimal(parts[1]);
+    const longitude = parseDecimal(parts[0]);
+    if (latitude === undefined || longitude === undefined) break;
+    pairs.push([latitude, longitude]);
+  }
+  return pairs;
+}
+
+const pairSchema = z
+  .array(z.number())
+  .min(2)
+  .transform((pair): CoordinatePair => [pair[0], pair[1]]);
+
+/**
+ * The zone in either form: the gateway's text ("lon,lat;..."), or the list form [[lat, lon], ...]
+ * that the device keeps, in which every element must be a pair of numbers. Absent or null gives
+ * none; an empty text, an empty list or any other value gives the empty zone.
+ */
+const coordinatesSchema = z
+  .unknown()
+  .transform((value, ctx): CoordinatePair[] | undefined => {
+    if (value === null) return undefined;
+    if (typeof value === "string") return value === "" ? [] : coordinatesFromText(value);
+    if (!Array.isArray(value) || value.length === 0) return [];
+    const read = z.array(pairSchema).safeParse(value);
+    if (!read.success) {
+      ctx.addIssue({ code: "custom", message: "every point of the zone must be a pair of numbers" });
+      return z.NEVER;
+    }
+    return read.data;
+  })
+  .optional();
+
+const numOrZero = () =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0);
+
+const municipalitySchema = z.object({
+  name: json.text(),
+  coordinates: coordinatesSchema,
+  latitude: numOrZero(),
+  longitude: numOrZero(),
+  storeGroupList: z
+    .array(nested(StoreGroup.fromJson))
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+
+/** A municipality of a delivery city: its delivery zone, its centre and the store groups serving it. */
+export class Municipality extends Data<MunicipalityProps>() {
+  static fromJson(value: unknown): Municipality {
+    return new Municipality(readJsonProps(municipalitySchema, value, "Municipality"));
+  }
+
+  /** The zone as map points; none when the municipality has no coordinates. */
+  get coordinatesLatLng(): MapPoint[] | undefined {
+    return this.coordinates?.map(([latitude, longitude]) => ({ latitude, longitude }));
+  }
+
+  toJson(): MunicipalityJson {
+    return {
+      name: this.name,
+      coordinates: this.coordinates?.map(([latitude, longitude]) => [latitude, longitude]) ?? null,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      storeGroupList: this.storeGroupList?.map((group) => group.toJson()) ?? null,
+    };
+  }
+}

@@ -1,0 +1,54 @@
+import * as z from "zod";
+import { readJsonProps } from "@/core/read-json-props";
+import { Data } from "@/core/record";
+
+/** A JSON value as the optical data carries it, kept as it came (and frozen). */
+export type OpticsJson = null | boolean | number | string | readonly OpticsJson[] | OpticsJsonObject;
+export type OpticsJsonObject = { readonly [key: string]: OpticsJson };
+
+export interface ItemOpticsCompleteJson {
+  visibleParameters: OpticsJsonObject[] | null;
+  additionalInformation: OpticsJsonObject | null;
+  itemOptics: OpticsJsonObject | null;
+}
+
+interface ItemOpticsCompleteProps {
+  /** The lens parameters the customer picks (power, cylinder, axis...), one object each. */
+  readonly visibleParameters: readonly OpticsJsonObject[] | undefined;
+  readonly additionalInformation: OpticsJsonObject | undefined;
+  readonly itemOptics: OpticsJsonObject | undefined;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === "object") {
+    for (const child of Object.values(value)) deepFreeze(child);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+const jsonObject = () =>
+  z.record(z.string(), z.json()).transform((value) => deepFreeze(structuredClone(value)) as OpticsJsonObject);
+
+const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+
+const itemOpticsCompleteSchema = z.object({
+  visibleParameters: optional(z.array(jsonObject()).transform((list) => Object.freeze(list))),
+  additionalInformation: optional(jsonObject()),
+  itemOptics: optional(jsonObject()),
+});
+
+/** The optical data of a contact-lens product: what the lens configurator offers and explains. */
+export class ItemOpticsComplete extends Data<ItemOpticsCompleteProps>() {
+  static fromJson(value: unknown): ItemOpticsComplete {
+    return new ItemOpticsComplete(readJsonProps(itemOpticsCompleteSchema, value, "ItemOpticsComplete"));
+  }
+
+  toJson(): ItemOpticsCompleteJson {
+    return {
+      visibleParameters: this.visibleParameters === undefined ? null : [...this.visibleParameters],
+      additionalInformation: this.additionalInformation ?? null,
+      itemOptics: this.itemOptics ?? null,
+    };
+  }
+}
