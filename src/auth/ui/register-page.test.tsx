@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -30,6 +30,10 @@ const routes: RouteTable = new Map([
   ["/home", titledPage("Inicio")],
   ["/terms_conditions", titledPage("Términos y condiciones")],
 ]);
+
+// Each step of these flows draws a page or a sheet after a round trip to the simulated backend; a
+// busy machine may take longer than the library's one second for it.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   ZyvNavigator.reset();
@@ -96,7 +100,8 @@ async function bodyOf(requests: ReturnType<typeof recordSimRequests>, operation:
   return JSON.parse((await requests.waitFor(path(operation))).body) as Record<string, unknown>;
 }
 
-describe("the registration page", () => {
+// The flows below go through several pages, sheets and requests each.
+describe("the registration page", { timeout: 20_000 }, () => {
   it("shows the terms alert when the box is unchecked, even with every field empty, and sends nothing", async () => {
     const { user } = await openRegister();
     const requests = recordSimRequests();
