@@ -1,8 +1,10 @@
 import type { RequestHandler } from "msw";
 import { analyticsServicesHandlers } from "./handlers/analytics-services";
+import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
@@ -13,13 +15,15 @@ import type { SimWorld } from "./world";
 export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
     ...analyticsServicesHandlers(world),
+    ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     // Before the customer handlers: it answers the account creation, they answer a guest's.
     ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewayProfilePhotoHandlers(world),
     ...marketingContentCardsHandlers(),
-    ...transactionalConfigHandlers(),
+    ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];
 }

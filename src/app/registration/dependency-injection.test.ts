@@ -4,7 +4,12 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { ProfileRepository } from "@/auth/domain/profile-repository";
 import { RegisterRepository } from "@/auth/domain/register-repository";
+import {
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+} from "@/auth/domain/use-cases/profile-photo-use-cases";
 import {
   RegisterV2UseCase,
   RequestVerificationCodeUseCase,
@@ -12,6 +17,7 @@ import {
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
@@ -61,6 +67,10 @@ const lazy = [
   RequestVerificationCodeUseCase,
   VerifyCodeUseCase,
   RegisterBloc,
+  ProfileRepository,
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+  ProfileBloc,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -73,6 +83,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
     expect(getIt.get(RegisterBloc)).toBe(getIt.get(RegisterBloc));
+    expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
