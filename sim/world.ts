@@ -1,3 +1,4 @@
+import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
@@ -12,7 +13,13 @@ export interface SimSentCode {
   purpose: "login" | "phone";
   /** The customer's id as text, or the phone number. */
   to: string;
+  /** The flag of the channel it went by ("byPhone", "byWhatsapp"...). */
+  channel: string;
   validated: boolean;
+  /** When it was sent, in milliseconds since the epoch. */
+  sentAt: number;
+  /** Wrong codes tried against it so far. */
+  failedAttempts: number;
 }
 
 /** A token the sign-in service handed out for one of its accounts. */
@@ -47,7 +54,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 6;
+export const WORLD_VERSION = 7;
 
 export function seedWorld(): WorldState {
   return {
@@ -66,6 +73,9 @@ export function seedWorld(): WorldState {
 
 /** The one world the handlers read and change; `changed` is called after every change. */
 export class SimWorld {
+  /** What tests make single endpoints do (late, silent, failing, malformed); never saved. */
+  readonly endpoints = new EndpointSwitch();
+
   constructor(
     public state: WorldState = seedWorld(),
     private readonly onChange: (state: WorldState) => void = () => {},
@@ -79,6 +89,7 @@ export class SimWorld {
   }
 
   reset(): void {
+    this.endpoints.clear();
     this.state = seedWorld();
     this.onChange(this.state);
   }

@@ -4,6 +4,7 @@ import { simHosts } from "../hosts";
 import { simKeys } from "../keys";
 import { simWorld } from "../node";
 import type { UserJson } from "../wire";
+import { appHeaders } from "./request-guards";
 
 const uploadUrl = `${simHosts.apiUrl}/crm/v3/customer/upload/photo/v2`;
 
@@ -20,11 +21,13 @@ function upload(user: UserJson, file: Blob | undefined, fields: Record<string, s
   form.set("customerId", String(user.id));
   for (const [name, value] of Object.entries({ ...signature(user), ...fields })) form.set(name, value);
   if (file) form.set("photo", file, "foto.jpg");
-  return fetch(uploadUrl, { method: "POST", body: form });
+  return fetch(uploadUrl, { method: "POST", body: form, headers: appHeaders });
 }
 
 const listOf = (user: UserJson) =>
-  fetch(`${simHosts.apiUrl}/crm/v3/customer/${user.id}/photos?${new URLSearchParams(signature(user))}`);
+  fetch(`${simHosts.apiUrl}/crm/v3/customer/${user.id}/photos?${new URLSearchParams(signature(user))}`, {
+    headers: appHeaders,
+  });
 
 const picture = (text: string, type = "image/jpeg") => new Blob([text], { type });
 
@@ -60,6 +63,7 @@ describe("the gateway's customer photos", () => {
     const luis = seedLuis().user;
     const foreign = await fetch(
       `${simHosts.apiUrl}/crm/v3/customer/${luis.id}/photos?${new URLSearchParams(signature(seedMaria().user))}`,
+      { headers: appHeaders },
     );
     expect(foreign.status).toBe(403);
     expect((await fetch(`${simHosts.apiUrl}/media/customer-photos/999.jpeg`)).status).toBe(404);

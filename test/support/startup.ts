@@ -147,9 +147,12 @@ function traces(): string {
 export function fakeStartupPlatform({
   stored = {},
   remoteConfig = new FakeRemoteConfig(),
+  asset = devAssetText(),
 }: {
   stored?: Record<string, string>;
   remoteConfig?: FakeRemoteConfig;
+  /** The text of the configuration asset; the development one by default. */
+  asset?: string;
 } = {}) {
   const journal: string[] = [];
   const backend = new MemoryBackend(stored);
@@ -202,7 +205,7 @@ export function fakeStartupPlatform({
         if (getIt.isRegistered(Config)) journal.push("config registered");
         journal.push(`asset loaded ${path}`);
         loaded.push(path);
-        dotenv.loadFromText(devAssetText());
+        dotenv.loadFromText(asset);
       },
     },
     cloudPlatform: () => cloud,

@@ -107,11 +107,7 @@ describe("ProfileRepositoryImpl", () => {
       HttpResponse.json({ data: { photos: [{ photoUrl: 3 }] } }),
       "No pudimos leer la respuesta del servidor",
     ],
-    [
-      "an error page",
-      new HttpResponse("<html>Bad gateway</html>", { status: 502 }),
-      "<html>Bad gateway</html>",
-    ],
+    ["an error page", new HttpResponse("<html>Bad gateway</html>", { status: 502 }), "Ha ocurrido un error"],
   ])("gives a failure for %s", async (_case, answer, message) => {
     simServer.use(http.get(`${simHosts.apiUrl}/crm/v3/customer/:id/photos`, () => answer));
     const { profileRepository } = await profileFixture({ current: seedLuis() });

@@ -5,6 +5,7 @@ import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { useOnce } from "./code-dialog-parts";
 import styles from "./phone-validation.module.css";
 import { UserOriginItem } from "./user-origin-item";
 
@@ -13,7 +14,7 @@ const title = "¿Dónde quieres recibir el código?";
 
 /**
  * The body of the channel pickers of the code dialogs: one row per channel, and "Enviar código",
- * which stays disabled until a row is chosen and then hands the chosen channel to `onSend`.
+ * which stays disabled until a row is chosen and then hands the chosen channel to `onSend`, once.
  */
 export function CodeChannelPicker({
   channels,
@@ -24,6 +25,10 @@ export function CodeChannelPicker({
 }) {
   const [selected, setSelected] = useState<UserOriginType | undefined>(undefined);
   const group = useId();
+  // The picker closes on sending: a second tap before it has gone sends nothing more.
+  const send = useOnce(() => {
+    if (selected) onSend(selected);
+  });
 
   return (
     <div className={styles.content}>
@@ -51,7 +56,7 @@ export function CodeChannelPicker({
       </div>
       <div className={styles.verify}>
         <PrimaryButton
-          onTap={selected ? () => onSend(selected) : undefined}
+          onTap={selected ? send : undefined}
           child={
             <Label
               text="Enviar código"

@@ -1,8 +1,14 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { VerificationMethod } from "@/auth/model/verification-method";
 import { FormKey } from "@/ui/inputs/form";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { CodeSheet, OtherChannelLink, useCloseOwnSheet, useResendCountdown } from "./code-dialog-parts";
+import {
+  CodeSheet,
+  OtherChannelLink,
+  useCloseOwnSheet,
+  useOnce,
+  useResendCountdown,
+} from "./code-dialog-parts";
 import { SelectMethodVerificationDialog } from "./select-method-verification-dialog";
 
 export interface PhoneCodeVerificationContentProps {
@@ -32,18 +38,23 @@ export function PhoneCodeVerificationContent({
   const [controller] = useState(() => new TextEditingController());
   const { secondsElapsed, initTimer } = useResendCountdown();
 
-  const verify = () => {
+  const picking = useRef(false);
+
+  // Each action closes the sheet: a second tap before it has gone does nothing.
+  const verify = useOnce(() => {
     closeOwn();
     // An empty field only closes the sheet.
     if (formKey.validate()) onVerify(controller.text, phone);
-  };
+  });
 
-  const resend = () => {
+  const resend = useOnce(() => {
     closeOwn();
     onResend(VerificationMethod.phone);
-  };
+  });
 
   const otherChannel = async () => {
+    if (picking.current) return;
+    picking.current = true;
     const method = await SelectMethodVerificationDialog.show(phone);
     if (method != null) {
       initTimer(true);

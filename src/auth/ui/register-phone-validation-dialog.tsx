@@ -13,6 +13,7 @@ import {
   OtherChannelLink,
   useCloseOwnSheet,
   useCodeAutoCheck,
+  useOnce,
   useResendCountdown,
 } from "./code-dialog-parts";
 import { RegisterPhoneValidationOptionsDialog } from "./register-phone-validation-options-dialog";
@@ -67,7 +68,7 @@ function RegisterPhoneValidationContent({
     // Every code goes to the caller's check: nothing is accepted on the app's own authority.
     onCheckCode(controller.text, { phone });
   };
-  const controller = useCodeAutoCheck(isLogin ? 6 : 4, verify);
+  const { controller, checkNow } = useCodeAutoCheck(isLogin ? 6 : 4, verify);
 
   const loading = useBlocState(bloc, (state) =>
     state instanceof AuthRecoverState ? state.loadingCodeValidation : state.loading,
@@ -106,10 +107,10 @@ function RegisterPhoneValidationContent({
     }
   });
 
-  const resend = () => {
+  const resend = useOnce(() => {
     closeOwn();
     onResend();
-  };
+  });
 
   const showOptionsSendCode = () => {
     void RegisterPhoneValidationOptionsDialog.show(phone, initTimer, userOriginList);
@@ -125,7 +126,7 @@ function RegisterPhoneValidationContent({
       error={errorText}
       secondsElapsed={secondsElapsed}
       onResend={resend}
-      onVerify={verify}
+      onVerify={checkNow}
       onCancel={closeOwn}
     >
       {moreOptions && <OtherChannelLink onTap={showOptionsSendCode} />}
