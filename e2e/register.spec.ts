@@ -47,7 +47,7 @@ async function stored(page: Page, key: string): Promise<Record<string, unknown> 
 async function openLogin(page: Page) {
   await page.goto("/#/auth");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
 }
 
 async function openRegisterFromLogin(page: Page) {
@@ -105,6 +105,8 @@ async function typeCode(page: Page, code: string) {
 test("an e-mail registration lands on the home page alone, and the new customer logs in again", async ({
   page,
 }) => {
+  // A registration and a login after it: twice the pages of one flow.
+  test.slow();
   const errors = watchErrors(page);
   await openRegisterFromLogin(page);
   await fillForm(page, { email: "gabriela.castillo@correo.com.ve", withPassword: true });
