@@ -7,8 +7,10 @@ import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
+import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
+import { searchIndexHandlers } from "./handlers/search-index";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -29,7 +31,9 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
+    ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
+    ...searchIndexHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];
