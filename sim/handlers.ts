@@ -4,6 +4,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
@@ -24,6 +25,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...gatewayAddressHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...marketingContentCardsHandlers(),
