@@ -4,6 +4,8 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
+import { AddressRepository } from "@/address/domain/address-repository";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
 import {
   GetUserProfilePhotoUseCase,
@@ -56,6 +58,7 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  AddressRepository,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -68,6 +71,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
+    expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
