@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
+import { AddressRepository } from "@/address/domain/address-repository";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
-import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
-import { AddressRepository } from "@/address/domain/address-repository";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
 import {
   GetUserProfilePhotoUseCase,
