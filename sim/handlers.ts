@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { analyticsServicesHandlers } from "./handlers/analytics-services";
+import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
@@ -12,6 +13,7 @@ import type { SimWorld } from "./world";
 export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
     ...analyticsServicesHandlers(world),
+    ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCustomerHandlers(world),

@@ -146,3 +146,69 @@ export interface CityJson {
   stores: StoreJson[];
   municipalityList: MunicipalityJson[];
 }
+
+/**
+ * The chain's catalogue as the gateway answers a product (product page, favourites, cart lines):
+ * the id as text, the sales figure as a number, the stock of the default store group under "stock".
+ */
+export interface ProductJson {
+  id: string;
+  sales: number;
+  mediaDescription: string;
+  detailDescription: string;
+  grayDescription: string | null;
+  description: string;
+  largeDescription: string;
+  fullPrice: number;
+  unitPrice: number;
+  offerPrice: number | null;
+  offerText: string | null;
+  offerDescription: string | null;
+  offerPercentage: number | null;
+  stock: number;
+  idStoreGroup: number;
+  taxes: number;
+  taxRate: number;
+  mediaImageUrl: string;
+  listUrlImages: string[];
+  departments: string[];
+  categorie: string;
+  subCategory: string;
+  brand: string;
+  marca: string;
+  barcode: string;
+  barcodeList: string[];
+  generic: boolean;
+  requirePrescription: boolean;
+  availableOnline: boolean;
+  onlyOnline: boolean;
+  noFullPrice: boolean;
+  greenStore: boolean;
+  greenDelivery: boolean;
+  changeQuantity: boolean;
+  highlight: boolean;
+  outstanding: boolean;
+  labelPum: string | null;
+  measurePum: number | null;
+  pum: string | null;
+  idClassification: number;
+  rms_class: string;
+  rms_deparment: string;
+  rms_subclass: string;
+  rms_group: string;
+  createDate: string;
+  customTag: string | null;
+  color?: ProductColorJson;
+  colors?: ProductColorJson[];
+  filterCategories?: string;
+  itemOpticsComplete?: Record<string, unknown>;
+  filtersOptical?: string;
+}
+
+export interface ProductColorJson {
+  id: string;
+  hex: string;
+  href: string | null;
+  name: string;
+  order: number;
+}

@@ -1,8 +1,9 @@
+import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
-import type { CityJson } from "./wire";
+import type { CityJson, ProductJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
 export interface SimSentCode {
@@ -36,10 +37,12 @@ export interface WorldState {
   cloudSessions: SimCloudSession[];
   /** The delivery cities of every delivery type, with their zones and stores. */
   cities: CityJson[];
+  /** The products on sale, as the gateway answers them for the default store group. */
+  catalog: ProductJson[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 4;
+export const WORLD_VERSION = 5;
 
 export function seedWorld(): WorldState {
   return {
@@ -50,6 +53,7 @@ export function seedWorld(): WorldState {
     sentCodes: [],
     cloudSessions: [],
     cities: seedCities(),
+    catalog: seedCatalog(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "@/catalog/model/product";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
-import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
+import { LocalStorageKeys } from "@/core/storage/local-storage-app";
 import { CatalogStorage } from "./catalog-storage";
 
 const crema = Product.fromJson({
@@ -23,7 +23,7 @@ async function open(initial: Record<string, string> = {}) {
   const backend = new MemoryBackend(initial);
   const store = new KeyValueStore(backend);
   await store.open();
-  return { catalog: new CatalogStorage(new LocalStorageApp(store)), backend, store };
+  return { catalog: new CatalogStorage(store), backend, store };
 }
 
 beforeEach(() => {

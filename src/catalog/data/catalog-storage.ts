@@ -2,21 +2,19 @@ import { Product } from "@/catalog/model/product";
 import { logger } from "@/core/log/logger";
 import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
 
-/** The catalogue's entries of the device store. */
-export class CatalogStorage {
-  constructor(private readonly storage: LocalStorageApp = new LocalStorageApp()) {}
-
+/** The device store with the catalogue's entries. */
+export class CatalogStorage extends LocalStorageApp {
   /**
    * The last favourites the gateway answered, in its order; nothing when none is stored or when any
    * stored product cannot be read (never a part of the list).
    */
   get favorites(): Product[] | undefined {
-    return this.storage.readList(LocalStorageKeys.favorites, Product.fromJson);
+    return this.readList(LocalStorageKeys.favorites, Product.fromJson);
   }
 
   /** Keeps the favourites without waiting for the device; a failed write is logged. */
   setFavorites(products: readonly Product[]): void {
-    this.storage.writeList(LocalStorageKeys.favorites, products).catch((error: unknown) => {
+    this.writeList(LocalStorageKeys.favorites, products).catch((error: unknown) => {
       logger.e("The favourites could not be stored", error);
     });
   }

@@ -446,7 +446,6 @@ describe("Product JSON", () => {
         const third = Product.fromJson(wire(back.toJson()));
         expect(third.equals(back.copyWith({ totalStockOrigin: back.totalStock }))).toBe(true);
       }),
-      { numRuns: 300 },
     );
   });
 

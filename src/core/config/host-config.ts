@@ -28,6 +28,8 @@ export interface HostConfig {
   readonly brazeRestUrl: string;
   /** The sponsored-listings events service, no final "/". */
   readonly topsortEventsUrl: string;
+  /** Where the catalogue's product pictures are served; product answers carry addresses on it. */
+  readonly productImagesUrl: string;
 }
 
 /** Venezuela, production. */
@@ -47,6 +49,7 @@ export class VenProdHostConfig implements HostConfig {
   readonly cloudPlatformUrl = "https://cloud.zyvanta.com.ve";
   readonly brazeRestUrl = "https://rest.iad-01.braze.com";
   readonly topsortEventsUrl = "https://api.topsort.com";
+  readonly productImagesUrl = "https://images.zyvanta.com.ve";
 }
 
 /**
@@ -69,4 +72,5 @@ export class VenDevHostConfig implements HostConfig {
   readonly cloudPlatformUrl = devHosts.cloudPlatformUrl;
   readonly brazeRestUrl = devHosts.brazeRestUrl;
   readonly topsortEventsUrl = devHosts.topsortEventsUrl;
+  readonly productImagesUrl = devHosts.productImagesUrl;
 }

@@ -1,0 +1,18 @@
+import { HttpResponse, http } from "msw";
+import { catalogPicture } from "../fixtures/catalog";
+import { drawProductPicture } from "../fixtures/product-pictures";
+import { simHosts } from "../hosts";
+
+/** The picture host: "/catalogo/<id>_1.svg" is a product's front, "_2.svg" its back. */
+export function catalogImagesHandlers() {
+  return [
+    http.get(`${simHosts.productImagesUrl}/catalogo/:file`, ({ params }) => {
+      const match = /^(\d+)_([12])\.svg$/.exec(String(params.file));
+      const picture = match ? catalogPicture(match[1]) : undefined;
+      if (!match || !picture) return new HttpResponse("Not Found", { status: 404 });
+      return new HttpResponse(drawProductPicture(picture, match[2] === "1" ? 1 : 2), {
+        headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
+      });
+    }),
+  ];
+}
