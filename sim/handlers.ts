@@ -3,6 +3,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
@@ -16,6 +17,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...marketingContentCardsHandlers(),
     ...transactionalConfigHandlers(),

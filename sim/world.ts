@@ -1,3 +1,4 @@
+import type { SimAppliedCoupon, SimCart } from "./carts";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
@@ -39,10 +40,14 @@ export interface WorldState {
   cities: CityJson[];
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
+  /** The order endpoint's carts, one per owner, delivery type and store group. */
+  carts: SimCart[];
+  /** The coupons applied to each owner's carts of a delivery type. */
+  appliedCoupons: SimAppliedCoupon[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 5;
+export const WORLD_VERSION = 6;
 
 export function seedWorld(): WorldState {
   return {
@@ -54,6 +59,8 @@ export function seedWorld(): WorldState {
     cloudSessions: [],
     cities: seedCities(),
     catalog: seedCatalog(),
+    carts: [],
+    appliedCoupons: [],
   };
 }
 

@@ -3,6 +3,7 @@ import { appCoreModule } from "@/app/app-core-module";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
+import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
 
 /**
@@ -15,4 +16,5 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  cartModule,
 ];
