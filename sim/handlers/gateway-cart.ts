@@ -64,13 +64,20 @@ function deliveryTypeOf(code: string | null): string | undefined {
   return code !== null && code in deliveryTerms ? code : undefined;
 }
 
-/** The store groups of the delivery cities' stores. */
+/**
+ * The store groups of the delivery cities, and their stores: a scan-and-go cart belongs to the
+ * store the customer stands in.
+ */
 function knownStoreGroups(state: WorldState): Set<number> {
   const groups = new Set<number>([DEFAULT_STORE_GROUP]);
   for (const city of state.cities) {
     groups.add(city.defaultStore);
+    for (const store of city.stores) groups.add(Number(store.id));
     for (const municipality of city.municipalityList) {
-      for (const group of municipality.storeGroupList ?? []) groups.add(Number(group.storeGroupId));
+      for (const group of municipality.storeGroupList ?? []) {
+        groups.add(Number(group.storeGroupId));
+        for (const store of group.storeList) groups.add(Number(store.id));
+      }
     }
   }
   return groups;

@@ -136,6 +136,24 @@ describe("The simulated order endpoint prices a cart", () => {
     expect(cart.totalPrice).toBe(1170 - 175.5);
   });
 
+  it("for scan-and-go: the scanned code's line in the store's own cart, paid at the till without delivery", async () => {
+    const { repository, price } = await customerCart();
+    const scanned = await repository.updateProduct(1021, DeliveryTypeEnum.SAG, 2, {
+      barcode: "7590010100010",
+    });
+    expect([scanned.getRight()?.id, scanned.getRight()?.quantitySold]).toEqual([ACETAMINOFEN, 2]);
+    const cart = await price(1021, DeliveryTypeEnum.SAG, 20);
+    expect([cart.isSag, cart.idStoreGroup, cart.cartQuantity]).toEqual([true, "1021", 2]);
+    expect([cart.deliveryPrice, cart.tip, cart.tipPrice, cart.deliveryTimeLabel, cart.totalPrice]).toEqual([
+      0,
+      undefined,
+      undefined,
+      undefined,
+      360,
+    ]);
+    expect((await price()).cartQuantity).toBe(0);
+  });
+
   it("keeps one cart per delivery type and store group, each with the group's own stock", async () => {
     const { add, price } = await customerCart();
     await add(ACETAMINOFEN, 2);
