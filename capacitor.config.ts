@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     // Requests go through the device's HTTP stack, so the backends need no CORS. A development build
     // keeps the web view's own fetch, which the simulated backend's service worker answers.
     CapacitorHttp: { enabled: !isDev },
+    // Google and Facebook sign in natively; the app signs in to its backend with their tokens and
+    // keeps the cloud platform's session anonymous (each sign-in skips the cloud's own).
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ["google.com", "facebook.com"] },
   },
 };
 

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { developmentBuildDir, releaseBuildDir, releasePort } from "./e2e/release-server";
 
 /** The system Chromium: $CHROMIUM_PATH, else the first chromium on PATH. Playwright never downloads one. */
 function chromiumPath(): string {
@@ -16,6 +17,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5199);
+const release = releasePort(port);
 
 export default defineConfig({
   testDir: "e2e",
@@ -40,11 +42,32 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: "pixel-7", use: { ...devices["Pixel 7"] } }],
-  webServer: {
-    command: `npx vite --mode development --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: "pixel-7", use: { ...devices["Pixel 7"] }, testIgnore: /release-build\.spec\.ts$/ },
+    {
+      // The production bundle, built from the example settings (no release keys) and served as built;
+      // a development bundle is built beside it to be looked into.
+      name: "release",
+      use: { ...devices["Pixel 7"], baseURL: `http://localhost:${release}` },
+      testMatch: /release-build\.spec\.ts$/,
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite --mode development --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: [
+        `ZYV_PROD_ENV_FILE=config/ven_prod.env.example npx vite build --mode production --outDir ${releaseBuildDir} --emptyOutDir --logLevel warn`,
+        `npx vite build --mode development --outDir ${developmentBuildDir} --emptyOutDir --logLevel warn`,
+        `npx vite preview --outDir ${releaseBuildDir} --port ${release} --strictPort`,
+      ].join(" && "),
+      url: `http://localhost:${release}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

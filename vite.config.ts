@@ -11,11 +11,13 @@ function configAssetName(mode: string): string {
 
 /**
  * Ships the environment's key=value asset at "/config/<name>" so that start-up can load it like any
- * other bundled asset. The production asset is supplied with a release build and never committed.
+ * other bundled asset. The production asset is supplied with a release build and never committed;
+ * ZYV_PROD_ENV_FILE names another file to ship in its place (the tests build from the example).
  */
 function configAsset(mode: string): Plugin {
   const name = configAssetName(mode);
-  const file = resolve(import.meta.dirname, "config", name);
+  const given = mode === "production" ? process.env.ZYV_PROD_ENV_FILE : undefined;
+  const file = given ? resolve(import.meta.dirname, given) : resolve(import.meta.dirname, "config", name);
   return {
     name: "zyv-config-asset",
     configureServer(server) {
@@ -28,7 +30,11 @@ function configAsset(mode: string): Plugin {
     },
     generateBundle() {
       if (!existsSync(file)) {
-        this.error(`config/${name} is missing: copy config/${name}.example and fill in the release keys.`);
+        this.error(
+          given
+            ? `${given} (ZYV_PROD_ENV_FILE) is missing.`
+            : `config/${name} is missing: copy config/${name}.example and fill in the release keys.`,
+        );
       }
       this.emitFile({ type: "asset", fileName: `config/${name}`, source: readFileSync(file, "utf-8") });
     },
@@ -62,7 +68,15 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
   },
   server: { port: 5173, strictPort: false },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rollupOptions: {
+      // The cloud platform's plugins carry a browser implementation over the Firebase JS SDK, which
+      // this Android app does not ship: the release layers call the plugins only inside the app.
+      external: [/^firebase\//],
+    },
+  },
   test: {
     environment: "happy-dom",
     setupFiles: ["test/setup.ts"],

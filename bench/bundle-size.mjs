@@ -1,22 +1,20 @@
 // Builds the production bundle into a temporary folder and reports the gzipped size of the
 // JavaScript a cold start loads (the entry and what it preloads) against the 120 KB budget.
 import { execFileSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const root = new URL("..", import.meta.url).pathname;
-const prodAsset = join(root, "config/ven_prod.env");
-const placeholder = !existsSync(prodAsset);
 const out = mkdtempSync(join(tmpdir(), "zyv-bundle-"));
 const budgetKb = 120;
 
 try {
-  // The release keys do not change the bundle; the empty example stands in for them.
-  if (placeholder) copyFileSync(join(root, "config/ven_prod.env.example"), prodAsset);
+  // The release keys do not change the bundle; the example settings stand in for them.
   execFileSync("npx", ["vite", "build", "--mode", "production", "--outDir", out, "--emptyOutDir"], {
     cwd: root,
+    env: { ...process.env, ZYV_PROD_ENV_FILE: "config/ven_prod.env.example" },
     stdio: "ignore",
   });
   const html = readFileSync(join(out, "index.html"), "utf-8");
@@ -33,6 +31,5 @@ try {
   );
   if (verdict === "OVER") process.exitCode = 1;
 } finally {
-  if (placeholder) rmSync(prodAsset, { force: true });
   rmSync(out, { recursive: true, force: true });
 }

@@ -170,3 +170,38 @@ test("the code dialog counts 60 down to 1 a second at a time, then offers a new 
   await expect(page.getByRole("dialog")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+test("after Olvidé mi contraseña, the browser's back returns to the login panel and stays on /auth", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openLogin(page);
+  await contactField(page).fill("maria.rodriguez@correo.com.ve");
+  await loginButton(page).click();
+  await page.getByRole("button", { name: "Olvidé mi contraseña" }).click();
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeHidden();
+  await expect(page.getByRole("button", { name: "Atrás" })).toBeVisible();
+  await expect(page).toHaveURL(/#\/auth$/);
+
+  await page.goBack();
+
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
+  await expect(contactField(page)).toHaveValue("");
+  await expect(page.getByRole("button", { name: "Ingresar como invitado" })).toBeVisible();
+  await expect(page).toHaveURL(/#\/auth$/);
+  // Still the same run of the app: the page was not left, and nothing was loaded anew.
+  expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("a phone number nobody has is told so", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openLogin(page);
+  await contactField(page).pressSequentially("4");
+  await page.getByRole("textbox", { name: "Número de celular" }).fill("1111111");
+  await page.getByRole("combobox", { name: "Código de operadora" }).click();
+  await page.getByRole("option", { name: "0416" }).click();
+  await loginButton(page).click();
+  await expect(page.getByRole("dialog").getByText("No encontramos una cuenta con ese número")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,16 +1,18 @@
 import { setupWorker } from "msw/browser";
 import { createHandlers } from "./handlers";
 import { SimWorld, seedWorld, WORLD_VERSION, type WorldState } from "./world";
+import { isWorldState } from "./world-shape";
 
 const STORAGE_KEY = "zyv-sim:world";
 
+/** The saved world, or a fresh one when none is saved, or the saved one is unreadable or of another shape. */
 function restore(): WorldState {
   try {
     const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? "null") as {
-      version: number;
-      state: WorldState;
+      version?: unknown;
+      state?: unknown;
     } | null;
-    if (saved?.version === WORLD_VERSION) return saved.state;
+    if (saved?.version === WORLD_VERSION && isWorldState(saved.state)) return saved.state;
   } catch {
     // An unreadable saved world is replaced by a fresh one.
   }

@@ -28,11 +28,12 @@ export function isDefaultAnonymous(params: SignedParams): boolean {
   );
 }
 
-/**
- * The customer a request is signed for: the API key, and a "token" and "tokenIdWebSafe" that are
- * one customer's; "idCustomerWebSafe", when sent, must be that customer's too.
- */
-export function signedCustomer(state: WorldState, params: SignedParams): SimCustomer | undefined {
+/** Whether a customer's session token is past its "tokenExp". */
+export function isTokenExpired(customer: SimCustomer, now: number = Date.now()): boolean {
+  return !(Date.parse(customer.user.token.tokenExp) > now);
+}
+
+function signatureOwner(state: WorldState, params: SignedParams): SimCustomer | undefined {
   if (!hasApiKey(params)) return undefined;
   const token = params.get("token");
   const tokenId = params.get("tokenIdWebSafe");
@@ -43,6 +44,22 @@ export function signedCustomer(state: WorldState, params: SignedParams): SimCust
       c.user.token.tokenIdWebSafe === tokenId &&
       (webSafe === null || c.user.idCustomerWebSafe === webSafe),
   );
+}
+
+/**
+ * The customer a request is signed for: the API key, and a "token" and "tokenIdWebSafe" that are
+ * one customer's and not past their "tokenExp"; "idCustomerWebSafe", when sent, must be that
+ * customer's too.
+ */
+export function signedCustomer(state: WorldState, params: SignedParams): SimCustomer | undefined {
+  const owner = signatureOwner(state, params);
+  return owner && !isTokenExpired(owner) ? owner : undefined;
+}
+
+/** Whether the request is signed with a customer's token that has expired. */
+export function isSignedWithExpiredToken(state: WorldState, params: SignedParams): boolean {
+  const owner = signatureOwner(state, params);
+  return owner !== undefined && isTokenExpired(owner);
 }
 
 /** A body map as parameters, for the operations that sign their body instead of their query. */

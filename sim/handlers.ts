@@ -1,26 +1,35 @@
 import type { RequestHandler } from "msw";
+import { endpointSwitchHandlers } from "./endpoint-switch";
 import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
+import { requestGuardHandlers } from "./handlers/request-guards";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
 
-/** Every handler of the simulated backend, grouped by the backend host they stand in for. */
+/**
+ * Every handler of the simulated backend, grouped by the backend host they stand in for, behind the
+ * tests' endpoint switch and the checks every request of the chain's backends passes first.
+ */
 export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
+    ...endpointSwitchHandlers(world.endpoints),
+    ...requestGuardHandlers(world),
     ...analyticsServicesHandlers(world),
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewayProfilePhotoHandlers(world),
     ...marketingContentCardsHandlers(),
-    ...transactionalConfigHandlers(),
+    ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];
 }

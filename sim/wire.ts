@@ -46,9 +46,13 @@ export function wireDocumentNumber(documentNumber: string): string | number {
     : documentNumber;
 }
 
-/** The id the marketing platform knows a customer by: its analytics id, else its token without dashes. */
-export function marketingExternalId(user: UserJson): string {
-  return user.analyticsUUID ? user.analyticsUUID : user.token.token.replaceAll("-", "");
+/**
+ * The id the marketing platform knows a customer by: its analytics id. The app gives a customer
+ * without one the device's opaque id, which the backends cannot tell, so such a customer is not
+ * found by an export.
+ */
+export function marketingExternalId(user: UserJson): string | undefined {
+  return user.analyticsUUID ? user.analyticsUUID : undefined;
 }
 
 export interface ErrorElementJson {

@@ -1,9 +1,12 @@
 import type { SimAppliedCoupon, SimCart } from "./carts";
+import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
+import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
 import type { CityJson, ProductJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
@@ -11,7 +14,13 @@ export interface SimSentCode {
   purpose: "login" | "phone";
   /** The customer's id as text, or the phone number. */
   to: string;
+  /** The flag of the channel it went by ("byPhone", "byWhatsapp"...). */
+  channel: string;
   validated: boolean;
+  /** When it was sent, in milliseconds since the epoch. */
+  sentAt: number;
+  /** Wrong codes tried against it so far. */
+  failedAttempts: number;
 }
 
 /** A token the sign-in service handed out for one of its accounts. */
@@ -38,6 +47,9 @@ export interface WorldState {
   cloudSessions: SimCloudSession[];
   /** The delivery cities of every delivery type, with their zones and stores. */
   cities: CityJson[];
+  profilePhotos: SimProfilePhoto[];
+  /** The transactional API's "PRIVACY.INFO" property. */
+  privacyInfo: SimPrivacyInfo;
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
   /** The order endpoint's carts, one per owner, delivery type and store group. */
@@ -47,7 +59,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 6;
+export const WORLD_VERSION = 8;
 
 export function seedWorld(): WorldState {
   return {
@@ -58,6 +70,8 @@ export function seedWorld(): WorldState {
     sentCodes: [],
     cloudSessions: [],
     cities: seedCities(),
+    profilePhotos: seedProfilePhotos(),
+    privacyInfo: seedPrivacyInfo(),
     catalog: seedCatalog(),
     carts: [],
     appliedCoupons: [],
@@ -66,6 +80,9 @@ export function seedWorld(): WorldState {
 
 /** The one world the handlers read and change; `changed` is called after every change. */
 export class SimWorld {
+  /** What tests make single endpoints do (late, silent, failing, malformed); never saved. */
+  readonly endpoints = new EndpointSwitch();
+
   constructor(
     public state: WorldState = seedWorld(),
     private readonly onChange: (state: WorldState) => void = () => {},
@@ -79,6 +96,7 @@ export class SimWorld {
   }
 
   reset(): void {
+    this.endpoints.clear();
     this.state = seedWorld();
     this.onChange(this.state);
   }

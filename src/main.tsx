@@ -34,7 +34,7 @@ async function main(): Promise<void> {
         return;
       }
       createRoot(container).render(<StrictMode>{root}</StrictMode>);
-    }),
+    }, env),
   );
 }
 

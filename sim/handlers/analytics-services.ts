@@ -103,7 +103,10 @@ export function analyticsServicesHandlers(world: SimWorld) {
       const birthdays = seedMarketingBirthdays();
       const users = world.state.customers
         .map((c) => c.user)
-        .filter((u) => ids.includes(marketingExternalId(u)))
+        .filter((u) => {
+          const id = marketingExternalId(u);
+          return id !== undefined && ids.includes(id);
+        })
         .map((u) => {
           // The export leaves out what the platform does not hold.
           const exported: Json = { external_id: marketingExternalId(u) };

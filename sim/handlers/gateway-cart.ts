@@ -16,7 +16,14 @@ import {
   productById,
   unsellableReason,
 } from "../carts";
-import { hasApiKey, isDefaultAnonymous, paramsOfBody, type SignedParams, signedCustomer } from "../customers";
+import {
+  hasApiKey,
+  isDefaultAnonymous,
+  isSignedWithExpiredToken,
+  paramsOfBody,
+  type SignedParams,
+  signedCustomer,
+} from "../customers";
 import { errorResponse } from "../errors";
 import { deliveryTerms } from "../fixtures/cart-terms";
 import { DEFAULT_STORE_GROUP } from "../fixtures/catalog";
@@ -56,6 +63,9 @@ function signerOf(state: WorldState, params: SignedParams): CartSigner | Respons
   if (!hasApiKey(params)) return invalidKey();
   if (isDefaultAnonymous(params)) return { owner: DEFAULT_CART_OWNER, customer: undefined };
   const customer = signedCustomer(state, params);
+  if (!customer && isSignedWithExpiredToken(state, params)) {
+    return errorResponse(401, "Tu sesión expiró. Inicia sesión de nuevo", { reason: "tokenExpired" });
+  }
   if (!customer) return invalidSession();
   return { owner: customer.user.idCustomerWebSafe, customer };
 }

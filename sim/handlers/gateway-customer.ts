@@ -17,7 +17,7 @@ import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
 import { simKeys } from "../keys";
 import { type UserJson, wireDocumentNumber } from "../wire";
-import type { SimWorld, WorldState } from "../world";
+import type { SimSentCode, SimWorld, WorldState } from "../world";
 
 type Json = Record<string, unknown>;
 
@@ -50,14 +50,72 @@ function customerAnswer(user: UserJson): Omit<UserJson, "token"> {
   return customer;
 }
 
+/** A sent code lives this long. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A new code to the same place is refused until this long after the last one (the app's countdown). */
+export const RESEND_GAP_MS = 60 * 1000;
+/** Wrong codes a sent code takes; after them it is void. */
+export const MAX_CODE_ATTEMPTS = 5;
+
 function pendingCode(state: WorldState, purpose: "login" | "phone", to: string) {
   return state.sentCodes.find((c) => c.purpose === purpose && c.to === to);
 }
 
-function recordSentCode(state: WorldState, purpose: "login" | "phone", to: string): void {
-  // A new code replaces the one sent before to the same place.
-  state.sentCodes = state.sentCodes.filter((c) => !(c.purpose === purpose && c.to === to));
-  state.sentCodes.push({ purpose, to, validated: false });
+/** The channel a send names (the first of its flags that is true). */
+function channelOf(body: Json): string {
+  return ["byPhone", "byEmail", "byWhatsapp", "byCall"].find((flag) => body[flag] === true) ?? "";
+}
+
+/**
+ * Sends a new code, or refuses it while the one before went on the same channel less than a minute
+ * ago (the app's countdown); asking for it on another channel is allowed at once.
+ */
+function sendCode(
+  world: SimWorld,
+  purpose: "login" | "phone",
+  to: string,
+  channel: string,
+): Response | undefined {
+  const before = pendingCode(world.state, purpose, to);
+  const now = Date.now();
+  if (before && before.channel === channel && now - before.sentAt < RESEND_GAP_MS) {
+    return errorResponse(429, "Espera un minuto antes de pedir otro código", { reason: "tooManyRequests" });
+  }
+  world.update((state) => {
+    // A new code replaces the one sent before to the same place.
+    state.sentCodes = state.sentCodes.filter((c) => !(c.purpose === purpose && c.to === to));
+    state.sentCodes.push({ purpose, to, channel, validated: false, sentAt: now, failedAttempts: 0 });
+  });
+  return undefined;
+}
+
+/**
+ * What keeps a sent code from being checked: none asked for, already used, expired, or void after
+ * too many wrong tries. A code that has expired is forgotten.
+ */
+function unusableCode(world: SimWorld, sent: SimSentCode | undefined): Response | undefined {
+  if (!sent) return noPendingCode();
+  if (sent.validated) {
+    return errorResponse(400, "Este código ya fue usado. Solicita uno nuevo", { reason: "codeUsed" });
+  }
+  if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
+    world.update((state) => {
+      state.sentCodes = state.sentCodes.filter((c) => c !== sent);
+    });
+    return errorResponse(400, "El código expiró. Solicita uno nuevo", { reason: "codeExpired" });
+  }
+  if (sent.failedAttempts >= MAX_CODE_ATTEMPTS) {
+    return errorResponse(400, "Superaste los intentos permitidos. Solicita un código nuevo", {
+      reason: "tooManyAttempts",
+    });
+  }
+  return undefined;
+}
+
+function countWrongCode(world: SimWorld, sent: SimSentCode): void {
+  world.update(() => {
+    sent.failedAttempts += 1;
+  });
 }
 
 function maskedPhone(phone: string): string {
@@ -226,8 +284,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       if (![body.byPhone, body.byEmail, body.byWhatsapp, body.byCall].includes(true)) {
         return errorResponse(400, "Elige cómo quieres recibir el código");
       }
-      world.update((state) => recordSentCode(state, "login", String(customer.user.id)));
-      return confirmed();
+      return sendCode(world, "login", String(customer.user.id), channelOf(body)) ?? confirmed();
     }),
 
     http.post(`${base}/validateCodeLogin`, async ({ request }) => {
@@ -236,9 +293,13 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       const customer = customerById(world.state, body.idCustomer);
       if (!customer) return errorResponse(404, "Cliente no encontrado", { reason: "notFound" });
       const sent = pendingCode(world.state, "login", String(customer.user.id));
-      if (!sent) return noPendingCode();
+      const unusable = unusableCode(world, sent);
+      if (unusable || !sent) return unusable;
       // The gateway answers a wrong login code as a refusal, not as an error.
-      if (body.code !== simCodes.login) return HttpResponse.json({ confirmation: false, customerData: null });
+      if (body.code !== simCodes.login) {
+        countWrongCode(world, sent);
+        return HttpResponse.json({ confirmation: false, customerData: null });
+      }
       world.update(() => {
         sent.validated = true;
       });
@@ -268,7 +329,11 @@ export function gatewayCustomerHandlers(world: SimWorld) {
         return invalidSession();
       }
       const sent = pendingCode(world.state, "login", String(customer.user.id));
-      if (!sent?.validated || headers.get("validationcode") !== simCodes.login) {
+      if (
+        !sent?.validated ||
+        Date.now() - sent.sentAt > CODE_LIFETIME_MS ||
+        headers.get("validationcode") !== simCodes.login
+      ) {
         return errorResponse(400, "El código de validación no es válido", { reason: "invalidCode" });
       }
       const password = headers.get("password") ?? "";
@@ -291,16 +356,19 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       if (body.register === true && taken) {
         return errorResponse(409, "Este número de teléfono ya está registrado", { reason: "conflict" });
       }
-      world.update((state) => recordSentCode(state, "phone", phone));
-      return HttpResponse.json({ confirmation: true });
+      return sendCode(world, "phone", phone, channelOf(body)) ?? HttpResponse.json({ confirmation: true });
     }),
 
     http.post(`${base}/validateCodeRegister`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
       const body = await jsonBody(request);
       const sent = pendingCode(world.state, "phone", text(body.phone));
-      if (!sent) return noPendingCode();
-      if (body.code !== simCodes.phone) return invalidCode();
+      const unusable = unusableCode(world, sent);
+      if (unusable || !sent) return unusable;
+      if (body.code !== simCodes.phone) {
+        countWrongCode(world, sent);
+        return invalidCode();
+      }
       world.update(() => {
         sent.validated = true;
       });

@@ -1,5 +1,6 @@
+import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
-import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import { webAnalyticsServices, ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { AuthRepository } from "@/auth/domain/auth-repository";
 import { config } from "@/core/config/config";
@@ -19,8 +20,7 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
-import { httpContentCardsFeed } from "@/platform/analytics/content-cards";
-import { DevMarketingClient, MarketingClientToken } from "@/platform/analytics/marketing-client";
+import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 
@@ -40,15 +40,8 @@ export const appCoreModule: AppModule = {
       );
     },
     marketing() {
-      // The vendor client's option {"ReplayCallbacksKey": true} has no counterpart in our own client.
-      const contentCards = httpContentCardsFeed({
-        baseUrl: () => config.countryConfig.hostConfig.brazeRestUrl,
-        apiKey: () => Hosts.brazeApiRestKey,
-      });
-      getIt.registerLazySingleton(
-        MarketingClientToken,
-        () => new DevMarketingClient(undefined, contentCards),
-      );
+      const platform = analyticsPlatform();
+      getIt.registerLazySingleton(MarketingClientToken, () => platform.marketingClient());
     },
     http() {
       getIt.registerSingleton(ZyvHttp, new ZyvHttp());
@@ -66,6 +59,7 @@ export const appCoreModule: AppModule = {
         getIt.get(MarketingClientToken),
         getIt.get(ZyvHttp),
         [cloudAnalytics],
+        webAnalyticsServices(analyticsPlatform().vendors()),
       );
       getIt.registerSingleton(ZyvAnalytics, analytics);
       // Started, not awaited: nothing on the way to the first screen waits for analytics.

@@ -11,7 +11,10 @@ import { getIt } from "@/core/di/get-it";
 import { FakeRemoteConfig } from "@/core/remote-config/remote-config-client";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CrashReportingBoundary } from "@/platform/crash-reporting/ui-error-routing";
+import { SearchClientToken } from "@/platform/search/search-client";
 import { UUID_V4_PATTERN } from "@/platform/uuid";
+import { devAssetText } from "../../test/support/config";
+import { recordSimRequests } from "../../test/support/sim-requests";
 import { fakeStartupPlatform } from "../../test/support/startup";
 import { mainCommon, type StartupPlatform } from "./common";
 
@@ -156,17 +159,57 @@ describe("mainCommon", () => {
     expect(run.rendered).toHaveLength(1);
   });
 
-  it("stops before the UI when the configuration asset cannot be read", async () => {
-    getIt.reset();
-    const run = fakeStartupPlatform();
-    const broken: StartupPlatform = {
-      ...run.platform,
-      configAsset: new ConfigAsset(async () => {
-        throw new Error("missing asset");
+  it.each([
+    [
+      "the device store cannot be read",
+      (platform: StartupPlatform) => {
+        const backend = new MemoryBackend();
+        backend.readAll = async () => {
+          throw new Error("Preferences: storage unavailable");
+        };
+        return { ...platform, keyValueBackend: backend };
+      },
+      [],
+    ],
+    [
+      "the configuration asset cannot be read",
+      (platform: StartupPlatform) => ({
+        ...platform,
+        configAsset: new ConfigAsset(async () => {
+          throw new Error("missing asset");
+        }),
       }),
-    };
-    await expect(mainCommon(appConfig(Env.prod), broken)).rejects.toThrow("missing asset");
-    expect(run.rendered).toEqual([]);
-    expect(run.journal).toEqual(["store opened"]);
+      ["store opened"],
+    ],
+  ])("shows the start-up failure page, not a blank page, when %s", async (_case, spoil, steps) => {
+    getIt.reset();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const run = fakeStartupPlatform();
+    await mainCommon(appConfig(Env.prod), spoil(run.platform));
+    expect(run.journal).toEqual([...steps, "app run"]);
+    expect(errors).toHaveBeenCalledWith("Start-up failed before the app could be shown", expect.any(Error));
+    render(run.rendered[0] as ReactElement);
+    expect(screen.getByRole("heading", { name: "Algo salió mal" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Reintentar" })).toBeVisible();
+  });
+
+  it("starts with every service key missing or empty, each logged, and search off", async () => {
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const asset = devAssetText()
+      .split("\n")
+      .filter((line) => /^(#|KEY_CLIENT|DEFAULT_ANONYMOUS)/.test(line))
+      .concat("ALGOLIA_API_KEY=")
+      .join("\n");
+    getIt.reset();
+    const run = fakeStartupPlatform({ asset });
+    await mainCommon(appConfig(), run.platform);
+    expect(run.journal).toContain("app run");
+    const logged = warnings.mock.calls.map(([message]) => String(message));
+    expect(logged).toContain("The setting ALGOLIA_API_KEY is missing or empty; what needs it is off");
+    expect(logged).toContain("Hosted search is off: the search application id or key is missing");
+    const search = getIt.get(SearchClientToken);
+    const requests = recordSimRequests();
+    await expect(search.search({ requests: [{ indexName: "prod-vzla", query: "crema" }] })).rejects.toThrow();
+    expect(await requests.all()).toEqual([]);
   });
 });

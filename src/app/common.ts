@@ -6,25 +6,17 @@ import { StartupFailurePage } from "@/app/root/startup-failure-page";
 import { storedSessionUserKind } from "@/app/root/stored-session-user-kind";
 import { Config } from "@/core/config/config";
 import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
+import type { Env } from "@/core/config/env";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
-import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
 import { ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
-import { AnonymousAuthToken, HttpAnonymousAuth } from "@/platform/cloud/anonymous-auth";
+import { type CloudApp, type CloudPlatform, CloudPlatformToken } from "@/platform/cloud/cloud-platform";
 import {
-  type CloudApp,
-  type CloudPlatform,
-  CloudPlatformToken,
-  WebCloudPlatform,
-} from "@/platform/cloud/cloud-platform";
-import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
-import {
-  ConsoleCrashReporter,
   type CrashReporter,
   CrashReporterToken,
   crashReporterOptions,
@@ -51,12 +43,11 @@ import {
 } from "@/platform/screen-orientation/screen-orientation";
 import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
 import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
-import { SocialSignInToken } from "@/platform/social/social-sign-in";
-import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { loadPlatformLayers } from "./platform-layers";
 import { routes } from "./routes";
 
 /** What start-up needs of the device and the platform; tests hand in fakes. */
@@ -64,14 +55,14 @@ export interface StartupPlatform {
   readonly keyValueBackend: KeyValueBackend;
   /** The reader of key=value assets that the service keys are read from (`dotenv` in a real run). */
   readonly configAsset: Pick<ConfigAsset, "load">;
-  readonly cloudPlatform: (appConfig: Config) => CloudPlatform;
+  readonly cloudPlatform: (appConfig: Config) => CloudPlatform | Promise<CloudPlatform>;
   /** The remote configuration of the cloud platform's default app. */
-  readonly remoteConfig: (app: CloudApp) => RemoteConfigClient;
-  readonly crashReporter: CrashReporter;
+  readonly remoteConfig: (app: CloudApp) => RemoteConfigClient | Promise<RemoteConfigClient>;
+  readonly crashReporter: CrashReporter | Promise<CrashReporter>;
   /** Where the web view's uncaught errors and unhandled rejections are heard. */
   readonly errorTarget: ErrorEventTarget;
   /** Registers the device and vendor layers the services are built over (before the registration). */
-  readonly registerPlatformLayers: (appConfig: Config) => void;
+  readonly registerPlatformLayers: (appConfig: Config) => void | Promise<void>;
   /** The service registration; `DependencyInjection` unless a test watches it. */
   readonly registration?: () => { register(): Promise<void> };
   readonly runApp: (root: ReactNode) => void | Promise<void>;
@@ -128,8 +119,31 @@ function loadRegistrationAndSplash() {
   return modules;
 }
 
-/** The start-up shared by every country entry. */
+/**
+ * The start-up shared by every country entry. When a step before the UI fails (the device store
+ * cannot be read, the asset is missing, the registration throws), the start-up failure page is
+ * shown rather than a blank screen.
+ */
 export async function mainCommon(appConfig: Config, platform: StartupPlatform): Promise<void> {
+  let ready: { crash: CrashReporter; root: ReactNode };
+  try {
+    ready = await startServices(appConfig, platform);
+  } catch (error) {
+    logger.e("Start-up failed before the app could be shown", error);
+    await platform.runApp(createElement(StartupFailurePage));
+    return;
+  }
+  const { crash, root } = ready;
+  await crash.init(crashReporterOptions(appConfig, venSettings(appConfig.env).crashReportingDsn), () =>
+    platform.runApp(root),
+  );
+}
+
+/** Steps 1 to 12, and the root that step 13 runs. */
+async function startServices(
+  appConfig: Config,
+  platform: StartupPlatform,
+): Promise<{ crash: CrashReporter; root: ReactNode }> {
   const later = loadRegistrationAndSplash();
 
   // Step 1: a module script runs once the page is parsed, so the UI host (the DOM) is ready.
@@ -146,20 +160,20 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
   await platform.configAsset.load(appConfig.countryConfig.dotEnvPath);
 
   // Step 5: the cloud platform's default app, and the remote configuration that belongs to it.
-  const cloud = platform.cloudPlatform(appConfig);
+  const cloud = await platform.cloudPlatform(appConfig);
   const app = await cloud.initializeApp();
   getIt.registerSingleton(CloudPlatformToken, cloud);
-  const remoteConfig = getIt.registerSingleton(RemoteConfigClientToken, platform.remoteConfig(app));
+  const remoteConfig = getIt.registerSingleton(RemoteConfigClientToken, await platform.remoteConfig(app));
 
   // Step 6: errors of the UI go to the crash reporter, which holds them until it starts (step 13).
-  const crash = getIt.registerSingleton(CrashReporterToken, platform.crashReporter);
+  const crash = getIt.registerSingleton(CrashReporterToken, await platform.crashReporter);
   installUiErrorHandlers(crash, platform.errorTarget);
 
   // Step 7.
   await fetchRemoteConfig(remoteConfig);
 
   // Step 8: the services, over the platform's layers and the ports the shared elements read.
-  platform.registerPlatformLayers(appConfig);
+  await platform.registerPlatformLayers(appConfig);
   getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
   const [{ DependencyInjection }, { SplashScreen }] = await later;
   const registration = platform.registration?.() ?? new DependencyInjection();
@@ -181,14 +195,11 @@ export async function mainCommon(appConfig: Config, platform: StartupPlatform): 
     { reporter: crash, fallback: createElement(StartupFailurePage) },
     createElement(SplashScreen, { routes }),
   );
-  await crash.init(crashReporterOptions(appConfig, venSettings(appConfig.env).crashReportingDsn), () =>
-    platform.runApp(root),
-  );
+  return { crash, root };
 }
 
-/** The web view's own layers, or our development stand-ins where a vendor's client would go. */
+/** The device layers over the web view and Capacitor's own plugins (the vendors' are `PlatformLayers`). */
 export function registerWebPlatformLayers(appConfig: Config): void {
-  const cloudUrl = () => appConfig.countryConfig.hostConfig.cloudPlatformUrl;
   const settings = venSettings(appConfig.env);
   getIt.registerSingleton(PackageInfoToken, new BuildPackageInfo());
   const opener = getIt.registerSingleton(UrlOpenerToken, new WebUrlOpener());
@@ -200,28 +211,35 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(ClipboardToken, new WebClipboard());
   getIt.registerSingleton(ShareSheetToken, new WebShareSheet());
   getIt.registerSingleton(OsInfoToken, new WebOsInfo());
-  getIt.registerSingleton(SocialSignInToken, webSocialSignIn(cloudUrl));
-  getIt.registerSingleton(AnonymousAuthToken, new HttpAnonymousAuth(cloudUrl));
   getIt.registerSingleton(DevicePermissionsToken, new WebDevicePermissions());
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
-  getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
   getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
   getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
 }
 
-/** The platform of a real run: the device store, the bundled asset and the cloud services. */
-export function devicePlatform(runApp: StartupPlatform["runApp"]): StartupPlatform {
+/**
+ * The platform of a real run: the device store, the bundled asset, and the cloud and vendor layers
+ * of `env` (fetched while the first steps wait for the device store and the asset).
+ */
+export function devicePlatform(runApp: StartupPlatform["runApp"], env: Env): StartupPlatform {
+  const layers = loadPlatformLayers(env);
+  // Awaited, and so thrown, at step 5; not an unhandled rejection before that.
+  layers.catch(() => {});
   return {
     keyValueBackend: new PreferencesBackend(),
     configAsset: dotenv,
-    cloudPlatform: (appConfig) =>
-      new WebCloudPlatform(() => ({ serviceUrl: appConfig.countryConfig.hostConfig.cloudPlatformUrl })),
-    remoteConfig: (app) => new HttpRemoteConfig(() => app.options.serviceUrl),
-    crashReporter: new ConsoleCrashReporter(),
+    cloudPlatform: async (appConfig) => (await layers).cloudPlatform(appConfig),
+    remoteConfig: async (app) => (await layers).remoteConfig(app),
+    get crashReporter() {
+      return layers.then((chosen) => chosen.crashReporter());
+    },
     errorTarget: window,
-    registerPlatformLayers: registerWebPlatformLayers,
+    registerPlatformLayers: async (appConfig) => {
+      registerWebPlatformLayers(appConfig);
+      (await layers).register(appConfig);
+    },
     runApp,
   };
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { ProfilePage } from "@/auth/ui/profile-page";
+import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
+import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
@@ -11,6 +14,9 @@ const built = new Map<string, unknown>([
   ["/not_found", NotFoundPage],
   ["/browser", ExternalBrowserPage],
   ["/logs", LogsPage],
+  ["/terms_conditions", TermsAndConditionsPage],
+  ["/profile", ProfilePage],
+  ["/take-profile-photo", TakeProfilePhotoPage],
 ]);
 
 describe("routes", () => {
@@ -26,7 +32,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(55);
+    expect(unbuilt).toHaveLength(52);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

@@ -1,18 +1,28 @@
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
+import { ProfileRepositoryImpl } from "@/auth/data/profile-repository-impl";
 import { AuthRepository } from "@/auth/domain/auth-repository";
 import { AuthStorage } from "@/auth/domain/auth-storage";
+import { ProfileRepository } from "@/auth/domain/profile-repository";
+import {
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+} from "@/auth/domain/use-cases/profile-photo-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
+import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 
 /**
- * Accounts and authentication: the repository (shared with analytics, so it is built first) and,
- * last of all, the state holder over its use cases.
+ * Accounts and authentication: the repository (shared with analytics, so it is built first), the
+ * profile photo's services with the feature modules, and last of all the state holder over the
+ * account's use cases.
  */
 export const authModule: AppModule = {
   name: "auth",
@@ -21,6 +31,30 @@ export const authModule: AppModule = {
       getIt.registerSingleton(
         AuthRepository,
         new AuthRepositoryImpl(new ZyvHttp(), new AuthStorage(), getIt.get(SocialSignInToken)),
+      );
+    },
+    featureModules() {
+      // The profile photo: each service is built when first asked for.
+      getIt.registerLazySingleton(
+        ProfileRepository,
+        () => new ProfileRepositoryImpl(getIt.get(ZyvHttp), new AuthStorage()),
+      );
+      getIt.registerLazySingleton(
+        GetUserProfilePhotoUseCase,
+        () => new GetUserProfilePhotoUseCase(getIt.get(ProfileRepository)),
+      );
+      getIt.registerLazySingleton(
+        UploadUserProfilePhotoUseCase,
+        () => new UploadUserProfilePhotoUseCase(getIt.get(ProfileRepository)),
+      );
+      getIt.registerLazySingleton(
+        ProfileBloc,
+        () =>
+          new ProfileBloc(
+            getIt.get(GetUserProfilePhotoUseCase),
+            getIt.get(UploadUserProfilePhotoUseCase),
+            new AuthStorage(),
+          ),
       );
     },
     auth() {
@@ -34,5 +68,15 @@ export const authModule: AppModule = {
   },
   providers: {
     AuthBloc: provided(AuthBloc, "lazy"),
+    ProfileBloc: provided(ProfileBloc, "lazy", (bloc) => {
+      void bloc.add(new GetProfilePhotoEvent());
+    }),
+  },
+  subscribe(events: AppEventBus) {
+    // Every login (a registration's too) loads the new customer's photo. Before the tree has read
+    // the state holder there is nothing to reload: its first read loads the photo.
+    events.on("loginCompleted", () => {
+      if (getIt.isBuilt(ProfileBloc)) void getIt.get(ProfileBloc).add(new GetProfilePhotoEvent());
+    });
   },
 };

@@ -1,5 +1,6 @@
 import type { GeoPosition } from "@/core/config/country-config";
 import { getIt } from "@/core/di/get-it";
+import { type DeviceCamera, DeviceCameraToken, platformCamera } from "@/platform/camera/device-camera";
 import { type Clipboard, ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { type OsInfo, OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import {
@@ -53,4 +54,9 @@ export class Location {
 /** The registered system information, else the web view's. */
 export function deviceOsInfo(): OsInfo {
   return getIt.isRegistered(OsInfoToken) ? getIt.get(OsInfoToken) : new WebOsInfo();
+}
+
+/** The registered camera, else the one of where the app runs. */
+export function deviceCamera(): DeviceCamera {
+  return getIt.isRegistered(DeviceCameraToken) ? getIt.get(DeviceCameraToken) : platformCamera();
 }

@@ -14,6 +14,8 @@ import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
 import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links";
+import { DeviceCameraToken } from "@/platform/camera/device-camera";
+import { RecordingDeviceCamera } from "@/platform/camera/recording-device-camera";
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
 import { AnonymousAuthToken, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/cloud-platform";
@@ -57,6 +59,7 @@ export function registerRecordingPlatformLayers() {
     cloudAnalytics: new RecordingCloudAnalytics(),
     appLinks: new RecordingAppLinks(),
     lifecycle: new RecordingAppLifecycle(),
+    camera: new RecordingDeviceCamera(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -72,6 +75,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(CloudAnalyticsToken, layers.cloudAnalytics);
   getIt.registerSingleton(AppLinksToken, layers.appLinks);
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
+  getIt.registerSingleton(DeviceCameraToken, layers.camera);
   return layers;
 }
 
@@ -143,9 +147,12 @@ function traces(): string {
 export function fakeStartupPlatform({
   stored = {},
   remoteConfig = new FakeRemoteConfig(),
+  asset = devAssetText(),
 }: {
   stored?: Record<string, string>;
   remoteConfig?: FakeRemoteConfig;
+  /** The text of the configuration asset; the development one by default. */
+  asset?: string;
 } = {}) {
   const journal: string[] = [];
   const backend = new MemoryBackend(stored);
@@ -198,7 +205,7 @@ export function fakeStartupPlatform({
         if (getIt.isRegistered(Config)) journal.push("config registered");
         journal.push(`asset loaded ${path}`);
         loaded.push(path);
-        dotenv.loadFromText(devAssetText());
+        dotenv.loadFromText(asset);
       },
     },
     cloudPlatform: () => cloud,

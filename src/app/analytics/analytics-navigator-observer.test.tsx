@@ -8,7 +8,9 @@ const page = async () => ({ default: () => null });
 const routes: RouteTable = new Map([
   ["/home", page],
   ["/express_cart", page],
+  ["/checkout", page],
   ["/product_detail", page],
+  ["/auth", page],
 ]);
 
 afterEach(() => {
@@ -24,24 +26,34 @@ function observed() {
 }
 
 describe("AnalyticsNavigatorObserver", () => {
-  it("reports each page opened, by route name; dialogs, element pages and going back are not views", () => {
+  it("reports each page of the screen-view table opened, by route name; dialogs, element pages and going back are not views", () => {
     const analytics = observed();
-    ZyvNavigator.start("/home");
-    void ZyvNavigator.toNamed("/express_cart", { arguments: { storeId: "146" } });
+    ZyvNavigator.start("/express_cart");
+    void ZyvNavigator.toNamed("/checkout", { arguments: { storeId: "146" } });
     void ZyvNavigator.push({ kind: "sheet", element: null, name: "/express_cart" });
     ZyvNavigator.back();
     void ZyvNavigator.pushWidget(null);
     ZyvNavigator.back();
     ZyvNavigator.back();
-    void ZyvNavigator.replacePage({ productId: "1001" });
-    void ZyvNavigator.offAllNamed("/home");
+    void ZyvNavigator.offAllNamed("/checkout");
 
     expect(analytics.calls).toEqual([
-      { op: "logScreenViewEvent", args: ["/home"] },
       { op: "logScreenViewEvent", args: ["/express_cart"] },
-      { op: "logScreenViewEvent", args: ["/product_detail"] },
-      { op: "logScreenViewEvent", args: ["/home"] },
+      { op: "logScreenViewEvent", args: ["/checkout"] },
+      { op: "logScreenViewEvent", args: ["/checkout"] },
     ]);
+  });
+
+  it("leaves out the pages that report their own views and the routes the table has no row for", () => {
+    const analytics = observed();
+    // The home reports its tab views and the product detail its own when its sections load.
+    ZyvNavigator.start("/home");
+    void ZyvNavigator.toNamed("/product_detail", { arguments: { productId: "1001" } });
+    void ZyvNavigator.replacePage({ productId: "1002" });
+    void ZyvNavigator.toNamed("/auth");
+    void ZyvNavigator.toNamed("/express_cart");
+
+    expect(analytics.calls).toEqual([{ op: "logScreenViewEvent", args: ["/express_cart"] }]);
   });
 
   it("navigation goes on when analytics fails", async () => {
@@ -52,6 +64,7 @@ describe("AnalyticsNavigatorObserver", () => {
     void ZyvNavigator.toNamed("/express_cart");
     await Promise.resolve();
     expect(ZyvNavigator.stack.map((r) => r.name)).toEqual(["/home", "/express_cart"]);
+    expect(analytics.calls).toHaveLength(1);
     expect(errors).toHaveBeenCalled();
   });
 });

@@ -1,12 +1,20 @@
 import { logger } from "@/core/log/logger";
 import type { NavigatorObserver, ZyvRoute } from "@/core/navigation/route";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { screenViewPageRoutesValues } from "./screen-view-page";
 
 /**
- * Reports a screen view each time a page is opened on the root navigator (pushed, or put in place
- * of another). Dialogs and sheets are not screens, and going back to a page is not a new view.
- * A page built from an element has no name to report, unless it builds a named page (the product
- * page that opens another product in its place).
+ * Pages of the screen-view table that report their own views: the home by its tab keys
+ * ("/home/indexPage=N"), the product detail when its sections load. Reporting their opening too
+ * would count each of those views twice.
+ */
+const selfReportingPages: ReadonlySet<string> = new Set(["/home", "/product_detail"]);
+
+/**
+ * Reports a screen view when a page of the screen-view table is opened on the root navigator
+ * (pushed, or put in place of another), unless that page reports its own views. Routes without a
+ * row report nothing, dialogs and sheets are not screens, and going back to a page is not a new
+ * view.
  *
  * The app root installs it next to the other observers:
  * `ZyvNavigator.addObserver(new AnalyticsNavigatorObserver(getIt.get(ZyvAnalytics)))`.
@@ -25,7 +33,7 @@ export class AnalyticsNavigatorObserver implements NavigatorObserver {
   #report(route: ZyvRoute): void {
     if (route.kind !== "page") return;
     const key = route.name ?? route.pageName;
-    if (key === undefined) return;
+    if (key === undefined || selfReportingPages.has(key) || !screenViewPageRoutesValues.map.has(key)) return;
     this.analytics.logScreenViewEvent(key).catch((error: unknown) => {
       logger.e(`Analytics: the screen view of ${key} failed`, error);
     });

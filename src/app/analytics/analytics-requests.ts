@@ -1,4 +1,3 @@
-import type { User } from "@/auth/model/user";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { ServerException } from "@/core/failures/server-exception";
@@ -38,14 +37,15 @@ export async function postSponsoredEvents(
 const exportedFields = ["first_name", "email", "dob", "custom_attributes"] as const;
 
 /**
- * The customer's profile from the marketing platform's REST user export; nothing when the platform
- * does not know the customer, refuses the request or answers something unreadable.
+ * The profile of the customer the marketing platform knows by `externalId` (the customer's
+ * analytics id) from its REST user export; nothing when the platform does not know the customer,
+ * refuses the request or answers something unreadable.
  */
-export async function exportMarketingUser(http: ZyvHttp, user: User): Promise<BrazeUser | undefined> {
+export async function exportMarketingUser(http: ZyvHttp, externalId: string): Promise<BrazeUser | undefined> {
   const base = config.countryConfig.hostConfig.brazeRestUrl;
   const response = await http.post(
     `${base}/users/export/ids`,
-    { external_ids: [user.analyticsUUIDValidated], fields_to_export: exportedFields },
+    { external_ids: [externalId], fields_to_export: exportedFields },
     { headers: { "Content-Type": "application/json", Authorization: `Bearer ${Hosts.brazeApiRestKey}` } },
   );
   if (response.statusCode < 200 || response.statusCode > 299) {

@@ -7,7 +7,7 @@ import type { AnalyticsPurchase } from "@/platform/analytics/analytics-records";
 import { DevMarketingClient } from "@/platform/analytics/marketing-client";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { UUID_V1_PATTERN } from "@/platform/uuid-v1";
-import { seedCarolina, seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
+import { seedCarolina, seedGuest, seedJose, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import {
   acetaminofen,
   analyticsFixture,
@@ -588,17 +588,25 @@ describe("the user", () => {
   });
 
   it("removeUser forgets the stored customer and identifies whoever is left (the guest)", async () => {
-    const { analytics, journal, storage } = await analyticsFixture({ stored: stored(maria, seedGuest()) });
+    const { analytics, journal, storage } = await analyticsFixture({
+      stored: { ...stored(maria, seedGuest()), OPAQUEUSERID: "0c9e4b1a-opaque" },
+    });
     await analytics.init();
     journal.calls.length = 0;
     await analytics.removeUser();
     await settle();
 
     expect(storage.currentUser?.equals(userOf(seedGuest()))).toBe(true);
+    // The guest has no analytics id: the device's opaque id stands for it, never its session token.
     expect(journal.calls.map(line).slice(0, 2)).toEqual([
       "AT#1 updateServerUninstallToken ",
-      "AT#1 setCustomerUserId c41f8e076b2d4a958e3c0f7a9b1d5e28",
+      "AT#1 setCustomerUserId 0c9e4b1a-opaque",
     ]);
+    const token = seedGuest().user.token.token;
+    for (const call of journal.calls) {
+      expect(JSON.stringify(call.args ?? [])).not.toContain(token.replaceAll("-", ""));
+      expect(JSON.stringify(call.args ?? [])).not.toContain(token);
+    }
   });
 });
 
@@ -801,8 +809,14 @@ describe("getBrazeUser", () => {
     },
     {
       who: "a customer without one",
-      stored: stored(seedLuis()),
-      user: { email: "luis.mendoza@correo.com.ve", firstName: "Luis Alberto", dob: undefined },
+      stored: stored(seedJose()),
+      user: { email: "jose.guerrero@hotmail.com", firstName: "José Gregorio", dob: undefined },
+    },
+    {
+      // The platform was given the device's opaque id for him, which it does not hold.
+      who: "a customer without an analytics id",
+      stored: { ...stored(seedLuis()), OPAQUEUSERID: "0c9e4b1a-opaque" },
+      user: undefined,
     },
     { who: "a customer the platform does not know", stored: stored(unknownToMarketing), user: undefined },
   ])("gives the export of $who", async ({ stored: initial, user }) => {

@@ -82,17 +82,21 @@ export interface AnalyticsServices {
 }
 
 /**
- * The clients of this edition: our own layers that write what they would send to the local log,
- * and the crash reporter registered under `CrashReporterToken` (looked up when it is needed, so
- * registration order does not matter).
+ * The clients analytics talks to: the vendors' given (by default our own layers, which write what
+ * they would send to the local log), and the crash reporter registered under `CrashReporterToken`
+ * (looked up when it is needed, so registration order does not matter).
  */
-export function webAnalyticsServices(): AnalyticsServices {
-  const uuids = new UuidV1Generator();
-  return {
+export function webAnalyticsServices(
+  vendors: Pick<AnalyticsServices, "productAnalytics" | "createAttribution" | "messaging" | "carrier"> = {
     productAnalytics: new DevProductAnalytics(),
     createAttribution: devAttributionClientFactory,
     messaging: new DevPushMessaging(),
     carrier: new WebCarrierInfo(),
+  },
+): AnalyticsServices {
+  const uuids = new UuidV1Generator();
+  return {
+    ...vendors,
     get crashReporter() {
       return getIt.isRegistered(CrashReporterToken) ? getIt.get(CrashReporterToken) : undefined;
     },
@@ -176,7 +180,7 @@ export class ZyvAnalyticsImpl extends ZyvAnalytics {
         return;
       }
       LocalLog.show("TRACKING EVENT USER INIT", { name: LOG_NAME });
-      const id = subject.analyticsUUIDValidated;
+      const id = subject.analyticsUUIDValidated(this.#storage.opaqueUserId);
       const identification = toBase64(subject.documentNumber);
       const gender = subject.genderIndicative;
 
@@ -667,7 +671,7 @@ export class ZyvAnalyticsImpl extends ZyvAnalytics {
         LocalLog.show("Invalid analytics uuid", { name: LOG_NAME });
         return undefined;
       }
-      return await exportMarketingUser(this.#http, user);
+      return await exportMarketingUser(this.#http, user.analyticsUUIDValidated(this.#storage.opaqueUserId));
     } catch (error) {
       failed("marketing", "user export", error);
       return undefined;

@@ -5,8 +5,14 @@ import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { ProfileRepository } from "@/auth/domain/profile-repository";
+import {
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+} from "@/auth/domain/use-cases/profile-photo-use-cases";
 import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
@@ -48,7 +54,16 @@ const built = [
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
-const lazy = [SessionPropertiesBloc, ShouldShowUpdateDialogUseCase, UpdateDialogBloc, SplashCubit] as const;
+const lazy = [
+  SessionPropertiesBloc,
+  ShouldShowUpdateDialogUseCase,
+  UpdateDialogBloc,
+  SplashCubit,
+  ProfileRepository,
+  GetUserProfilePhotoUseCase,
+  UploadUserProfilePhotoUseCase,
+  ProfileBloc,
+] as const;
 
 describe("DependencyInjection", () => {
   it("registers every service, builds the singletons and leaves the lazy ones for their first lookup", async () => {
@@ -59,6 +74,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+    expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {

@@ -191,16 +191,19 @@ describe("ZyvApp's state holders and ports", () => {
       () => {},
     );
     const views = vi.spyOn(getIt.get(ZyvAnalytics), "logScreenViewEvent");
+    // A development start on the checkout's address opens it first; its view is in the table.
+    window.location.hash = "#/checkout";
     render(<ZyvApp routes={routes} />);
     await screen.findByText("La página que buscas no existe");
     act(() => {
       void ZyvNavigator.toNamed("/logs");
     });
     await screen.findByRole("heading", { name: "Logs" });
-    expect(views.mock.calls.map(([page]) => page)).toEqual(["/onboarding", "/logs"]);
-    expect(services.crash.transactions.map((t) => t.name)).toEqual(["/onboarding"]);
+    // The log page has no row in the screen-view table: crash reporting sees it, analytics does not.
+    expect(views.mock.calls.map(([page]) => page)).toEqual(["/checkout"]);
+    expect(services.crash.transactions.map((t) => t.name)).toEqual(["/checkout"]);
     services.crash.captureException(new Error("prueba"));
-    expect(services.crash.errors[0].breadcrumbs.map((b) => b.data?.to)).toEqual(["/onboarding", "/logs"]);
+    expect(services.crash.errors[0].breadcrumbs.map((b) => b.data?.to)).toEqual(["/checkout", "/logs"]);
     expect(ZyvNavigator.observer).toBe(getIt.get(ZyvNavigatorObserver));
     expect(ZyvNavigator.observer.currentRouteName).toBe("/logs");
   });

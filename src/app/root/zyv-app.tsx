@@ -28,7 +28,7 @@ export interface InitialRoute {
 /**
  * The first route: "/home" once the onboarding has been seen, else "/onboarding". In development
  * a cold start on an address whose hash names a route of the table opens that route instead, with
- * the hash's query as its arguments.
+ * the hash's query as its arguments (and a hash typed later in the open tab opens its route too).
  */
 export function initialRouteOf({
   onboarding,
@@ -91,6 +91,7 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
                   routes={routes}
                   initialRoute={initial.name}
                   initialArguments={initial.arguments}
+                  followTypedHashes={getIt.get(Config).env === Env.dev}
                 />
               </BackgroundApp>
             </div>

@@ -18,6 +18,12 @@ import {
 
 const noStoredUser = () => left<Failure, never>(new ServerFailure(ServerFailure.defaultMessage));
 
+/** Whether two stored users are the same session: the same customer key and session token. */
+function sameSession(a: User | undefined, b: User | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.idCustomerWebSafe === b.idCustomerWebSafe && a.token.token === b.token.token;
+}
+
 export async function requestGetUser(
   ctx: AuthContext,
   params: Readonly<Record<string, string>> | undefined,
@@ -32,7 +38,14 @@ export async function requestGetUser(
   });
   const result = handleResponse(response, (body) => User.fromJsonGetCustomer(body, stored));
   const user = result.getRight();
-  if (user) ctx.storage.setCurrentUser(user);
+  if (!user) return result;
+  // A logout (or another login) while the answer was on its way: it belongs to a session that is
+  // over, and storing it would bring that customer back.
+  if (!sameSession(ctx.storage.currentUser, stored)) {
+    logger.w("A customer lookup answered after the session changed; nothing is stored");
+    return result;
+  }
+  ctx.storage.setCurrentUser(user);
   return result;
 }
 
@@ -92,7 +105,15 @@ export async function registerAnonymous(ctx: AuthContext): Promise<Either<Failur
   );
   const result = handleResponse(response, userAnonymousFromJson);
   const guest = result.getRight();
-  if (guest) ctx.storage.setCurrentUser(guest);
+  if (!guest) return result;
+  const now = ctx.storage.currentUser;
+  if (now && !now.anonymous && !sameSession(now, stored)) {
+    // A customer logged in while the guest was being made: the guest is kept as the device's guest
+    // only, and never takes the customer's place.
+    logger.w("A guest arrived after a login; the customer stays the session user");
+    return result;
+  }
+  ctx.storage.setCurrentUser(guest);
   return result;
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AuthStorage } from "@/auth/domain/auth-storage";
 import { User } from "@/auth/model/user";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -10,8 +10,8 @@ import { signedParams } from "./signed-params";
 const maria = () => User.fromJson(seedMaria().user);
 const guest = () => User.fromJson(seedGuest().user);
 
-async function open() {
-  const store = new KeyValueStore(new MemoryBackend());
+async function open(initial: Record<string, string> = {}) {
+  const store = new KeyValueStore(new MemoryBackend(initial));
   await store.open();
   return { storage: new AuthStorage(store) };
 }
@@ -28,5 +28,14 @@ describe("signedParams", () => {
     expect(params).toEqual(maria().userParams);
     params.extra = "x";
     expect(signedParams(storage).extra).toBeUndefined();
+  });
+
+  it("signs with the stored guest's keys, never the edition's default token, when the stored customer is unreadable", async () => {
+    useTestConfig();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { storage } = await open({ USERW: '{"id":"x"}', USERANORIMOUS: JSON.stringify(seedGuest().user) });
+    expect(signedParams(storage)).toEqual(guest().userParams);
+    expect(signedParams(storage).token).not.toBe(ZyvHttp.defatultKeysParams.token);
   });
 });

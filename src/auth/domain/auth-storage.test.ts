@@ -4,6 +4,7 @@ import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { useTestConfig } from "../../../test/support/config";
 import { AuthStorage } from "./auth-storage";
 
 const maria = () => User.fromJson(seedMaria().user);
@@ -50,10 +51,28 @@ describe("AuthStorage session user", () => {
     expect(storage.currentUser?.equals(guest())).toBe(true);
   });
 
-  it("reads an unreadable session user as nothing, without falling back, and logs it", async () => {
-    const { storage } = await open({ USERW: '{"id":"x"}', USERANORIMOUS: JSON.stringify(seedGuest().user) });
+  it.each([
+    ["a record of another shape", '{"id":"x"}'],
+    ["no JSON", "{id:"],
+    ["a list", "[]"],
+  ])("removes a session user that is %s, logs it and goes on as the stored guest", async (_case, text) => {
+    useTestConfig();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { storage, store, backend } = await open({
+      USERW: text,
+      USERANORIMOUS: JSON.stringify(seedGuest().user),
+    });
+    expect(storage.currentUser?.equals(guest())).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("USERW"));
+    await store.flush();
+    expect(store.containsKey("USERW")).toBe(false);
+    expect(backend.entries.has("USERW")).toBe(false);
+  });
+
+  it("reads an unreadable session user as nothing when no guest is stored", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { storage } = await open({ USERW: "{" });
     expect(storage.currentUser).toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("USERW"), expect.anything());
   });
 
   it.each([

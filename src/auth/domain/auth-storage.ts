@@ -8,10 +8,20 @@ import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-
  * list. A cheap view on the one registered store, like every `LocalStorageApp`.
  */
 export class AuthStorage extends LocalStorageApp {
-  /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
+  /**
+   * The session user; the stored guest when none is stored. A stored one that cannot be read is
+   * removed (and logged), so the app goes on as the guest and signs with the guest's keys.
+   */
   get currentUser(): User | undefined {
-    if (!this.store.containsKey(LocalStorageKeys.currentUser)) return this.currentUserAnonimous;
-    return this.readRecord(LocalStorageKeys.currentUser, User.fromJson);
+    const key = LocalStorageKeys.currentUser;
+    if (!this.store.containsKey(key)) return this.currentUserAnonimous;
+    const user = this.readRecord(key, User.fromJson);
+    if (user) return user;
+    logger.e(`Stored ${key} is removed: it is no customer; the guest takes its place`);
+    this.store.remove(key).catch((error: unknown) => {
+      logger.e(`Stored ${key} could not be removed`, error);
+    });
+    return this.currentUserAnonimous;
   }
 
   /** Stores the session user; none removes the stored entry. */

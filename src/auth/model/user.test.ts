@@ -186,7 +186,8 @@ describe("User from answers", () => {
       latitude: 10.48043,
       closerStoreId: 1001,
     });
-    expect(guest.analyticsUUIDValidated).toBe("aabbcc");
+    // A guest has no analytics id: the device's opaque id stands for it, never its token.
+    expect(guest.analyticsUUIDValidated("0c9e4b1a-opaque")).toBe("0c9e4b1a-opaque");
     expect(
       userAnonymousFromJson(JSON.stringify({ ...anonymousAnswer, preferenceStore: 1021 })).preferenceStore,
     ).toBe(1021);
@@ -302,10 +303,12 @@ describe("User derived values", () => {
 
   it.each([
     ["a given analytics id", "b6d1", "b6d1"],
-    ["an empty analytics id", "", "3f9c2b7e8a414d6b9e2f5c7a1d0b8e64"],
-    ["no analytics id", null, "3f9c2b7e8a414d6b9e2f5c7a1d0b8e64"],
+    ["the device's opaque id for an empty analytics id", "", "0c9e4b1a-opaque"],
+    ["the device's opaque id for no analytics id", null, "0c9e4b1a-opaque"],
   ])("uses %s for analytics", (_case, analyticsUUID, expected) => {
-    expect(User.fromJson({ ...maria(), analyticsUUID }).analyticsUUIDValidated).toBe(expected);
+    const user = User.fromJson({ ...maria(), analyticsUUID });
+    expect(user.analyticsUUIDValidated("0c9e4b1a-opaque")).toBe(expected);
+    expect(user.analyticsUUIDValidated("0c9e4b1a-opaque")).not.toContain(user.token.token.slice(0, 8));
   });
 
   it.each([

@@ -324,9 +324,14 @@ export class User extends Data<UserProps>() {
     };
   }
 
-  /** The id given to analytics and to the cart, search and health services. */
-  get analyticsUUIDValidated(): string {
-    return this.analyticsUUID ? this.analyticsUUID : this.token.token.replaceAll("-", "");
+  /**
+   * The id given to analytics, crash reporting, the marketing platform and the cart, search and
+   * health services: the backend's analytics id, or the device's opaque id ("OPAQUEUSERID") when
+   * the customer has none. Never anything taken from the session token, which those services must
+   * not see.
+   */
+  analyticsUUIDValidated(opaqueUserId: string): string {
+    return this.analyticsUUID ? this.analyticsUUID : opaqueUserId;
   }
 
   get name(): string {

@@ -67,10 +67,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** Shown when the server answers the recovery's password change without confirming it. */
   static readonly passwordNotChangedMessage = "No se pudo cambiar la contraseña";
   static readonly socialErrorPrefix = "Error al iniciar sesión con ";
+  /** Shown when a phone login finds no customer with the number. */
+  static readonly phoneNotFoundMessage = "No encontramos una cuenta con ese número";
 
   readonly #useCases: AuthUsesCases;
   #analytics: ZyvAnalytics | undefined;
   #storage: AuthStorage | undefined;
+  /** The e-mail check in flight; a newer check (or a reset of the panel) supersedes it. */
+  #verifying: { readonly email: string; readonly turn: number } | undefined;
+  #verifyTurn = 0;
+  /** Counts the logouts, so an answer asked for before one is dropped. */
+  #logouts = 0;
 
   constructor(useCases: AuthUsesCases, services: AuthBlocServices = {}) {
     super(
@@ -86,16 +93,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(InitUserEvent, () => this.#initUser());
     this.on(UserVerifyEvent, (e, emit) => this.#userVerify(e, emit));
-    this.on(OnLoginEvent, (e, emit) => this.#login(e, emit));
+    // One tap, one request: a repeat that comes while its request is in flight is ignored.
+    this.on(OnLoginEvent, (e, emit) => this.#login(e, emit), { concurrency: "droppable" });
     this.on(OnLogoutEvent, (_e, emit) => this.#logout(emit));
     this.on(PhoneRegisterVerifyEvent, (e, emit) => this.#phoneRegisterVerify(e, emit));
-    this.on(GetUserRecoverEvent, (e, emit) => this.#getUserRecover(e, emit));
-    this.on(SendCodeRecoverEvent, (e, emit) => this.#sendCodeRecover(e, emit));
-    this.on(ValidateCodeRecoverEvent, (e, emit) => this.#validateCodeRecover(e, emit));
+    this.on(GetUserRecoverEvent, (e, emit) => this.#getUserRecover(e, emit), { concurrency: "droppable" });
+    this.on(SendCodeRecoverEvent, (e, emit) => this.#sendCodeRecover(e, emit), { concurrency: "droppable" });
+    this.on(ValidateCodeRecoverEvent, (e, emit) => this.#validateCodeRecover(e, emit), {
+      concurrency: "droppable",
+    });
     this.on(ChangePasswordRecoverEvent, (e, emit) => this.#changePasswordRecover(e, emit));
     this.on(OnChangePasswordEvent, (e, emit) => this.#changePassword(e, emit));
     this.on(OnTermsAndConditions, (_e, emit) => this.#termsAndConditions(emit));
     this.on(ResetLoginEvent, (e, emit) => {
+      // The panel forgot the e-mail: a check still in flight no longer decides anything.
+      this.#verifying = undefined;
+      this.#verifyTurn++;
       emit(
         new AuthLoginState(this.state.copyWith({ userVerify: e.userVerify }), {
           userVerify: e.userVerify,
@@ -105,11 +118,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on(GetCurrentUserEvent, (e, emit) => this.#getCurrentUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.#updateUser(e, emit));
-    this.on(OnRegisterAnonymousEvent, (_e, emit) => this.#registerAnonymous(emit));
+    this.on(OnRegisterAnonymousEvent, (_e, emit) => this.#registerAnonymous(emit), {
+      concurrency: "droppable",
+    });
     this.on(OpenOnAccountDelete, (_e, emit) => emit(new AccountDeleteState(this.state)));
     this.on(OnAccountDelete, (_e, emit) => this.#deleteAccount(emit));
     this.on(GetCountriesFlagEvent, (_e, emit) => this.#countries(emit));
-    this.on(ValidateCodeRegisterEvent, (e, emit) => this.#validateCodeRegister(e, emit));
+    this.on(ValidateCodeRegisterEvent, (e, emit) => this.#validateCodeRegister(e, emit), {
+      concurrency: "droppable",
+    });
     this.on(SignWithOauthEvent, (e, emit) => this.#signWithOauth(e, emit));
     this.on(EmitUserEvent, (e, emit) => {
       emit(new AuthLoginState(this.state.copyWith({ user: e.user, loading: false })));
@@ -150,10 +167,35 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       .catch((error: unknown) => logger.e("The analytics reset flag was not stored", error));
   }
 
+  /**
+   * The e-mail check. The same e-mail asked again while its check is in flight (a tap and Enter) is
+   * ignored; another e-mail supersedes it, and only the latest check's answer decides what shows.
+   */
   async #userVerify(event: UserVerifyEvent, emit: Emitter<AuthState>): Promise<void> {
+    if (this.#verifying?.email.toLowerCase() === event.email.toLowerCase()) return;
+    const turn = ++this.#verifyTurn;
+    this.#verifying = { email: event.email, turn };
+    try {
+      await this.#checkEmail(event, emit, () => turn === this.#verifyTurn);
+    } finally {
+      if (this.#verifying?.turn === turn) this.#verifying = undefined;
+    }
+  }
+
+  async #checkEmail(
+    event: UserVerifyEvent,
+    emit: Emitter<AuthState>,
+    isLatest: () => boolean,
+  ): Promise<void> {
     LocalLog.show(event.email, { name: "AuthBloc (UserVerifyEvent)" });
     emit(new AuthLoginState(this.state.copyWith(), { userVerifyLoading: true, goHome: false }));
     const result = await this.#useCases.userVerifyUseCase.invoke(event.email);
+    if (!isLatest()) {
+      LocalLog.show(`${event.email}: answer of a superseded check dropped`, {
+        name: "AuthBloc (UserVerifyEvent)",
+      });
+      return;
+    }
     if (result.isLeft) {
       emit(new AuthLoginState(this.state, { error: result.value.message, goHome: false }));
       return;
@@ -209,6 +251,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       logger.e("The logout failed", error);
       return;
     }
+    this.#logouts++;
     emit(new AuthState({ user: this.#useCases.getUserLocalUseCase.invoke(), loading: false }));
   }
 
@@ -233,11 +276,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthRecoverState(this.state.copyWith({ loading: true })));
     const result = await this.#useCases.userRecoverUseCase.invoke(event.email, event.phone);
     const base = this.state.copyWith({ loading: false });
-    emit(
-      result.isRight
-        ? new AuthRecoverState(base, { userRecover: result.value })
-        : new AuthRecoverState(base, { error: result.value.message }),
-    );
+    if (result.isLeft) {
+      emit(new AuthRecoverState(base, { error: result.value.message }));
+    } else if (!result.value && (event.phone ?? "") !== "") {
+      // A phone login for a number nobody has: say so, rather than leave the panel as it was.
+      emit(new AuthRecoverState(base, { error: AuthBloc.phoneNotFoundMessage }));
+    } else {
+      emit(new AuthRecoverState(base, { userRecover: result.value }));
+    }
   }
 
   async #sendInitialCode(event: SendInitialCodeEvent, emit: Emitter<AuthState>): Promise<void> {
@@ -373,8 +419,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   async #getCurrentUser(event: GetCurrentUserEvent, emit: Emitter<AuthState>): Promise<void> {
+    const logouts = this.#logouts;
     emit(new GetUserState(this.state.copyWith({ loading: true })));
     const result = await this.#useCases.getUserCase.invoke(event.userParams);
+    // The customer logged out while the lookup was on its way: its answer belongs to nobody now.
+    if (logouts !== this.#logouts) return;
     if (result.isLeft) {
       emit(new GetUserState(this.state.copyWith({ loading: false }), { failure: result.value }));
       return;
@@ -401,8 +450,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   async #registerAnonymous(emit: Emitter<AuthState>): Promise<void> {
+    const before = this.state.user;
     emit(new AuthLoginState(this.state.copyWith({ loading: true })));
     const result = await this.#useCases.userAnonymousRegisterUseCase.invoke();
+    const now = this.state.user;
+    if (now && !now.anonymous && now !== before) {
+      // A customer logged in while the guest was being made: the guest never takes their place.
+      LocalLog.show("The guest arrived after a login and was not taken", { name: "AuthBloc" });
+      return;
+    }
     emit(
       result.isRight
         ? new AuthLoginState(this.state.copyWith({ user: result.value, loading: false }))

@@ -10,7 +10,7 @@ import { simCodes } from "../../../sim/codes";
 import { errorResponse } from "../../../sim/errors";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
-import { simServer } from "../../../sim/node";
+import { simServer, simWorld } from "../../../sim/node";
 import { type LoginFixture, loginFixture, renderLogin, stackNames } from "../../../test/support/login-page";
 import { titledPage } from "../../../test/support/navigator";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -324,10 +324,11 @@ describe("the phone login", () => {
   });
 
   it("opens a new code dialog after Reenviar código, which goes by text message like the first", async () => {
-    // Fake timers that still follow the real clock, so the page's requests and waits go on.
+    // Fake timers that still follow the real clock, so the page's requests and waits go on; the
+    // clock moves with them, so the backend sees the minute pass too.
     vi.useFakeTimers({
       shouldAdvanceTime: true,
-      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"],
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"],
     });
     await openLogin();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -452,5 +453,83 @@ describe("the password recovery link", () => {
     expect(contactField()).toHaveValue("");
     expect(add.mock.calls.map(([event]) => event.constructor.name)).toContain("ResetLoginEvent");
     expect(stackNames()).toEqual(["/auth"]);
+  });
+});
+
+describe("one tap, one request", () => {
+  const count = async (requests: ReturnType<typeof recordSimRequests>, name: string) =>
+    (await requests.paths()).filter((p) => p === `${customerEndpoint}/${name}`).length;
+
+  it("checks the e-mail once for Enter in the field and a tap on Iniciar sesión", async () => {
+    await openLogin();
+    const user = userEvent.setup();
+    await user.type(contactField(), mariaEmail);
+    const requests = recordSimRequests();
+    const release = simWorld().endpoints.hold("getUserOrigin");
+
+    await user.type(contactField(), "{Enter}");
+    await user.click(loginButton());
+    await requests.waitFor(`${customerEndpoint}/getUserOrigin`);
+    release();
+
+    expect(await screen.findByLabelText("Ingresa contraseña")).toBeVisible();
+    expect(await count(requests, "getUserOrigin")).toBe(1);
+  });
+
+  it("checks a complete code once when Verificar is tapped while its own check is waiting", async () => {
+    await openLogin();
+    const user = userEvent.setup();
+    const codeDialog = await askForMariasCode(user);
+    const requests = recordSimRequests();
+
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    fireEvent.change(codeDialog.getByRole("textbox", { name: "Escribe el código aquí" }), {
+      target: { value: "000000" },
+    });
+    fireEvent.click(codeDialog.getByRole("button", { name: "Verificar" }));
+    fireEvent.click(codeDialog.getByRole("button", { name: "Verificar" }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    vi.useRealTimers();
+
+    expect(await codeDialog.findByText("El codigo no es valido.")).toBeVisible();
+    expect(await count(requests, "validateCodeLogin")).toBe(1);
+  });
+
+  it("asks for a new code once for a double tap on Reenviar código", async () => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"],
+    });
+    await openLogin();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const requests = recordSimRequests();
+    const first = await askForMariasCode(user);
+    await requests.waitFor(`${customerEndpoint}/sendCodeLogin`);
+
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    const resend = first.getByRole("button", { name: "Reenviar código" });
+    fireEvent.click(resend);
+    fireEvent.click(resend);
+    await act(() => vi.advanceTimersByTimeAsync(secondButtonDelayMs));
+
+    await waitForSends(requests, 2);
+    await within(await screen.findByRole("dialog")).findByText("Vuelve a solicitar el código en 60 segundos");
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(await count(requests, "sendCodeLogin")).toBe(2);
+    expect(stackNames()).toEqual(["/auth", "sheet"]);
+  });
+});
+
+describe("a phone number nobody has", () => {
+  it("is told so in the error dialog", async () => {
+    await openLogin();
+    const user = userEvent.setup();
+    await user.type(contactField(), "4");
+    await user.type(phoneField(), "161111");
+    await user.click(loginButton());
+
+    expect(
+      within(await screen.findByRole("dialog")).getByText("No encontramos una cuenta con ese número"),
+    ).toBeVisible();
   });
 });

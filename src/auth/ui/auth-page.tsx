@@ -11,6 +11,7 @@ import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { useRoute } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
+import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Location } from "@/ui/device-layers";
 
@@ -96,6 +97,17 @@ export function AuthPage() {
     if (view === AuthView.RECOVERY) changeView(AuthView.LOGIN);
     else ZyvNavigator.back();
   };
+
+  // The system and browser back in the recovery view return to the login panel and stay on the
+  // page, as the arrow does. Once the switch has begun, the press is the page's again.
+  useWillPop(
+    view === AuthView.RECOVERY && visible
+      ? () => {
+          changeView(AuthView.LOGIN);
+          return false;
+        }
+      : undefined,
+  );
 
   const enterAsGuest = async () => {
     if (enteringAsGuest.current) return;

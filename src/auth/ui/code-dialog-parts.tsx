@@ -72,30 +72,38 @@ export function useResendCountdown(): {
 }
 
 /**
- * The code field's text. A code of `length` characters, typed or filled in, is checked by itself
- * once per dialog, a second after it arrived; later codes wait for "Verificar". While the dialog is
- * open, the text message the customer hands over fills the field in with its code.
+ * The code field's text, and the check of a tap on "Verificar". A code of `length` characters,
+ * typed or filled in, is checked by itself once per dialog, a second after it arrived; later codes
+ * wait for "Verificar". A tap on "Verificar" while that automatic check is still waiting checks at
+ * once and cancels it, so one code goes to the server once. While the dialog is open, the text
+ * message the customer hands over fills the field in with its code.
  */
-export function useCodeAutoCheck(length: number, verify: () => void): TextEditingController {
+export function useCodeAutoCheck(
+  length: number,
+  verify: () => void,
+): { readonly controller: TextEditingController; readonly checkNow: () => void } {
   const [controller] = useState(() => new TextEditingController());
   const autofillUsed = useRef(false);
+  const pendingCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestVerify = useRef(verify);
   latestVerify.current = verify;
 
   useEffect(() => {
-    let check: ReturnType<typeof setTimeout> | undefined;
     const onCodeReceive = (code: string) => {
       if (autofillUsed.current) return;
       autofillUsed.current = true;
       controller.text = code;
-      check = setTimeout(() => latestVerify.current(), autoCheckDelayMs);
+      pendingCheck.current = setTimeout(() => {
+        pendingCheck.current = undefined;
+        latestVerify.current();
+      }, autoCheckDelayMs);
     };
     const unsubscribe = controller.subscribe(() => {
       if (controller.text.length === length) onCodeReceive(controller.text);
     });
     return () => {
       unsubscribe();
-      clearTimeout(check);
+      clearTimeout(pendingCheck.current);
     };
   }, [controller, length]);
 
@@ -112,7 +120,29 @@ export function useCodeAutoCheck(length: number, verify: () => void): TextEditin
     return () => stop.abort();
   }, [controller, length]);
 
-  return controller;
+  const [checkNow] = useState(() => () => {
+    clearTimeout(pendingCheck.current);
+    pendingCheck.current = undefined;
+    latestVerify.current();
+  });
+
+  return { controller, checkNow };
+}
+
+/**
+ * A handler that runs once per dialog: the second tap of a double tap, which lands before the
+ * dialog has closed, does nothing.
+ */
+export function useOnce(run: () => void): () => void {
+  const done = useRef(false);
+  const latest = useRef(run);
+  latest.current = run;
+  const [once] = useState(() => () => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  });
+  return once;
 }
 
 /** The code field of the dialogs: centred digits, the one-time-code autofill, focused at once. */

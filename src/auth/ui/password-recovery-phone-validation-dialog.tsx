@@ -8,7 +8,13 @@ import { Dialogs } from "@/ui/dialogs/dialogs";
 import { FormKey } from "@/ui/inputs/form";
 import { useAuthListener, useLastState } from "./auth-hooks";
 import { typeName } from "./code-channels";
-import { CodeSheet, useCloseOwnSheet, useCodeAutoCheck, useResendCountdown } from "./code-dialog-parts";
+import {
+  CodeSheet,
+  useCloseOwnSheet,
+  useCodeAutoCheck,
+  useOnce,
+  useResendCountdown,
+} from "./code-dialog-parts";
 
 function PasswordRecoveryPhoneValidationDialogContent({
   origin,
@@ -30,7 +36,7 @@ function PasswordRecoveryPhoneValidationDialogContent({
     if (!formKey.validate()) return;
     authBloc.add(new ValidateCodeRecoverEvent(controller.text));
   };
-  const controller = useCodeAutoCheck(6, verify);
+  const { controller, checkNow } = useCodeAutoCheck(6, verify);
 
   useAuthListener(authBloc, (state) => {
     // The state holder sets `phoneCode` only to a code the server accepted.
@@ -40,10 +46,10 @@ function PasswordRecoveryPhoneValidationDialogContent({
     onVerify(true);
   });
 
-  const resend = () => {
+  const resend = useOnce(() => {
     onResend();
     closeOwn();
-  };
+  });
 
   return (
     <CodeSheet
@@ -55,7 +61,7 @@ function PasswordRecoveryPhoneValidationDialogContent({
       error={recover?.errorValidateCode}
       secondsElapsed={secondsElapsed}
       onResend={resend}
-      onVerify={verify}
+      onVerify={checkNow}
       onCancel={closeOwn}
     />
   );

@@ -11,7 +11,13 @@ import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
 import { codeObscure, isNewCodeSent, typeName } from "./code-channels";
-import { CodeSheet, useCloseOwnSheet, useCodeAutoCheck, useResendCountdown } from "./code-dialog-parts";
+import {
+  CodeSheet,
+  useCloseOwnSheet,
+  useCodeAutoCheck,
+  useOnce,
+  useResendCountdown,
+} from "./code-dialog-parts";
 import styles from "./phone-validation.module.css";
 import { RegisterPhoneValidationOptionsDialog } from "./register-phone-validation-options-dialog";
 
@@ -67,7 +73,7 @@ function RegisterPhoneValidationContent({
     // Every code goes to the caller's check: nothing is accepted on the app's own authority.
     onCheckCode(controller.text, { phone });
   };
-  const controller = useCodeAutoCheck(isLogin ? 6 : 4, verify);
+  const { controller, checkNow } = useCodeAutoCheck(isLogin ? 6 : 4, verify);
 
   const loading = useBlocState(bloc, (state) =>
     state instanceof AuthRecoverState ? state.loadingCodeValidation : state.loading,
@@ -106,10 +112,10 @@ function RegisterPhoneValidationContent({
     }
   });
 
-  const resend = () => {
+  const resend = useOnce(() => {
     closeOwn();
     onResend();
-  };
+  });
 
   const showOptionsSendCode = () => {
     void RegisterPhoneValidationOptionsDialog.show(phone, initTimer, userOriginList);
@@ -125,7 +131,7 @@ function RegisterPhoneValidationContent({
       error={errorText}
       secondsElapsed={secondsElapsed}
       onResend={resend}
-      onVerify={verify}
+      onVerify={checkNow}
       onCancel={closeOwn}
     >
       {moreOptions && (

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { User } from "@/auth/model/user";
+import type { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
 import { CouponTypeMessage } from "@/cart/model/coupon";
 import { Hosts } from "@/core/config/hosts";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -186,6 +187,21 @@ describe("The simulated order endpoint refuses", () => {
   it("a store group it does not know", async () => {
     const { repository } = await customerCart();
     expect((await repository.getCart(999, EXPRESS)).getLeft()?.message).toBe("La tienda no es válida");
+  });
+
+  it.each([
+    ["pricing (signed in its body)", (r: ShoppingCartRepository) => r.getCart(undefined, EXPRESS)],
+    [
+      "a line (signed in its query)",
+      (r: ShoppingCartRepository) => r.updateProduct(146, EXPRESS, 1, { id: ACETAMINOFEN }),
+    ],
+  ])("%s signed with a session past its expiry", async (_case, call) => {
+    const maria = seedMaria();
+    const served = simWorld().state.customers.find((c) => c.user.id === maria.user.id);
+    if (served) served.user.token.tokenExp = "2020-01-01T00:00:00.000Z";
+    maria.user.token.tokenExp = "2020-01-01T00:00:00.000Z";
+    const { repository } = await cartRepositoryFixture({ current: maria });
+    expect((await call(repository)).getLeft()?.message).toBe("Tu sesión expiró. Inicia sesión de nuevo");
   });
 
   it("a request signed with a token that is not the customer's", async () => {

@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from "@/core/http/request-timeout";
 /**
  * The reader of the key=value configuration asset that ships with a build ("config/ven_dev.env",
  * "config/ven_prod.env"). Start-up loads it once; every service key is read from it afterwards.
@@ -31,7 +32,7 @@ export type AssetFetcher = (path: string) => Promise<string>;
 /** Reads a bundled asset by its path relative to the app's base address. */
 export const fetchBundledAsset: AssetFetcher = async (path) => {
   const base = import.meta.env?.BASE_URL ?? "/";
-  const response = await fetch(`${base}${path}`);
+  const response = await fetchWithTimeout(`${base}${path}`);
   if (!response.ok) throw new Error(`Asset ${path} could not be read (status ${response.status})`);
   return response.text();
 };

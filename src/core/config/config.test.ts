@@ -169,6 +169,16 @@ describe("Hosts", () => {
     expect(Hosts.appsFlyerOptions.showDebug).toBe(true);
   });
 
+  it("switches hosted search off without its key: queries fail at once, nothing is sent, and it is logged", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    useTestConfig({ env: Env.prod, asset: "API_KEY=k\nKEY_CLIENT=60938\n" });
+    const search = Hosts.algolia;
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("ALGOLIA_API_KEY is missing"));
+    await expect(
+      search.search({ requests: [{ indexName: Hosts.algoliaIndex, query: "acetaminofen" }] }),
+    ).rejects.toThrow("Hosted search is off");
+  });
+
   it("ignores a stored gateway override while the API is not simulated", async () => {
     useTestConfig();
     await storeWithEnviroments({ multicountry: "https://otro.gateway" });

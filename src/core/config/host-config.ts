@@ -26,6 +26,8 @@ export interface HostConfig {
   readonly cloudPlatformUrl: string;
   /** The marketing platform's REST endpoint, no final "/". */
   readonly brazeRestUrl: string;
+  /** The marketing platform's endpoint for its client SDK: a host name, no scheme. */
+  readonly brazeSdkEndpoint: string;
   /** The sponsored-listings events service, no final "/". */
   readonly topsortEventsUrl: string;
   /** Where the catalogue's product pictures are served; product answers carry addresses on it. */
@@ -48,6 +50,7 @@ export class VenProdHostConfig implements HostConfig {
   readonly firebaseSagDbUrl = "https://zyvanta-ve-sag.firebaseio.com";
   readonly cloudPlatformUrl = "https://cloud.zyvanta.com.ve";
   readonly brazeRestUrl = "https://rest.iad-01.braze.com";
+  readonly brazeSdkEndpoint = "sdk.iad-01.braze.com";
   readonly topsortEventsUrl = "https://api.topsort.com";
   readonly productImagesUrl = "https://images.zyvanta.com.ve";
 }
@@ -71,6 +74,7 @@ export class VenDevHostConfig implements HostConfig {
   readonly firebaseSagDbUrl = devHosts.firebaseSagDbUrl;
   readonly cloudPlatformUrl = devHosts.cloudPlatformUrl;
   readonly brazeRestUrl = devHosts.brazeRestUrl;
+  readonly brazeSdkEndpoint = devHosts.brazeSdkEndpoint;
   readonly topsortEventsUrl = devHosts.topsortEventsUrl;
   readonly productImagesUrl = devHosts.productImagesUrl;
 }

@@ -1,5 +1,6 @@
 import { type LiteClient, liteClient } from "algoliasearch/lite";
 import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { config } from "./config";
@@ -85,17 +86,29 @@ export class Hosts {
     return hostConfig().algoliaCustomHost;
   }
 
-  /** A hosted-search client that sends every query through the sponsored-listings proxy. */
+  /**
+   * A hosted-search client that sends every query through the sponsored-listings proxy. Without
+   * its application id or key, search is off: every query fails at once, nothing is sent, and that
+   * is logged, rather than stopping the start.
+   */
   static get algolia(): LiteClient {
     const custom = new URL(Hosts.algoliaCustomHost);
-    return liteClient(hostConfig().algoliaAppId, secrets().algoliaApiKey, {
-      hosts: [
-        {
-          url: custom.host,
-          accept: "readWrite",
-          protocol: custom.protocol === "http:" ? "http" : "https",
-        },
-      ],
+    const hosts = [
+      {
+        url: custom.host,
+        accept: "readWrite" as const,
+        protocol: custom.protocol === "http:" ? ("http" as const) : ("https" as const),
+      },
+    ];
+    const appId = hostConfig().algoliaAppId;
+    const apiKey = secrets().algoliaApiKey;
+    if (appId !== "" && apiKey !== "") return liteClient(appId, apiKey, { hosts });
+    logger.w("Hosted search is off: the search application id or key is missing");
+    return liteClient(appId || "search-off", "none", {
+      hosts,
+      requester: {
+        send: () => Promise.reject(new Error("Hosted search is off: no search key is configured")),
+      },
     });
   }
 

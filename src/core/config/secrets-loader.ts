@@ -1,12 +1,22 @@
+import { logger } from "@/core/log/logger";
 import { dotenv } from "./config-asset";
 
+/** The settings found missing or empty so far; each is logged once a run. */
+const missing = new Set<string>();
+
 /**
- * The service keys, read from the configuration asset loaded at start-up. A key the asset lacks reads
- * as ""; reading before the asset is loaded throws.
+ * The service keys, read from the configuration asset loaded at start-up. A key the asset lacks, or
+ * leaves empty, reads as "" (logged once): what needs it is off, and the start goes on. Reading
+ * before the asset is loaded throws.
  */
 export class SecretsLoader {
   #read(key: string): string {
-    return dotenv.get(key) ?? "";
+    const value = dotenv.get(key) ?? "";
+    if (value === "" && !missing.has(key)) {
+      missing.add(key);
+      logger.w(`The setting ${key} is missing or empty; what needs it is off`);
+    }
+    return value;
   }
 
   get apiKey(): string {
@@ -41,6 +51,11 @@ export class SecretsLoader {
   }
   get zendeskKey(): string {
     return this.#read("ZENDESK_KEY");
+  }
+
+  /** The app's key at the marketing platform, for its client SDK (the REST key is another). */
+  get brazeSdkApiKey(): string {
+    return this.#read("BRAZE_SDK_API_KEY");
   }
 
   /** The client key sent as "keyClient" by the login, origin-check, guest and registration requests. */

@@ -19,6 +19,9 @@ export interface VenSettings {
    * and hands the app their deep link, so the app does not route them as they come.
    */
   readonly attributionShortLinkDomain: string;
+  /** The support desk's base address, and its request form for a change of identity document. */
+  readonly supportDeskUrl: string;
+  readonly documentChangeFormId: string;
 }
 
 const storePage = {
@@ -30,12 +33,15 @@ const socialLogin = { socialLoginAppId: "2948173605512847" };
 
 const attribution = { attributionShortLinkDomain: "zyvanta.onelink.me" };
 
+const supportDesk = { supportDeskUrl: "https://ayuda.zyvanta.com.ve", documentChangeFormId: "360001958071" };
+
 const prod: VenSettings = {
   webViewUrl: "https://www.zyvanta.com.ve/mobile/webview",
   crashReportingDsn: "https://6f0c2e9a4b7d41c3a8e5f1d2b9c0a7e4@o482913.ingest.sentry.io/5839207",
   ...storePage,
   ...socialLogin,
   ...attribution,
+  ...supportDesk,
 };
 
 const dev: VenSettings = {
@@ -44,6 +50,7 @@ const dev: VenSettings = {
   ...storePage,
   ...socialLogin,
   ...attribution,
+  ...supportDesk,
 };
 
 export function venSettings(env: Env): VenSettings {

@@ -80,10 +80,13 @@ describe("ServerFailure.fromBodyApiRequest", () => {
       "Respaldo",
       undefined,
     ],
-    ["an HTML page", htmlPage, htmlPage, undefined],
-    ["a JSON list", body([{ message: "en lista" }]), '[{"message":"en lista"}]', undefined],
-    ["a JSON text value", body("texto"), '"texto"', undefined],
-    ["JSON null", "null", "null", undefined],
+    // Bodies that are not the backend's error record are never shown as they came.
+    ["an HTML page", htmlPage, "Ha ocurrido un error", undefined],
+    ["a proxy's plain text", "Bad Gateway", "Ha ocurrido un error", undefined],
+    ["a very long text", "x".repeat(100_000), "Ha ocurrido un error", undefined],
+    ["a JSON list", body([{ message: "en lista" }]), "Ha ocurrido un error", undefined],
+    ["a JSON text value", body("texto"), "Ha ocurrido un error", undefined],
+    ["JSON null", "null", "Ha ocurrido un error", undefined],
     ["an empty body", "", "Ha ocurrido un error", undefined],
   ])("reads %s", (_case, text, message, reason) => {
     const failure = ServerFailure.fromBodyApiRequest(text);

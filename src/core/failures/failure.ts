@@ -24,7 +24,8 @@ export class ServerFailure extends Failure {
   /**
    * The failure an error body describes: the backend's error record when the body is one (its
    * message and, from its first error element, the reason), else the top-level "message" of a JSON
-   * object, else the whole body text when the body is not JSON (an HTML error page) or is a list.
+   * object. Any other body (an HTML error page, a proxy's text, a JSON list) is never shown as it
+   * is: it gives "Ha ocurrido un error".
    */
   static fromBodyApiRequest(body: string): ServerFailure {
     const fromRecord = fromServiceError(body);
@@ -33,13 +34,13 @@ export class ServerFailure extends Failure {
     try {
       decoded = JSON.parse(body);
     } catch {
-      return new ServerFailure(body === "" ? ServerFailure.unknownMessage : body);
+      return new ServerFailure(ServerFailure.unknownMessage);
     }
     if (decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)) {
       const message = (decoded as Record<string, unknown>).message;
       return new ServerFailure(typeof message === "string" ? message : ServerFailure.unknownMessage);
     }
-    return new ServerFailure(body === "" ? ServerFailure.unknownMessage : body);
+    return new ServerFailure(ServerFailure.unknownMessage);
   }
 }
 

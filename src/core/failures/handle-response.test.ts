@@ -52,7 +52,7 @@ describe("handleResponse", () => {
     [
       "a 500 with a page",
       () => HttpResponse.text("<h1>Error</h1>", { status: 500 }),
-      "<h1>Error</h1>",
+      "Ha ocurrido un error",
       undefined,
     ],
     [

@@ -1,11 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalLog } from "@/core/log/local-log";
-import { simServer } from "../../../sim/node";
+import { simHosts } from "../../../sim/hosts";
+import { simServer, simWorld } from "../../../sim/node";
 import { devAssetText, useTestConfig } from "../../../test/support/config";
 import { type ConnectionLossNotifier, setConnectionLossNotifier } from "./connection-loss-notifier";
 import { LocalFile } from "./local-file";
-import { decodeBody, ZyvHttp } from "./zyv-http";
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from "./request-timeout";
+import { decodeBody, ZyvHttp, type ZyvResponse } from "./zyv-http";
 
 const base = "https://api.test.zyvanta.test";
 
@@ -158,13 +160,92 @@ describe("ZyvHttp bodies", () => {
     await send(zyvHttp);
     expect(seen[0]).toMatchObject({ method, body });
   });
+});
 
-  it("fails before sending when the body cannot be encoded", async () => {
+describe("ZyvHttp requests that cannot be built or sent", () => {
+  it.each([
+    ["a body that is not JSON", (h: ZyvHttp) => h.post(`${base}/a`, { n: 1n })],
+    ["a text that is no address", (h: ZyvHttp) => h.get("not an address")],
+    ["an address with parameters that is no address", (h: ZyvHttp) => h.getParams("::", { a: 1 })],
+    [
+      "a header value the platform refuses",
+      (h: ZyvHttp) => {
+        // What a web view says of a header value outside Latin-1 (the test runtime takes any).
+        vi.spyOn(globalThis, "Request").mockImplementationOnce(function refuse() {
+          throw new TypeError("Failed to construct 'Request': Invalid value");
+        });
+        return h.post(`${base}/a`, {}, { headers: { nombre: "Peña ☃" } });
+      },
+    ],
+  ])("end as an empty 500 without a notice: %s", async (_case, send) => {
     const seen = capture();
-    await expect(zyvHttp.post(`${base}/a`, { n: 1n })).rejects.toThrow(TypeError);
-    await expect(zyvHttp.get("not an address")).rejects.toThrow(TypeError);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const response = await send(zyvHttp);
+    expect([response.statusCode, response.body, response.request]).toEqual([500, "", undefined]);
     expect(seen).toHaveLength(0);
     expect(notifier.calls).toBe(0);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a programming error", new RangeError("boom")],
+    ["a native certificate error", Object.assign(new Error("bad cert"), { code: "SSLHandshakeException" })],
+  ])("end %s of the sending as an empty 500, logged once", async (_case, error) => {
+    vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(error);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const response = await zyvHttp.get(`${base}/a?token=secreto`);
+    expect([response.statusCode, response.body]).toEqual([500, ""]);
+    expect(notifier.calls).toBe(0);
+    expect(errors).toHaveBeenCalledWith(
+      "GET https://api.test.zyvanta.test/a?token=*** could not be sent",
+      error,
+    );
+  });
+});
+
+describe("ZyvHttp time-out", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("gives up on an endpoint that never answers after 30 s, as on a lost connection", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    simWorld().endpoints.set("getUserOrigin", { kind: "silent" });
+    let settled: ZyvResponse | undefined;
+    void zyvHttp
+      .getParams(`${simHosts.apiUrl}/_ah/api/customerEndpoint/getUserOrigin`, { email: "a@b.ve" })
+      .then((r) => {
+        settled = r;
+      });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled?.statusCode).toBe(500);
+    expect(settled?.body).toBe("");
+    expect(notifier.calls).toBe(1);
+  });
+
+  it("waits for a slow answer that comes within the time", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    simWorld().endpoints.set("getUserOrigin", { kind: "slow", ms: REQUEST_TIMEOUT_MS - 5_000 });
+    const pending = zyvHttp.getParams(`${simHosts.apiUrl}/_ah/api/customerEndpoint/getUserOrigin`, {
+      email: "maria.rodriguez@correo.com.ve",
+      keyClient: "60938",
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const response = await pending;
+    expect(response.statusCode).toBe(200);
+    expect(JSON.parse(response.body)).toMatchObject({ origin: "Email" });
+    expect(notifier.calls).toBe(0);
+  });
+
+  it("lets a multipart upload that never answers fail with the time-out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    simServer.use(http.post(`${base}/upload`, () => new Promise<never>(() => {})));
+    const pending = zyvHttp.postMultipart(`${base}/upload`, { name: "foto" });
+    const outcome = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await outcome;
   });
 });
 
@@ -210,15 +291,6 @@ describe("ZyvHttp answers", () => {
       expect(notifier.calls).toBe(1);
     },
   );
-
-  it.each([
-    ["a programming error", new RangeError("boom")],
-    ["a native certificate error", Object.assign(new Error("bad cert"), { code: "SSLHandshakeException" })],
-  ])("lets %s reach the caller", async (_case, error) => {
-    vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(error);
-    await expect(zyvHttp.get(`${base}/a`)).rejects.toBe(error);
-    expect(notifier.calls).toBe(0);
-  });
 
   it("decodes the body with the charset of its content type", async () => {
     const bytes = new Uint8Array([0x50, 0x65, 0xc3, 0xb1, 0x61]); // "Peña" in UTF-8

@@ -2,9 +2,11 @@ import { config } from "@/core/config/config";
 import { textForm } from "@/core/extensions/text-form";
 import { LocalLog } from "@/core/log/local-log";
 import { maskUrlSecrets, maskValueSecrets } from "@/core/log/log-secrets";
+import { logger } from "@/core/log/logger";
 import { Data } from "@/core/record";
 import { connectionLossNotifier } from "./connection-loss-notifier";
 import { LocalFile } from "./local-file";
+import { RequestTimeoutError, withTimeout } from "./request-timeout";
 
 /** The request an answer belongs to, as it was sent. */
 export interface ZyvRequest {
@@ -21,7 +23,7 @@ interface ZyvResponseProps {
   readonly body: string;
   /** Response headers, names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** Absent only on the empty answer that stands for a lost connection. */
+  /** Absent only on the empty answers that stand for a lost connection or a request never sent. */
   readonly request: ZyvRequest | undefined;
 }
 
@@ -37,6 +39,14 @@ export class ZyvResponse extends Data<ZyvResponseProps>() {
       request: undefined,
     });
   }
+
+  /**
+   * The answer given for a request that could not be built or sent (an address or a header value
+   * the platform refuses, a body that is not JSON): the same empty 500, without the notice.
+   */
+  static notSent(): ZyvResponse {
+    return ZyvResponse.connectionLost();
+  }
 }
 
 const jsonContentType = "application/json";
@@ -51,7 +61,9 @@ interface JsonBodyOptions {
  * The one HTTP helper of the app. It adds the default headers, writes queries form-style, encodes
  * bodies as JSON, hands every request and answer to the local log, and turns a lost connection into
  * the connection-loss notice and an empty answer with status 500, so callers never see a network
- * exception. No time-out, no retry; statuses are the caller's business.
+ * exception. A request without a complete answer after `REQUEST_TIMEOUT_MS` counts as a lost
+ * connection, so every loading state ends; one that cannot be built or sent is logged and answered
+ * by the same empty 500. No retry; statuses are the caller's business.
  */
 export class ZyvHttp {
   /** The anonymous parameters sent when no user at all is stored; a new map on each read. */
@@ -69,8 +81,7 @@ export class ZyvHttp {
     url: string,
     { headers = {} }: { headers?: Readonly<Record<string, unknown>> } = {},
   ): Promise<ZyvResponse> {
-    new URL(url);
-    return this.#send("GET", url, headers, undefined);
+    return this.#send("GET", () => ({ url: checkedAddress(url), body: undefined }), headers);
   }
 
   /** GET with the address's query replaced by `params`. */
@@ -79,7 +90,7 @@ export class ZyvHttp {
     params: Readonly<Record<string, unknown>>,
     { headers = {} }: { headers?: Readonly<Record<string, string>> } = {},
   ): Promise<ZyvResponse> {
-    return this.#send("GET", withQuery(url, params), headers, undefined);
+    return this.#send("GET", () => ({ url: withQuery(url, params), body: undefined }), headers);
   }
 
   async post(
@@ -87,7 +98,7 @@ export class ZyvHttp {
     body: unknown,
     { headers = {}, params = {} }: JsonBodyOptions = {},
   ): Promise<ZyvResponse> {
-    return this.#send("POST", withQuery(url, params), headers, encodeJson(body));
+    return this.#send("POST", () => ({ url: withQuery(url, params), body: encodeJson(body) }), headers);
   }
 
   async put(
@@ -97,7 +108,7 @@ export class ZyvHttp {
   ): Promise<ZyvResponse> {
     LocalLog.show(`PUT ${maskUrlSecrets(url)}`, { name: "HTTP" });
     LocalLog.show(`DATA ${textForm(maskValueSecrets(body))}`, { name: "HTTP" });
-    return this.#send("PUT", withQuery(url, params), headers, encodeJson(body));
+    return this.#send("PUT", () => ({ url: withQuery(url, params), body: encodeJson(body) }), headers);
   }
 
   /** DELETE with the default headers only; the body is "{}" when none is given. */
@@ -106,12 +117,13 @@ export class ZyvHttp {
     params: Readonly<Record<string, unknown>>,
     { body = {} }: { body?: unknown } = {},
   ): Promise<ZyvResponse> {
-    return this.#send("DELETE", withQuery(url, params), {}, encodeJson(body));
+    return this.#send("DELETE", () => ({ url: withQuery(url, params), body: encodeJson(body) }), {});
   }
 
   /**
    * Multipart POST of `form` in its order: texts become fields, local files become image parts,
-   * anything else is skipped. Not logged and not guarded: every error reaches the caller.
+   * anything else is skipped. Not logged and not guarded: every error reaches the caller, a
+   * `RequestTimeoutError` too when no answer came in time.
    */
   async postMultipart(url: string, form: Readonly<Record<string, unknown>>): Promise<ZyvResponse> {
     const address = withQuery(url, {});
@@ -127,36 +139,54 @@ export class ZyvHttp {
     // The form's own content type, with its boundary, replaces the JSON one.
     const headers = defaultHeaders();
     delete headers["Content-Type"];
-    const response = await fetch(address, { method: "POST", headers, body: data });
-    return readResponse(response, { method: "POST", url: address, headers });
+    return withTimeout(async (signal) => {
+      const response = await fetch(address, { method: "POST", headers, body: data, signal });
+      return readResponse(response, { method: "POST", url: address, headers });
+    });
   }
 
   async #send(
     method: string,
-    url: string,
+    build: () => { url: string; body: string | undefined },
     callerHeaders: Readonly<Record<string, unknown>>,
-    body: string | undefined,
   ): Promise<ZyvResponse> {
-    const headers = mergeHeaders(defaultHeaders(), callerHeaders);
-    LocalLog.requestLog(url, method, headers);
-    const sent = { ...headers };
-    if (body !== undefined)
-      setHeader(sent, "Content-Type", withUtf8Charset(headerValue(sent, "Content-Type")));
-    const request: ZyvRequest = { method, url, headers: sent };
-    const init: RequestInit = { method, headers: sent, body };
-    // Built first so that a header or address fetch refuses fails here, outside the connection guard.
-    new Request(url, init);
+    let url: string | undefined;
+    let request: ZyvRequest;
+    let init: RequestInit;
+    try {
+      const built = build();
+      url = built.url;
+      const headers = mergeHeaders(defaultHeaders(), callerHeaders);
+      LocalLog.requestLog(url, method, headers);
+      const sent = { ...headers };
+      if (built.body !== undefined)
+        setHeader(sent, "Content-Type", withUtf8Charset(headerValue(sent, "Content-Type")));
+      request = { method, url, headers: sent };
+      init = { method, headers: sent, body: built.body };
+      // What fetch refuses (a header value, an address) fails here, before the network is tried.
+      new Request(url, init);
+    } catch (error) {
+      return notSent(method, url, error);
+    }
     let response: ZyvResponse;
     try {
-      response = await readResponse(await fetch(url, init), request);
+      response = await withTimeout(async (signal) =>
+        readResponse(await fetch(request.url, { ...init, signal }), request),
+      );
     } catch (error) {
-      if (!isConnectionLoss(error)) throw error;
+      if (!isConnectionLoss(error)) return notSent(method, request.url, error);
       connectionLossNotifier().notifyConnectionLoss();
       return ZyvResponse.connectionLost();
     }
-    LocalLog.requestLog(url, method, sent, { response });
+    LocalLog.requestLog(request.url, method, request.headers, { response });
     return response;
   }
+}
+
+/** A request that failed for a reason of its own: logged once, and answered like a lost one. */
+function notSent(method: string, url: string | undefined, error: unknown): ZyvResponse {
+  logger.e(`${method} ${url === undefined ? "?" : maskUrlSecrets(url)} could not be sent`, error);
+  return ZyvResponse.notSent();
 }
 
 function defaultHeaders(): Record<string, string> {
@@ -237,6 +267,12 @@ export function formQuery(params: Readonly<Record<string, unknown>>): string {
     .join("&");
 }
 
+/** The address exactly as written, once it is known to be one. */
+function checkedAddress(url: string): string {
+  new URL(url);
+  return url;
+}
+
 /** The address with its own query dropped and `params` as its query (an empty one leaves a bare "?"). */
 function withQuery(url: string, params: Readonly<Record<string, unknown>>): string {
   const parsed = new URL(url);
@@ -262,7 +298,7 @@ const nativeConnectionErrors = new Set([
 function isConnectionLoss(error: unknown): boolean {
   // In a web view, fetch rejects with a TypeError when the network fails (and only then, once the
   // request is valid); a body cut short while being read fails the same way.
-  if (error instanceof TypeError) return true;
+  if (error instanceof TypeError || error instanceof RequestTimeoutError) return true;
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === "string" && nativeConnectionErrors.has(code);
 }

@@ -1,7 +1,8 @@
+import { execFileSync } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "@/core/config/env";
 import { useTestConfig } from "../../../test/support/config";
-import { LocalLog, LogModel, LogType } from "./local-log";
+import { LocalLog, LogModel, LogType, shellQuote } from "./local-log";
 import { maskHeaderSecrets, maskJsonTextSecrets, maskUrlSecrets, maskValueSecrets } from "./log-secrets";
 
 beforeEach(() => {
@@ -62,6 +63,25 @@ describe("LocalLog.requestLog", () => {
     expect(LocalLog.entries[0].text).toBe(`curl --location --request POST '${url}' \\`);
   });
 
+  it("quotes the address and every header so that a shell reads each as one word", () => {
+    const hostile = "https://h.test/a?q=it's';touch /tmp/zyv-owned;echo '&r=$(id)`id`";
+    LocalLog.requestLog(hostile, "GET", { "x-nota": "a'b\nc $HOME", country: "VEN" });
+    const text = LocalLog.entries[0].text;
+    // Each quoted word of the cURL text, read back by a real POSIX shell.
+    const words = [...text.matchAll(/(?:--request GET |--header )('(?:[^']|'\\'')*')/g)].map((m) => m[1]);
+    expect(words).toHaveLength(3);
+    const read = execFileSync("sh", ["-c", `printf '%s\\0' ${words.join(" ")}`], { encoding: "utf8" });
+    expect(read.split("\0").slice(0, -1)).toEqual([hostile, "x-nota: a'b\nc $HOME", "country: VEN"]);
+  });
+
+  it.each([
+    ["plain", "'plain'"],
+    ["it's", "'it'\\''s'"],
+    ["''", "''\\'''\\'''"],
+  ])("quotes %s for the shell", (text, quoted) => {
+    expect(shellQuote(text)).toBe(quoted);
+  });
+
   it("keeps a comma inside a header value", () => {
     LocalLog.requestLog(url, "GET", { Accept: "application/json, text/plain" });
     expect(LocalLog.entries[0].text).toContain("\n--header 'Accept: application/json, text/plain' \\");
@@ -95,6 +115,26 @@ describe("LocalLog.requestLog", () => {
     }
     expect(all).toContain("idCustomerWebSafe=ahMaria");
     expect(all).toContain("--header 'password: ***' \\");
+  });
+
+  it("never keeps a social provider's token or a verification code", () => {
+    LocalLog.requestLog(
+      `${url}&tokenAccess=ya29.facebook-abc&code=246810&validationCode=135799`,
+      "PUT",
+      { ...headers, validationcode: "246810" },
+      {
+        response: {
+          statusCode: 400,
+          body: JSON.stringify({ error: { code: 400, message: "x" }, sent: { code: "246810" } }),
+        },
+      },
+    );
+    const entry = LocalLog.entries[0];
+    const all = `${entry.name}\n${entry.text}\n${entry.description}`;
+    for (const secret of ["ya29.facebook-abc", "246810", "135799"]) expect(all).not.toContain(secret);
+    expect(all).toContain("--header 'validationcode: ***' \\");
+    // The error body's numeric code is no secret.
+    expect(entry.description).toContain('"code": 400');
   });
 });
 
@@ -183,5 +223,25 @@ describe("secret masking", () => {
     expect(body.oldPassword).toBe("a");
     expect(maskJsonTextSecrets('{"password":"p"}')).toBe('{"password":"***"}');
     expect(maskJsonTextSecrets("password=p")).toBe("password=p");
+  });
+
+  it("never throws on JSON nested far deeper than the stack allows, and keeps its secrets out", () => {
+    const depth = 200_000;
+    const text = `${'{"a":'.repeat(depth)}{"token":"secreto-profundo"}${"}".repeat(depth)}`;
+    const masked = maskJsonTextSecrets(text);
+    expect(masked).not.toContain("secreto-profundo");
+    expect(masked.startsWith('{"a":{"a":')).toBe(true);
+    useTestConfig();
+    LocalLog.requestLog(url, "GET", {}, { response: { statusCode: 200, body: text } });
+    expect(LocalLog.entries[0].description).not.toContain("secreto-profundo");
+  });
+
+  it("masks a value that contains itself, or is nested deeper than it walks, without throwing", () => {
+    const loop: Record<string, unknown> = { key: "k", name: "n" };
+    loop.self = loop;
+    expect(maskValueSecrets(loop)).toEqual({ key: "***", name: "n", self: "***" });
+    let deep: unknown = { password: "p" };
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(JSON.stringify(maskValueSecrets(deep))).not.toContain('"p"');
   });
 });

@@ -37,6 +37,15 @@ export class LogModel extends Data<LogModelProps>() {
   }
 }
 
+/**
+ * A text as one word of a POSIX shell: in single quotes, where nothing is special but the quote
+ * itself, which is written as '\'' (close, an escaped quote, open again). A copied cURL text thus
+ * runs as the request it shows, whatever an address or a header holds.
+ */
+export function shellQuote(text: string): string {
+  return `'${text.replaceAll("'", "'\\''")}'`;
+}
+
 /** What `requestLog` reads of an answer. */
 export interface LoggedResponse {
   readonly statusCode: number;
@@ -97,9 +106,9 @@ export class LocalLog {
   ): void {
     if (!LocalLog.isRecording) return;
     const address = maskUrlSecrets(url);
-    let text = `curl --location --request ${method} '${address}' \\`;
+    let text = `curl --location --request ${method} ${shellQuote(address)} \\`;
     for (const [header, value] of Object.entries(maskHeaderSecrets(headers))) {
-      text += `\n--header '${header}: ${value}' \\`;
+      text += `\n--header ${shellQuote(`${header}: ${value}`)} \\`;
     }
     const description =
       response && response.body !== ""

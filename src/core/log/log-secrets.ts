@@ -1,6 +1,7 @@
 /**
  * Secrets never reach the local log: the log can be copied and shared from the device, so the
  * values of these names are replaced wherever they appear in a logged address, header or JSON body.
+ * "tokenAccess" is a social provider's token; "validationcode" and "code" carry a verification code.
  */
 const secretNames = new Set(
   [
@@ -12,6 +13,8 @@ const secretNames = new Set(
     "key",
     "keyClient",
     "Authorization",
+    "tokenAccess",
+    "validationcode",
   ].map((name) => name.toLowerCase()),
 );
 
@@ -21,6 +24,20 @@ export const maskedValue = "***";
 export function isSecretName(name: string): boolean {
   return secretNames.has(name.toLowerCase());
 }
+
+/**
+ * Whether the value under `name` is a secret. A verification code travels as "code"; the backends'
+ * error bodies use the same name for their numeric status, which stays readable.
+ */
+function isSecretEntry(name: string, value: unknown): boolean {
+  return isSecretName(name) || (name.toLowerCase() === "code" && typeof value !== "number");
+}
+
+/**
+ * Values nested deeper than this are replaced whole: masking walks a body by recursion, and a
+ * hostile answer nested thousands of levels deep must not overflow the stack.
+ */
+const MAX_MASKED_DEPTH = 64;
 
 function decodeQueryName(raw: string): string {
   try {
@@ -43,7 +60,7 @@ export function maskUrlSecrets(url: string): string {
       const eq = part.indexOf("=");
       if (eq < 0) return part;
       const name = part.slice(0, eq);
-      return isSecretName(decodeQueryName(name)) ? `${name}=${maskedValue}` : part;
+      return isSecretEntry(decodeQueryName(name), "") ? `${name}=${maskedValue}` : part;
     })
     .join("&");
   return `${url.slice(0, q + 1)}${query}${url.slice(end)}`;
@@ -53,31 +70,49 @@ export function maskUrlSecrets(url: string): string {
 export function maskHeaderSecrets(headers: Readonly<Record<string, string>>): Record<string, string> {
   const masked: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers))
-    masked[name] = isSecretName(name) ? maskedValue : value;
+    masked[name] = isSecretEntry(name, value) ? maskedValue : value;
   return masked;
 }
 
-/** A copy of a JSON-like value in which every value under a secret key is replaced, at any depth. */
+/**
+ * A copy of a JSON-like value in which every value under a secret key is replaced, at any depth.
+ * It never throws: what lies deeper than `MAX_MASKED_DEPTH`, a value that contains itself, and a
+ * value that cannot be walked are replaced whole.
+ */
 export function maskValueSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValueSecrets);
-  if (value instanceof Map) {
-    return new Map(
-      [...value].map(([k, v]) => [
-        k,
-        typeof k === "string" && isSecretName(k) ? maskedValue : maskValueSecrets(v),
-      ]),
-    );
+  try {
+    return maskAt(value, 0, new Set());
+  } catch {
+    return maskedValue;
   }
-  if (value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    const masked: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value))
-      masked[k] = isSecretName(k) ? maskedValue : maskValueSecrets(v);
-    return masked;
-  }
-  return value;
 }
 
-/** A JSON text with its secrets replaced; a text that is not JSON is returned as it is. */
+function maskAt(value: unknown, depth: number, path: Set<object>): unknown {
+  if (value === null || typeof value !== "object") return value;
+  const isPlain = Object.getPrototypeOf(value) === Object.prototype;
+  if (!Array.isArray(value) && !(value instanceof Map) && !isPlain) return value;
+  if (depth >= MAX_MASKED_DEPTH || path.has(value)) return maskedValue;
+  path.add(value);
+  try {
+    const next = (v: unknown) => maskAt(v, depth + 1, path);
+    if (Array.isArray(value)) return value.map(next);
+    if (value instanceof Map) {
+      return new Map(
+        [...value].map(([k, v]) => [k, typeof k === "string" && isSecretEntry(k, v) ? maskedValue : next(v)]),
+      );
+    }
+    const masked: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) masked[k] = isSecretEntry(k, v) ? maskedValue : next(v);
+    return masked;
+  } finally {
+    path.delete(value);
+  }
+}
+
+/**
+ * A JSON text with its secrets replaced; a text that is not JSON is returned as it is. It never
+ * throws; JSON that cannot be masked and written again is replaced whole.
+ */
 export function maskJsonTextSecrets(text: string): string {
   let decoded: unknown;
   try {
@@ -85,5 +120,9 @@ export function maskJsonTextSecrets(text: string): string {
   } catch {
     return text;
   }
-  return JSON.stringify(maskValueSecrets(decoded));
+  try {
+    return JSON.stringify(maskValueSecrets(decoded));
+  } catch {
+    return maskedValue;
+  }
 }

@@ -3,8 +3,10 @@ import type { ZyvRoute } from "./route";
 /** The part of `window` the mirror uses; tests hand in a fake. */
 export interface HistoryWindow {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
-  addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
-  removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  /** Read only when typed addresses are followed. */
+  readonly location?: Pick<Location, "hash">;
+  addEventListener(type: "popstate" | "hashchange", listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: "popstate" | "hashchange", listener: (event: PopStateEvent) => void): void;
 }
 
 interface HistoryState {
@@ -60,12 +62,17 @@ export interface MirroredEntry {
 
 export interface HistoryListener {
   /**
-   * The user went back over these entries (newest last); returns whether the app lets them go. When
-   * it does not, they are written back to the history.
+   * The user went back over these entries (newest last); returns how many of them, counted from
+   * the newest, the app lets go. Those it keeps are written back to the history.
    */
-  userBack(entries: readonly ZyvRoute[]): boolean;
+  userBack(entries: readonly ZyvRoute[]): number;
   /** The user went forward over these entries; returns the routes re-opened, or none when it can't. */
   userForward(entries: readonly ZyvRoute[]): ZyvRoute[] | undefined;
+  /**
+   * The user typed another address hash in the address bar (development only); returns the route
+   * opened for it, or none when the hash names no route.
+   */
+  userTyped?(hash: string): ZyvRoute | undefined;
 }
 
 /**
@@ -92,8 +99,13 @@ export class HistorySync {
 
   attach(): void {
     const onPop = (event: PopStateEvent) => this.#onPopState(event.state);
+    const onHash = () => this.#onHashChange();
     this.win.addEventListener("popstate", onPop);
-    this.#detach = () => this.win.removeEventListener("popstate", onPop);
+    if (this.listener.userTyped) this.win.addEventListener("hashchange", onHash);
+    this.#detach = () => {
+      this.win.removeEventListener("popstate", onPop);
+      this.win.removeEventListener("hashchange", onHash);
+    };
   }
 
   detach(): void {
@@ -168,19 +180,15 @@ export class HistorySync {
     const top = this.#mirrored.length - 1;
     if (state.index < top) {
       const gone = this.#mirrored.slice(state.index + 1);
-      if (!this.listener.userBack(gone.map((e) => e.route))) {
-        for (let i = state.index + 1; i < this.#mirrored.length; i++) {
-          this.win.history.pushState(
-            { zyv: true, index: i } satisfies HistoryState,
-            "",
-            this.#mirrored[i].url,
-          );
-        }
-        this.#forward = [];
-        return;
-      }
+      const released = Math.max(0, Math.min(gone.length, this.listener.userBack(gone.map((e) => e.route))));
+      const kept = gone.slice(0, gone.length - released);
       this.#mirrored = this.#mirrored.slice(0, state.index + 1);
-      this.#forward = [...gone, ...this.#forward];
+      for (const entry of kept) {
+        const index = this.#mirrored.length;
+        this.win.history.pushState({ zyv: true, index } satisfies HistoryState, "", entry.url);
+        this.#mirrored = [...this.#mirrored, entry];
+      }
+      this.#forward = kept.length > 0 ? [] : [...gone, ...this.#forward];
     } else if (state.index > top) {
       const count = state.index - top;
       const wanted = this.#forward.slice(0, count);
@@ -195,6 +203,33 @@ export class HistorySync {
         this.#mirrored = [...this.#mirrored, this.#entry(route, this.#mirrored.at(-1))];
       }
     }
+  }
+
+  /**
+   * A hash typed in the address bar made a history entry of its own (not ours): it becomes the
+   * entry of the route opened for it, or, when it names none, shows the top page's address again.
+   */
+  #onHashChange(): void {
+    if (isOurs(this.win.history.state) || this.#mirrored.length === 0) return;
+    const hash = this.win.location?.hash ?? "";
+    const route = this.listener.userTyped?.(hash);
+    const top = this.#mirrored.at(-1) as MirroredEntry;
+    if (!route) {
+      this.win.history.replaceState(
+        { zyv: true, index: this.#mirrored.length - 1 } satisfies HistoryState,
+        "",
+        top.url,
+      );
+      return;
+    }
+    const entry = this.#entry(route, top);
+    this.win.history.replaceState(
+      { zyv: true, index: this.#mirrored.length } satisfies HistoryState,
+      "",
+      entry.url,
+    );
+    this.#mirrored = [...this.#mirrored, entry];
+    this.#forward = [];
   }
 
   /** Takes over the history entry the app was opened on as the first entry of the stack. */

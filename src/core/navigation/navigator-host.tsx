@@ -92,13 +92,20 @@ export function NavigatorHost({
   routes,
   initialRoute,
   initialArguments,
+  followTypedHashes = false,
 }: {
   routes: RouteTable;
   initialRoute: string;
   initialArguments?: unknown;
+  /** Whether an address hash typed in the address bar opens its route (development). */
+  followTypedHashes?: boolean;
 }) {
   if (!ZyvNavigator.isMounted) {
-    ZyvNavigator.mount({ routes, window: typeof window === "undefined" ? undefined : window });
+    ZyvNavigator.mount({
+      routes,
+      window: typeof window === "undefined" ? undefined : window,
+      followTypedHashes,
+    });
   }
   if (ZyvNavigator.stack.length === 0) ZyvNavigator.start(initialRoute, initialArguments);
   const stack = useSyncExternalStore(ZyvNavigator.subscribe, () => ZyvNavigator.stack);

@@ -28,6 +28,11 @@ export interface ZyvRoute {
   readonly element?: ReactNode;
   readonly transition: "default" | "none";
   readonly modal?: ModalOptions;
+  /**
+   * Set only on the history mirror's guard entries: the key of the page that takes the back press
+   * for itself (`onWillPop`). A guard is no entry of the stack.
+   */
+  readonly guardOf?: number;
 }
 
 /** A page of the route table: loaded lazily, it reads its arguments through `useRouteArguments`. */

@@ -8,6 +8,7 @@ import { NavigatorHost } from "./navigator-host";
 import type { RouteTable } from "./route";
 import { useRouteArguments } from "./route-context";
 import type { RouteName } from "./route-names";
+import { useWillPop } from "./will-pop";
 import { ZyvNavigator } from "./zyv-navigator";
 
 function page(title: string) {
@@ -41,8 +42,16 @@ class FakeHistoryWindow implements HistoryWindow {
   entries: { state: unknown; url: string }[] = [{ state: null, url: "#" }];
   index = 0;
   listeners = new Set<(event: PopStateEvent) => void>();
+  hashListeners = new Set<(event: PopStateEvent) => void>();
+  location = {
+    get hash(): string {
+      return fake.url;
+    },
+  };
   history: HistoryWindow["history"] = {
-    state: null,
+    get state() {
+      return fake.entries[fake.index].state;
+    },
     pushState: (state: unknown, _unused: string, url?: string | URL | null) => {
       this.entries = [...this.entries.slice(0, this.index + 1), { state, url: String(url) }];
       this.index++;
@@ -55,11 +64,19 @@ class FakeHistoryWindow implements HistoryWindow {
       setTimeout(() => this.moveTo(target), 0);
     },
   };
-  addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
-    this.listeners.add(listener);
+  addEventListener(type: "popstate" | "hashchange", listener: (event: PopStateEvent) => void) {
+    (type === "popstate" ? this.listeners : this.hashListeners).add(listener);
   }
-  removeEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
-    this.listeners.delete(listener);
+  removeEventListener(type: "popstate" | "hashchange", listener: (event: PopStateEvent) => void) {
+    (type === "popstate" ? this.listeners : this.hashListeners).delete(listener);
+  }
+  /** What the browser does when a hash is typed in its address bar: a new entry, then the events. */
+  type(hash: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state: null, url: hash }];
+    this.index++;
+    const event = { state: null } as PopStateEvent;
+    for (const listener of this.listeners) listener(event);
+    for (const listener of this.hashListeners) listener(event);
   }
   /** What the browser does on its back and forward buttons. */
   moveTo(target: number) {
@@ -73,9 +90,9 @@ class FakeHistoryWindow implements HistoryWindow {
 }
 let fake: FakeHistoryWindow;
 
-function start(initial = "/home", withHistory = false) {
+function start(initial = "/home", withHistory = false, followTypedHashes = false) {
   fake = new FakeHistoryWindow();
-  ZyvNavigator.mount({ routes, window: withHistory ? fake : undefined });
+  ZyvNavigator.mount({ routes, window: withHistory ? fake : undefined, followTypedHashes });
   ZyvNavigator.start(initial);
 }
 
@@ -295,5 +312,164 @@ describe("entries the back button leaves open", () => {
     expect(names()).toEqual(["/home", "/menu", "<dialog>"]);
     expect(fake.index).toBe(2);
     expect(fake.entries).toHaveLength(3);
+  });
+});
+
+describe("a page that takes the back press for itself", () => {
+  /** Registers a back handler on the top route, as `useWillPop` does for its page. */
+  function takeBack(answer: () => boolean) {
+    const top = ZyvNavigator.stack.at(-1);
+    if (!top) throw new Error("no route");
+    const calls: number[] = [];
+    const remove = ZyvNavigator.setWillPop(top.key, () => {
+      calls.push(top.key);
+      return answer();
+    });
+    return { calls, remove };
+  }
+
+  it("is asked first by the browser's back, stays when it says so, and keeps asking", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    const page = takeBack(() => false);
+    await settle();
+    // A guard entry with the page's own address lies over it.
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/menu", "#/menu"]);
+
+    fake.moveTo(1);
+    fake.moveTo(fake.index - 1);
+    expect(page.calls).toHaveLength(2);
+    expect(names()).toEqual(["/home", "/menu"]);
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/menu", "#/menu"]);
+    expect(fake.index).toBe(2);
+
+    // Without its handler the guard goes, and the browser's back pops the page again.
+    page.remove();
+    await settle();
+    expect(fake.index).toBe(1);
+    fake.moveTo(0);
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("goes when its handler lets it, at once, with the browser's back or the back button", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    const page = takeBack(() => true);
+    await settle();
+    fake.moveTo(1);
+    expect(names()).toEqual(["/home"]);
+    expect(page.calls).toHaveLength(1);
+    await settle();
+    expect([fake.index, fake.url]).toEqual([0, "#/home"]);
+
+    void ZyvNavigator.toNamed("/menu");
+    const again = takeBack(() => false);
+    expect(ZyvNavigator.maybePop()).toBe(false);
+    expect(names()).toEqual(["/home", "/menu"]);
+    again.remove();
+    expect(ZyvNavigator.maybePop()).toBe(true);
+    expect(again.calls).toHaveLength(1);
+  });
+
+  it("gets the back press only once a dialog over it has closed", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    const page = takeBack(() => false);
+    void ZyvNavigator.push({ kind: "dialog", element: <p>aviso</p> });
+    await settle();
+    fake.moveTo(fake.index - 1);
+    expect(names()).toEqual(["/home", "/menu"]);
+    expect(page.calls).toEqual([]);
+    fake.moveTo(fake.index - 1);
+    expect(page.calls).toHaveLength(1);
+    expect(names()).toEqual(["/home", "/menu"]);
+  });
+
+  it("keeps the page when its handler throws", () => {
+    start();
+    void ZyvNavigator.toNamed("/menu");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    takeBack(() => {
+      throw new Error("roto");
+    });
+    expect(ZyvNavigator.maybePop()).toBe(false);
+    expect(names()).toEqual(["/home", "/menu"]);
+  });
+});
+
+describe("an address hash typed in the address bar", () => {
+  it("opens the route it names when typed hashes are followed, and back returns", async () => {
+    start("/home", true, true);
+    await settle();
+    fake.type("#/product_detail?productId=42");
+    expect(names()).toEqual(["/home", "/product_detail"]);
+    expect(ZyvNavigator.stack[1].arguments).toEqual({ productId: "42" });
+    await settle();
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/product_detail?productId=42"]);
+    fake.moveTo(0);
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("opens nothing for a hash that names no route, and shows the page's address again", async () => {
+    start("/home", true, true);
+    await settle();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    fake.type("#/no_existe");
+    expect(names()).toEqual(["/home"]);
+    expect(fake.url).toBe("#/home");
+  });
+
+  it("is left alone unless typed hashes are followed", async () => {
+    start("/home", true);
+    await settle();
+    fake.type("#/menu");
+    expect(names()).toEqual(["/home"]);
+  });
+});
+
+/** A page with two views; the second one takes the back press to return to the first. */
+function TwoViews() {
+  const [view, setView] = useState<"lista" | "detalle">("lista");
+  useWillPop(
+    view === "detalle"
+      ? () => {
+          setView("lista");
+          return false;
+        }
+      : undefined,
+  );
+  return (
+    <main>
+      <h1>{view}</h1>
+      <button type="button" onClick={() => setView("detalle")}>
+        ver detalle
+      </button>
+    </main>
+  );
+}
+
+describe("useWillPop", () => {
+  it("gives the browser's back to the page while it asks for it, and lets the page go after", async () => {
+    fake = new FakeHistoryWindow();
+    const table: RouteTable = new Map([
+      ["/home", page("Inicio")],
+      ["/menu", async () => ({ default: TwoViews })],
+    ]);
+    ZyvNavigator.mount({ routes: table, window: fake });
+    render(<NavigatorHost routes={table} initialRoute="/home" />);
+    await act(async () => void ZyvNavigator.toNamed("/menu"));
+    await userEvent.setup().click(await screen.findByRole("button", { name: "ver detalle" }));
+    await act(settle);
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/menu", "#/menu"]);
+
+    await act(async () => fake.moveTo(fake.index - 1));
+    expect(screen.getByRole("heading", { name: "lista" })).toBeVisible();
+    expect(names()).toEqual(["/home", "/menu"]);
+    await act(settle);
+    expect([fake.entries.length, fake.index]).toEqual([3, 1]);
+
+    await act(async () => fake.moveTo(0));
+    expect(names()).toEqual(["/home"]);
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { logger } from "@/core/log/logger";
-import { HistorySync, type HistoryWindow } from "./history-sync";
+import { HistorySync, type HistoryWindow, routeOfHash } from "./history-sync";
 import {
   isModal,
   type ModalOptions,
@@ -32,9 +32,39 @@ class NavigatorCore {
   nextKey = 1;
   listeners = new Set<Listener>();
   snapshot: readonly ZyvRoute[] = [];
+  /** The pages that take the back press for themselves, by route key. */
+  willPop = new Map<number, WillPop>();
 }
 
+/**
+ * A page's own answer to a back press: true lets the page go, false keeps it (the page has done
+ * something else with the press, such as switching a view).
+ */
+export type WillPop = () => boolean;
+
 let core = new NavigatorCore();
+
+/**
+ * The entries the history mirrors: the stack, with a guard entry after each page that takes the
+ * back press for itself, so that the browser's (and Android's) back has an entry to go over and
+ * asks the page first.
+ */
+function mirroredRoutes(): readonly ZyvRoute[] {
+  if (core.willPop.size === 0) return core.snapshot;
+  return core.snapshot.flatMap((route) =>
+    core.willPop.has(route.key) ? [route, { ...route, key: -route.key, guardOf: route.key }] : [route],
+  );
+}
+
+/** Asks a page whether a back press may take it; a handler that throws keeps it, and is logged. */
+function pageLetsGo(willPop: WillPop): boolean {
+  try {
+    return willPop();
+  } catch (error) {
+    logger.e("A page's back handler failed", error);
+    return false;
+  }
+}
 
 function changed(): void {
   core.snapshot = core.stack.map((e) => e.route);
@@ -79,6 +109,18 @@ function popTop(result: unknown): void {
   top.settle(result);
 }
 
+/** The route of a typed address hash, pushed on the stack; none when the hash names no route. */
+function openTypedHash(hash: string): ZyvRoute | undefined {
+  const linked = routeOfHash(hash);
+  if (!linked || !core.routes.has(linked.name)) {
+    logger.w(`The address ${hash} names no route of the app`);
+    return undefined;
+  }
+  const route = namedRoute(linked.name, linked.arguments);
+  void pushRoute(route);
+  return route;
+}
+
 function namedRoute(name: string, args: unknown): ZyvRoute {
   if (!core.routes.has(name)) throw new Error(`ZyvNavigator: there is no route named "${name}"`);
   return newRoute({ kind: "page", name, pageName: name, arguments: args });
@@ -90,23 +132,62 @@ function namedRoute(name: string, args: unknown): ZyvRoute {
  * popped with. In the browser the stack is mirrored in the history and the address hash.
  */
 export class ZyvNavigator {
-  /** Installs the route table and the history mirror; the navigator host calls it when it mounts. */
-  static mount({ routes, window: win }: { routes: RouteTable; window?: HistoryWindow }): void {
+  /**
+   * Installs the route table and the history mirror; the navigator host calls it when it mounts.
+   * With `followTypedHashes` (development), an address hash typed in the address bar opens the
+   * route it names, as a cold start on that address does.
+   */
+  static mount({
+    routes,
+    window: win,
+    followTypedHashes = false,
+  }: {
+    routes: RouteTable;
+    window?: HistoryWindow;
+    followTypedHashes?: boolean;
+  }): void {
     core.routes = routes;
     core.mounted = true;
     if (win && !core.history) {
-      core.history = new HistorySync(win, () => core.snapshot, {
+      core.history = new HistorySync(win, mirroredRoutes, {
         userBack: (gone) => {
-          if (gone.some((route) => route.modal?.blockUserBack)) return false;
+          // From the newest: entries the back button may not close, and pages that keep the back
+          // press for themselves, stop it; what lies above them goes.
+          let released = 0;
+          let ownerToPop: number | undefined;
           for (const route of [...gone].reverse()) {
-            if (core.stack.at(-1)?.route.key === route.key) popTop(undefined);
+            if (route.modal?.blockUserBack) break;
+            if (route.guardOf !== undefined) {
+              const willPop = core.willPop.get(route.guardOf);
+              if (willPop && !pageLetsGo(willPop)) break;
+              ownerToPop = route.guardOf;
+            } else if (core.stack.at(-1)?.route.key === route.key) {
+              popTop(undefined);
+              if (ownerToPop === route.key) ownerToPop = undefined;
+            }
+            released++;
+          }
+          // The page let the press through: it goes, as a back press without a guard would take it.
+          const top = core.stack.at(-1);
+          if (ownerToPop !== undefined && top?.route.key === ownerToPop && core.stack.length > 1) {
+            popTop(undefined);
+            changed();
+            return released;
           }
           core.snapshot = core.stack.map((e) => e.route);
           for (const listener of [...core.listeners]) listener();
-          return true;
+          return released;
         },
         userForward: (entries) => {
-          if (!entries.every((r) => r.kind === "page" && r.name !== undefined && core.routes.has(r.name))) {
+          if (
+            !entries.every(
+              (r) =>
+                r.kind === "page" &&
+                r.guardOf === undefined &&
+                r.name !== undefined &&
+                core.routes.has(r.name),
+            )
+          ) {
             return undefined;
           }
           const reopened = entries.map((r) =>
@@ -121,6 +202,7 @@ export class ZyvNavigator {
           for (const listener of [...core.listeners]) listener();
           return reopened;
         },
+        userTyped: followTypedHashes ? openTypedHash : undefined,
       });
       core.history.attach();
     }
@@ -268,6 +350,8 @@ export class ZyvNavigator {
     requireMounted("maybePop");
     const top = core.stack.at(-1);
     if (!top || core.stack.length <= 1 || top.route.modal?.blockUserBack) return false;
+    const willPop = core.willPop.get(top.route.key);
+    if (willPop && !pageLetsGo(willPop)) return false;
     popTop(undefined);
     changed();
     return true;
@@ -286,6 +370,21 @@ export class ZyvNavigator {
     requireMounted("popUntil");
     while (core.stack.length > 1 && !predicate(core.stack[core.stack.length - 1].route)) popTop(undefined);
     changed();
+  }
+
+  /**
+   * Lets the page of `routeKey` take the back press for itself (`onWillPop`): the back button and
+   * the browser's back ask it first, and it stays when it answers false. Returns the removal.
+   * Pages use it through `useWillPop`.
+   */
+  static setWillPop(routeKey: number, willPop: WillPop): () => void {
+    core.willPop.set(routeKey, willPop);
+    void core.history?.sync();
+    return () => {
+      if (core.willPop.get(routeKey) !== willPop) return;
+      core.willPop.delete(routeKey);
+      void core.history?.sync();
+    };
   }
 
   static canPop(): boolean {

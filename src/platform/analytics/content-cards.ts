@@ -1,4 +1,5 @@
 import * as z from "zod";
+import { fetchWithTimeout } from "@/core/http/request-timeout";
 import { logger } from "@/core/log/logger";
 
 /**
@@ -98,7 +99,7 @@ export type ContentCardsFeed = (request: ContentCardsRequest) => Promise<readonl
 export function httpContentCardsFeed({
   baseUrl,
   apiKey,
-  fetchImpl = (input, init) => fetch(input, init),
+  fetchImpl = (input, init) => fetchWithTimeout(String(input), init),
 }: {
   readonly baseUrl: () => string;
   readonly apiKey: () => string;

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from "@/core/http/request-timeout";
 import { simHosts } from "../../../sim/hosts";
 import { simServer, simWorld } from "../../../sim/node";
 import { HttpAnonymousAuth, type SessionStore } from "./anonymous-auth";
@@ -18,6 +19,20 @@ function memoryStore(): SessionStore & { saved: ReturnType<SessionStore["read"]>
 const url = () => simHosts.cloudPlatformUrl;
 
 describe("HttpAnonymousAuth", () => {
+  it("gives up on a service that never answers after the request time-out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      simWorld().endpoints.set("accounts:signUp", { kind: "silent" });
+      const auth = new HttpAnonymousAuth(url, memoryStore());
+      const outcome = expect(auth.signInAnonymously()).rejects.toBeInstanceOf(RequestTimeoutError);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await outcome;
+      expect(auth.currentUser).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("signs in anonymously, and a later run finds the same user", async () => {
     const store = memoryStore();
     const auth = new HttpAnonymousAuth(url, store);

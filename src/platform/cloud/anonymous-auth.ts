@@ -1,4 +1,5 @@
 import { InjectionToken } from "@/core/di/get-it";
+import { fetchWithTimeout } from "@/core/http/request-timeout";
 
 /** Who is signed in to the cloud platform on this device. */
 export interface CloudUser {
@@ -68,7 +69,7 @@ export class HttpAnonymousAuth implements AnonymousAuth {
   }
 
   async signInAnonymously(): Promise<CloudUser> {
-    const response = await fetch(`${this.serviceUrl()}/v1/accounts:signUp`, {
+    const response = await fetchWithTimeout(`${this.serviceUrl()}/v1/accounts:signUp`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ returnSecureToken: true }),
@@ -86,7 +87,7 @@ export class HttpAnonymousAuth implements AnonymousAuth {
     this.#session = undefined;
     this.store.write(undefined);
     if (!session) return;
-    const response = await fetch(`${this.serviceUrl()}/v1/accounts:signOut`, {
+    const response = await fetchWithTimeout(`${this.serviceUrl()}/v1/accounts:signOut`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ idToken: session.idToken }),

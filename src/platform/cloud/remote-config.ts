@@ -1,3 +1,4 @@
+import { logger } from "@/core/log/logger";
 import {
   defaultRemoteConfigSettings as defaultSettings,
   type RemoteConfigClient,
@@ -5,10 +6,39 @@ import {
   readRemoteConfigBool as readBool,
 } from "@/core/remote-config/remote-config-client";
 
+interface ActivatedEntry {
+  readonly fetchedAt: number;
+  readonly values: Readonly<Record<string, string>>;
+}
+
 /** Somewhere to keep the last activated parameters between runs. */
 export interface ActivatedStore {
-  read(): { fetchedAt: number; values: Record<string, string> } | undefined;
-  write(entry: { fetchedAt: number; values: Record<string, string> }): void;
+  /** What was kept, as it was kept; the client checks its shape. */
+  read(): unknown;
+  write(entry: ActivatedEntry): void;
+}
+
+/**
+ * A kept entry of the right shape (a fetch time and a map of texts), copied into a map without a
+ * prototype so that no parameter name can read an object's own members; anything else is none.
+ */
+function activatedEntry(kept: unknown): ActivatedEntry | undefined {
+  if (kept === undefined || kept === null) return undefined;
+  const entry = kept as { fetchedAt?: unknown; values?: unknown };
+  const { fetchedAt, values } = entry;
+  if (
+    typeof kept !== "object" ||
+    typeof fetchedAt !== "number" ||
+    !Number.isFinite(fetchedAt) ||
+    values === null ||
+    typeof values !== "object" ||
+    Array.isArray(values) ||
+    !Object.values(values).every((v) => typeof v === "string")
+  ) {
+    logger.w("The kept remote configuration is not of the expected shape; it is dropped");
+    return undefined;
+  }
+  return { fetchedAt, values: Object.assign(Object.create(null), values) };
 }
 
 export const browserActivatedStore: ActivatedStore = {
@@ -32,14 +62,14 @@ export const browserActivatedStore: ActivatedStore = {
 /** Remote configuration fetched over HTTP from the cloud platform's service address. */
 export class HttpRemoteConfig implements RemoteConfigClient {
   #settings = defaultSettings;
-  #activated: { fetchedAt: number; values: Record<string, string> } | undefined;
+  #activated: ActivatedEntry | undefined;
 
   constructor(
     private readonly serviceUrl: () => string,
     private readonly store: ActivatedStore = browserActivatedStore,
     private readonly now: () => number = Date.now,
   ) {
-    this.#activated = store.read();
+    this.#activated = activatedEntry(store.read());
   }
 
   get settings(): RemoteConfigSettings {
@@ -52,7 +82,9 @@ export class HttpRemoteConfig implements RemoteConfigClient {
 
   async fetchAndActivate(): Promise<boolean> {
     const last = this.#activated;
-    if (last && this.now() - last.fetchedAt < this.#settings.minimumFetchIntervalMillis) return false;
+    // A fetch time in the future (a clock set back, a kept entry changed) makes the values stale.
+    const age = last ? this.now() - last.fetchedAt : undefined;
+    if (age !== undefined && age >= 0 && age < this.#settings.minimumFetchIntervalMillis) return false;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.#settings.fetchTimeoutMillis);
     try {
@@ -64,7 +96,7 @@ export class HttpRemoteConfig implements RemoteConfigClient {
       });
       if (!response.ok) throw new Error(`remote configuration fetch failed (${response.status})`);
       const body = (await response.json()) as { entries?: Record<string, unknown> };
-      const values: Record<string, string> = {};
+      const values: Record<string, string> = Object.create(null);
       for (const [key, value] of Object.entries(body.entries ?? {})) {
         values[key] = typeof value === "string" ? value : JSON.stringify(value);
       }

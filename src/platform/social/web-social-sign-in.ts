@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from "@/core/http/request-timeout";
 import { type AccountChooser, type ChoosableAccount, domAccountChooser } from "./account-chooser";
 import type {
   AppleSignIn,
@@ -15,7 +16,7 @@ import type {
  */
 
 async function readAccounts(base: string, provider: string): Promise<ChoosableAccount[]> {
-  const response = await fetch(`${base}/v1/social/${provider}/accounts`);
+  const response = await fetchWithTimeout(`${base}/v1/social/${provider}/accounts`);
   if (!response.ok) throw new Error(`${provider} accounts could not be listed (${response.status})`);
   const body = (await response.json()) as { accounts?: ChoosableAccount[] };
   return body.accounts ?? [];
@@ -45,7 +46,7 @@ export class WebGoogleSignIn implements GoogleSignIn {
     const base = this.serviceUrl();
     const chosen = await this.choose("Google", await readAccounts(base, "google"));
     if (!chosen) return undefined;
-    const response = await fetch(`${base}/v1/social/google/signIn`, {
+    const response = await fetchWithTimeout(`${base}/v1/social/google/signIn`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ accountId: chosen.id }),
@@ -77,7 +78,7 @@ export class WebFacebookSignIn implements FacebookSignIn {
     const base = this.serviceUrl();
     const chosen = await this.choose("Facebook", await readAccounts(base, "facebook"));
     if (!chosen) return { status: "cancelled", message: undefined, accessToken: undefined };
-    const response = await fetch(`${base}/v1/social/facebook/login`, {
+    const response = await fetchWithTimeout(`${base}/v1/social/facebook/login`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ accountId: chosen.id, permissions }),
@@ -93,7 +94,7 @@ export class WebFacebookSignIn implements FacebookSignIn {
   async getUserData(fields: string): Promise<Record<string, unknown>> {
     if (this.#accessToken === undefined) throw new Error("Facebook: nobody is logged in");
     const query = new URLSearchParams({ fields, access_token: this.#accessToken });
-    const response = await fetch(`${this.serviceUrl()}/v1/social/facebook/me?${query}`);
+    const response = await fetchWithTimeout(`${this.serviceUrl()}/v1/social/facebook/me?${query}`);
     if (!response.ok) throw new Error(`Facebook user data: ${await errorMessage(response)}`);
     return (await response.json()) as Record<string, unknown>;
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 
 /*
- * The few generic icons the shared elements draw themselves: close, back, share, cleaning, and the
- * crossed-out picture of an image that could not be loaded.
+ * The few generic icons the shared elements draw themselves: close, back, share, cleaning, the camera
+ * and the crossed-out picture of an image that could not be loaded.
  */
 
 /** A glyph drawn here rather than taken from the icon font, for elements that outline it. */
@@ -90,6 +90,16 @@ export function CleaningIcon(props: SystemIconProps) {
       <path d="M11 13h8l1.5 8h-11z" />
       <path d="M13 21l.5-4M16.5 21l-.2-4" />
       <path d="M3 17h4M4 21h3M5 13h2" />
+    </StrokeIcon>
+  );
+}
+
+/** A camera body with its lens: the avatars' button for a new photo. */
+export function CameraIcon(props: SystemIconProps) {
+  return (
+    <StrokeIcon {...props}>
+      <path d="M4 8h3l1.5-2.5h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z" />
+      <circle cx="12" cy="13" r="3.5" />
     </StrokeIcon>
   );
 }

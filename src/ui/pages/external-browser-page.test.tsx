@@ -10,7 +10,8 @@ import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { simServer } from "../../../sim/node";
 import { happyDom } from "../../../test/support/happy-dom";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
-import { decodeBrowserTitle, isBrowsable, isPdfAddress } from "./external-browser-page";
+import { recordSimRequests } from "../../../test/support/sim-requests";
+import { decodeBrowserTitle, isBrowsable, isPdfAddress, shownHost } from "./external-browser-page";
 
 const browser: PageLoader = () =>
   import("./external-browser-page").then((m) => ({ default: m.ExternalBrowserPage }));
@@ -97,7 +98,7 @@ describe("ExternalBrowserPage", () => {
       titleZYV: "Preguntas+frecuentes",
     });
     expect(await screen.findByText("Preguntas frecuentes")).toBeVisible();
-    expect(screen.getByText(`${site}/faq`)).toBeVisible();
+    expect(screen.getByText("ayuda.zyvanta.test")).toBeVisible();
     expect(frame().getAttribute("src")).toBe(`${site}/faq?externalNav=true&titleZYV=Preguntas+frecuentes`);
     expect(screen.getByRole("progressbar", { name: "Espere un momento" })).toBeInTheDocument();
     await firstLoad();
@@ -149,50 +150,48 @@ describe("ExternalBrowserPage", () => {
   });
 });
 
+describe("the address line", () => {
+  it.each([
+    ["https://ayuda.zyvanta.test/faq", "ayuda.zyvanta.test"],
+    ["https://www.zyvanta.com.ve@otro.example/", "otro.example"],
+    ["https://usuario:clave@otro.example:8443/x", "otro.example:8443"],
+    ["https://xn--zyvant-yua.example/", "xn--zyvant-yua.example"],
+    ["", ""],
+  ])("shows the host %s really comes from", (url, host) => {
+    expect(shownHost(url)).toBe(host);
+  });
+
+  it("shows the real host of an address dressed up with the chain's name", async () => {
+    simServer.use(http.get("https://otro.example/*", () => HttpResponse.html("<h1>Otro</h1>")));
+    await openBrowser({ url: "https://www.zyvanta.com.ve@otro.example/promo" });
+    expect(await screen.findByText("otro.example")).toBeVisible();
+    expect(screen.queryByText(/www\.zyvanta\.com\.ve/)).toBeNull();
+    expect(frame().getAttribute("src")).toBe("https://otro.example/promo");
+  });
+});
+
 describe("ExternalBrowserPage with a PDF document", () => {
   const pdfAddress = "https://firebasestorage.zyvanta.test/v0/b/docs/o/terminos.pdf";
 
-  it("downloads the address before its query with ?alt=media and shows it", async () => {
-    const asked: string[] = [];
-    simServer.use(
-      http.get(pdfAddress, ({ request }) => {
-        asked.push(request.url);
-        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46]), {
-          headers: { "Content-Type": "application/pdf" },
-        });
-      }),
-    );
-    await openBrowser({ url: `${pdfAddress}?token=abc`, titleZYV: "T%C3%A9rminos" });
-    expect(screen.getByRole("progressbar", { name: "Espere un momento" })).toBeInTheDocument();
-    await vi.waitFor(() =>
-      expect(document.querySelector("object[type='application/pdf']")?.getAttribute("data")).toMatch(
-        /^blob:/,
-      ),
-    );
-    expect(asked).toEqual([`${pdfAddress}?alt=media`]);
-    expect(screen.getByText(pdfAddress)).toBeVisible();
-  });
-
-  it("shows the error's text when the download fails, and its back arrow closes the page", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const user = userEvent.setup();
-    simServer.use(http.get(`${pdfAddress}-roto.pdf`, () => new HttpResponse(null, { status: 404 })));
-    await openBrowser({ url: `${pdfAddress}-roto.pdf` });
-    expect(await screen.findByText("HTTP 404")).toBeVisible();
-    await user.click(screen.getByRole("button", { name: "Atrás" }));
-    expect(names()).toEqual(["/central"]);
-  });
-
-  it("hands the document to the device where the web view has no PDF viewer, and closes", async () => {
+  it("hands the address before its query, with ?alt=media, to the device's viewer, and closes", async () => {
     const opener = new RecordingUrlOpener();
     getIt.registerSingleton(UrlOpenerToken, opener);
-    Object.defineProperty(navigator, "pdfViewerEnabled", { configurable: true, get: () => false });
-    try {
-      await openBrowser({ url: pdfAddress });
-      await vi.waitFor(() => expect(names()).toEqual(["/central"]));
-      expect(opener.opened).toEqual([`${pdfAddress}?alt=media`]);
-    } finally {
-      Reflect.deleteProperty(navigator, "pdfViewerEnabled");
-    }
+    const requests = recordSimRequests();
+    await openBrowser({ url: `${pdfAddress}?token=abc`, titleZYV: "T%C3%A9rminos" });
+    await vi.waitFor(() => expect(names()).toEqual(["/central"]));
+    expect(opener.opened).toEqual([`${pdfAddress}?alt=media`]);
+    // Nothing is downloaded into the app, and nothing of the document is shown from its origin.
+    expect(await requests.all()).toEqual([]);
+    expect(document.querySelector("object, embed")).toBeNull();
+  });
+
+  it("shows why the document could not be opened, and its back arrow closes the page", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    getIt.registerSingleton(UrlOpenerToken, new RecordingUrlOpener(() => true));
+    const user = userEvent.setup();
+    await openBrowser({ url: pdfAddress });
+    expect(await screen.findByText(`cannot open ${pdfAddress}?alt=media`)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Atrás" }));
+    expect(names()).toEqual(["/central"]);
   });
 });

@@ -54,75 +54,67 @@ function WaitingIndicator() {
   return <CircularProgressUi message="Espere un momento" messageColor={StandardColors.white} />;
 }
 
-/** Downloaded documents, by address, for the run of the app. */
-const pdfCache = new Map<string, Promise<string>>();
+type PdfState = { kind: "opening" } | { kind: "failed"; message: string };
 
-function downloadPdf(address: string): Promise<string> {
-  let pending = pdfCache.get(address);
-  if (!pending) {
-    pending = fetch(address).then(async (response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return URL.createObjectURL(await response.blob());
-    });
-    pdfCache.set(address, pending);
-    // A failed download is tried again the next time.
-    pending.catch(() => pdfCache.delete(address));
-  }
-  return pending;
-}
-
-type PdfState = { kind: "loading" } | { kind: "ready"; url: string } | { kind: "failed"; message: string };
-
-function PdfView({ address, title }: { readonly address: string; readonly title: string }) {
-  const viewer = typeof navigator === "undefined" || navigator.pdfViewerEnabled !== false;
-  const [state, setState] = useState<PdfState>({ kind: "loading" });
+/**
+ * A PDF document goes to the device's own viewer (the system's, or a browser tab of the document's
+ * own site), and the page closes. It is never downloaded and shown from the app's origin: an
+ * address that answers something else than a PDF (an HTML page with a script, say) would then run
+ * with the app's storage. A sandboxed frame by the document's own address is no way out either, as
+ * the web view shows no PDF inside a sandbox.
+ */
+function PdfView({ address }: { readonly address: string }) {
+  const [state, setState] = useState<PdfState>({ kind: "opening" });
   const handedOut = useRef(false);
 
   useEffect(() => {
-    if (!viewer) {
-      // A web view without a PDF viewer (Android's): the device's own viewer shows the document.
-      if (handedOut.current) return;
-      handedOut.current = true;
-      const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
-      opener.open(address).then(
-        () => {
-          if (ZyvNavigator.canPop()) ZyvNavigator.back();
-        },
-        (error: unknown) => {
-          logger.e(`The document ${address} could not be opened`, error);
-          setState({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
-        },
-      );
-      return;
-    }
-    let live = true;
-    downloadPdf(address).then(
-      (url) => live && setState({ kind: "ready", url }),
+    if (handedOut.current) return;
+    handedOut.current = true;
+    const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+    opener.open(address).then(
+      () => {
+        if (ZyvNavigator.canPop()) ZyvNavigator.back();
+      },
       (error: unknown) => {
-        logger.e(`The document ${address} could not be loaded`, error);
-        if (live)
-          setState({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+        logger.e(`The document ${address} could not be opened`, error);
+        setState({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [address, viewer]);
+  }, [address]);
 
-  if (state.kind === "ready") {
-    return <object className={styles.frame} data={state.url} type="application/pdf" aria-label={title} />;
-  }
   return (
     <div className={styles.centered}>
-      {state.kind === "loading" ? <WaitingIndicator /> : <p className={styles.error}>{state.message}</p>}
+      {state.kind === "opening" ? <WaitingIndicator /> : <p className={styles.error}>{state.message}</p>}
     </div>
   );
 }
 
 /**
- * The in-app browser: a web page in a frame, or a PDF document. The frame's own history steps are
- * entries of the window's history too, so the system back steps back inside the page first; the
- * app bar's arrow does the same while the page has gone somewhere.
+ * The address without a user name or password before its host: they only serve to dress an
+ * address up as another site's, and the web view refuses a frame address that carries them.
+ */
+function withoutCredentials(url: string): string {
+  const parsed = new URL(url);
+  parsed.username = "";
+  parsed.password = "";
+  return parsed.href;
+}
+
+/** The host a page really comes from ("otro.example" for "https://www.zyvanta.com.ve@otro.example/"). */
+export function shownHost(url: string): string {
+  try {
+    return url === "" ? "" : new URL(url).host;
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * The in-app browser: a web page in a frame, or a PDF document handed to the device's viewer.
+ * The address line shows the host the page really comes from, so an address dressed up with the
+ * chain's name before an "@" shows whose site it is. The frame's own history steps are entries of
+ * the window's history too, so the system back steps back inside the page first; the app bar's
+ * arrow does the same while the page has gone somewhere.
  */
 export function ExternalBrowserPage() {
   const raw = useRouteArguments<unknown>();
@@ -183,7 +175,7 @@ export function ExternalBrowserPage() {
                   style={ZyvThemes.ligth.appBar.toolbarTextStyle}
                 />
                 <Label
-                  text={address}
+                  text={shownHost(address)}
                   maxLines={1}
                   overflow="ellipsis"
                   style={{
@@ -199,13 +191,13 @@ export function ExternalBrowserPage() {
       />
       <div className={styles.body}>
         {pdf ? (
-          <PdfView address={`${address}?alt=media`} title={title} />
+          <PdfView address={`${address}?alt=media`} />
         ) : (
           <>
             <iframe
               ref={frame}
               className={styles.frame}
-              src={url === "" ? undefined : new URL(url).href}
+              src={url === "" ? undefined : withoutCredentials(url)}
               title={title}
               // Scripts and forms work; the page cannot download files or navigate the app.
               sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"

@@ -98,6 +98,9 @@ export class UserAnonymousRegisterUseCase {
     const guest = result.getRight();
     if (!guest) return result;
     this.repository.setCurrentUserAnonimous(guest);
+    // Analytics keeps following a customer who logged in while the guest was being made.
+    const current = this.repository.getCurrentUser().getRight();
+    if (current && !current.anonymous) return result;
     try {
       await this.analytics.logLogin(guest);
     } catch (error) {

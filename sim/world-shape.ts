@@ -1,0 +1,79 @@
+import type { WorldState } from "./world";
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === "string";
+const isListOf = (value: unknown, item: (v: unknown) => boolean): boolean =>
+  Array.isArray(value) && value.every(item);
+
+function isCustomer(value: unknown): boolean {
+  if (!isObject(value) || !isObject(value.user)) return false;
+  const { user } = value;
+  const token = user.token;
+  return (
+    typeof user.id === "number" &&
+    isText(user.email) &&
+    isText(user.phone) &&
+    isText(user.idCustomerWebSafe) &&
+    typeof user.anonymous === "boolean" &&
+    isObject(token) &&
+    isText(token.token) &&
+    isText(token.tokenIdWebSafe) &&
+    isText(token.tokenExp) &&
+    !Number.isNaN(Date.parse(token.tokenExp)) &&
+    (value.password === null || isText(value.password))
+  );
+}
+
+function isSentCode(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    (value.purpose === "login" || value.purpose === "phone") &&
+    isText(value.to) &&
+    isText(value.channel) &&
+    typeof value.validated === "boolean" &&
+    Number.isFinite(value.sentAt) &&
+    Number.isInteger(value.failedAttempts)
+  );
+}
+
+function isCart(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.owner) &&
+    isText(value.deliveryType) &&
+    Number.isInteger(value.storeGroup) &&
+    isText(value.idOrder) &&
+    isText(value.createDate) &&
+    Number.isFinite(value.touchedAt) &&
+    isListOf(value.lines, (l) => isObject(l) && isText(l.id) && Number.isInteger(l.quantity))
+  );
+}
+
+/**
+ * Whether a saved world has the shape the handlers read. A world saved by this version of the
+ * backend but changed by hand (or half written) is not trusted: the backend is seeded afresh.
+ */
+export function isWorldState(value: unknown): value is WorldState {
+  return (
+    isObject(value) &&
+    isObject(value.remoteConfig) &&
+    Object.values(value.remoteConfig).every(isText) &&
+    isListOf(value.customers, isCustomer) &&
+    isListOf(value.socialAccounts, (a) => isObject(a) && isText(a.id) && isText(a.email)) &&
+    isListOf(value.socialTokens, (t) => isObject(t) && isText(t.token) && isText(t.accountId)) &&
+    isListOf(value.sentCodes, isSentCode) &&
+    isListOf(value.cloudSessions, (c) => isObject(c) && isText(c.uid) && isText(c.idToken)) &&
+    isListOf(
+      value.cities,
+      (c) => isObject(c) && isText(c.id) && isText(c.deliveryType) && Array.isArray(c.stores),
+    ) &&
+    isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
+    Array.isArray(value.profilePhotos) &&
+    isObject(value.privacyInfo) &&
+    isListOf(value.carts, isCart) &&
+    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code))
+  );
+}

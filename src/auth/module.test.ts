@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { ProfilePhotoLoadedState } from "@/auth/state/profile-state";
+import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
+import { seedLuis } from "../../sim/fixtures/customers";
+import { userOf } from "../../test/support/auth";
+import { recordSimRequests } from "../../test/support/sim-requests";
+import { registerAppServices } from "../../test/support/startup";
+import { authModule } from "./module";
+
+const photosPath = `/crm/v3/customer/${seedLuis().user.id}/photos`;
+
+describe("the account module's profile photo", () => {
+  it("loads the photo when the root first provides the state holder, and again after each login", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(seedLuis().user) } });
+    const requests = recordSimRequests();
+
+    // Nothing has read the state holder yet: a login has nothing to reload.
+    await appEvents.publish("loginCompleted", { user: userOf(seedLuis()) });
+    expect(getIt.isBuilt(ProfileBloc)).toBe(false);
+
+    const bloc = getIt.get(ProfileBloc);
+    authModule.providers?.ProfileBloc?.firstEvents?.(bloc);
+    await appEvents.publish("loginCompleted", { user: userOf(seedLuis()) });
+    await expect.poll(() => requests.paths()).toEqual([photosPath, photosPath]);
+    await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
+  });
+});

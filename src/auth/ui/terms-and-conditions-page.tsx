@@ -1,0 +1,110 @@
+import { type MouseEvent, useEffect, useRef, useState } from "react";
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import { OnTermsAndConditions } from "@/auth/state/auth-event";
+import { TermsAndConditionsState } from "@/auth/state/auth-state";
+import { useBloc } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { useRoute } from "@/core/navigation/route-context";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { AppBar } from "@/ui/elements/app-bar";
+import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
+import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { useAuthListener } from "./auth-hooks";
+import { sanitizeServerHtml } from "./server-html";
+import styles from "./terms-and-conditions-page.module.css";
+
+/**
+ * A web link of the texts opens outside the app: followed in place it would take the web view, and
+ * the app with it, to another site. Other links (mail, phone) go to the device as usual.
+ */
+function openWebLinksOutside(event: MouseEvent<HTMLElement>): void {
+  const anchor = (event.target as Element).closest?.("a[href]");
+  if (!(anchor instanceof HTMLAnchorElement)) return;
+  const { protocol } = new URL(anchor.href, window.location.href);
+  if (protocol !== "http:" && protocol !== "https:") return;
+  event.preventDefault();
+  const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+  opener
+    .open(anchor.href)
+    .catch((error: unknown) => logger.w("A link of the terms could not be opened", error));
+}
+
+/** One of the server's texts, an HTML fragment, sanitised first. */
+function HtmlBlock({ html }: { readonly html: string }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the clicks are the links' inside the fragment
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links keep their own keyboard activation
+    <div
+      className={styles.html}
+      onClick={openWebLinksOutside}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the fragment is sanitised just before
+      dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
+    />
+  );
+}
+
+/**
+ * "/terms_conditions": the chain's terms and conditions, privacy policy and personal-data policy,
+ * as the authentication state holder loads them. A failed load leaves the page empty.
+ */
+export function TermsAndConditionsPage() {
+  const authBloc = useBloc(AuthBloc);
+  const { isCurrent } = useRoute();
+  const current = useRef(isCurrent);
+  current.current = isCurrent;
+  const [remembered, setRemembered] = useState<TermsAndConditionsState | undefined>(undefined);
+  const asked = useRef(false);
+
+  useAuthListener(authBloc, (state) => {
+    if (state instanceof TermsAndConditionsState && current.current) setRemembered(state);
+  });
+
+  // After the first frame, once per page (a second mount under strict mode asks nothing).
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void authBloc.add(new OnTermsAndConditions());
+  }, [authBloc]);
+
+  const terms = remembered?.termsAndConditions;
+  const texts = [terms?.termsAndConditions, terms?.privacyPolitics, terms?.habeasData].filter(
+    (text): text is string => text != null,
+  );
+  const margin = ScreenUtil.size.width * 0.05;
+
+  return (
+    <div className={styles.page}>
+      <AppBarBackground
+        child={
+          <AppBar
+            leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
+            title={
+              <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+                Términos y condiciones
+              </h1>
+            }
+          />
+        }
+      />
+      <main className={styles.body}>
+        {remembered?.loadingTerms ? (
+          <div className={styles.spinner}>
+            <CircularProgressUi />
+          </div>
+        ) : (
+          <div className={styles.blocks} style={{ padding: `0 ${margin}px` }}>
+            {texts.map((text, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of up to three texts
+              <HtmlBlock key={index} html={text} />
+            ))}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

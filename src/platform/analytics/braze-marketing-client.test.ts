@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import { fakeSdk, watchConsole } from "../../../test/support/fake-sdk";
+import { BrazeMarketingClient, type BrazeSdk, brazeSdk } from "./braze-marketing-client";
+import type { ContentCard } from "./content-cards";
+
+class Card {
+  viewed = false;
+  pinned = false;
+  isControl = false;
+  updated: Date | null = new Date("2026-03-01T12:00:00Z");
+  expiresAt: Date | null = null;
+  extras: Record<string, string> = {};
+  constructor(
+    readonly id: string,
+    fields: Partial<Card> & Record<string, unknown> = {},
+  ) {
+    Object.assign(this, fields);
+  }
+}
+class ImageOnly extends Card {}
+class CaptionedImage extends Card {}
+class ClassicCard extends Card {}
+class ControlCard extends Card {}
+
+function braze({ cached = [] as Card[] } = {}) {
+  const user = { calls: [] as unknown[][] };
+  let update: ((cards: { cards: Card[] }) => void) | undefined;
+  const userAnswers = new Proxy(
+    {},
+    {
+      get: (_t, name) =>
+        typeof name === "string" && name !== "then"
+          ? (...args: unknown[]) => {
+              user.calls.push([name, ...args]);
+              return true;
+            }
+          : undefined,
+    },
+  );
+  const fake = fakeSdk<BrazeSdk>(
+    {
+      initialize: () => true,
+      getUser: () => userAnswers,
+      getDeviceId: () => "braze-device-1",
+      subscribeToContentCardsUpdates: (callback: never) => {
+        update = callback;
+        return "subscription-1";
+      },
+      getCachedContentCards: () => ({ cards: cached }),
+    },
+    { ImageOnly, CaptionedImage, ClassicCard, ControlCard },
+  );
+  const sdk = brazeSdk(
+    () => ({ apiKey: "braze-sdk-key", baseUrl: "sdk.iad-01.braze.com" }),
+    async () => fake.sdk,
+  );
+  return {
+    ...fake,
+    user,
+    client: new BrazeMarketingClient(sdk),
+    push: (cards: Card[]) => update?.({ cards }),
+  };
+}
+
+describe("BrazeMarketingClient", () => {
+  it("starts the SDK with the app's key and endpoint at the first call, then hands it events and purchases", async () => {
+    const fake = braze();
+    expect(fake.calls).toEqual([]);
+    await fake.client.changeUser("a1b2");
+    await fake.client.logCustomEvent("Logged_in", { method: "EMAIL" });
+    await fake.client.logPurchase("7501", "VES", 12.5, 2, { store: 146 });
+    expect(fake.calls).toEqual([
+      ["initialize", "braze-sdk-key", { baseUrl: "sdk.iad-01.braze.com" }],
+      ["openSession"],
+      ["changeUser", "a1b2"],
+      ["logCustomEvent", "Logged_in", { method: "EMAIL" }],
+      ["logPurchase", "7501", 12.5, "VES", 2, { store: 146 }],
+    ]);
+    expect(await fake.client.getInstallTrackingId()).toBe("braze-device-1");
+  });
+
+  it("writes the profile and custom attributes on the SDK's current user", async () => {
+    const fake = braze();
+    await fake.client.setFirstName("María");
+    await fake.client.setGender("FEMALE");
+    await fake.client.setDateOfBirth(1990, 4, 21);
+    await fake.client.setBoolCustomUserAttribute("Vip", true);
+    await fake.client.setCustomUserAttributeArrayOfStrings("Categorias", ["Salud", "Belleza"]);
+    await fake.client.setPushNotificationSubscriptionType("subscribed");
+    expect(fake.user.calls).toEqual([
+      ["setFirstName", "María"],
+      ["setGender", "f"],
+      ["setDateOfBirth", 1990, 4, 21],
+      ["setCustomUserAttribute", "Vip", true],
+      ["setCustomUserAttribute", "Categorias", ["Salud", "Belleza"]],
+      ["setPushNotificationSubscriptionType", "subscribed"],
+    ]);
+  });
+
+  it("hands out the SDK's content cards as the app reads them, and logs impressions of the SDK's card", async () => {
+    const banner = new ImageOnly("card-1", {
+      imageUrl: "https://img.example/banner.png",
+      aspectRatio: 2.5,
+      url: "zyvanta://home",
+      expiresAt: new Date("2026-04-01T00:00:00Z"),
+    });
+    const offer = new ClassicCard("card-2", {
+      title: "Oferta",
+      description: "2x1",
+      extras: { type: "FLASH_OFFER" },
+    });
+    const fake = braze({ cached: [banner, new ControlCard("hold-out")] });
+    const seen: (readonly ContentCard[])[] = [];
+    const unsubscribe = fake.client.subscribeToContentCards((cards) => seen.push(cards));
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toEqual([
+      expect.objectContaining({
+        id: "card-1",
+        type: "banner_image",
+        image: "https://img.example/banner.png",
+        imageAspectRatio: 2.5,
+        created: Date.parse("2026-03-01T12:00:00Z") / 1000,
+        expiresAt: Date.parse("2026-04-01T00:00:00Z") / 1000,
+      }),
+    ]);
+    expect(JSON.parse(seen[0][0].json)).toMatchObject({
+      id: "card-1",
+      type: "banner_image",
+      expires_at: 1775001600,
+    });
+    expect(fake.names()).toContain("requestContentCardsRefresh");
+
+    fake.push([offer]);
+    expect(seen[1]).toEqual([
+      expect.objectContaining({
+        id: "card-2",
+        type: "classic",
+        title: "Oferta",
+        extras: { type: "FLASH_OFFER" },
+      }),
+    ]);
+    expect(seen[1][0].expiresAt).toBeUndefined();
+    await fake.client.logContentCardImpression(seen[1][0]);
+    expect(fake.calls).toContainEqual(["logContentCardImpressions", [offer]]);
+
+    unsubscribe();
+    expect(fake.calls).toContainEqual(["removeSubscription", "subscription-1"]);
+    fake.push([banner]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it("stays off without its key, saying so once, and never fails a caller", async () => {
+    const fake = fakeSdk<BrazeSdk>();
+    const log = watchConsole();
+    const client = new BrazeMarketingClient(
+      brazeSdk(
+        () => ({ apiKey: "", baseUrl: "sdk.iad-01.braze.com" }),
+        async () => fake.sdk,
+      ),
+    );
+    await client.changeUser("a1b2");
+    await client.setEmail("maria.rodriguez@correo.com.ve");
+    client.subscribeToContentCards(() => {});
+    await expect(client.getInstallTrackingId()).rejects.toThrow("not available");
+    expect(fake.calls).toEqual([]);
+    await expect.poll(() => log.warnings()).toEqual([expect.stringContaining("BRAZE_SDK_API_KEY")]);
+  });
+
+  it("logs a failing SDK call without failing the caller", async () => {
+    const fake = braze();
+    fake.fail("logCustomEvent", new Error("queue full"), { sync: true });
+    const log = watchConsole();
+    await expect(fake.client.logCustomEvent("Product Viewed")).resolves.toBeUndefined();
+    expect(log.errors()).toEqual([expect.stringContaining("event Product Viewed failed")]);
+  });
+
+  it("says once that the web SDK takes no device push token", async () => {
+    const fake = braze();
+    const log = watchConsole();
+    await fake.client.registerPushToken("fcm-token");
+    await fake.client.registerPushToken("fcm-token");
+    expect(log.warnings()).toEqual([expect.stringContaining("takes no device push token")]);
+    expect(fake.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,50 @@
+import type { CameraDirection, CameraResultType, CameraSource, ImageOptions, Photo } from "@capacitor/camera";
+import { LocalFile } from "@/core/http/local-file";
+import type { DeviceCamera, PictureOptions } from "./device-camera";
+
+/** The part of the Camera plugin this layer uses; tests hand in a fake. */
+export interface CameraPlugin {
+  getPhoto(options: ImageOptions): Promise<Photo>;
+}
+
+/** The plugin, loaded with the first picture: the start of the app does not carry it. */
+const loadCameraPlugin = async (): Promise<CameraPlugin> => (await import("@capacitor/camera")).Camera;
+
+/** What the plugin rejects with when the customer leaves the camera without a picture. */
+const cancelledMessage = "User cancelled photos app";
+
+/**
+ * The system camera through Capacitor's Camera plugin. The plugin scales and compresses the
+ * picture itself; Android's camera app chooses its own lens, so `direction` is only a wish there.
+ */
+export class CapacitorDeviceCamera implements DeviceCamera {
+  constructor(
+    private readonly plugin: () => Promise<CameraPlugin> = loadCameraPlugin,
+    private readonly read: (webPath: string) => Promise<Uint8Array<ArrayBuffer>> = async (webPath) =>
+      new Uint8Array(await (await fetch(webPath)).arrayBuffer()),
+  ) {}
+
+  async takePicture(options: PictureOptions): Promise<LocalFile | undefined> {
+    let photo: Photo;
+    try {
+      const plugin = await this.plugin();
+      photo = await plugin.getPhoto({
+        source: "CAMERA" as CameraSource,
+        resultType: "uri" as CameraResultType,
+        direction: (options.direction === "front" ? "FRONT" : "REAR") as CameraDirection,
+        quality: options.quality,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+    } catch (error) {
+      if (error instanceof Error && error.message === cancelledMessage) return undefined;
+      throw error;
+    }
+    const webPath = photo.webPath;
+    if (!webPath) throw new Error("The camera gave no picture");
+    const path = photo.path ?? `${webPath.split("?")[0]}.${photo.format}`;
+    return new LocalFile(path, () => this.read(webPath));
+  }
+}

@@ -1,0 +1,76 @@
+import { LocalFile } from "@/core/http/local-file";
+import { type DeviceCamera, fitWithin, type PictureOptions } from "./device-camera";
+
+/** The parts of the browser the web camera uses, so tests can hand in their own. */
+export interface PictureHost {
+  /** Asks the customer for a picture; nothing when the customer closes the chooser. */
+  choose(capture: "user" | "environment"): Promise<File | undefined>;
+  /** The picture drawn again as a JPEG of at most `maxWidth` by `maxHeight`. */
+  shrink(picture: Blob, options: PictureOptions): Promise<Blob>;
+}
+
+/**
+ * A file input asking for a picture of the camera: phones open their camera (the front one for
+ * "user"), desktop browsers a file chooser. Resolves when the customer chose a picture or closed
+ * the chooser (the input's `cancel` event).
+ */
+function chooseWithFileInput(capture: "user" | "environment"): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    input.setAttribute("capture", capture);
+    input.hidden = true;
+    const done = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => done(input.files?.[0]), { once: true });
+    input.addEventListener("cancel", () => done(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/**
+ * Draws the picture again, scaled to fit and as a JPEG of the asked quality. Drawing it also drops
+ * what the camera wrote beside the image (the place where it was taken, among others).
+ */
+async function shrinkOnCanvas(picture: Blob, options: PictureOptions): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
+    const canvas = document.createElement("canvas");
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("This browser cannot draw the picture");
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    return await new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error("The picture could not be encoded"))),
+        "image/jpeg",
+        options.quality / 100,
+      );
+    });
+  } finally {
+    bitmap.close();
+  }
+}
+
+const browserHost: PictureHost = { choose: chooseWithFileInput, shrink: shrinkOnCanvas };
+
+/** The camera of a browser: a file input with `capture`, the picture scaled and compressed here. */
+export class WebDeviceCamera implements DeviceCamera {
+  constructor(
+    private readonly host: PictureHost = browserHost,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async takePicture(options: PictureOptions): Promise<LocalFile | undefined> {
+    const chosen = await this.host.choose(options.direction === "front" ? "user" : "environment");
+    if (!chosen) return undefined;
+    const picture = await this.host.shrink(chosen, options);
+    return LocalFile.fromBlob(`foto-perfil-${this.now()}.jpg`, picture);
+  }
+}

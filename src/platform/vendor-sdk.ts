@@ -1,0 +1,81 @@
+import { Capacitor } from "@capacitor/core";
+import { logger } from "@/core/log/logger";
+
+/**
+ * A vendor's SDK as a release layer uses it: loaded once, on first use (the layer hands in a dynamic
+ * `import()`, so the SDK's code stays out of the start-up chunks), and every call guarded.
+ *
+ * A load that fails is logged once (a deliberate `SdkOff` as a warning); later uses fail at once,
+ * unlogged, since the cause is already in the log. A call that fails is logged with the SDK's name and the
+ * operation.
+ */
+export class VendorSdk<T> {
+  #loaded: Promise<T> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly load: () => Promise<T>,
+  ) {}
+
+  /** The SDK, loaded at the first call; rejects when it cannot be loaded. */
+  get(): Promise<T> {
+    this.#loaded ??= this.load().catch((error: unknown) => {
+      if (error instanceof SdkOff) logger.w(`${this.name} is off: ${error.message}`);
+      else logger.e(`${this.name} could not be started; its calls are dropped`, error);
+      throw new SdkUnavailable(this.name, error);
+    });
+    return this.#loaded;
+  }
+
+  /**
+   * For fire-and-forget operations: runs `operation` on the SDK; a failure is logged and resolves
+   * to `undefined`, so the caller never sees it.
+   */
+  async run<R>(what: string, operation: (sdk: T) => R | Promise<R>): Promise<R | undefined> {
+    try {
+      return await operation(await this.get());
+    } catch (error) {
+      if (!(error instanceof SdkUnavailable)) logger.e(`${this.name}: ${what} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** For operations whose callers expect a rejection: logs the failure and rejects with it. */
+  async call<R>(what: string, operation: (sdk: T) => R | Promise<R>): Promise<R> {
+    const sdk = await this.get();
+    try {
+      return await operation(sdk);
+    } catch (error) {
+      logger.e(`${this.name}: ${what} failed`, error);
+      throw error;
+    }
+  }
+}
+
+/** Why a layer's SDK is deliberately not started here (no key, not inside the app): a warning, not a fault. */
+export class SdkOff extends Error {
+  override name = "SdkOff";
+}
+
+/** The SDK of a layer could not be loaded or does not run here. */
+export class SdkUnavailable extends Error {
+  constructor(
+    readonly sdk: string,
+    readonly reason: unknown,
+  ) {
+    super(`${sdk} is not available${reason instanceof Error ? `: ${reason.message}` : ""}`);
+    this.name = "SdkUnavailable";
+  }
+}
+
+/**
+ * Loads a Capacitor plugin's module, only inside the Android app: in a browser the cloud platform's
+ * plugins have no client to call, so their layers say so once instead of failing at every call.
+ */
+export async function nativePlugin<T>(
+  load: () => Promise<T>,
+  isNative = Capacitor.isNativePlatform,
+): Promise<T> {
+  if (!isNative()) throw new SdkOff("it runs only inside the Android app");
+  return load();
+}
