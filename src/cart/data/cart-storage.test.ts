@@ -85,13 +85,14 @@ describe('CartStorage "ADVISEDITEMS"', () => {
 });
 
 describe("CartStorage.currentUser", () => {
-  it("is the session user, else the guest, and nothing when the session user is unreadable", async () => {
+  it("is the session user, else the guest, also when the session user is unreadable", async () => {
     const maria = JSON.stringify(seedMaria().user);
     const guest = JSON.stringify(seedGuest().user);
     const cases: [Record<string, string>, number | undefined][] = [
       [{ USERW: maria, USERANORIMOUS: guest }, seedMaria().user.id],
       [{ USERANORIMOUS: guest }, seedGuest().user.id],
-      [{ USERW: "{}", USERANORIMOUS: guest }, undefined],
+      [{ USERW: "{}", USERANORIMOUS: guest }, seedGuest().user.id],
+      [{ USERW: "{}" }, undefined],
       [{}, undefined],
     ];
     for (const [stored, id] of cases) {

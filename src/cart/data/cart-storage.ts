@@ -26,11 +26,15 @@ export class CartStorage extends LocalStorageApp {
     return this.writeRecord(LocalStorageKeys.advisedItems, items);
   }
 
-  /** The session user; the stored guest when none is stored; nothing when the stored one is unreadable. */
+  /**
+   * The session user; the stored guest when none is stored or the stored one cannot be read (the
+   * account removes such an entry), so a cart request never goes out with the default anonymous
+   * keys while a guest is stored.
+   */
   get currentUser(): User | undefined {
-    const key = this.store.containsKey(LocalStorageKeys.currentUser)
-      ? LocalStorageKeys.currentUser
-      : LocalStorageKeys.currentUserAnonimous;
-    return this.readRecord(key, User.fromJson);
+    const session = this.store.containsKey(LocalStorageKeys.currentUser)
+      ? this.readRecord(LocalStorageKeys.currentUser, User.fromJson)
+      : undefined;
+    return session ?? this.readRecord(LocalStorageKeys.currentUserAnonimous, User.fromJson);
   }
 }
