@@ -7,8 +7,10 @@ import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
+import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
+import { searchIndexHandlers } from "./handlers/search-index";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -28,7 +30,9 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
+    ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
+    ...searchIndexHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];

@@ -5,6 +5,7 @@ import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
+import { searchModule } from "@/search/module";
 
 /**
  * Every module of the app, in the order their feature registrations start (within each
@@ -17,4 +18,5 @@ export const appModules: readonly AppModule[] = [
   splashModule,
   addressModule,
   cartModule,
+  searchModule,
 ];
