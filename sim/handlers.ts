@@ -5,10 +5,13 @@ import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayAddressHandlers } from "./handlers/gateway-address";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
+import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
+import { searchIndexHandlers } from "./handlers/search-index";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -26,9 +29,12 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...gatewayAddressHandlers(world),
+    ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
+    ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
+    ...searchIndexHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];

@@ -40,6 +40,19 @@ function isSentCode(value: unknown): boolean {
   );
 }
 
+function isCart(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.owner) &&
+    isText(value.deliveryType) &&
+    Number.isInteger(value.storeGroup) &&
+    isText(value.idOrder) &&
+    isText(value.createDate) &&
+    Number.isFinite(value.touchedAt) &&
+    isListOf(value.lines, (l) => isObject(l) && isText(l.id) && Number.isInteger(l.quantity))
+  );
+}
+
 /**
  * Whether a saved world has the shape the handlers read. A world saved by this version of the
  * backend but changed by hand (or half written) is not trusted: the backend is seeded afresh.
@@ -62,6 +75,8 @@ export function isWorldState(value: unknown): value is WorldState {
     Array.isArray(value.profilePhotos) &&
     isObject(value.privacyInfo) &&
     isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&
-    Number.isInteger(value.nextAddressId)
+    Number.isInteger(value.nextAddressId) &&
+    isListOf(value.carts, isCart) &&
+    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code))
   );
 }

@@ -1,3 +1,4 @@
+import type { SimAppliedCoupon, SimCart } from "./carts";
 import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
@@ -56,10 +57,14 @@ export interface WorldState {
   deliveryTimes: string[][];
   /** The id the gateway gives the next address it creates. */
   nextAddressId: number;
+  /** The order endpoint's carts, one per owner, delivery type and store group. */
+  carts: SimCart[];
+  /** The coupons applied to each owner's carts of a delivery type. */
+  appliedCoupons: SimAppliedCoupon[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 8;
+export const WORLD_VERSION = 9;
 
 export function seedWorld(): WorldState {
   return {
@@ -75,6 +80,8 @@ export function seedWorld(): WorldState {
     catalog: seedCatalog(),
     deliveryTimes: seedDeliveryTimes(),
     nextAddressId: 3401,
+    carts: [],
+    appliedCoupons: [],
   };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
 import { AddressRepository } from "@/address/domain/address-repository";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
@@ -11,8 +12,11 @@ import {
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
 } from "@/auth/domain/use-cases/profile-photo-use-cases";
+import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
+import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -30,8 +34,10 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
+import { SearcherRepository } from "@/search/domain/searcher-repository";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
+import { cartJson } from "../../../test/support/cart";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
 import { DependencyInjection } from "./dependency-injection";
 
@@ -45,6 +51,8 @@ const built = [
   ZyvNavigatorObserver,
   SearchClientToken,
   SessionPropertiesRepository,
+  ShoppingCartRepository,
+  LoginCartSourceToken,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
@@ -59,6 +67,7 @@ const lazy = [
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
   AddressRepository,
+  SearcherRepository,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -90,6 +99,20 @@ describe("DependencyInjection", () => {
     getIt.reset();
     await registerAppServices({ stored: { USERANORIMOUS: JSON.stringify(seedGuest().user) } });
     expect(getIt.get(AuthBloc).state.user).toBeUndefined();
+  });
+
+  it("builds the cart repository first, and gives the e-mail login the cart the device keeps", async () => {
+    const stored = JSON.stringify(cartJson({ idStoreGroup: "152", deliveryType: "NATIONAL" }));
+    await registerAppServices({ stored: { CART: stored } });
+    expect(getIt.get(ShoppingCartRepository)).toBeInstanceOf(ShoppingCartRepositoryImpl);
+    const guestCart = getIt.get(LoginCartSourceToken)();
+    expect([guestCart?.idStoreGroup, guestCart?.deliveryCartType]).toEqual([
+      "152",
+      DeliveryTypeEnum.NATIONAL,
+    ]);
+    getIt.reset();
+    await registerAppServices();
+    expect(getIt.get(LoginCartSourceToken)()).toBeUndefined();
   });
 
   it("gives the session-properties state holder the registered repository", async () => {
