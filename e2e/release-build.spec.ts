@@ -52,6 +52,7 @@ const sdkMarks = {
   "Firebase Analytics": "`FirebaseAnalytics`",
   "Firebase Remote Config": "`FirebaseRemoteConfig`",
   "Firebase Authentication": "`FirebaseAuthentication`",
+  "Capacitor Geolocation (position)": "`Geolocation`",
 };
 
 const sdksIn = (chunks: { text: string }[]) =>

@@ -4,6 +4,8 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
@@ -27,6 +29,8 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...gatewayAddressHandlers(world),
+    ...gatewayCartHandlers(world),
     // Before the customer handlers: it answers the account creation, they answer a guest's.
     ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
