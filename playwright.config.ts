@@ -26,6 +26,9 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 2 : undefined,
   reporter: [["list"]],
+  // The dev server compiles each module on its first request, so a cold first page can take a few
+  // seconds on a busy machine; waits for what a page shows allow for that.
+  expect: { timeout: 15_000 },
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://localhost:${port}`,

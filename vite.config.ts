@@ -82,5 +82,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.mjs"],
     restoreMocks: true,
+    // Rendering the whole root compiles much of the app on its first test; allow for a busy machine.
+    testTimeout: 15_000,
   },
 }));

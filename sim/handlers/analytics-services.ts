@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { devSettings } from "../env-asset";
-import { seedMarketingBirthdays } from "../fixtures/marketing-profiles";
+import { seedLastItemsViewed, seedMarketingBirthdays } from "../fixtures/marketing-profiles";
 import { simHosts } from "../hosts";
 import { marketingExternalId } from "../wire";
 import type { SimWorld } from "../world";
@@ -101,6 +101,7 @@ export function analyticsServicesHandlers(world: SimWorld) {
         return HttpResponse.json({ message: "external_ids must be a list of ids" }, { status: 400 });
       }
       const birthdays = seedMarketingBirthdays();
+      const lastViewed = seedLastItemsViewed();
       const users = world.state.customers
         .map((c) => c.user)
         .filter((u) => {
@@ -114,7 +115,11 @@ export function analyticsServicesHandlers(world: SimWorld) {
           if (u.email !== "") exported.email = u.email;
           const dob = birthdays[u.email];
           if (dob !== undefined) exported.dob = dob;
-          exported.custom_attributes = { Vip: u.vip };
+          const viewed = lastViewed[u.email];
+          exported.custom_attributes = {
+            Vip: u.vip,
+            ...(viewed === undefined ? {} : { "Last items names viewed": viewed }),
+          };
           return exported;
         });
       const known = new Set(users.map((u) => u.external_id));

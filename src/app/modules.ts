@@ -4,6 +4,7 @@ import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import type { AppModule } from "@/core/di/app-module";
+import { searchModule } from "@/search/module";
 
 /**
  * Every module of the app, in the order their feature registrations start (within each
@@ -15,4 +16,5 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  searchModule,
 ];

@@ -28,6 +28,7 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
+import { SearcherRepository } from "@/search/domain/searcher-repository";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
@@ -56,6 +57,7 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  SearcherRepository,
 ] as const;
 
 describe("DependencyInjection", () => {
