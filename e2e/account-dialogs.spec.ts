@@ -49,7 +49,7 @@ async function openProfile(page: Page, { signedIn }: { signedIn: boolean }) {
   );
   await page.goto("/#/profile");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible();
 }
 
 /**

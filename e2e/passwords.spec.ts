@@ -42,7 +42,7 @@ async function openLogin(page: Page) {
   await startDevice(page, { signedIn: false });
   await page.goto("/#/auth");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
 }
 
 const contactField = (page: Page) =>
@@ -124,7 +124,7 @@ test("the change of password checks its fields in order, changes it, toasts and 
   await startDevice(page, { signedIn: true });
   await page.goto("/#/recover_pass");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Cambiar contraseña" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Cambiar contraseña" })).toBeVisible();
   const current = page.getByRole("textbox", { name: "Contraseña actual" });
   const password = page.getByRole("textbox", { name: "Nueva contraseña" });
   const confirmation = page.getByRole("textbox", { name: "Confirme su contraseña" });
