@@ -39,6 +39,19 @@ function isSentCode(value: unknown): boolean {
   );
 }
 
+function isCart(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.owner) &&
+    isText(value.deliveryType) &&
+    Number.isInteger(value.storeGroup) &&
+    isText(value.idOrder) &&
+    isText(value.createDate) &&
+    Number.isFinite(value.touchedAt) &&
+    isListOf(value.lines, (l) => isObject(l) && isText(l.id) && Number.isInteger(l.quantity))
+  );
+}
+
 /**
  * Whether a saved world has the shape the handlers read. A world saved by this version of the
  * backend but changed by hand (or half written) is not trusted: the backend is seeded afresh.
@@ -59,6 +72,8 @@ export function isWorldState(value: unknown): value is WorldState {
     ) &&
     isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
     Array.isArray(value.profilePhotos) &&
-    isObject(value.privacyInfo)
+    isObject(value.privacyInfo) &&
+    isListOf(value.carts, isCart) &&
+    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code))
   );
 }

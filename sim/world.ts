@@ -1,3 +1,4 @@
+import type { SimAppliedCoupon, SimCart } from "./carts";
 import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
@@ -51,10 +52,14 @@ export interface WorldState {
   privacyInfo: SimPrivacyInfo;
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
+  /** The order endpoint's carts, one per owner, delivery type and store group. */
+  carts: SimCart[];
+  /** The coupons applied to each owner's carts of a delivery type. */
+  appliedCoupons: SimAppliedCoupon[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 7;
+export const WORLD_VERSION = 8;
 
 export function seedWorld(): WorldState {
   return {
@@ -68,6 +73,8 @@ export function seedWorld(): WorldState {
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
     catalog: seedCatalog(),
+    carts: [],
+    appliedCoupons: [],
   };
 }
 
