@@ -10,7 +10,8 @@ import { AddressRepository } from "./domain/address-repository";
 /**
  * The address subsystem: its repository, built at its first lookup, with the feature modules; and
  * the selected address, which is the device's, so a newly chosen one (the earlier app's carried
- * over at start, for instance) is stored unless it is already the stored one.
+ * over at start, for instance) is stored unless it is already the stored one, and a deleted
+ * account's is cleared before the customer is signed out.
  */
 export const addressModule: AppModule = {
   name: "address",
@@ -29,6 +30,11 @@ export const addressModule: AppModule = {
       if (selected === address || (selected && address && selected.equals(address))) return;
       await storage.setAddressSelected(address).catch((error: unknown) => {
         logger.e("The selected address could not be stored", error);
+      });
+    });
+    events.on("accountDeleted", async () => {
+      await new AddressStorage().setAddressSelected(undefined).catch((error: unknown) => {
+        logger.e("The deleted account's selected address could not be cleared", error);
       });
     });
   },
