@@ -4,6 +4,7 @@ import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import type { AppModule } from "@/core/di/app-module";
+import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -17,4 +18,5 @@ export const appModules: readonly AppModule[] = [
   splashModule,
   addressModule,
   searchModule,
+  homeModule,
 ];
