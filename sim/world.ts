@@ -2,6 +2,7 @@ import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { seedHomeSections } from "./fixtures/home-sections";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -51,12 +52,15 @@ export interface WorldState {
   privacyInfo: SimPrivacyInfo;
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
+  /** The home's sections as the gateway answers them (inline products of the default store group). */
+  homeSections: Record<string, unknown>[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 7;
+export const WORLD_VERSION = 8;
 
 export function seedWorld(): WorldState {
+  const catalog = seedCatalog();
   return {
     remoteConfig: seedRemoteConfig(),
     customers: seedCustomers(),
@@ -67,7 +71,8 @@ export function seedWorld(): WorldState {
     cities: seedCities(),
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
-    catalog: seedCatalog(),
+    catalog,
+    homeSections: seedHomeSections(catalog),
   };
 }
 

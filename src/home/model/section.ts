@@ -112,7 +112,7 @@ function typedLists(section: Record<string, unknown>): TypedLists {
 }
 
 const contentCardList = <T>(read: (element: unknown) => T) =>
-  nested((value) => (given(value) ? listOf("content cards", value, read) : Object.freeze([])));
+  nested((value) => (given(value) ? listOf("content cards", value, read) : undefined)).optional();
 
 const sectionSchema = z.object({
   componentType: json.text(),
@@ -145,8 +145,8 @@ export class Section extends Data<SectionProps>() {
       urlBanner: read.urlBanner,
       serviceUrl: read.serviceUrl,
       campaignName: read.campaignName,
-      brazeBannerList: read.brazeBannerList as readonly ItemSectionBanner[],
-      brazeProductlist: read.brazeProductlist as readonly ItemSectionProduct[],
+      brazeBannerList: read.brazeBannerList ?? Object.freeze([]),
+      brazeProductlist: read.brazeProductlist ?? Object.freeze([]),
       customChild: undefined,
     });
   }
