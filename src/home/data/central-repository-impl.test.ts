@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Hosts } from "@/core/config/hosts";
 import { ServerFailure } from "@/core/failures/failure";
 import { ComponentType } from "@/home/model/component-type";
-import { seedMaria } from "../../../sim/fixtures/customers";
+import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { serviceErrorBody } from "../../../sim/errors";
+import { seedMaria } from "../../../sim/fixtures/customers";
 import { simKeys } from "../../../sim/keys";
 import { simServer, simWorld } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
@@ -237,5 +238,35 @@ describe("video tutorials and pictures", () => {
     expect(file?.path).toMatch(/^tmp\/\d+_\.\._marcador_moto\.svg$/);
     expect(new TextDecoder().decode(await file?.readBytes())).toMatch(/^<svg/);
     expect(await repository.getImage(url.replace("bebes", "nada"), "x")).toBeUndefined();
+  });
+});
+
+describe("the simulated home's pictures", () => {
+  it("serves every picture the home, the brand pages and the department tree name", async () => {
+    const { repository } = await homeFixture();
+    const sections = (await repository.getHomeSections(undefined, 146)).getRight() ?? [];
+    const brands = await Promise.all(
+      ["bebitos", "solarix", "vitalia"].map(async (p) =>
+        (await repository.getBrandContent(undefined, 146, p)).getRight(),
+      ),
+    );
+    const tree = (await repository.getDeparments()).getRight() ?? [];
+    const pictures = new Set<string>([
+      ...[...sections, ...brands.flatMap((b) => b?.itemSection ?? [])].flatMap((s) => [
+        ...(s.bannerlist ?? []).map((b) => b.urlBanner),
+        ...(s.videoList ?? []).flatMap((v) => (v.thumbnail ? [v.thumbnail] : [])),
+        ...(s.list ?? []).flatMap((i) => (i.urlImage ? [i.urlImage] : [])),
+        ...(s.urlBanner ? [s.urlBanner] : []),
+      ]),
+      ...brands.flatMap((b) => (b?.toolbarIcon ? [b.toolbarIcon] : [])),
+      ...tree.map((d) => d.url),
+      ...ItemSectionBanner.defaultBanners.map((b) => b.urlBanner),
+    ]);
+    expect(pictures.size).toBeGreaterThan(30);
+    for (const url of pictures) {
+      const answer = await fetch(url);
+      expect([url, answer.status, answer.headers.get("content-type")]).toEqual([url, 200, "image/svg+xml"]);
+      expect(await answer.text()).toMatch(/^<svg [^>]*role="img"/);
+    }
   });
 });
