@@ -4,6 +4,8 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayHomeHandlers } from "./handlers/gateway-home";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
@@ -28,6 +30,8 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...gatewayAddressHandlers(world),
+    ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayHomeHandlers(world),
     ...gatewayProfilePhotoHandlers(world),

@@ -3,6 +3,7 @@ import { appCoreModule } from "@/app/app-core-module";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
+import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
@@ -17,6 +18,7 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  cartModule,
   searchModule,
   homeModule,
 ];
