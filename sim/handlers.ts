@@ -5,6 +5,7 @@ import { cartDeliveryHandlers } from "./handlers/cart-delivery";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
@@ -29,6 +30,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...gatewayAddressHandlers(world),
     ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),

@@ -23,6 +23,7 @@ function isCustomer(value: unknown): boolean {
     isText(token.tokenIdWebSafe) &&
     isText(token.tokenExp) &&
     !Number.isNaN(Date.parse(token.tokenExp)) &&
+    isListOf(user.addresses, (a) => isObject(a) && Number.isInteger(a.idAddress)) &&
     (value.password === null || isText(value.password))
   );
 }
@@ -73,6 +74,8 @@ export function isWorldState(value: unknown): value is WorldState {
     isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
     Array.isArray(value.profilePhotos) &&
     isObject(value.privacyInfo) &&
+    isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&
+    Number.isInteger(value.nextAddressId) &&
     isListOf(value.carts, isCart) &&
     isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code))
   );

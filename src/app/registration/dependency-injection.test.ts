@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
+import { AddressRepository } from "@/address/domain/address-repository";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
@@ -64,6 +66,7 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  AddressRepository,
   SearcherRepository,
 ] as const;
 
@@ -77,6 +80,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
+    expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
