@@ -8,11 +8,13 @@ import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayHomeHandlers } from "./handlers/gateway-home";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
+import { searchObjectsHandlers } from "./handlers/search-objects";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -33,10 +35,12 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayAddressHandlers(world),
     ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewayHomeHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
+    ...searchObjectsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];

@@ -4,6 +4,7 @@ import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedDeliveryTimes } from "./fixtures/delivery-times";
+import { seedHomeSections } from "./fixtures/home-sections";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -61,12 +62,15 @@ export interface WorldState {
   carts: SimCart[];
   /** The coupons applied to each owner's carts of a delivery type. */
   appliedCoupons: SimAppliedCoupon[];
+  /** The home's sections as the gateway answers them (inline products of the default store group). */
+  homeSections: Record<string, unknown>[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 9;
+export const WORLD_VERSION = 10;
 
 export function seedWorld(): WorldState {
+  const catalog = seedCatalog();
   return {
     remoteConfig: seedRemoteConfig(),
     customers: seedCustomers(),
@@ -77,11 +81,12 @@ export function seedWorld(): WorldState {
     cities: seedCities(),
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
-    catalog: seedCatalog(),
+    catalog,
     deliveryTimes: seedDeliveryTimes(),
     nextAddressId: 3401,
     carts: [],
     appliedCoupons: [],
+    homeSections: seedHomeSections(catalog),
   };
 }
 

@@ -5,6 +5,7 @@ import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
+import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -19,4 +20,5 @@ export const appModules: readonly AppModule[] = [
   addressModule,
   cartModule,
   searchModule,
+  homeModule,
 ];

@@ -31,6 +31,9 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CentralRepository } from "@/home/domain/central-repository";
+import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
+import { SectionUseCase } from "@/home/domain/section-use-cases";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
@@ -68,6 +71,9 @@ const lazy = [
   ProfileBloc,
   AddressRepository,
   SearcherRepository,
+  CentralRepository,
+  GetHomeSectionsUseCase,
+  SectionUseCase,
 ] as const;
 
 describe("DependencyInjection", () => {
