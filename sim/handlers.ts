@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { endpointSwitchHandlers } from "./endpoint-switch";
 import { analyticsServicesHandlers } from "./handlers/analytics-services";
+import { cartDeliveryHandlers } from "./handlers/cart-delivery";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
@@ -28,6 +29,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...endpointSwitchHandlers(world.endpoints),
     ...requestGuardHandlers(world),
     ...analyticsServicesHandlers(world),
+    ...cartDeliveryHandlers(world),
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),

@@ -1,11 +1,16 @@
+import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import {
   type GetCartOptions,
   ShoppingCartRepository,
   type UpdateProductOptions,
 } from "@/cart/domain/shopping-cart-repository";
+import type { AdvisedItems } from "@/cart/model/advised-items";
+import type { CartConfig } from "@/cart/model/cart-config";
 import type { CartUpdate } from "@/cart/model/cart-update";
 import type { CouponValidate } from "@/cart/model/coupon";
+import type { CopyRight, ModulesConfiguration } from "@/cart/model/modules-configuration";
+import type { OptimalRoute } from "@/cart/model/optimal-route";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import type { ShoppingCartCalculate } from "@/cart/model/shopping-cart-calculate";
 import type { Product } from "@/catalog/model/product";
@@ -13,11 +18,14 @@ import { type Either, left, right } from "@/core/either";
 import { CacheFailure, type Failure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
+import { getAdvisedItems } from "./advised-items-requests";
+import { getCopyRights, getModulesConfiguration, getShoppingCartConfig } from "./cart-configuration-requests";
 import { couponRedden, deleteCoupon } from "./cart-coupon-requests";
 import type { CartContext } from "./cart-gateway";
 import { cartDelete, deleteProduct, updateCart, updateOrder, updateProduct } from "./cart-item-requests";
 import { getCart, shoppingCartCalculate } from "./cart-pricing-requests";
 import type { CartStorage } from "./cart-storage";
+import { getOptimalRoute } from "./optimal-route-requests";
 
 /**
  * The cart repository over the gateway and the device store. It keeps nothing of its own: the
@@ -112,5 +120,43 @@ export class ShoppingCartRepositoryImpl extends ShoppingCartRepository {
     products?: readonly Product[],
   ): Promise<Either<Failure, ShoppingCartCalculate>> {
     return shoppingCartCalculate(this.#ctx, storeId, productIds, products);
+  }
+
+  getAdvisedItems(): Promise<Either<Failure, AdvisedItems | undefined>> {
+    return getAdvisedItems(this.#ctx);
+  }
+
+  getAdvisedItemsLocal(): AdvisedItems | undefined {
+    try {
+      return this.#ctx.storage.advisedItems;
+    } catch (error) {
+      logger.e("The stored advised items could not be read", error);
+      return undefined;
+    }
+  }
+
+  setAdvisedItemsLocal(items: AdvisedItems): void {
+    this.#ctx.storage.setAdvisedItems(items).catch((error: unknown) => {
+      logger.e("The advised items could not be stored", error);
+    });
+  }
+
+  getShoppingCartConfig(address: Address): Promise<Either<Failure, CartConfig>> {
+    return getShoppingCartConfig(this.#ctx, address);
+  }
+
+  getModulesConfiguration(): Promise<ModulesConfiguration> {
+    return getModulesConfiguration(this.#ctx);
+  }
+
+  getCopyRights(
+    deliveryTypeCode: string,
+    provider: boolean,
+  ): Promise<Either<Failure, readonly CopyRight[] | undefined>> {
+    return getCopyRights(this.#ctx, deliveryTypeCode, provider);
+  }
+
+  getOptimalRoute(address: Address, products: readonly Product[]): Promise<Either<Failure, OptimalRoute>> {
+    return getOptimalRoute(this.#ctx, address, products);
   }
 }

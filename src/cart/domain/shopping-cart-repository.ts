@@ -1,6 +1,11 @@
+import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { AdvisedItems } from "@/cart/model/advised-items";
+import type { CartConfig } from "@/cart/model/cart-config";
 import type { CartUpdate } from "@/cart/model/cart-update";
 import type { CouponValidate } from "@/cart/model/coupon";
+import type { CopyRight, ModulesConfiguration } from "@/cart/model/modules-configuration";
+import type { OptimalRoute } from "@/cart/model/optimal-route";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import type { ShoppingCartCalculate } from "@/cart/model/shopping-cart-calculate";
 import type { Product } from "@/catalog/model/product";
@@ -91,4 +96,27 @@ export abstract class ShoppingCartRepository {
     productIds?: readonly string[],
     products?: readonly Product[],
   ): Promise<Either<Failure, ShoppingCartCalculate>>;
+
+  /** The ids suggested before checkout (none when the gateway has none). */
+  abstract getAdvisedItems(): Promise<Either<Failure, AdvisedItems | undefined>>;
+  /** The last advised items kept on the device; none when nothing readable is kept. */
+  abstract getAdvisedItemsLocal(): AdvisedItems | undefined;
+  /** Keeps the advised items without waiting for the device. */
+  abstract setAdvisedItemsLocal(items: AdvisedItems): void;
+
+  /** The delivery configuration of the address, with the free-delivery bar switch. */
+  abstract getShoppingCartConfig(address: Address): Promise<Either<Failure, CartConfig>>;
+  /** The modules property; empty on any failure. */
+  abstract getModulesConfiguration(): Promise<ModulesConfiguration>;
+  /** The legal notes of a delivery-type code (upper case), for carts with or without provider items. */
+  abstract getCopyRights(
+    deliveryTypeCode: string,
+    provider: boolean,
+  ): Promise<Either<Failure, readonly CopyRight[] | undefined>>;
+
+  /** Whether the store serving the address can supply these products. */
+  abstract getOptimalRoute(
+    address: Address,
+    products: readonly Product[],
+  ): Promise<Either<Failure, OptimalRoute>>;
 }

@@ -1,5 +1,6 @@
 import * as z from "zod";
 import { Product, type ProductJson } from "@/catalog/model/product";
+import { decodeJson, JsonReadError } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import { optNestedList } from "./cart-json";
@@ -37,4 +38,13 @@ export class AdvisedItems extends Data<AdvisedItemsProps>() {
       products: this.products?.map((product) => product.toJson()) ?? null,
     };
   }
+}
+
+/** The advised items under "data" of the gateway's answer. */
+export function advisedItemsFromJsonData(text: string): AdvisedItems {
+  const decoded = decodeJson(text, "AdvisedItems");
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+    throw new JsonReadError("AdvisedItems", "(root): not an object");
+  }
+  return AdvisedItems.fromJson((decoded as { data?: unknown }).data);
 }
