@@ -4,6 +4,7 @@ import { analyticsServicesHandlers } from "./handlers/analytics-services";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { discountsHandlers } from "./handlers/discounts";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
@@ -26,6 +27,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...discountsHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),

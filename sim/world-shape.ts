@@ -59,6 +59,10 @@ export function isWorldState(value: unknown): value is WorldState {
     ) &&
     isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
     Array.isArray(value.profilePhotos) &&
+    isListOf(
+      value.discountCampaigns,
+      (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number",
+    ) &&
     isObject(value.privacyInfo)
   );
 }

@@ -2,6 +2,7 @@ import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -51,10 +52,12 @@ export interface WorldState {
   privacyInfo: SimPrivacyInfo;
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
+  /** The promotion engine's campaign prices. */
+  discountCampaigns: SimDiscountCampaign[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 7;
+export const WORLD_VERSION = 8;
 
 export function seedWorld(): WorldState {
   return {
@@ -68,6 +71,7 @@ export function seedWorld(): WorldState {
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
     catalog: seedCatalog(),
+    discountCampaigns: seedDiscountCampaigns(),
   };
 }
 

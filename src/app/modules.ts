@@ -3,6 +3,7 @@ import { appCoreModule } from "@/app/app-core-module";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
+import { discountsModule } from "@/cart/discounts-module";
 import type { AppModule } from "@/core/di/app-module";
 import { searchModule } from "@/search/module";
 
@@ -16,5 +17,6 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  discountsModule,
   searchModule,
 ];
