@@ -39,7 +39,7 @@ async function discountsFixture(user?: SimCustomer) {
   );
 }
 
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: { mock: { calls: unknown[][] }; mockRestore(): void };
 beforeEach(() => {
   useTestConfig();
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
