@@ -11,6 +11,7 @@ import {
 } from "@/auth/domain/use-cases/profile-photo-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -29,6 +30,8 @@ import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { SearcherRepository } from "@/search/domain/searcher-repository";
+import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
+import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
@@ -57,7 +60,10 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  DiscountsRepository,
   SearcherRepository,
+  SearcherUseCase,
+  SearcherBloc,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -70,6 +76,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
+    expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
