@@ -50,7 +50,7 @@ async function expectHomeAlone(page: Page) {
 async function openLogin(page: Page) {
   await page.goto("/#/auth");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
 }
 
 const contactField = (page: Page) =>

@@ -58,7 +58,7 @@ async function openAsMaria(page: Page, hash: string, change?: (world: SavedWorld
 
 async function openProfile(page: Page) {
   await openAsMaria(page, "/profile");
-  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveValue("María Fernanda");
 }
 
@@ -173,9 +173,7 @@ test("a terms text with a script, an event handler and a frame is shown without 
       '<p><a href="javascript:window.termsLinkRan = true">enlace</a></p>';
   });
   const main = page.getByRole("main");
-  await expect(main.getByRole("heading", { name: "Términos y condiciones" })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(main.getByRole("heading", { name: "Términos y condiciones" })).toBeVisible();
   await expect(main.getByText("Texto vigente.")).toBeVisible();
   await expect(main.getByText("No vendemos tu información.")).toBeVisible();
   await main.getByText("enlace").click();

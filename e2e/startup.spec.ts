@@ -12,7 +12,7 @@ async function splashDuration(page: Page): Promise<number> {
   const logo = page.getByRole("img", { name: "Zyvanta" });
   await expect(logo).toBeVisible();
   const shown = Date.now();
-  await expect(logo).toBeHidden({ timeout: 10_000 });
+  await expect(logo).toBeHidden();
   return Date.now() - shown;
 }
 

@@ -5,6 +5,8 @@ import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
 import { discountsHandlers } from "./handlers/discounts";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
@@ -28,6 +30,8 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
     ...discountsHandlers(world),
+    ...gatewayAddressHandlers(world),
+    ...gatewayCartHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { mergeGuestCart } from "../carts";
 import { simCodes } from "../codes";
 import {
   customerByEmail,
@@ -10,6 +11,7 @@ import {
   signedCustomer,
 } from "../customers";
 import { errorResponse } from "../errors";
+import { DEFAULT_STORE_GROUP } from "../fixtures/catalog";
 import { type SimCustomer, type SimOrigin, seedGuest } from "../fixtures/customers";
 import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
@@ -208,11 +210,24 @@ export function gatewayCustomerHandlers(world: SimWorld) {
     http.post(`${base}/mergeShoppingCartAnonymous`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
       const body = await jsonBody(request);
-      if (!signedBy(paramsOfBody(body))) return invalidSession();
+      const customer = signedBy(paramsOfBody(body));
+      if (!customer) return invalidSession();
       const guest = customerByWebSafeId(world.state, text(body.idCustomerWebSafeAnonymous));
       if (!guest?.user.anonymous) {
         return errorResponse(404, "No encontramos el carrito del invitado", { reason: "notFound" });
       }
+      const storeGroup = /^\d+$/.test(text(body.idStoreGroup))
+        ? Number(body.idStoreGroup)
+        : DEFAULT_STORE_GROUP;
+      world.update((state) =>
+        mergeGuestCart(
+          state,
+          guest.user.idCustomerWebSafe,
+          customer.user.idCustomerWebSafe,
+          text(body.deliveryType),
+          storeGroup,
+        ),
+      );
       return confirmed();
     }),
 

@@ -4,6 +4,7 @@ import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import { discountsModule } from "@/cart/discounts-module";
+import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
 import { searchModule } from "@/search/module";
 
@@ -17,6 +18,7 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  cartModule,
   discountsModule,
   searchModule,
 ];

@@ -20,6 +20,8 @@ import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
 import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import { ConsoleCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
+import { CapacitorDeviceLocation } from "@/platform/location/capacitor-device-location";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import { FirebaseGoogleSignIn } from "@/platform/social/firebase-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { WebGoogleSignIn } from "@/platform/social/web-social-sign-in";
@@ -46,6 +48,7 @@ async function chosen(env: Env, appConfig: Config) {
     messaging: vendors.messaging,
     carrier: vendors.carrier,
     marketing: analytics.marketingClient(),
+    location: getIt.get(DeviceLocationToken),
   };
 }
 
@@ -65,6 +68,7 @@ describe("loadPlatformLayers", () => {
     expect(release.messaging).toBeInstanceOf(FirebasePushMessaging);
     expect(release.carrier).toBeInstanceOf(UnreadCarrierInfo);
     expect(release.marketing).toBeInstanceOf(BrazeMarketingClient);
+    expect(release.location).toBeInstanceOf(CapacitorDeviceLocation);
   });
 
   it("gives development (npm start) and the tests the simulated and logging layers", async () => {
@@ -80,5 +84,6 @@ describe("loadPlatformLayers", () => {
     expect(development.messaging).toBeInstanceOf(DevPushMessaging);
     expect(development.carrier).toBeInstanceOf(WebCarrierInfo);
     expect(development.marketing).toBeInstanceOf(DevMarketingClient);
+    expect(development.location).toBeInstanceOf(WebDeviceLocation);
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { NewPasswordPage } from "@/auth/ui/new-password-page";
 import { ProfilePage } from "@/auth/ui/profile-page";
+import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -17,6 +19,8 @@ const built = new Map<string, unknown>([
   ["/terms_conditions", TermsAndConditionsPage],
   ["/profile", ProfilePage],
   ["/take-profile-photo", TakeProfilePhotoPage],
+  ["/recover_pass", RecoverPassPage],
+  ["/new_password", NewPasswordPage],
 ]);
 
 describe("routes", () => {
@@ -32,7 +36,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(52);
+    expect(unbuilt).toHaveLength(50);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

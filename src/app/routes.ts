@@ -42,8 +42,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/terms-and-conditions-page"),
     (m) => m.TermsAndConditionsPage,
   ),
-  "/recover_pass": notBuilt,
-  "/new_password": notBuilt,
+  "/recover_pass": page(
+    () => import("@/auth/ui/recover-pass-page"),
+    (m) => m.RecoverPassPage,
+  ),
+  "/new_password": page(
+    () => import("@/auth/ui/new-password-page"),
+    (m) => m.NewPasswordPage,
+  ),
   "/profile": page(
     () => import("@/auth/ui/profile-page"),
     (m) => m.ProfilePage,

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
+import { AddressRepository } from "@/address/domain/address-repository";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
@@ -9,8 +12,11 @@ import {
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
 } from "@/auth/domain/use-cases/profile-photo-use-cases";
+import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
+import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
@@ -34,6 +40,7 @@ import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
+import { cartJson } from "../../../test/support/cart";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
 import { DependencyInjection } from "./dependency-injection";
 
@@ -47,6 +54,8 @@ const built = [
   ZyvNavigatorObserver,
   SearchClientToken,
   SessionPropertiesRepository,
+  ShoppingCartRepository,
+  LoginCartSourceToken,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
@@ -60,6 +69,7 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  AddressRepository,
   DiscountsRepository,
   SearcherRepository,
   SearcherUseCase,
@@ -76,6 +86,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
+    expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
     expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
   });
 
@@ -95,6 +106,20 @@ describe("DependencyInjection", () => {
     getIt.reset();
     await registerAppServices({ stored: { USERANORIMOUS: JSON.stringify(seedGuest().user) } });
     expect(getIt.get(AuthBloc).state.user).toBeUndefined();
+  });
+
+  it("builds the cart repository first, and gives the e-mail login the cart the device keeps", async () => {
+    const stored = JSON.stringify(cartJson({ idStoreGroup: "152", deliveryType: "NATIONAL" }));
+    await registerAppServices({ stored: { CART: stored } });
+    expect(getIt.get(ShoppingCartRepository)).toBeInstanceOf(ShoppingCartRepositoryImpl);
+    const guestCart = getIt.get(LoginCartSourceToken)();
+    expect([guestCart?.idStoreGroup, guestCart?.deliveryCartType]).toEqual([
+      "152",
+      DeliveryTypeEnum.NATIONAL,
+    ]);
+    getIt.reset();
+    await registerAppServices();
+    expect(getIt.get(LoginCartSourceToken)()).toBeUndefined();
   });
 
   it("gives the session-properties state holder the registered repository", async () => {
