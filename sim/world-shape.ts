@@ -72,6 +72,7 @@ export function isWorldState(value: unknown): value is WorldState {
       (c) => isObject(c) && isText(c.id) && isText(c.deliveryType) && Array.isArray(c.stores),
     ) &&
     isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
+    isListOf(value.homeSections, (s) => isObject(s) && isText(s.componentType)) &&
     Array.isArray(value.profilePhotos) &&
     isObject(value.privacyInfo) &&
     isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&

@@ -5,6 +5,7 @@ import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedDeliveryTimes } from "./fixtures/delivery-times";
 import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
+import { seedHomeSections } from "./fixtures/home-sections";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -64,12 +65,15 @@ export interface WorldState {
   appliedCoupons: SimAppliedCoupon[];
   /** The promotion engine's campaign prices. */
   discountCampaigns: SimDiscountCampaign[];
+  /** The home's sections as the gateway answers them (inline products of the default store group). */
+  homeSections: Record<string, unknown>[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 10;
+export const WORLD_VERSION = 11;
 
 export function seedWorld(): WorldState {
+  const catalog = seedCatalog();
   return {
     remoteConfig: seedRemoteConfig(),
     customers: seedCustomers(),
@@ -80,12 +84,13 @@ export function seedWorld(): WorldState {
     cities: seedCities(),
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
-    catalog: seedCatalog(),
+    catalog,
     deliveryTimes: seedDeliveryTimes(),
     nextAddressId: 3401,
     carts: [],
     appliedCoupons: [],
     discountCampaigns: seedDiscountCampaigns(),
+    homeSections: seedHomeSections(catalog),
   };
 }
 

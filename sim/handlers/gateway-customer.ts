@@ -37,7 +37,6 @@ const confirmed = () => HttpResponse.json({ confirmation: true });
 const unauthorizedClient = () => errorResponse(401, "Cliente no autorizado", { reason: "unauthorized" });
 const invalidKey = () => errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
 const invalidSession = () => errorResponse(401, "Sesión no válida", { reason: "unauthorized" });
-const invalidCode = () => errorResponse(400, "El código ingresado no es válido", { reason: "invalidCode" });
 const noPendingCode = () =>
   errorResponse(400, "Solicita un código antes de validarlo", { reason: "codeNotRequested" });
 
@@ -365,9 +364,10 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       const sent = pendingCode(world.state, "phone", text(body.phone));
       const unusable = unusableCode(world, sent);
       if (unusable || !sent) return unusable;
+      // As with login codes, a wrong code is a refusal, not an error.
       if (body.code !== simCodes.phone) {
         countWrongCode(world, sent);
-        return invalidCode();
+        return HttpResponse.json({ confirmation: false, customerData: null });
       }
       world.update(() => {
         sent.validated = true;

@@ -6,6 +6,7 @@ import { authModule } from "@/auth/module";
 import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
+import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -21,4 +22,5 @@ export const appModules: readonly AppModule[] = [
   cartModule,
   discountsModule,
   searchModule,
+  homeModule,
 ];

@@ -4,6 +4,7 @@ import { AuthPage } from "@/auth/ui/auth-page";
 import { NewPasswordPage } from "@/auth/ui/new-password-page";
 import { ProfilePage } from "@/auth/ui/profile-page";
 import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
+import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -13,6 +14,7 @@ import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
   ["/auth", AuthPage],
+  ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
   ["/browser", ExternalBrowserPage],
   ["/logs", LogsPage],
@@ -36,7 +38,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(50);
+    expect(unbuilt).toHaveLength(49);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

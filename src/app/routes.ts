@@ -86,7 +86,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/onboarding": notBuilt,
   "/notifications_center": notBuilt,
   "/notifications_center_settings": notBuilt,
-  "/register": notBuilt,
+  "/register": page(
+    () => import("@/auth/ui/register-page"),
+    (m) => m.RegisterPage,
+  ),
   "/settings": notBuilt,
   "/medical_formula_image": notBuilt,
   "/blog_page": notBuilt,

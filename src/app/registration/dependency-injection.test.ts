@@ -8,13 +8,21 @@ import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
+import { RegisterRepository } from "@/auth/domain/register-repository";
 import {
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
 } from "@/auth/domain/use-cases/profile-photo-use-cases";
+import {
+  RegisterV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  VerifyUserV2UseCase,
+} from "@/auth/domain/use-cases/register-use-cases";
 import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { RegisterBloc } from "@/auth/state/register-bloc";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
@@ -32,6 +40,9 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CentralRepository } from "@/home/domain/central-repository";
+import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
+import { SectionUseCase } from "@/home/domain/section-use-cases";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
@@ -56,6 +67,9 @@ const built = [
   SessionPropertiesRepository,
   ShoppingCartRepository,
   LoginCartSourceToken,
+  // Authentication keeps the registration's use case among its own.
+  RegisterRepository,
+  RegisterV2UseCase,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
@@ -65,6 +79,10 @@ const lazy = [
   ShouldShowUpdateDialogUseCase,
   UpdateDialogBloc,
   SplashCubit,
+  VerifyUserV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  RegisterBloc,
   ProfileRepository,
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
@@ -74,6 +92,9 @@ const lazy = [
   SearcherRepository,
   SearcherUseCase,
   SearcherBloc,
+  CentralRepository,
+  GetHomeSectionsUseCase,
+  SectionUseCase,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -85,6 +106,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(ZyvAnalyticsImpl);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+    expect(getIt.get(RegisterBloc)).toBe(getIt.get(RegisterBloc));
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
     expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
     expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
