@@ -5,6 +5,7 @@ import { cartDeliveryHandlers } from "./handlers/cart-delivery";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { discountsHandlers } from "./handlers/discounts";
 import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
@@ -33,6 +34,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...discountsHandlers(world),
     ...gatewayAddressHandlers(world),
     ...gatewayCartHandlers(world),
     // Before the customer handlers: it answers the account creation, they answer a guest's.

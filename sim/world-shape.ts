@@ -78,6 +78,7 @@ export function isWorldState(value: unknown): value is WorldState {
     isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&
     Number.isInteger(value.nextAddressId) &&
     isListOf(value.carts, isCart) &&
-    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code))
+    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code)) &&
+    isListOf(value.discountCampaigns, (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number")
   );
 }

@@ -4,6 +4,7 @@ import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedDeliveryTimes } from "./fixtures/delivery-times";
+import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
 import { seedHomeSections } from "./fixtures/home-sections";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
@@ -62,12 +63,14 @@ export interface WorldState {
   carts: SimCart[];
   /** The coupons applied to each owner's carts of a delivery type. */
   appliedCoupons: SimAppliedCoupon[];
+  /** The promotion engine's campaign prices. */
+  discountCampaigns: SimDiscountCampaign[];
   /** The home's sections as the gateway answers them (inline products of the default store group). */
   homeSections: Record<string, unknown>[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 10;
+export const WORLD_VERSION = 11;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -86,6 +89,7 @@ export function seedWorld(): WorldState {
     nextAddressId: 3401,
     carts: [],
     appliedCoupons: [],
+    discountCampaigns: seedDiscountCampaigns(),
     homeSections: seedHomeSections(catalog),
   };
 }

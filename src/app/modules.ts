@@ -3,6 +3,7 @@ import { appCoreModule } from "@/app/app-core-module";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
+import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
@@ -19,6 +20,7 @@ export const appModules: readonly AppModule[] = [
   splashModule,
   addressModule,
   cartModule,
+  discountsModule,
   searchModule,
   homeModule,
 ];

@@ -25,6 +25,7 @@ import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -46,6 +47,8 @@ import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { SearcherRepository } from "@/search/domain/searcher-repository";
+import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
+import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { cartJson } from "../../../test/support/cart";
@@ -85,7 +88,10 @@ const lazy = [
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
   AddressRepository,
+  DiscountsRepository,
   SearcherRepository,
+  SearcherUseCase,
+  SearcherBloc,
   CentralRepository,
   GetHomeSectionsUseCase,
   SectionUseCase,
@@ -103,6 +109,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(RegisterBloc)).toBe(getIt.get(RegisterBloc));
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
     expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
+    expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
