@@ -51,8 +51,11 @@ export const searchModule: AppModule = {
   subscribe(events: AppEventBus) {
     // The last viewed names are the signed-in customer's own: a login (of whoever it is) drops
     // them, and the searcher's start view asks for the new customer's.
-    events.on("loginCompleted", async () => {
+    const clearLastViewed = async () => {
       if (getIt.isBuilt(SearcherBloc)) await getIt.get(SearcherBloc).add(new ClearLastProductsViewedEvent());
-    });
+    };
+    events.on("loginCompleted", clearLastViewed);
+    // A deleted account signs its customer out: nothing of theirs stays for the next one.
+    events.on("accountDeleted", clearLastViewed);
   },
 };

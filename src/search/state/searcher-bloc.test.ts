@@ -420,7 +420,7 @@ describe("suggestions and last viewed names", () => {
     expect(states.every((s) => !(s.searcherEvent instanceof LoadProductsSuggestEvent))).toBe(true);
   });
 
-  it("forgets the names at a login, also those still on their way for the customer before", async () => {
+  it("forgets the names at a login (also those still on their way for the customer before) and when the account is deleted", async () => {
     const { bloc } = await searcherFixture({ user: seedMaria() });
     getIt.registerSingleton(SearcherBloc, bloc);
     searchModule.subscribe?.(appEvents);
@@ -435,6 +435,11 @@ describe("suggestions and last viewed names", () => {
     await appEvents.publish("loginCompleted", { user: userOf(seedGuest()) });
     release();
     await late;
+    expect(bloc.state.lastProductsNameViewed).toBeUndefined();
+
+    await bloc.add(new LoadLastProductsViewedEvent());
+    expect(bloc.state.lastProductsNameViewed).toHaveLength(2);
+    await appEvents.publish("accountDeleted", {});
     expect(bloc.state.lastProductsNameViewed).toBeUndefined();
   });
 });
