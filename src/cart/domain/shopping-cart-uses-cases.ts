@@ -8,11 +8,15 @@ import type { Product } from "@/catalog/model/product";
 import { type Either, left, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import type { GetConfigCartUseCase, GetStoreScheduleUseCase } from "./cart-configuration-use-cases";
-import type { GetDaysInformationUseCase } from "./delivery-schedule";
-import type { GetAdvisedItemsUseCase } from "./get-advised-items-use-case";
-import type { GetCopyRightsUseCase } from "./get-copy-rights-use-case";
-import type { GetOptimalRouteUseCase } from "./optimal-route-use-case";
+import { GetConfigCartUseCase, GetStoreScheduleUseCase } from "./cart-configuration-use-cases";
+import { GetDaysInformationUseCase } from "./delivery-schedule";
+import {
+  type AdvisedItemsDiscounts,
+  type AdvisedItemsSearch,
+  GetAdvisedItemsUseCase,
+} from "./get-advised-items-use-case";
+import { GetCopyRightsUseCase } from "./get-copy-rights-use-case";
+import { GetOptimalRouteUseCase } from "./optimal-route-use-case";
 import type { ShoppingCartRepository } from "./shopping-cart-repository";
 
 export interface GetCartInvokeOptions {
@@ -289,4 +293,38 @@ export interface ShoppingCartUsesCases {
   readonly getCurrentLocalCartStatusUseCase: GetCurrentLocalCartStatusUseCase;
   readonly getCopyRightsUseCase: GetCopyRightsUseCase;
   readonly getAdvisedItemsLocalUseCase: GetAdvisedItemsLocalUseCase;
+}
+
+export interface ShoppingCartUseCaseServices {
+  readonly analytics: ZyvAnalytics;
+  readonly search: AdvisedItemsSearch;
+  readonly discounts: AdvisedItemsDiscounts;
+}
+
+/** Every cart use case over the one cart repository. */
+export function buildShoppingCartUsesCases(
+  repository: ShoppingCartRepository,
+  { analytics, search, discounts }: ShoppingCartUseCaseServices,
+): ShoppingCartUsesCases {
+  return Object.freeze({
+    getCartUseCase: new GetCartUseCase(repository),
+    addOrUpdateProductUseCase: new AddOrUpdateProductUseCase(repository, analytics),
+    deleteProductUseCase: new DeleteProductUseCase(repository),
+    updateLocalCartUseCase: new UpdateLocalCartUseCase(repository),
+    getCartLocalUseCase: new GetCartLocalUseCase(repository),
+    couponValidateUseCase: new CouponValidateUseCase(repository, analytics),
+    deleteCouponUseCase: new DeleteCouponUseCase(repository),
+    cartDeleteUseCase: new CartDeleteUseCase(repository),
+    getConfigCartUseCase: new GetConfigCartUseCase(repository),
+    getStoreScheduleUseCase: new GetStoreScheduleUseCase(repository),
+    getDaysInformationUseCase: new GetDaysInformationUseCase(),
+    getOptimalRouteUseCase: new GetOptimalRouteUseCase(repository),
+    updateCartUseCase: new UpdateCartUseCase(repository),
+    shoppingCartCalculateUseCase: new ShoppingCartCalculateUseCase(repository),
+    updateOrderUseCase: new UpdateOrderUseCase(repository, analytics),
+    getAdvisedItemsUseCase: new GetAdvisedItemsUseCase(repository, search, discounts),
+    getCurrentLocalCartStatusUseCase: new GetCurrentLocalCartStatusUseCase(),
+    getCopyRightsUseCase: new GetCopyRightsUseCase(repository),
+    getAdvisedItemsLocalUseCase: new GetAdvisedItemsLocalUseCase(repository),
+  });
 }
