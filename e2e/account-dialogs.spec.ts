@@ -1,23 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { watchErrors, watchGateway } from "./page-watch";
 
 const mariaEmail = "maria.rodriguez@correo.com.ve";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The gateway operations the page sent, by the last segment of their path. */
-function watchGateway(page: Page): string[] {
-  const sent: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.hostname === "gateway.dev.zyvanta.test") sent.push(url.pathname.split("/").pop() ?? "");
-  });
-  return sent;
-}
 
 /** What the device store (Capacitor Preferences, localStorage on the web) holds under `key`. */
 function stored(page: Page, key: string): Promise<string | null> {

@@ -1,11 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 test("opening the app with a product link in its address ends on the route the router chose", async ({
   page,

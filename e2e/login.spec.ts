@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 /** Near the Altamira square, Caracas. */
 const caracas = { latitude: 10.4961, longitude: -66.8535 };
@@ -26,13 +27,6 @@ test.beforeEach(async ({ page }) => {
     return guest.idCustomerWebSafe;
   });
 });
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 /** What the device store (Capacitor Preferences, localStorage on the web) holds under `key`. */
 async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {

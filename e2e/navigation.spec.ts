@@ -1,11 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 test("a dialog over the log page closes with the browser back, and the page stays", async ({ page }) => {
   const errors = watchErrors(page);

@@ -1,24 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { watchErrors, watchGateway } from "./page-watch";
 
 const mariaEmail = "maria.rodriguez@correo.com.ve";
 const mariaPassword = "Caracas.2024";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The gateway operations the page sent, by the last segment of their path. */
-function watchGateway(page: Page): string[] {
-  const sent: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.hostname === "gateway.dev.zyvanta.test") sent.push(url.pathname.split("/").pop() ?? "");
-  });
-  return sent;
-}
 
 /** The device has its guest, as after its first start, and María is signed in when `signedIn`. */
 async function startDevice(page: Page, { signedIn }: { signedIn: boolean }) {

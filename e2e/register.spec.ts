@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 /** Near the Altamira square, Caracas. */
 const caracas = { latitude: 10.4961, longitude: -66.8535 };
@@ -22,13 +23,6 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(guest));
   });
 });
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Every request to the gateway's customer endpoints from now on. */
 function watchGateway(page: Page): Request[] {

@@ -1,11 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { watchErrors } from "./page-watch";
 
 /** How long the splash stays, from its first frame until the first route replaces it. */
 async function splashDuration(page: Page): Promise<number> {
