@@ -14,5 +14,12 @@ declare module "@/core/events/app-events" {
      * login page replaces every route (the address subsystem its selected address).
      */
     accountDeleted: Readonly<Record<string, never>>;
+    /**
+     * The customer has asked to close the session (the account menu's "Cerrar sesión"), analytics
+     * has forgotten the customer, and the authentication holder signs out next. Subscribers reset
+     * what they hold of the customer, in the module list's order (the address selection, then the
+     * home's sections), before the login page replaces every route.
+     */
+    loggingOut: Readonly<Record<string, never>>;
   }
 }
