@@ -1,11 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 test("opening the app with a product link in its address ends on the route the router chose", async ({
   page,
@@ -19,7 +13,7 @@ test("opening the app with a product link in its address ends on the route the r
 
   const product = page.locator('section[data-route="/product_detail"]');
   // The product page is not in this build yet: the not-found page answers its route.
-  await expect(product.getByText("La página que buscas no existe")).toBeVisible({ timeout: 10_000 });
+  await expect(product.getByText("La página que buscas no existe")).toBeVisible();
   await expect(page).toHaveURL(/#\/product_detail\?productId=123-crema%3Fb%3Dc$/);
   // The link is read once: it is gone from the address, so a reload does not open it again.
   expect(new URL(page.url()).searchParams.has("link")).toBe(false);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 /** Near the Altamira square, Caracas. */
 const caracas = { latitude: 10.4961, longitude: -66.8535 };
@@ -27,13 +28,6 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
 /** What the device store (Capacitor Preferences, localStorage on the web) holds under `key`. */
 async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -50,7 +44,7 @@ async function expectHomeAlone(page: Page) {
 async function openLogin(page: Page) {
   await page.goto("/#/auth");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
 }
 
 const contactField = (page: Page) =>

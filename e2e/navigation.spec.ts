@@ -1,11 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./page-watch";
 
 test("a dialog over the log page closes with the browser back, and the page stays", async ({ page }) => {
   const errors = watchErrors(page);
@@ -118,7 +112,7 @@ test("a .pdf address that answers a page with a script runs nothing in the app's
     return route.fulfill({ status: 204 });
   });
   await page.goto("/#/logs");
-  await expect(page.getByRole("heading", { name: "Logs" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Logs" })).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem("CapacitorStorage.USERW", JSON.stringify({ token: { token: "secreto-de-sesion" } }));
     (window as unknown as { messages: unknown[] }).messages = [];
@@ -148,7 +142,7 @@ test("a .pdf address that answers a page with a script runs nothing in the app's
 test("in development an address hash typed in the open tab opens its route", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/#/not_found");
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
   await page.evaluate(() => {
     location.hash = "#/logs";
   });

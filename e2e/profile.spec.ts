@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { watchErrors, watchGateway } from "./page-watch";
 
 /** The simulated backend's world as the browser keeps it. */
 interface SavedWorld {
@@ -13,23 +14,6 @@ const mariaEmail = "maria.rodriguez@correo.com.ve";
 
 async function world(page: Page): Promise<SavedWorld> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}"));
-}
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The gateway operations the page sent, by the last segment of their path. */
-function watchGateway(page: Page): string[] {
-  const sent: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.hostname === "gateway.dev.zyvanta.test") sent.push(url.pathname.split("/").pop() ?? "");
-  });
-  return sent;
 }
 
 /**
@@ -58,7 +42,7 @@ async function openAsMaria(page: Page, hash: string, change?: (world: SavedWorld
 
 async function openProfile(page: Page) {
   await openAsMaria(page, "/profile");
-  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveValue("María Fernanda");
 }
 
@@ -173,9 +157,7 @@ test("a terms text with a script, an event handler and a frame is shown without 
       '<p><a href="javascript:window.termsLinkRan = true">enlace</a></p>';
   });
   const main = page.getByRole("main");
-  await expect(main.getByRole("heading", { name: "Términos y condiciones" })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(main.getByRole("heading", { name: "Términos y condiciones" })).toBeVisible();
   await expect(main.getByText("Texto vigente.")).toBeVisible();
   await expect(main.getByText("No vendemos tu información.")).toBeVisible();
   await main.getByText("enlace").click();

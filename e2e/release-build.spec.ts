@@ -20,7 +20,7 @@ test("a release build from the example settings starts to its first page", async
 
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Zyvanta" })).toBeVisible();
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
   await expect(page).toHaveURL(/#\/onboarding$/);
 
   // A missing key switches off what needs it, saying so, and breaks nothing.
@@ -52,6 +52,7 @@ const sdkMarks = {
   "Firebase Analytics": "`FirebaseAnalytics`",
   "Firebase Remote Config": "`FirebaseRemoteConfig`",
   "Firebase Authentication": "`FirebaseAuthentication`",
+  "Capacitor Geolocation (position)": "`Geolocation`",
 };
 
 const sdksIn = (chunks: { text: string }[]) =>

@@ -1,11 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-/** Fails the test on any error the page throws. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { watchErrors } from "./page-watch";
 
 /** The start-up marks the page set, on its own clock. */
 async function startupMarks(page: Page) {

@@ -228,6 +228,20 @@ describe("a saved world", () => {
         delete w.cloudSessions;
       },
     ],
+    [
+      "a cart line without its quantity",
+      (w: { carts: unknown[] }) => {
+        w.carts.push({
+          owner: "default-anonymous",
+          deliveryType: "EXPRESS",
+          storeGroup: 146,
+          idOrder: "6100001",
+          createDate: "2025-05-06T14:03:09.123Z",
+          touchedAt: 1,
+          lines: [{ id: "1010001", optical: null }],
+        });
+      },
+    ],
   ])("is seeded afresh when it has %s", (_case, spoil: (w: never) => void) => {
     const world = JSON.parse(JSON.stringify(seedWorld()));
     spoil(world as never);

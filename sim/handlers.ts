@@ -1,15 +1,22 @@
 import type { RequestHandler } from "msw";
 import { endpointSwitchHandlers } from "./endpoint-switch";
 import { analyticsServicesHandlers } from "./handlers/analytics-services";
+import { cartDeliveryHandlers } from "./handlers/cart-delivery";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { discountsHandlers } from "./handlers/discounts";
+import { gatewayAddressHandlers } from "./handlers/gateway-address";
+import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
+import { gatewayHomeHandlers } from "./handlers/gateway-home";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
+import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
+import { searchObjectsHandlers } from "./handlers/search-objects";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import type { SimWorld } from "./world";
@@ -23,14 +30,22 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...endpointSwitchHandlers(world.endpoints),
     ...requestGuardHandlers(world),
     ...analyticsServicesHandlers(world),
+    ...cartDeliveryHandlers(world),
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...discountsHandlers(world),
+    ...gatewayAddressHandlers(world),
+    ...gatewayCartHandlers(world),
+    // Before the customer handlers: it answers the account creation, they answer a guest's.
+    ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
+    ...gatewayHomeHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
+    ...searchObjectsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
   ];

@@ -216,3 +216,140 @@ export interface ProductColorJson {
   name: string;
   order: number;
 }
+
+/**
+ * A line of a priced cart: the product as the gateway answers it with the line's quantity, or one
+ * of the cart's own lines (the coupon's, the tip's), which carry only what the cart needs of them.
+ */
+export interface CartLineJson extends Partial<ProductJson> {
+  id: string;
+  sales: number;
+  mediaDescription: string;
+  fullPrice: number;
+  quantitySold: number;
+  quantityRequested?: number;
+  quantitySoldGreaterThanStock?: boolean;
+  /** The coupon line. */
+  coupon?: boolean;
+  /** "tip" on the tip line. */
+  observations?: string | null;
+  deliveryTime?: string | null;
+  itemOpticsComplete?: Record<string, unknown>;
+}
+
+export interface ProviderGroupJson {
+  id: string;
+  name: string;
+  email: string;
+  deliveryPrice: number;
+  deliveryTimeOptics: string | null;
+  itemList: CartLineJson[];
+  quantityItem: number;
+  /** An order-status id as decimal text. */
+  deliveryStatus: string;
+}
+
+export interface DeliveryLabelSetJson {
+  cartLabel: string;
+  cartLabelTime: string;
+  cartProvider: string;
+  summaryLabel: string;
+  summaryProvider: string;
+}
+
+export interface CouponResponseJson {
+  nameCoupon: string;
+  discountCoupon: number;
+  talonOneOfferDescription: string;
+  typeNotificacion: "Info" | "Error";
+}
+
+/** The order endpoint's priced cart. */
+export interface ShoppingCartJson {
+  idAddress: number;
+  weight: number;
+  lowerRangeWeight: number;
+  topRangeWeight: number;
+  subTotalPrice: number;
+  offerPrice: number;
+  deliveryPrice: number;
+  registeredOffer: number;
+  customerReview: number;
+  totalPrice: number;
+  idZyvanta: number;
+  minutes: number;
+  idOrder: string;
+  deliveryType: string;
+  totalTaxes: number;
+  containsItemQuantity: number;
+  totalQuantity: number;
+  quantityZyvanta: number;
+  totalDelivery: number;
+  discountRate: number;
+  quantityProviders: number;
+  createDate: string;
+  idStoreGroup: string;
+  freeDeliveryRange: {
+    minimumValueFreeDelivery: string;
+    missingPercentageFreeDelivery: string;
+    missingValueFreeDelivery: string;
+  } | null;
+  itemList: CartLineJson[];
+  restriction: boolean;
+  startTimeRestriction: string | null;
+  endTimeRestriction: string | null;
+  deliveryTimeLabel: {
+    deliveryTimeLabelWeb: DeliveryLabelSetJson;
+    deliveryTimeLabelMobile: DeliveryLabelSetJson;
+    objectId: string;
+  } | null;
+  providerDeliveryPrice: number;
+  providerList: ProviderGroupJson[];
+  coupon: CouponResponseJson | null;
+  couponAutomaticTalonList: CouponResponseJson[] | null;
+  tip: {
+    values: number[];
+    valueMin: number;
+    valueMax: number;
+    defaultTip: number;
+    increment: number;
+    title: string;
+    description: string;
+  } | null;
+  tipPrice: number | null;
+  deductDiscount: {
+    discountProductsRPM: number;
+    discountProductsCampaignTalon: number;
+    discountProductsOfferPrice: number;
+    discountProductsPrime: number;
+    totalSaveProducts: number;
+  };
+}
+
+/** The coupon endpoint's answer to a coupon the customer typed. */
+export interface CouponValidateJson {
+  confirmation: boolean;
+  discount: number;
+  nameCoupon: string | null;
+  notificationMessage: string;
+  typeNotifcation: "Info" | "Error";
+  restrictionValue: number | null;
+  notRejected: boolean;
+}
+
+/** The price calculation's "data". */
+export interface CartCalculationJson {
+  deliveryType: "EXPRESS";
+  storeId: number;
+  totalQuantity: number;
+  quantityZyvanta: number;
+  quantityProviders: number;
+  subTotalPrice: number;
+  offerPrice: number;
+  totalPrice: number;
+  deliveryValue: number;
+  providerDeliveryValue: number;
+  totalDelivery: number;
+  discountValue: number;
+  items: CartLineJson[];
+}

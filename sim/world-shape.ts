@@ -23,6 +23,7 @@ function isCustomer(value: unknown): boolean {
     isText(token.tokenIdWebSafe) &&
     isText(token.tokenExp) &&
     !Number.isNaN(Date.parse(token.tokenExp)) &&
+    isListOf(user.addresses, (a) => isObject(a) && Number.isInteger(a.idAddress)) &&
     (value.password === null || isText(value.password))
   );
 }
@@ -36,6 +37,19 @@ function isSentCode(value: unknown): boolean {
     typeof value.validated === "boolean" &&
     Number.isFinite(value.sentAt) &&
     Number.isInteger(value.failedAttempts)
+  );
+}
+
+function isCart(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.owner) &&
+    isText(value.deliveryType) &&
+    Number.isInteger(value.storeGroup) &&
+    isText(value.idOrder) &&
+    isText(value.createDate) &&
+    Number.isFinite(value.touchedAt) &&
+    isListOf(value.lines, (l) => isObject(l) && isText(l.id) && Number.isInteger(l.quantity))
   );
 }
 
@@ -58,7 +72,13 @@ export function isWorldState(value: unknown): value is WorldState {
       (c) => isObject(c) && isText(c.id) && isText(c.deliveryType) && Array.isArray(c.stores),
     ) &&
     isListOf(value.catalog, (p) => isObject(p) && isText(p.id) && typeof p.fullPrice === "number") &&
+    isListOf(value.homeSections, (s) => isObject(s) && isText(s.componentType)) &&
     Array.isArray(value.profilePhotos) &&
-    isObject(value.privacyInfo)
+    isObject(value.privacyInfo) &&
+    isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&
+    Number.isInteger(value.nextAddressId) &&
+    isListOf(value.carts, isCart) &&
+    isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code)) &&
+    isListOf(value.discountCampaigns, (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number")
   );
 }

@@ -1,7 +1,11 @@
+import type { SimAppliedCoupon, SimCart } from "./carts";
 import { EndpointSwitch } from "./endpoint-switch";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
+import { seedDeliveryTimes } from "./fixtures/delivery-times";
+import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
+import { seedHomeSections } from "./fixtures/home-sections";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -38,7 +42,7 @@ export interface SimCloudSession {
 /** Everything the simulated backends know. Plain data, so that it can be saved and restored. */
 export interface WorldState {
   remoteConfig: Record<string, string>;
-  /** Registered customers and guests, each stored as the wire JSON of its user. */
+  /** Registered customers and guests, each stored as the wire JSON of its user (addresses included). */
   customers: SimCustomer[];
   socialAccounts: SimSocialAccount[];
   socialTokens: SimSocialToken[];
@@ -51,12 +55,25 @@ export interface WorldState {
   privacyInfo: SimPrivacyInfo;
   /** The products on sale, as the gateway answers them for the default store group. */
   catalog: ProductJson[];
+  /** The delivery types on offer and their delivery times, [code, text] ("DELIVERY_TYPE.TIME.PROD"). */
+  deliveryTimes: string[][];
+  /** The id the gateway gives the next address it creates. */
+  nextAddressId: number;
+  /** The order endpoint's carts, one per owner, delivery type and store group. */
+  carts: SimCart[];
+  /** The coupons applied to each owner's carts of a delivery type. */
+  appliedCoupons: SimAppliedCoupon[];
+  /** The promotion engine's campaign prices. */
+  discountCampaigns: SimDiscountCampaign[];
+  /** The home's sections as the gateway answers them (inline products of the default store group). */
+  homeSections: Record<string, unknown>[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 7;
+export const WORLD_VERSION = 11;
 
 export function seedWorld(): WorldState {
+  const catalog = seedCatalog();
   return {
     remoteConfig: seedRemoteConfig(),
     customers: seedCustomers(),
@@ -67,7 +84,13 @@ export function seedWorld(): WorldState {
     cities: seedCities(),
     profilePhotos: seedProfilePhotos(),
     privacyInfo: seedPrivacyInfo(),
-    catalog: seedCatalog(),
+    catalog,
+    deliveryTimes: seedDeliveryTimes(),
+    nextAddressId: 3401,
+    carts: [],
+    appliedCoupons: [],
+    discountCampaigns: seedDiscountCampaigns(),
+    homeSections: seedHomeSections(catalog),
   };
 }
 

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { mergeGuestCart } from "../carts";
 import { simCodes } from "../codes";
 import {
   customerByEmail,
@@ -10,6 +11,7 @@ import {
   signedCustomer,
 } from "../customers";
 import { errorResponse } from "../errors";
+import { DEFAULT_STORE_GROUP } from "../fixtures/catalog";
 import { type SimCustomer, type SimOrigin, seedGuest } from "../fixtures/customers";
 import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
@@ -35,7 +37,6 @@ const confirmed = () => HttpResponse.json({ confirmation: true });
 const unauthorizedClient = () => errorResponse(401, "Cliente no autorizado", { reason: "unauthorized" });
 const invalidKey = () => errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
 const invalidSession = () => errorResponse(401, "Sesión no válida", { reason: "unauthorized" });
-const invalidCode = () => errorResponse(400, "El código ingresado no es válido", { reason: "invalidCode" });
 const noPendingCode = () =>
   errorResponse(400, "Solicita un código antes de validarlo", { reason: "codeNotRequested" });
 
@@ -208,11 +209,24 @@ export function gatewayCustomerHandlers(world: SimWorld) {
     http.post(`${base}/mergeShoppingCartAnonymous`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
       const body = await jsonBody(request);
-      if (!signedBy(paramsOfBody(body))) return invalidSession();
+      const customer = signedBy(paramsOfBody(body));
+      if (!customer) return invalidSession();
       const guest = customerByWebSafeId(world.state, text(body.idCustomerWebSafeAnonymous));
       if (!guest?.user.anonymous) {
         return errorResponse(404, "No encontramos el carrito del invitado", { reason: "notFound" });
       }
+      const storeGroup = /^\d+$/.test(text(body.idStoreGroup))
+        ? Number(body.idStoreGroup)
+        : DEFAULT_STORE_GROUP;
+      world.update((state) =>
+        mergeGuestCart(
+          state,
+          guest.user.idCustomerWebSafe,
+          customer.user.idCustomerWebSafe,
+          text(body.deliveryType),
+          storeGroup,
+        ),
+      );
       return confirmed();
     }),
 
@@ -350,9 +364,10 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       const sent = pendingCode(world.state, "phone", text(body.phone));
       const unusable = unusableCode(world, sent);
       if (unusable || !sent) return unusable;
+      // As with login codes, a wrong code is a refusal, not an error.
       if (body.code !== simCodes.phone) {
         countWrongCode(world, sent);
-        return invalidCode();
+        return HttpResponse.json({ confirmation: false, customerData: null });
       }
       world.update(() => {
         sent.validated = true;

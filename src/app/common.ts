@@ -32,7 +32,6 @@ import {
 } from "@/platform/crash-reporting/ui-error-routing";
 import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
-import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
@@ -229,7 +228,6 @@ export function registerWebPlatformLayers(appConfig: Config): void {
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
-  getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
   getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
 }
 

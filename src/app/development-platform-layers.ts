@@ -5,14 +5,15 @@ import { AnonymousAuthToken, HttpAnonymousAuth } from "@/platform/cloud/anonymou
 import { WebCloudPlatform } from "@/platform/cloud/cloud-platform";
 import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import { ConsoleCrashReporter } from "@/platform/crash-reporting/crash-reporter";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { webSocialSignIn } from "@/platform/social/web-social-sign-in";
 import type { PlatformLayers } from "./platform-layers";
 
 /**
  * The development layers: the cloud platform's services are plain HTTP under its service address
- * (answered by the simulated backend), the crash reporter writes to the console and the analytics
- * and marketing clients to the local log.
+ * (answered by the simulated backend), the crash reporter writes to the console, the analytics and
+ * marketing clients to the local log, and the position is the web view's.
  */
 export const developmentPlatformLayers: PlatformLayers = {
   name: "development",
@@ -26,5 +27,6 @@ export const developmentPlatformLayers: PlatformLayers = {
     getIt.registerSingleton(AnonymousAuthToken, new HttpAnonymousAuth(cloudUrl));
     getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
     getIt.registerSingleton(AnalyticsPlatformToken, developmentAnalyticsPlatform);
+    getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
   },
 };

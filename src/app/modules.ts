@@ -3,7 +3,10 @@ import { appCoreModule } from "@/app/app-core-module";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
+import { discountsModule } from "@/cart/discounts-module";
+import { cartModule } from "@/cart/module";
 import type { AppModule } from "@/core/di/app-module";
+import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -16,5 +19,8 @@ export const appModules: readonly AppModule[] = [
   updateModule,
   splashModule,
   addressModule,
+  cartModule,
+  discountsModule,
   searchModule,
+  homeModule,
 ];

@@ -19,6 +19,8 @@ import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
 import { HttpRemoteConfig } from "@/platform/cloud/remote-config";
 import { ConsoleCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
+import { CapacitorDeviceLocation } from "@/platform/location/capacitor-device-location";
+import { DeviceLocationToken, WebDeviceLocation } from "@/platform/location/device-location";
 import { FirebaseGoogleSignIn } from "@/platform/social/firebase-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { WebGoogleSignIn } from "@/platform/social/web-social-sign-in";
@@ -46,6 +48,7 @@ async function chosen(env: Env, appConfig: Config) {
     messaging: vendors.messaging,
     carrier: vendors.carrier,
     marketing: analytics.marketingClient(),
+    location: getIt.get(DeviceLocationToken),
   };
 }
 
@@ -66,6 +69,7 @@ describe("loadPlatformLayers", () => {
     expect(release.carrier).toBeInstanceOf(UnreadCarrierInfo);
     // The marketing client loads with its first call; the one it loads is the vendor's.
     expect(brazeMarketingClient()).toBeInstanceOf(BrazeMarketingClient);
+    expect(release.location).toBeInstanceOf(CapacitorDeviceLocation);
   });
 
   it("gives development (npm start) and the tests the simulated and logging layers", async () => {
@@ -82,5 +86,6 @@ describe("loadPlatformLayers", () => {
     expect(development.carrier).toBeInstanceOf(WebCarrierInfo);
     // Our logging client, whose code loads with its first call.
     expect(await development.marketing.getInstallTrackingId()).toEqual(expect.any(String));
+    expect(development.location).toBeInstanceOf(WebDeviceLocation);
   });
 });

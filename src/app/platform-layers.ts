@@ -16,7 +16,7 @@ export interface PlatformLayers {
   remoteConfig(app: CloudApp): RemoteConfigClient;
   /** Step 6. */
   crashReporter(): CrashReporter;
-  /** Step 8: social and anonymous sign-in, cloud analytics, and the analytics platform. */
+  /** Step 8: social and anonymous sign-in, cloud analytics, the analytics platform and the position. */
   register(appConfig: Config): void;
 }
 

@@ -11,6 +11,8 @@ import { FirebaseCloudPlatform } from "@/platform/cloud/firebase-cloud-platform"
 import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
 import { FirebaseCrashReporting } from "@/platform/crash-reporting/firebase-crash-reporting";
 import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
+import { CapacitorDeviceLocation } from "@/platform/location/capacitor-device-location";
+import { DeviceLocationToken } from "@/platform/location/device-location";
 import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import type { PlatformLayers } from "./platform-layers";
@@ -18,7 +20,8 @@ import type { PlatformLayers } from "./platform-layers";
 /**
  * The layers of a release: the cloud platform's Capacitor plugins (Firebase), the crash reporter's
  * Capacitor SDK (Sentry), the product-analytics and marketing platforms' web SDKs (Amplitude,
- * Braze) and the attribution platform's plugin (AppsFlyer). Each loads its SDK at its first use.
+ * Braze), the attribution platform's plugin (AppsFlyer) and Capacitor's Geolocation plugin for the
+ * position. Each loads its SDK at its first use.
  */
 export const releasePlatformLayers: PlatformLayers = {
   name: "release",
@@ -33,6 +36,7 @@ export const releasePlatformLayers: PlatformLayers = {
     getIt.registerSingleton(SocialSignInToken, firebaseSocialSignIn(authentication));
     getIt.registerSingleton(AnonymousAuthToken, new FirebaseAnonymousAuth(authentication));
     getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
+    getIt.registerSingleton(DeviceLocationToken, new CapacitorDeviceLocation());
     // Analytics loads after the first page; its vendors' code loads with it.
     getIt.registerSingleton(AnalyticsPlatformToken, {
       vendors: () =>

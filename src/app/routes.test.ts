@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { NewPasswordPage } from "@/auth/ui/new-password-page";
 import { ProfilePage } from "@/auth/ui/profile-page";
+import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
+import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -11,12 +14,15 @@ import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
   ["/auth", AuthPage],
+  ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
   ["/browser", ExternalBrowserPage],
   ["/logs", LogsPage],
   ["/terms_conditions", TermsAndConditionsPage],
   ["/profile", ProfilePage],
   ["/take-profile-photo", TakeProfilePhotoPage],
+  ["/recover_pass", RecoverPassPage],
+  ["/new_password", NewPasswordPage],
 ]);
 
 describe("routes", () => {
@@ -32,7 +38,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(52);
+    expect(unbuilt).toHaveLength(49);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

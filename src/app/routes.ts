@@ -43,8 +43,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/terms-and-conditions-page"),
     (m) => m.TermsAndConditionsPage,
   ),
-  "/recover_pass": notBuilt,
-  "/new_password": notBuilt,
+  "/recover_pass": page(
+    () => import("@/auth/ui/recover-pass-page"),
+    (m) => m.RecoverPassPage,
+  ),
+  "/new_password": page(
+    () => import("@/auth/ui/new-password-page"),
+    (m) => m.NewPasswordPage,
+  ),
   "/profile": page(
     () => import("@/auth/ui/profile-page"),
     (m) => m.ProfilePage,
@@ -81,7 +87,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/onboarding": firstPages.onboarding,
   "/notifications_center": notBuilt,
   "/notifications_center_settings": notBuilt,
-  "/register": notBuilt,
+  "/register": page(
+    () => import("@/auth/ui/register-page"),
+    (m) => m.RegisterPage,
+  ),
   "/settings": notBuilt,
   "/medical_formula_image": notBuilt,
   "/blog_page": notBuilt,

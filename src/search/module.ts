@@ -1,9 +1,20 @@
-import type { AppModule } from "@/core/di/app-module";
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { OnDemandSearcherRepository } from "./data/on-demand-searcher-repository";
 import { SearcherRepository } from "./domain/searcher-repository";
+import { GetLastItemsNamesViewedUseCase } from "./domain/use-cases/get-last-items-names-viewed-use-case";
+import { GetProductsFromSubcategoryUseCase } from "./domain/use-cases/get-products-from-subcategory-use-case";
+import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-products-searcher-algolia-use-case";
+import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
+import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
+import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { SearcherBloc } from "./state/searcher-bloc";
+import { ClearLastProductsViewedEvent } from "./state/searcher-event";
 
 /** The search repository over its registered collaborators; its code loads with the first search. */
 export async function buildSearcherRepository(): Promise<SearcherRepository> {
@@ -16,8 +27,9 @@ export async function buildSearcherRepository(): Promise<SearcherRepository> {
 
 /**
  * Search: one repository shared by the search's use cases, the cart's advised items and the flash
- * offers, over the hosted-search client the app builds from its host table. Nothing of it is
- * needed before the first page, so its code is fetched with the first search.
+ * offers, over the hosted-search client the app builds from its host table; the use cases with the
+ * cart's campaign prices; and the app's one searcher state holder over them. The repository's code
+ * is fetched with the first search.
  */
 export const searchModule: AppModule = {
   name: "search",
@@ -27,6 +39,31 @@ export const searchModule: AppModule = {
         SearcherRepository,
         () => new OnDemandSearcherRepository(buildSearcherRepository),
       );
+      getIt.registerLazySingleton(SearcherUseCase, () => {
+        const repository = getIt.get(SearcherRepository);
+        const discounts = getIt.get(DiscountsRepository);
+        return new SearcherUseCase(
+          new GetLastItemsNamesViewedUseCase(repository),
+          new GetSuggestsUseCase(repository),
+          new GetProductsSearcherAlgoliaUseCase(repository, discounts, getIt.get(ZyvAnalytics)),
+          new GetWorldOfferCase(repository, discounts),
+          new GetProductsFromSubcategoryUseCase(repository),
+        );
+      });
+      getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
     },
+  },
+  providers: {
+    SearcherBloc: provided(SearcherBloc, "lazy"),
+  },
+  subscribe(events: AppEventBus) {
+    // The last viewed names are the signed-in customer's own: a login (of whoever it is) drops
+    // them, and the searcher's start view asks for the new customer's.
+    const clearLastViewed = async () => {
+      if (getIt.isBuilt(SearcherBloc)) await getIt.get(SearcherBloc).add(new ClearLastProductsViewedEvent());
+    };
+    events.on("loginCompleted", clearLastViewed);
+    // A deleted account signs its customer out: nothing of theirs stays for the next one.
+    events.on("accountDeleted", clearLastViewed);
   },
 };

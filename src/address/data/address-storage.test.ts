@@ -5,7 +5,8 @@ import { DeliveryConfigList } from "@/address/model/delivery-config";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { LocalStorageKeys } from "@/core/storage/local-storage-app";
 import { seedCities } from "../../../sim/fixtures/cities";
-import { seedMaria } from "../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { useTestConfig } from "../../../test/support/config";
 import { AddressStorage } from "./address-storage";
 
 async function open(initial: Record<string, string> = {}) {
@@ -116,5 +117,26 @@ describe("AddressStorage cities and delivery configuration", () => {
       storage.citiesTrevano,
       storage.deliveryConfigList,
     ]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe("AddressStorage.sessionUser", () => {
+  it.each([
+    [
+      "the session user",
+      { USERW: JSON.stringify(seedMaria().user), USERANORIMOUS: JSON.stringify(seedGuest().user) },
+      100245,
+    ],
+    ["the guest without a session user", { USERANORIMOUS: JSON.stringify(seedGuest().user) }, 0],
+    [
+      "the guest when the session user cannot be read",
+      { USERW: "{", USERANORIMOUS: JSON.stringify(seedGuest().user) },
+      0,
+    ],
+    ["nobody", {}, undefined],
+  ])("is %s", async (_case, initial, id) => {
+    useTestConfig();
+    const { storage } = await open(initial);
+    expect(storage.sessionUser?.id).toBe(id);
   });
 });

@@ -1,6 +1,7 @@
 import { Address } from "@/address/model/address";
 import { City } from "@/address/model/city";
 import { DeliveryConfigList } from "@/address/model/delivery-config";
+import { User } from "@/auth/model/user";
 import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
 
 /**
@@ -9,6 +10,17 @@ import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-
  * not read is none.
  */
 export class AddressStorage extends LocalStorageApp {
+  /**
+   * The user the address requests are signed for: the session user, else the stored guest (also
+   * when the session user's entry cannot be read); none when neither is stored.
+   */
+  get sessionUser(): User | undefined {
+    return (
+      this.readRecord(LocalStorageKeys.currentUser, User.fromJson) ??
+      this.readRecord(LocalStorageKeys.currentUserAnonimous, User.fromJson)
+    );
+  }
+
   get addressSelected(): Address | undefined {
     return this.readRecord(LocalStorageKeys.addressSelected, Address.fromJson);
   }

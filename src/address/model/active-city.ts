@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -16,10 +16,10 @@ interface ActiveCityProps {
 
 const activeCitySchema = z.object({
   idCity: json.text(),
-  municipalities: z
-    .array(nested(Municipality.fromJson))
-    .nullish()
-    .transform((v) => v ?? undefined),
+  municipalities: z.pipe(
+    z.nullish(z.array(nested(Municipality.fromJson))),
+    z.transform((v) => v ?? undefined),
+  ),
 });
 
 /** A city and its active municipalities. */

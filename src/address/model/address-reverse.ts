@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json, readJson } from "@/core/json";
 import { Data } from "@/core/record";
 

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -54,10 +54,10 @@ interface AutoCompleteDirectionsProps {
 
 const autoCompleteDirectionsSchema = z.object({
   query: json.optText(),
-  predictions: z
-    .array(nested(Prediction.fromJson))
-    .nullish()
-    .transform((v) => v ?? []),
+  predictions: z.pipe(
+    z.nullish(z.array(nested(Prediction.fromJson))),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 /** The gateway's address suggestions for a typed text. */

@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { logger } from "@/core/log/logger";
 import type { MapPoint } from "./map-point";
 

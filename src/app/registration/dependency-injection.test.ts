@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
+import { AddressRepository } from "@/address/domain/address-repository";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
@@ -6,12 +9,24 @@ import { SplashCubit } from "@/app/splash/splash-cubit";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
+import { RegisterRepository } from "@/auth/domain/register-repository";
 import {
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
 } from "@/auth/domain/use-cases/profile-photo-use-cases";
+import {
+  RegisterV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  VerifyUserV2UseCase,
+} from "@/auth/domain/use-cases/register-use-cases";
+import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { RegisterBloc } from "@/auth/state/register-bloc";
+import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
+import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -26,12 +41,18 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CentralRepository } from "@/home/domain/central-repository";
+import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
+import { SectionUseCase } from "@/home/domain/section-use-cases";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { SearcherRepository } from "@/search/domain/searcher-repository";
+import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
+import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
+import { cartJson } from "../../../test/support/cart";
 import { registerAppServices, registerStartupServices } from "../../../test/support/startup";
 import { DependencyInjection } from "./dependency-injection";
 
@@ -45,6 +66,11 @@ const built = [
   ZyvNavigatorObserver,
   SearchClientToken,
   SessionPropertiesRepository,
+  ShoppingCartRepository,
+  LoginCartSourceToken,
+  // Authentication keeps the registration's use case among its own.
+  RegisterRepository,
+  RegisterV2UseCase,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
@@ -54,11 +80,22 @@ const lazy = [
   ShouldShowUpdateDialogUseCase,
   UpdateDialogBloc,
   SplashCubit,
+  VerifyUserV2UseCase,
+  RequestVerificationCodeUseCase,
+  VerifyCodeUseCase,
+  RegisterBloc,
   ProfileRepository,
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  AddressRepository,
+  DiscountsRepository,
   SearcherRepository,
+  SearcherUseCase,
+  SearcherBloc,
+  CentralRepository,
+  GetHomeSectionsUseCase,
+  SectionUseCase,
 ] as const;
 
 describe("DependencyInjection", () => {
@@ -72,7 +109,10 @@ describe("DependencyInjection", () => {
     expect(getIt.get(ZyvAnalytics)).toBeInstanceOf(DeferredAnalytics);
     expect(getIt.get(UpdateDialogBloc)).toBe(getIt.get(UpdateDialogBloc));
     expect(getIt.get(SplashCubit)).toBeInstanceOf(SplashCubit);
+    expect(getIt.get(RegisterBloc)).toBe(getIt.get(RegisterBloc));
     expect(getIt.get(ProfileBloc)).toBe(getIt.get(ProfileBloc));
+    expect(getIt.get(AddressRepository)).toBeInstanceOf(AddressRepositoryImpl);
+    expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
   });
 
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
@@ -91,6 +131,20 @@ describe("DependencyInjection", () => {
     getIt.reset();
     await registerAppServices({ stored: { USERANORIMOUS: JSON.stringify(seedGuest().user) } });
     expect(getIt.get(AuthBloc).state.user).toBeUndefined();
+  });
+
+  it("builds the cart repository first, and gives the e-mail login the cart the device keeps", async () => {
+    const stored = JSON.stringify(cartJson({ idStoreGroup: "152", deliveryType: "NATIONAL" }));
+    await registerAppServices({ stored: { CART: stored } });
+    expect(getIt.get(ShoppingCartRepository)).toBeInstanceOf(ShoppingCartRepositoryImpl);
+    const guestCart = getIt.get(LoginCartSourceToken)();
+    expect([guestCart?.idStoreGroup, guestCart?.deliveryCartType]).toEqual([
+      "152",
+      DeliveryTypeEnum.NATIONAL,
+    ]);
+    getIt.reset();
+    await registerAppServices();
+    expect(getIt.get(LoginCartSourceToken)()).toBeUndefined();
   });
 
   it("gives the session-properties state holder the registered repository", async () => {

@@ -222,7 +222,7 @@ describe("the registration phone code", () => {
     const [sent] = await requests.all();
     expect(sent.url).toBe(`${gateway}/validateCodeRegister?key=${key}`);
     expect(sent.body).toBe(json({ phone: "5804125550101", code: "0000" }));
-    expect(wrong.getLeft()?.message).toBe("El código ingresado no es válido");
+    expect(wrong.getRight()?.confirmation).toBe(false);
     expect(right.getRight()?.confirmation).toBe(true);
   });
 

@@ -825,7 +825,7 @@ describe("codes to a phone", () => {
 
   it.each([
     ["the code sent", true, simCodes.phone, true, ""],
-    ["another code", true, "0000", undefined, "El código ingresado no es válido"],
+    ["another code", true, "0000", undefined, "El código no es valido."],
     ["a code never sent", false, simCodes.phone, undefined, "Solicita un código antes de validarlo"],
   ])("checks %s", async (_case, send, code, confirmation, error) => {
     const phone = "5804169876543";

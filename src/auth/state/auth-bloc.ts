@@ -102,8 +102,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(ValidateCodeRecoverEvent, (e, emit) => this.#validateCodeRecover(e, emit), {
       concurrency: "droppable",
     });
-    this.on(ChangePasswordRecoverEvent, (e, emit) => this.#changePasswordRecover(e, emit));
-    this.on(OnChangePasswordEvent, (e, emit) => this.#changePassword(e, emit));
+    // A code is taken once: a second change with it would only bring back the server's refusal.
+    this.on(ChangePasswordRecoverEvent, (e, emit) => this.#changePasswordRecover(e, emit), {
+      concurrency: "droppable",
+    });
+    this.on(OnChangePasswordEvent, (e, emit) => this.#changePassword(e, emit), { concurrency: "droppable" });
     this.on(OnTermsAndConditions, (_e, emit) => this.#termsAndConditions(emit));
     this.on(ResetLoginEvent, (e, emit) => {
       // The panel forgot the e-mail: a check still in flight no longer decides anything.
@@ -122,7 +125,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       concurrency: "droppable",
     });
     this.on(OpenOnAccountDelete, (_e, emit) => emit(new AccountDeleteState(this.state)));
-    this.on(OnAccountDelete, (_e, emit) => this.#deleteAccount(emit));
+    // A second deletion would find no account and answer a failure after the success.
+    this.on(OnAccountDelete, (_e, emit) => this.#deleteAccount(emit), { concurrency: "droppable" });
     this.on(GetCountriesFlagEvent, (_e, emit) => this.#countries(emit));
     this.on(ValidateCodeRegisterEvent, (e, emit) => this.#validateCodeRegister(e, emit), {
       concurrency: "droppable",

@@ -1,6 +1,7 @@
 import { useEffect, useInsertionEffect, useRef, useState } from "react";
 import type { AuthState } from "@/auth/state/auth-state";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 
 /**
  * The last state of one kind that the bloc has held since the caller was first drawn (the current
@@ -43,4 +44,12 @@ export function useAuthListener(
       if (!state.countriesRefreshed) latest.current(state, before);
     });
   }, [bloc]);
+}
+
+/**
+ * Whether the page of `routeKey` is the top page of the stack. Dialogs and sheets over it do not
+ * count: they are the page's own (its code dialog, its error dialog).
+ */
+export function isTopPage(routeKey: number): boolean {
+  return ZyvNavigator.stack.findLast((route) => route.kind === "page")?.key === routeKey;
 }

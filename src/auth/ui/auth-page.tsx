@@ -26,6 +26,7 @@ import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
 import { AuthLogin, AuthView, type ChangeView } from "./auth-login";
 import styles from "./auth-page.module.css";
+import { AuthRecoverPassword } from "./auth-recover-password";
 
 /** The panel fades out, then the other one comes in this long after. */
 const switchDelayMs = 300;
@@ -69,6 +70,7 @@ export function AuthPage() {
   const loading = useBlocState(authBloc, (state) => state.loading);
   const [view, setView] = useState<AuthView>(AuthView.LOGIN);
   const [visible, setVisible] = useState(true);
+  const [recoveryEmail, setRecoveryEmail] = useState("");
   const switching = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const enteringAsGuest = useRef(false);
   // The back arrow and the guest link follow the routes under the page.
@@ -76,12 +78,13 @@ export function AuthPage() {
 
   useEffect(() => () => clearTimeout(switching.current), []);
 
-  // The e-mail is for the password-recovery panel, which is not built yet.
-  const changeView: ChangeView = (next, _email) => {
+  // The recovery panel starts from the e-mail the login panel held.
+  const changeView: ChangeView = (next, email) => {
     setVisible(false);
     clearTimeout(switching.current);
     switching.current = setTimeout(() => {
       if (next === AuthView.LOGIN) authBloc.add(new ResetLoginEvent());
+      if (next === AuthView.RECOVERY) setRecoveryEmail(email ?? "");
       setView(next);
       setVisible(true);
     }, switchDelayMs);
@@ -168,10 +171,8 @@ export function AuthPage() {
             onTouchMove={releaseFocus}
           >
             <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
-              {/* The RECOVERY view shows the password-recovery panel (AuthRecoverPassword, given the
-                  e-mail of changeView), which is not built yet; meanwhile it is empty and the back
-                  arrow returns to the login panel. */}
               {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
+              {view === AuthView.RECOVERY && <AuthRecoverPassword email={recoveryEmail} />}
             </div>
           </main>
         </div>

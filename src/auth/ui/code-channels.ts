@@ -1,4 +1,4 @@
-import type { UserOriginType } from "@/auth/model/user-recover";
+import { UserOriginType } from "@/auth/model/user-recover";
 import { AuthRecoverState, type AuthState } from "@/auth/state/auth-state";
 
 /**
@@ -8,6 +8,14 @@ import { AuthRecoverState, type AuthState } from "@/auth/state/auth-state";
 export function codeObscure(phone: string): string {
   if (phone.length < 4) return "******";
   return `${phone.slice(0, 2)}******${phone.slice(phone.length - 2)}`;
+}
+
+/** The channels offered for a number when no list is given: a text message and WhatsApp. */
+export function defaultCodeChannels(phone: string): UserOriginType[] {
+  return [
+    new UserOriginType({ type: "phone", data: codeObscure(phone) }),
+    new UserOriginType({ type: "whatsapp", data: codeObscure(phone) }),
+  ];
 }
 
 /** The word for where a code went, as the dialog titles say it ("vía whatsapp"). */

@@ -24,11 +24,14 @@ export const autoCheckDelayMs = 1_000;
 
 const text = ZyvThemes.ligth.textTheme;
 
-/** Closes the sheet the calling element is shown in, only while it is the top of the stack. */
-export function useCloseOwnSheet(): () => void {
+/**
+ * Closes the sheet the calling element is shown in, with `result` when given, only while it is the
+ * top of the stack.
+ */
+export function useCloseOwnSheet(): (result?: unknown) => void {
   const route = useContext(RouteContext)?.route;
-  return () => {
-    if (route != null && ZyvNavigator.stack.at(-1)?.key === route.key) ZyvNavigator.back();
+  return (result) => {
+    if (route != null && ZyvNavigator.stack.at(-1)?.key === route.key) ZyvNavigator.back({ result });
   };
 }
 
@@ -248,6 +251,18 @@ function SheetText({ text: value, style }: { readonly text: string; readonly sty
   );
 }
 
+/** The block under "Verificar" that opens the channel picker. */
+export function OtherChannelLink({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button type="button" className={styles.otherChannel} onClick={onTap}>
+      <Label text="Recibir código por otro medio" textAlign="center" style={linkStyle} />
+      <span className={styles.otherChannelHint} style={text.bodyMedium}>
+        (WhatsApp,sms)
+      </span>
+    </button>
+  );
+}
+
 export interface CodeSheetProps {
   readonly loading: boolean;
   /** Line breaks in it are kept. */
@@ -261,7 +276,7 @@ export interface CodeSheetProps {
   readonly onResend: () => void;
   readonly onVerify: () => void;
   readonly onCancel: () => void;
-  /** What a dialog adds between "Verificar" and "Cancelar". */
+  /** What a dialog adds between "Verificar" and "Cancelar" (the other channels' link). */
   readonly children?: ReactNode;
 }
 
@@ -289,8 +304,14 @@ export function CodeSheet({
         child={
           <div className={styles.content}>
             <SheetText text={title} style={{ ...text.titleMedium, fontWeight: 700 }} />
-            <SheetText text={sentTo} style={text.bodyLarge} />
-            <SheetText text="Puede tardar algunos segundos." style={text.bodyLarge} />
+            <SheetText
+              text={sentTo}
+              style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.secondary.toCss() }}
+            />
+            <SheetText
+              text="Puede tardar algunos segundos."
+              style={{ ...text.bodyMedium, color: ZyvColors.grey.toCss() }}
+            />
             <div className={styles.field}>
               <CodeField formKey={formKey} controller={controller} />
             </div>

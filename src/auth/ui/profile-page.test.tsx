@@ -161,7 +161,7 @@ describe("ProfilePage", () => {
       target: { value: "0000" },
     });
     await userEvent.click(sheet().getByRole("button", { name: "Verificar" }));
-    expect(await sheet().findByText("El código ingresado no es válido")).toBeVisible();
+    expect(await sheet().findByText("El código no es valido.")).toBeVisible();
     expect(await profileRequests(requests)).not.toContain("/_ah/api/customerEndpoint/updateCustomerOnly");
 
     fireEvent.change(sheet().getByRole("textbox", { name: "Escribe el código aquí" }), {

@@ -288,7 +288,7 @@ describe("checking the code", () => {
     typeCode("1111");
     act(() => vi.advanceTimersByTime(1_000));
     await settle();
-    expect(sheet().getByText("El código ingresado no es válido")).toBeVisible();
+    expect(sheet().getByText("El código no es valido.")).toBeVisible();
 
     typeCode(simCodes.phone);
     act(() => vi.advanceTimersByTime(5_000));
@@ -311,7 +311,7 @@ describe("checking the code", () => {
 
   it.each([
     ["the login's", openLoginDialog, mariaLookedUp, "El codigo no es valido."],
-    ["the profile's", openProfileDialog, profileCodeSent, "El código ingresado no es válido"],
+    ["the profile's", openProfileDialog, profileCodeSent, "El código no es valido."],
   ])(
     "accepts no code on its own: in %s dialog the code 6142 goes to the server and is refused",
     async (_case, open, arrange, refusal) => {

@@ -5,20 +5,17 @@ import { AuthRecoverState, ValidateRegisterCodeState } from "@/auth/state/auth-s
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { SecretsLoader } from "@/core/config/secrets-loader";
 import { Dialogs } from "@/ui/dialogs/dialogs";
-import { Label } from "@/ui/elements/label";
 import { FormKey } from "@/ui/inputs/form";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
 import { codeObscure, isNewCodeSent, typeName } from "./code-channels";
 import {
   CodeSheet,
+  OtherChannelLink,
   useCloseOwnSheet,
   useCodeAutoCheck,
   useOnce,
   useResendCountdown,
 } from "./code-dialog-parts";
-import styles from "./phone-validation.module.css";
 import { RegisterPhoneValidationOptionsDialog } from "./register-phone-validation-options-dialog";
 
 /** Tells the caller that the code was accepted; a login also gets the customer's signing keys. */
@@ -47,8 +44,6 @@ interface ContentProps extends Required<Omit<RegisterPhoneValidationOptions, "us
   readonly title: string;
   readonly userOriginList: readonly UserOriginType[] | undefined;
 }
-
-const text = ZyvThemes.ligth.textTheme;
 
 function RegisterPhoneValidationContent({
   phone,
@@ -134,18 +129,7 @@ function RegisterPhoneValidationContent({
       onVerify={checkNow}
       onCancel={closeOwn}
     >
-      {moreOptions && (
-        <button type="button" className={styles.otherChannel} onClick={showOptionsSendCode}>
-          <Label
-            text="Recibir código por otro medio"
-            textAlign="center"
-            style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-          />
-          <span className={styles.otherChannelHint} style={text.bodyMedium}>
-            (WhatsApp,sms)
-          </span>
-        </button>
-      )}
+      {moreOptions && <OtherChannelLink onTap={showOptionsSendCode} />}
     </CodeSheet>
   );
 }

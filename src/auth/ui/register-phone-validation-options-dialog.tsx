@@ -1,22 +1,14 @@
-import { useId, useState } from "react";
-import { UserOriginType } from "@/auth/model/user-recover";
+import { useState } from "react";
+import type { UserOriginType } from "@/auth/model/user-recover";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { PhoneRegisterVerifyEvent, SendCodeRecoverEvent } from "@/auth/state/auth-event";
 import { AuthRecoverState, AuthRegisterState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
 import { Dialogs } from "@/ui/dialogs/dialogs";
-import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { Label } from "@/ui/elements/label";
-import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useLastState } from "./auth-hooks";
-import { codeObscure } from "./code-channels";
+import { CodeChannelPicker } from "./code-channel-picker";
+import { defaultCodeChannels } from "./code-channels";
 import { useCloseOwnSheet } from "./code-dialog-parts";
-import styles from "./phone-validation.module.css";
-import { UserOriginItem } from "./user-origin-item";
-
-const text = ZyvThemes.ligth.textTheme;
 
 function RegisterPhoneValidationOptionsContent({
   phone,
@@ -29,19 +21,10 @@ function RegisterPhoneValidationOptionsContent({
 }) {
   const authBloc = useBloc(AuthBloc);
   const lastRegister = useLastState(authBloc, AuthRegisterState);
-  const [selected, setSelected] = useState<UserOriginType | undefined>(undefined);
   const closeOwn = useCloseOwnSheet();
-  const group = useId();
-  const [channels] = useState<readonly UserOriginType[]>(
-    () =>
-      userOriginList ?? [
-        new UserOriginType({ type: "phone", data: codeObscure(phone) }),
-        new UserOriginType({ type: "whatsapp", data: codeObscure(phone) }),
-      ],
-  );
+  const [channels] = useState<readonly UserOriginType[]>(() => userOriginList ?? defaultCodeChannels(phone));
 
-  const send = () => {
-    if (!selected) return;
+  const send = (selected: UserOriginType) => {
     const type = selected.type;
     onSend(true);
     const state = authBloc.state;
@@ -70,40 +53,7 @@ function RegisterPhoneValidationOptionsContent({
     closeOwn();
   };
 
-  return (
-    <div className={styles.content}>
-      <Label
-        text="¿Dónde quieres recibir el código?"
-        textAlign="center"
-        style={{ ...text.titleMedium, fontWeight: 700, color: ZyvColors.blue1.toCss() }}
-      />
-      <Label text="Selecciona otra forma para recibir el código" textAlign="center" style={text.bodyLarge} />
-      <div style={{ height: ScreenUtil.height * 0.02 }} />
-      <div className={styles.channels} role="radiogroup" aria-label="¿Dónde quieres recibir el código?">
-        {channels.map((channel) => (
-          <UserOriginItem
-            key={channel.type}
-            channel={channel}
-            name={group}
-            selected={selected?.type === channel.type}
-            onSelect={setSelected}
-          />
-        ))}
-      </div>
-      <div className={styles.verify}>
-        <PrimaryButton
-          onTap={selected ? send : undefined}
-          child={
-            <Label
-              text="Enviar código"
-              textAlign="center"
-              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-            />
-          }
-        />
-      </div>
-    </div>
-  );
+  return <CodeChannelPicker channels={channels} onSend={send} />;
 }
 
 /** The channel picker of the code dialog: another way to receive the code. */

@@ -38,8 +38,8 @@ describe("TakeProfilePhotoPage", () => {
     const f = await profilePagesFixture({ current: seedMaria() });
     await openFromMenu(f);
     await screen.findByRole("heading", { name: "Foto de perfil" });
-    expect(f.camera.calls).toEqual([{ direction: "front", quality: 80, maxWidth: 700, maxHeight: 700 }]);
     expect(await screen.findByRole("img", { name: "La foto tomada" })).toBeVisible();
+    expect(f.camera.calls).toEqual([{ direction: "front", quality: 80, maxWidth: 700, maxHeight: 700 }]);
 
     const requests = recordSimRequests();
     await userEvent.click(screen.getByRole("button", { name: "Guardar" }));

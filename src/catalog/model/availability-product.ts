@@ -1,4 +1,4 @@
-import * as z from "zod";
+import * as z from "zod/mini";
 import { City, type CityJson } from "@/address/model/city";
 import { decodeJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
@@ -14,10 +14,10 @@ interface AvailabilityProductProps {
 }
 
 const availabilityProductSchema = z.object({
-  items: z
-    .array(nested(City.fromJson))
-    .nullish()
-    .transform((v) => v ?? []),
+  items: z.pipe(
+    z.nullish(z.array(nested(City.fromJson))),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 /** Where a product is in stock: the stores of each city, as the product endpoint answers. */

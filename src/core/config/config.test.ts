@@ -142,6 +142,8 @@ describe("Hosts", () => {
       Hosts.algoliaCustomHost,
       Hosts.firebaseTrackingDb.url,
       Hosts.firebaseSagDb.url,
+      Hosts.geocodingUrl,
+      Hosts.mapTilesUrl,
     ]) {
       expect(new URL(address).hostname).toMatch(/\.dev\.zyvanta\.test$/);
     }
@@ -154,6 +156,10 @@ describe("Hosts", () => {
     expect(Hosts.apiCloudFunctions).toMatch(/\/$/);
     expect(Hosts.algoliaCustomHost).toMatch(/\/1\/$/);
     expect(Hosts.apiUrl).not.toMatch(/\/$/);
+    expect([Hosts.geocodingUrl, Hosts.mapTilesUrl]).toEqual([
+      "https://nominatim.openstreetmap.org",
+      "https://tile.openstreetmap.org",
+    ]);
     expect(Hosts.webDomain).not.toMatch(/\/$/);
     expect(Hosts.uriScheme).toMatch(/:\/\/$/);
     expect(Hosts.algoliaIndex).toBe("prod-vzla");

@@ -78,4 +78,6 @@ export interface CountryConfig {
   readonly supportPhoneDial: string;
   readonly supportPhoneShown: string;
   readonly nativePreferencesMigration: boolean;
+  /** Whether the home ends with the built-in footer section. */
+  readonly showHomeFooter: boolean;
 }

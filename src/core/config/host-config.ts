@@ -32,6 +32,10 @@ export interface HostConfig {
   readonly topsortEventsUrl: string;
   /** Where the catalogue's product pictures are served; product answers carry addresses on it. */
   readonly productImagesUrl: string;
+  /** The geocoding service (Nominatim) that names a map position, before "/reverse"; no final "/". */
+  readonly geocodingUrl: string;
+  /** The map-tile server, before "/{z}/{x}/{y}.png"; no final "/". */
+  readonly mapTilesUrl: string;
 }
 
 /** Venezuela, production. */
@@ -53,6 +57,8 @@ export class VenProdHostConfig implements HostConfig {
   readonly brazeSdkEndpoint = "sdk.iad-01.braze.com";
   readonly topsortEventsUrl = "https://api.topsort.com";
   readonly productImagesUrl = "https://images.zyvanta.com.ve";
+  readonly geocodingUrl = "https://nominatim.openstreetmap.org";
+  readonly mapTilesUrl = "https://tile.openstreetmap.org";
 }
 
 /**
@@ -77,4 +83,6 @@ export class VenDevHostConfig implements HostConfig {
   readonly brazeSdkEndpoint = devHosts.brazeSdkEndpoint;
   readonly topsortEventsUrl = devHosts.topsortEventsUrl;
   readonly productImagesUrl = devHosts.productImagesUrl;
+  readonly geocodingUrl = devHosts.geocodingUrl;
+  readonly mapTilesUrl = devHosts.mapTilesUrl;
 }

@@ -72,6 +72,16 @@ export class Hosts {
     return hostConfig().uriScheme;
   }
 
+  /** The geocoding service that names map positions (reverse geocoding). */
+  static get geocodingUrl(): string {
+    return hostConfig().geocodingUrl;
+  }
+
+  /** The map-tile server; tiles are at "/{z}/{x}/{y}.png" under it. */
+  static get mapTilesUrl(): string {
+    return hostConfig().mapTilesUrl;
+  }
+
   static get algoliaIndex(): string {
     return "prod-vzla";
   }

@@ -109,4 +109,7 @@ export class VenConfig implements CountryConfig {
   get nativePreferencesMigration(): boolean {
     return false;
   }
+  get showHomeFooter(): boolean {
+    return true;
+  }
 }

@@ -53,6 +53,7 @@ describe("LocalStorageApp.removeAll", () => {
       "FIRSTPURCHASEFLAG2",
       "LAST_ORDER",
       "UMATOKEN",
+      "ADVISEDITEMS",
     ]);
     for (const kept of [
       "ONBOARDING",

@@ -53,6 +53,8 @@ export const logoutWipeKeys: readonly string[] = [
   LocalStorageKeys.firstPurchaseFlag,
   LocalStorageKeys.lastOrder,
   LocalStorageKeys.umaToken,
+  // The last customer's suggestions must not greet the next one on this device.
+  LocalStorageKeys.advisedItems,
 ];
 
 const keys = LocalStorageKeys;

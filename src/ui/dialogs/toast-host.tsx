@@ -72,13 +72,20 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
   const [toasts, setToasts] = useState<readonly Toast[]>([]);
 
   useEffect(() => {
+    // The hiding timers end with the host, so none fires after it is gone.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const show: Show = (toast) => {
       setToasts((all) => [...all, toast]);
-      setTimeout(() => setToasts((all) => all.filter((t) => t.id !== toast.id)), toast.duration);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setToasts((all) => all.filter((t) => t.id !== toast.id));
+      }, toast.duration);
+      timers.add(timer);
     };
     hosts.push(show);
     return () => {
       hosts.splice(hosts.indexOf(show), 1);
+      for (const timer of timers) clearTimeout(timer);
     };
   }, []);
 

@@ -1,0 +1,71 @@
+import { useId, useState } from "react";
+import type { UserOriginType } from "@/auth/model/user-recover";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { useOnce } from "./code-dialog-parts";
+import styles from "./phone-validation.module.css";
+import { UserOriginItem } from "./user-origin-item";
+
+const text = ZyvThemes.ligth.textTheme;
+const title = "¿Dónde quieres recibir el código?";
+
+/**
+ * The body of the channel pickers of the code dialogs: one row per channel, and "Enviar código",
+ * which stays disabled until a row is chosen and then hands the chosen channel to `onSend`, once.
+ */
+export function CodeChannelPicker({
+  channels,
+  onSend,
+}: {
+  readonly channels: readonly UserOriginType[];
+  readonly onSend: (channel: UserOriginType) => void;
+}) {
+  const [selected, setSelected] = useState<UserOriginType | undefined>(undefined);
+  const group = useId();
+  // The picker closes on sending: a second tap before it has gone sends nothing more.
+  const send = useOnce(() => {
+    if (selected) onSend(selected);
+  });
+
+  return (
+    <div className={styles.content}>
+      <Label
+        text={title}
+        textAlign="center"
+        style={{ ...text.titleMedium, fontWeight: 700, color: ZyvThemes.ligth.primaryColorLight.toCss() }}
+      />
+      <Label
+        text="Selecciona otra forma para recibir el código"
+        textAlign="center"
+        style={{ ...text.bodyLarge, fontWeight: 700 }}
+      />
+      <div style={{ height: ScreenUtil.height * 0.02 }} />
+      <div className={styles.channels} role="radiogroup" aria-label={title}>
+        {channels.map((channel) => (
+          <UserOriginItem
+            key={channel.type}
+            channel={channel}
+            name={group}
+            selected={selected?.type === channel.type}
+            onSelect={setSelected}
+          />
+        ))}
+      </div>
+      <div className={styles.verify}>
+        <PrimaryButton
+          onTap={selected ? send : undefined}
+          child={
+            <Label
+              text="Enviar código"
+              textAlign="center"
+              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}

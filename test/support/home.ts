@@ -1,0 +1,31 @@
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
+import { HomeStorage } from "@/home/data/home-storage";
+import { algoliaClient } from "@/platform/search/algolia-client";
+import { SearchClientSource } from "@/platform/search/search-client";
+import type { SimCustomer } from "../../sim/fixtures/customers";
+
+/**
+ * The home's repository over the simulated backend, the real search client and a device store in
+ * memory, with `user` stored as the session user (or the guest) and `stored` as further entries.
+ */
+export async function homeFixture({
+  user,
+  stored = {},
+}: {
+  user?: SimCustomer;
+  stored?: Record<string, string>;
+} = {}) {
+  const entries: Record<string, string> = { ...stored };
+  if (user) entries[user.user.anonymous ? "USERANORIMOUS" : "USERW"] = JSON.stringify(user.user);
+  const store = new KeyValueStore(new MemoryBackend(entries));
+  await store.open();
+  const storage = new HomeStorage(store);
+  const repository = new CentralRepositoryImpl(
+    new ZyvHttp(),
+    storage,
+    new SearchClientSource(async () => algoliaClient()),
+  );
+  return { store, storage, repository };
+}
