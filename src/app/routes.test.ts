@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
 import { NewPasswordPage } from "@/auth/ui/new-password-page";
@@ -7,9 +7,11 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
+import { firstPages } from "./first-pages";
 import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
@@ -40,5 +42,38 @@ describe("routes", () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
     expect(unbuilt).toHaveLength(49);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
+  });
+
+  describe("with services registered on demand", () => {
+    const Greeting = new InjectionToken<string>("Greeting");
+    afterEach(() => getIt.reset());
+
+    // The code of the services: a page that looks them up opens only once they are registered.
+    function registerOnDemand(fetched: Promise<void>) {
+      getIt.registerOnDemand(async () => {
+        await fetched;
+        return () => getIt.registerSingleton(Greeting, "Hola");
+      });
+    }
+
+    it("opens a page of the table once they are registered", async () => {
+      let fetch = () => {};
+      registerOnDemand(new Promise<void>((resolve) => (fetch = resolve)));
+      let opened = false;
+      const loading = routes
+        .get("/profile")?.()
+        .then(() => (opened = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(opened).toBe(false);
+      fetch();
+      await loading;
+      expect(getIt.get(Greeting)).toBe("Hola");
+    });
+
+    it("fetches the first pages without waiting for them: those pages must not look them up", async () => {
+      registerOnDemand(new Promise<void>(() => {}));
+      expect((await firstPages.home()).default).toBe(NotFoundPage);
+      expect(getIt.isRegistered(Greeting)).toBe(false);
+    });
   });
 });

@@ -1,11 +1,15 @@
 import type { ComponentType } from "react";
+import { getIt } from "@/core/di/get-it";
 import type { PageLoader, RouteTable } from "@/core/navigation/route";
 import { type RouteName, routeNameList } from "@/core/navigation/route-names";
 import { firstPages } from "./first-pages";
 
-/** A page loaded on first use, taken from its module by name. */
+/**
+ * A page loaded on first use, taken from its module by name, once the services registered on
+ * demand are there too (the pages look them up).
+ */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageLoader {
-  return () => load().then((module) => ({ default: pick(module) }));
+  return () => Promise.all([load(), getIt.loadOnDemand()]).then(([module]) => ({ default: pick(module) }));
 }
 
 const notFound = page(

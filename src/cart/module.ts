@@ -1,27 +1,16 @@
-import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { CartStorage } from "./data/cart-storage";
-import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl";
-import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 
 /**
- * The cart: one repository over the gateway and the device store, shared by the cart's use cases
- * and the other subsystems' (so it is built first); the e-mail login merges the guest's cart that
- * the device keeps.
+ * The cart: its repository, shared by the cart's use cases and the other subsystems', and the
+ * guest's stored cart the e-mail login merges (`services.ts`), registered on demand: nothing
+ * before the first page asks for them.
  */
 export const cartModule: AppModule = {
   name: "cart",
   register: {
-    sharedRepositories() {
-      getIt.registerSingleton(
-        ShoppingCartRepository,
-        new ShoppingCartRepositoryImpl(new ZyvHttp(), new CartStorage()),
-      );
-    },
     shoppingCart() {
-      getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
+      getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerCartServices));
     },
   },
 };

@@ -1,59 +1,15 @@
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { SearchClientToken } from "@/platform/search/search-client";
-import { CentralRepositoryImpl } from "./data/central-repository-impl";
-import { HomeStorage } from "./data/home-storage";
-import { CentralRepository } from "./domain/central-repository";
-import {
-  GetBrandContentUseCase,
-  GetContentUseCase,
-  GetDepartmentsnUseCase,
-  GetHomeSectionsUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-} from "./domain/home-use-cases";
-import {
-  GetBannerListUseCase,
-  GetSectionProductListUseCase,
-  SectionUseCase,
-} from "./domain/section-use-cases";
-
-const homeUseCases = [
-  GetHomeSectionsUseCase,
-  GetBrandContentUseCase,
-  GetDepartmentsnUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-  GetContentUseCase,
-] as const;
 
 /**
- * Home and browsing: one repository over the gateway, the hosted search and the device store, the
- * home's use cases over it, and the section use cases every section state holder shares.
+ * Home and browsing: its repository, use cases and section use cases (`services.ts`), registered
+ * on demand: nothing of them is needed before the first page.
  */
 export const homeModule: AppModule = {
   name: "home",
   register: {
     home() {
-      getIt.registerLazySingleton(
-        CentralRepository,
-        () => new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), getIt.get(SearchClientToken)),
-      );
-      for (const UseCase of homeUseCases) {
-        getIt.registerLazySingleton(UseCase, () => new UseCase(getIt.get(CentralRepository)));
-      }
-    },
-    section() {
-      getIt.registerLazySingleton(SectionUseCase, () => {
-        const repository = getIt.get(CentralRepository);
-        return new SectionUseCase(
-          new GetBannerListUseCase(repository),
-          new GetSectionProductListUseCase(repository),
-        );
-      });
+      getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerHomeServices));
     },
   },
 };

@@ -1,56 +1,21 @@
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { SearchClientToken } from "@/platform/search/search-client";
-import { OnDemandSearcherRepository } from "./data/on-demand-searcher-repository";
-import { SearcherRepository } from "./domain/searcher-repository";
-import { GetLastItemsNamesViewedUseCase } from "./domain/use-cases/get-last-items-names-viewed-use-case";
-import { GetProductsFromSubcategoryUseCase } from "./domain/use-cases/get-products-from-subcategory-use-case";
-import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-products-searcher-algolia-use-case";
-import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
-import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
-import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { ClearLastProductsViewedEvent } from "./state/searcher-event";
 
-/** The search repository over its registered collaborators; its code loads with the first search. */
-export async function buildSearcherRepository(): Promise<SearcherRepository> {
-  const [{ SearcherRepositoryImpl }, { SearchStorage }] = await Promise.all([
-    import(/* on-demand */ "./data/searcher-repository-impl"),
-    import(/* on-demand */ "./data/search-storage"),
-  ]);
-  return new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage());
-}
-
 /**
- * Search: one repository shared by the search's use cases, the cart's advised items and the flash
- * offers, over the hosted-search client the app builds from its host table; the use cases with the
- * cart's campaign prices; and the app's one searcher state holder over them. The repository's code
- * is fetched with the first search.
+ * Search: its repository, use cases and the app's one searcher state holder (`services.ts`),
+ * registered on demand, as nothing of them is needed before the first page; the root provides
+ * the state holder.
  */
 export const searchModule: AppModule = {
   name: "search",
   register: {
     searcher() {
-      getIt.registerLazySingleton(
-        SearcherRepository,
-        () => new OnDemandSearcherRepository(buildSearcherRepository),
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./services").then((m) => m.registerSearchServices),
       );
-      getIt.registerLazySingleton(SearcherUseCase, () => {
-        const repository = getIt.get(SearcherRepository);
-        const discounts = getIt.get(DiscountsRepository);
-        return new SearcherUseCase(
-          new GetLastItemsNamesViewedUseCase(repository),
-          new GetSuggestsUseCase(repository),
-          new GetProductsSearcherAlgoliaUseCase(repository, discounts, getIt.get(ZyvAnalytics)),
-          new GetWorldOfferCase(repository, discounts),
-          new GetProductsFromSubcategoryUseCase(repository),
-        );
-      });
-      getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
     },
   },
   providers: {

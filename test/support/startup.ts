@@ -252,5 +252,7 @@ export async function registerAppServices(options: Parameters<typeof registerSta
   const startup = await registerStartupServices(options);
   const registration = new DependencyInjection();
   await registration.register();
+  // The services registered on demand, as the first page's being shown fetches them.
+  await getIt.loadOnDemand();
   return { ...startup, registration };
 }

@@ -6,6 +6,7 @@ import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { SplashCubit } from "@/app/splash/splash-cubit";
+import { coldStartBegins, markFirstPage, resetStartupMarks } from "@/app/startup-marks";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
@@ -66,7 +67,6 @@ const built = [
   ZyvNavigatorObserver,
   SearchClientToken,
   SessionPropertiesRepository,
-  ShoppingCartRepository,
   LoginCartSourceToken,
   // Authentication keeps the registration's use case among its own.
   RegisterRepository,
@@ -88,6 +88,7 @@ const lazy = [
   GetUserProfilePhotoUseCase,
   UploadUserProfilePhotoUseCase,
   ProfileBloc,
+  ShoppingCartRepository,
   AddressRepository,
   DiscountsRepository,
   SearcherRepository,
@@ -115,6 +116,27 @@ describe("DependencyInjection", () => {
     expect(getIt.get(SearcherBloc)).toBe(getIt.get(SearcherBloc));
   });
 
+  it("registers the services it defers once the first page of a cold start is shown", async () => {
+    await registerStartupServices();
+    coldStartBegins();
+    try {
+      await new DependencyInjection().register();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const deferred = [
+        ShoppingCartRepository,
+        DiscountsRepository,
+        AddressRepository,
+        SearcherBloc,
+        CentralRepository,
+      ];
+      expect(deferred.filter((token) => getIt.isRegistered(token))).toEqual([]);
+      markFirstPage();
+      await vi.waitFor(() => expect(deferred.filter((token) => !getIt.isRegistered(token))).toEqual([]));
+    } finally {
+      resetStartupMarks();
+    }
+  });
+
   it("changes the remote configuration's settings to 10 s / one hour as it is built, not awaited", async () => {
     const { remoteConfig } = await registerStartupServices();
     await new DependencyInjection().register();
@@ -133,7 +155,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(AuthBloc).state.user).toBeUndefined();
   });
 
-  it("builds the cart repository first, and gives the e-mail login the cart the device keeps", async () => {
+  it("registers the cart repository, and gives the e-mail login the cart the device keeps", async () => {
     const stored = JSON.stringify(cartJson({ idStoreGroup: "152", deliveryType: "NATIONAL" }));
     await registerAppServices({ stored: { CART: stored } });
     expect(getIt.get(ShoppingCartRepository)).toBeInstanceOf(ShoppingCartRepositoryImpl);

@@ -52,4 +52,56 @@ describe("ServiceLocator", () => {
     expect(() => locator.get(Clock)).toThrow("getIt: Clock is not registered");
     expect(() => locator.get(new InjectionToken("Missing"))).toThrow("getIt: Missing is not registered");
   });
+
+  describe("on-demand registrations", () => {
+    it("are made once their code is fetched, once however often it is asked for", async () => {
+      const locator = new ServiceLocator();
+      const factory = vi.fn(() => new RepositoryImpl());
+      const load = vi.fn(async () => () => locator.registerLazySingleton(Repository, factory));
+      locator.registerOnDemand(load);
+      expect(load).not.toHaveBeenCalled();
+      expect(() => locator.get(Repository)).toThrow(
+        "getIt: Repository is not registered (on-demand registrations are pending",
+      );
+      await Promise.all([locator.loadOnDemand(), locator.loadOnDemand()]);
+      await locator.loadOnDemand();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(locator.isBuilt(Repository)).toBe(false);
+      expect(locator.get(Repository).name()).toBe("impl");
+      expect(factory).toHaveBeenCalledTimes(1);
+      expect(() => locator.get(Clock)).toThrow(/^getIt: Clock is not registered$/);
+    });
+
+    it("are fetched again after a fetch that failed; a lookup can wait for them", async () => {
+      const locator = new ServiceLocator();
+      const load = vi
+        .fn<() => Promise<() => void>>()
+        .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+        .mockResolvedValue(() => locator.registerLazySingleton(Repository, () => new RepositoryImpl()));
+      locator.registerOnDemand(load);
+      await expect(locator.loadOnDemand()).rejects.toThrow("Failed to fetch");
+      expect(locator.isRegistered(Repository)).toBe(false);
+      const waited = await locator.getWhenLoaded(Repository);
+      expect(locator.get(Repository)).toBe(waited);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it("are forgotten by a reset, even while their code is being fetched", async () => {
+      const locator = new ServiceLocator();
+      let fetched = () => {};
+      locator.registerOnDemand(
+        () =>
+          new Promise((resolve) => {
+            fetched = () => resolve(() => locator.registerSingleton(Clock, new Clock()));
+          }),
+      );
+      const loading = locator.loadOnDemand();
+      locator.reset();
+      fetched();
+      await loading;
+      expect(locator.isRegistered(Clock)).toBe(false);
+      await locator.loadOnDemand();
+      expect(locator.isRegistered(Clock)).toBe(false);
+    });
+  });
 });

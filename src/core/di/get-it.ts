@@ -20,13 +20,22 @@ function tokenName(token: Token<unknown>): string {
   return token instanceof InjectionToken ? token.name : token.name;
 }
 
+/** Registrations whose code is fetched on demand: `load` answers the function that makes them. */
+interface OnDemandRegistrations {
+  readonly load: () => Promise<() => void>;
+  loading?: Promise<void>;
+  registered: boolean;
+}
+
 /**
  * The service locator: singletons (built by the caller), lazy singletons (built at their first
- * lookup and kept) and factories (built at every lookup). Looking up something never registered
- * is a programming error and throws.
+ * lookup and kept) and factories (built at every lookup), some of them registered by code fetched
+ * on demand (`registerOnDemand`). Looking up something never registered is a programming error
+ * and throws.
  */
 export class ServiceLocator {
   #registrations = new Map<Token<unknown>, Registration>();
+  #onDemand: OnDemandRegistrations[] = [];
 
   registerSingleton<T>(token: Token<T>, instance: T): T {
     this.#registrations.set(token, { kind: "singleton", instance });
@@ -41,10 +50,54 @@ export class ServiceLocator {
     this.#registrations.set(token, { kind: "factory", factory });
   }
 
+  /**
+   * Registrations made by code fetched on demand, so that neither the services nor the code that
+   * builds them are part of the start-up: `load` imports a module of the subsystem
+   * (`import(/* on-demand *\/ "./x")`) and answers its function that registers them (as lazy
+   * singletons or factories). `loadOnDemand()` fetches them: start-up calls it once the first page
+   * is shown, and every page of the route table awaits it before it opens.
+   */
+  registerOnDemand(load: () => Promise<() => void>): void {
+    this.#onDemand.push({ load, registered: false });
+  }
+
+  /**
+   * Fetches every on-demand registration not made yet and makes it; a fetch that fails is tried
+   * again by the next call. Settles at once when there is none.
+   */
+  async loadOnDemand(): Promise<void> {
+    await Promise.all(this.#onDemand.filter((entry) => !entry.registered).map((entry) => this.#load(entry)));
+  }
+
+  /** The service, after the on-demand registrations when it is not registered yet. */
+  async getWhenLoaded<T>(token: Token<T>): Promise<T> {
+    if (!this.#registrations.has(token)) await this.loadOnDemand();
+    return this.get(token);
+  }
+
+  #load(entry: OnDemandRegistrations): Promise<void> {
+    entry.loading ??= entry.load().then(
+      (register) => {
+        // A locator reset while the code was fetched has forgotten these registrations.
+        if (entry.registered || !this.#onDemand.includes(entry)) return;
+        entry.registered = true;
+        register();
+      },
+      (error: unknown) => {
+        entry.loading = undefined;
+        throw error;
+      },
+    );
+    return entry.loading;
+  }
+
   get<T>(token: Token<T>): T {
     const registration = this.#registrations.get(token);
     if (!registration) {
-      throw new Error(`getIt: ${tokenName(token)} is not registered`);
+      const pending = this.#onDemand.some((entry) => !entry.registered);
+      throw new Error(
+        `getIt: ${tokenName(token)} is not registered${pending ? " (on-demand registrations are pending: await getIt.loadOnDemand())" : ""}`,
+      );
     }
     switch (registration.kind) {
       case "singleton":
@@ -80,6 +133,7 @@ export class ServiceLocator {
   /** Forgets every registration; tests start each case from an empty locator. */
   reset(): void {
     this.#registrations.clear();
+    this.#onDemand = [];
   }
 }
 

@@ -1,0 +1,52 @@
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { SearchClientToken } from "@/platform/search/search-client";
+import { CentralRepositoryImpl } from "./data/central-repository-impl";
+import { HomeStorage } from "./data/home-storage";
+import { CentralRepository } from "./domain/central-repository";
+import {
+  GetBrandContentUseCase,
+  GetContentUseCase,
+  GetDepartmentsnUseCase,
+  GetHomeSectionsUseCase,
+  GetLocalDepartmentsnUseCase,
+  GetLocalLastHomeSectionsUseCase,
+  GetVideoTutorialUseCase,
+} from "./domain/home-use-cases";
+import {
+  GetBannerListUseCase,
+  GetSectionProductListUseCase,
+  SectionUseCase,
+} from "./domain/section-use-cases";
+
+const homeUseCases = [
+  GetHomeSectionsUseCase,
+  GetBrandContentUseCase,
+  GetDepartmentsnUseCase,
+  GetLocalDepartmentsnUseCase,
+  GetLocalLastHomeSectionsUseCase,
+  GetVideoTutorialUseCase,
+  GetContentUseCase,
+] as const;
+
+/**
+ * The home's services, each built at its first lookup: one repository over the gateway, the hosted
+ * search and the device store, the home's use cases over it, and the section use cases every
+ * section state holder shares. The home module registers them on demand.
+ */
+export function registerHomeServices(): void {
+  getIt.registerLazySingleton(
+    CentralRepository,
+    () => new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), getIt.get(SearchClientToken)),
+  );
+  for (const UseCase of homeUseCases) {
+    getIt.registerLazySingleton(UseCase, () => new UseCase(getIt.get(CentralRepository)));
+  }
+  getIt.registerLazySingleton(SectionUseCase, () => {
+    const repository = getIt.get(CentralRepository);
+    return new SectionUseCase(
+      new GetBannerListUseCase(repository),
+      new GetSectionProductListUseCase(repository),
+    );
+  });
+}

@@ -1,0 +1,40 @@
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { SearchClientToken } from "@/platform/search/search-client";
+import { SearchStorage } from "./data/search-storage";
+import { SearcherRepositoryImpl } from "./data/searcher-repository-impl";
+import { SearcherRepository } from "./domain/searcher-repository";
+import { GetLastItemsNamesViewedUseCase } from "./domain/use-cases/get-last-items-names-viewed-use-case";
+import { GetProductsFromSubcategoryUseCase } from "./domain/use-cases/get-products-from-subcategory-use-case";
+import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-products-searcher-algolia-use-case";
+import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
+import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
+import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { SearcherBloc } from "./state/searcher-bloc";
+
+/**
+ * The search's services, each built at its first lookup: one repository shared by the search's use
+ * cases, the cart's advised items and the flash offers, over the hosted-search client; the use
+ * cases with the cart's campaign prices; and the app's one searcher state holder over them. The
+ * search module registers them on demand.
+ */
+export function registerSearchServices(): void {
+  getIt.registerLazySingleton(
+    SearcherRepository,
+    () => new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
+  );
+  getIt.registerLazySingleton(SearcherUseCase, () => {
+    const repository = getIt.get(SearcherRepository);
+    const discounts = getIt.get(DiscountsRepository);
+    return new SearcherUseCase(
+      new GetLastItemsNamesViewedUseCase(repository),
+      new GetSuggestsUseCase(repository),
+      new GetProductsSearcherAlgoliaUseCase(repository, discounts, getIt.get(ZyvAnalytics)),
+      new GetWorldOfferCase(repository, discounts),
+      new GetProductsFromSubcategoryUseCase(repository),
+    );
+  });
+  getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
+}
