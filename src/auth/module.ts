@@ -1,27 +1,12 @@
 import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
-import { ProfileRepositoryImpl } from "@/auth/data/profile-repository-impl";
-import { RegisterRepositoryImpl } from "@/auth/data/register-repository-impl";
 import { AuthRepository } from "@/auth/domain/auth-repository";
 import { AuthStorage } from "@/auth/domain/auth-storage";
-import { ProfileRepository } from "@/auth/domain/profile-repository";
-import { RegisterRepository } from "@/auth/domain/register-repository";
-import {
-  GetUserProfilePhotoUseCase,
-  UploadUserProfilePhotoUseCase,
-} from "@/auth/domain/use-cases/profile-photo-use-cases";
-import {
-  RegisterV2UseCase,
-  RequestVerificationCodeUseCase,
-  VerifyCodeUseCase,
-  VerifyUserV2UseCase,
-} from "@/auth/domain/use-cases/register-use-cases";
+import { RegisterV2UseCase } from "@/auth/domain/use-cases/register-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
-import { RegisterBloc } from "@/auth/state/register-bloc";
 import { type AppModule, provided } from "@/core/di/app-module";
-import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -30,47 +15,8 @@ import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 
 /**
- * The registration feature: its repository, use cases and the one `RegisterBloc`, each built at
- * its first lookup, so the bloc (and the form data it keeps between visits) lives for the run.
- */
-export class RegisterDI implements DI {
-  async initialize(): Promise<void> {
-    getIt.registerLazySingleton(
-      RegisterRepository,
-      () => new RegisterRepositoryImpl(getIt.get(ZyvHttp), new AuthStorage()),
-    );
-    getIt.registerLazySingleton(
-      RegisterV2UseCase,
-      () => new RegisterV2UseCase(getIt.get(RegisterRepository)),
-    );
-    getIt.registerLazySingleton(
-      VerifyUserV2UseCase,
-      () => new VerifyUserV2UseCase(getIt.get(RegisterRepository)),
-    );
-    getIt.registerLazySingleton(
-      RequestVerificationCodeUseCase,
-      () => new RequestVerificationCodeUseCase(getIt.get(RegisterRepository)),
-    );
-    getIt.registerLazySingleton(
-      VerifyCodeUseCase,
-      () => new VerifyCodeUseCase(getIt.get(RegisterRepository)),
-    );
-    getIt.registerLazySingleton(
-      RegisterBloc,
-      () =>
-        new RegisterBloc(
-          getIt.get(RegisterV2UseCase),
-          getIt.get(RequestVerificationCodeUseCase),
-          getIt.get(VerifyCodeUseCase),
-          getIt.get(VerifyUserV2UseCase),
-        ),
-    );
-  }
-}
-
-/**
  * Accounts and authentication: the repository (shared with analytics, so it is built first), the
- * profile photo's and the registration's services with the feature modules, and last of all the
+ * profile photo's and the registration's services (`services.ts`), registered on demand, and last of all the
  * state holder over the account's use cases, which include the registration's account creation.
  */
 export const authModule: AppModule = {
@@ -83,36 +29,22 @@ export const authModule: AppModule = {
       );
     },
     featureModules() {
-      // The profile photo: each service is built when first asked for.
-      getIt.registerLazySingleton(
-        ProfileRepository,
-        () => new ProfileRepositoryImpl(getIt.get(ZyvHttp), new AuthStorage()),
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./services").then((m) => m.registerAccountServices),
       );
-      getIt.registerLazySingleton(
-        GetUserProfilePhotoUseCase,
-        () => new GetUserProfilePhotoUseCase(getIt.get(ProfileRepository)),
-      );
-      getIt.registerLazySingleton(
-        UploadUserProfilePhotoUseCase,
-        () => new UploadUserProfilePhotoUseCase(getIt.get(ProfileRepository)),
-      );
-      getIt.registerLazySingleton(
-        ProfileBloc,
-        () =>
-          new ProfileBloc(
-            getIt.get(GetUserProfilePhotoUseCase),
-            getIt.get(UploadUserProfilePhotoUseCase),
-            new AuthStorage(),
-          ),
-      );
-      return new RegisterDI().initialize();
     },
     auth() {
       const useCases = buildAuthUsesCases(getIt.get(AuthRepository), {
         analytics: getIt.get(ZyvAnalytics),
         cloudAuth: getIt.get(AnonymousAuthToken),
         google: getIt.get(SocialSignInToken).google,
-      }).copyWith({ registerV2UseCase: getIt.get(RegisterV2UseCase) });
+      }).copyWith({
+        // The registration's own code loads on demand; the slot hands each call on to it.
+        registerV2UseCase: {
+          execute: (request) =>
+            getIt.getWhenLoaded(RegisterV2UseCase).then((useCase) => useCase.execute(request)),
+        },
+      });
       getIt.registerSingleton(AuthBloc, new AuthBloc(useCases));
     },
   },

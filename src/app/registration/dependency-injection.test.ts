@@ -68,9 +68,6 @@ const built = [
   SearchClientToken,
   SessionPropertiesRepository,
   LoginCartSourceToken,
-  // Authentication keeps the registration's use case among its own.
-  RegisterRepository,
-  RegisterV2UseCase,
   AuthBloc,
 ] as const satisfies readonly Token<unknown>[];
 
@@ -80,6 +77,8 @@ const lazy = [
   ShouldShowUpdateDialogUseCase,
   UpdateDialogBloc,
   SplashCubit,
+  RegisterRepository,
+  RegisterV2UseCase,
   VerifyUserV2UseCase,
   RequestVerificationCodeUseCase,
   VerifyCodeUseCase,
