@@ -4,9 +4,10 @@ import { AuthStorage } from "@/auth/domain/auth-storage";
 import { RegisterV2UseCase } from "@/auth/domain/use-cases/register-use-cases";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
-import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
 import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
-import { type AppModule, provided } from "@/core/di/app-module";
+import { blocTypeOf } from "@/core/bloc/react";
+import { type AppModule, provided, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -50,7 +51,7 @@ export const authModule: AppModule = {
   },
   providers: {
     AuthBloc: provided(AuthBloc, "lazy"),
-    ProfileBloc: provided(ProfileBloc, "lazy", (bloc) => {
+    ProfileBloc: providedOnDemand(ProfileBlocKey, (bloc) => {
       void bloc.add(new GetProfilePhotoEvent());
     }),
   },
@@ -58,7 +59,8 @@ export const authModule: AppModule = {
     // Every login (a registration's too) loads the new customer's photo. Before the tree has read
     // the state holder there is nothing to reload: its first read loads the photo.
     events.on("loginCompleted", () => {
-      if (getIt.isBuilt(ProfileBloc)) void getIt.get(ProfileBloc).add(new GetProfilePhotoEvent());
+      const type = blocTypeOf(ProfileBlocKey);
+      if (type && getIt.isBuilt(type)) void getIt.get(type).add(new GetProfilePhotoEvent());
     });
   },
 };

@@ -14,7 +14,9 @@ import {
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
 import { RegisterBloc } from "@/auth/state/register-bloc";
+import { bindBlocKey } from "@/core/bloc/react";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -84,5 +86,6 @@ export function registerAccountServices(): void {
         new AuthStorage(),
       ),
   );
+  bindBlocKey(ProfileBlocKey, ProfileBloc);
   void new RegisterDI().initialize();
 }

@@ -1,8 +1,8 @@
-import { type AppModule, provided } from "@/core/di/app-module";
+import { blocTypeOf } from "@/core/bloc/react";
+import { type AppModule, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
-import { SearcherBloc } from "./state/searcher-bloc";
-import { ClearLastProductsViewedEvent } from "./state/searcher-event";
+import { SearcherBlocKey } from "./state/searcher-bloc-key";
 
 /**
  * Search: its repository, use cases and the app's one searcher state holder (`services.ts`),
@@ -19,13 +19,16 @@ export const searchModule: AppModule = {
     },
   },
   providers: {
-    SearcherBloc: provided(SearcherBloc, "lazy"),
+    SearcherBloc: providedOnDemand(SearcherBlocKey),
   },
   subscribe(events: AppEventBus) {
     // The last viewed names are the signed-in customer's own: a login (of whoever it is) drops
     // them, and the searcher's start view asks for the new customer's.
     const clearLastViewed = async () => {
-      if (getIt.isBuilt(SearcherBloc)) await getIt.get(SearcherBloc).add(new ClearLastProductsViewedEvent());
+      const type = blocTypeOf(SearcherBlocKey);
+      if (!type || !getIt.isBuilt(type)) return;
+      const { ClearLastProductsViewedEvent } = await import(/* on-demand */ "./state/searcher-event");
+      await getIt.get(type).add(new ClearLastProductsViewedEvent());
     };
     events.on("loginCompleted", clearLastViewed);
     // A deleted account signs its customer out: nothing of theirs stays for the next one.

@@ -1,4 +1,5 @@
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -13,6 +14,7 @@ import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
 import { SearcherBloc } from "./state/searcher-bloc";
+import { SearcherBlocKey } from "./state/searcher-bloc-key";
 
 /**
  * The search's services, each built at its first lookup: one repository shared by the search's use
@@ -37,4 +39,5 @@ export function registerSearchServices(): void {
     );
   });
   getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
+  bindBlocKey(SearcherBlocKey, SearcherBloc);
 }

@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { AnalyticsNavigatorObserver } from "@/app/analytics/analytics-navigator-observer";
 import { appModules } from "@/app/modules";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
-import { type BlocProvider, lazyBloc } from "@/core/bloc/react";
+import { type BlocKey, type BlocProvider, blocTypeOf, lazyBloc } from "@/core/bloc/react";
 import { type AppModule, providerSlots } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -27,10 +27,22 @@ function obtain<T extends BlocBase<any>>(type: Type<T>, firstEvents?: (bloc: T) 
   return bloc;
 }
 
+/** The class of a state holder provided under a key, once its on-demand code has bound it. */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+function classOf<T extends BlocBase<any>>(type: Type<T> | BlocKey<T>): Type<T> {
+  if (typeof type === "function") return type;
+  const bound = blocTypeOf(type);
+  if (!bound) throw new Error(`${type.name} is read before its on-demand code is loaded`);
+  return bound;
+}
+
 /** Obtained from `getIt`, and its first events added, when the tree first reads it. */
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
-function lazy<T extends BlocBase<any>>(type: Type<T>, firstEvents?: (bloc: T) => void): Provided {
-  return lazyBloc(type, () => obtain(type, firstEvents));
+function lazy<T extends BlocBase<any>>(
+  type: Type<T> | BlocKey<T>,
+  firstEvents?: (bloc: T) => void,
+): Provided {
+  return lazyBloc(type, () => obtain(classOf(type), firstEvents));
 }
 
 /** Obtained from `getIt`, and its first events added, now: when the root is first built. */
@@ -51,7 +63,7 @@ export function appProviders(modules: readonly AppModule[] = appModules): Provid
     if (!holder) continue;
     blocs.push(
       holder.when === "eager"
-        ? eager(holder.type, holder.firstEvents)
+        ? eager(classOf(holder.type), holder.firstEvents)
         : lazy(holder.type, holder.firstEvents),
     );
   }

@@ -2,7 +2,16 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./bloc";
-import { BlocProvider, lazyBloc, useBloc, useBlocListener, useBlocState } from "./react";
+import {
+  BlocKey,
+  BlocProvider,
+  bindBlocKey,
+  blocTypeOf,
+  lazyBloc,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from "./react";
 
 interface Profile {
   readonly name: string;
@@ -80,6 +89,30 @@ describe("React bindings", () => {
     );
     expect(screen.getByText("0 visitas")).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds a bloc provided under a key by its class, once the class is bound to the key", () => {
+    class VisitsCubit extends ProfileCubit {}
+    const key = new BlocKey<VisitsCubit>("VisitsCubit");
+    const entry = lazyBloc(key, () => new VisitsCubit());
+    const Reader = () => <p>{useBlocState(useBloc(VisitsCubit)).visits} visitas</p>;
+    // Not bound yet: the class's code has not registered it.
+    expect(() =>
+      render(
+        <BlocProvider blocs={[entry]}>
+          <Reader />
+        </BlocProvider>,
+      ),
+    ).toThrow("useBloc: no VisitsCubit provided above this element");
+    expect(blocTypeOf(key)).toBeUndefined();
+    bindBlocKey(key, VisitsCubit);
+    render(
+      <BlocProvider blocs={[entry]}>
+        <Reader />
+      </BlocProvider>,
+    );
+    expect(screen.getByText("0 visitas")).toBeInTheDocument();
+    expect(blocTypeOf(key)).toBe(VisitsCubit);
   });
 
   it("tells a listener of later states only, as long as the element is mounted", () => {

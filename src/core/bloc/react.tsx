@@ -10,14 +10,38 @@ import {
 } from "react";
 import type { BlocBase, Type } from "./bloc";
 
+/**
+ * What a state holder whose class is fetched on demand is provided under: the tree holds the key,
+ * and a lookup by class (`useBloc(SearcherBloc)`) finds it once the code that registers the class
+ * has bound the two (`bindBlocKey`). The key's module imports the class as a type only.
+ */
+export class BlocKey<T> {
+  declare readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
+const keyOfType = new Map<Type<unknown>, BlocKey<unknown>>();
+const typeOfKey = new Map<BlocKey<unknown>, Type<unknown>>();
+
+/** Binds a key to the class it stands for; the class's on-demand registration calls it. */
+export function bindBlocKey<T>(key: BlocKey<T>, type: Type<T>): void {
+  keyOfType.set(type, key);
+  typeOfKey.set(key, type);
+}
+
+/** The class bound to `key`, once its code has been fetched. */
+export function blocTypeOf<T>(key: BlocKey<T>): Type<T> | undefined {
+  return typeOfKey.get(key) as Type<T> | undefined;
+}
+
 /** A state holder handed to the tree without being built yet; it is built at its first lookup. */
 export interface LazyBloc<T> {
-  readonly type: Type<T>;
+  readonly type: Type<T> | BlocKey<T>;
   readonly get: () => T;
 }
 
 /** Declares a lazily built state holder. `create` runs once, at the first `useBloc` that needs it. */
-export function lazyBloc<T>(type: Type<T>, create: () => T): LazyBloc<T> {
+export function lazyBloc<T>(type: Type<T> | BlocKey<T>, create: () => T): LazyBloc<T> {
   let instance: T | undefined;
   let built = false;
   return {
@@ -34,7 +58,7 @@ export function lazyBloc<T>(type: Type<T>, create: () => T): LazyBloc<T> {
 
 // biome-ignore lint/suspicious/noExplicitAny: the tree holds state holders of any state
 type Provided = BlocBase<any> | LazyBloc<unknown>;
-type Registry = ReadonlyMap<Type<unknown>, () => unknown>;
+type Registry = ReadonlyMap<Type<unknown> | BlocKey<unknown>, () => unknown>;
 
 const BlocContext = createContext<Registry>(new Map());
 
@@ -50,7 +74,7 @@ export function BlocProvider({ blocs, children }: { blocs: ReadonlyArray<Provide
   const parent = useContext(BlocContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entries themselves are the identity
   const registry = useMemo(() => {
-    const next = new Map(parent);
+    const next = new Map<Type<unknown> | BlocKey<unknown>, () => unknown>(parent);
     for (const entry of blocs) {
       if (isLazy(entry)) next.set(entry.type, entry.get);
       else next.set(entry.constructor as Type<unknown>, () => entry);
@@ -60,13 +84,19 @@ export function BlocProvider({ blocs, children }: { blocs: ReadonlyArray<Provide
   return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
 }
 
-/** The nearest provided state holder of that class (or a subclass). Fails loudly when none is. */
+/**
+ * The nearest provided state holder of that class (or a subclass), or the one provided under the
+ * key bound to the class. Fails loudly when none is.
+ */
 export function useBloc<T>(type: Type<T>): T {
   const registry = useContext(BlocContext);
   const exact = registry.get(type as Type<unknown>);
   if (exact) return exact() as T;
+  const bound = keyOfType.get(type as Type<unknown>);
+  const byKey = bound && registry.get(bound);
+  if (byKey) return byKey() as T;
   for (const [key, get] of registry) {
-    if (key.prototype instanceof type) return get() as T;
+    if (typeof key === "function" && key.prototype instanceof type) return get() as T;
   }
   throw new Error(`useBloc: no ${type.name} provided above this element`);
 }

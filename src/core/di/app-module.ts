@@ -1,4 +1,5 @@
 import type { BlocBase, Type } from "../bloc/bloc";
+import type { BlocKey } from "../bloc/react";
 import type { AppEventBus } from "../events/app-events";
 
 /**
@@ -69,7 +70,8 @@ export type ProviderSlot = (typeof providerSlots)[number];
 
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
 export interface ProvidedStateHolder<T extends BlocBase<any> = BlocBase<any>> {
-  readonly type: Type<T>;
+  /** Its class, or the key it is provided under when its class is fetched on demand. */
+  readonly type: Type<T> | BlocKey<T>;
   /** Lazy: obtained at the tree's first read; eager: when the root is first built. */
   readonly when: "lazy" | "eager";
   /** Added once per instance, however often the root is built. */
@@ -84,6 +86,19 @@ export function provided<T extends BlocBase<any>>(
   firstEvents?: (bloc: T) => void,
 ): ProvidedStateHolder {
   return { type, when, firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
+}
+
+/**
+ * Declares a provided state holder whose class is registered on demand (`getIt.registerOnDemand`,
+ * where the registration also binds the class to `key`): always lazy, as its class is not there
+ * when the root is first built. Only pages of the route table may read it.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export function providedOnDemand<T extends BlocBase<any>>(
+  key: BlocKey<T>,
+  firstEvents?: (bloc: T) => void,
+): ProvidedStateHolder {
+  return { type: key, when: "lazy", firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
 }
 
 /**

@@ -7,6 +7,7 @@ import { appEvents } from "@/core/events/app-events";
 import { GetProductsSearcherAlgoliaUseCase } from "@/search/domain/use-cases/get-products-searcher-algolia-use-case";
 import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
 import { searchModule } from "@/search/module";
+import { registerSearchServices } from "@/search/services";
 import { type SimCustomer, seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { userOf } from "../../../test/support/auth";
@@ -422,6 +423,8 @@ describe("suggestions and last viewed names", () => {
 
   it("forgets the names at a login (also those still on their way for the customer before) and when the account is deleted", async () => {
     const { bloc } = await searcherFixture({ user: seedMaria() });
+    // As the module's on-demand registration makes it, over the fixture's state holder.
+    registerSearchServices();
     getIt.registerSingleton(SearcherBloc, bloc);
     searchModule.subscribe?.(appEvents);
 
