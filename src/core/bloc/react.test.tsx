@@ -36,6 +36,13 @@ function Name({ onRender }: { onRender: (name: string) => void }) {
   return <p>{name}</p>;
 }
 
+class VisitsCubit extends ProfileCubit {}
+
+/** Reads the state holder of an on-demand class, provided under a key. */
+function Reader() {
+  return <p>{useBlocState(useBloc(VisitsCubit)).visits} visitas</p>;
+}
+
 function Visits() {
   return <p>{useBlocState(useBloc(ProfileCubit)).visits} visitas</p>;
 }
@@ -92,10 +99,8 @@ describe("React bindings", () => {
   });
 
   it("finds a bloc provided under a key by its class, once the class is bound to the key", () => {
-    class VisitsCubit extends ProfileCubit {}
     const key = new BlocKey<VisitsCubit>("VisitsCubit");
     const entry = lazyBloc(key, () => new VisitsCubit());
-    const Reader = () => <p>{useBlocState(useBloc(VisitsCubit)).visits} visitas</p>;
     // Not bound yet: the class's code has not registered it.
     expect(() =>
       render(
