@@ -51,7 +51,7 @@ export const appCoreModule: AppModule = {
       const build = () =>
         whenFirstPageShown()
           .then(() => import(/* on-demand */ "@/app/analytics/build-analytics"))
-          .then((module) => module.buildAnalytics(getIt.get(AuthRepository)));
+          .then(async (module) => module.buildAnalytics(await getIt.getWhenLoaded(AuthRepository)));
       const analytics = new DeferredAnalytics(build, () => getIt.get(MarketingClientToken));
       getIt.registerSingleton(ZyvAnalytics, analytics);
       // Started, not awaited: nothing on the way to the first screen waits for analytics.

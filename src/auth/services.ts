@@ -1,5 +1,7 @@
+import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
 import { ProfileRepositoryImpl } from "@/auth/data/profile-repository-impl";
 import { RegisterRepositoryImpl } from "@/auth/data/register-repository-impl";
+import { AuthRepository } from "@/auth/domain/auth-repository";
 import { AuthStorage } from "@/auth/domain/auth-storage";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
 import { RegisterRepository } from "@/auth/domain/register-repository";
@@ -13,6 +15,9 @@ import {
   VerifyCodeUseCase,
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
+import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
 import { RegisterBloc } from "@/auth/state/register-bloc";
@@ -20,6 +25,9 @@ import { bindBlocKey } from "@/core/bloc/react";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
+import { SocialSignInToken } from "@/platform/social/social-sign-in";
 
 /**
  * The registration feature: its repository, use cases and the one `RegisterBloc`, each built at
@@ -61,10 +69,16 @@ export class RegisterDI implements DI {
 }
 
 /**
- * The profile photo's and the registration's services, each built when first asked for; the auth
- * module registers them on demand.
+ * Accounts and authentication, each built when first asked for: the repository (shared with
+ * analytics), the profile photo's and the registration's services, and the state holder over the
+ * account's use cases, which include the registration's account creation. The auth module
+ * registers them on demand.
  */
 export function registerAccountServices(): void {
+  getIt.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(getIt.get(ZyvHttp), new AuthStorage(), getIt.get(SocialSignInToken)),
+  );
   getIt.registerLazySingleton(
     ProfileRepository,
     () => new ProfileRepositoryImpl(getIt.get(ZyvHttp), new AuthStorage()),
@@ -88,4 +102,13 @@ export function registerAccountServices(): void {
   );
   bindBlocKey(ProfileBlocKey, ProfileBloc);
   void new RegisterDI().initialize();
+  getIt.registerLazySingleton(AuthBloc, () => {
+    const useCases = buildAuthUsesCases(getIt.get(AuthRepository), {
+      analytics: getIt.get(ZyvAnalytics),
+      cloudAuth: getIt.get(AnonymousAuthToken),
+      google: getIt.get(SocialSignInToken).google,
+    }).copyWith({ registerV2UseCase: getIt.get(RegisterV2UseCase) });
+    return new AuthBloc(useCases);
+  });
+  bindBlocKey(AuthBlocKey, AuthBloc);
 }

@@ -9,6 +9,7 @@ import { SplashCubit } from "@/app/splash/splash-cubit";
 import { coldStartBegins, markFirstPage, resetStartupMarks } from "@/app/startup-marks";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
+import { AuthRepository } from "@/auth/domain/auth-repository";
 import { ProfileRepository } from "@/auth/domain/profile-repository";
 import { RegisterRepository } from "@/auth/domain/register-repository";
 import {
@@ -68,7 +69,8 @@ const built = [
   SearchClientToken,
   SessionPropertiesRepository,
   LoginCartSourceToken,
-  AuthBloc,
+  // Analytics, once loaded, reports over the account's repository.
+  AuthRepository,
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
@@ -77,6 +79,7 @@ const lazy = [
   ShouldShowUpdateDialogUseCase,
   UpdateDialogBloc,
   SplashCubit,
+  AuthBloc,
   RegisterRepository,
   RegisterV2UseCase,
   VerifyUserV2UseCase,
@@ -186,7 +189,7 @@ describe("DependencyInjection", () => {
       .spyOn(ZyvAnalyticsImpl.prototype, "init")
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     await new DependencyInjection().register();
-    expect(getIt.isRegistered(AuthBloc)).toBe(true);
+    expect(getIt.isRegistered(SessionPropertiesBloc)).toBe(true);
     await vi.waitFor(() => expect(init).toHaveBeenCalled());
     release();
   });

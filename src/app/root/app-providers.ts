@@ -36,6 +36,15 @@ function classOf<T extends BlocBase<any>>(type: Type<T> | BlocKey<T>): Type<T> {
   return bound;
 }
 
+/**
+ * The state holder the root provides under `key`, from `getIt`, once its on-demand code is loaded
+ * (`getIt.loadOnDemand()`); for the app's own parts that are not pages of the tree.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export function providedBloc<T extends BlocBase<any>>(key: BlocKey<T>): T {
+  return getIt.get(classOf(key));
+}
+
 /** Obtained from `getIt`, and its first events added, when the tree first reads it. */
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
 function lazy<T extends BlocBase<any>>(

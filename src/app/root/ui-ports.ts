@@ -1,6 +1,5 @@
 import type { Country, FlagProperties } from "@/auth/model/flag-properties";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
-import { GetCountriesFlagEvent } from "@/auth/state/auth-event";
 import type { PhoneCountriesSource, PhoneCountriesState, PhoneCountry } from "@/ui/inputs/phone-countries";
 
 function phoneCountryOf(country: Country): PhoneCountry {
@@ -35,7 +34,11 @@ export class AuthPhoneCountries implements PhoneCountriesSource {
     });
   };
 
+  /** Asks for the list again; the event's code comes with the state holder's, on demand. */
   refresh(): void {
-    void this.authBloc().add(new GetCountriesFlagEvent());
+    const authBloc = this.authBloc();
+    void import(/* on-demand */ "@/auth/state/auth-event").then(({ GetCountriesFlagEvent }) =>
+      authBloc.add(new GetCountriesFlagEvent()),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
 import { markFirstPage } from "@/app/startup-marks";
-import { AuthBloc } from "@/auth/state/auth-bloc";
+import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { BlocProvider } from "@/core/bloc/react";
 import { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
@@ -14,7 +14,7 @@ import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-sna
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
-import { appProviders, installNavigatorObservers } from "./app-providers";
+import { appProviders, installNavigatorObservers, providedBloc } from "./app-providers";
 import { currentInitialRoute } from "./initial-route";
 import { AuthPhoneCountries } from "./ui-ports";
 import styles from "./zyv-app.module.css";
@@ -28,7 +28,7 @@ import styles from "./zyv-app.module.css";
 export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   const [initial] = useState(() => currentInitialRoute(routes));
   const [blocs] = useState(appProviders);
-  const [phoneCountries] = useState(() => new AuthPhoneCountries(() => getIt.get(AuthBloc)));
+  const [phoneCountries] = useState(() => new AuthPhoneCountries(() => providedBloc(AuthBlocKey)));
   // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
   const [headerLook] = useState(() => new HeaderLookCubit());
   // Before the navigator pushes its first route, so the first page is observed too.

@@ -8,8 +8,10 @@ import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
+import { AuthBloc } from "@/auth/state/auth-bloc";
+import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { OnLoginEvent } from "@/auth/state/auth-event";
-import { BlocProvider } from "@/core/bloc/react";
+import { BlocProvider, bindBlocKey } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
@@ -182,6 +184,9 @@ async function startShell({
   if (stored === "customer") customers.current = seedMaria();
   if (stored === "guest") customers.guest = { ...seedGuest(), user: { ...seedGuest().user, id: 100990 } };
   const auth = await authBlocFixture(customers);
+  // As the auth module's on-demand registration makes it, over the fixture's state holder.
+  getIt.registerSingleton(AuthBloc, auth.bloc);
+  bindBlocKey(AuthBlocKey, AuthBloc);
   getIt.registerSingleton(KeyValueStore, auth.store);
   getIt.registerSingleton(LocalStorageApp, auth.storage);
   getIt.registerSingleton(ZyvAnalytics, auth.analytics);
@@ -222,7 +227,8 @@ async function startShell({
   let view: ReturnType<typeof render> | undefined;
   await act(async () => {
     view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    await loadShellCode();
+    await Promise.all([loadShellCode(), import("@/auth/state/auth-event")]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   const analytics = auth.analytics;
   return {

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { providedBloc } from "@/app/root/app-providers";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
-import { AuthBloc } from "@/auth/state/auth-bloc";
-import { InitUserEvent } from "@/auth/state/auth-event";
+import type { AuthBloc } from "@/auth/state/auth-bloc";
+import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import type { AuthState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import type { BackgroundAppState } from "./background-app-state";
@@ -28,7 +30,6 @@ export function loadShellCode(): Promise<typeof import("./background-app-state")
 export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
   // Reading these from the tree is what makes the root obtain them and add their first events.
   const remoteConfigBloc = useBloc(RemoteConfigBloc);
-  const authBloc = useBloc(AuthBloc);
   const updateDialogBloc = useBloc(UpdateDialogBloc);
   const shell = useRef<BackgroundAppState | undefined>(undefined);
 
@@ -36,18 +37,28 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
   // only listens again.
   useEffect(() => {
     let mounted = true;
-    // The customer starts at the first commit, the shell's first step, before the shell's code is
-    // there; what the authentication state holder says meanwhile is handed to the shell when it is.
+    let stopBuffering = () => {};
+    // The customer starts as soon as the authentication code is there (it loads on demand with the
+    // first page), the shell's first step, before the shell's code is there; what the
+    // authentication state holder says meanwhile is handed to the shell when it is.
     const earlier: AuthState[] = [];
-    const stopBuffering = authBloc.subscribe((state) => earlier.push(state));
-    if (!started.has(authBloc)) {
-      started.add(authBloc);
-      void authBloc
-        .add(new InitUserEvent())
-        .catch((error: unknown) => logger.e("InitUserEvent failed", error));
-    }
-    loadShellCode().then(
-      ({ BackgroundAppState }) => {
+    const authentication = Promise.all([
+      getIt.loadOnDemand(),
+      import(/* on-demand */ "@/auth/state/auth-event"),
+    ]).then(([, { InitUserEvent }]) => {
+      const authBloc = providedBloc(AuthBlocKey);
+      if (!mounted) return authBloc;
+      stopBuffering = authBloc.subscribe((state) => earlier.push(state));
+      if (!started.has(authBloc)) {
+        started.add(authBloc);
+        void authBloc
+          .add(new InitUserEvent())
+          .catch((error: unknown) => logger.e("InitUserEvent failed", error));
+      }
+      return authBloc;
+    });
+    Promise.all([authentication, loadShellCode()]).then(
+      ([authBloc, { BackgroundAppState }]) => {
         stopBuffering();
         if (!mounted) return;
         shell.current ??= new BackgroundAppState({ remoteConfigBloc, authBloc, updateDialogBloc });
@@ -60,7 +71,7 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
       stopBuffering();
       shell.current?.dispose();
     };
-  }, [remoteConfigBloc, authBloc, updateDialogBloc]);
+  }, [remoteConfigBloc, updateDialogBloc]);
 
   return children;
 }

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import { providedBloc } from "@/app/root/app-providers";
 import { ZyvApp } from "@/app/root/zyv-app";
 import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
 import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
 import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
-import { markSplashEnded, markSplashShown, splashPaintedAt } from "@/app/startup-marks";
+import { markSplashEnded, markSplashShown, splashPaintedAt, whenFirstPageShown } from "@/app/startup-marks";
 import { AuthStorage } from "@/auth/domain/auth-storage";
-import { AuthBloc } from "@/auth/state/auth-bloc";
-import { EmitUserEvent } from "@/auth/state/auth-event";
+import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
@@ -32,8 +32,12 @@ function logFailedWrite(what: string): (error: unknown) => void {
  */
 export function onMigrationFinished(state: FinishedMigration, storage = new AuthStorage()): void {
   storage.setOnboarding(true).catch(logFailedWrite("the onboarding flag"));
-  // A migration without a customer keeps the state holder's customer, as its copy rule does.
-  getIt.get(AuthBloc).add(new EmitUserEvent(state.user));
+  // A migration without a customer keeps the state holder's customer, as its copy rule does. The
+  // state holder's code loads on demand with the first page: the customer is handed to it then.
+  void whenFirstPageShown()
+    .then(() => Promise.all([getIt.loadOnDemand(), import(/* on-demand */ "@/auth/state/auth-event")]))
+    .then(([, { EmitUserEvent }]) => providedBloc(AuthBlocKey).add(new EmitUserEvent(state.user)))
+    .catch((error: unknown) => logger.e("The migrated customer could not be handed to the app", error));
   storage.setCurrentUser(state.user);
   storage.setMigratedNativePreferences(true).catch(logFailedWrite("the migration flag"));
   void appEvents.publish("addressSelected", { address: state.address });
