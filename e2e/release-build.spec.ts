@@ -23,9 +23,11 @@ test("a release build from the example settings starts to its first page", async
   await expect(page.getByText("La página que buscas no existe")).toBeVisible();
   await expect(page).toHaveURL(/#\/onboarding$/);
 
-  // A missing key switches off what needs it, saying so, and breaks nothing.
-  // (Search, built with the first search, says so then.)
-  expect(logged).toContainEqual(expect.stringContaining("is missing or empty; what needs it is off"));
+  // A missing key switches off what needs it, saying so, and breaks nothing. (The services that
+  // read the keys load with the first page; search, built with the first search, says so then.)
+  await expect
+    .poll(() => logged)
+    .toContainEqual(expect.stringContaining("is missing or empty; what needs it is off"));
   expect(logged).toContainEqual(expect.stringContaining("it runs only inside the Android app"));
   // In a browser the release build runs without the simulated backend.
   expect(await page.evaluate(() => "zyvSim" in globalThis)).toBe(false);

@@ -1,6 +1,5 @@
-import { AuthRepositoryImpl } from "@/auth/data/auth-repository-impl";
 import { AuthStorage } from "@/auth/domain/auth-storage";
-import { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
+import type { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
 import type { AppModule } from "@/core/di/app-module";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
@@ -24,19 +23,33 @@ function migrationSource() {
   };
 }
 
+/**
+ * The migration's customer lookup, over an account repository of its own; its code loads with the
+ * lookup, which only a migration makes.
+ */
+function migrationUserLookup(): Pick<GetUserCase, "invoke"> {
+  return {
+    invoke: async (params) => {
+      const [{ GetUserCase }, { AuthRepositoryImpl }] = await Promise.all([
+        import(/* on-demand */ "@/auth/domain/use-cases/session-use-cases"),
+        import(/* on-demand */ "@/auth/data/auth-repository-impl"),
+      ]);
+      const repository = new AuthRepositoryImpl(
+        getIt.get(ZyvHttp),
+        new AuthStorage(),
+        getIt.get(SocialSignInToken),
+      );
+      return new GetUserCase(repository).invoke(params);
+    },
+  };
+}
+
 /** The splash's state holder, over a customer lookup of its own. */
 export class SplashDI implements DI {
   async initialize(): Promise<void> {
     getIt.registerLazySingleton(
       SplashCubit,
-      () =>
-        new SplashCubit(
-          new AuthStorage(),
-          new GetUserCase(
-            new AuthRepositoryImpl(new ZyvHttp(), new AuthStorage(), getIt.get(SocialSignInToken)),
-          ),
-          migrationSource(),
-        ),
+      () => new SplashCubit(new AuthStorage(), migrationUserLookup(), migrationSource()),
     );
   }
 }

@@ -32,7 +32,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   constructor(
     private readonly storage: AuthStorage,
-    private readonly getUser: GetUserCase,
+    private readonly getUser: Pick<GetUserCase, "invoke">,
     private readonly nativePreferences: Pick<NativePreferences, "getToken" | "getAddress">,
   ) {
     super(new SplashInitial());
