@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { setDefaultOptions } from "date-fns";
+import { getDefaultOptions, setDefaultOptions } from "date-fns";
 import { type ComponentProps, isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashScreen } from "@/app/splash/splash-screen";
@@ -74,9 +74,17 @@ describe("mainCommon", () => {
       // The remote-configuration repository, built with the registration, changes the settings.
       "remote settings 10000/3600000",
       "registration (no opaque id, default locale)",
-      "crash client started (VEN - dev, 0.3; opaque id set, es)",
+      // The locale's code loads with the services registered on demand (below).
+      "crash client started (VEN - dev, 0.3; opaque id set, default locale)",
       "app run",
     ]);
+  });
+
+  it("formats dates in Spanish once the code the pages wait for is loaded", async () => {
+    await start();
+    expect(getDefaultOptions().locale).toBeUndefined();
+    await getIt.loadOnDemand();
+    expect(getDefaultOptions().locale?.code).toBe("es");
   });
 
   it("hands the UI the splash screen inside the crash reporter's error boundary", async () => {

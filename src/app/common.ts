@@ -1,5 +1,3 @@
-import { setDefaultOptions } from "date-fns";
-import { es } from "date-fns/locale";
 import type { ReactNode } from "react";
 import { createElement } from "react";
 import { DependencyInjection } from "@/app/registration/dependency-injection";
@@ -195,8 +193,11 @@ async function startServices(
   // Step 9.
   initializeOpaqueUserId(store);
 
-  // Step 10.
-  setDefaultOptions({ locale: es });
+  // Step 10: dates in Spanish. The locale's code is not needed by the first page: it is set with
+  // the services registered on demand, before any page of the route table opens.
+  getIt.registerOnDemand(() =>
+    import(/* on-demand */ "./date-locale").then((module) => module.setSpanishDates),
+  );
 
   // Step 11 has nothing to do here: images are cached by the web view, which logs nothing.
   // Step 12: inspecting the web view's content is switched on for development builds only, at

@@ -34,6 +34,7 @@ async function chosen(env: Env, appConfig: Config) {
   const layers = await loadPlatformLayers(env);
   const app = { name: "[DEFAULT]", options: { serviceUrl: "https://cloud.zyvanta.com.ve" } };
   layers.register(appConfig);
+  await getIt.loadOnDemand();
   const analytics = analyticsPlatform();
   const vendors = await analytics.vendors();
   return {

@@ -2,19 +2,11 @@ import { AnalyticsPlatformToken } from "@/app/analytics/analytics-platform";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import { getIt } from "@/core/di/get-it";
 import { RemoteConfigParams } from "@/core/remote-config/domain/remote-flags";
-import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
-import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
 import { onDemandMarketingClient } from "@/platform/analytics/marketing-client";
-import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
-import { FirebaseAnonymousAuth, firebaseAuthenticationSdk } from "@/platform/cloud/firebase-authentication";
 import { FirebaseCloudPlatform } from "@/platform/cloud/firebase-cloud-platform";
 import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
 import { FirebaseCrashReporting } from "@/platform/crash-reporting/firebase-crash-reporting";
 import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
-import { CapacitorDeviceLocation } from "@/platform/location/capacitor-device-location";
-import { DeviceLocationToken } from "@/platform/location/device-location";
-import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in";
-import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import type { PlatformLayers } from "./platform-layers";
 
 /**
@@ -32,11 +24,12 @@ export const releasePlatformLayers: PlatformLayers = {
   crashReporter: () =>
     new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenFirstPageShown),
   register() {
-    const authentication = firebaseAuthenticationSdk();
-    getIt.registerSingleton(SocialSignInToken, firebaseSocialSignIn(authentication));
-    getIt.registerSingleton(AnonymousAuthToken, new FirebaseAnonymousAuth(authentication));
-    getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
-    getIt.registerSingleton(DeviceLocationToken, new CapacitorDeviceLocation());
+    // Sign-in, the cloud's analytics and the position are used after the first page only.
+    getIt.registerOnDemand(() =>
+      import(/* on-demand */ "./release-on-demand-layers").then(
+        (module) => module.registerReleaseOnDemandLayers,
+      ),
+    );
     // Analytics loads after the first page; its vendors' code loads with it.
     getIt.registerSingleton(AnalyticsPlatformToken, {
       vendors: () =>

@@ -34,11 +34,8 @@ function migrationUserLookup(): Pick<GetUserCase, "invoke"> {
         import(/* on-demand */ "@/auth/domain/use-cases/session-use-cases"),
         import(/* on-demand */ "@/auth/data/auth-repository-impl"),
       ]);
-      const repository = new AuthRepositoryImpl(
-        getIt.get(ZyvHttp),
-        new AuthStorage(),
-        getIt.get(SocialSignInToken),
-      );
+      const social = await getIt.getWhenLoaded(SocialSignInToken);
+      const repository = new AuthRepositoryImpl(new ZyvHttp(), new AuthStorage(), social);
       return new GetUserCase(repository).invoke(params);
     },
   };
