@@ -18,6 +18,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Once the screen-view table the observer fetches is there, and the reports it holds are made. */
+async function reported() {
+  await import("./screen-view-page");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function observed() {
   const analytics = new RecordingAnalytics();
   ZyvNavigator.mount({ routes });
@@ -26,7 +32,7 @@ function observed() {
 }
 
 describe("AnalyticsNavigatorObserver", () => {
-  it("reports each page of the screen-view table opened, by route name; dialogs, element pages and going back are not views", () => {
+  it("reports each page of the screen-view table opened, by route name; dialogs, element pages and going back are not views", async () => {
     const analytics = observed();
     ZyvNavigator.start("/express_cart");
     void ZyvNavigator.toNamed("/checkout", { arguments: { storeId: "146" } });
@@ -37,6 +43,7 @@ describe("AnalyticsNavigatorObserver", () => {
     ZyvNavigator.back();
     void ZyvNavigator.offAllNamed("/checkout");
 
+    await reported();
     expect(analytics.calls).toEqual([
       { op: "logScreenViewEvent", args: ["/express_cart"] },
       { op: "logScreenViewEvent", args: ["/checkout"] },
@@ -44,7 +51,7 @@ describe("AnalyticsNavigatorObserver", () => {
     ]);
   });
 
-  it("leaves out the pages that report their own views and the routes the table has no row for", () => {
+  it("leaves out the pages that report their own views and the routes the table has no row for", async () => {
     const analytics = observed();
     // The home reports its tab views and the product detail its own when its sections load.
     ZyvNavigator.start("/home");
@@ -53,6 +60,7 @@ describe("AnalyticsNavigatorObserver", () => {
     void ZyvNavigator.toNamed("/auth");
     void ZyvNavigator.toNamed("/express_cart");
 
+    await reported();
     expect(analytics.calls).toEqual([{ op: "logScreenViewEvent", args: ["/express_cart"] }]);
   });
 
@@ -62,7 +70,7 @@ describe("AnalyticsNavigatorObserver", () => {
     analytics.failures.logScreenViewEvent = new Error("sin red");
     ZyvNavigator.start("/home");
     void ZyvNavigator.toNamed("/express_cart");
-    await Promise.resolve();
+    await reported();
     expect(ZyvNavigator.stack.map((r) => r.name)).toEqual(["/home", "/express_cart"]);
     expect(analytics.calls).toHaveLength(1);
     expect(errors).toHaveBeenCalled();

@@ -1,7 +1,9 @@
 import { logger } from "@/core/log/logger";
 import type { NavigatorObserver, ZyvRoute } from "@/core/navigation/route";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { screenViewPageRoutesValues } from "./screen-view-page";
+
+/** The screen-view table, fetched with the first page opened (analytics waits for the first page). */
+let screenViewTable: Promise<typeof import("./screen-view-page")> | undefined;
 
 /**
  * Pages of the screen-view table that report their own views: the home by its tab keys
@@ -33,9 +35,19 @@ export class AnalyticsNavigatorObserver implements NavigatorObserver {
   #report(route: ZyvRoute): void {
     if (route.kind !== "page") return;
     const key = route.name ?? route.pageName;
-    if (key === undefined || selfReportingPages.has(key) || !screenViewPageRoutesValues.map.has(key)) return;
-    this.analytics.logScreenViewEvent(key).catch((error: unknown) => {
-      logger.e(`Analytics: the screen view of ${key} failed`, error);
+    if (key === undefined || selfReportingPages.has(key)) return;
+    // Views are reported in the order the pages opened: each waits for the same table.
+    screenViewTable ??= import(/* on-demand */ "./screen-view-page").catch((error: unknown) => {
+      // Fetched again with the next page.
+      screenViewTable = undefined;
+      throw error;
     });
+    screenViewTable
+      .then(({ screenViewPageRoutesValues }) =>
+        screenViewPageRoutesValues.map.has(key) ? this.analytics.logScreenViewEvent(key) : undefined,
+      )
+      .catch((error: unknown) => {
+        logger.e(`Analytics: the screen view of ${key} failed`, error);
+      });
   }
 }

@@ -1,7 +1,7 @@
 import * as z from "zod/mini";
-import colombiaFlag from "@/auth/assets/flags/col.svg?no-inline";
-import unitedStatesFlag from "@/auth/assets/flags/usa.svg?no-inline";
-import venezuelaFlag from "@/auth/assets/flags/ven.svg?no-inline";
+import colombiaFlag from "@/auth/assets/flags/col.svg?url";
+import unitedStatesFlag from "@/auth/assets/flags/usa.svg?url";
+import venezuelaFlag from "@/auth/assets/flags/ven.svg?url";
 import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
