@@ -108,7 +108,7 @@ describe("React bindings", () => {
           <Reader />
         </BlocProvider>,
       ),
-    ).toThrow("useBloc: no VisitsCubit provided above this element");
+    ).toThrow("useBloc: VisitsCubit is provided on demand and its code is not loaded yet");
     expect(blocTypeOf(key)).toBeUndefined();
     bindBlocKey(key, VisitsCubit);
     render(

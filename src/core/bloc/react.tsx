@@ -98,6 +98,13 @@ export function useBloc<T>(type: Type<T>): T {
   for (const [key, get] of registry) {
     if (typeof key === "function" && key.prototype instanceof type) return get() as T;
   }
+  for (const key of registry.keys()) {
+    if (key instanceof BlocKey && key.name === type.name) {
+      throw new Error(
+        `useBloc: ${type.name} is provided on demand and its code is not loaded yet: only pages of the route table (which wait for it) may read it, not a first page`,
+      );
+    }
+  }
   throw new Error(`useBloc: no ${type.name} provided above this element`);
 }
 
