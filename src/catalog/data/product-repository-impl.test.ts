@@ -68,6 +68,16 @@ describe("favourites", () => {
     expect(store.getString("FAVORITES")).toBe("[]");
   });
 
+  it("does not keep an answer that comes after the customer signed out", async () => {
+    const { repository, store } = await catalogServices({ user: seedMaria() });
+    const release = simWorld().endpoints.hold("favorite");
+    const answer = repository.favorites();
+    await store.remove("USERW");
+    release();
+    expect(answerOf(await answer)).toHaveLength(2);
+    expect(store.containsKey("FAVORITES")).toBe(false);
+  });
+
   it("toggles with one PUT whose body names the customer and the one product", async () => {
     const { repository } = await catalogServices({ user: seedMaria() });
     const requests = recordSimRequests();
