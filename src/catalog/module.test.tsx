@@ -1,22 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "@/auth/model/user";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { PageLoader, RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { ProductsByIdsToken } from "@/search/model/products-by-ids";
-import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
+import { ToastHost } from "@/ui/dialogs/toast-host";
+import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { seedGuest, seedLuis, seedMaria } from "../../sim/fixtures/customers";
+import { simServer, simWorld } from "../../sim/node";
 import { catalogServices, simProduct } from "../../test/support/catalog";
 import { useTestConfig } from "../../test/support/config";
 import { ProductHolderToken } from "./model/product-holder";
 import { catalogModule } from "./module";
 import { ProductBloc } from "./state/product-bloc";
-import { DefaultProductEvent, LoadFavoritesEvent } from "./state/product-event";
+import {
+  DefaultProductEvent,
+  LoadFavoritesEvent,
+  SetFavoriteEvent,
+  SetLetMeKnowItemEvent,
+} from "./state/product-event";
 
 const card = (id: string, extras: Record<string, string>): ContentCard => ({
   id,
@@ -53,11 +66,40 @@ async function registered(options: Parameters<typeof catalogServices>[0] = {}) {
   getIt.registerSingleton(DiscountsRepository, services.discounts);
   getIt.registerSingleton(ZyvAnalytics, services.analytics);
   getIt.registerSingleton(ProductsByIdsToken, services.searchRepository);
+  getIt.registerSingleton(SessionUserKindToken, {
+    current: () => (services.storage.registeredCustomer ? "registered" : "anonymous"),
+  });
   await catalogModule.register?.product?.();
   const events = new AppEventBus();
   catalogModule.subscribe?.(events);
   return { ...services, events, bloc: getIt.get(ProductBloc) };
 }
+
+const page =
+  (title: string): PageLoader =>
+  async () => ({ default: () => <h1>{title}</h1> });
+const routes: RouteTable = new Map([
+  ["/home", page("Inicio")],
+  ["/auth", page("Ingresar")],
+]);
+
+/** The app's navigator and toasts, on the home page. */
+async function onHome() {
+  ZyvNavigator.mount({ routes });
+  await act(async () => {
+    render(
+      <>
+        <NavigatorHost routes={routes} initialRoute="/home" />
+        <ToastHost />
+      </>,
+    );
+  });
+  await screen.findByRole("heading", { name: "Inicio" });
+}
+
+afterEach(() => {
+  ZyvNavigator.reset();
+});
 
 beforeEach(() => {
   useTestConfig();
@@ -113,5 +155,40 @@ describe("the catalogue module", () => {
     await vi.waitFor(() => expect(bloc.state.favorites).toEqual([]));
     expect(store.containsKey("FAVORITES")).toBe(true);
     expect(store.getString("LETMEKNOWITEMS")).toBeUndefined();
+  });
+});
+
+describe("a refused favourite or notify-me change", () => {
+  it("offers the guest the login instead, and sends nothing", async () => {
+    const { bloc } = await registered({ user: seedGuest() });
+    await onHome();
+    await act(() => bloc.add(new SetFavoriteEvent(simProduct("1010002"))));
+    const prompt = within(await screen.findByRole("dialog"));
+    expect(prompt.getByRole("heading", { name: "Registrate o inicia sesión" })).toBeVisible();
+    expect(simWorld().state.favorites.every((list) => !list.ids.includes("1010002"))).toBe(true);
+  });
+
+  it.each([
+    ["the server's reason", "1010001", false, "Este producto ya está disponible"],
+    [
+      "what could not be done when the server gives no reason",
+      "1010007",
+      true,
+      "No pudimos activar el aviso de disponibilidad. Inténtalo de nuevo.",
+    ],
+  ])("tells a customer %s", async (_case, id, bare, message) => {
+    const { bloc } = await registered({ user: seedMaria() });
+    await onHome();
+    if (bare) {
+      simServer.use(
+        http.post(
+          `${Hosts.apiUrl}/crm/v3/customer/nonStockItems`,
+          () => new HttpResponse(null, { status: 502 }),
+        ),
+      );
+    }
+    await act(() => bloc.add(new SetLetMeKnowItemEvent(id)));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(bloc.state.letMeKnowItems).toBeUndefined();
   });
 });
