@@ -1,7 +1,7 @@
-import { AddressDi, startAddressBloc, startedAddressBloc } from "./address-di";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { AddressDi, startAddressBloc, startedAddressBloc } from "./address-di";
 import { AddressBloc } from "./state/address-bloc";
 import {
   ResetAddressStateEvent,

@@ -4,13 +4,13 @@ import type { DataAddress } from "@/address/model/data-address";
 import type { MapPoint } from "@/address/model/map-point";
 import type { Municipality } from "@/address/model/municipality";
 import type { ValidateAddress } from "@/address/model/validate-address";
-import { right } from "@/core/either";
 import type { Emitter } from "@/core/bloc/bloc";
+import { right } from "@/core/either";
 import {
   type AddressEvent,
   type GetAutoCompleteDirectionsEvent,
-  GetInfoFormFromPositionEvent,
   type GetCurrentLocationEvent,
+  GetInfoFormFromPositionEvent,
   type SelectSuggestionEvent,
   type UpdateFormFromAddressEvent,
   type UpdatePositionFromCityEvent,
@@ -23,8 +23,8 @@ import {
   LoadingSuggestionsAddressState,
   LoadingValidateAddressState,
   LocationLoadedState,
-  SuggestSelectedAddressState,
   SuggestionsLoadedState,
+  SuggestSelectedAddressState,
   UpdateAddressFormState,
   ValidAddressState,
 } from "./address-state";
@@ -155,7 +155,10 @@ export class AddressEditorFlow {
     }
   };
 
-  readonly validateFromReverse = async (event: ValidateAddressFromReverseEvent, emit: Emit): Promise<void> => {
+  readonly validateFromReverse = async (
+    event: ValidateAddressFromReverseEvent,
+    emit: Emit,
+  ): Promise<void> => {
     const point = ++this.#point;
     const { latitude, longitude } = event;
     const { city, municipality, movePin = false } = event.options;

@@ -6,7 +6,10 @@ import { logger } from "@/core/log/logger";
  * A use case's answer, with anything it raises turned into the failure "Error" (logged once here),
  * so a handler that announced a load always reaches the state that ends it.
  */
-export async function attempt<T>(what: string, run: () => Promise<Either<Failure, T>>): Promise<Either<Failure, T>> {
+export async function attempt<T>(
+  what: string,
+  run: () => Promise<Either<Failure, T>>,
+): Promise<Either<Failure, T>> {
   try {
     return await run();
   } catch (error) {
