@@ -1,44 +1,55 @@
-import type { AppModule } from "@/core/di/app-module";
+import { blocTypeOf } from "@/core/bloc/react";
+import { type AppModule, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
-import { logger } from "@/core/log/logger";
+import { AddressBlocKey } from "./state/address-bloc-key";
+
+/** The holder's code and its events, fetched on demand (at once when it is already there). */
+const holderCode = () =>
+  Promise.all([import(/* on-demand */ "./address-di"), import(/* on-demand */ "./state/address-event")]);
 
 /**
- * The address subsystem: its repository (`services.ts`), registered on demand; and
- * the selected address, which is the device's, so a newly chosen one (the earlier app's carried
- * over at start, for instance) is stored unless it is already the stored one, and a deleted
- * account's is cleared before the customer is signed out.
+ * The address subsystem: its repository and the app's one address holder (`address-di.ts`),
+ * registered on demand, which the root provides and which alone stores the selected address. A
+ * chosen address (the earlier app's, carried over at start) becomes the selection; a login brings
+ * the customer's addresses with nothing selected; closing the session or deleting the account
+ * empties the holder (the logout removes the device's entries).
  */
-/** The stored accessors (and the city and delivery records they read), fetched with their first use. */
-const addressStorage = () =>
-  import(/* on-demand */ "./data/address-storage").then((module) => new module.AddressStorage());
-
 export const addressModule: AppModule = {
   name: "address",
   register: {
     featureModules() {
       getIt.registerOnDemand(() =>
-        import(/* on-demand */ "./services").then((m) => m.registerAddressServices),
+        import(/* on-demand */ "./address-di").then((m) => m.AddressDi.initialize),
       );
     },
   },
+  providers: {
+    AddressBloc: providedOnDemand(AddressBlocKey, (bloc) => {
+      void import(/* on-demand */ "./address-di").then((m) => m.startAddressBloc(bloc));
+    }),
+  },
   subscribe(events: AppEventBus) {
+    // A moment may come before the on-demand code is there (a migration under the splash): the
+    // holder is reached once it is.
     events.on("addressSelected", async ({ address }) => {
-      try {
-        const storage = await addressStorage();
-        const selected = storage.addressSelected;
-        if (selected === address || (selected && address && selected.equals(address))) return;
-        await storage.setAddressSelected(address);
-      } catch (error) {
-        logger.e("The selected address could not be stored", error);
-      }
+      await getIt.loadOnDemand();
+      const [di, { UpdateAddressSelectedEvent }] = await holderCode();
+      await di.startedAddressBloc().add(new UpdateAddressSelectedEvent(address));
     });
-    events.on("accountDeleted", async () => {
-      await addressStorage()
-        .then((storage) => storage.setAddressSelected(undefined))
-        .catch((error: unknown) => {
-          logger.e("The deleted account's selected address could not be cleared", error);
-        });
+    events.on("loginCompleted", async ({ user }) => {
+      await getIt.loadOnDemand();
+      const [di, { UpdateAddressFromAuthEvent }] = await holderCode();
+      await di.startedAddressBloc().add(new UpdateAddressFromAuthEvent(user.addresses));
     });
+    // A holder not built yet holds nothing of the customer.
+    const reset = async () => {
+      const type = blocTypeOf(AddressBlocKey);
+      if (!type || !getIt.isBuilt(type)) return;
+      const [, { ResetAddressStateEvent }] = await holderCode();
+      await getIt.get(type).add(new ResetAddressStateEvent());
+    };
+    events.on("loggingOut", reset);
+    events.on("accountDeleted", reset);
   },
 };

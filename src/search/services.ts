@@ -13,6 +13,7 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { ProductsByIdsToken } from "./model/products-by-ids";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";
 
@@ -27,6 +28,7 @@ export function registerSearchServices(): void {
     SearcherRepository,
     () => new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
   );
+  getIt.registerLazySingleton(ProductsByIdsToken, () => getIt.get(SearcherRepository));
   getIt.registerLazySingleton(SearcherUseCase, () => {
     const repository = getIt.get(SearcherRepository);
     const discounts = getIt.get(DiscountsRepository);

@@ -1,3 +1,4 @@
+import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import type { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
@@ -6,6 +7,7 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
+import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -30,8 +32,6 @@ import {
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
 import {
-  type ShellAddress,
-  ShellAddressToken,
   type ShellCart,
   ShellCartToken,
   type ShellHome,
@@ -41,8 +41,6 @@ import {
   ShellOrdersToken,
   type ShellPayments,
   ShellPaymentsToken,
-  type ShellProducts,
-  ShellProductsToken,
   ShellProfileToken,
 } from "./shell-ports";
 
@@ -137,9 +135,9 @@ export class BackgroundAppState {
   readonly #authBloc: AuthBloc;
   readonly #updateDialogBloc: UpdateDialogBloc;
   readonly #services: BackgroundAppServices;
-  readonly #productBloc: ShellProducts | undefined;
+  readonly #productBloc: ProductHolder | undefined;
   readonly #centralBloc: ShellHome | undefined;
-  readonly #addressBloc: ShellAddress | undefined;
+  readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: ShellCart | undefined;
@@ -161,9 +159,9 @@ export class BackgroundAppState {
     this.#updateDialogBloc = blocs.updateDialogBloc;
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
-    this.#productBloc = optional(ShellProductsToken);
+    this.#productBloc = optional(ProductHolderToken);
     this.#centralBloc = optional(ShellHomeToken);
-    this.#addressBloc = optional(ShellAddressToken);
+    this.#addressBloc = optional(AddressSelectionToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);
     this.#shoppingCartBloc = optional(ShellCartToken);

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Address } from "@/address/model/address";
+import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { DefaultProductEvent } from "@/app/deep-links/default-product-event";
 import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
@@ -11,6 +11,8 @@ import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { OnLoginEvent } from "@/auth/state/auth-event";
+import { ProductHolderToken } from "@/catalog/model/product-holder";
+import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { BlocProvider, bindBlocKey } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
@@ -35,14 +37,12 @@ import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp, loadShellCode } from "./background-app";
 import {
-  ShellAddressToken,
   type ShellCartPricing,
   ShellCartToken,
   ShellHomeToken,
   ShellNotificationsCenterToken,
   ShellOrdersToken,
   ShellPaymentsToken,
-  ShellProductsToken,
   ShellProfileToken,
 } from "./shell-ports";
 
@@ -83,7 +83,7 @@ class RecordingPorts {
 
   register(): void {
     const ports = this;
-    getIt.registerSingleton(ShellProductsToken, {
+    getIt.registerSingleton(ProductHolderToken, {
       productBloc: { add: (event) => ports.productEvents.push(event) },
       updateOffersFlash: (cards, store) => ports.#record("UpdateOffersFlashEvent", ids(cards), store),
     });
@@ -93,7 +93,7 @@ class RecordingPorts {
       updateBannersContentCards: (cards) => ports.#record("UpdateBannersContentCardsEvent", ids(cards)),
       updateProductsContentCards: (cards) => ports.#record("UpdateProductsContentCardsEvent", ids(cards)),
     });
-    getIt.registerSingleton(ShellAddressToken, {
+    getIt.registerSingleton(AddressSelectionToken, {
       storeSelected: SELECTED_STORE,
       citySelected: "CCS",
       addressSelected: this.addressSelected,
