@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FlagProperties } from "@/auth/model/flag-properties";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { ServerFailure } from "@/core/failures/failure";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simKeys } from "../../../sim/keys";
@@ -186,7 +186,7 @@ describe("the configuration properties", () => {
     await store.flush();
     expect(storage.flags?.equals(flags)).toBe(true);
     // The simulated backend hands out the flag images the app bundles.
-    const builtInVenezuela = FlagProperties.builtIn.countries.find((c) => c.id === "VEN");
+    const builtInVenezuela = builtInFlagProperties.countries.find((c) => c.id === "VEN");
     expect(flags?.countries[0].flagUrl).toBe(builtInVenezuela?.flagUrl);
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthStorage } from "@/auth/domain/auth-storage";
-import { FlagProperties } from "@/auth/model/flag-properties";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import { CacheFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -47,8 +47,8 @@ describe("the stored session", () => {
     expect(repositoryOverBrokenStore().getLocalCountriesFlag()).toBeUndefined();
     const { repository, storage } = await authFixture();
     expect(repository.getLocalCountriesFlag()).toBeUndefined();
-    await storage.setFlags(FlagProperties.builtIn);
-    expect(repository.getLocalCountriesFlag()?.equals(FlagProperties.builtIn)).toBe(true);
+    await storage.setFlags(builtInFlagProperties);
+    expect(repository.getLocalCountriesFlag()?.equals(builtInFlagProperties)).toBe(true);
   });
 });
 
@@ -56,7 +56,7 @@ describe("logOut", () => {
   it("wipes the session and keeps exactly the guest read before the wipe", async () => {
     const { repository, store, backend } = await authFixture({ current: seedMaria(), guest: seedGuest() });
     await store.setString("CART", "{}");
-    await store.setString("FLAGS", JSON.stringify(FlagProperties.builtIn.toJson()));
+    await store.setString("FLAGS", JSON.stringify(builtInFlagProperties.toJson()));
     await store.setString("ONBOARDING", "true");
     await repository.logOut();
     await store.flush();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FlagProperties } from "@/auth/model/flag-properties";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
@@ -97,9 +97,9 @@ describe("AuthStorage session user", () => {
 describe("AuthStorage phone countries", () => {
   it("keeps the phone countries in their stored form", async () => {
     const { storage, store } = await open();
-    await storage.setFlags(FlagProperties.builtIn);
+    await storage.setFlags(builtInFlagProperties);
     expect(JSON.parse(store.getString("FLAGS") ?? "")).toHaveProperty("countries");
-    expect(storage.flags?.equals(FlagProperties.builtIn)).toBe(true);
+    expect(storage.flags?.equals(builtInFlagProperties)).toBe(true);
   });
 
   it("reads a stored list of the wrong shape as nothing", async () => {

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { JsonReadError } from "@/core/json";
 import { anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
 import { Country, FlagProperties, flagPropertiesFromJson } from "./flag-properties";
@@ -26,7 +27,7 @@ describe("FlagProperties", () => {
   });
 
   it("has the built-in list COL 57, USA 1, VEN 58", () => {
-    expect(FlagProperties.builtIn.countries.map((c) => `${c.id} ${c.prefix}`)).toEqual([
+    expect(builtInFlagProperties.countries.map((c) => `${c.id} ${c.prefix}`)).toEqual([
       "COL 57",
       "USA 1",
       "VEN 58",

@@ -1,7 +1,4 @@
 import * as z from "zod/mini";
-import colombiaFlag from "@/auth/assets/flags/col.svg?url";
-import unitedStatesFlag from "@/auth/assets/flags/usa.svg?url";
-import venezuelaFlag from "@/auth/assets/flags/ven.svg?url";
 import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
@@ -53,30 +50,6 @@ const storedSchema = z.object({ countries: z.array(nested(Country.fromJson)) });
 
 /** The phone-country list. The backend answers {"data": [...]}; the device keeps {"countries": [...]}. */
 export class FlagProperties extends Data<FlagPropertiesProps>() {
-  /** The list used until one has been fetched; its flags are bundled with the app. */
-  static readonly builtIn = new FlagProperties({
-    countries: [
-      new Country({
-        id: "COL",
-        countryName: "Colombia",
-        prefix: 57,
-        flagUrl: colombiaFlag,
-      }),
-      new Country({
-        id: "USA",
-        countryName: "Estados unidos",
-        prefix: 1,
-        flagUrl: unitedStatesFlag,
-      }),
-      new Country({
-        id: "VEN",
-        countryName: "Venezuela",
-        prefix: 58,
-        flagUrl: venezuelaFlag,
-      }),
-    ],
-  });
-
   /** The answer form. */
   static fromJson(value: unknown): FlagProperties {
     return new FlagProperties({ countries: readJson(answerSchema, value, "FlagProperties").data });

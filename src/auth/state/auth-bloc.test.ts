@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FlagProperties } from "@/auth/model/flag-properties";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
+import type { FlagProperties } from "@/auth/model/flag-properties";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import type { UserRecover } from "@/auth/model/user-recover";
 import { simCodes } from "../../../sim/codes";
@@ -142,7 +143,7 @@ describe("start", () => {
       expect(bloc.state.constructor).toBe(AuthState);
       expect(bloc.state.user?.id).toBe(id);
       expect(bloc.state.loading).toBe(false);
-      expect(bloc.state.flagProperties).toBe(FlagProperties.builtIn);
+      expect(bloc.state.flagProperties).toBe(builtInFlagProperties);
       expect(states).toEqual([]);
     },
   );
@@ -532,7 +533,7 @@ describe("the phone countries", () => {
     simServer.use(http.get(countriesUrl, () => errorResponse(503, "Servicio caído")));
     await bloc.add(new GetCountriesFlagEvent());
     expect(states).toEqual([]);
-    expect(bloc.state.flagProperties).toBe(FlagProperties.builtIn);
+    expect(bloc.state.flagProperties).toBe(builtInFlagProperties);
   });
 
   it("leaves a recovery in progress as it is, and the recovery goes on", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
 import { FlagProperties } from "@/auth/model/flag-properties";
 import { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
@@ -32,7 +33,7 @@ const otherVerify = new UserVerify({
   message: "x",
   origin: undefined,
 });
-const flags = FlagProperties.builtIn;
+const flags = builtInFlagProperties;
 const otherFlags = new FlagProperties({ countries: flags.countries.slice(0, 1) });
 const full = new AuthState({ user: maria, loading: true, flagProperties: flags, userVerify: verify });
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FlagProperties } from "@/auth/model/flag-properties";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { seedPhoneCountries } from "../../../../sim/fixtures/transactional-config";
 import { simServer } from "../../../../sim/node";
@@ -70,6 +70,6 @@ describe("the phone countries", () => {
 
   it("local: the built-in list while none is stored", async () => {
     const { repository } = await authFixture();
-    expect(new GetLocalCountriesFlagUseCase(repository).invoke()).toBe(FlagProperties.builtIn);
+    expect(new GetLocalCountriesFlagUseCase(repository).invoke()).toBe(builtInFlagProperties);
   });
 });

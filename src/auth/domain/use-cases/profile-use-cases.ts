@@ -1,4 +1,5 @@
 import type { AuthRepository } from "@/auth/domain/auth-repository";
+import { builtInFlagProperties } from "@/auth/model/built-in-flags";
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import { FlagProperties } from "@/auth/model/flag-properties";
 import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
@@ -85,6 +86,6 @@ export class GetLocalCountriesFlagUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
   invoke(): FlagProperties {
-    return this.repository.getLocalCountriesFlag() ?? FlagProperties.builtIn;
+    return this.repository.getLocalCountriesFlag() ?? builtInFlagProperties;
   }
 }
