@@ -6,6 +6,7 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
+import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -41,8 +42,6 @@ import {
   ShellOrdersToken,
   type ShellPayments,
   ShellPaymentsToken,
-  type ShellProducts,
-  ShellProductsToken,
   ShellProfileToken,
 } from "./shell-ports";
 
@@ -137,7 +136,7 @@ export class BackgroundAppState {
   readonly #authBloc: AuthBloc;
   readonly #updateDialogBloc: UpdateDialogBloc;
   readonly #services: BackgroundAppServices;
-  readonly #productBloc: ShellProducts | undefined;
+  readonly #productBloc: ProductHolder | undefined;
   readonly #centralBloc: ShellHome | undefined;
   readonly #addressBloc: ShellAddress | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
@@ -161,7 +160,7 @@ export class BackgroundAppState {
     this.#updateDialogBloc = blocs.updateDialogBloc;
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
-    this.#productBloc = optional(ShellProductsToken);
+    this.#productBloc = optional(ProductHolderToken);
     this.#centralBloc = optional(ShellHomeToken);
     this.#addressBloc = optional(ShellAddressToken);
     this.#paymentBloc = optional(ShellPaymentsToken);

@@ -1,6 +1,5 @@
 import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import type { ProductEventSink } from "@/app/deep-links/default-product-event";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 
@@ -9,17 +8,6 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
 // it stands for.
-
-/** The product state holder (`ProductBloc`). */
-export interface ShellProducts {
-  /** Handed to the deep-link router, which resets it before it opens a product link. */
-  readonly productBloc: ProductEventSink;
-  /**
-   * `UpdateOffersFlashEvent` with the offers read from these flash-offer cards' extras
-   * (`OfferFlash.fromJson`), in card order, for the store group.
-   */
-  updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
-}
 
 /** The home state holder (`CentralBloc`). */
 export interface ShellHome {
@@ -96,7 +84,6 @@ export interface ShellNotificationsCenter {
   getNotifications(): void;
 }
 
-export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
 export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
