@@ -3,45 +3,19 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DiscountsForAnonymousUsersDataSource } from "@/cart/data/discounts-for-anonymous-users-data-source";
-import { DiscountsForLoggedUserDataSource } from "@/cart/data/discounts-for-logged-user-data-source";
-import { DiscountsRepositoryImpl } from "@/cart/data/discounts-repository-impl";
-import { DiscountsStorage } from "@/cart/data/discounts-storage";
-import { CatalogStorage } from "@/catalog/data/catalog-storage";
-import { ProductRepositoryImpl } from "@/catalog/data/product-repository-impl";
-import {
-  GetFavoritesUseCase,
-  GetLocalFavoritesUseCase,
-  SetFavoriteUseCase,
-} from "@/catalog/domain/use-cases/favorite-use-cases";
-import { GetProductDetailSectionUseCase } from "@/catalog/domain/use-cases/get-product-detail-section-use-case";
-import {
-  DeleteLetMeKnowItemUseCase,
-  GetLocalLetMeKnowItemsUseCase,
-  SetLetMeKnowItemUseCase,
-} from "@/catalog/domain/use-cases/let-me-know-use-cases";
-import {
-  GetAvailabilityProductUseCase,
-  GetOffersFlashProductUseCase,
-  GetProductAlgoliaUseCase,
-} from "@/catalog/domain/use-cases/product-lookup-use-cases";
-import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
 import { Product } from "@/catalog/model/product";
-import { ProductBloc } from "@/catalog/state/product-bloc";
+import type { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";
-import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
-import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { errorResponse } from "../../../sim/errors";
-import { type SimCustomer, seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
 import { simServer } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
-import { RecordingAnalytics } from "../../../test/support/recording-analytics";
+import { productBloc } from "../../../test/support/product-bloc";
 import { FavoriteButton } from "./favorite-button";
 import { NotifyMeAvailabilityButton, notifyingText, notifyMeText } from "./notify-me-availability-button";
 
@@ -58,37 +32,6 @@ const acetaminofen = Product.fromJson({
   unitPrice: 12.5,
   stock: 0,
 });
-
-/** The app's product state holder over its real repository and use cases, for a stored customer. */
-async function productBloc(customer: SimCustomer | undefined, stored: Record<string, string> = {}) {
-  const initial: Record<string, string> = { ...stored };
-  if (customer) initial[customer.user.anonymous ? "USERANORIMOUS" : "USERW"] = JSON.stringify(customer.user);
-  const store = new KeyValueStore(new MemoryBackend(initial));
-  await store.open();
-  const httpClient = new ZyvHttp();
-  const storage = new CatalogStorage(store);
-  const repository = new ProductRepositoryImpl(httpClient, Hosts.algolia, storage);
-  const discountsStorage = new DiscountsStorage(store);
-  const discounts = new DiscountsRepositoryImpl(
-    new DiscountsForLoggedUserDataSource(httpClient, discountsStorage),
-    new DiscountsForAnonymousUsersDataSource(httpClient),
-    discountsStorage,
-  );
-  const analytics = new RecordingAnalytics();
-  const useCases = new ProductUseCase(
-    new GetProductAlgoliaUseCase(repository, discounts),
-    new SetFavoriteUseCase(repository),
-    new GetFavoritesUseCase(repository),
-    new GetLocalFavoritesUseCase(repository),
-    new GetAvailabilityProductUseCase(repository),
-    new GetProductDetailSectionUseCase(repository, analytics),
-    new GetOffersFlashProductUseCase(() => undefined, discounts),
-    new SetLetMeKnowItemUseCase(repository),
-    new DeleteLetMeKnowItemUseCase(repository),
-    new GetLocalLetMeKnowItemsUseCase(repository),
-  );
-  return new ProductBloc(useCases, storage, analytics);
-}
 
 /** A gateway answer the test lets go when it wants, and the requests it got. */
 function heldAnswer() {
