@@ -32,6 +32,9 @@ export function AutoSizeText({
     const element = ref.current;
     if (!element) return;
     const fitAt = (candidate: number) => {
+      // Measured unclamped: a clamped box reports only the lines it shows.
+      element.style.webkitLineClamp = "none";
+      element.style.display = "block";
       element.style.fontSize = `${candidate}px`;
       const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || candidate * 1.2;
       const fitsLines = element.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
@@ -39,9 +42,13 @@ export function AutoSizeText({
       return fitsLines && fitsWidth;
     };
     const measure = () => {
+      const { fontSize: shownSize, webkitLineClamp: shownClamp, display: shownDisplay } = element.style;
       let candidate = largest;
       while (candidate > minFontSize && !fitAt(candidate)) candidate -= 1;
-      element.style.fontSize = "";
+      // Back to what React drew, which it does not draw again when the size stays the same.
+      element.style.fontSize = shownSize;
+      element.style.webkitLineClamp = shownClamp;
+      element.style.display = shownDisplay;
       setSize(candidate);
     };
     measure();

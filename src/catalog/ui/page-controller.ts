@@ -69,10 +69,11 @@ export class PageController {
     }
     return new Promise((resolve) => {
       // Snapping would pull every step of the move back to a whole page.
+      const snap = element.style.scrollSnapType;
       element.style.scrollSnapType = "none";
       const start = performance.now();
       const done = () => {
-        element.style.scrollSnapType = "";
+        element.style.scrollSnapType = snap;
         this.#animation = undefined;
         resolve();
       };
