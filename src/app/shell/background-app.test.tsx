@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Address } from "@/address/model/address";
+import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
@@ -34,7 +35,6 @@ import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp } from "./background-app";
 import {
-  ShellAddressToken,
   type ShellCartPricing,
   ShellCartToken,
   ShellHomeToken,
@@ -91,7 +91,7 @@ class RecordingPorts {
       updateBannersContentCards: (cards) => ports.#record("UpdateBannersContentCardsEvent", ids(cards)),
       updateProductsContentCards: (cards) => ports.#record("UpdateProductsContentCardsEvent", ids(cards)),
     });
-    getIt.registerSingleton(ShellAddressToken, {
+    getIt.registerSingleton(AddressSelectionToken, {
       storeSelected: SELECTED_STORE,
       citySelected: "CCS",
       addressSelected: this.addressSelected,

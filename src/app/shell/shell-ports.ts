@@ -24,16 +24,6 @@ export interface ShellHome {
   updateProductsContentCards(cards: readonly ContentCard[]): void;
 }
 
-/** The address state holder (`AddressBloc`): its state's `DataAddress`. */
-export interface ShellAddress {
-  /** `DataAddress.storeSelected`. */
-  readonly storeSelected: number;
-  /** `DataAddress.citySelected`. */
-  readonly citySelected: string | undefined;
-  /** `DataAddress.addressSelected`. */
-  readonly addressSelected: Address | undefined;
-}
-
 /** The payment state holder (`PaymentBloc`). */
 export interface ShellPayments {
   /** `OnLoadPaymentsActiveEvent`. */
@@ -85,7 +75,6 @@ export interface ShellNotificationsCenter {
 }
 
 export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
-export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellCartToken = new InjectionToken<ShellCart>("ShellCart");
