@@ -36,6 +36,7 @@ import {
   ResetProductCustomerEvent,
   UpdateOffersFlashEvent,
 } from "./state/product-event";
+import { ProductChangeRefusedState, type ProductState } from "./state/product-state";
 
 /** The offers of flash-offer content cards, in card order; a card whose extras do not read is left out. */
 export function offersOfCards(cards: readonly ContentCard[]): OfferFlash[] {
@@ -48,6 +49,17 @@ export function offersOfCards(cards: readonly ContentCard[]): OfferFlash[] {
     }
   }
   return offers;
+}
+
+/**
+ * Whatever screen asked for a favourite or notify-me change, the customer hears once when it did not
+ * happen: the login prompt, or the reason. The view code loads with the first refusal.
+ */
+function reportRefusals(state: ProductState): void {
+  if (!(state instanceof ProductChangeRefusedState)) return;
+  import("./ui/product-change-refusal")
+    .then((ui) => ui.showProductChangeRefusal(state))
+    .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
 }
 
 /**
@@ -83,10 +95,15 @@ export const catalogModule: AppModule = {
           new GetLocalLetMeKnowItemsUseCase(repository),
         );
       });
-      getIt.registerLazySingleton(
-        ProductBloc,
-        () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage(), getIt.get(ZyvAnalytics)),
-      );
+      getIt.registerLazySingleton(ProductBloc, () => {
+        const bloc = new ProductBloc(
+          getIt.get(ProductUseCase),
+          new CatalogStorage(),
+          getIt.get(ZyvAnalytics),
+        );
+        bloc.subscribe(reportRefusals);
+        return bloc;
+      });
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);
         return {

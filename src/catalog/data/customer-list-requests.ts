@@ -24,12 +24,14 @@ export async function favorites(ctx: ProductContext): Promise<Either<Failure, Pr
   const customer = ctx.storage.registeredCustomer;
   if (customer === undefined) return left(new CustomerRequiredFailure());
   const response = await ctx.http.getParams(gatewayUrl(favoritePath), customer.userParams);
+  // An answer that comes after the customer signed out (or another signed in) is not theirs to keep.
+  const stillSigned = ctx.storage.registeredCustomer?.idCustomerWebSafe === customer.idCustomerWebSafe;
   if (response.statusCode > 200 && response.statusCode < 300) {
-    ctx.storage.setFavorites([]);
+    if (stillSigned) ctx.storage.setFavorites([]);
     return right([]);
   }
   const result = handleResponse(response, productsFromItemListItemsJson);
-  if (isRight(result)) ctx.storage.setFavorites(result.value);
+  if (isRight(result) && stillSigned) ctx.storage.setFavorites(result.value);
   return result;
 }
 
