@@ -7,7 +7,7 @@ import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./favorite-button.module.css";
-import { sendListChange, showRefusal } from "./product-list-change";
+import { sendListChange } from "./product-list-change";
 
 const heartPath =
   "M12 20.5l-1.3-1.2C5.9 15 3 12.3 3 8.9 3 6.2 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2 1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.2 21 8.9c0 3.4-2.9 6.1-7.7 10.4z";
@@ -36,7 +36,7 @@ function Burst() {
 
 /**
  * The heart that adds a product to the customer's favourites or takes it out. The change shows at
- * the tap; a change the server refuses is taken back, with its reason in a toast. Only a registered
+ * the tap; a change the server refuses is taken back (and reported by the catalogue). Only a registered
  * customer may change favourites: anyone else is asked to log in and nothing is sent.
  */
 export function FavoriteButton({ product, size }: { readonly product: Product; readonly size: number }) {
@@ -57,10 +57,8 @@ export function FavoriteButton({ product, size }: { readonly product: Product; r
     if (next) setBurst((n) => n + 1);
     try {
       const refusal = await sendListChange(bloc, new SetFavoriteEvent(product), "setFavorite", product.id);
-      if (refusal === undefined) return;
-      setLocal(!next);
-      if (refusal.loginRequired) void ZyvPermissions.requestLoginPermission();
-      else showRefusal(refusal.message);
+      // The catalogue module tells the customer why; the heart goes back.
+      if (refusal !== undefined) setLocal(!next);
     } finally {
       sending.current = false;
     }

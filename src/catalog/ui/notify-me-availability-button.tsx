@@ -11,7 +11,7 @@ import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./notify-me-availability-button.module.css";
-import { sendListChange, showRefusal } from "./product-list-change";
+import { sendListChange } from "./product-list-change";
 
 export const notifyMeText = "Avísame cuando esté disponible";
 export const notifyingText = "Te avisaremos cuando esté disponible";
@@ -41,7 +41,7 @@ function showNotifyMeSuccess(): void {
 /**
  * Puts a product that is out of stock on the customer's notify-me list, or takes it off. The text
  * follows the list as the state holder has it, so it changes once the server accepted the change;
- * a change that is refused says why in a toast.
+ * the confirmation opens only then.
  */
 export function NotifyMeAvailabilityButton({ product }: { readonly product: Product }) {
   const bloc = useBloc(ProductBloc);
@@ -64,9 +64,8 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
             "deleteLetMeKnowItem",
             product.id,
           );
-      if (refusal?.loginRequired) void ZyvPermissions.requestLoginPermission();
-      else if (refusal) showRefusal(refusal.message);
-      else if (adding) showNotifyMeSuccess();
+      // A refusal is reported by the catalogue module; only an accepted addition is confirmed.
+      if (refusal === undefined && adding) showNotifyMeSuccess();
     } finally {
       sending.current = false;
     }

@@ -1,13 +1,11 @@
 import type { ProductBloc } from "@/catalog/state/product-bloc";
 import type { ProductEvent } from "@/catalog/state/product-event";
 import { ProductChangeRefusedState, type ProductListChange } from "@/catalog/state/product-state";
-import { ServerFailure } from "@/core/failures/failure";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
 
 /**
  * Sends a favourite or notify-me change and waits for the state holder's answer: the refusal it
- * emitted for this very change and product, or nothing when the change was accepted.
+ * emitted for this very change and product, or nothing when the change was accepted. The customer
+ * is told of a refusal by the catalogue module, once, whichever screen asked.
  */
 export async function sendListChange(
   bloc: ProductBloc,
@@ -31,15 +29,4 @@ export async function sendListChange(
     stop();
   }
   return refusal;
-}
-
-/** The error toast of a refused change, with the server's reason. */
-export function showRefusal(message: string): void {
-  void new SnackBarMessage({
-    colorType: 2,
-    bottomMargin: 30,
-    message: message.trim() === "" ? ServerFailure.unknownMessage : message,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
 }
