@@ -5,6 +5,7 @@ import { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
 import { VenConfig } from "@/core/config/ven-config";
 import { venSettings } from "@/core/config/ven-settings";
+import { getIt } from "@/core/di/get-it";
 import "./index.css";
 
 /** Venezuela. A release build runs in production; `npm start` runs the development environment. */
@@ -26,12 +27,15 @@ async function main(): Promise<void> {
         // The elements page is a development aid: a release bundle leaves it out.
         if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
           const ElementsPage = lazy(() => import("@/app/dev/dev-elements"));
-          createRoot(container).render(
-            <StrictMode>
-              <Suspense fallback={null}>
-                <ElementsPage />
-              </Suspense>
-            </StrictMode>,
+          // It reads the services registered on demand, as the pages of the route table do.
+          void getIt.loadOnDemand().then(() =>
+            createRoot(container).render(
+              <StrictMode>
+                <Suspense fallback={null}>
+                  <ElementsPage />
+                </Suspense>
+              </StrictMode>,
+            ),
           );
           return;
         }
