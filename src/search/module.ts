@@ -1,3 +1,4 @@
+import { AdvisedItemsProductSearchToken } from "@/cart/model/advised-items-search";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
@@ -31,6 +32,8 @@ export const searchModule: AppModule = {
         () =>
           new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
       );
+      // The cart's advised items look their products up in the same index.
+      getIt.registerLazySingleton(AdvisedItemsProductSearchToken, () => getIt.get(SearcherRepository));
       getIt.registerLazySingleton(SearcherUseCase, () => {
         const repository = getIt.get(SearcherRepository);
         const discounts = getIt.get(DiscountsRepository);

@@ -6,6 +6,7 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
+import { type CartRefresh, CartRefreshToken } from "@/cart/model/cart-refresh";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -32,8 +33,6 @@ import { sortContentCards } from "./content-card-handler";
 import {
   type ShellAddress,
   ShellAddressToken,
-  type ShellCart,
-  ShellCartToken,
   type ShellHome,
   ShellHomeToken,
   ShellNotificationsCenterToken,
@@ -142,7 +141,7 @@ export class BackgroundAppState {
   readonly #addressBloc: ShellAddress | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
-  readonly #shoppingCartBloc: ShellCart | undefined;
+  readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
   #started = false;
@@ -166,7 +165,7 @@ export class BackgroundAppState {
     this.#addressBloc = optional(ShellAddressToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);
-    this.#shoppingCartBloc = optional(ShellCartToken);
+    this.#shoppingCartBloc = optional(CartRefreshToken);
   }
 
   /**

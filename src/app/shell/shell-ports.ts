@@ -1,5 +1,4 @@
 import type { Address } from "@/address/model/address";
-import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { ProductEventSink } from "@/app/deep-links/default-product-event";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
@@ -8,7 +7,8 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
-// it stands for.
+// it stands for. The cart is reached through its own subsystem's `CartRefreshToken`
+// (`cart/model/cart-refresh.ts`).
 
 /** The product state holder (`ProductBloc`). */
 export interface ShellProducts {
@@ -60,30 +60,6 @@ export interface ShellOrders {
   loadOrdersActive(): void;
 }
 
-/** What `UpdateShoppingCartEvent` carries. */
-export interface ShellCartPricing {
-  readonly storeId: number;
-  readonly deliveryType: DeliveryTypeEnum;
-  readonly address: Address | undefined;
-  readonly first: boolean;
-  readonly paymentCardId: string | undefined;
-}
-
-/** The cart state holder (`ShoppingCartBloc`). */
-export interface ShellCart {
-  /** The cart's `deliveryCartType`; none when the state holds no cart. */
-  readonly deliveryType: DeliveryTypeEnum | undefined;
-  /** `UpdateCartCountEvent`. */
-  updateCartCount(
-    storeId: number,
-    deliveryType: DeliveryTypeEnum,
-    address: Address | undefined,
-    checkRoute: boolean,
-  ): void;
-  /** `UpdateShoppingCartEvent`. */
-  updateShoppingCart(pricing: ShellCartPricing): void;
-}
-
 /** The profile state holder (`ProfileBloc`). */
 export interface ShellProfile {
   /** `GetProfilePhotoEvent`. */
@@ -101,7 +77,6 @@ export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
-export const ShellCartToken = new InjectionToken<ShellCart>("ShellCart");
 export const ShellProfileToken = new InjectionToken<ShellProfile>("ShellProfile");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
