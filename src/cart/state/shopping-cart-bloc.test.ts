@@ -12,7 +12,7 @@ import { cartOf, unsellableReason } from "../../../sim/carts";
 import { isProviderProduct } from "../../../sim/fixtures/cart-terms";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
-import { cartJson, cartRepositoryFixture, lineJson } from "../../../test/support/cart";
+import { cartJson, cartRepositoryFixture } from "../../../test/support/cart";
 import { useTestConfig } from "../../../test/support/config";
 import { RecordingAnalytics } from "../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -53,7 +53,6 @@ import {
   ShoppingCartFailureState,
   type ShoppingCartState,
   type ShoppingCartTipState,
-  SuccessStoreSchedule,
   type UpdateProductListState,
 } from "./shopping-cart-state";
 
