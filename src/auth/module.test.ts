@@ -23,9 +23,9 @@ describe("the account module's profile photo", () => {
     const bloc = getIt.get(ProfileBloc);
     authModule.providers?.ProfileBloc?.firstEvents?.(bloc);
     await appEvents.publish("loginCompleted", { user: userOf(seedLuis()) });
-    // Other modules answer a login too (the cart is priced again): only the photo loads count here.
-    const photoLoads = async () => (await requests.paths()).filter((path) => path === photosPath);
-    await expect.poll(photoLoads).toEqual([photosPath, photosPath]);
+    // Other subsystems answer the login too (the address holder); only the photo requests count here.
+    const photoRequests = async () => (await requests.paths()).filter((path) => path === photosPath);
+    await expect.poll(photoRequests).toEqual([photosPath, photosPath]);
     await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
   });
 });

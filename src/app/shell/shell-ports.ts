@@ -1,4 +1,3 @@
-import type { Address } from "@/address/model/address";
 import type { ProductEventSink } from "@/app/deep-links/default-product-event";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
@@ -7,8 +6,8 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
-// it stands for. The cart is reached through its own subsystem's `CartRefreshToken`
-// (`cart/model/cart-refresh.ts`).
+// it stands for. The address selection and the cart are reached through their own subsystems' tokens
+// (`AddressSelectionToken`, `CartRefreshToken`).
 
 /** The product state holder (`ProductBloc`). */
 export interface ShellProducts {
@@ -34,16 +33,6 @@ export interface ShellHome {
    * (`ItemSectionProduct.fromJsonContentCard`).
    */
   updateProductsContentCards(cards: readonly ContentCard[]): void;
-}
-
-/** The address state holder (`AddressBloc`): its state's `DataAddress`. */
-export interface ShellAddress {
-  /** `DataAddress.storeSelected`. */
-  readonly storeSelected: number;
-  /** `DataAddress.citySelected`. */
-  readonly citySelected: string | undefined;
-  /** `DataAddress.addressSelected`. */
-  readonly addressSelected: Address | undefined;
 }
 
 /** The payment state holder (`PaymentBloc`). */
@@ -74,7 +63,6 @@ export interface ShellNotificationsCenter {
 
 export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
 export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
-export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellProfileToken = new InjectionToken<ShellProfile>("ShellProfile");
