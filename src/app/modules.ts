@@ -5,8 +5,10 @@ import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
+import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
+import { productDetailModule } from "@/product-detail/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -23,4 +25,6 @@ export const appModules: readonly AppModule[] = [
   discountsModule,
   searchModule,
   homeModule,
+  catalogModule,
+  productDetailModule,
 ];

@@ -8,12 +8,12 @@ import type { AppEventBus } from "@/core/events/app-events";
 import { ServerFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ProductsByIdsToken } from "@/search/model/products-by-ids";
 import { CartStorage } from "./data/cart-storage";
 import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl";
 import type { AdvisedItemsDiscounts, AdvisedItemsSearch } from "./domain/get-advised-items-use-case";
 import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
-import { AdvisedItemsProductSearchToken } from "./model/advised-items-search";
 import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
@@ -27,8 +27,8 @@ import {
 // both are built at later steps, and lazily.
 const advisedItemsSearch: AdvisedItemsSearch = {
   searchForIds: (idStoreGroup, ids) =>
-    getIt.isRegistered(AdvisedItemsProductSearchToken)
-      ? getIt.get(AdvisedItemsProductSearchToken).searchForIds(idStoreGroup, ids)
+    getIt.isRegistered(ProductsByIdsToken)
+      ? getIt.get(ProductsByIdsToken).searchForIds(idStoreGroup, ids)
       : Promise.resolve(left(new ServerFailure(ServerFailure.unknownMessage))),
 };
 

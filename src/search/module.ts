@@ -1,4 +1,3 @@
-import { AdvisedItemsProductSearchToken } from "@/cart/model/advised-items-search";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
@@ -15,6 +14,7 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { ProductsByIdsToken } from "./model/products-by-ids";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { ClearLastProductsViewedEvent } from "./state/searcher-event";
 
@@ -32,8 +32,7 @@ export const searchModule: AppModule = {
         () =>
           new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
       );
-      // The cart's advised items look their products up in the same index.
-      getIt.registerLazySingleton(AdvisedItemsProductSearchToken, () => getIt.get(SearcherRepository));
+      getIt.registerLazySingleton(ProductsByIdsToken, () => getIt.get(SearcherRepository));
       getIt.registerLazySingleton(SearcherUseCase, () => {
         const repository = getIt.get(SearcherRepository);
         const discounts = getIt.get(DiscountsRepository);

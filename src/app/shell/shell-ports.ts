@@ -1,4 +1,3 @@
-import type { ProductEventSink } from "@/app/deep-links/default-product-event";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 
@@ -6,19 +5,8 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
-// it stands for. The address selection and the cart are reached through their own subsystems' tokens
-// (`AddressSelectionToken`, `CartRefreshToken`).
-
-/** The product state holder (`ProductBloc`). */
-export interface ShellProducts {
-  /** Handed to the deep-link router, which resets it before it opens a product link. */
-  readonly productBloc: ProductEventSink;
-  /**
-   * `UpdateOffersFlashEvent` with the offers read from these flash-offer cards' extras
-   * (`OfferFlash.fromJson`), in card order, for the store group.
-   */
-  updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
-}
+// it stands for. The products, the address selection and the cart are reached through their own
+// subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
 
 /** The home state holder (`CentralBloc`). */
 export interface ShellHome {
@@ -61,7 +49,6 @@ export interface ShellNotificationsCenter {
   getNotifications(): void;
 }
 
-export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
 export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
