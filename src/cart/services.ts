@@ -1,25 +1,76 @@
 import { LoginCartSourceToken } from "@/auth/model/login-cart";
+import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
+import { left } from "@/core/either";
+import { ServerFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ProductsByIdsToken } from "@/search/model/products-by-ids";
 import { CartStorage } from "./data/cart-storage";
 import { DiscountsForAnonymousUsersDataSource } from "./data/discounts-for-anonymous-users-data-source";
 import { DiscountsForLoggedUserDataSource } from "./data/discounts-for-logged-user-data-source";
 import { DiscountsRepositoryImpl } from "./data/discounts-repository-impl";
 import { DiscountsStorage } from "./data/discounts-storage";
 import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl";
+import type { AdvisedItemsDiscounts, AdvisedItemsSearch } from "./domain/get-advised-items-use-case";
 import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
+import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
+import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
+import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
+import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
+import { UpdateCartCountEvent, UpdateShoppingCartEvent } from "./state/shopping-cart-event";
+
+// The search and the campaign prices are looked up when the advised items are first asked for:
+// both are registered on demand too, and lazily.
+const advisedItemsSearch: AdvisedItemsSearch = {
+  searchForIds: (idStoreGroup, ids) =>
+    getIt.isRegistered(ProductsByIdsToken)
+      ? getIt.get(ProductsByIdsToken).searchForIds(idStoreGroup, ids)
+      : Promise.resolve(left(new ServerFailure(ServerFailure.unknownMessage))),
+};
+
+const advisedItemsDiscounts: AdvisedItemsDiscounts = {
+  getDiscountFromProducts: (products) =>
+    getIt.isRegistered(DiscountsRepository)
+      ? getIt.get(DiscountsRepository).getDiscountFromProducts(products)
+      : Promise.resolve([]),
+};
+
+/** The shell's door to the cart holder: each call one event. */
+function cartRefreshOf(bloc: ShoppingCartBloc): CartRefresh {
+  return {
+    get deliveryType() {
+      return bloc.state.shoppingCart?.deliveryCartType;
+    },
+    updateCartCount(storeId, deliveryType, address, loadRoute) {
+      void bloc.add(new UpdateCartCountEvent(storeId, deliveryType, address, loadRoute));
+    },
+    updateShoppingCart({ storeId, deliveryType, address, first, paymentCardId }) {
+      void bloc.add(new UpdateShoppingCartEvent(storeId, deliveryType, address, first, paymentCardId));
+    },
+  };
+}
 
 /**
- * The cart's services, each built at its first lookup: one repository over the gateway and the
- * device store, shared by the cart's use cases and the other subsystems'; the guest's cart that the
- * device keeps, which the e-mail login merges. The cart module registers them on demand.
+ * The cart's services: one repository over the gateway and the device store, shared by the cart's
+ * use cases and the other subsystems'; the app's one cart state holder, built as they are
+ * registered so that it starts from the cart the device keeps; the shell's door to it; and the
+ * guest's cart that the e-mail login merges. The cart module registers them on demand.
  */
 export function registerCartServices(): void {
-  getIt.registerLazySingleton(
+  const repository = getIt.registerSingleton(
     ShoppingCartRepository,
-    () => new ShoppingCartRepositoryImpl(getIt.get(ZyvHttp), new CartStorage()),
+    new ShoppingCartRepositoryImpl(getIt.get(ZyvHttp), new CartStorage()),
   );
+  const useCases = buildShoppingCartUsesCases(repository, {
+    analytics: getIt.get(ZyvAnalytics),
+    search: advisedItemsSearch,
+    discounts: advisedItemsDiscounts,
+  });
+  const bloc = getIt.registerSingleton(ShoppingCartBloc, new ShoppingCartBloc(useCases));
+  bindBlocKey(ShoppingCartBlocKey, ShoppingCartBloc);
+  getIt.registerSingleton(CartRefreshToken, cartRefreshOf(bloc));
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
 import { markFirstPage } from "@/app/startup-marks";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
-import { BlocProvider } from "@/core/bloc/react";
+import { ShoppingCartBlocKey } from "@/cart/state/shopping-cart-bloc-key";
+import { BlocProvider, blocTypeOf } from "@/core/bloc/react";
 import { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
 import { getIt } from "@/core/di/get-it";
@@ -12,12 +13,32 @@ import type { RouteTable } from "@/core/navigation/route";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
+import { CartStatusProvider, type CartStatusRender } from "@/ui/elements/cart-status-slot";
 import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers, providedBloc } from "./app-providers";
 import { currentInitialRoute } from "./initial-route";
 import { AuthPhoneCountries } from "./ui-ports";
 import styles from "./zyv-app.module.css";
+
+/**
+ * The app bars' cart badge: the cart's view and state holder load on demand, so the badge shows once
+ * they are there (none where no cart is registered). One per root: React keeps what a lazy
+ * component loaded.
+ */
+function cartBadge(): CartStatusRender {
+  const CartStatus = lazy(async (): Promise<{ default: ComponentType }> => {
+    await getIt.loadOnDemand();
+    if (!blocTypeOf(ShoppingCartBlocKey)) return { default: () => null };
+    const module = await import(/* on-demand */ "@/cart/ui/cart-status");
+    return { default: module.CartStatus };
+  });
+  return () => (
+    <Suspense fallback={null}>
+      <CartStatus />
+    </Suspense>
+  );
+}
 
 /**
  * The root of the app. It hands the long-lived state holders (from `getIt`) and the shared
@@ -31,6 +52,7 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   const [phoneCountries] = useState(() => new AuthPhoneCountries(() => providedBloc(AuthBlocKey)));
   // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
   const [headerLook] = useState(() => new HeaderLookCubit());
+  const [cartStatus] = useState(cartBadge);
   // Before the navigator pushes its first route, so the first page is observed too.
   installNavigatorObservers();
 
@@ -48,18 +70,19 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
       <BlocProvider blocs={blocs}>
         <PhoneCountriesProvider source={phoneCountries}>
           <HeaderLookProvider source={headerLook}>
-            {/* CartStatusProvider with the cart's CartStatus badge: the cart feature. */}
-            <div className={styles.textScale}>
-              <BackgroundApp>
-                <NavigatorHost
-                  routes={routes}
-                  initialRoute={initial.name}
-                  initialArguments={initial.arguments}
-                  onFirstPageShown={markFirstPage}
-                  followTypedHashes={getIt.get(Config).env === Env.dev}
-                />
-              </BackgroundApp>
-            </div>
+            <CartStatusProvider render={cartStatus}>
+              <div className={styles.textScale}>
+                <BackgroundApp>
+                  <NavigatorHost
+                    routes={routes}
+                    initialRoute={initial.name}
+                    initialArguments={initial.arguments}
+                    onFirstPageShown={markFirstPage}
+                    followTypedHashes={getIt.get(Config).env === Env.dev}
+                  />
+                </BackgroundApp>
+              </div>
+            </CartStatusProvider>
           </HeaderLookProvider>
         </PhoneCountriesProvider>
       </BlocProvider>
