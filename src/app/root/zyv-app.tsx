@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
-import { markFirstPage } from "@/app/startup-marks";
+import { markFirstPage, whenFirstPageShown } from "@/app/startup-marks";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ShoppingCartBlocKey } from "@/cart/state/shopping-cart-bloc-key";
 import { BlocProvider, blocTypeOf } from "@/core/bloc/react";
@@ -22,12 +22,13 @@ import { AuthPhoneCountries } from "./ui-ports";
 import styles from "./zyv-app.module.css";
 
 /**
- * The app bars' cart badge: the cart's view and state holder load on demand, so the badge shows once
- * they are there (none where no cart is registered). One per root: React keeps what a lazy
+ * The app bars' cart badge: the cart's view and state holder load on demand once the first page is
+ * shown, so the badge shows once they are there (none where no cart is registered). One per root: React keeps what a lazy
  * component loaded.
  */
 function cartBadge(): CartStatusRender {
   const CartStatus = lazy(async (): Promise<{ default: ComponentType }> => {
+    await whenFirstPageShown();
     await getIt.loadOnDemand();
     if (!blocTypeOf(ShoppingCartBlocKey)) return { default: () => null };
     const module = await import(/* on-demand */ "@/cart/ui/cart-status");
