@@ -28,17 +28,29 @@ import styles from "./zyv-app.module.css";
  */
 function cartBadge(): CartStatusRender {
   const CartStatus = lazy(async (): Promise<{ default: ComponentType }> => {
-    await whenFirstPageShown();
     await getIt.loadOnDemand();
     if (!blocTypeOf(ShoppingCartBlocKey)) return { default: () => null };
     const module = await import(/* on-demand */ "@/cart/ui/cart-status");
     return { default: module.CartStatus };
   });
-  return () => (
+  return () => <AfterFirstPage view={CartStatus} />;
+}
+
+/** Draws `view` once the first page is shown, so the first page never waits for it. */
+function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void whenFirstPageShown().then(() => mounted && setShown(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return shown ? (
     <Suspense fallback={null}>
-      <CartStatus />
+      <View />
     </Suspense>
-  );
+  ) : null;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { providedBloc } from "@/app/root/app-providers";
-import { whenFirstPageShown } from "@/app/startup-marks";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
@@ -39,24 +38,25 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     let stopBuffering = () => {};
-    // The customer starts as soon as the authentication code is there (it loads on demand once the
-    // first page is shown), the shell's first step, before the shell's code is there; what the
+    // The customer starts as soon as the authentication code is there (it loads on demand with the
+    // first page), the shell's first step, before the shell's code is there; what the
     // authentication state holder says meanwhile is handed to the shell when it is.
     const earlier: AuthState[] = [];
-    const authentication = whenFirstPageShown()
-      .then(() => Promise.all([getIt.loadOnDemand(), import(/* on-demand */ "@/auth/state/auth-event")]))
-      .then(([, { InitUserEvent }]) => {
-        const authBloc = providedBloc(AuthBlocKey);
-        if (!mounted) return authBloc;
-        stopBuffering = authBloc.subscribe((state) => earlier.push(state));
-        if (!started.has(authBloc)) {
-          started.add(authBloc);
-          void authBloc
-            .add(new InitUserEvent())
-            .catch((error: unknown) => logger.e("InitUserEvent failed", error));
-        }
-        return authBloc;
-      });
+    const authentication = Promise.all([
+      getIt.loadOnDemand(),
+      import(/* on-demand */ "@/auth/state/auth-event"),
+    ]).then(([, { InitUserEvent }]) => {
+      const authBloc = providedBloc(AuthBlocKey);
+      if (!mounted) return authBloc;
+      stopBuffering = authBloc.subscribe((state) => earlier.push(state));
+      if (!started.has(authBloc)) {
+        started.add(authBloc);
+        void authBloc
+          .add(new InitUserEvent())
+          .catch((error: unknown) => logger.e("InitUserEvent failed", error));
+      }
+      return authBloc;
+    });
     Promise.all([authentication, loadShellCode()]).then(
       ([authBloc, { BackgroundAppState }]) => {
         stopBuffering();
