@@ -83,7 +83,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/app/logs/logs-page"),
     (m) => m.LogsPage,
   ),
-  "/onboarding": notBuilt,
+  "/onboarding": page(
+    () => import("@/home/ui/onboarding/onboarding-page"),
+    (m) => m.OnboardingPage,
+  ),
   "/notifications_center": notBuilt,
   "/notifications_center_settings": notBuilt,
   "/register": page(
