@@ -29,7 +29,7 @@ test("a first cold start shows the splash, then the onboarding; once skipped, th
   const pager = page.getByRole("main").locator("> div").first();
   await pager.evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
   await expect(page.getByText("¡Entra al mundo de las ofertas y descubre")).toBeVisible();
-  await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Diapositiva 3 de 4");
+  await expect(page.getByRole("img", { name: "Diapositiva 3 de 4" })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING"))).toBeNull();
 
   await page.getByRole("button", { name: "Saltar introducción" }).click();

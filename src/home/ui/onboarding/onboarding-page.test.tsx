@@ -44,13 +44,20 @@ describe("OnboardingPage", () => {
   it("shows the slide the page view settles on, with its dot filled", async () => {
     await renderNavigator(routes, "/onboarding");
     expect(await screen.findByText("Ahora comprar es fácil y rápido")).toBeVisible();
-    expect(screen.getAllByRole("tab")).toHaveLength(4);
-    expect(screen.getByRole("tab", { selected: true })).toHaveAccessibleName("Diapositiva 1 de 4");
+    const dots = screen.getByRole("img", { name: "Diapositiva 1 de 4" });
+    expect(dots.children).toHaveLength(4);
+    expect(dots.children[0]).toHaveAttribute("data-current", "true");
 
     swipeTo(2);
     expect(screen.getByText("¡Entra al mundo de las ofertas y descubre")).toBeVisible();
     expect(screen.getByText("todos los descuentos que tenemos para ti!", { exact: false })).toBeVisible();
-    expect(screen.getByRole("tab", { selected: true })).toHaveAccessibleName("Diapositiva 3 de 4");
+    expect(dots).toHaveAccessibleName("Diapositiva 3 de 4");
+    expect([...dots.children].map((dot) => dot.hasAttribute("data-current"))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
 
     swipeTo(3);
     expect(screen.getByText("Consulta con nuestros farmacéuticos las")).toBeVisible();
