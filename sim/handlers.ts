@@ -20,6 +20,7 @@ import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
+import { webBlogHandlers } from "./handlers/web-blog";
 import type { SimWorld } from "./world";
 
 /**
@@ -50,5 +51,6 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...searchObjectsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
+    ...webBlogHandlers(world),
   ];
 }
