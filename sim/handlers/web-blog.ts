@@ -14,7 +14,7 @@ export function webBlogHandlers(world: SimWorld) {
           status: 404,
           headers: { "Content-Type": "text/html; charset=utf-8" },
         })
-      : HttpResponse.html(html);
+      : new HttpResponse(html, { headers: { "Content-Type": "text/html; charset=utf-8" } });
   };
   return [http.get(BLOG_BASE, answer), http.get(`${BLOG_BASE}/*`, answer)];
 }

@@ -95,7 +95,10 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/settings": notBuilt,
   "/medical_formula_image": notBuilt,
-  "/blog_page": notBuilt,
+  "/blog_page": page(
+    () => import("@/home/ui/blog/blog-page"),
+    (m) => m.BlogPage,
+  ),
   "/take-profile-photo": page(
     () => import("@/auth/ui/take-profile-photo-page"),
     (m) => m.TakeProfilePhotoPage,
