@@ -27,11 +27,14 @@ function startAddress(given: string | undefined): string {
   return blogBaseAddress();
 }
 
-/** The screen view of the blog's start or of one of its pages, by the address the route gave. */
+/**
+ * The screen view of the blog's start or of one of its pages, by the address the route gave; the
+ * start's when it gave none, or one the page does not open.
+ */
 function reportScreenView(given: string | undefined): void {
   if (!getIt.isRegistered(ZyvAnalytics)) return;
   const analytics = getIt.get(ZyvAnalytics);
-  const name = given === undefined ? "index" : blogPageName(given);
+  const name = given === undefined || !isBlogAddress(given) ? "index" : blogPageName(given);
   if (name === "index") analytics.logScreenViewBlog();
   else analytics.logScreenViewBlogPage(name);
 }
