@@ -22,7 +22,8 @@ beforeAll(() => blogPage());
 beforeEach(() => {
   useTestConfig();
   getIt.registerSingleton(ZyvHttp, new ZyvHttp());
-  analytics = getIt.registerSingleton(ZyvAnalytics, new RecordingAnalytics());
+  analytics = new RecordingAnalytics();
+  getIt.registerSingleton(ZyvAnalytics, analytics);
 });
 
 afterEach(() => ZyvNavigator.reset());
