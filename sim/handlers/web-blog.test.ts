@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { BLOG_BASE } from "../fixtures/blog";
-import { videoTutorials } from "../fixtures/home-content";
 import { simHosts } from "../hosts";
 import { simWorld } from "../node";
 
@@ -35,8 +34,8 @@ describe("the web site's blog", () => {
 
 describe("the video tutorials", () => {
   it("are players of the video host, each with three products of the catalogue", () => {
-    const catalog = simWorld().state.catalog;
-    for (const video of videoTutorials(catalog)) {
+    const { catalog, videoTutorials } = simWorld().state;
+    for (const video of videoTutorials) {
       expect(video.url).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/\w+$/);
       expect(video.products).toHaveLength(3);
       for (const id of video.products) expect(catalog.some((p) => p.id === id)).toBe(true);
