@@ -1,5 +1,3 @@
-import type { Address } from "@/address/model/address";
-import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 
@@ -7,7 +5,8 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
-// it stands for.
+// it stands for. The products, the address selection and the cart are reached through their own
+// subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
 
 /** The home state holder (`CentralBloc`). */
 export interface ShellHome {
@@ -38,30 +37,6 @@ export interface ShellOrders {
   loadOrdersActive(): void;
 }
 
-/** What `UpdateShoppingCartEvent` carries. */
-export interface ShellCartPricing {
-  readonly storeId: number;
-  readonly deliveryType: DeliveryTypeEnum;
-  readonly address: Address | undefined;
-  readonly first: boolean;
-  readonly paymentCardId: string | undefined;
-}
-
-/** The cart state holder (`ShoppingCartBloc`). */
-export interface ShellCart {
-  /** The cart's `deliveryCartType`; none when the state holds no cart. */
-  readonly deliveryType: DeliveryTypeEnum | undefined;
-  /** `UpdateCartCountEvent`. */
-  updateCartCount(
-    storeId: number,
-    deliveryType: DeliveryTypeEnum,
-    address: Address | undefined,
-    checkRoute: boolean,
-  ): void;
-  /** `UpdateShoppingCartEvent`. */
-  updateShoppingCart(pricing: ShellCartPricing): void;
-}
-
 /** The profile state holder (`ProfileBloc`). */
 export interface ShellProfile {
   /** `GetProfilePhotoEvent`. */
@@ -77,7 +52,6 @@ export interface ShellNotificationsCenter {
 export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
-export const ShellCartToken = new InjectionToken<ShellCart>("ShellCart");
 export const ShellProfileToken = new InjectionToken<ShellProfile>("ShellProfile");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
