@@ -8,6 +8,8 @@ import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
+import { BlogPage } from "@/home/ui/blog/blog-page";
+import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { routes } from "./routes";
@@ -23,6 +25,8 @@ const built = new Map<string, unknown>([
   ["/take-profile-photo", TakeProfilePhotoPage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
+  ["/onboarding", OnboardingPage],
+  ["/blog_page", BlogPage],
 ]);
 
 describe("routes", () => {
@@ -38,7 +42,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(49);
+    expect(unbuilt).toHaveLength(47);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });
