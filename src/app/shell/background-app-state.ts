@@ -17,6 +17,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
+import { type CentralHome, CentralHomeToken } from "@/home/model/central-home";
 import type { AttributionClient } from "@/platform/analytics/attribution";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -34,8 +35,6 @@ import {
   ShellAddressToken,
   type ShellCart,
   ShellCartToken,
-  type ShellHome,
-  ShellHomeToken,
   ShellNotificationsCenterToken,
   type ShellOrders,
   ShellOrdersToken,
@@ -138,7 +137,7 @@ export class BackgroundAppState {
   readonly #updateDialogBloc: UpdateDialogBloc;
   readonly #services: BackgroundAppServices;
   readonly #productBloc: ShellProducts | undefined;
-  readonly #centralBloc: ShellHome | undefined;
+  readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: ShellAddress | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
@@ -162,7 +161,7 @@ export class BackgroundAppState {
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
     this.#productBloc = optional(ShellProductsToken);
-    this.#centralBloc = optional(ShellHomeToken);
+    this.#centralBloc = optional(CentralHomeToken);
     this.#addressBloc = optional(ShellAddressToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);

@@ -21,21 +21,6 @@ export interface ShellProducts {
   updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
 }
 
-/** The home state holder (`CentralBloc`). */
-export interface ShellHome {
-  /** `GetHeaderPersonalizationEvent`; the gender is "" when the user has none. */
-  getHeaderPersonalization(gender: string): void;
-  /** `GetHomeEvent`. */
-  getHome(city: string | undefined, idStoreGroup: number, showLoading: boolean): void;
-  /** `UpdateBannersContentCardsEvent` with these cards as banners (`ItemSectionBanner.fromJsonContentCard`). */
-  updateBannersContentCards(cards: readonly ContentCard[]): void;
-  /**
-   * `UpdateProductsContentCardsEvent` with these cards as product lists
-   * (`ItemSectionProduct.fromJsonContentCard`).
-   */
-  updateProductsContentCards(cards: readonly ContentCard[]): void;
-}
-
 /** The address state holder (`AddressBloc`): its state's `DataAddress`. */
 export interface ShellAddress {
   /** `DataAddress.storeSelected`. */
@@ -97,7 +82,6 @@ export interface ShellNotificationsCenter {
 }
 
 export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
-export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
