@@ -13,6 +13,7 @@ import { gatewayHomeHandlers } from "./handlers/gateway-home";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
+import { homeHeaderHandlers } from "./handlers/home-header";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
@@ -43,6 +44,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayHomeHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
+    ...homeHeaderHandlers(),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
