@@ -43,6 +43,8 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralRepository } from "@/home/domain/central-repository";
 import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
 import { SectionUseCase } from "@/home/domain/section-use-cases";
+import { CentralHomeToken } from "@/home/model/central-home";
+import { CentralBloc } from "@/home/state/central-bloc";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
@@ -71,6 +73,11 @@ const built = [
   RegisterRepository,
   RegisterV2UseCase,
   AuthBloc,
+  // The home's one central state holder is made at its step, from what the device kept.
+  CentralRepository,
+  GetHomeSectionsUseCase,
+  CentralBloc,
+  CentralHomeToken,
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
@@ -92,8 +99,6 @@ const lazy = [
   SearcherRepository,
   SearcherUseCase,
   SearcherBloc,
-  CentralRepository,
-  GetHomeSectionsUseCase,
   SectionUseCase,
 ] as const;
 

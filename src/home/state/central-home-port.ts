@@ -58,7 +58,8 @@ class CentralHeaderLook implements HeaderLookSource {
     return this.#look as HeaderLookState;
   }
 
-  subscribe(listener: (state: HeaderLookState) => void): () => void {
+  /** Bound, as `useSyncExternalStore` calls it on its own. */
+  readonly subscribe = (listener: (state: HeaderLookState) => void): (() => void) => {
     let last = this.state;
     return this.#bloc.subscribe(() => {
       const next = this.state;
@@ -66,7 +67,7 @@ class CentralHeaderLook implements HeaderLookSource {
       last = next;
       listener(next);
     });
-  }
+  };
 }
 
 /** The shell's and the root's way into the one `CentralBloc`. */

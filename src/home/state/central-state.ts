@@ -35,8 +35,9 @@ export interface CentralChanges {
   readonly productsContentCards?: readonly ItemSectionProduct[];
 }
 
+/** The list as a state keeps it: a frozen copy, or the list itself when an earlier state froze it. */
 const frozen = <T>(list: readonly T[] | undefined): readonly T[] | undefined =>
-  list === undefined ? undefined : Object.freeze([...list]);
+  list === undefined || Object.isFrozen(list) ? list : Object.freeze([...list]);
 
 /** The items of `list` without repeats (by value, the first kept), sorted by `key`, in a new list. */
 function distinctSorted<T extends { equals(other: unknown): boolean }>(
