@@ -51,6 +51,7 @@ import { SearchClientToken } from "@/platform/search/search-client";
 import { SearcherRepository } from "@/search/domain/searcher-repository";
 import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
+import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { cartJson } from "../../../test/support/cart";
@@ -78,6 +79,7 @@ const built = [
   GetHomeSectionsUseCase,
   CentralBloc,
   CentralHomeToken,
+  HtmlLinkRouterToken,
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
