@@ -23,6 +23,7 @@ import { CentralBloc } from "@/home/state/central-bloc";
 import { GetHeaderPersonalizationEvent } from "@/home/state/central-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { usePhoneCountries } from "@/ui/inputs/phone-countries";
 import { simServer } from "../../../sim/node";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -105,6 +106,7 @@ function probePage(): PageLoader {
       return (
         <main>
           <AppBarBackground child={<h1>Sonda</h1>} />
+          <ZyvHtml html='<p>Lee la <a href="https://www.zyvanta.com.ve/content/RevistaZyvanta">revista</a></p>' />
           <p>{countries?.map((c) => `${c.name} +${c.prefix}`).join(", ") ?? "sin países"}</p>
           <button type="button" onClick={() => refresh()}>
             Refrescar países
@@ -197,6 +199,13 @@ describe("ZyvApp's state holders and ports", () => {
     await act(() => getIt.get(CentralBloc).add(new GetHeaderPersonalizationEvent("M")));
     expect(header.style.backgroundImage).toContain("navidad-ellos.svg");
     expect(getIt.get(CentralBloc).state.departments).toBe(departments);
+  });
+
+  it("hands the links of HTML blocks to the deep-link router, which opens their page", async () => {
+    await startApp({}, table());
+    await userEvent.click(await screen.findByRole("link", { name: "revista" }));
+    await waitFor(() => expect(ZyvNavigator.observer.currentRouteName).toBe("/content"));
+    expect(ZyvNavigator.observer.routes.at(-1)?.arguments).toEqual({ tag: "RevistaZyvanta" });
   });
 
   it("tells crash reporting and analytics of each page, the first one included", async () => {

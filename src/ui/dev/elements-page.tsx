@@ -46,6 +46,7 @@ import { InputValidator } from "@/ui/validation/input-validator";
 import { PickDate, type PresentDialog } from "@/ui/validation/pick-date";
 import { type MailAlert, sendMail } from "@/ui/validation/send-mail";
 import styles from "./elements-page.module.css";
+import { HtmlBlockSample } from "./html-block-sample";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -482,6 +483,10 @@ export default function ElementsPage() {
             <AppBarBackground child={<AppBar title="Servidor simulado" />} />
           </HeaderLookProvider>
         </div>
+      </Section>
+
+      <Section title="Bloque HTML">
+        <HtmlBlockSample />
       </Section>
 
       <Section title="Imágenes de red">
