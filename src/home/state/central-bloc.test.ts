@@ -70,7 +70,11 @@ async function centralFixture(options: Parameters<typeof homeFixture>[0] = {}) {
 const product = (id: string, orderingNumber?: number, position?: number) =>
   ItemSectionProduct.fromJson({ id, type: "GROUP", orderingNumber, position, product: [] });
 const banner = (urlBanner: string, orderingNumber?: number) =>
-  ItemSectionBanner.fromJson({ urlBanner, redirectURL: "https://www.zyvanta.com.ve/buscar", order: orderingNumber });
+  ItemSectionBanner.fromJson({
+    urlBanner,
+    redirectURL: "https://www.zyvanta.com.ve/buscar",
+    order: orderingNumber,
+  });
 
 describe("CentralBloc", () => {
   it("starts from what the device kept, or with nothing", async () => {
