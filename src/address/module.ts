@@ -1,41 +1,43 @@
-import type { AppModule } from "@/core/di/app-module";
+import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { logger } from "@/core/log/logger";
-import { AddressRepositoryImpl } from "./data/address-repository-impl";
-import { AddressStorage } from "./data/address-storage";
-import { AddressRepository } from "./domain/address-repository";
+import { AddressDi, startAddressBloc, startedAddressBloc } from "./address-di";
+import { AddressBloc } from "./state/address-bloc";
+import {
+  ResetAddressStateEvent,
+  UpdateAddressFromAuthEvent,
+  UpdateAddressSelectedEvent,
+} from "./state/address-event";
 
 /**
- * The address subsystem: its repository, built at its first lookup, with the feature modules; and
- * the selected address, which is the device's, so a newly chosen one (the earlier app's carried
- * over at start, for instance) is stored unless it is already the stored one, and a deleted
- * account's is cleared before the customer is signed out.
+ * The address subsystem: its repository and the app's one address holder, which the root
+ * provides and which alone stores the selected address. A chosen address (the earlier app's,
+ * carried over at start) becomes the selection; a login brings the customer's addresses with
+ * nothing selected; closing the session or deleting the account empties the holder (the logout
+ * removes the device's entries).
  */
 export const addressModule: AppModule = {
   name: "address",
   register: {
     featureModules() {
-      getIt.registerLazySingleton(
-        AddressRepository,
-        () => new AddressRepositoryImpl(getIt.get(ZyvHttp), new AddressStorage()),
-      );
+      AddressDi.initialize();
     },
+  },
+  providers: {
+    AddressBloc: provided(AddressBloc, "lazy", startAddressBloc),
   },
   subscribe(events: AppEventBus) {
     events.on("addressSelected", async ({ address }) => {
-      const storage = new AddressStorage();
-      const selected = storage.addressSelected;
-      if (selected === address || (selected && address && selected.equals(address))) return;
-      await storage.setAddressSelected(address).catch((error: unknown) => {
-        logger.e("The selected address could not be stored", error);
-      });
+      await startedAddressBloc().add(new UpdateAddressSelectedEvent(address));
     });
-    events.on("accountDeleted", async () => {
-      await new AddressStorage().setAddressSelected(undefined).catch((error: unknown) => {
-        logger.e("The deleted account's selected address could not be cleared", error);
-      });
+    events.on("loginCompleted", async ({ user }) => {
+      await startedAddressBloc().add(new UpdateAddressFromAuthEvent(user.addresses));
     });
+    // A holder not built yet holds nothing of the customer.
+    const reset = async () => {
+      if (getIt.isBuilt(AddressBloc)) await getIt.get(AddressBloc).add(new ResetAddressStateEvent());
+    };
+    events.on("loggingOut", reset);
+    events.on("accountDeleted", reset);
   },
 };

@@ -23,7 +23,9 @@ describe("the account module's profile photo", () => {
     const bloc = getIt.get(ProfileBloc);
     authModule.providers?.ProfileBloc?.firstEvents?.(bloc);
     await appEvents.publish("loginCompleted", { user: userOf(seedLuis()) });
-    await expect.poll(() => requests.paths()).toEqual([photosPath, photosPath]);
+    // Other subsystems answer the login too (the address holder); only the photo requests count here.
+    const photoRequests = async () => (await requests.paths()).filter((path) => path === photosPath);
+    await expect.poll(photoRequests).toEqual([photosPath, photosPath]);
     await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
   });
 });

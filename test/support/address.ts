@@ -1,5 +1,8 @@
 import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
 import { AddressStorage } from "@/address/data/address-storage";
+import { type AddressUseCases, buildAddressUseCases } from "@/address/domain/use-cases/address-use-cases";
+import { AddressBloc } from "@/address/state/address-bloc";
+import type { AddressState } from "@/address/state/address-state";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import type { SimCustomer } from "../../sim/fixtures/customers";
@@ -27,4 +30,35 @@ export async function addressFixture({
   const storage = new AddressStorage(store);
   const repository = new AddressRepositoryImpl(new ZyvHttp(), storage);
   return { repository, storage, store, backend };
+}
+
+/** The device entries of a delivery configuration offering these types (a time for each). */
+export function storedDeliveryConfig(...codes: string[]): string {
+  return JSON.stringify({
+    value: { deliveryTimes: codes.map((code) => [code, `Entrega ${code}`]) },
+    active: true,
+  });
+}
+
+/**
+ * The app's address holder over `addressFixture`'s repository (use cases may be replaced one by
+ * one), recording every state it emits from construction on.
+ */
+export async function addressHolder(
+  options: Parameters<typeof addressFixture>[0] & { useCases?: Partial<AddressUseCases> } = {},
+) {
+  const fixture = await addressFixture(options);
+  const bloc = new AddressBloc({ ...buildAddressUseCases(fixture.repository), ...options.useCases });
+  const states: AddressState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return {
+    ...fixture,
+    bloc,
+    states,
+    /** The kinds of the states emitted so far, by class name. */
+    kinds: () => states.map((state) => state.constructor.name),
+    /** The last emitted state of a kind. */
+    last: <S extends AddressState>(type: abstract new (...args: never[]) => S): S | undefined =>
+      states.filter((state): state is S => state instanceof type).at(-1),
+  };
 }

@@ -110,4 +110,8 @@ export class AddressRepositoryImpl extends AddressRepository {
     storeInBackground(this.storage.setAddressSelected(address), "selected address");
     return address;
   }
+
+  updateLocalAddresses(addresses: readonly Address[]): void {
+    storeInBackground(this.storage.setAddresses(addresses), "address list");
+  }
 }

@@ -78,4 +78,7 @@ export abstract class AddressRepository {
 
   /** Stores the selected address (none clears it) without waiting, and answers it. */
   abstract updateAddressSelected(address: Address | undefined): Address | undefined;
+
+  /** Stores the customer's address list as the app now holds it, without waiting. */
+  abstract updateLocalAddresses(addresses: readonly Address[]): void;
 }

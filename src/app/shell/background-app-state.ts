@@ -1,3 +1,4 @@
+import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import type { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
@@ -31,8 +32,6 @@ import {
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
 import {
-  type ShellAddress,
-  ShellAddressToken,
   type ShellCart,
   ShellCartToken,
   ShellNotificationsCenterToken,
@@ -138,7 +137,7 @@ export class BackgroundAppState {
   readonly #services: BackgroundAppServices;
   readonly #productBloc: ShellProducts | undefined;
   readonly #centralBloc: CentralHome | undefined;
-  readonly #addressBloc: ShellAddress | undefined;
+  readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: ShellCart | undefined;
@@ -162,7 +161,7 @@ export class BackgroundAppState {
     // In this order, which is the order the root's providers are first obtained in.
     this.#productBloc = optional(ShellProductsToken);
     this.#centralBloc = optional(CentralHomeToken);
-    this.#addressBloc = optional(ShellAddressToken);
+    this.#addressBloc = optional(AddressSelectionToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);
     this.#shoppingCartBloc = optional(ShellCartToken);

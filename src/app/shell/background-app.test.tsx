@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Address } from "@/address/model/address";
+import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { DefaultProductEvent } from "@/app/deep-links/default-product-event";
 import { routes } from "@/app/routes";
@@ -35,7 +36,6 @@ import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp } from "./background-app";
 import {
-  ShellAddressToken,
   type ShellCartPricing,
   ShellCartToken,
   ShellNotificationsCenterToken,
@@ -93,7 +93,7 @@ class RecordingPorts {
       updateBannersContentCards: (cards) => ports.#record("UpdateBannersContentCardsEvent", ids(cards)),
       updateProductsContentCards: (cards) => ports.#record("UpdateProductsContentCardsEvent", ids(cards)),
     });
-    getIt.registerSingleton(ShellAddressToken, {
+    getIt.registerSingleton(AddressSelectionToken, {
       storeSelected: SELECTED_STORE,
       citySelected: "CCS",
       addressSelected: this.addressSelected,

@@ -21,16 +21,6 @@ export interface ShellProducts {
   updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
 }
 
-/** The address state holder (`AddressBloc`): its state's `DataAddress`. */
-export interface ShellAddress {
-  /** `DataAddress.storeSelected`. */
-  readonly storeSelected: number;
-  /** `DataAddress.citySelected`. */
-  readonly citySelected: string | undefined;
-  /** `DataAddress.addressSelected`. */
-  readonly addressSelected: Address | undefined;
-}
-
 /** The payment state holder (`PaymentBloc`). */
 export interface ShellPayments {
   /** `OnLoadPaymentsActiveEvent`. */
@@ -82,7 +72,6 @@ export interface ShellNotificationsCenter {
 }
 
 export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
-export const ShellAddressToken = new InjectionToken<ShellAddress>("ShellAddress");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellCartToken = new InjectionToken<ShellCart>("ShellCart");

@@ -104,6 +104,15 @@ export class UpdateAddressSelectedUseCase {
   }
 }
 
+/** Stores the address list as the app holds it after a save or a removal, or a login's list. */
+export class UpdateLocalAddressesUseCase {
+  constructor(private readonly repository: AddressRepository) {}
+
+  invoke(addresses: readonly Address[]): void {
+    this.repository.updateLocalAddresses(addresses);
+  }
+}
+
 export class GetLocalAddressSelectedUseCase {
   constructor(private readonly repository: AddressRepository) {}
 

@@ -6,6 +6,7 @@ import {
   RemoveAddressUseCase,
   SaveAddressUseCase,
   UpdateAddressSelectedUseCase,
+  UpdateLocalAddressesUseCase,
 } from "./address-list-use-cases";
 import {
   GetActiveCitiesUseCase,
@@ -32,6 +33,7 @@ export interface AddressUseCases {
   readonly getAddressFromReverseUseCase: GetAddressFromReverseUseCase;
   readonly saveAddressUseCase: SaveAddressUseCase;
   readonly updateAddressSelectedUseCase: UpdateAddressSelectedUseCase;
+  readonly updateLocalAddressesUseCase: UpdateLocalAddressesUseCase;
   readonly getLocalAddressSelectedUseCase: GetLocalAddressSelectedUseCase;
   readonly getLocalAddressesUseCase: GetLocalAddressesUseCase;
   readonly getLocalActiveCitiesUseCase: GetLocalActiveCitiesUseCase;
@@ -54,6 +56,7 @@ export function buildAddressUseCases(repository: AddressRepository): AddressUseC
     getAddressFromReverseUseCase: new GetAddressFromReverseUseCase(repository),
     saveAddressUseCase: new SaveAddressUseCase(repository),
     updateAddressSelectedUseCase: new UpdateAddressSelectedUseCase(repository),
+    updateLocalAddressesUseCase: new UpdateLocalAddressesUseCase(repository),
     getLocalAddressSelectedUseCase: new GetLocalAddressSelectedUseCase(repository),
     getLocalAddressesUseCase: new GetLocalAddressesUseCase(repository),
     getLocalActiveCitiesUseCase: new GetLocalActiveCitiesUseCase(repository),
