@@ -10,6 +10,7 @@ import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayHomeHandlers } from "./handlers/gateway-home";
+import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
@@ -42,6 +43,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayHomeHandlers(world),
+    ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
     ...homeHeaderHandlers(),

@@ -53,6 +53,9 @@ function isCart(value: unknown): boolean {
   );
 }
 
+const isProductList = (value: unknown): boolean =>
+  isObject(value) && isText(value.owner) && isListOf(value.ids, isText);
+
 /**
  * Whether a saved world has the shape the handlers read. A world saved by this version of the
  * backend but changed by hand (or half written) is not trusted: the backend is seeded afresh.
@@ -79,6 +82,11 @@ export function isWorldState(value: unknown): value is WorldState {
     Number.isInteger(value.nextAddressId) &&
     isListOf(value.carts, isCart) &&
     isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code)) &&
-    isListOf(value.discountCampaigns, (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number")
+    isListOf(
+      value.discountCampaigns,
+      (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number",
+    ) &&
+    isListOf(value.favorites, isProductList) &&
+    isListOf(value.notifyMe, isProductList)
   );
 }

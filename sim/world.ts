@@ -6,6 +6,7 @@ import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedDeliveryTimes } from "./fixtures/delivery-times";
 import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
 import { seedHomeSections } from "./fixtures/home-sections";
+import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
@@ -39,6 +40,12 @@ export interface SimCloudSession {
   idToken: string;
 }
 
+/** A customer's list of product ids (favourites, notify-me), by the customer's web-safe id. */
+export interface SimProductList {
+  owner: string;
+  ids: string[];
+}
+
 /** Everything the simulated backends know. Plain data, so that it can be saved and restored. */
 export interface WorldState {
   remoteConfig: Record<string, string>;
@@ -67,10 +74,14 @@ export interface WorldState {
   discountCampaigns: SimDiscountCampaign[];
   /** The home's sections as the gateway answers them (inline products of the default store group). */
   homeSections: Record<string, unknown>[];
+  /** Each customer's favourite products, in the order they were added. */
+  favorites: SimProductList[];
+  /** The products each customer asked to hear about when they are back in stock. */
+  notifyMe: SimProductList[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 11;
+export const WORLD_VERSION = 12;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -91,6 +102,8 @@ export function seedWorld(): WorldState {
     appliedCoupons: [],
     discountCampaigns: seedDiscountCampaigns(),
     homeSections: seedHomeSections(catalog),
+    favorites: seedFavorites(),
+    notifyMe: [],
   };
 }
 

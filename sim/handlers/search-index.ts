@@ -31,6 +31,26 @@ const searchableAttributes = [
 
 /** The attributes the index counts and filters as facets. */
 const attributesForFaceting = new Set(["marca", "Categoría", "SubCategoría", "fullPrice", "Prime", "brand"]);
+/** Attributes the index filters by without counting them. */
+const filterOnlyAttributes = new Set(["id"]);
+
+/**
+ * Whether a record passes the facet filters: every entry ("attribute:value", or a list of them any
+ * of which may match) must match; a value matches when it equals the attribute's value as text.
+ */
+function passesFacetFilters(record: Json, facetFilters: unknown): boolean {
+  if (!Array.isArray(facetFilters)) return true;
+  const matches = (entry: string) => {
+    const colon = entry.indexOf(":");
+    if (colon < 0) return false;
+    const attribute = entry.slice(0, colon);
+    if (!attributesForFaceting.has(attribute) && !filterOnlyAttributes.has(attribute)) return false;
+    return facetValues(record[attribute]).includes(entry.slice(colon + 1));
+  };
+  return facetFilters.every((entry) =>
+    typeof entry === "string" ? matches(entry) : (entry as string[]).some(matches),
+  );
+}
 
 /** The parameters the service takes, with the kind each must be of. */
 const knownParameters: Record<string, (value: unknown) => boolean> = {
@@ -38,6 +58,9 @@ const knownParameters: Record<string, (value: unknown) => boolean> = {
   hitsPerPage: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 1000,
   page: (v) => Number.isInteger(v) && (v as number) >= 0,
   filters: (v) => typeof v === "string",
+  facetFilters: (v) =>
+    Array.isArray(v) &&
+    v.every((f) => typeof f === "string" || (Array.isArray(f) && f.every((g) => typeof g === "string"))),
   facets: (v) => typeof v === "string" || (Array.isArray(v) && v.every((f) => typeof f === "string")),
   attributesToRetrieve: (v) => Array.isArray(v) && v.every((a) => typeof a === "string"),
   enablePersonalization: (v) => typeof v === "boolean",
@@ -171,7 +194,7 @@ export function runQuery(records: readonly Json[], params: Json, index: string):
 
   const matched: Array<{ record: Json; rank: Relevance }> = [];
   for (const record of records) {
-    if (!passes(filter, record)) continue;
+    if (!passes(filter, record) || !passesFacetFilters(record, params.facetFilters)) continue;
     const rank = relevance(queryWords, textsOf(record));
     if (rank) matched.push({ record, rank });
   }

@@ -3,8 +3,8 @@ import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
 import { webAnalyticsServices, ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { LogBloc } from "@/app/logs/log-bloc";
-import { ShellProductsToken } from "@/app/shell/shell-ports";
 import { AuthRepository } from "@/auth/domain/auth-repository";
+import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { type AppModule, provided } from "@/core/di/app-module";
@@ -80,8 +80,8 @@ export const appCoreModule: AppModule = {
       getIt.registerSingleton(HtmlLinkRouterToken, {
         navigate: (link) =>
           MiddlewareNavigationApp.navigate(link, {
-            productBloc: getIt.isRegistered(ShellProductsToken)
-              ? getIt.get(ShellProductsToken).productBloc
+            productBloc: getIt.isRegistered(ProductHolderToken)
+              ? getIt.get(ProductHolderToken).productBloc
               : undefined,
           }),
       });

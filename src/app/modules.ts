@@ -5,6 +5,7 @@ import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
 import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
+import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
 import { searchModule } from "@/search/module";
@@ -23,4 +24,5 @@ export const appModules: readonly AppModule[] = [
   discountsModule,
   searchModule,
   homeModule,
+  catalogModule,
 ];

@@ -14,6 +14,7 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { ProductsByIdsToken } from "./model/products-by-ids";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { ClearLastProductsViewedEvent } from "./state/searcher-event";
 
@@ -31,6 +32,7 @@ export const searchModule: AppModule = {
         () =>
           new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
       );
+      getIt.registerLazySingleton(ProductsByIdsToken, () => getIt.get(SearcherRepository));
       getIt.registerLazySingleton(SearcherUseCase, () => {
         const repository = getIt.get(SearcherRepository);
         const discounts = getIt.get(DiscountsRepository);

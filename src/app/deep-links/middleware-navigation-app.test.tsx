@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routes } from "@/app/routes";
+import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { Env } from "@/core/config/env";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
@@ -12,7 +13,6 @@ import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
-import { DefaultProductEvent } from "./default-product-event";
 import {
   type LinkArguments,
   MiddlewareNavigationApp,

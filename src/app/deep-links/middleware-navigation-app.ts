@@ -1,4 +1,5 @@
 import { AuthStorage } from "@/auth/domain/auth-storage";
+import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -14,8 +15,12 @@ import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { deepEquals } from "@/core/record";
-import { DefaultProductEvent, type ProductEventSink } from "./default-product-event";
 import { showLoginRequiredDialog } from "./login-required-dialog";
+
+/** The product state holder as the router sees it: it resets the product page before a product link. */
+export interface ProductEventSink {
+  add(event: DefaultProductEvent): unknown;
+}
 
 /** Route arguments a caller adds to those the router gives. */
 export type LinkArguments = Readonly<Record<string, string | undefined>>;

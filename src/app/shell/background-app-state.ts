@@ -7,6 +7,7 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
+import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -39,8 +40,6 @@ import {
   ShellOrdersToken,
   type ShellPayments,
   ShellPaymentsToken,
-  type ShellProducts,
-  ShellProductsToken,
   ShellProfileToken,
 } from "./shell-ports";
 
@@ -135,7 +134,7 @@ export class BackgroundAppState {
   readonly #authBloc: AuthBloc;
   readonly #updateDialogBloc: UpdateDialogBloc;
   readonly #services: BackgroundAppServices;
-  readonly #productBloc: ShellProducts | undefined;
+  readonly #productBloc: ProductHolder | undefined;
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
@@ -159,7 +158,7 @@ export class BackgroundAppState {
     this.#updateDialogBloc = blocs.updateDialogBloc;
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
-    this.#productBloc = optional(ShellProductsToken);
+    this.#productBloc = optional(ProductHolderToken);
     this.#centralBloc = optional(CentralHomeToken);
     this.#addressBloc = optional(AddressSelectionToken);
     this.#paymentBloc = optional(ShellPaymentsToken);

@@ -4,12 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { Address } from "@/address/model/address";
 import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { DefaultProductEvent } from "@/app/deep-links/default-product-event";
 import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
 import { OnLoginEvent } from "@/auth/state/auth-event";
+import { ProductHolderToken } from "@/catalog/model/product-holder";
+import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
@@ -41,7 +42,6 @@ import {
   ShellNotificationsCenterToken,
   ShellOrdersToken,
   ShellPaymentsToken,
-  ShellProductsToken,
   ShellProfileToken,
 } from "./shell-ports";
 
@@ -82,7 +82,7 @@ class RecordingPorts {
 
   register(): void {
     const ports = this;
-    getIt.registerSingleton(ShellProductsToken, {
+    getIt.registerSingleton(ProductHolderToken, {
       productBloc: { add: (event) => ports.productEvents.push(event) },
       updateOffersFlash: (cards, store) => ports.#record("UpdateOffersFlashEvent", ids(cards), store),
     });

@@ -1,25 +1,12 @@
 import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import type { ProductEventSink } from "@/app/deep-links/default-product-event";
 import { InjectionToken } from "@/core/di/get-it";
-import type { ContentCard } from "@/platform/analytics/content-cards";
 
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
 // it from the tree does); a port that is not registered is skipped. Each method names the event
 // it stands for.
-
-/** The product state holder (`ProductBloc`). */
-export interface ShellProducts {
-  /** Handed to the deep-link router, which resets it before it opens a product link. */
-  readonly productBloc: ProductEventSink;
-  /**
-   * `UpdateOffersFlashEvent` with the offers read from these flash-offer cards' extras
-   * (`OfferFlash.fromJson`), in card order, for the store group.
-   */
-  updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
-}
 
 /** The payment state holder (`PaymentBloc`). */
 export interface ShellPayments {
@@ -71,7 +58,6 @@ export interface ShellNotificationsCenter {
   getNotifications(): void;
 }
 
-export const ShellProductsToken = new InjectionToken<ShellProducts>("ShellProducts");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellCartToken = new InjectionToken<ShellCart>("ShellCart");

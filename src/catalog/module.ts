@@ -1,0 +1,129 @@
+import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { type AppModule, provided } from "@/core/di/app-module";
+import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { logger } from "@/core/log/logger";
+import type { ContentCard } from "@/platform/analytics/content-cards";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { SearchClientToken } from "@/platform/search/search-client";
+import { ProductsByIdsToken } from "@/search/model/products-by-ids";
+import { CatalogStorage } from "./data/catalog-storage";
+import { ProductRepositoryImpl } from "./data/product-repository-impl";
+import { ProductRepository } from "./domain/product-repository";
+import {
+  GetFavoritesUseCase,
+  GetLocalFavoritesUseCase,
+  SetFavoriteUseCase,
+} from "./domain/use-cases/favorite-use-cases";
+import { GetProductDetailSectionUseCase } from "./domain/use-cases/get-product-detail-section-use-case";
+import {
+  DeleteLetMeKnowItemUseCase,
+  GetLocalLetMeKnowItemsUseCase,
+  SetLetMeKnowItemUseCase,
+} from "./domain/use-cases/let-me-know-use-cases";
+import {
+  GetAvailabilityProductUseCase,
+  GetOffersFlashProductUseCase,
+  GetProductAlgoliaUseCase,
+} from "./domain/use-cases/product-lookup-use-cases";
+import { ProductUseCase } from "./domain/use-cases/product-use-case";
+import { OfferFlash } from "./model/offer-flash";
+import { ProductHolderToken } from "./model/product-holder";
+import { ProductBloc } from "./state/product-bloc";
+import {
+  CustomerSignedInEvent,
+  ResetProductCustomerEvent,
+  UpdateOffersFlashEvent,
+} from "./state/product-event";
+import { ProductChangeRefusedState, type ProductState } from "./state/product-state";
+
+/** The offers of flash-offer content cards, in card order; a card whose extras do not read is left out. */
+export function offersOfCards(cards: readonly ContentCard[]): OfferFlash[] {
+  const offers: OfferFlash[] = [];
+  for (const card of cards) {
+    try {
+      offers.push(OfferFlash.fromJson(card.extras));
+    } catch (error) {
+      logger.w(`The flash-offer card ${card.id} does not read as an offer`, error);
+    }
+  }
+  return offers;
+}
+
+/**
+ * Whatever screen asked for a favourite or notify-me change, the customer hears once when it did not
+ * happen: the login prompt, or the reason. The view code loads with the first refusal.
+ */
+function reportRefusals(state: ProductState): void {
+  if (!(state instanceof ProductChangeRefusedState)) return;
+  import("./ui/product-change-refusal")
+    .then((ui) => ui.showProductChangeRefusal(state))
+    .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
+}
+
+/**
+ * The product catalogue: the product repository over the gateway, the hosted search and the
+ * device; the product use cases; the app's one product state holder, which the root provides and
+ * the app shell reaches through its token.
+ */
+export const catalogModule: AppModule = {
+  name: "catalog",
+  register: {
+    product() {
+      getIt.registerLazySingleton(
+        ProductRepository,
+        () =>
+          new ProductRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new CatalogStorage()),
+      );
+      getIt.registerLazySingleton(ProductUseCase, () => {
+        const repository = getIt.get(ProductRepository);
+        const discounts = getIt.get(DiscountsRepository);
+        return new ProductUseCase(
+          new GetProductAlgoliaUseCase(repository, discounts),
+          new SetFavoriteUseCase(repository),
+          new GetFavoritesUseCase(repository),
+          new GetLocalFavoritesUseCase(repository),
+          new GetAvailabilityProductUseCase(repository),
+          new GetProductDetailSectionUseCase(repository, getIt.get(ZyvAnalytics)),
+          new GetOffersFlashProductUseCase(
+            () => (getIt.isRegistered(ProductsByIdsToken) ? getIt.get(ProductsByIdsToken) : undefined),
+            discounts,
+          ),
+          new SetLetMeKnowItemUseCase(repository),
+          new DeleteLetMeKnowItemUseCase(repository),
+          new GetLocalLetMeKnowItemsUseCase(repository),
+        );
+      });
+      getIt.registerLazySingleton(ProductBloc, () => {
+        const bloc = new ProductBloc(
+          getIt.get(ProductUseCase),
+          new CatalogStorage(),
+          getIt.get(ZyvAnalytics),
+        );
+        bloc.subscribe(reportRefusals);
+        return bloc;
+      });
+      getIt.registerLazySingleton(ProductHolderToken, () => {
+        const bloc = getIt.get(ProductBloc);
+        return {
+          productBloc: bloc,
+          updateOffersFlash: (cards: readonly ContentCard[], idStoreGroup: number) =>
+            void bloc.add(new UpdateOffersFlashEvent(offersOfCards(cards), idStoreGroup)),
+        };
+      });
+    },
+  },
+  providers: {
+    ProductBloc: provided(ProductBloc, "lazy"),
+  },
+  subscribe(events: AppEventBus) {
+    // What one customer left is gone when the next one comes: each completed login drops the
+    // lists of anybody else and loads a registered customer's favourites; closing the session and
+    // deleting the account drop everything of the customer.
+    events.on("loginCompleted", ({ user }) => getIt.get(ProductBloc).add(new CustomerSignedInEvent(user)));
+    const reset = () => getIt.get(ProductBloc).add(new ResetProductCustomerEvent());
+    events.on("loggingOut", reset);
+    events.on("accountDeleted", reset);
+  },
+};

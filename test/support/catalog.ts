@@ -1,0 +1,72 @@
+import { CatalogStorage } from "@/catalog/data/catalog-storage";
+import { ProductRepositoryImpl } from "@/catalog/data/product-repository-impl";
+import {
+  GetFavoritesUseCase,
+  GetLocalFavoritesUseCase,
+  SetFavoriteUseCase,
+} from "@/catalog/domain/use-cases/favorite-use-cases";
+import { GetProductDetailSectionUseCase } from "@/catalog/domain/use-cases/get-product-detail-section-use-case";
+import {
+  DeleteLetMeKnowItemUseCase,
+  GetLocalLetMeKnowItemsUseCase,
+  SetLetMeKnowItemUseCase,
+} from "@/catalog/domain/use-cases/let-me-know-use-cases";
+import {
+  GetAvailabilityProductUseCase,
+  GetOffersFlashProductUseCase,
+  GetProductAlgoliaUseCase,
+} from "@/catalog/domain/use-cases/product-lookup-use-cases";
+import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
+import { Product } from "@/catalog/model/product";
+import { ProductBloc } from "@/catalog/state/product-bloc";
+import { Hosts } from "@/core/config/hosts";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import type { SimCustomer } from "../../sim/fixtures/customers";
+import { simWorld } from "../../sim/node";
+import { searchServices } from "./search";
+
+/** The catalogue's product of this id as the simulated gateway answers it (store group 146). */
+export function simProduct(id: string): Product {
+  const json = simWorld().state.catalog.find((p) => p.id === id);
+  if (!json) throw new Error(`No product ${id} in the simulated catalogue`);
+  return Product.fromJson(json);
+}
+
+/**
+ * The product feature as the app builds it, over the simulated backend: the real repository, search
+ * and discounts, a device store in memory (holding `user` and `stored` entries) and recording
+ * analytics. Call `useTestConfig()` first.
+ */
+export async function catalogServices({
+  user,
+  stored = {},
+}: {
+  user?: SimCustomer;
+  stored?: Record<string, string>;
+} = {}) {
+  const search = await searchServices({ user });
+  for (const [key, value] of Object.entries(stored)) await search.store.setString(key, value);
+  const storage = new CatalogStorage(search.store);
+  const repository = new ProductRepositoryImpl(new ZyvHttp(), Hosts.algolia, storage);
+  const useCases = new ProductUseCase(
+    new GetProductAlgoliaUseCase(repository, search.discounts),
+    new SetFavoriteUseCase(repository),
+    new GetFavoritesUseCase(repository),
+    new GetLocalFavoritesUseCase(repository),
+    new GetAvailabilityProductUseCase(repository),
+    new GetProductDetailSectionUseCase(repository, search.analytics),
+    new GetOffersFlashProductUseCase(() => search.repository, search.discounts),
+    new SetLetMeKnowItemUseCase(repository),
+    new DeleteLetMeKnowItemUseCase(repository),
+    new GetLocalLetMeKnowItemsUseCase(repository),
+  );
+  const bloc = () => new ProductBloc(useCases, storage, search.analytics);
+  return {
+    ...search,
+    searchRepository: search.repository,
+    storage,
+    repository,
+    productUseCases: useCases,
+    bloc,
+  };
+}
