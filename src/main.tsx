@@ -23,7 +23,7 @@ async function main(): Promise<void> {
       if (!container) throw new Error("The page has no #root element");
       // The elements page is a development aid: a release bundle leaves it out.
       if (import.meta.env.MODE !== "production" && location.hash === "#/dev_elements") {
-        const ElementsPage = lazy(() => import("@/ui/dev/elements-page"));
+        const ElementsPage = lazy(() => import("@/app/dev/dev-elements"));
         createRoot(container).render(
           <StrictMode>
             <Suspense fallback={null}>

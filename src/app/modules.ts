@@ -8,6 +8,7 @@ import { cartModule } from "@/cart/module";
 import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
+import { productDetailModule } from "@/product-detail/module";
 import { searchModule } from "@/search/module";
 
 /**
@@ -25,4 +26,5 @@ export const appModules: readonly AppModule[] = [
   searchModule,
   homeModule,
   catalogModule,
+  productDetailModule,
 ];

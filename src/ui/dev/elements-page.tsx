@@ -48,7 +48,8 @@ import { type MailAlert, sendMail } from "@/ui/validation/send-mail";
 import styles from "./elements-page.module.css";
 import { HtmlBlockSample } from "./html-block-sample";
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+/** One titled block of the page; subsystems show their own elements in blocks of the same look. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.section} aria-label={title}>
       <h2>{title}</h2>
@@ -272,8 +273,11 @@ function Tile({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-/** Every shared element, glyph, picture and colour on one page, to look at in a browser (dev only). */
-export default function ElementsPage() {
+/**
+ * Every shared element, glyph, picture and colour on one page, to look at in a browser (dev only).
+ * `children` are the subsystems' own blocks, shown before the palette.
+ */
+export default function ElementsPage({ children }: { readonly children?: ReactNode }) {
   const overlay = useOverlay();
   const [loading, setLoading] = useState(true);
   const [email, setEmail] = useState("ana@mi-farmacia.com");
@@ -585,6 +589,8 @@ export default function ElementsPage() {
           </div>
         </div>
       </Section>
+
+      {children}
 
       <Section title="Paleta">
         <div className={styles.grid}>

@@ -1,0 +1,86 @@
+import { expect, test } from "@playwright/test";
+
+test("the elements page shows the catalogue's elements over the simulated catalogue", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  const imageRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "image") imageRequests.push(request.url());
+  });
+
+  await page.goto("/#/dev_elements");
+
+  const prices = page.getByRole("region", { name: "Precios", exact: true });
+  await expect(prices.getByText("Bs. 210,00").first()).toBeVisible();
+  await expect(prices.getByText(/^I\.V\.A Bs\. /).first()).toBeVisible();
+
+  const bands = page.getByRole("region", { name: "Bandas" });
+  await expect(bands.getByTestId("product-band").filter({ hasText: "15% de descuento" })).toBeVisible();
+  await expect(bands.getByTestId("product-band").filter({ hasText: "No disponible" })).toBeVisible();
+  // The custom tags come from the simulated backend's session properties.
+  await expect(bands.getByTestId("product-band").filter({ hasText: "Precio especial" })).toBeVisible();
+  await expect(bands.getByTestId("product-band").filter({ hasText: "Requiere récipe" })).toBeVisible();
+
+  const petals = page.getByRole("region", { name: "Pétalos" });
+  await expect(petals.getByRole("img", { name: "Poca disponibilidad" })).toBeVisible();
+  const detail = page.getByRole("region", { name: "Detalle de producto" });
+  await expect(detail.getByRole("img", { name: "Fórmula médica" })).toHaveCount(2);
+
+  const offers = page.getByRole("region", { name: "Ofertas relámpago" });
+  await expect(offers.getByRole("timer")).toHaveCount(2);
+  await expect(offers.getByText("12 disponibles")).toBeVisible();
+  await expect(offers.getByText("7.6 disponibles")).toBeVisible();
+  const seconds = offers.getByRole("timer").first().getByText("Seg").locator("xpath=preceding-sibling::*[1]");
+  const first = await seconds.textContent();
+  await expect(seconds).not.toHaveText(first ?? "", { timeout: 3_000 });
+
+  const stars = page.getByRole("region", { name: "Colores y calificación" });
+  await expect(stars.getByRole("img", { name: "Calificación 3.3 de 5" })).toBeVisible();
+  await expect(stars.getByRole("status", { name: "Cargando calificación" })).toBeVisible();
+  await stars.getByRole("button", { name: "Color Rosa nude" }).first().click();
+  await expect(stars.getByText("elegido: 7010003")).toBeVisible();
+  await expect(stars.getByRole("button", { name: "Probar en vivo" }).first()).toBeVisible();
+  await stars.getByRole("button", { name: "Ocultar prueba en vivo" }).click();
+  await expect(stars.getByRole("button", { name: "Mostrar prueba en vivo" })).toBeVisible();
+
+  // Nobody is signed in on this page: the heart and the notify-me button ask for a login.
+  const lists = page.getByRole("region", { name: "Favoritos y avisos" });
+  await lists.getByRole("button", { name: "Favorito" }).first().click();
+  const prompt = page.getByRole("dialog");
+  await expect(prompt.getByRole("heading", { name: "Registrate o inicia sesión" })).toBeVisible();
+  await prompt.getByRole("button", { name: "Cerrar" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(lists.getByRole("button", { name: "Favorito" }).first()).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await expect(lists.getByRole("button", { name: "Avísame cuando esté disponible" })).toBeVisible();
+
+  const pictures = page.getByRole("region", { name: "Imágenes de producto" });
+  await expect(
+    pictures.getByRole("img", { name: "Imagen del producto no disponible" }).first(),
+  ).toBeVisible();
+  await expect(pictures.getByRole("region", { name: "Imágenes del producto" })).toHaveCount(2);
+  await expect(pictures.getByRole("button", { name: /^Ver imagen/ })).toHaveCount(3);
+  await expect
+    .poll(() =>
+      pictures
+        .locator("img")
+        .evaluateAll(
+          (all) =>
+            all.filter(
+              (img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0,
+            ).length,
+        ),
+    )
+    .toBe(0);
+  expect(imageRequests.every((url) => url.startsWith("http"))).toBe(true);
+
+  expect(page.viewportSize()?.width).toBeLessThan(500);
+  await pictures.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/catalog-elements.png" });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,93 @@
+import { useState } from "react";
+import { routes } from "@/app/routes";
+import { OfferFlash } from "@/catalog/model/offer-flash";
+import { Product } from "@/catalog/model/product";
+import { ProductBloc } from "@/catalog/state/product-bloc";
+import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
+import { BlocProvider } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import type { PageLoader } from "@/core/navigation/route";
+import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
+import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
+import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
+import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
+import ElementsPage, { Section } from "@/ui/dev/elements-page";
+import { ToastHost } from "@/ui/dialogs/toast-host";
+import { seedCatalog } from "../../../sim/fixtures/catalog";
+
+const hour = 3_600_000;
+
+/** Products of the simulated catalogue for each case the elements draw, and two flash offers. */
+function catalogSamples(): CatalogSamples {
+  const catalog = seedCatalog();
+  const product = (id: string) => {
+    const json = catalog.find((candidate) => candidate.id === id);
+    if (!json) throw new Error(`The simulated catalogue has no product ${id}`);
+    return Product.fromJson(json);
+  };
+  const now = Date.now();
+  const offer = (id: string, endsIn: number, available: string, total: string) =>
+    OfferFlash.fromJson({
+      position: "1",
+      endDate: String(now + endsIn),
+      id,
+      startDate: String(now - hour),
+      totalStockFlash: total,
+      availableStockFlash: available,
+      firstDescription: product(id).totalTitle,
+      type: "FLASH_OFFER",
+      product: product(id).toJson(),
+    });
+  return {
+    onOffer: product("1010005"),
+    tagged: product("1010014"),
+    outOfStock: product("1010007"),
+    shades: product("7010002"),
+    plainShades: product("7010019"),
+    prescription: product("1010036"),
+    offers: [
+      offer("1010005", 26 * hour + 3 * 60_000 + 4_000, "12", "40"),
+      offer("1010013", 5 * hour, "7.6", "40"),
+      offer("1010014", 30 * 60_000, "50", "40"),
+    ],
+  };
+}
+
+function DevElementsPage() {
+  const [samples] = useState(catalogSamples);
+  return (
+    <ElementsPage>
+      <CatalogElements samples={samples} />
+      <Section title="Detalle de producto">
+        <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
+          <MedicalFormulaPetal height={30} width={30} flag={false} />
+          <MedicalFormulaPetal height={30} width={30} flag />
+          <ModifaceMainBtn flag={false} onAnimationEnd={() => {}} product={samples.shades} size={14} />
+        </div>
+      </Section>
+    </ElementsPage>
+  );
+}
+
+/**
+ * The development elements page inside a navigator of its own over the app's routes, so that the
+ * elements' dialogs, sheets and toasts open as in the app, with the app's product state holder and
+ * custom tags.
+ */
+export default function DevElements() {
+  const [setup] = useState(() => {
+    const sessionProperties = getIt.get(SessionPropertiesBloc);
+    void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
+    const table = new Map<string, PageLoader>(routes);
+    table.set("/dev_elements", async () => ({ default: DevElementsPage }));
+    return { blocs: [getIt.get(ProductBloc), sessionProperties], table };
+  });
+  return (
+    <ToastHost>
+      <BlocProvider blocs={setup.blocs}>
+        <NavigatorHost routes={setup.table} initialRoute="/dev_elements" />
+      </BlocProvider>
+    </ToastHost>
+  );
+}

@@ -1,0 +1,308 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import type { Product } from "@/catalog/model/product";
+import { formatUrl, isValidImageUrl } from "@/core/extensions/string-ext";
+import { ZyvImage } from "@/ui/elements/zyv-image";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./catalog-elements.module.css";
+import { ExpandablePageView } from "./expandable-page-view";
+import { PageController } from "./page-controller";
+
+/** Below the pictures: page dots (`DOTH`) or a strip of thumbnails (`IMAGES`, the product page). */
+export const InidcatorType = { DOTH: "DOTH", IMAGES: "IMAGES" } as const;
+export type InidcatorType = (typeof InidcatorType)[keyof typeof InidcatorType];
+
+/** The most pictures shown with page dots; a longer list is cut to its first ones. */
+export const maxDotPictures = 7;
+
+/** Milliseconds between two steps of the slide show, and of a step. */
+export const slideShowPause = 5_000;
+const slideMove = 300;
+
+/**
+ * The picture addresses of a product: its main picture ("" when it has none), then the texts of
+ * its picture list, repeats kept. With page dots, at most `maxDotPictures`.
+ */
+export function totalUrlImages(product: Product, indicator: InidcatorType): string[] {
+  const urls = [product.mediaImageUrl ?? ""];
+  for (const url of product.listUrlImages ?? []) if (typeof url === "string") urls.push(url);
+  return indicator === InidcatorType.DOTH && urls.length > maxDotPictures
+    ? urls.slice(0, maxDotPictures)
+    : urls;
+}
+
+type ImageTap = (index: number, options: { images: readonly string[] }) => void;
+
+function DefaultPicture({ width, height }: { readonly width?: number; readonly height?: number }) {
+  return (
+    <img
+      src={ZyvImages.productsDefault.url}
+      alt="Imagen del producto no disponible"
+      width={width}
+      height={height}
+      style={{ display: "block", objectFit: "contain", width: width ?? "100%", height: height ?? "auto" }}
+    />
+  );
+}
+
+/**
+ * One product picture. Only a real http(s) address is asked for; anything else shows the default
+ * picture at once, as does a picture that cannot be loaded.
+ */
+function Image({
+  url,
+  width,
+  height,
+  onTap,
+  label,
+}: {
+  readonly url?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly onTap?: () => void;
+  readonly label?: string;
+}) {
+  const picture = isValidImageUrl(url) ? (
+    <ZyvImage
+      url={formatUrl(url as string)}
+      fit="contain"
+      width={width ?? "100%"}
+      height={height ?? "100%"}
+      errorWidget={<DefaultPicture width={width} height={height} />}
+    />
+  ) : (
+    <DefaultPicture width={width} height={height} />
+  );
+  if (!onTap) return <span style={{ display: "block", width, height }}>{picture}</span>;
+  return (
+    <button
+      type="button"
+      aria-label={label ?? "Ver imagen"}
+      onClick={onTap}
+      style={{
+        display: "block",
+        width,
+        height,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      {picture}
+    </button>
+  );
+}
+
+/** Whole page shown: the controller's page rounded, 0 before it is known. */
+const shownPage = (controller: PageController) => Math.round(controller.page ?? 0);
+
+function useControllerPage(controller: PageController): number {
+  const [page, setPage] = useState(() => controller.page ?? controller.initialPage);
+  useEffect(() => {
+    setPage(controller.page ?? controller.initialPage);
+    return controller.addListener(() => setPage(controller.page ?? 0));
+  }, [controller]);
+  return page;
+}
+
+/** The page dots; the active mark stretches from dot to dot while the pages move. */
+function PageDots({
+  count,
+  controller,
+  size,
+}: {
+  readonly count: number;
+  readonly controller: PageController;
+  readonly size: number;
+}) {
+  const page = useControllerPage(controller);
+  const spacing = 8;
+  const pitch = size + spacing;
+  const whole = Math.floor(page);
+  const part = page - whole;
+  const left = whole * pitch + (part < 0.5 ? 0 : (2 * part - 1) * pitch);
+  const width = size + (part < 0.5 ? 2 * part : 2 - 2 * part) * pitch;
+  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="page-dots"
+      style={{ position: "relative", display: "flex", gap: spacing, alignSelf: "center" }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+          key={i}
+          data-active={Math.round(page) === i || undefined}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: 16,
+            background: StandardColors.black.withOpacity(0.12).toCss(),
+          }}
+        />
+      ))}
+      <span
+        style={{
+          position: "absolute",
+          top: 0,
+          left: Math.min(left, (count - 1) * pitch),
+          width,
+          height: size,
+          borderRadius: 16,
+          background: secondary,
+        }}
+      />
+    </span>
+  );
+}
+
+/** The product page's strip of thumbnails; a tap shows that picture. */
+export function ImageIndicator({
+  height,
+  width,
+  urls,
+  controller,
+}: {
+  readonly height: number;
+  readonly width: number;
+  readonly urls: readonly string[];
+  readonly controller: PageController;
+}) {
+  const selected = Math.round(useControllerPage(controller));
+  return (
+    <fieldset
+      aria-label="Miniaturas"
+      className={styles.group}
+      style={{ overflowX: "auto", scrollbarWidth: "none" }}
+    >
+      {urls.map((url, i) => {
+        const style: CSSProperties = {
+          flex: "none",
+          padding: 3,
+          marginRight: 5,
+          borderRadius: 10,
+          border: `1px solid ${
+            i === selected
+              ? ZyvThemes.ligth.colorScheme.secondary.toCss()
+              : StandardColors.black.withOpacity(0.12).toCss()
+          }`,
+          background: "transparent",
+          cursor: "pointer",
+        };
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: one thumbnail per picture, repeats included
+            key={i}
+            type="button"
+            aria-label={`Ver imagen ${i + 1}`}
+            aria-current={i === selected || undefined}
+            style={style}
+            onClick={() => void controller.animateToPage(i, slideMove)}
+          >
+            <Image url={url} height={height} width={width} />
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+export interface ProductImageProps {
+  readonly height?: number;
+  readonly width?: number;
+  readonly product: Product;
+  /** No slide show: the pictures change only by swiping. */
+  readonly disableSlider?: boolean;
+  readonly indicatorType?: InidcatorType;
+  /** Given the index of the tapped picture and every address. */
+  readonly onTap?: ImageTap;
+}
+
+/**
+ * A product's pictures: one plainly, several in a pager that takes the height of the picture shown,
+ * with dots or thumbnails below and, unless turned off, a slide show every five seconds.
+ */
+export function ProductImage({
+  height,
+  width,
+  product,
+  disableSlider = false,
+  indicatorType = InidcatorType.DOTH,
+  onTap,
+}: ProductImageProps) {
+  const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  const urls = totalUrlImages(product, indicatorType);
+  const isList = urls.length >= 2;
+
+  useEffect(() => {
+    if (disableSlider || !isList) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = async () => {
+      if (stopped) return;
+      if (controller.hasClients) {
+        const next = (shownPage(controller) + 1) % urls.length;
+        await controller.animateToPage(next, slideMove);
+      }
+      if (!stopped) timer = setTimeout(step, slideShowPause);
+    };
+    timer = setTimeout(step, slideShowPause);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [controller, disableSlider, isList, urls.length]);
+
+  if (!isList) {
+    return (
+      <span style={{ display: "block", width, height }}>
+        <Image
+          url={product.mediaImageUrl}
+          width={width}
+          height={height}
+          label="Ver imagen 1"
+          onTap={onTap ? () => onTap(0, { images: urls }) : undefined}
+        />
+      </span>
+    );
+  }
+  const pageHeight = height === undefined ? undefined : height * 0.9;
+  const pageWidth = width === undefined ? undefined : width * 0.9;
+  const dot = height === undefined ? 10 : height * 0.05;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+      <div style={{ width: pageWidth, height: pageHeight, alignSelf: "center", maxWidth: "100%" }}>
+        <ExpandablePageView
+          itemCount={urls.length}
+          controller={controller}
+          label="Imágenes del producto"
+          itemBuilder={(i) => (
+            <div style={{ aspectRatio: "1", width: pageWidth, maxWidth: "100%" }}>
+              <Image
+                url={urls[i]}
+                height={pageHeight}
+                width={pageWidth}
+                label={`Ver imagen ${i + 1}`}
+                onTap={onTap ? () => onTap(i, { images: urls }) : undefined}
+              />
+            </div>
+          )}
+        />
+      </div>
+      {height !== undefined && <span style={{ display: "block", height: height * 0.05 }} />}
+      {indicatorType === InidcatorType.DOTH ? (
+        <PageDots count={urls.length} controller={controller} size={dot} />
+      ) : (
+        <ImageIndicator
+          height={(height ?? 0) * 0.2}
+          width={(height ?? 0) * 0.2}
+          urls={urls}
+          controller={controller}
+        />
+      )}
+    </div>
+  );
+}

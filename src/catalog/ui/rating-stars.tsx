@@ -1,0 +1,121 @@
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { SecondButton } from "@/ui/elements/second-button";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./catalog-elements.module.css";
+import { FitBox } from "./fit-box";
+
+const starPath = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
+const amber = "#ffc107";
+
+function StarRow({ size, color }: { readonly size: number; readonly color: string }) {
+  return (
+    <span style={{ display: "flex", flex: "none" }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <svg
+          key={i}
+          width={size}
+          height={size}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{ flex: "none" }}
+        >
+          <path d={starPath} fill={color} />
+        </svg>
+      ))}
+    </span>
+  );
+}
+
+/** The rating as the stars' figure: one decimal, rounded, "." as the mark (4.25 reads 4.3). */
+export const ratingFigure = (rating: number) => rating.toFixed(1);
+
+export interface RatingStarsProps {
+  /** The average rating, 0 to 5; absent while it is not known. */
+  readonly rating?: number;
+  readonly reviewCount?: number;
+  /** The width of the five stars. */
+  readonly width: number;
+  /** Adds the "Calificar" link. */
+  readonly onRate?: () => void;
+}
+
+/**
+ * Five stars filled in exact proportion to the rating, the rating figure, the number of reviews
+ * and, when asked, "Calificar"; a gleaming placeholder until the rating is known.
+ */
+export function RatingStars({ rating, reviewCount, width, onRate }: RatingStarsProps) {
+  const star = width / 5;
+  if (rating === undefined) {
+    return (
+      <span
+        role="status"
+        aria-label="Cargando calificación"
+        style={{ display: "flex", alignItems: "center" }}
+      >
+        <span className={styles.gleam} style={{ height: 10, width: ScreenUtil.size.width * 0.2 }} />
+        {onRate && <span className={styles.gleam} style={{ height: 5, width: 25, marginLeft: 3 }} />}
+      </span>
+    );
+  }
+  const filled = Math.min(1, Math.max(0, rating / 5));
+  const small = ZyvThemes.ligth.textTheme.bodySmall;
+  return (
+    <FitBox>
+      <span className={styles.fadeIn} style={{ display: "inline-flex", alignItems: "center" }}>
+        <span
+          role="img"
+          aria-label={`Calificación ${ratingFigure(rating)} de 5`}
+          style={{ position: "relative", display: "block", width, height: star, flex: "none" }}
+        >
+          <StarRow size={star} color={StandardColors.black.withOpacity(0.12).toCss()} />
+          <span
+            data-testid="rating-fill"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              height: star,
+              width: width * filled,
+              overflow: "hidden",
+            }}
+          >
+            <StarRow size={star} color={amber} />
+          </span>
+        </span>
+        <span style={{ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" }}>
+          <span style={{ maxWidth: width * 0.4, marginLeft: 5, display: "block" }}>
+            <FitBox>
+              <span style={small}>{ratingFigure(rating)}</span>
+            </FitBox>
+          </span>
+          {reviewCount !== undefined && (
+            <span style={{ maxWidth: width * 0.3, display: "block" }}>
+              <FitBox>
+                <span style={small}>({reviewCount})</span>
+              </FitBox>
+            </span>
+          )}
+          {onRate && (
+            <SecondButton
+              onTap={onRate}
+              margin={0}
+              child={
+                <span
+                  style={{
+                    fontSize: star * 0.6,
+                    color: "#000",
+                    textDecoration: "underline",
+                    whiteSpace: "pre",
+                  }}
+                >
+                  Calificar{" "}
+                </span>
+              }
+            />
+          )}
+        </span>
+      </span>
+    </FitBox>
+  );
+}

@@ -1,0 +1,165 @@
+import { Suspense, useRef, useState } from "react";
+import type { Product } from "@/catalog/model/product";
+import type { ProductColor } from "@/catalog/model/product-color";
+import { getIt } from "@/core/di/get-it";
+import { TryOnButtonToken } from "@/product-detail/model/try-on-button";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./catalog-elements.module.css";
+import { colorOfText } from "./hex-color";
+
+/** Whether a chip is the variant the product is: same hex and same name. */
+const isOwnColor = (product: Product, color: ProductColor) =>
+  product.color !== undefined && product.color.hex === color.hex && product.color.name === color.name;
+
+function ColorChip({
+  product,
+  color,
+  scale,
+  onTap,
+}: {
+  readonly product: Product;
+  readonly color: ProductColor;
+  readonly scale: number;
+  readonly onTap: (color: ProductColor) => void;
+}) {
+  const marked = isOwnColor(product, color);
+  const fill = colorOfText(color.hex) ?? StandardColors.white;
+  const outer = 22 * scale;
+  return (
+    <button
+      type="button"
+      aria-label={`Color ${color.name ?? color.hex ?? ""}`.trim()}
+      aria-pressed={marked}
+      // A chip that names no product has nothing to show.
+      disabled={color.id === undefined}
+      onClick={() => onTap(color)}
+      style={{
+        boxSizing: "border-box",
+        flex: "none",
+        width: outer,
+        height: outer,
+        margin: "0 2px",
+        padding: 2,
+        borderRadius: "50%",
+        border: marked ? `1px solid ${ZyvColors.blue1.toCss()}` : "1px solid transparent",
+        background: marked ? StandardColors.white.toCss() : "transparent",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          display: "block",
+          width: 18 * scale,
+          height: 18 * scale,
+          borderRadius: "50%",
+          background: fill.toCss(),
+          boxShadow: "inset 0 0 0 0.5px rgba(0, 0, 0, 0.12)",
+        }}
+      />
+    </button>
+  );
+}
+
+export interface ZyvProductColorPickerProps {
+  readonly product: Product;
+  /** Given the chosen colour's id (the id of the product of that colour). */
+  readonly onColorTap: (colorId: string) => void;
+  /** The product page's wrapped chips (true) or the cards' one row (false). */
+  readonly wrap?: boolean;
+}
+
+/** A product's colour variants as round chips, with the try-on button when the product offers it. */
+export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: ZyvProductColorPickerProps) {
+  const [expanded, setExpanded] = useState(false);
+  // The last chip tapped; the try-on opens on it. Changing it draws nothing by itself.
+  const chosen = useRef<ProductColor | undefined>(product.color);
+  const [, redraw] = useState(0);
+  const tryOn = product.showModifaceBtn;
+  const TryOnButton = tryOn && getIt.isRegistered(TryOnButtonToken) ? getIt.get(TryOnButtonToken) : undefined;
+  const colors = product.colors ?? [];
+
+  const tap = (color: ProductColor) => {
+    chosen.current = color;
+    if (color.id !== undefined) onColorTap(color.id);
+  };
+  const chips = (scale: number) =>
+    colors.map((color, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: two variants may share a colour
+      <ColorChip key={index} product={product} color={color} scale={scale} onTap={tap} />
+    ));
+  const tryOnButton = (size: number) =>
+    TryOnButton ? (
+      <Suspense fallback={null}>
+        <TryOnButton
+          flag={false}
+          onAnimationEnd={() => redraw((n) => n + 1)}
+          product={product}
+          preselected={chosen.current}
+          size={size}
+        />
+      </Suspense>
+    ) : null;
+
+  if (wrap) {
+    const text = ZyvThemes.ligth.textTheme.bodyLarge;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", marginBottom: 8 }}>
+        <p style={{ ...text, margin: "0 0 8px" }}>
+          <span style={{ color: StandardColors.grey.toCss() }}>Color: </span>
+          {product.color?.name ?? ""}
+        </p>
+        <fieldset aria-label="Colores" className={styles.group} style={{ flexWrap: "wrap", rowGap: 5 }}>
+          {chips(1.5)}
+        </fieldset>
+        {tryOn && <div style={{ alignSelf: "center", padding: 20 }}>{tryOnButton(20)}</div>}
+      </div>
+    );
+  }
+
+  const toggle = (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={expanded ? "Mostrar prueba en vivo" : "Ocultar prueba en vivo"}
+      onClick={() => setExpanded((value) => !value)}
+    >
+      <svg
+        width={16}
+        height={16}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={StandardColors.grey.toCss()}
+        strokeWidth={2}
+        aria-hidden="true"
+      >
+        <path d={expanded ? "M6 6l12 12M18 6L6 18" : "M9 5l7 7-7 7"} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minWidth: 0 }}>
+      <fieldset aria-label="Colores" className={`${styles.group} ${styles.chipRow}`}>
+        {chips(1)}
+      </fieldset>
+      {tryOn &&
+        (expanded ? (
+          <span key="closed" className={styles.slideFromLeft} style={{ display: "flex", flex: "none" }}>
+            {toggle}
+          </span>
+        ) : (
+          <span
+            key="open"
+            className={styles.slideFromRight}
+            style={{ display: "flex", alignItems: "center", flex: "4 1 0", minWidth: 0 }}
+          >
+            {toggle}
+            <span style={{ minWidth: 0, flexShrink: 1, display: "flex" }}>{tryOnButton(12)}</span>
+          </span>
+        ))}
+    </div>
+  );
+}
