@@ -25,7 +25,9 @@ import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
+import { CartRefreshToken } from "@/cart/model/cart-refresh";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -69,6 +71,9 @@ const built = [
   SearchClientToken,
   SessionPropertiesRepository,
   ShoppingCartRepository,
+  // The cart holder starts from the cart the device keeps, so it is built with the registration.
+  ShoppingCartBloc,
+  CartRefreshToken,
   LoginCartSourceToken,
   // Authentication keeps the registration's use case among its own.
   RegisterRepository,
@@ -137,7 +142,7 @@ describe("DependencyInjection", () => {
     expect(getIt.get(AuthBloc).state.user).toBeUndefined();
   });
 
-  it("builds the cart repository first, and gives the e-mail login the cart the device keeps", async () => {
+  it("builds the cart repository first, the cart holder over the stored cart, and gives the e-mail login that cart", async () => {
     const stored = JSON.stringify(cartJson({ idStoreGroup: "152", deliveryType: "NATIONAL" }));
     await registerAppServices({ stored: { CART: stored } });
     expect(getIt.get(ShoppingCartRepository)).toBeInstanceOf(ShoppingCartRepositoryImpl);
@@ -146,9 +151,13 @@ describe("DependencyInjection", () => {
       "152",
       DeliveryTypeEnum.NATIONAL,
     ]);
+    // The cart holder holds the stored cart from the start, its badge at 0 until a pricing.
+    expect(getIt.get(ShoppingCartBloc).state.shoppingCart?.idStoreGroup).toBe("152");
+    expect(getIt.get(ShoppingCartBloc).state.cartQuantity).toBe(0);
     getIt.reset();
     await registerAppServices();
     expect(getIt.get(LoginCartSourceToken)()).toBeUndefined();
+    expect(getIt.get(ShoppingCartBloc).state.shoppingCart).toBeUndefined();
   });
 
   it("gives the session-properties state holder the registered repository", async () => {

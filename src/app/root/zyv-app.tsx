@@ -1,6 +1,8 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
 import { AuthBloc } from "@/auth/state/auth-bloc";
+import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
+import { CartStatus } from "@/cart/ui/cart-status";
 import { BlocProvider } from "@/core/bloc/react";
 import { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
@@ -15,6 +17,7 @@ import { CentralHomeToken } from "@/home/model/central-home";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
+import { CartStatusProvider } from "@/ui/elements/cart-status-slot";
 import { HeaderLookCubit, HeaderLookProvider, type HeaderLookSource } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers } from "./app-providers";
@@ -47,6 +50,14 @@ export function initialRouteOf({
     if (linked && routes.has(linked.name)) return linked;
   }
   return { name: onboarding ? RouteNames.home : RouteNames.onboarding };
+}
+
+const renderCartStatus = () => <CartStatus />;
+
+/** The app bars' cart badge, drawn from the cart state holder once the cart is registered. */
+function CartBadge({ children }: { readonly children: ReactNode }) {
+  if (!getIt.isRegistered(ShoppingCartBloc)) return children;
+  return <CartStatusProvider render={renderCartStatus}>{children}</CartStatusProvider>;
 }
 
 /**
@@ -87,17 +98,18 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
       <BlocProvider blocs={blocs}>
         <PhoneCountriesProvider source={phoneCountries}>
           <HeaderLookProvider source={headerLook}>
-            {/* CartStatusProvider with the cart's CartStatus badge: the cart feature. */}
-            <div className={styles.textScale}>
-              <BackgroundApp>
-                <NavigatorHost
-                  routes={routes}
-                  initialRoute={initial.name}
-                  initialArguments={initial.arguments}
-                  followTypedHashes={getIt.get(Config).env === Env.dev}
-                />
-              </BackgroundApp>
-            </div>
+            <CartBadge>
+              <div className={styles.textScale}>
+                <BackgroundApp>
+                  <NavigatorHost
+                    routes={routes}
+                    initialRoute={initial.name}
+                    initialArguments={initial.arguments}
+                    followTypedHashes={getIt.get(Config).env === Env.dev}
+                  />
+                </BackgroundApp>
+              </div>
+            </CartBadge>
           </HeaderLookProvider>
         </PhoneCountriesProvider>
       </BlocProvider>

@@ -7,6 +7,7 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
+import { type CartRefresh, CartRefreshToken } from "@/cart/model/cart-refresh";
 import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
@@ -33,8 +34,6 @@ import {
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
 import {
-  type ShellCart,
-  ShellCartToken,
   ShellNotificationsCenterToken,
   type ShellOrders,
   ShellOrdersToken,
@@ -139,7 +138,7 @@ export class BackgroundAppState {
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
-  readonly #shoppingCartBloc: ShellCart | undefined;
+  readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
   #started = false;
@@ -163,7 +162,7 @@ export class BackgroundAppState {
     this.#addressBloc = optional(AddressSelectionToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);
-    this.#shoppingCartBloc = optional(ShellCartToken);
+    this.#shoppingCartBloc = optional(CartRefreshToken);
   }
 
   /**

@@ -9,6 +9,7 @@ import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-u
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
 import { OnLoginEvent } from "@/auth/state/auth-event";
+import { type CartPricingRequest, CartRefreshToken } from "@/cart/model/cart-refresh";
 import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { BlocProvider } from "@/core/bloc/react";
@@ -37,8 +38,6 @@ import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp } from "./background-app";
 import {
-  type ShellCartPricing,
-  ShellCartToken,
   ShellNotificationsCenterToken,
   ShellOrdersToken,
   ShellPaymentsToken,
@@ -107,13 +106,13 @@ class RecordingPorts {
     getIt.registerSingleton(ShellOrdersToken, {
       loadOrdersActive: () => ports.#record("LoadOrdersActiveEvent"),
     });
-    getIt.registerSingleton(ShellCartToken, {
+    getIt.registerSingleton(CartRefreshToken, {
       get deliveryType() {
         return ports.cartType;
       },
       updateCartCount: (store, type, address, checkRoute) =>
         ports.#record("UpdateCartCountEvent", store, type, address, checkRoute),
-      updateShoppingCart: (pricing: ShellCartPricing) => ports.#record("UpdateShoppingCartEvent", pricing),
+      updateShoppingCart: (pricing: CartPricingRequest) => ports.#record("UpdateShoppingCartEvent", pricing),
     });
     getIt.registerSingleton(ShellProfileToken, {
       getProfilePhoto: () => ports.#record("GetProfilePhotoEvent"),

@@ -7,6 +7,7 @@ import type { ShoppingCartCalculate } from "@/cart/model/shopping-cart-calculate
 import type { Product } from "@/catalog/model/product";
 import { type Either, left, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { GetConfigCartUseCase, GetStoreScheduleUseCase } from "./cart-configuration-use-cases";
 import { GetDaysInformationUseCase } from "./delivery-schedule";
@@ -17,6 +18,7 @@ import {
 } from "./get-advised-items-use-case";
 import { GetCopyRightsUseCase } from "./get-copy-rights-use-case";
 import { GetOptimalRouteUseCase } from "./optimal-route-use-case";
+import { RemoveLocalMedicalFormulaUrlUseCase } from "./remove-local-medical-formula-url-use-case";
 import type { ShoppingCartRepository } from "./shopping-cart-repository";
 
 export interface GetCartInvokeOptions {
@@ -292,6 +294,7 @@ export interface ShoppingCartUsesCases {
   readonly getAdvisedItemsUseCase: GetAdvisedItemsUseCase;
   readonly getCurrentLocalCartStatusUseCase: GetCurrentLocalCartStatusUseCase;
   readonly getCopyRightsUseCase: GetCopyRightsUseCase;
+  readonly removeLocalMedicalFormulaUrlUseCase: RemoveLocalMedicalFormulaUrlUseCase;
   readonly getAdvisedItemsLocalUseCase: GetAdvisedItemsLocalUseCase;
 }
 
@@ -299,12 +302,14 @@ export interface ShoppingCartUseCaseServices {
   readonly analytics: ZyvAnalytics;
   readonly search: AdvisedItemsSearch;
   readonly discounts: AdvisedItemsDiscounts;
+  /** The device store of the prescription picture; the registered one by default. */
+  readonly storage?: () => LocalStorageApp;
 }
 
 /** Every cart use case over the one cart repository. */
 export function buildShoppingCartUsesCases(
   repository: ShoppingCartRepository,
-  { analytics, search, discounts }: ShoppingCartUseCaseServices,
+  { analytics, search, discounts, storage = () => new LocalStorageApp() }: ShoppingCartUseCaseServices,
 ): ShoppingCartUsesCases {
   return Object.freeze({
     getCartUseCase: new GetCartUseCase(repository),
@@ -325,6 +330,7 @@ export function buildShoppingCartUsesCases(
     getAdvisedItemsUseCase: new GetAdvisedItemsUseCase(repository, search, discounts),
     getCurrentLocalCartStatusUseCase: new GetCurrentLocalCartStatusUseCase(),
     getCopyRightsUseCase: new GetCopyRightsUseCase(repository),
+    removeLocalMedicalFormulaUrlUseCase: new RemoveLocalMedicalFormulaUrlUseCase(storage),
     getAdvisedItemsLocalUseCase: new GetAdvisedItemsLocalUseCase(repository),
   });
 }

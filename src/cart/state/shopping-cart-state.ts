@@ -1,5 +1,6 @@
 import type { AdvisedItems } from "@/cart/model/advised-items";
 import type { CartConfig } from "@/cart/model/cart-config";
+import type { FailedCartItem } from "@/cart/model/cart-update";
 import type { Coupon, CouponResponse } from "@/cart/model/coupon";
 import type { DayInformation } from "@/cart/model/day-information";
 import type { CopyRight } from "@/cart/model/modules-configuration";
@@ -212,6 +213,8 @@ export class OptimalRouteState extends ShoppingCartState {
     readonly toCheckout = false,
     readonly error?: string,
     readonly modification = false,
+    /** The accepted substitutions the server refused; the held cart is priced without them. */
+    readonly failedSubstitutions: readonly FailedCartItem[] = Object.freeze([]),
   ) {
     super({ ...state.fields, data });
   }
