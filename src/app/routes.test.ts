@@ -10,6 +10,7 @@ import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { routeNameList } from "@/core/navigation/route-names";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
+import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { routes } from "./routes";
@@ -27,6 +28,7 @@ const built = new Map<string, unknown>([
   ["/new_password", NewPasswordPage],
   ["/onboarding", OnboardingPage],
   ["/blog_page", BlogPage],
+  ["/tutorial", TutorialPage],
 ]);
 
 describe("routes", () => {
@@ -42,7 +44,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(47);
+    expect(unbuilt).toHaveLength(46);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

@@ -66,7 +66,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/similarProducts": notBuilt,
   "/world_offers": notBuilt,
   "/brand": notBuilt,
-  "/tutorial": notBuilt,
+  "/tutorial": page(
+    () => import("@/home/ui/tutorial/tutorial-page"),
+    (m) => m.TutorialPage,
+  ),
   "/my_orders": notBuilt,
   "/rate_service": notBuilt,
   "/not_found": notFound,
