@@ -25,18 +25,40 @@ test("the splash is in the page itself, drawn without any script", async ({ brow
   await context.close();
 });
 
-test("a first cold start shows the splash for 2 s from its first paint, then the onboarding", async ({
+test("a first cold start shows the splash for 2 s, then the onboarding; once skipped, the next start skips it", async ({
   page,
 }) => {
   const errors = watchErrors(page);
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Lo que te hace bien, cerca de ti" })).toBeVisible();
-  // The onboarding's page is not in this build yet: the not-found page answers its route.
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByText("Ahora comprar es fácil y rápido")).toBeVisible();
   await expect(page.getByRole("img", { name: "Zyvanta" })).toBeHidden();
   expectSplashOrder(await startupMarks(page));
   await expect(page).toHaveURL(/#\/onboarding$/);
   await expect(page).toHaveTitle(/^Zyvanta/);
+
+  // A swipe to the left settles on the next slide; the text and the dots follow it.
+  const pager = page.getByRole("main").locator("> div").first();
+  await pager.evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
+  await expect(page.getByText("¡Entra al mundo de las ofertas y descubre")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Diapositiva 3 de 4" })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING"))).toBeNull();
+
+  await page.getByRole("button", { name: "Saltar introducción" }).click();
+  // The central page's own page is not in this build yet: the not-found page answers its route.
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page).toHaveURL(/#\/central$/);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING")))
+    .toBe("true");
+
+  // The next cold start (without the address of the last page) opens the home directly.
+  await page.goto("about:blank");
+  await page.goto("/");
+  expectSplashOrder(await startupMarks(page));
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByText("Saltar introducción")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

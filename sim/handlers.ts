@@ -14,12 +14,14 @@ import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
+import { homeHeaderHandlers } from "./handlers/home-header";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
+import { webBlogHandlers } from "./handlers/web-blog";
 import type { SimWorld } from "./world";
 
 /**
@@ -45,10 +47,12 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
+    ...homeHeaderHandlers(),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
+    ...webBlogHandlers(world),
   ];
 }

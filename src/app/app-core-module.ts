@@ -3,9 +3,11 @@ import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import { AuthRepository } from "@/auth/domain/auth-repository";
+import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { logger } from "@/core/log/logger";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
 import { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-config-repository-impl";
 import { RemoteConfigRepository } from "@/core/remote-config/domain/remote-config-repository";
@@ -20,6 +22,7 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
+import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 
 /**
  * The app's own services: the marketing client, the HTTP helper, the device store, analytics,
@@ -65,6 +68,24 @@ export const appCoreModule: AppModule = {
     },
     navigatorObserver() {
       getIt.registerSingleton(ZyvNavigatorObserver, new ZyvNavigatorObserver([]));
+      // The HTML blocks' links go through the deep-link router, as the banners' do; the router's
+      // code loads with the first tap.
+      getIt.registerSingleton(HtmlLinkRouterToken, {
+        navigate: (link, linkArguments) =>
+          void Promise.all([
+            import(/* on-demand */ "@/app/deep-links/middleware-navigation-app"),
+            getIt.loadOnDemand(),
+          ])
+            .then(([{ MiddlewareNavigationApp }]) =>
+              MiddlewareNavigationApp.navigate(link, {
+                arguments: linkArguments,
+                productBloc: getIt.isRegistered(ProductHolderToken)
+                  ? getIt.get(ProductHolderToken).productBloc
+                  : undefined,
+              }),
+            )
+            .catch((error: unknown) => logger.e("A link of an HTML block could not be opened", error)),
+      });
     },
     algolia() {
       const build = () =>

@@ -16,7 +16,6 @@ import { type RemoteConfigClient, RemoteConfigClientToken } from "@/core/remote-
 import { type KeyValueBackend, KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { AppLinksToken, platformAppLinks } from "@/platform/app-links/app-links";
-import { ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { type CloudApp, type CloudPlatform, CloudPlatformToken } from "@/platform/cloud/cloud-platform";
 import {
   type CrashReporter,
@@ -28,21 +27,17 @@ import {
   type ErrorEventTarget,
   installUiErrorHandlers,
 } from "@/platform/crash-reporting/ui-error-routing";
-import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { AppLifecycleToken, platformAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   LegacyPreferencesToken,
   WebLegacyPreferences,
 } from "@/platform/native-preferences/legacy-preferences";
 import { BuildPackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
-import { DevicePermissionsToken, webDevicePermissions } from "@/platform/permissions/device-permissions";
 import { PreferencesBackend } from "@/platform/preferences-backend";
 import {
   ScreenOrientationToken,
   WebScreenOrientation,
 } from "@/platform/screen-orientation/screen-orientation";
-import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
-import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
@@ -222,14 +217,12 @@ export function registerWebPlatformLayers(appConfig: Config): void {
     StoreLauncherToken,
     new UrlStoreLauncher(opener, { storeUrl: settings.appStoreUrl, webUrl: settings.appStoreWebUrl }),
   );
-  getIt.registerSingleton(ClipboardToken, new WebClipboard());
-  getIt.registerSingleton(ShareSheetToken, new WebShareSheet());
-  getIt.registerSingleton(OsInfoToken, new WebOsInfo());
-  getIt.registerSingleton(DevicePermissionsToken, webDevicePermissions());
   getIt.registerSingleton(LegacyPreferencesToken, new WebLegacyPreferences());
   getIt.registerSingleton(AppLinksToken, platformAppLinks());
   getIt.registerSingleton(AppLifecycleToken, platformAppLifecycle());
-  getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());
+  getIt.registerOnDemand(() =>
+    import(/* on-demand */ "./web-on-demand-layers").then((m) => m.registerOnDemandWebLayers),
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PageLoader } from "@/core/navigation/route";
+import { RouteNames } from "@/core/navigation/route-names";
 
 /** The not-found page answers the routes whose page is not in this build yet. */
 const notBuilt: PageLoader = () =>
@@ -12,5 +13,10 @@ const notBuilt: PageLoader = () =>
  */
 export const firstPages = {
   home: notBuilt,
-  onboarding: notBuilt,
+  // It reads nothing registered on demand: its own state holder and the device store.
+  onboarding: () =>
+    import("@/home/ui/onboarding/onboarding-page").then((module) => ({ default: module.OnboardingPage })),
 } as const satisfies Record<string, PageLoader>;
+
+/** The routes of `firstPages`: a cold start that opens one of them draws it without the on-demand code. */
+export const firstPageRouteNames: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.onboarding]);

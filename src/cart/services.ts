@@ -17,9 +17,15 @@ import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
 import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
+import { type ProductsPricing, ProductsPricingToken } from "./model/products-pricing";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
-import { UpdateCartCountEvent, UpdateShoppingCartEvent } from "./state/shopping-cart-event";
+import {
+  ShoppingCartCalculateEvent,
+  UpdateCartCountEvent,
+  UpdateShoppingCartEvent,
+} from "./state/shopping-cart-event";
+import { ShoppingCartCalculateState } from "./state/shopping-cart-state";
 
 // The search and the campaign prices are looked up when the advised items are first asked for:
 // both are registered on demand too, and lazily.
@@ -52,10 +58,23 @@ function cartRefreshOf(bloc: ShoppingCartBloc): CartRefresh {
   };
 }
 
+/** The tutorial page's door to the holder's price calculation. */
+function productsPricingOf(bloc: ShoppingCartBloc): ProductsPricing {
+  return {
+    calculate(storeId, productIds, products) {
+      void bloc.add(new ShoppingCartCalculateEvent(storeId, productIds, products));
+    },
+    onCalculated: (listener) =>
+      bloc.subscribe((state) => {
+        if (state instanceof ShoppingCartCalculateState) listener(state.items);
+      }),
+  };
+}
+
 /**
  * The cart's services: one repository over the gateway and the device store, shared by the cart's
  * use cases and the other subsystems'; the app's one cart state holder, built as they are
- * registered so that it starts from the cart the device keeps; the shell's door to it; and the
+ * registered so that it starts from the cart the device keeps; the shell's door to it, the tutorial page's to its price calculation; and the
  * guest's cart that the e-mail login merges. The cart module registers them on demand.
  */
 export function registerCartServices(): void {
@@ -71,6 +90,7 @@ export function registerCartServices(): void {
   const bloc = getIt.registerSingleton(ShoppingCartBloc, new ShoppingCartBloc(useCases));
   bindBlocKey(ShoppingCartBlocKey, ShoppingCartBloc);
   getIt.registerSingleton(CartRefreshToken, cartRefreshOf(bloc));
+  getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
 }
 

@@ -1,9 +1,30 @@
-import type { AppModule } from "@/core/di/app-module";
+import { blocTypeOf } from "@/core/bloc/react";
+import { type AppModule, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
+import { CentralBlocKey } from "./state/central-bloc-key";
 
 /**
- * Home and browsing: its repository, use cases and section use cases (`services.ts`), registered
- * on demand: nothing of them is needed before the first page.
+ * The session is closing: the home, content cards and header look of the customer go (the home
+ * tab reloads on the reset), and the header takes the look for nobody in particular.
+ */
+async function resetForNextCustomer(): Promise<void> {
+  const [, { CentralReset, GetHeaderPersonalizationEvent }] = await Promise.all([
+    getIt.loadOnDemand(),
+    import(/* on-demand */ "./state/central-event"),
+  ]);
+  const type = blocTypeOf(CentralBlocKey);
+  if (!type) throw new Error("The central state holder is not registered");
+  const bloc = getIt.get(type);
+  await bloc.add(new CentralReset());
+  void bloc.add(new GetHeaderPersonalizationEvent(""));
+}
+
+/**
+ * Home and browsing: its repository, use cases, section use cases and the app's one central state
+ * holder with its door for the shell and the root (`services.ts`), registered on demand: nothing of
+ * them is needed before the first page. The root starts the central holder (the departments) once
+ * the first page is shown.
  */
 export const homeModule: AppModule = {
   name: "home",
@@ -11,5 +32,17 @@ export const homeModule: AppModule = {
     home() {
       getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerHomeServices));
     },
+  },
+  providers: {
+    CentralBloc: providedOnDemand(
+      CentralBlocKey,
+      (bloc) => void import("./state/central-event").then((m) => bloc.add(new m.GetDepartmentsEvent())),
+      "eager",
+    ),
+  },
+  subscribe(events: AppEventBus) {
+    events.on("loggingOut", resetForNextCustomer);
+    // A deleted account signs its customer out as well.
+    events.on("accountDeleted", resetForNextCustomer);
   },
 };

@@ -1,9 +1,12 @@
+import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { CentralRepositoryImpl } from "./data/central-repository-impl";
 import { HomeStorage } from "./data/home-storage";
 import { CentralRepository } from "./domain/central-repository";
+import { CentralUsesCases } from "./domain/central-uses-cases";
+import { GetHeaderPersonalizationUseCase } from "./domain/header-personalization-use-case";
 import {
   GetBrandContentUseCase,
   GetContentUseCase,
@@ -18,6 +21,10 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "./domain/section-use-cases";
+import { CentralHomeToken } from "./model/central-home";
+import { CentralBloc } from "./state/central-bloc";
+import { CentralBlocKey } from "./state/central-bloc-key";
+import { centralHomePort } from "./state/central-home-port";
 
 const homeUseCases = [
   GetHomeSectionsUseCase,
@@ -27,12 +34,15 @@ const homeUseCases = [
   GetLocalLastHomeSectionsUseCase,
   GetVideoTutorialUseCase,
   GetContentUseCase,
+  GetHeaderPersonalizationUseCase,
 ] as const;
 
 /**
  * The home's services, each built at its first lookup: one repository over the gateway, the hosted
- * search and the device store, the home's use cases over it, and the section use cases every
- * section state holder shares. The home module registers them on demand.
+ * search and the device store, the home's use cases over it, the section use cases every section
+ * state holder shares, and the app's one central state holder (made at once, from what the device
+ * kept, and handed to the shell and the root under `CentralHomeToken`). The home module registers
+ * them on demand.
  */
 export function registerHomeServices(): void {
   getIt.registerLazySingleton(
@@ -42,6 +52,23 @@ export function registerHomeServices(): void {
   for (const UseCase of homeUseCases) {
     getIt.registerLazySingleton(UseCase, () => new UseCase(getIt.get(CentralRepository)));
   }
+  getIt.registerLazySingleton(
+    CentralUsesCases,
+    () =>
+      new CentralUsesCases(
+        getIt.get(GetHomeSectionsUseCase),
+        getIt.get(GetBrandContentUseCase),
+        getIt.get(GetVideoTutorialUseCase),
+        getIt.get(GetHeaderPersonalizationUseCase),
+        getIt.get(GetLocalDepartmentsnUseCase),
+        getIt.get(GetDepartmentsnUseCase),
+        getIt.get(GetContentUseCase),
+        getIt.get(GetLocalLastHomeSectionsUseCase),
+      ),
+  );
+  const centralBloc = getIt.registerSingleton(CentralBloc, new CentralBloc(getIt.get(CentralUsesCases)));
+  bindBlocKey(CentralBlocKey, CentralBloc);
+  getIt.registerSingleton(CentralHomeToken, centralHomePort(centralBloc));
   getIt.registerLazySingleton(SectionUseCase, () => {
     const repository = getIt.get(CentralRepository);
     return new SectionUseCase(

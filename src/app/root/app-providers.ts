@@ -1,10 +1,12 @@
 import type { ComponentProps } from "react";
 import { AnalyticsNavigatorObserver } from "@/app/analytics/analytics-navigator-observer";
 import { appModules } from "@/app/modules";
+import { whenFirstPageShown } from "@/app/startup-marks";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
 import { type BlocKey, type BlocProvider, blocTypeOf, lazyBloc } from "@/core/bloc/react";
 import { type AppModule, providerSlots } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -70,10 +72,16 @@ export function appProviders(modules: readonly AppModule[] = appModules): Provid
   for (const slot of providerSlots) {
     const holder = modules.find((m) => m.providers?.[slot])?.providers?.[slot];
     if (!holder) continue;
+    const { type, when, firstEvents } = holder;
+    if (when === "eager" && typeof type !== "function") {
+      // Its class loads on demand: obtained once the first page is shown and the code is there.
+      void whenFirstPageShown()
+        .then(() => getIt.loadOnDemand())
+        .then(() => obtain(classOf(type), firstEvents))
+        .catch((error: unknown) => logger.e(`${type.name} could not be started`, error));
+    }
     blocs.push(
-      holder.when === "eager"
-        ? eager(classOf(holder.type), holder.firstEvents)
-        : lazy(holder.type, holder.firstEvents),
+      when === "eager" && typeof type === "function" ? eager(type, firstEvents) : lazy(type, firstEvents),
     );
   }
   return blocs;

@@ -8,8 +8,10 @@ import { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
 import { getIt } from "@/core/di/get-it";
 import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
+import { logger } from "@/core/log/logger";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { RouteTable } from "@/core/navigation/route";
+import { CentralHomeToken } from "@/home/model/central-home";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
@@ -54,6 +56,28 @@ function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
 }
 
 /**
+ * Hands the central state holder's header look on to `look` once the first page is shown and the
+ * on-demand code is there; the returned function stops it.
+ */
+function followCentralLook(look: HeaderLookCubit): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void whenFirstPageShown()
+    .then(() => getIt.loadOnDemand())
+    .then(() => {
+      if (stopped || !getIt.isRegistered(CentralHomeToken)) return;
+      const central = getIt.get(CentralHomeToken).headerLook;
+      look.update(central.state);
+      stop = central.subscribe((state) => look.update(state));
+    })
+    .catch((error: unknown) => logger.e("The header look could not be followed", error));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/**
  * The root of the app. It hands the long-lived state holders (from `getIt`) and the shared
  * elements' ports to the whole tree, puts the toast host around the navigator, opens the first route
  * and keeps the screen in portrait. The connection-loss notices of the HTTP helper become the
@@ -63,8 +87,10 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   const [initial] = useState(() => currentInitialRoute(routes));
   const [blocs] = useState(appProviders);
   const [phoneCountries] = useState(() => new AuthPhoneCountries(() => providedBloc(AuthBlocKey)));
-  // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
+  // Fed from the home's central state holder once its on-demand code is there (no look before,
+  // none where no home is registered).
   const [headerLook] = useState(() => new HeaderLookCubit());
+  useEffect(() => followCentralLook(headerLook), [headerLook]);
   const [cartStatus] = useState(cartBadge);
   // Before the navigator pushes its first route, so the first page is observed too.
   installNavigatorObservers();

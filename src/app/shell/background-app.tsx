@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { firstPageRouteNames } from "@/app/first-pages";
 import { providedBloc } from "@/app/root/app-providers";
+import { whenFirstPageShown } from "@/app/startup-marks";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
@@ -7,6 +9,7 @@ import type { AuthState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import type { BackgroundAppState } from "./background-app-state";
 
@@ -42,21 +45,27 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
     // first page), the shell's first step, before the shell's code is there; what the
     // authentication state holder says meanwhile is handed to the shell when it is.
     const earlier: AuthState[] = [];
-    const authentication = Promise.all([
-      getIt.loadOnDemand(),
-      import(/* on-demand */ "@/auth/state/auth-event"),
-    ]).then(([, { InitUserEvent }]) => {
-      const authBloc = providedBloc(AuthBlocKey);
-      if (!mounted) return authBloc;
-      stopBuffering = authBloc.subscribe((state) => earlier.push(state));
-      if (!started.has(authBloc)) {
-        started.add(authBloc);
-        void authBloc
-          .add(new InitUserEvent())
-          .catch((error: unknown) => logger.e("InitUserEvent failed", error));
-      }
-      return authBloc;
-    });
+    // A first page (home, onboarding) is drawn without the on-demand code: its fetch waits for the
+    // page, so as not to compete with it. Any other page opened first fetches it itself, at once.
+    const firstRoute = ZyvNavigator.observer.routes[0]?.name;
+    const pageShown =
+      firstRoute !== undefined && firstPageRouteNames.has(firstRoute)
+        ? whenFirstPageShown()
+        : Promise.resolve();
+    const authentication = pageShown
+      .then(() => Promise.all([getIt.loadOnDemand(), import(/* on-demand */ "@/auth/state/auth-event")]))
+      .then(([, { InitUserEvent }]) => {
+        const authBloc = providedBloc(AuthBlocKey);
+        if (!mounted) return authBloc;
+        stopBuffering = authBloc.subscribe((state) => earlier.push(state));
+        if (!started.has(authBloc)) {
+          started.add(authBloc);
+          void authBloc
+            .add(new InitUserEvent())
+            .catch((error: unknown) => logger.e("InitUserEvent failed", error));
+        }
+        return authBloc;
+      });
     Promise.all([authentication, loadShellCode()]).then(
       ([authBloc, { BackgroundAppState }]) => {
         stopBuffering();

@@ -72,7 +72,10 @@ export type ProviderSlot = (typeof providerSlots)[number];
 export interface ProvidedStateHolder<T extends BlocBase<any> = BlocBase<any>> {
   /** Its class, or the key it is provided under when its class is fetched on demand. */
   readonly type: Type<T> | BlocKey<T>;
-  /** Lazy: obtained at the tree's first read; eager: when the root is first built. */
+  /**
+   * Lazy: obtained at the tree's first read; eager: when the root is first built (provided under a
+   * key: once the first page is shown and its on-demand code is there).
+   */
   readonly when: "lazy" | "eager";
   /** Added once per instance, however often the root is built. */
   readonly firstEvents?: (bloc: T) => void;
@@ -90,15 +93,17 @@ export function provided<T extends BlocBase<any>>(
 
 /**
  * Declares a provided state holder whose class is registered on demand (`getIt.registerOnDemand`,
- * where the registration also binds the class to `key`): always lazy, as its class is not there
- * when the root is first built. Only pages of the route table may read it.
+ * where the registration also binds the class to `key`): its class is not there when the root is
+ * first built, so it is obtained at the tree's first read, or (`"eager"`) once the first page is
+ * shown and the on-demand code is there. Only pages of the route table may read it.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
 export function providedOnDemand<T extends BlocBase<any>>(
   key: BlocKey<T>,
   firstEvents?: (bloc: T) => void,
+  when: "lazy" | "eager" = "lazy",
 ): ProvidedStateHolder {
-  return { type: key, when: "lazy", firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
+  return { type: key, when, firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
 }
 
 /**

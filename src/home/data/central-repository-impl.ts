@@ -5,10 +5,12 @@ import { handleResponse } from "@/core/failures/handle-response";
 import { ServerException } from "@/core/failures/server-exception";
 import { LocalFile } from "@/core/http/local-file";
 import { ZyvHttp, type ZyvResponse } from "@/core/http/zyv-http";
+import { decodeJson, JsonReadError } from "@/core/json";
 import { maskUrlSecrets } from "@/core/log/log-secrets";
 import { logger } from "@/core/log/logger";
 import { type ContentLoad, contentLoadFromJson } from "@/home/model/content-load";
 import { type Department, departmentsListFromJson } from "@/home/model/department";
+import { HeaderPersonalization } from "@/home/model/header-personalization";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
@@ -49,6 +51,21 @@ function answersCode200(body: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The property's document ("data" -> "value"); none when the property holds none. */
+function headerPersonalizationFromJson(body: string): HeaderPersonalization | undefined {
+  const decoded = decodeJson(body, "HeaderPersonalization");
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+    throw new JsonReadError("HeaderPersonalization", "(root): not an object");
+  }
+  const data = (decoded as { data?: unknown }).data;
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== "object" || Array.isArray(data)) {
+    throw new JsonReadError("HeaderPersonalization", "data: not an object");
+  }
+  const value = (data as { value?: unknown }).value;
+  return value === undefined || value === null ? undefined : HeaderPersonalization.fromJson(value);
 }
 
 /**
@@ -135,6 +152,15 @@ export class CentralRepositoryImpl extends CentralRepository {
     });
     return response.statusCode === 200
       ? handleResponse(response, contentLoadFromJson)
+      : left(failureOf(response));
+  }
+
+  async getHeaderPersonalization(): Promise<Either<Failure, HeaderPersonalization | undefined>> {
+    const response = await this.#http.get(
+      `${Hosts.apiUrlV2}/config/r/VE/v1/property/DYNAMIC.HEADER.CONFIG.V1`,
+    );
+    return response.statusCode === 200
+      ? handleResponse(response, headerPersonalizationFromJson)
       : left(failureOf(response));
   }
 
