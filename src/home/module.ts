@@ -19,6 +19,8 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "./domain/section-use-cases";
+import { SectionProductListToken } from "./model/section-product-list";
+import { sectionProductListOf } from "./state/section-product-list-port";
 
 const homeUseCases = [
   GetHomeSectionsUseCase,
@@ -32,7 +34,8 @@ const homeUseCases = [
 
 /**
  * Home and browsing: one repository over the gateway, the hosted search and the device store, the
- * home's use cases over it, and the section use cases every section state holder shares.
+ * home's use cases over it, the section use cases every section state holder shares, and the
+ * private section holders of the catalogue's self-filling lists.
  */
 export const homeModule: AppModule = {
   name: "home",
@@ -54,6 +57,7 @@ export const homeModule: AppModule = {
           new GetSectionProductListUseCase(repository),
         );
       });
+      getIt.registerSingleton(SectionProductListToken, () => sectionProductListOf(getIt.get(SectionUseCase)));
     },
   },
 };
