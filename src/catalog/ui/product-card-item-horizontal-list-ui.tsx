@@ -126,7 +126,7 @@ export function ProductCardItemHorizontalListUi({
             <div className={styles.priceRow}>
               <span style={{ ...small, color: secondary, fontWeight: 700 }}>{shown.currentPrice}</span>
               {offer ? (
-                <span className={styles.struck} style={small}>
+                <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
                   {formatPrice(shown.fullPrice)}
                 </span>
               ) : (

@@ -94,7 +94,7 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
               <span className={styles.priceRow}>
                 <span style={{ ...small, color: secondary, fontWeight: 700 }}>{product.currentPrice}</span>
                 {offer ? (
-                  <span className={styles.struck} style={small}>
+                  <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
                     {formatPrice(product.fullPrice)}
                   </span>
                 ) : (
