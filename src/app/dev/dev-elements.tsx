@@ -5,6 +5,7 @@ import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
 import { ProductCardElements } from "@/catalog/ui/dev/product-card-elements";
+import { ProductListElements } from "@/catalog/ui/dev/product-list-elements";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
@@ -62,6 +63,9 @@ function DevElementsPage() {
       <CatalogElements samples={samples} />
       <ProductCardElements
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
+      />
+      <ProductListElements
+        products={[samples.onOffer, samples.tagged, samples.outOfStock, samples.shades, samples.prescription]}
       />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
