@@ -233,16 +233,21 @@ export function ProductCardItemVerticalUi({
           product={shown}
           height={bandHeight}
           width={0.87 * imageSize}
-          textStyle={{ ...ZyvThemes.ligth.textTheme.bodySmall, fontWeight: 500, fontSize: bandHeight * 0.4, lineHeight: 1.1 }}
+          textStyle={{
+            ...ZyvThemes.ligth.textTheme.bodySmall,
+            fontWeight: 500,
+            fontSize: bandHeight * 0.4,
+            lineHeight: 1.1,
+          }}
         />
       </div>
       {shown.offerText != null && shown.offerText !== "" && shownAvailable && (
-        <span className={styles.petal} style={{ left: 5, top: 5 }}>
+        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: 5 }}>
           <OfferPetal text={shown.offerText} height={petalSize} width={petalSize} />
         </span>
       )}
       {product.onlyOnline && !product.isNotAvaiable && (
-        <span className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
+        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
           <OfferPetal
             text={"Solo \nonline"}
             height={petalSize}
