@@ -246,6 +246,7 @@ export function Quantity(props: QuantityProps) {
       expand
       padding={0}
       height="100%"
+      minimumSize={{ width: 0, height: 0 }}
       onTap={onTap}
       child={
         <Label
