@@ -14,6 +14,7 @@ import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
+import { homeHeaderHandlers } from "./handlers/home-header";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
@@ -45,6 +46,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
+    ...homeHeaderHandlers(),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),

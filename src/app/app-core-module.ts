@@ -1,8 +1,10 @@
 import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import { FirebaseAnalyticsImpl } from "@/app/analytics/firebase-analytics-impl";
 import { webAnalyticsServices, ZyvAnalyticsImpl } from "@/app/analytics/zyv-analytics-impl";
+import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { LogBloc } from "@/app/logs/log-bloc";
 import { AuthRepository } from "@/auth/domain/auth-repository";
+import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { type AppModule, provided } from "@/core/di/app-module";
@@ -23,6 +25,7 @@ import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
+import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 
 /**
  * The app's own services: the marketing client, the HTTP helper, the device store, analytics,
@@ -73,6 +76,15 @@ export const appCoreModule: AppModule = {
     },
     navigatorObserver() {
       getIt.registerSingleton(ZyvNavigatorObserver, new ZyvNavigatorObserver([]));
+      // The HTML blocks' links go through the deep-link router, as the banners' do.
+      getIt.registerSingleton(HtmlLinkRouterToken, {
+        navigate: (link) =>
+          MiddlewareNavigationApp.navigate(link, {
+            productBloc: getIt.isRegistered(ProductHolderToken)
+              ? getIt.get(ProductHolderToken).productBloc
+              : undefined,
+          }),
+      });
     },
     algolia() {
       getIt.registerSingleton(SearchClientToken, Hosts.algolia);

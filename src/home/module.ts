@@ -1,10 +1,13 @@
-import type { AppModule } from "@/core/di/app-module";
+import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { CentralRepositoryImpl } from "./data/central-repository-impl";
 import { HomeStorage } from "./data/home-storage";
 import { CentralRepository } from "./domain/central-repository";
+import { CentralUsesCases } from "./domain/central-uses-cases";
+import { GetHeaderPersonalizationUseCase } from "./domain/header-personalization-use-case";
 import {
   GetBrandContentUseCase,
   GetContentUseCase,
@@ -19,6 +22,10 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "./domain/section-use-cases";
+import { CentralHomeToken } from "./model/central-home";
+import { CentralBloc } from "./state/central-bloc";
+import { CentralReset, GetDepartmentsEvent, GetHeaderPersonalizationEvent } from "./state/central-event";
+import { centralHomePort } from "./state/central-home-port";
 
 const homeUseCases = [
   GetHomeSectionsUseCase,
@@ -28,11 +35,24 @@ const homeUseCases = [
   GetLocalLastHomeSectionsUseCase,
   GetVideoTutorialUseCase,
   GetContentUseCase,
+  GetHeaderPersonalizationUseCase,
 ] as const;
 
 /**
+ * The session is closing: the home, content cards and header look of the customer go (the home
+ * tab reloads on the reset), and the header takes the look for nobody in particular.
+ */
+async function resetForNextCustomer(): Promise<void> {
+  const bloc = getIt.get(CentralBloc);
+  await bloc.add(new CentralReset());
+  void bloc.add(new GetHeaderPersonalizationEvent(""));
+}
+
+/**
  * Home and browsing: one repository over the gateway, the hosted search and the device store, the
- * home's use cases over it, and the section use cases every section state holder shares.
+ * home's use cases over it, the app's one central state holder (made at once, from what the device
+ * kept, and handed to the shell and the root under `CentralHomeToken`), and the section use cases
+ * every section state holder shares.
  */
 export const homeModule: AppModule = {
   name: "home",
@@ -40,11 +60,30 @@ export const homeModule: AppModule = {
     home() {
       getIt.registerLazySingleton(
         CentralRepository,
-        () => new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), getIt.get(SearchClientToken)),
+        () =>
+          new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), () =>
+            getIt.get(SearchClientToken),
+          ),
       );
       for (const UseCase of homeUseCases) {
         getIt.registerLazySingleton(UseCase, () => new UseCase(getIt.get(CentralRepository)));
       }
+      getIt.registerLazySingleton(
+        CentralUsesCases,
+        () =>
+          new CentralUsesCases(
+            getIt.get(GetHomeSectionsUseCase),
+            getIt.get(GetBrandContentUseCase),
+            getIt.get(GetVideoTutorialUseCase),
+            getIt.get(GetHeaderPersonalizationUseCase),
+            getIt.get(GetLocalDepartmentsnUseCase),
+            getIt.get(GetDepartmentsnUseCase),
+            getIt.get(GetContentUseCase),
+            getIt.get(GetLocalLastHomeSectionsUseCase),
+          ),
+      );
+      const centralBloc = getIt.registerSingleton(CentralBloc, new CentralBloc(getIt.get(CentralUsesCases)));
+      getIt.registerSingleton(CentralHomeToken, centralHomePort(centralBloc));
     },
     section() {
       getIt.registerLazySingleton(SectionUseCase, () => {
@@ -55,5 +94,13 @@ export const homeModule: AppModule = {
         );
       });
     },
+  },
+  providers: {
+    CentralBloc: provided(CentralBloc, "eager", (bloc) => void bloc.add(new GetDepartmentsEvent())),
+  },
+  subscribe(events: AppEventBus) {
+    events.on("loggingOut", resetForNextCustomer);
+    // A deleted account signs its customer out as well.
+    events.on("accountDeleted", resetForNextCustomer);
   },
 };

@@ -45,12 +45,15 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralRepository } from "@/home/domain/central-repository";
 import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
 import { SectionUseCase } from "@/home/domain/section-use-cases";
+import { CentralHomeToken } from "@/home/model/central-home";
+import { CentralBloc } from "@/home/state/central-bloc";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { SearcherRepository } from "@/search/domain/searcher-repository";
 import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
+import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { cartJson } from "../../../test/support/cart";
@@ -76,6 +79,12 @@ const built = [
   RegisterRepository,
   RegisterV2UseCase,
   AuthBloc,
+  // The home's one central state holder is made at its step, from what the device kept.
+  CentralRepository,
+  GetHomeSectionsUseCase,
+  CentralBloc,
+  CentralHomeToken,
+  HtmlLinkRouterToken,
 ] as const satisfies readonly Token<unknown>[];
 
 // Lazy singletons nobody looked up during the registration.
@@ -97,8 +106,6 @@ const lazy = [
   SearcherRepository,
   SearcherUseCase,
   SearcherBloc,
-  CentralRepository,
-  GetHomeSectionsUseCase,
   SectionUseCase,
 ] as const;
 

@@ -19,7 +19,11 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
+import { CentralBloc } from "@/home/state/central-bloc";
+import { GetHeaderPersonalizationEvent } from "@/home/state/central-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { usePhoneCountries } from "@/ui/inputs/phone-countries";
 import { simServer } from "../../../sim/node";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -101,7 +105,8 @@ function probePage(): PageLoader {
       const { countries, refresh } = usePhoneCountries();
       return (
         <main>
-          <h1>Sonda</h1>
+          <AppBarBackground child={<h1>Sonda</h1>} />
+          <ZyvHtml html='<p>Lee la <a href="https://www.zyvanta.com.ve/content/RevistaZyvanta">revista</a></p>' />
           <p>{countries?.map((c) => `${c.name} +${c.prefix}`).join(", ") ?? "sin países"}</p>
           <button type="button" onClick={() => refresh()}>
             Refrescar países
@@ -178,6 +183,29 @@ describe("ZyvApp's state holders and ports", () => {
     const names = auth.state.flagProperties?.countries.map((c) => `${c.countryName} +${c.prefix}`).join(", ");
     expect(screen.getByText(names ?? "")).toBeVisible();
     expect(app.layers.screenOrientation.portraitLocks).toBeGreaterThan(0);
+  });
+
+  it("draws the app bars in the home's header look: the look for everyone at start, a man's after his", async () => {
+    await startApp({}, table());
+    const header = (await screen.findByRole("heading", { name: "Sonda" })).parentElement as HTMLElement;
+    // The shell asks for the look of the session customer: nobody here, so the look for everyone.
+    await waitFor(() => expect(header.dataset.headerLook).toBe("image"));
+    expect(header.style.backgroundImage).toContain("navidad-todos.svg");
+    const departments = await waitFor(() => {
+      const tree = getIt.get(CentralBloc).state.departments;
+      expect(tree?.length).toBeGreaterThan(0);
+      return tree;
+    });
+    await act(() => getIt.get(CentralBloc).add(new GetHeaderPersonalizationEvent("M")));
+    expect(header.style.backgroundImage).toContain("navidad-ellos.svg");
+    expect(getIt.get(CentralBloc).state.departments).toBe(departments);
+  });
+
+  it("hands the links of HTML blocks to the deep-link router, which opens their page", async () => {
+    await startApp({}, table());
+    await userEvent.click(await screen.findByRole("link", { name: "revista" }));
+    await waitFor(() => expect(ZyvNavigator.observer.currentRouteName).toBe("/content"));
+    expect(ZyvNavigator.observer.routes.at(-1)?.arguments).toEqual({ tag: "RevistaZyvanta" });
   });
 
   it("tells crash reporting and analytics of each page, the first one included", async () => {

@@ -13,11 +13,12 @@ import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { RouteTable } from "@/core/navigation/route";
 import { RouteNames } from "@/core/navigation/route-names";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CentralHomeToken } from "@/home/model/central-home";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { CartStatusProvider } from "@/ui/elements/cart-status-slot";
-import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
+import { HeaderLookCubit, HeaderLookProvider, type HeaderLookSource } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers } from "./app-providers";
 import { AuthPhoneCountries } from "./ui-ports";
@@ -76,8 +77,10 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   );
   const [blocs] = useState(appProviders);
   const [phoneCountries] = useState(() => new AuthPhoneCountries(() => getIt.get(AuthBloc)));
-  // The home feature feeds it from CentralBloc's state; until then nothing is loaded.
-  const [headerLook] = useState(() => new HeaderLookCubit());
+  // The home's central state holder, when the home is registered; else no look is ever loaded.
+  const [headerLook] = useState<HeaderLookSource>(() =>
+    getIt.isRegistered(CentralHomeToken) ? getIt.get(CentralHomeToken).headerLook : new HeaderLookCubit(),
+  );
   // Before the navigator pushes its first route, so the first page is observed too.
   installNavigatorObservers();
 

@@ -20,6 +20,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
+import { type CentralHome, CentralHomeToken } from "@/home/model/central-home";
 import type { AttributionClient } from "@/platform/analytics/attribution";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -33,8 +34,6 @@ import {
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
 import {
-  type ShellHome,
-  ShellHomeToken,
   ShellNotificationsCenterToken,
   type ShellOrders,
   ShellOrdersToken,
@@ -135,7 +134,7 @@ export class BackgroundAppState {
   readonly #updateDialogBloc: UpdateDialogBloc;
   readonly #services: BackgroundAppServices;
   readonly #productBloc: ProductHolder | undefined;
-  readonly #centralBloc: ShellHome | undefined;
+  readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
@@ -159,7 +158,7 @@ export class BackgroundAppState {
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
     this.#productBloc = optional(ProductHolderToken);
-    this.#centralBloc = optional(ShellHomeToken);
+    this.#centralBloc = optional(CentralHomeToken);
     this.#addressBloc = optional(AddressSelectionToken);
     this.#paymentBloc = optional(ShellPaymentsToken);
     this.#orderBloc = optional(ShellOrdersToken);

@@ -23,6 +23,7 @@ import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc"
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { CentralHomeToken } from "@/home/model/central-home";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { RecordingAttributionClient } from "@/platform/analytics/recording-analytics-clients";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -30,13 +31,13 @@ import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { FakePackageInfo } from "@/platform/package-info/package-info";
+import { HeaderLookCubit } from "@/ui/elements/header-look";
 import { type SimCustomer, seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp } from "./background-app";
 import {
-  ShellHomeToken,
   ShellNotificationsCenterToken,
   ShellOrdersToken,
   ShellPaymentsToken,
@@ -84,7 +85,8 @@ class RecordingPorts {
       productBloc: { add: (event) => ports.productEvents.push(event) },
       updateOffersFlash: (cards, store) => ports.#record("UpdateOffersFlashEvent", ids(cards), store),
     });
-    getIt.registerSingleton(ShellHomeToken, {
+    getIt.registerSingleton(CentralHomeToken, {
+      headerLook: new HeaderLookCubit(),
       getHeaderPersonalization: (gender) => ports.#record("GetHeaderPersonalizationEvent", gender),
       getHome: (city, store, loading) => ports.#record("GetHomeEvent", city, store, loading),
       updateBannersContentCards: (cards) => ports.#record("UpdateBannersContentCardsEvent", ids(cards)),

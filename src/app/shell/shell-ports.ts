@@ -1,5 +1,4 @@
 import { InjectionToken } from "@/core/di/get-it";
-import type { ContentCard } from "@/platform/analytics/content-cards";
 
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
@@ -7,21 +6,6 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 // it from the tree does); a port that is not registered is skipped. Each method names the event
 // it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
-
-/** The home state holder (`CentralBloc`). */
-export interface ShellHome {
-  /** `GetHeaderPersonalizationEvent`; the gender is "" when the user has none. */
-  getHeaderPersonalization(gender: string): void;
-  /** `GetHomeEvent`. */
-  getHome(city: string | undefined, idStoreGroup: number, showLoading: boolean): void;
-  /** `UpdateBannersContentCardsEvent` with these cards as banners (`ItemSectionBanner.fromJsonContentCard`). */
-  updateBannersContentCards(cards: readonly ContentCard[]): void;
-  /**
-   * `UpdateProductsContentCardsEvent` with these cards as product lists
-   * (`ItemSectionProduct.fromJsonContentCard`).
-   */
-  updateProductsContentCards(cards: readonly ContentCard[]): void;
-}
 
 /** The payment state holder (`PaymentBloc`). */
 export interface ShellPayments {
@@ -49,7 +33,6 @@ export interface ShellNotificationsCenter {
   getNotifications(): void;
 }
 
-export const ShellHomeToken = new InjectionToken<ShellHome>("ShellHome");
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellProfileToken = new InjectionToken<ShellProfile>("ShellProfile");

@@ -6,10 +6,12 @@ import { handleResponse } from "@/core/failures/handle-response";
 import { ServerException } from "@/core/failures/server-exception";
 import { LocalFile } from "@/core/http/local-file";
 import { ZyvHttp, type ZyvResponse } from "@/core/http/zyv-http";
+import { decodeJson, JsonReadError } from "@/core/json";
 import { maskUrlSecrets } from "@/core/log/log-secrets";
 import { logger } from "@/core/log/logger";
 import { type ContentLoad, contentLoadFromJson } from "@/home/model/content-load";
 import { type Department, departmentsListFromJson } from "@/home/model/department";
+import { HeaderPersonalization } from "@/home/model/header-personalization";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
@@ -51,6 +53,21 @@ function answersCode200(body: string): boolean {
   }
 }
 
+/** The property's document ("data" -> "value"); none when the property holds none. */
+function headerPersonalizationFromJson(body: string): HeaderPersonalization | undefined {
+  const decoded = decodeJson(body, "HeaderPersonalization");
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+    throw new JsonReadError("HeaderPersonalization", "(root): not an object");
+  }
+  const data = (decoded as { data?: unknown }).data;
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== "object" || Array.isArray(data)) {
+    throw new JsonReadError("HeaderPersonalization", "data: not an object");
+  }
+  const value = (data as { value?: unknown }).value;
+  return value === undefined || value === null ? undefined : HeaderPersonalization.fromJson(value);
+}
+
 /**
  * The home over the gateway, the hosted search (video tutorials) and the device store. It holds no
  * state of its own: its operations may run side by side.
@@ -58,14 +75,23 @@ function answersCode200(body: string): boolean {
 export class CentralRepositoryImpl extends CentralRepository {
   readonly #http: ZyvHttp;
   readonly #storage: HomeStorage;
-  readonly #search: LiteClient;
+  readonly #searchClient: LiteClient | (() => LiteClient);
   #files = 0;
 
-  constructor(http: ZyvHttp, storage: HomeStorage, search: LiteClient) {
+  /**
+   * `search` may be given as the function that looks it up: the central state holder, made at the
+   * home's registration step, reads the device copies before the search client is registered.
+   */
+  constructor(http: ZyvHttp, storage: HomeStorage, search: LiteClient | (() => LiteClient)) {
     super();
     this.#http = http;
     this.#storage = storage;
-    this.#search = search;
+    this.#searchClient = search;
+  }
+
+  get #search(): LiteClient {
+    const search = this.#searchClient;
+    return typeof search === "function" ? search() : search;
   }
 
   /** The stored user's signature, or the anonymous one when no user is stored. */
@@ -135,6 +161,15 @@ export class CentralRepositoryImpl extends CentralRepository {
     });
     return response.statusCode === 200
       ? handleResponse(response, contentLoadFromJson)
+      : left(failureOf(response));
+  }
+
+  async getHeaderPersonalization(): Promise<Either<Failure, HeaderPersonalization | undefined>> {
+    const response = await this.#http.get(
+      `${Hosts.apiUrlV2}/config/r/VE/v1/property/DYNAMIC.HEADER.CONFIG.V1`,
+    );
+    return response.statusCode === 200
+      ? handleResponse(response, headerPersonalizationFromJson)
       : left(failureOf(response));
   }
 

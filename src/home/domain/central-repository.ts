@@ -3,6 +3,7 @@ import type { Failure } from "@/core/failures/failure";
 import type { LocalFile } from "@/core/http/local-file";
 import type { ContentLoad } from "@/home/model/content-load";
 import type { Department } from "@/home/model/department";
+import type { HeaderPersonalization } from "@/home/model/header-personalization";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import type { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
@@ -28,6 +29,9 @@ export abstract class CentralRepository {
   abstract getDeparments(): Promise<Either<Failure, Department[]>>;
 
   abstract getContent(tag: string): Promise<Either<Failure, ContentLoad>>;
+
+  /** The header looks marketing has set; none when the property holds no document. */
+  abstract getHeaderPersonalization(): Promise<Either<Failure, HeaderPersonalization | undefined>>;
 
   abstract getSectionProductList(
     serviceUrl: string,

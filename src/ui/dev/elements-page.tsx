@@ -46,6 +46,7 @@ import { InputValidator } from "@/ui/validation/input-validator";
 import { PickDate, type PresentDialog } from "@/ui/validation/pick-date";
 import { type MailAlert, sendMail } from "@/ui/validation/send-mail";
 import styles from "./elements-page.module.css";
+import { HtmlBlockSample } from "./html-block-sample";
 
 /** One titled block of the page; subsystems show their own elements in blocks of the same look. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -486,6 +487,10 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             <AppBarBackground child={<AppBar title="Servidor simulado" />} />
           </HeaderLookProvider>
         </div>
+      </Section>
+
+      <Section title="Bloque HTML">
+        <HtmlBlockSample />
       </Section>
 
       <Section title="Imágenes de red">

@@ -1,9 +1,28 @@
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Color } from "@/core/extensions/color-ext";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { AppBar, type AppBarProps } from "./app-bar";
 import styles from "./app-bar.module.css";
+import { headerImageCache } from "./header-image-cache";
 import { type HeaderLookState, useHeaderLook } from "./header-look";
+
+/** The header picture from the header picture cache; its own address until the cache answers. */
+function useCachedHeaderImage(url: string | undefined): string | undefined {
+  const [cached, setCached] = useState<{ url: string; shown: string } | undefined>();
+  useEffect(() => {
+    if (url === undefined) return;
+    let current = true;
+    void headerImageCache()
+      .imageUrl(url)
+      .then((shown) => {
+        if (current) setCached({ url, shown });
+      });
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return cached !== undefined && cached.url === url ? cached.shown : url;
+}
 
 function imageOf(state: HeaderLookState): string | undefined {
   const url = state.headerPersonalization?.headerBackgroundImgMobile;
@@ -31,8 +50,11 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
   const state = useHeaderLook();
   const image = imageOf(state);
   const color = headerColor(state);
+  const appBar = isAppBar(child);
+  // A plain app bar takes the picture through the web view's own image cache.
+  const cover = useCachedHeaderImage(appBar ? undefined : image);
 
-  if (isAppBar(child) && image != null) {
+  if (appBar && image != null) {
     return cloneElement(child, {
       backgroundColor: color ?? child.props.backgroundColor,
       flexibleSpace: <img src={image} alt="" />,
@@ -45,7 +67,7 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
       data-header-look={image != null ? "image" : "plain"}
       style={
         image != null
-          ? { backgroundColor: color?.toCss(), backgroundImage: `url(${JSON.stringify(image)})` }
+          ? { backgroundColor: color?.toCss(), backgroundImage: `url(${JSON.stringify(cover ?? image)})` }
           : undefined
       }
     >

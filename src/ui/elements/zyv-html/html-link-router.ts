@@ -1,0 +1,11 @@
+import { InjectionToken } from "@/core/di/get-it";
+
+/**
+ * Where the HTML block sends a tapped link: the app's deep-link router, which the app registers
+ * under the token (the shared elements know no routes). Without it a tap opens nothing.
+ */
+export interface HtmlLinkRouter {
+  navigate(link: string): void;
+}
+
+export const HtmlLinkRouterToken = new InjectionToken<HtmlLinkRouter>("HtmlLinkRouter");

@@ -1,0 +1,74 @@
+import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { HtmlLinkRouterToken } from "./html-link-router";
+import styles from "./zyv-html.module.css";
+
+type Renderer = typeof import("./zyv-html-renderer");
+
+// The sanitiser and the character-reference tables load with the first block, not at start-up.
+let renderer: Promise<Renderer> | undefined;
+function loadRenderer(): Promise<Renderer> {
+  renderer ??= import("./zyv-html-renderer").catch((error: unknown) => {
+    renderer = undefined;
+    throw error;
+  });
+  return renderer;
+}
+
+/** Hands a tapped link to the app's router; the page itself never follows it. */
+function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest("a");
+  if (!link || !event.currentTarget.contains(link)) return;
+  event.preventDefault();
+  const address = link.getAttribute("href");
+  if (address === null || address === "") return;
+  if (!getIt.isRegistered(HtmlLinkRouterToken)) {
+    logger.w("A link of an HTML block was tapped, but no router is registered");
+    return;
+  }
+  try {
+    getIt.get(HtmlLinkRouterToken).navigate(address);
+  } catch (error) {
+    logger.e("The link of an HTML block could not be opened", error);
+  }
+}
+
+/**
+ * A piece of HTML from the server or the app's own texts. With `decode`, a base64 text is decoded
+ * first. The text is prepared once, when the block is first drawn: a block drawn again with
+ * another text keeps its first one (give the new text a new key). Everything shown is sanitised;
+ * tapped links go to the app's deep-link router.
+ */
+export function ZyvHtml({ html, decode = false }: { readonly html: string; readonly decode?: boolean }) {
+  const [source] = useState(() => ({ html, decode }));
+  const [content, setContent] = useState<DocumentFragment | undefined>();
+  const box = useRef<HTMLDivElement>(null);
+  const prepared = useRef(false);
+
+  useLayoutEffect(() => {
+    if (prepared.current) return;
+    let current = true;
+    loadRenderer().then(
+      (module) => {
+        if (!current || prepared.current) return;
+        prepared.current = true;
+        setContent(module.renderZyvHtml(source.html, source.decode));
+      },
+      (error: unknown) => logger.e("The HTML block could not be loaded", error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [source]);
+
+  useLayoutEffect(() => {
+    // Cloned, so a second mount (strict mode) draws the same nodes again.
+    if (content && box.current) box.current.replaceChildren(content.cloneNode(true));
+  }, [content]);
+
+  // biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter taps them
+  // biome-ignore lint/a11y/noStaticElementInteractions: the taps are the links', handed on here
+  return <div ref={box} className={styles.html} onClick={onLinkTap} />;
+}
