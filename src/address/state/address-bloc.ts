@@ -211,8 +211,6 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
   async #checkStoredSelection(emit: Emit): Promise<void> {
     const session = this.#session;
     const storedBefore = this.#useCases.getLocalAddressSelectedUseCase.invoke();
-    // With nothing stored there is nothing to check: no request (nobody may be signed in yet).
-    if (storedBefore === undefined) return;
     const answer = await attempt("check the stored selection", () =>
       this.#useCases.getMyAddressesUseCase.invoke(),
     );
