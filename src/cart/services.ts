@@ -17,7 +17,9 @@ import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
 import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
+import { ProductCartToken } from "./model/product-cart";
 import { type ProductsPricing, ProductsPricingToken } from "./model/products-pricing";
+import { productCartOf } from "./state/product-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
 import {
@@ -90,6 +92,7 @@ export function registerCartServices(): void {
   const bloc = getIt.registerSingleton(ShoppingCartBloc, new ShoppingCartBloc(useCases));
   bindBlocKey(ShoppingCartBlocKey, ShoppingCartBloc);
   getIt.registerSingleton(CartRefreshToken, cartRefreshOf(bloc));
+  getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
 }

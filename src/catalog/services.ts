@@ -31,6 +31,7 @@ import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
 import { type ProductElements, ProductElementsToken } from "./model/product-elements";
 import { ProductHolderToken } from "./model/product-holder";
+import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import { ProductBlocKey } from "./state/product-bloc-key";
 import { UpdateOffersFlashEvent } from "./state/product-event";
@@ -103,6 +104,10 @@ export function registerCatalogServices(): void {
     bloc.subscribe(reportRefusals);
     return bloc;
   });
+  getIt.registerSingleton(
+    CardProductBlocToken,
+    () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
+  );
   getIt.registerLazySingleton(ProductElementsToken, productElements);
   getIt.registerLazySingleton(ProductHolderToken, () => {
     const bloc = getIt.get(ProductBloc);

@@ -22,9 +22,11 @@ import {
   SectionUseCase,
 } from "./domain/section-use-cases";
 import { CentralHomeToken } from "./model/central-home";
+import { SectionProductListToken } from "./model/section-product-list";
 import { CentralBloc } from "./state/central-bloc";
 import { CentralBlocKey } from "./state/central-bloc-key";
 import { centralHomePort } from "./state/central-home-port";
+import { sectionProductListOf } from "./state/section-product-list-port";
 
 const homeUseCases = [
   GetHomeSectionsUseCase,
@@ -40,7 +42,7 @@ const homeUseCases = [
 /**
  * The home's services, each built at its first lookup: one repository over the gateway, the hosted
  * search and the device store, the home's use cases over it, the section use cases every section
- * state holder shares, and the app's one central state holder (made at once, from what the device
+ * state holder shares, the private section holders of the catalogue's self-filling lists, and the app's one central state holder (made at once, from what the device
  * kept, and handed to the shell and the root under `CentralHomeToken`). The home module registers
  * them on demand.
  */
@@ -76,4 +78,5 @@ export function registerHomeServices(): void {
       new GetSectionProductListUseCase(repository),
     );
   });
+  getIt.registerSingleton(SectionProductListToken, () => sectionProductListOf(getIt.get(SectionUseCase)));
 }
