@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { routes } from "@/app/routes";
+import { markFirstPage } from "@/app/startup-marks";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -99,7 +100,9 @@ export default function DevElements() {
   return (
     <ToastHost>
       <BlocProvider blocs={setup.blocs}>
-        <NavigatorHost routes={setup.table} initialRoute="/dev_elements" />
+        {/* It stands for the app's first page: what waits for one (analytics, which the cart's
+            changes report to before they answer) goes on once it is shown. */}
+        <NavigatorHost routes={setup.table} initialRoute="/dev_elements" onFirstPageShown={markFirstPage} />
       </BlocProvider>
     </ToastHost>
   );
