@@ -7,6 +7,7 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { routeNameList } from "@/core/navigation/route-names";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
@@ -23,6 +24,7 @@ const built = new Map<string, unknown>([
   ["/take-profile-photo", TakeProfilePhotoPage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
+  ["/my_favorities", MyFavoritesPage],
 ]);
 
 describe("routes", () => {
@@ -38,7 +40,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(49);
+    expect(unbuilt).toHaveLength(48);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

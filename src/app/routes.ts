@@ -56,7 +56,10 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/contact": notBuilt,
   "/rate_product": notBuilt,
-  "/my_favorities": notBuilt,
+  "/my_favorities": page(
+    () => import("@/catalog/ui/my-favorites-page"),
+    (m) => m.MyFavoritesPage,
+  ),
   "/menu": notBuilt,
   "/order_detail": notBuilt,
   "/support": notBuilt,

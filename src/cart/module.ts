@@ -16,6 +16,8 @@ import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
 import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
+import { ProductCartToken } from "./model/product-cart";
+import { productCartOf } from "./state/product-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import {
   ResetShoppingCartEvent,
@@ -78,6 +80,7 @@ export const cartModule: AppModule = {
       });
       const bloc = getIt.registerSingleton(ShoppingCartBloc, new ShoppingCartBloc(useCases));
       getIt.registerSingleton(CartRefreshToken, cartRefreshOf(bloc));
+      getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
       getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
     },
   },

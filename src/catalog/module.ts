@@ -30,6 +30,7 @@ import {
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
 import { ProductHolderToken } from "./model/product-holder";
+import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import {
   CustomerSignedInEvent,
@@ -104,6 +105,10 @@ export const catalogModule: AppModule = {
         bloc.subscribe(reportRefusals);
         return bloc;
       });
+      getIt.registerSingleton(
+        CardProductBlocToken,
+        () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
+      );
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);
         return {

@@ -23,9 +23,11 @@ import {
   SectionUseCase,
 } from "./domain/section-use-cases";
 import { CentralHomeToken } from "./model/central-home";
+import { SectionProductListToken } from "./model/section-product-list";
 import { CentralBloc } from "./state/central-bloc";
 import { CentralReset, GetDepartmentsEvent, GetHeaderPersonalizationEvent } from "./state/central-event";
 import { centralHomePort } from "./state/central-home-port";
+import { sectionProductListOf } from "./state/section-product-list-port";
 
 const homeUseCases = [
   GetHomeSectionsUseCase,
@@ -51,8 +53,9 @@ async function resetForNextCustomer(): Promise<void> {
 /**
  * Home and browsing: one repository over the gateway, the hosted search and the device store, the
  * home's use cases over it, the app's one central state holder (made at once, from what the device
- * kept, and handed to the shell and the root under `CentralHomeToken`), and the section use cases
- * every section state holder shares.
+ * kept, and handed to the shell and the root under `CentralHomeToken`), the section use cases
+ * every section state holder shares, and the private section holders of the catalogue's
+ * self-filling lists.
  */
 export const homeModule: AppModule = {
   name: "home",
@@ -93,6 +96,7 @@ export const homeModule: AppModule = {
           new GetSectionProductListUseCase(repository),
         );
       });
+      getIt.registerSingleton(SectionProductListToken, () => sectionProductListOf(getIt.get(SectionUseCase)));
     },
   },
   providers: {

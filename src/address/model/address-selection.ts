@@ -14,6 +14,8 @@ export interface AddressSelection {
   readonly citySelected: string | undefined;
   /** `DataAddress.addressSelected`. */
   readonly addressSelected: Address | undefined;
+  /** `DataAddress.getDeliveryPromise()`; a reader without it shows the country's default promise. */
+  readonly deliveryPromise?: string;
 }
 
 export const AddressSelectionToken = new InjectionToken<AddressSelection>("AddressSelection");

@@ -123,6 +123,10 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     return this.#data.addressSelected;
   }
 
+  get deliveryPromise(): string {
+    return this.#data.getDeliveryPromise();
+  }
+
   async #initMyAddresses(event: InitMyAddressesEvent, emit: Emit): Promise<void> {
     const session = this.#session;
     const before = this.#data;

@@ -4,6 +4,7 @@ import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
+import { ProductCardElements } from "@/catalog/ui/dev/product-card-elements";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
@@ -59,6 +60,9 @@ function DevElementsPage() {
   return (
     <ElementsPage>
       <CatalogElements samples={samples} />
+      <ProductCardElements
+        products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
+      />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />

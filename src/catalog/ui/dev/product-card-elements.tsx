@@ -1,0 +1,40 @@
+import { useState } from "react";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { Product } from "@/catalog/model/product";
+import { Section } from "@/ui/dev/elements-page";
+import { ProductCardItemVerticalUi } from "../product-card-item-vertical-ui";
+import { Quantity, QuantityStyleType } from "../quantity";
+
+/** The cart rows' stepper, its figure kept here as a row would keep it. */
+function RowStepper({ product }: { readonly product: Product }) {
+  const [quantity, setQuantity] = useState(0);
+  return (
+    <span style={{ width: 120, display: "block" }}>
+      <Quantity
+        quantity={quantity}
+        max={product.totalStock}
+        min={0}
+        onChanged={setQuantity}
+        product={product}
+        deliveryType={DeliveryTypeEnum.EXPRESS}
+        styleType={QuantityStyleType.DEFAULT}
+        confirmDelete
+        agile={false}
+      />
+    </span>
+  );
+}
+
+/** The vertical product card and the stepper over products of the simulated catalogue, bound to the app's cart. */
+export function ProductCardElements({ products }: { readonly products: readonly Product[] }) {
+  return (
+    <Section title="Tarjetas de producto">
+      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        {products.map((product) => (
+          <ProductCardItemVerticalUi key={product.id} product={product} />
+        ))}
+        <RowStepper product={products[0]} />
+      </div>
+    </Section>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useReducer } from "react";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { ProductBloc } from "@/catalog/state/product-bloc";
+import { LoadFavoritesEvent } from "@/catalog/state/product-event";
+import type { ProductState } from "@/catalog/state/product-state";
+import { useBloc, useBlocState } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { useWillPop } from "@/core/navigation/will-pop";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { type ReviewResumes, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { AppBar } from "@/ui/elements/app-bar";
+import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
+import { AppBarBackground } from "@/ui/elements/app-bar-background";
+import { EmptyText } from "@/ui/elements/empty-text";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./my-favorites-page.module.css";
+import { productCart } from "./product-card-behaviour";
+import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
+
+export const FAVORITES_ROUTE = "/my_favorities";
+export const noFavoritesText = "Aún no tienes favoritos";
+
+const reviewResumes = (): ReviewResumes | undefined =>
+  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+
+/** Asks for the ratings of every favourite the holder has. */
+function requestRatings(state: ProductState): void {
+  const favorites = state.favorites;
+  if (favorites === undefined || favorites.length === 0) return;
+  reviewResumes()?.request(favorites.map((product) => product.id));
+}
+
+/**
+ * "Mis favoritos": the customer's favourites as vertical cards, with their ratings. It shows at
+ * once what the product holder has (the device copy or the last answer) and asks the server for the
+ * list when it opens; a failed load keeps what is shown.
+ */
+export function MyFavoritesPage() {
+  const productBloc = useBloc(ProductBloc);
+  const favorites = useBlocState(productBloc, (state) => state.favorites);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void productBloc.add(new LoadFavoritesEvent());
+    const stopProducts = productBloc.subscribe((state) => {
+      // Only while this page is on top: a product page over it asks for its own ratings.
+      if (ZyvNavigator.observer.currentRouteName === FAVORITES_ROUTE) requestRatings(state);
+    });
+    const stopReviews = reviewResumes()?.subscribe(() => rebuild());
+    return () => {
+      stopProducts();
+      stopReviews?.();
+    };
+  }, [productBloc]);
+
+  // Leaving refreshes the badge count of the express cart.
+  useWillPop(() => {
+    productCart()?.updateCartCount(DeliveryTypeEnum.EXPRESS);
+    return true;
+  });
+
+  const ratings = reviewResumes();
+  const side = ScreenUtil.size.width * 0.03;
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <AppBarBackground
+          child={
+            <AppBar
+              height={50}
+              centerTitle={false}
+              leading={
+                ZyvNavigator.canPopRoot() ? (
+                  <AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />
+                ) : undefined
+              }
+              title={
+                <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+                  Mis favoritos
+                </h1>
+              }
+            />
+          }
+        />
+      </div>
+      <main className={styles.body} style={{ padding: `0 ${side}px` }}>
+        {favorites !== undefined && favorites.length === 0 ? (
+          <EmptyText text={noFavoritesText} />
+        ) : (
+          <ul className={styles.list} aria-label="Mis favoritos">
+            {(favorites ?? []).map((product) => (
+              <li key={product.id} className={styles.entry}>
+                <ProductCardItemVerticalUi
+                  product={product}
+                  reviewResume={ratings?.getResume(product.id)}
+                  onDetailClosed={() => requestRatings(productBloc.state)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}

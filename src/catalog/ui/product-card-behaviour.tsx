@@ -1,0 +1,222 @@
+import {
+  type ComponentType,
+  lazy,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { AddressSelectionToken } from "@/address/model/address-selection";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { cartQuantityOf, type ProductCart, ProductCartToken } from "@/cart/model/product-cart";
+import type { Product } from "@/catalog/model/product";
+import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
+import { ProductBloc } from "@/catalog/state/product-bloc";
+import { DefaultProductEvent, ProductSearchProductFromColorPickerEvent } from "@/catalog/state/product-event";
+import { ProductChangedFromColorPicker, RedirectToProductDetailState } from "@/catalog/state/product-state";
+import { useBloc } from "@/core/bloc/react";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import type { PageLoader } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import type { QuantityProps } from "./quantity";
+import { QuantityStyleType } from "./quantity";
+
+/** The product page's route, which a card grows into. */
+export const PRODUCT_DETAIL_ROUTE = "/product_detail" as const;
+
+/** The side of a vertical card's picture: a quarter of the screen width, 100 when that is above 110. */
+export function imageSizeOf(screenWidth: number): number {
+  const size = 0.25 * screenWidth;
+  return size > 110 ? 100 : size;
+}
+
+export const productCart = (): ProductCart | undefined =>
+  getIt.isRegistered(ProductCartToken) ? getIt.get(ProductCartToken) : undefined;
+
+export const storeSelected = (): number =>
+  getIt.isRegistered(AddressSelectionToken)
+    ? getIt.get(AddressSelectionToken).storeSelected
+    : config.countryConfig.defaultStoreGroup;
+
+export const deliveryPromise = (): string =>
+  (getIt.isRegistered(AddressSelectionToken)
+    ? getIt.get(AddressSelectionToken).deliveryPromise
+    : undefined) ?? config.countryConfig.defaultDeliveryPromise;
+
+/** Rebuilds the caller on every state of the cart holder. */
+export function useCartStates(): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => productCart()?.subscribe(() => rebuild()), []);
+}
+
+function reportSponsored(kind: TopsortClickEnum, product: Product): void {
+  if (!getIt.isRegistered(ZyvAnalytics)) return;
+  getIt.get(ZyvAnalytics).logClickOrImpressionIfIsTopsortProductEvent(kind, { product });
+}
+
+/**
+ * Reports a sponsored-listing impression each time the card comes onto the screen (not each time
+ * it is built); where the browser cannot tell, once when the card first shows.
+ */
+export function useSponsoredImpressions(
+  element: RefObject<HTMLElement | null>,
+  product: () => Product,
+): void {
+  const latest = useRef(product);
+  latest.current = product;
+  useEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    if (typeof IntersectionObserver === "undefined") {
+      reportSponsored(TopsortClickEnum.impressions, latest.current());
+      return;
+    }
+    let visible = false;
+    const observer = new IntersectionObserver((entries) => {
+      const now = entries.some((entry) => entry.isIntersecting);
+      if (now && !visible) reportSponsored(TopsortClickEnum.impressions, latest.current());
+      visible = now;
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+}
+
+/**
+ * Opens a phone link of the availability text in the dialler: only a "tel:" address (its scheme,
+ * not a "tel" anywhere in the text), with its blanks removed. Always true, so the text does nothing
+ * further with the link.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  const compact = url.replace(/\s/g, "");
+  if (!/^tel:/i.test(compact)) return true;
+  const number = compact.slice("tel:".length).replace(/^\/\//, "");
+  if (number === "" || !/^\+?[\d\-().]+$/.test(number)) return true;
+  const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+  try {
+    await opener.open(`tel://${number}`);
+  } catch (error) {
+    logger.w(`The phone link ${number} could not be opened`, error);
+  }
+  return true;
+}
+
+const lazyPages = new WeakMap<PageLoader, ComponentType>();
+
+/** The page of a named route of the app's table, drawn inside a card's growing container. */
+export function RoutePage({ name }: { readonly name: string }) {
+  const loader = ZyvNavigator.routes.get(name);
+  if (loader === undefined) return null;
+  let Page = lazyPages.get(loader);
+  if (Page === undefined) {
+    Page = lazy(loader);
+    lazyPages.set(loader, Page);
+  }
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** Pushes a card's grown page on the app's navigator under its route name. */
+export const pushCardPage = (route: OpenContainerRoute) =>
+  ZyvNavigator.push<boolean>({ kind: "page", element: route.page, name: route.routeName });
+
+export interface ProductCardBehaviour {
+  /** The product shown: the given one, carrying the card's figure, or another colour of it. */
+  readonly currentProduct: Product;
+  readonly quantity: number;
+  readonly modify: (quantity: number) => void;
+  /** Sends the shown product to the product holder, then runs the container's open action. */
+  readonly onProductDetail: (open: () => void) => void;
+  readonly chooseColor: (productId: string) => void;
+  readonly showSimilarProducts: () => void;
+  readonly sponsoredClick: () => void;
+}
+
+/**
+ * What every product card does: it keeps the figure of its product in the cart (the control
+ * changes it at each press, the cart when it answers), swaps to another colour, opens the product
+ * page and the similar products, and reports sponsored clicks.
+ */
+export function useProductCard(product: Product): ProductCardBehaviour {
+  const productBloc = useBloc(ProductBloc);
+  const [currentProduct, setCurrentProduct] = useState(product);
+  const [quantity, setQuantity] = useState(0);
+  const [colorBloc] = useState(() => getIt.get(CardProductBlocToken)());
+  const current = useRef(currentProduct);
+  current.current = currentProduct;
+  useCartStates();
+
+  const modify = useCallback((n: number) => {
+    setCurrentProduct((shown) => (shown.quantitySold === n ? shown : shown.copyWith({ quantitySold: n })));
+    setQuantity(n);
+  }, []);
+
+  useEffect(() => {
+    // The card's figure is the cart's once the card is on screen.
+    modify(cartQuantityOf(productCart()?.shoppingCart, current.current.id));
+    return colorBloc.subscribe((state) => {
+      if (state instanceof RedirectToProductDetailState) {
+        void ZyvNavigator.toNamed(PRODUCT_DETAIL_ROUTE, { arguments: { productId: state.productId } });
+      } else if (state instanceof ProductChangedFromColorPicker) {
+        setCurrentProduct(state.product);
+      }
+    });
+  }, [colorBloc, modify]);
+
+  return {
+    currentProduct,
+    quantity,
+    modify,
+    onProductDetail: (open) => {
+      void productBloc.add(new DefaultProductEvent(current.current));
+      open();
+    },
+    chooseColor: (productId) =>
+      void colorBloc.add(new ProductSearchProductFromColorPickerEvent(productId, storeSelected())),
+    showSimilarProducts: () => {
+      const rmsClass = current.current.rmsClass;
+      if (rmsClass != null) void ZyvNavigator.toNamed("/similarProducts", { arguments: { rmsClass } });
+    },
+    sponsoredClick: () => reportSponsored(TopsortClickEnum.clicks, current.current),
+  };
+}
+
+/**
+ * The `Quantity` settings of every product card. `unavailable` is the card's own availability test
+ * (the vertical card asks it of the given product).
+ */
+export function cardQuantitySettings(
+  card: ProductCardBehaviour,
+  unavailable: boolean,
+): Omit<QuantityProps, "onAdd"> & { readonly onAdd: () => void } {
+  const { currentProduct, quantity } = card;
+  const line = productCart()?.shoppingCart?.getProductFromList(currentProduct.id);
+  const max = unavailable ? quantity : Math.trunc(line?.totalStock ?? currentProduct.totalStock);
+  return {
+    quantity,
+    max,
+    min: currentProduct.isNotAvaiable ? quantity : 0,
+    onChanged: card.modify,
+    product: currentProduct,
+    deliveryType: DeliveryTypeEnum.EXPRESS,
+    color: StandardColors.white,
+    styleType: QuantityStyleType.TYPE_1,
+    disabled: false,
+    confirmDelete: false,
+    onAdd: card.sponsoredClick,
+    agile: true,
+  };
+}

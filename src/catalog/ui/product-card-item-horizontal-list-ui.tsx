@@ -1,0 +1,231 @@
+import { Suspense, useRef } from "react";
+import type { Product } from "@/catalog/model/product";
+import { getIt } from "@/core/di/get-it";
+import { Color } from "@/core/extensions/color-ext";
+import { formatPrice } from "@/core/extensions/num-ext";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import type { EventComponent } from "@/home/model/component-type";
+import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
+import type { ReviewResume } from "@/product-detail/model/review-resume";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { type OpenContainerRoute, OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { FavoriteButton } from "./favorite-button";
+import { FitBox } from "./fit-box";
+import { OfferPetal } from "./offer-petal";
+import { Petal } from "./petal";
+import { ProductBand } from "./product-band";
+import {
+  cardQuantitySettings,
+  deliveryPromise,
+  PRODUCT_DETAIL_ROUTE,
+  RoutePage,
+  useProductCard,
+  useSponsoredImpressions,
+} from "./product-card-behaviour";
+import styles from "./product-card-item-horizontal-list-ui.module.css";
+import { InidcatorType, ProductImage } from "./product-image";
+import { Quantity } from "./quantity";
+import { RatingStars } from "./rating-stars";
+import { ZyvProductColorPicker } from "./zyv-product-color-picker";
+
+export interface ProductCardItemHorizontalListUiProps {
+  readonly product: Product;
+  readonly reviewResume?: ReviewResume;
+  /** Handed to the product page the card opens, with `componentId` (the home carousels' origin). */
+  readonly eventComponent?: EventComponent;
+  readonly componentId?: string;
+}
+
+/** The side of a narrow card's picture: 0.27 of the screen width, at most 120. */
+export const horizontalImageSizeOf = (screenWidth: number) => Math.min(0.27 * screenWidth, 120);
+
+const black = StandardColors.black.toCss();
+const faint = "rgba(0, 0, 0, 0.38)";
+
+function PrescriptionMark({ size }: { readonly size: number }) {
+  if (!getIt.isRegistered(PrescriptionMarkToken)) return null;
+  const Mark = getIt.get(PrescriptionMarkToken);
+  return (
+    <Suspense fallback={null}>
+      <Mark height={size} width={size} flag={false} />
+    </Suspense>
+  );
+}
+
+/**
+ * The narrow product card of carousels and grids: the picture above the title, price, tax line,
+ * availability, stars (or the way to similar products), colours and stepper; the heart at the top
+ * right, the band along the bottom of the picture and the marks at its top left. A tap anywhere
+ * else grows the card into the product page.
+ */
+export function ProductCardItemHorizontalListUi({
+  product,
+  reviewResume,
+  eventComponent,
+  componentId,
+}: ProductCardItemHorizontalListUiProps) {
+  const card = useProductCard(product);
+  const shown = card.currentProduct;
+  const root = useRef<HTMLDivElement>(null);
+  useSponsoredImpressions(root, () => card.currentProduct);
+  const screenWidth = ScreenUtil.size.width;
+  const imageSize = horizontalImageSizeOf(screenWidth);
+  const targetWidth = 0.28 * screenWidth;
+  const available = !shown.isNotAvaiable;
+  const similar = !available && shown.rmsClass != null;
+  const settings = cardQuantitySettings(card, shown.isNotAvaiable);
+  const petalSize = 0.25 * imageSize;
+  const small = ZyvThemes.ligth.textTheme.bodySmall;
+  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
+  const offer = shown.offerPrice != null && shown.offerPrice !== 0;
+  const taxes = shown.taxes != null && shown.taxes > 0 ? shown.taxes : undefined;
+  const offerText = shown.offerText != null && shown.offerText !== "" ? shown.offerText : undefined;
+
+  const push = (route: OpenContainerRoute) =>
+    ZyvNavigator.push<boolean>({
+      kind: "page",
+      element: route.page,
+      name: route.routeName,
+      arguments: eventComponent === undefined ? undefined : { eventComponent, componentId },
+    });
+
+  const closed = (open: () => void) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
+    <div
+      ref={root}
+      className={styles.card}
+      onClick={(event) => {
+        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
+        card.onProductDetail(open);
+      }}
+    >
+      <div className={styles.body}>
+        <div className={styles.imageBox}>
+          <div style={{ width: imageSize, height: imageSize }}>
+            <ProductImage
+              product={shown}
+              width={imageSize}
+              height={imageSize}
+              disableSlider
+              indicatorType={InidcatorType.DOTH}
+            />
+          </div>
+        </div>
+        <div className={styles.details}>
+          <Label
+            text={shown.totalTitle}
+            maxLines={3}
+            margin="3px 0 0"
+            style={{ ...small, color: black, fontWeight: 600 }}
+          />
+          <div className={`${styles.inner} ${available ? "" : styles.centred}`}>
+            <div className={styles.priceRow}>
+              <span style={{ ...small, color: secondary, fontWeight: 700 }}>{shown.currentPrice}</span>
+              {offer ? (
+                <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
+                  {formatPrice(shown.fullPrice)}
+                </span>
+              ) : (
+                <span style={{ height: 10 }} />
+              )}
+            </div>
+            {taxes !== undefined && (
+              <span style={{ ...small, color: faint }}>{`I.V.A ${formatPrice(taxes)}`}</span>
+            )}
+            <div className={styles.availabilityRow}>
+              <Petal availability={product.petalAvailability} size={10} />
+              <FitBox>
+                <span style={{ fontSize: 9, whiteSpace: "nowrap" }}>{deliveryPromise()}</span>
+              </FitBox>
+            </div>
+            {similar ? (
+              <PrimaryButton
+                color={new Color(0x00000000)}
+                padding={0}
+                onTap={card.showSimilarProducts}
+                child={
+                  <FitBox align="center">
+                    <span
+                      style={{
+                        ...small,
+                        color: ZyvColors.blue1.toCss(),
+                        textDecoration: "underline",
+                        whiteSpace: "nowrap",
+                      }}
+                    >
+                      Ver productos similares
+                    </span>
+                  </FitBox>
+                }
+              />
+            ) : (
+              <RatingStars
+                rating={reviewResume?.reviewStatistics.averageOverallRating}
+                reviewCount={reviewResume?.reviewStatistics.totalReviewCount}
+                width={0.2 * screenWidth}
+              />
+            )}
+            {shown.colors != null && <ZyvProductColorPicker product={shown} onColorTap={card.chooseColor} />}
+          </div>
+        </div>
+        {shown.resolvedBidId != null && (
+          <span className={styles.ad} style={{ ...small, color: faint }}>
+            Ad
+          </span>
+        )}
+        <div className={styles.quantity} style={{ height: shown.isNotAvaiable ? 35 : 25 }}>
+          <Quantity {...settings} />
+        </div>
+      </div>
+      <span className={styles.heart}>
+        <FavoriteButton product={shown} size={20} />
+      </span>
+      <div className={styles.band} style={{ top: 5 + imageSize - 0.33 * imageSize }}>
+        <ProductBand product={shown} height={0.33 * imageSize} width={targetWidth} />
+      </div>
+      <div className={styles.marks}>
+        {offerText !== undefined && (
+          <>
+            <span className={available ? undefined : styles.hidden}>
+              <OfferPetal text={offerText} height={petalSize} width={petalSize} />
+            </span>
+            <span style={{ width: 5, flex: "none" }} />
+          </>
+        )}
+        {product.onlyOnline && !product.isNotAvaiable && (
+          <>
+            <OfferPetal
+              text={"Solo \nonline"}
+              height={petalSize}
+              width={petalSize}
+              backgroundColor={ZyvColors.blue1}
+              textColor={StandardColors.white}
+            />
+            <span style={{ width: 5, flex: "none" }} />
+          </>
+        )}
+        {shown.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}
+      </div>
+      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
+        Ver {shown.totalTitle}
+      </button>
+    </div>
+  );
+
+  return (
+    <OpenContainerWrapperUi
+      closedBuilder={closed}
+      transitionType="fadeThrough"
+      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
+      closedBorderRadius={3}
+      closedBorderSide={{ width: 0.3, color: StandardColors.black.withOpacity(0.26) }}
+      closedElevation={0}
+      routeName={PRODUCT_DETAIL_ROUTE}
+      push={push}
+    />
+  );
+}

@@ -1,0 +1,185 @@
+import { useRef } from "react";
+import type { Product } from "@/catalog/model/product";
+import { formatPrice } from "@/core/extensions/num-ext";
+import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import type { Section } from "@/home/model/section";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { FitBox } from "./fit-box";
+import { Petal } from "./petal";
+import { ProductBand } from "./product-band";
+import {
+  cardQuantitySettings,
+  deliveryPromise,
+  PRODUCT_DETAIL_ROUTE,
+  pushCardPage,
+  RoutePage,
+  useProductCard,
+  useSponsoredImpressions,
+} from "./product-card-behaviour";
+import styles from "./product-card-item-small.module.css";
+import { InidcatorType, ProductImage } from "./product-image";
+import {
+  itemsToShow,
+  requestReviewResumes,
+  SectionTitle,
+  singleProductItemIds,
+  useAfterFirstFrame,
+  useReviewResumes,
+  useSectionProducts,
+} from "./product-list-support";
+import { Quantity } from "./quantity";
+
+export interface ProductCardItemSmallProps {
+  readonly product: Product;
+  /** Runs when "Agregar" is pressed, after the sponsored-listing click. */
+  readonly onAdd?: () => void;
+}
+
+const black = StandardColors.black.toCss();
+
+/**
+ * The compact product card: the main picture beside the title, unit price, price and availability,
+ * the band along the bottom of the picture and the stepper below. A tap anywhere else grows the card
+ * into the product page.
+ */
+export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemSmallProps) {
+  const card = useProductCard(given);
+  // The card follows the product it was given, carrying the figure of the last quantity change.
+  const product = card.currentProduct;
+  const root = useRef<HTMLDivElement>(null);
+  useSponsoredImpressions(root, () => card.currentProduct);
+  const bandWidth = 0.15 * ScreenUtil.size.width;
+  const settings = cardQuantitySettings(card, product.isNotAvaiable);
+  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
+  const small = ZyvThemes.ligth.textTheme.bodySmall;
+  const offer = product.offerPrice != null && product.offerPrice !== 0;
+
+  const closed = (open: () => void) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
+    <div
+      ref={root}
+      className={styles.card}
+      onClick={(event) => {
+        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
+        card.onProductDetail(open);
+      }}
+    >
+      <div className={styles.stack}>
+        <div className={styles.row}>
+          <div className={styles.picture}>
+            <ProductImage
+              product={product.copyWith({ listUrlImages: undefined })}
+              disableSlider
+              indicatorType={InidcatorType.DOTH}
+            />
+          </div>
+          <div className={styles.details}>
+            <Label
+              text={product.totalTitle}
+              maxLines={2}
+              style={{ ...small, color: black, fontWeight: 600 }}
+            />
+            {product.pumPrice > 0 && (
+              <FitBox style={{ margin: "2.5px 0" }}>
+                <span style={{ ...small, color: "rgba(0, 0, 0, 0.54)", whiteSpace: "nowrap" }}>
+                  {product.pumPriceText}
+                </span>
+              </FitBox>
+            )}
+            <FitBox style={{ margin: "2.5px 0" }}>
+              <span className={styles.priceRow}>
+                <span style={{ ...small, color: secondary, fontWeight: 700 }}>{product.currentPrice}</span>
+                {offer ? (
+                  <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
+                    {formatPrice(product.fullPrice)}
+                  </span>
+                ) : (
+                  <span style={{ height: 10 }} />
+                )}
+              </span>
+            </FitBox>
+            <div className={styles.availabilityRow}>
+              <Petal availability={given.petalAvailability} size={10} />
+              <span className={styles.promise}>{deliveryPromise()}</span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.band}>
+          <ProductBand product={product} height={30} width={bandWidth} />
+        </div>
+      </div>
+      <div style={{ height: product.isNotAvaiable ? 35 : 25 }}>
+        <Quantity
+          {...settings}
+          onAdd={() => {
+            settings.onAdd();
+            onAdd?.();
+          }}
+        />
+      </div>
+      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
+        Ver {product.totalTitle}
+      </button>
+    </div>
+  );
+
+  return (
+    <OpenContainerWrapperUi
+      closedBuilder={closed}
+      transitionType="fadeThrough"
+      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
+      closedBorderRadius={3}
+      closedBorderSide={{ width: 0.3, color: StandardColors.black.withOpacity(0.26) }}
+      closedElevation={0}
+      routeName={PRODUCT_DETAIL_ROUTE}
+      push={pushCardPage}
+    />
+  );
+}
+
+/** The height of a small-card row: 0.17 of the screen's, held between 120 and 130. */
+export const smallCarouselHeight = (screenHeight: number) =>
+  Math.min(130, Math.max(120, 0.17 * screenHeight));
+
+/**
+ * A section of small product cards in one horizontal row, with the section's title: its own items
+ * at once, or, with a service address, nothing until the items are loaded. One card per distinct
+ * item id; the rating statistics of the single-product items are asked for once per load.
+ */
+export function CarouselProductCardItemSmall({ section }: { readonly section: Section }) {
+  const serviceUrl = section.serviceUrl;
+  const own = section.productListSorted;
+  const loaded = useSectionProducts(serviceUrl, (items) => requestReviewResumes(singleProductItemIds(items)));
+  useReviewResumes();
+
+  useAfterFirstFrame(() => {
+    if (own.length > 0) requestReviewResumes(singleProductItemIds(own));
+  });
+
+  const items = itemsToShow(serviceUrl, own, loaded).filter(
+    (item): item is ItemSectionProduct => item.product.length > 0,
+  );
+  if (items.length === 0) return null;
+  const { width, height } = ScreenUtil.size;
+  const label = section.label;
+  return (
+    <section className={styles.carousel}>
+      {label != null && label !== "" && <SectionTitle html={label} />}
+      <div className={styles.track} style={{ height: smallCarouselHeight(height) }}>
+        {items.map((item) => (
+          <div
+            key={item.id}
+            className={styles.item}
+            style={{ width: 0.4 * width, paddingRight: 0.03 * width }}
+          >
+            <ProductCardItemSmall product={item.product[0]} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,263 @@
+import { type ReactNode, Suspense, useRef } from "react";
+import type { Product } from "@/catalog/model/product";
+import { getIt } from "@/core/di/get-it";
+import { Color } from "@/core/extensions/color-ext";
+import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
+import type { ReviewResume } from "@/product-detail/model/review-resume";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { FavoriteButton } from "./favorite-button";
+import { FitBox } from "./fit-box";
+import { OfferPetal } from "./offer-petal";
+import { Petal } from "./petal";
+import { ProductBand } from "./product-band";
+import {
+  cardQuantitySettings,
+  deliveryPromise,
+  imageSizeOf,
+  openUrl,
+  PRODUCT_DETAIL_ROUTE,
+  pushCardPage,
+  RoutePage,
+  useProductCard,
+  useSponsoredImpressions,
+} from "./product-card-behaviour";
+import styles from "./product-card-item-vertical-ui.module.css";
+import { InidcatorType, ProductImage } from "./product-image";
+import { ProductPrice, WordsSize } from "./product-price";
+import { Quantity } from "./quantity";
+import { RatingStars } from "./rating-stars";
+import { ZyvProductColorPicker } from "./zyv-product-color-picker";
+
+export interface ProductCardItemVerticalUiProps {
+  readonly product: Product;
+  /** The product's rating statistics; without them the stars show their placeholder. */
+  readonly reviewResume?: ReviewResume;
+  /** Runs each time the product page opened from this card closes. */
+  readonly onDetailClosed?: () => void;
+}
+
+const petalTextStyle = { color: "#1692db", fontSize: "10px", marginLeft: "3px" } as const;
+
+/**
+ * The availability line's small HTML (a text, or a "call us" line with a phone link) drawn as
+ * elements: its text as text, its links as buttons for `openUrl`. Nothing of it reaches the page
+ * as markup.
+ */
+export function PetalHtml({ html }: { readonly html: string }) {
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  const draw = (node: Node, key: number): ReactNode => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (!(node instanceof Element)) return null;
+    const children = Array.from(node.childNodes, draw);
+    if (node.tagName === "A") {
+      const href = node.getAttribute("href") ?? "";
+      return (
+        <button
+          key={key}
+          type="button"
+          className={styles.link}
+          style={petalTextStyle}
+          onClick={() => void openUrl(href)}
+        >
+          {children}
+        </button>
+      );
+    }
+    return (
+      <span key={key} style={petalTextStyle}>
+        {children}
+      </span>
+    );
+  };
+  return <span className={styles.petalText}>{Array.from(body.childNodes, draw)}</span>;
+}
+
+function PrescriptionMark({ size }: { readonly size: number }) {
+  if (!getIt.isRegistered(PrescriptionMarkToken)) return null;
+  const Mark = getIt.get(PrescriptionMarkToken);
+  return (
+    <Suspense fallback={null}>
+      <Mark height={size} width={size} flag={false} />
+    </Suspense>
+  );
+}
+
+/**
+ * The full-width card of one product in a vertical list: the picture at the left with its band and
+ * petals, the title, heart, stars, availability, colours, price and stepper at the right. A tap
+ * anywhere else grows the card into the product page.
+ */
+export function ProductCardItemVerticalUi({
+  product,
+  reviewResume,
+  onDetailClosed,
+}: ProductCardItemVerticalUiProps) {
+  const card = useProductCard(product);
+  const { currentProduct: shown } = card;
+  const root = useRef<HTMLDivElement>(null);
+  useSponsoredImpressions(root, () => card.currentProduct);
+  const imageSize = imageSizeOf(ScreenUtil.size.width);
+  const screenWidth = ScreenUtil.size.width;
+  const shownAvailable = !shown.isNotAvaiable;
+  const similar = !shownAvailable && shown.rmsClass != null;
+  const settings = cardQuantitySettings(card, product.isNotAvaiable);
+  const petalSize = 0.25 * imageSize;
+  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
+
+  const similarButton = (
+    <PrimaryButton
+      color={new Color(0x00000000)}
+      padding={0}
+      onTap={card.showSimilarProducts}
+      child={
+        <Label
+          text="Ver productos similares"
+          textAlign="center"
+          style={{
+            ...ZyvThemes.ligth.textTheme.bodySmall,
+            color: ZyvColors.blue1.toCss(),
+            textDecoration: "underline",
+          }}
+        />
+      }
+    />
+  );
+
+  const details = (
+    <div className={styles.details}>
+      <div className={styles.titleRow}>
+        <Label
+          text={shown.totalTitle}
+          maxLines={3}
+          style={{ ...ZyvThemes.ligth.textTheme.titleSmall, color: "#000", fontWeight: 700 }}
+        />
+        <FavoriteButton product={shown} size={20} />
+      </div>
+      <div className={styles.ratingRow}>
+        <RatingStars
+          rating={reviewResume?.reviewStatistics.averageOverallRating}
+          reviewCount={reviewResume?.reviewStatistics.totalReviewCount}
+          width={0.2 * screenWidth}
+        />
+        {product.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}
+      </div>
+      <div className={styles.availabilityRow}>
+        <Petal availability={shown.petalAvailability} size={10} />
+        {!shown.isOpticalProduct && (
+          <FitBox>
+            {shown.petalText !== undefined ? (
+              <PetalHtml html={shown.petalText} />
+            ) : (
+              <span className={styles.promise} style={{ color: secondary }}>
+                {deliveryPromise()}
+                <ZyvIcon
+                  icon={ZyvIcons.plus}
+                  size={9}
+                  color={ZyvThemes.ligth.colorScheme.secondary}
+                  decorative
+                />
+              </span>
+            )}
+          </FitBox>
+        )}
+      </div>
+      {shown.colors != null && (
+        <div className={styles.colorRow}>
+          <ZyvProductColorPicker product={shown} onColorTap={card.chooseColor} />
+        </div>
+      )}
+      <div className={styles.bottomRow}>
+        <div className={styles.priceColumn}>
+          {similar ? (
+            <>
+              <span style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: secondary, fontWeight: 700 }}>
+                {shown.currentPrice}
+              </span>
+              {similarButton}
+            </>
+          ) : (
+            <ProductPrice product={shown} direction="vertical" size={WordsSize.NORMAL} />
+          )}
+        </div>
+        <div className={styles.quantityColumn}>
+          {shown.resolvedBidId != null && (
+            <span className={styles.ad} style={{ ...ZyvThemes.ligth.textTheme.bodyMedium }}>
+              Ad
+            </span>
+          )}
+          <Quantity {...settings} />
+        </div>
+      </div>
+    </div>
+  );
+
+  const closed = (open: () => void) => (
+    // The controls inside take their own taps; a tap anywhere else opens the product page.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the title link below is the keyboard's way in
+    <div
+      ref={root}
+      className={styles.card}
+      style={ZyvCustomsStyle.cardDecoration}
+      onClick={(event) => {
+        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
+        card.onProductDetail(open);
+      }}
+    >
+      <div className={styles.row}>
+        <div className={styles.picture} style={{ width: imageSize, height: imageSize }}>
+          <ProductImage
+            product={shown}
+            width={imageSize}
+            height={imageSize}
+            disableSlider
+            indicatorType={InidcatorType.DOTH}
+          />
+        </div>
+        <span className={styles.divider} style={{ height: imageSize }} />
+        {details}
+      </div>
+      <div className={styles.band} style={{ bottom: 5 + 0.037 * imageSize, width: 0.87 * imageSize }}>
+        <ProductBand product={shown} height={0.37 * imageSize} width={0.87 * imageSize} />
+      </div>
+      {shown.offerText != null && shown.offerText !== "" && shownAvailable && (
+        <span className={styles.petal} style={{ left: 5, top: 5 }}>
+          <OfferPetal text={shown.offerText} height={petalSize} width={petalSize} />
+        </span>
+      )}
+      {product.onlyOnline && !product.isNotAvaiable && (
+        <span className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
+          <OfferPetal
+            text={"Solo \nonline"}
+            height={petalSize}
+            width={petalSize}
+            backgroundColor={ZyvColors.blue1}
+            textColor={StandardColors.white}
+          />
+        </span>
+      )}
+      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
+        Ver {shown.totalTitle}
+      </button>
+    </div>
+  );
+
+  return (
+    <OpenContainerWrapperUi
+      closedBuilder={closed}
+      transitionType="fadeThrough"
+      onClosed={() => onDetailClosed?.()}
+      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
+      closedBorderRadius={4}
+      closedElevation={0.1}
+      routeName={PRODUCT_DETAIL_ROUTE}
+      push={pushCardPage}
+    />
+  );
+}

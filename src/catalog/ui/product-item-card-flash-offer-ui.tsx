@@ -1,0 +1,231 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { OfferFlash } from "@/catalog/model/offer-flash";
+import { ProductBloc } from "@/catalog/state/product-bloc";
+import { DefaultProductEvent } from "@/catalog/state/product-event";
+import type { ProductState } from "@/catalog/state/product-state";
+import { useBloc, useBlocState } from "@/core/bloc/react";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import type { ReviewResume } from "@/product-detail/model/review-resume";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Label } from "@/ui/elements/label";
+import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { AutoSizeText } from "./auto-size-text";
+import { AvailabilityBar } from "./availability-bar";
+import { FitBox } from "./fit-box";
+import { OfferFlashTime } from "./offer-flash-time";
+import { OfferPetal } from "./offer-petal";
+import { Petal } from "./petal";
+import {
+  deliveryPromise,
+  PRODUCT_DETAIL_ROUTE,
+  productCart,
+  pushCardPage,
+  RoutePage,
+  useCartStates,
+} from "./product-card-behaviour";
+import { InidcatorType, ProductImage } from "./product-image";
+import styles from "./product-item-card-flash-offer-ui.module.css";
+import { requestReviewResumes, SectionTitle, useReviewResumes } from "./product-list-support";
+import { ProductPrice, WordsSize } from "./product-price";
+import { Quantity, QuantityStyleType } from "./quantity";
+import { RatingStars } from "./rating-stars";
+
+export interface ProductItemCardFlashOfferProps {
+  readonly offer: OfferFlash;
+  readonly reviewResume?: ReviewResume;
+}
+
+/**
+ * One flash offer: the product's picture, title, price, availability, stars and stepper above the
+ * countdown, the offer's description and its stock bar. While the offer's product is not known
+ * (not looked up yet, or not found) a loading placeholder stands in for the product; a tap then
+ * opens the product page by the offer's id.
+ */
+export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCardFlashOfferProps) {
+  const productBloc = useBloc(ProductBloc);
+  const [quantity, setQuantity] = useState(0);
+  useCartStates();
+  const product = offer.product;
+  const screenWidth = ScreenUtil.size.width;
+  const side = 0.02 * screenWidth;
+  const petalSize = 0.08 * screenWidth;
+  const available = product !== undefined && !product.isNotAvaiable;
+
+  const onProductDetail = (open: () => void) => {
+    if (product === undefined) {
+      void ZyvNavigator.toNamed(PRODUCT_DETAIL_ROUTE, { arguments: { productId: offer.id } });
+      return;
+    }
+    void productBloc.add(new DefaultProductEvent(product));
+    open();
+  };
+
+  const upper = () => {
+    if (product === undefined) {
+      return <div className={styles.placeholder} role="progressbar" aria-label="Cargando oferta" />;
+    }
+    const line = productCart()?.shoppingCart?.getProductFromList(product.id);
+    const unavailable = product.isNotAvaiable;
+    return (
+      <>
+        <div className={styles.picture}>
+          <ProductImage product={product} indicatorType={InidcatorType.DOTH} />
+        </div>
+        <div className={styles.details}>
+          <Label
+            text={product.totalTitle}
+            maxLines={3}
+            style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: "#000", fontWeight: 600 }}
+          />
+          <FitBox>
+            <ProductPrice product={product} direction="horizontal" size={WordsSize.NORMAL} />
+          </FitBox>
+          <div className={styles.availabilityRow}>
+            <Petal availability={product.petalAvailability} size={10} />
+            <AutoSizeText
+              text={deliveryPromise()}
+              style={{ ...ZyvThemes.ligth.textTheme.bodySmall, fontSize: 9 }}
+              maxLines={2}
+              textAlign="left"
+            />
+          </div>
+          <RatingStars
+            rating={reviewResume?.reviewStatistics.averageOverallRating}
+            reviewCount={reviewResume?.reviewStatistics.totalReviewCount}
+            width={0.2 * screenWidth}
+          />
+          <div className={styles.quantity} style={{ height: unavailable ? 35 : 25 }}>
+            <Quantity
+              quantity={quantity}
+              max={unavailable ? quantity : Math.trunc(line?.totalStock ?? product.totalStock)}
+              min={unavailable ? quantity : 0}
+              onChanged={setQuantity}
+              product={product}
+              deliveryType={DeliveryTypeEnum.EXPRESS}
+              color={StandardColors.white}
+              styleType={QuantityStyleType.TYPE_1}
+              disabled={false}
+              confirmDelete={false}
+              agile
+            />
+          </div>
+        </div>
+      </>
+    );
+  };
+
+  const description = product?.offerDescription;
+  const offerText = product?.offerText;
+  const closed = (open: () => void) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
+    <div
+      className={styles.card}
+      style={{ "--side": `${side}px` } as CSSProperties}
+      onClick={(event) => {
+        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
+        onProductDetail(open);
+      }}
+    >
+      <div className={styles.upper}>{upper()}</div>
+      <div className={styles.lower}>
+        <div className={styles.countdown}>
+          <OfferFlashTime offer={offer} />
+        </div>
+        <div className={styles.bottomRow}>
+          {description != null && description !== "" ? (
+            <div className={styles.description} style={{ background: ZyvColors.offerColor.toCss() }}>
+              <AutoSizeText
+                text={description}
+                style={ZyvThemes.ligth.textTheme.bodyMedium}
+                fontSize={10}
+                minFontSize={8}
+                maxLines={2}
+              />
+            </div>
+          ) : (
+            <span />
+          )}
+          <div className={styles.bar}>
+            <AvailabilityBar offer={offer} />
+          </div>
+        </div>
+      </div>
+      {offerText != null && offerText !== "" && available && (
+        <span className={styles.petal} style={{ top: 5 }}>
+          <OfferPetal text={offerText} height={petalSize} width={petalSize} />
+        </span>
+      )}
+      {product?.onlyOnline === true && available && (
+        <span className={styles.petal} style={{ top: petalSize + 8 }}>
+          <OfferPetal
+            text={"Solo \nonline"}
+            height={petalSize}
+            width={petalSize}
+            backgroundColor={ZyvColors.blue1}
+            textColor={StandardColors.white}
+          />
+        </span>
+      )}
+      <button type="button" className={styles.openLink} onClick={() => onProductDetail(open)}>
+        Ver {product?.totalTitle ?? offer.firstDescription}
+      </button>
+    </div>
+  );
+
+  return (
+    <OpenContainerWrapperUi
+      closedBuilder={closed}
+      transitionType="fadeThrough"
+      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
+      closedBorderRadius={3}
+      closedBorderSide={{ width: 1, color: ZyvColors.offerColor }}
+      closedElevation={1}
+      routeName={PRODUCT_DETAIL_ROUTE}
+      push={pushCardPage}
+    />
+  );
+}
+
+const offersOf = (state: ProductState) => state.offersFlash;
+
+/** The list's height: a quarter of the screen's, at least 270. */
+export const flashCarouselHeight = (screenHeight: number) => Math.max(0.25 * screenHeight, 270);
+
+/**
+ * The flash offers of the app's product holder, in its order, as one horizontal row under the
+ * section's title; nothing while it holds none. The rating statistics of every offer are asked for
+ * after the first frame and again on each new list of offers.
+ */
+export function CarouselOffersFlashList({ title }: { readonly title: string }) {
+  const productBloc = useBloc(ProductBloc);
+  const offers = useBlocState(productBloc, offersOf);
+  const getResume = useReviewResumes();
+
+  useEffect(() => {
+    if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
+  }, [offers]);
+
+  if (offers == null || offers.length === 0) return null;
+  const { width, height } = ScreenUtil.size;
+  return (
+    <section className={styles.carousel}>
+      {title !== "" && <SectionTitle html={title} />}
+      <div className={styles.track} style={{ height: flashCarouselHeight(height) }}>
+        {offers.map((offer, index) => (
+          <div
+            // Two offers of one product are two entries.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the holder's order is the list's
+            key={`${offer.id}-${index}`}
+            className={styles.entry}
+            style={{ width: 0.8 * width, paddingRight: 0.03 * width }}
+          >
+            <ProductItemCardFlashOffer offer={offer} reviewResume={getResume(offer.id)} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

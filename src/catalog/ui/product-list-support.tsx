@@ -1,0 +1,138 @@
+import { useEffect, useReducer, useRef, useState } from "react";
+import { AddressSelectionToken } from "@/address/model/address-selection";
+import { ProductType } from "@/catalog/model/product-type";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
+import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import { ListHelpers } from "@/home/model/list-helpers";
+import { type SectionProductList, SectionProductListToken } from "@/home/model/section-product-list";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+
+const reviewResumes = () =>
+  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+
+/** Runs `step` once per element, after its first frame (also when strict mode runs effects twice). */
+export function useAfterFirstFrame(step: () => void): void {
+  const done = useRef(false);
+  const latest = useRef(step);
+  latest.current = step;
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
+
+/** Asks the reviews holder for the rating statistics of these ids (it fetches only those it lacks). */
+export function requestReviewResumes(ids: readonly string[]): void {
+  reviewResumes()?.request(ids);
+}
+
+/**
+ * The rating statistics the reviews holder has, rebuilding the caller on each of its states; while
+ * no reviews holder is registered every product has none.
+ */
+export function useReviewResumes(): (productId: string) => ReviewResume | undefined {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
+  return (productId) => reviewResumes()?.getResume(productId);
+}
+
+/** Ids of every single-product item, in order (the small carousel's rating request). */
+export const singleProductItemIds = (items: readonly ItemSectionProduct[]): string[] =>
+  items.flatMap((item) => (item.type === ProductType.UNIQUE ? [item.id] : []));
+
+/** Ids of the first product of every single-product item, in order (the grid's rating request). */
+export const uniqueItemIds = (items: readonly ItemSectionProduct[]): string[] =>
+  items.flatMap((item) =>
+    item.type === ProductType.UNIQUE && item.product.length > 0 ? [item.product[0].id] : [],
+  );
+
+/**
+ * The items a self-filling list shows: without a service address its own (already sorted) items;
+ * with one the loaded items, sorted, and of several items with the same id only the first.
+ */
+export function itemsToShow(
+  serviceUrl: string | undefined,
+  ownItems: readonly ItemSectionProduct[],
+  loaded: readonly ItemSectionProduct[],
+): ItemSectionProduct[] {
+  const list = serviceUrl == null ? [...ownItems] : ListHelpers.sortProductList(loaded);
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+/** The selected address's city and store group (146 while nothing is known). */
+function selection(): { city: string | undefined; store: number } {
+  const address = getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
+  return {
+    city: address?.citySelected,
+    store: address?.storeSelected ?? config.countryConfig.defaultStoreGroup,
+  };
+}
+
+/**
+ * The items of a list that fills itself from its section's service address: a private section
+ * holder of its own, asked once per element for the selected city and store group, whose loaded
+ * items (none before the answer, none after a failed load) are returned. `onLoaded` runs with the
+ * items of each answered load. Without a path nothing is asked and nothing is returned.
+ */
+export function useSectionProducts(
+  path: string | undefined,
+  onLoaded: (items: readonly ItemSectionProduct[]) => void,
+): readonly ItemSectionProduct[] {
+  const [holder] = useState<SectionProductList | undefined>(() =>
+    path != null && getIt.isRegistered(SectionProductListToken)
+      ? getIt.get(SectionProductListToken)()
+      : undefined,
+  );
+  const [products, setProducts] = useState<readonly ItemSectionProduct[]>(() => holder?.products ?? []);
+  const asked = useRef(false);
+  const latest = useRef(onLoaded);
+  latest.current = onLoaded;
+
+  useEffect(() => {
+    if (holder === undefined || path == null) return;
+    const unsubscribe = holder.subscribe((items) => {
+      setProducts(items);
+      latest.current(items);
+    });
+    // Asked once per element, also when strict mode runs the effect twice.
+    if (!asked.current) {
+      asked.current = true;
+      const { city, store } = selection();
+      holder.load(path, city, store);
+    }
+    return unsubscribe;
+  }, [holder, path]);
+
+  return products;
+}
+
+/**
+ * A section title from the server. Its HTML is read only for its text, which is drawn as text: no
+ * markup of the server reaches the page.
+ */
+export function SectionTitle({ html }: { readonly html: string }) {
+  const text = new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+  return (
+    <h2
+      className="title-label"
+      style={{
+        margin: "0 0 16px",
+        transform: `translateX(${8 - 0.03 * ScreenUtil.size.width}px)`,
+        fontSize: 16,
+        fontWeight: 700,
+        color: "#000",
+        width: "100%",
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
