@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
@@ -28,6 +29,7 @@ import {
   GetProductAlgoliaUseCase,
 } from "./domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
+import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
@@ -62,6 +64,23 @@ function reportRefusals(state: ProductState): void {
     .then((ui) => ui.showProductChangeRefusal(state))
     .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
 }
+
+/** The home's section elements of the catalogue, each loaded with the first section that shows it. */
+const sectionElements: CatalogSectionElements = {
+  HorizontalCard: lazy(() =>
+    import("./ui/product-card-item-horizontal-list-ui").then((ui) => ({
+      default: ui.ProductCardItemHorizontalListUi,
+    })),
+  ),
+  SmallCarousel: lazy(() =>
+    import("./ui/product-card-item-small").then((ui) => ({ default: ui.CarouselProductCardItemSmall })),
+  ),
+  FlashOffers: lazy(() =>
+    import("./ui/product-item-card-flash-offer-ui").then((ui) => ({ default: ui.CarouselOffersFlashList })),
+  ),
+  Grid: lazy(() => import("./ui/grid-product-list-ui").then((ui) => ({ default: ui.GridProductList }))),
+  TwoRows: lazy(() => import("./ui/item-list-two-rows-ui").then((ui) => ({ default: ui.ItemListTwoRowsUi }))),
+};
 
 /**
  * The product catalogue: the product repository over the gateway, the hosted search and the
@@ -109,6 +128,7 @@ export const catalogModule: AppModule = {
         CardProductBlocToken,
         () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
       );
+      getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);
         return {
