@@ -31,6 +31,7 @@ import {
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
+import { type ProductElements, ProductElementsToken } from "./model/product-elements";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
@@ -82,6 +83,14 @@ const sectionElements: CatalogSectionElements = {
   TwoRows: lazy(() => import("./ui/item-list-two-rows-ui").then((ui) => ({ default: ui.ItemListTwoRowsUi }))),
 };
 
+/** The picture and price block other subsystems draw products with, each loaded with its first use. */
+function productElements(): ProductElements {
+  return {
+    ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
+    ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
+  };
+}
+
 /**
  * The product catalogue: the product repository over the gateway, the hosted search and the
  * device; the product use cases; the app's one product state holder, which the root provides and
@@ -129,6 +138,7 @@ export const catalogModule: AppModule = {
         () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
       );
       getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
+      getIt.registerLazySingleton(ProductElementsToken, productElements);
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);
         return {

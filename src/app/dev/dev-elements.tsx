@@ -6,6 +6,7 @@ import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
 import { ProductCardElements } from "@/catalog/ui/dev/product-card-elements";
+import { ProductListElements } from "@/catalog/ui/dev/product-list-elements";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
@@ -63,8 +64,15 @@ function catalogSamples(): CatalogSamples {
   };
 }
 
+/** Other products than the vertical cards', so that each block's steppers and toasts are its own. */
+const listProductIds = ["2010002", "1010014", "1010010", "2010032", "5010002"];
+
 function DevElementsPage() {
   const [samples] = useState(catalogSamples);
+  const [listProducts] = useState(() => {
+    const catalog = seedCatalog();
+    return listProductIds.map((id) => Product.fromJson(catalog.find((p) => p.id === id)));
+  });
   return (
     <ElementsPage>
       <HomeSectionsElements router={appLinkRouter} />
@@ -72,6 +80,7 @@ function DevElementsPage() {
       <ProductCardElements
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
       />
+      <ProductListElements products={listProducts} />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />

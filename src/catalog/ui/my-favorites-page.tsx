@@ -44,8 +44,12 @@ export function MyFavoritesPage() {
   useEffect(() => {
     void productBloc.add(new LoadFavoritesEvent());
     const stopProducts = productBloc.subscribe((state) => {
-      // Only while this page is on top: a product page over it asks for its own ratings.
-      if (ZyvNavigator.observer.currentRouteName === FAVORITES_ROUTE) requestRatings(state);
+      // Only while this page is on top: a product page over it asks for its own ratings. Looked at
+      // once the emitting step is over, so a card's tap (its product handed to the holder, then its
+      // page opened) counts for the page it opens.
+      queueMicrotask(() => {
+        if (ZyvNavigator.observer.currentRouteName === FAVORITES_ROUTE) requestRatings(state);
+      });
     });
     const stopReviews = reviewResumes()?.subscribe(() => rebuild());
     return () => {

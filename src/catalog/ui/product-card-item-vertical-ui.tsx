@@ -43,6 +43,9 @@ export interface ProductCardItemVerticalUiProps {
   readonly onDetailClosed?: () => void;
 }
 
+/** The band's drawn shape is five times as wide as it is high. */
+const BAND_SHAPE_ASPECT = 5;
+
 const petalTextStyle = { color: "#1692db", fontSize: "10px", marginLeft: "3px" } as const;
 
 /**
@@ -109,6 +112,8 @@ export function ProductCardItemVerticalUi({
   const similar = !shownAvailable && shown.rmsClass != null;
   const settings = cardQuantitySettings(card, product.isNotAvaiable);
   const petalSize = 0.25 * imageSize;
+  // The band's shape grows with its height: it is kept as high as its shape stays over the picture.
+  const bandHeight = Math.min(0.37 * imageSize, (imageSize + 5) / BAND_SHAPE_ASPECT - 4);
   const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 
   const similarButton = (
@@ -223,16 +228,26 @@ export function ProductCardItemVerticalUi({
         <span className={styles.divider} style={{ height: imageSize }} />
         {details}
       </div>
-      <div className={styles.band} style={{ bottom: 5 + 0.037 * imageSize, width: 0.87 * imageSize }}>
-        <ProductBand product={shown} height={0.37 * imageSize} width={0.87 * imageSize} />
+      <div className={styles.band} style={{ bottom: 5 + 0.1 * bandHeight }}>
+        <ProductBand
+          product={shown}
+          height={bandHeight}
+          width={0.87 * imageSize}
+          textStyle={{
+            ...ZyvThemes.ligth.textTheme.bodySmall,
+            fontWeight: 500,
+            fontSize: bandHeight * 0.4,
+            lineHeight: 1.1,
+          }}
+        />
       </div>
       {shown.offerText != null && shown.offerText !== "" && shownAvailable && (
-        <span className={styles.petal} style={{ left: 5, top: 5 }}>
+        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: 5 }}>
           <OfferPetal text={shown.offerText} height={petalSize} width={petalSize} />
         </span>
       )}
       {product.onlyOnline && !product.isNotAvaiable && (
-        <span className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
+        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
           <OfferPetal
             text={"Solo \nonline"}
             height={petalSize}

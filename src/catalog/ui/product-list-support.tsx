@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { ProductType } from "@/catalog/model/product-type";
-import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ListHelpers } from "@/home/model/list-helpers";
 import { type SectionProductList, SectionProductListToken } from "@/home/model/section-product-list";
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { addressSelection, storeSelected } from "./product-card-behaviour";
 
 const reviewResumes = () =>
   getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
@@ -69,11 +69,7 @@ export function itemsToShow(
 
 /** The selected address's city and store group (146 while nothing is known). */
 function selection(): { city: string | undefined; store: number } {
-  const address = getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
-  return {
-    city: address?.citySelected,
-    store: address?.storeSelected ?? config.countryConfig.defaultStoreGroup,
-  };
+  return { city: addressSelection()?.citySelected, store: storeSelected() };
 }
 
 /**
@@ -115,24 +111,19 @@ export function useSectionProducts(
 }
 
 /**
- * A section title from the server. Its HTML is read only for its text, which is drawn as text: no
- * markup of the server reaches the page.
+ * A section title from the server, drawn through the app's one sanitising HTML block in the
+ * title style, full width, 16 above what follows and shifted sideways by 8 - 0.03 of the screen.
  */
 export function SectionTitle({ html }: { readonly html: string }) {
-  const text = new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
   return (
-    <h2
-      className="title-label"
+    <div
       style={{
-        margin: "0 0 16px",
-        transform: `translateX(${8 - 0.03 * ScreenUtil.size.width}px)`,
-        fontSize: 16,
-        fontWeight: 700,
-        color: "#000",
         width: "100%",
+        marginBottom: 16,
+        transform: `translateX(${8 - 0.03 * ScreenUtil.size.width}px)`,
       }}
     >
-      {text}
-    </h2>
+      <ZyvHtml key={html} html={`<span class='title-label'>${html}</span>`} />
+    </div>
   );
 }
