@@ -9,9 +9,7 @@ test("the simulated home drawn by the sections renderer: pagers, carousels, and 
     if (message.type() === "error") errors.push(message.text());
   });
 
-  page.on("response", (r) => { if (r.status() >= 400) console.log("BAD", r.status(), r.url()); });
   await page.goto("/#/dev_elements");
-  console.log("OPEN");
   await page.getByRole("button", { name: "Ver las secciones de la portada" }).click();
   const home = page.getByRole("main").filter({ hasText: "Secciones de la portada" });
 
@@ -31,7 +29,6 @@ test("the simulated home drawn by the sections renderer: pagers, carousels, and 
   // A banner opens its target through the deep-link router, with its campaign.
   const delivery = home.getByRole("button", { name: "Delivery los 7 días" });
   await delivery.scrollIntoViewIfNeeded();
-  console.log("CLICK");
   await delivery.click();
   await expect(page).toHaveURL(/#\/content\?.*campaignName=Delivery(%20|\+)7(%20|\+)d/);
   expect(errors).toEqual([]);

@@ -54,6 +54,22 @@ describe("Sections", () => {
       section("AVAILABILITY", { list: [] }),
       section("RECT_BANNER", { list: [] }),
       section("NUEVO_COMPONENTE", { label: "otra vez" }),
+      section("UNDEFINED", {
+        list: [
+          {
+            id: "1201",
+            url: "https://www.youtube-nocookie.com/embed/zyvTension01",
+            thumbnail: "https://images.dev.zyvanta.test/home/videos/tension-arterial.svg",
+            title: "Cómo medir tu tensión arterial en casa",
+            products: [],
+          },
+        ],
+      }),
+      section("GRID_BLOG_LIST", {
+        list: [
+          banner("dormir", "https://www.zyvanta.com.ve/blog/dormir", { label: "Claves para dormir mejor" }),
+        ],
+      }),
     ];
     await showList(services, <Sections sections={sections} />);
 
@@ -74,6 +90,10 @@ describe("Sections", () => {
     expect(box(6)).toBeEmptyDOMElement();
     expect(box(7)).toBeEmptyDOMElement();
     expect(box(8)).toBeEmptyDOMElement();
+    expect(
+      within(box(9)).getByRole("button", { name: "Cómo medir tu tensión arterial en casa" }),
+    ).toBeVisible();
+    expect(within(box(10)).getByRole("button", { name: "Claves para dormir mejor" })).toBeVisible();
     // The unknown type is reported once, however many sections carry it.
     expect(warn.mock.calls.filter(([text]) => String(text).includes("NUEVO_COMPONENTE"))).toHaveLength(1);
   });

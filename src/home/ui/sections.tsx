@@ -12,6 +12,8 @@ import { SmallBanner, ThinBanner } from "./banners";
 import { CarouselProductsList } from "./carousel-products-list";
 import styles from "./home-elements.module.css";
 import { CircleBannerListLoading, LabelLoading, SmallBannerLoading, ThinBannerLoading } from "./placeholders";
+import { GridBlogList } from "./sections/grid-blog-list";
+import { VideoTutorialList } from "./sections/video-tutorial-list";
 
 export interface SectionsProps {
   readonly sections: readonly Section[];
@@ -57,13 +59,13 @@ function HtmlLabel({ label, target }: { readonly label: string; readonly target:
 const byContent: Body = (section, loading) => {
   if (section.list != null) return <CarouselProductsList section={section} loading={loading} merge={false} />;
   if (section.bannerlist != null) return <RectBannerList banners={section.bannerlist} />;
+  if (section.videoList != null) return <VideoTutorialList videos={section.videoList} />;
   return null;
 };
 
 /**
- * What each component type draws. The product page's blocks (main item, reviews, availability), the
- * blog grid, the video list and the active-orders banner are not part of the app yet: their
- * sections draw nothing.
+ * What each component type draws. The product page's blocks (main item, reviews, availability)
+ * and the active-orders banner are not part of the app yet: their sections draw nothing.
  */
 const bodies: Partial<Record<ComponentType, Body>> = {
   [ComponentType.ITEM_SEO]: (section) =>
@@ -100,8 +102,12 @@ const bodies: Partial<Record<ComponentType, Body>> = {
     section.list != null ? catalog((c) => c && <c.TwoRows items={section.productListSorted} />) : null,
   [ComponentType.TWO_RECT_BANNER]: (section) =>
     section.bannerlist != null ? <RectBannerList banners={section.bannerlist} visibleCount={2} /> : null,
+  [ComponentType.GRID_BLOG_LIST]: (section) =>
+    section.bannerlist != null ? <GridBlogList banners={section.bannerlist} /> : null,
   [ComponentType.SHORTCUT_BANNER]: (section) =>
     section.bannerlist != null ? <ShortcutBannerList banners={section.bannerlist} /> : null,
+  [ComponentType.VIDEO_LIST]: (section) =>
+    section.videoList != null ? <VideoTutorialList videos={section.videoList} /> : null,
   [ComponentType.BRAZE_CAROUSEL]: (section, loading) => (
     <CarouselProductsList
       section={section}
