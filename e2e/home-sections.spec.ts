@@ -6,9 +6,6 @@ test("the simulated home drawn by the sections renderer: pagers, carousels, and 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
-    // Nobody is signed in: the address holder, first read here for the store group, asks for the
-    // customer's addresses and the gateway refuses. That refusal belongs to the address holder.
-    if (message.location().url.includes("/customerEndpoint/address")) return;
     if (message.type() === "error") errors.push(message.text());
   });
 
