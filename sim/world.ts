@@ -81,7 +81,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 12;
+export const WORLD_VERSION = 13;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();

@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
@@ -29,6 +30,7 @@ import {
 } from "./domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
+import { ProductGridCardToken } from "./model/product-grid-card";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
@@ -108,6 +110,14 @@ export const catalogModule: AppModule = {
       getIt.registerSingleton(
         CardProductBlocToken,
         () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
+      );
+      getIt.registerSingleton(
+        ProductGridCardToken,
+        lazy(() =>
+          import("./ui/product-card-item-horizontal-list-ui").then((m) => ({
+            default: m.ProductCardItemHorizontalListUi,
+          })),
+        ),
       );
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);

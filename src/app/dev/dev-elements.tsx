@@ -12,6 +12,7 @@ import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { PageLoader } from "@/core/navigation/route";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
+import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
@@ -60,6 +61,7 @@ function DevElementsPage() {
   const [samples] = useState(catalogSamples);
   return (
     <ElementsPage>
+      <BrowseTabsElements />
       <CatalogElements samples={samples} />
       <ProductCardElements
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
