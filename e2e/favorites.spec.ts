@@ -32,7 +32,8 @@ async function openMariasFavorites(page: Page, ids: readonly string[] | "third")
       localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
       const names = list.ids.map(
         (id: string) =>
-          saved.state.catalog.find((p: { id: string; mediaDescription: string }) => p.id === id).mediaDescription,
+          saved.state.catalog.find((p: { id: string; mediaDescription: string }) => p.id === id)
+            .mediaDescription,
       );
       return { names };
     },
