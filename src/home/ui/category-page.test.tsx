@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ProductBloc } from "@/catalog/state/product-bloc";
-import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
 import { simServer, simWorld } from "../../../sim/node";
+import { withCardProviders } from "../../../test/support/browse";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
 import { registerAppServices } from "../../../test/support/startup";
@@ -74,9 +72,7 @@ async function show(page: React.ReactNode, initialArguments?: unknown) {
   ZyvNavigator.mount({ routes });
   return renderNavigator(routes, "/categorias", {
     initialArguments,
-    wrap: (tree) => (
-      <BlocProvider blocs={[getIt.get(ProductBloc), getIt.get(SessionPropertiesBloc)]}>{tree}</BlocProvider>
-    ),
+    wrap: withCardProviders,
   });
 }
 

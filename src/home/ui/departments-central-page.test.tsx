@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ProductBloc } from "@/catalog/state/product-bloc";
-import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { Color } from "@/core/extensions/color-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import type { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
 import { simServer } from "../../../sim/node";
+import { withCardProviders } from "../../../test/support/browse";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
 import { registerAppServices } from "../../../test/support/startup";
@@ -53,9 +51,7 @@ async function show(page: React.ReactNode, initialArguments?: unknown) {
   ]);
   ZyvNavigator.mount({ routes });
   const view = await renderNavigator(routes, "/home", {
-    wrap: (tree) => (
-      <BlocProvider blocs={[getIt.get(ProductBloc), getIt.get(SessionPropertiesBloc)]}>{tree}</BlocProvider>
-    ),
+    wrap: withCardProviders,
   });
   await act(async () => {
     void ZyvNavigator.toNamed("/page" as never, { arguments: initialArguments as never });
