@@ -21,7 +21,7 @@ test("a release build from the example settings starts to its first page", async
 
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Zyvanta" })).toBeVisible();
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByText("Ahora comprar es fácil y rápido")).toBeVisible();
   await expect(page).toHaveURL(/#\/onboarding$/);
 
   // A missing key switches off what needs it, saying so, and breaks nothing.

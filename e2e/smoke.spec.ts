@@ -7,10 +7,9 @@ test("the app opens on its first screen at a phone viewport", async ({ page }) =
 
   await page.goto("/");
 
-  // A fresh install opens the onboarding, whose page is not in this build yet: the not-found page.
-  await expect(page.getByText("Ooops...")).toBeVisible();
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Ir al home" })).toBeVisible();
+  // A fresh install opens the onboarding.
+  await expect(page.getByText("Ahora comprar es fácil y rápido")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Saltar introducción" })).toBeVisible();
   await expect(page).toHaveURL(/#\/onboarding$/);
   // The simulated backend answered the app's remote-configuration fetch.
   expect((await remoteConfig).status()).toBe(200);

@@ -21,6 +21,7 @@ import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
+import { webBlogHandlers } from "./handlers/web-blog";
 import type { SimWorld } from "./world";
 
 /**
@@ -52,5 +53,6 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...searchObjectsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
+    ...webBlogHandlers(world),
   ];
 }

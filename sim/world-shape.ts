@@ -87,6 +87,7 @@ export function isWorldState(value: unknown): value is WorldState {
       (c) => isObject(c) && isText(c.sku) && typeof c.offerPrice === "number",
     ) &&
     isListOf(value.favorites, isProductList) &&
-    isListOf(value.notifyMe, isProductList)
+    isListOf(value.notifyMe, isProductList) &&
+    isListOf(value.videoTutorials, (v) => isObject(v) && isText(v.objectID) && isListOf(v.products, isText))
   );
 }

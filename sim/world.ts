@@ -5,6 +5,7 @@ import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
 import { seedDeliveryTimes } from "./fixtures/delivery-times";
 import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
+import { type SimVideoTutorial, videoTutorials } from "./fixtures/home-content";
 import { seedHomeSections } from "./fixtures/home-sections";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
@@ -78,10 +79,12 @@ export interface WorldState {
   favorites: SimProductList[];
   /** The products each customer asked to hear about when they are back in stock. */
   notifyMe: SimProductList[];
+  /** The video tutorials the products index holds (its lookup by id finds them). */
+  videoTutorials: SimVideoTutorial[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 13;
+export const WORLD_VERSION = 14;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -104,6 +107,7 @@ export function seedWorld(): WorldState {
     homeSections: seedHomeSections(catalog),
     favorites: seedFavorites(),
     notifyMe: [],
+    videoTutorials: videoTutorials(catalog),
   };
 }
 

@@ -1,6 +1,5 @@
 import { HttpResponse, http } from "msw";
 import { devSettings } from "../env-asset";
-import { videoTutorials } from "../fixtures/home-content";
 import { PRODUCTS_INDEX } from "../fixtures/search-index";
 import { simHosts } from "../hosts";
 import type { SimWorld } from "../world";
@@ -31,7 +30,7 @@ export function searchObjectsHandlers(world: SimWorld) {
       }
       const requests = (body as { requests?: unknown } | null)?.requests;
       if (!Array.isArray(requests)) return error(400, "requests must be a list of objects");
-      const videos = videoTutorials(world.state.catalog);
+      const videos = world.state.videoTutorials;
       const results: unknown[] = [];
       for (const entry of requests) {
         const { indexName, objectID } = (entry ?? {}) as { indexName?: unknown; objectID?: unknown };

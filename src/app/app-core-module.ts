@@ -78,8 +78,9 @@ export const appCoreModule: AppModule = {
       getIt.registerSingleton(ZyvNavigatorObserver, new ZyvNavigatorObserver([]));
       // The HTML blocks' links go through the deep-link router, as the banners' do.
       getIt.registerSingleton(HtmlLinkRouterToken, {
-        navigate: (link) =>
+        navigate: (link, linkArguments) =>
           MiddlewareNavigationApp.navigate(link, {
+            arguments: linkArguments,
             productBloc: getIt.isRegistered(ProductHolderToken)
               ? getIt.get(ProductHolderToken).productBloc
               : undefined,

@@ -9,6 +9,11 @@ import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { routeNameList } from "@/core/navigation/route-names";
+import { BlogPage } from "@/home/ui/blog/blog-page";
+import { CategoryPage } from "@/home/ui/category-page";
+import { DepartmentPage } from "@/home/ui/department-page";
+import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
+import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { routes } from "./routes";
@@ -25,6 +30,11 @@ const built = new Map<string, unknown>([
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
+  ["/onboarding", OnboardingPage],
+  ["/blog_page", BlogPage],
+  ["/tutorial", TutorialPage],
+  ["/categorias", CategoryPage],
+  ["/department", DepartmentPage],
 ]);
 
 describe("routes", () => {
@@ -40,7 +50,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(48);
+    expect(unbuilt).toHaveLength(43);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 });

@@ -69,7 +69,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/similarProducts": notBuilt,
   "/world_offers": notBuilt,
   "/brand": notBuilt,
-  "/tutorial": notBuilt,
+  "/tutorial": page(
+    () => import("@/home/ui/tutorial/tutorial-page"),
+    (m) => m.TutorialPage,
+  ),
   "/my_orders": notBuilt,
   "/rate_service": notBuilt,
   "/not_found": notFound,
@@ -92,7 +95,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/app/logs/logs-page"),
     (m) => m.LogsPage,
   ),
-  "/onboarding": notBuilt,
+  "/onboarding": page(
+    () => import("@/home/ui/onboarding/onboarding-page"),
+    (m) => m.OnboardingPage,
+  ),
   "/notifications_center": notBuilt,
   "/notifications_center_settings": notBuilt,
   "/register": page(
@@ -101,7 +107,10 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/settings": notBuilt,
   "/medical_formula_image": notBuilt,
-  "/blog_page": notBuilt,
+  "/blog_page": page(
+    () => import("@/home/ui/blog/blog-page"),
+    (m) => m.BlogPage,
+  ),
   "/take-profile-photo": page(
     () => import("@/auth/ui/take-profile-photo-page"),
     (m) => m.TakeProfilePhotoPage,

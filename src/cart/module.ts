@@ -17,13 +17,16 @@ import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
 import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
 import { DiscountsRepository } from "./model/discounts-repository";
 import { ProductCartToken } from "./model/product-cart";
+import { type ProductsPricing, ProductsPricingToken } from "./model/products-pricing";
 import { productCartOf } from "./state/product-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import {
   ResetShoppingCartEvent,
+  ShoppingCartCalculateEvent,
   UpdateCartCountEvent,
   UpdateShoppingCartEvent,
 } from "./state/shopping-cart-event";
+import { ShoppingCartCalculateState } from "./state/shopping-cart-state";
 
 // The search and the campaign prices are looked up when the advised items are first asked for:
 // both are built at later steps, and lazily.
@@ -56,6 +59,19 @@ function cartRefreshOf(bloc: ShoppingCartBloc): CartRefresh {
   };
 }
 
+/** The tutorial page's door to the holder's price calculation. */
+function productsPricingOf(bloc: ShoppingCartBloc): ProductsPricing {
+  return {
+    calculate(storeId, productIds, products) {
+      void bloc.add(new ShoppingCartCalculateEvent(storeId, productIds, products));
+    },
+    onCalculated: (listener) =>
+      bloc.subscribe((state) => {
+        if (state instanceof ShoppingCartCalculateState) listener(state.items);
+      }),
+  };
+}
+
 /**
  * The cart: one repository over the gateway and the device store, shared by the cart's use cases
  * and the other subsystems' (so it is built first); the app's one cart state holder, built at its
@@ -81,6 +97,7 @@ export const cartModule: AppModule = {
       const bloc = getIt.registerSingleton(ShoppingCartBloc, new ShoppingCartBloc(useCases));
       getIt.registerSingleton(CartRefreshToken, cartRefreshOf(bloc));
       getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
+      getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
       getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
     },
   },

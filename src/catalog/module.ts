@@ -30,6 +30,7 @@ import {
 } from "./domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
+import { type ProductElements, ProductElementsToken } from "./model/product-elements";
 import { ProductGridCardToken } from "./model/product-grid-card";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
@@ -63,6 +64,14 @@ function reportRefusals(state: ProductState): void {
   import("./ui/product-change-refusal")
     .then((ui) => ui.showProductChangeRefusal(state))
     .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
+}
+
+/** The picture and price block other subsystems draw products with, each loaded with its first use. */
+function productElements(): ProductElements {
+  return {
+    ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
+    ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
+  };
 }
 
 /**
@@ -119,6 +128,7 @@ export const catalogModule: AppModule = {
           })),
         ),
       );
+      getIt.registerLazySingleton(ProductElementsToken, productElements);
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);
         return {

@@ -1,6 +1,7 @@
 import { CartStorage } from "@/cart/data/cart-storage";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCart } from "@/cart/model/shopping-cart";
+import { cartModule } from "@/cart/module";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import type { SimCustomer } from "../../sim/fixtures/customers";
@@ -203,3 +204,12 @@ export async function cartRepositoryFixture({
  */
 export const deviceCopy = (cart: ShoppingCart) =>
   ShoppingCart.fromJson(JSON.parse(JSON.stringify(cart.toJson())));
+
+/**
+ * The cart as the app registers it (its repository, its one state holder and the doors other
+ * subsystems reach it by), over the registered device store and analytics.
+ */
+export function registerCartModule(): void {
+  cartModule.register?.sharedRepositories?.();
+  cartModule.register?.shoppingCart?.();
+}

@@ -3,6 +3,18 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
 import { HomeStorage } from "@/home/data/home-storage";
+import { CentralUsesCases } from "@/home/domain/central-uses-cases";
+import { GetHeaderPersonalizationUseCase } from "@/home/domain/header-personalization-use-case";
+import {
+  GetBrandContentUseCase,
+  GetContentUseCase,
+  GetDepartmentsnUseCase,
+  GetHomeSectionsUseCase,
+  GetLocalDepartmentsnUseCase,
+  GetLocalLastHomeSectionsUseCase,
+  GetVideoTutorialUseCase,
+} from "@/home/domain/home-use-cases";
+import { CentralBloc } from "@/home/state/central-bloc";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 
 /**
@@ -23,4 +35,23 @@ export async function homeFixture({
   const storage = new HomeStorage(store);
   const repository = new CentralRepositoryImpl(new ZyvHttp(), storage, Hosts.algolia);
   return { store, storage, repository };
+}
+
+/** The central state holder over the real use cases of `homeFixture`'s repository. */
+export async function centralBlocFixture(options: Parameters<typeof homeFixture>[0] = {}) {
+  const fixture = await homeFixture(options);
+  const r = fixture.repository;
+  const bloc = new CentralBloc(
+    new CentralUsesCases(
+      new GetHomeSectionsUseCase(r),
+      new GetBrandContentUseCase(r),
+      new GetVideoTutorialUseCase(r),
+      new GetHeaderPersonalizationUseCase(r),
+      new GetLocalDepartmentsnUseCase(r),
+      new GetDepartmentsnUseCase(r),
+      new GetContentUseCase(r),
+      new GetLocalLastHomeSectionsUseCase(r),
+    ),
+  );
+  return { ...fixture, bloc };
 }

@@ -214,6 +214,9 @@ const cases: Case[] = [
   ["the web domain with a final slash", `${web}/`, ["/home", fromBanner], { caller: fromBanner }],
   ["the app's scheme alone", "zyvanta://", ["/home", {}]],
   ["the blog", `${web}/blog/como-cuidar-tu-piel`, ["/blog_page", `${web}/blog/como-cuidar-tu-piel`]],
+  // Only the blog's own pages open the blog: a link that merely mentions its address does not.
+  ["another site mentioning the blog", `https://otro.example/?x=${web}/blog`, ["/not_found", {}]],
+  ["the blog's address before an @", `${web}@otro.example/blog/a`, ["/not_found", {}]],
   ["the pill reminder", "zyvanta://pill-reminder?hours=8", ["/pill_reminder", { hours: "8" }]],
   ["the pill box", `${web}/pastillero`, ["/pill_reminder", {}]],
   [

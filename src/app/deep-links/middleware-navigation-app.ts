@@ -15,6 +15,7 @@ import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { deepEquals } from "@/core/record";
+import { isBlogAddress } from "@/home/model/blog-address";
 import { showLoginRequiredDialog } from "./login-required-dialog";
 
 /** The product state holder as the router sees it: it resets the product page before a product link. */
@@ -263,7 +264,7 @@ const rows: readonly Row[] = [
   },
   {
     // The blog page takes the address itself as its argument.
-    matches: (l) => l.lower.includes(`${Hosts.webDomain}/blog`),
+    matches: (l) => isBlogAddress(l.text),
     step: (l) => open(RouteNames.blogPage, l.text),
   },
   {

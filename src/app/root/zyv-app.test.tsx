@@ -64,9 +64,9 @@ async function startApp(entries: Record<string, string> = {}, table: RouteTable 
 }
 
 describe("ZyvApp", () => {
-  it("opens the onboarding on a first start (the not-found page while it is not built)", async () => {
+  it("opens the onboarding on a first start", async () => {
     await startApp();
-    expect(await screen.findByText("La página que buscas no existe")).toBeVisible();
+    expect(await screen.findByText("Ahora comprar es fácil y rápido")).toBeVisible();
     expect(ZyvNavigator.observer.currentRouteName).toBe("/onboarding");
   });
 

@@ -28,7 +28,7 @@ class MigratingVenConfig extends VenConfig {
 const maria = seedMaria().user;
 const legacy = mariaLegacyPreferences();
 
-beforeAll(() => Promise.all(["/not_found", "/home"].map((name) => routes.get(name)?.())));
+beforeAll(() => Promise.all(["/not_found", "/home", "/onboarding"].map((name) => routes.get(name)?.())));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -85,7 +85,7 @@ describe("SplashScreen", () => {
     expect(screen.queryByText("Cargando")).toBeNull();
     await advance(1);
     expect(screen.queryByRole("img", { name: "Zyvanta" })).toBeNull();
-    expect(screen.getByText("La página que buscas no existe")).toBeVisible();
+    expect(screen.getByText("Ahora comprar es fácil y rápido")).toBeVisible();
     expect(ZyvNavigator.observer.currentRouteName).toBe("/onboarding");
     expect(layers.legacyPreferences.reads).toEqual([]);
     expect(backend.writes.map((w) => w.key)).not.toEqual(

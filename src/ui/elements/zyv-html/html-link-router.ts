@@ -5,7 +5,8 @@ import { InjectionToken } from "@/core/di/get-it";
  * under the token (the shared elements know no routes). Without it a tap opens nothing.
  */
 export interface HtmlLinkRouter {
-  navigate(link: string): void;
+  /** `linkArguments` go to the page the link opens (a banner's campaign name, say). */
+  navigate(link: string, linkArguments?: Readonly<Record<string, string | undefined>>): void;
 }
 
 export const HtmlLinkRouterToken = new InjectionToken<HtmlLinkRouter>("HtmlLinkRouter");
