@@ -84,3 +84,23 @@ test("the elements page shows the catalogue's elements over the simulated catalo
   await page.screenshot({ path: "test-results/catalog-elements.png" });
   expect(errors).toEqual([]);
 });
+
+test("the elements page shows the vertical product cards and the stepper over the app's cart", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/#/dev_elements");
+  const cards = page.getByRole("region", { name: "Tarjetas de producto" });
+  await expect(cards.getByRole("button", { name: "Favorito" })).toHaveCount(4);
+  await expect(cards.getByRole("button", { name: "Avísame cuando esté disponible" })).toBeVisible();
+  await expect(cards.getByRole("button", { name: "Ver productos similares" })).toBeVisible();
+  // The cart rows' stepper: round buttons, the figure 1 at 0.
+  const figures = cards.getByRole("status", { name: "Cantidad" });
+  await expect(figures).toHaveCount(1);
+  await expect(figures).toHaveText("1");
+  // Nobody is signed in here: the guest's cart takes the product.
+  await cards.getByRole("button", { name: "Agregar" }).first().click();
+  await expect(page.getByText(/^Agregaste \(1\) /)).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -18,7 +18,8 @@ test("the product cards' carousels fill themselves from the simulated backend an
 
   // The weekly picks come with two best sellers twice: one card per product.
   const small = page.getByRole("region", { name: "Tarjetas pequeñas" });
-  await expect(small.getByRole("heading", { name: "Recomendados de la semana" })).toBeVisible();
+  // The server's title is HTML, drawn by the sanitising HTML block.
+  await expect(small.locator(".title-label b", { hasText: "de la semana" })).toBeVisible();
   const carousel = small.locator("section");
   await expect(carousel.getByRole("button", { name: /^Ver / })).toHaveCount(6);
   expect(sectionLoads).toHaveLength(1);
@@ -32,7 +33,7 @@ test("the product cards' carousels fill themselves from the simulated backend an
 
   // The flash offers' products are looked up; the one the catalogue lacks keeps its placeholder.
   const flash = page.getByRole("region", { name: "Carrusel de promociones flash" });
-  await expect(flash.getByRole("heading", { name: "Ofertas relámpago" })).toBeVisible();
+  await expect(flash.getByText("Ofertas relámpago")).toBeVisible();
   await expect(flash.getByRole("timer")).toHaveCount(3);
   await expect(flash.getByRole("button", { name: "Agregar" })).toHaveCount(2);
   const placeholder = flash.getByRole("progressbar", { name: "Cargando oferta" });

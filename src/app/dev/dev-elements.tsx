@@ -57,8 +57,15 @@ function catalogSamples(): CatalogSamples {
   };
 }
 
+/** Other products than the vertical cards', so that each block's steppers and toasts are its own. */
+const listProductIds = ["2010002", "1010014", "1010010", "2010032", "5010002"];
+
 function DevElementsPage() {
   const [samples] = useState(catalogSamples);
+  const [listProducts] = useState(() => {
+    const catalog = seedCatalog();
+    return listProductIds.map((id) => Product.fromJson(catalog.find((p) => p.id === id)));
+  });
   return (
     <ElementsPage>
       <BrowseTabsElements />
@@ -66,9 +73,7 @@ function DevElementsPage() {
       <ProductCardElements
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
       />
-      <ProductListElements
-        products={[samples.onOffer, samples.tagged, samples.outOfStock, samples.shades, samples.prescription]}
-      />
+      <ProductListElements products={listProducts} />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { cartQuantityOf, type ProductCart, ProductCartToken } from "@/cart/model/product-cart";
 import type { Product } from "@/catalog/model/product";
@@ -43,15 +43,18 @@ export function imageSizeOf(screenWidth: number): number {
 export const productCart = (): ProductCart | undefined =>
   getIt.isRegistered(ProductCartToken) ? getIt.get(ProductCartToken) : undefined;
 
+/**
+ * The address holder's selection once the app has started it; a card never starts it itself (it
+ * would load the customer's addresses), and reads the country's defaults until then.
+ */
+export const addressSelection = (): AddressSelection | undefined =>
+  getIt.isBuilt(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
+
 export const storeSelected = (): number =>
-  getIt.isRegistered(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).storeSelected
-    : config.countryConfig.defaultStoreGroup;
+  addressSelection()?.storeSelected ?? config.countryConfig.defaultStoreGroup;
 
 export const deliveryPromise = (): string =>
-  (getIt.isRegistered(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).deliveryPromise
-    : undefined) ?? config.countryConfig.defaultDeliveryPromise;
+  addressSelection()?.deliveryPromise ?? config.countryConfig.defaultDeliveryPromise;
 
 /** Rebuilds the caller on every state of the cart holder. */
 export function useCartStates(): void {

@@ -86,7 +86,7 @@ describe("CarouselProductCardItemSmall", () => {
 
     await act(async () => release());
     await waitFor(() => expect(cardTitles()).toHaveLength(6));
-    expect(screen.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+    expect(await screen.findByText("Recomendados")).toBeVisible();
     const bestSellers = [...simWorld().state.catalog].sort((a, b) => b.sales - a.sales).slice(0, 6);
     expect(cardTitles()).toEqual(bestSellers.map((p) => simProduct(p.id).totalTitle));
     // The gateway sent eight items; the ratings are asked for once, for the ids it sent.
@@ -107,7 +107,7 @@ describe("CarouselProductCardItemSmall", () => {
     expect(screen.queryByRole("main")).toBeEmptyDOMElement();
   });
 
-  it("shows its own items at once, rates them, and draws a server title only as text", async () => {
+  it("shows its own items at once, rates them, and draws a server title through the sanitising HTML block", async () => {
     const services = await productListServices();
     const own = [item("1010005", { position: 1 }), item("1010013", { position: 2 })];
     await showList(
@@ -120,8 +120,10 @@ describe("CarouselProductCardItemSmall", () => {
       />,
     );
     expect(cardTitles()).toEqual([simProduct("1010005").totalTitle, simProduct("1010013").totalTitle]);
-    const title = screen.getByRole("heading", { name: /Ofertas/ });
-    expect(title.querySelector("img, script, b")).toBeNull();
+    // The title goes through the sanitising HTML block, in the title style.
+    expect(await screen.findByText("Ofertas")).toBeVisible();
+    // Drawn as HTML, never as its source text; what the block removes is tested in Chromium.
+    expect(screen.queryByText(/<b>|<img|<script/)).toBeNull();
     expect(services.reviews.requests).toEqual([["1010005", "1010013"]]);
   });
 

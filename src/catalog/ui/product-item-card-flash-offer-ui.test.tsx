@@ -50,7 +50,7 @@ describe("CarouselOffersFlashList", () => {
 
     const crema = simProduct("2010002");
     expect(await screen.findByText(crema.totalTitle)).toBeVisible();
-    expect(screen.getByRole("heading", { name: "Ofertas relámpago" })).toBeVisible();
+    expect(await screen.findByText("Ofertas relámpago")).toBeVisible();
     const openers = screen.getAllByRole("button", { name: /^Ver / });
     expect(openers.map((b) => b.textContent)).toEqual([`Ver ${crema.totalTitle}`, "Ver Producto retirado"]);
     const missing = openers[1].parentElement as HTMLElement;

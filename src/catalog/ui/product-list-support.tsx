@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { ProductType } from "@/catalog/model/product-type";
-import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ListHelpers } from "@/home/model/list-helpers";
@@ -9,6 +7,7 @@ import { type SectionProductList, SectionProductListToken } from "@/home/model/s
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { addressSelection, storeSelected } from "./product-card-behaviour";
 
 const reviewResumes = () =>
   getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
@@ -70,11 +69,7 @@ export function itemsToShow(
 
 /** The selected address's city and store group (146 while nothing is known). */
 function selection(): { city: string | undefined; store: number } {
-  const address = getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
-  return {
-    city: address?.citySelected,
-    store: address?.storeSelected ?? config.countryConfig.defaultStoreGroup,
-  };
+  return { city: addressSelection()?.citySelected, store: storeSelected() };
 }
 
 /**

@@ -58,8 +58,9 @@ export interface QuantityProps {
 const productCart = (): ProductCart | undefined =>
   getIt.isRegistered(ProductCartToken) ? getIt.get(ProductCartToken) : undefined;
 
+// The selection once the app has started the address holder (the stepper never starts it).
 const storeSelected = (): number =>
-  getIt.isRegistered(AddressSelectionToken)
+  getIt.isBuilt(AddressSelectionToken)
     ? getIt.get(AddressSelectionToken).storeSelected
     : config.countryConfig.defaultStoreGroup;
 

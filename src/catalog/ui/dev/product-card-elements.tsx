@@ -33,7 +33,7 @@ export function ProductCardElements({ products }: { readonly products: readonly 
         {products.map((product) => (
           <ProductCardItemVerticalUi key={product.id} product={product} />
         ))}
-        <RowStepper product={products[0]} />
+        <RowStepper product={products[products.length - 1]} />
       </div>
     </Section>
   );

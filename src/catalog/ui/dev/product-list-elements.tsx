@@ -92,7 +92,7 @@ export function ProductListElements({ products }: { readonly products: readonly 
         <CarouselProductCardItemSmall
           section={HomeSection.fromJson({
             componentType: "SMALL_ITEM_LIST",
-            label: "Recomendados de la semana",
+            label: "Recomendados <b>de la semana</b>",
             serviceUrl: sectionPath("recomendados-de-la-semana"),
           })}
         />
