@@ -112,6 +112,26 @@ describe("Quantity over the app's cart holder and the simulated gateway", () => 
     expect(screen.getAllByText(/^Agregaste/)).toHaveLength(1);
   });
 
+  it("shows one toast when the same product is on the screen twice: both follow the cart, the pressed one tells", async () => {
+    await signedInApp();
+    const product = ibuprofeno();
+    await show(
+      <>
+        <Stepper product={product} />
+        <Stepper product={product} />
+      </>,
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "Agregar" })[0] as HTMLElement);
+    await waitFor(() => expect(screen.getAllByRole("status", { name: "Cantidad" })).toHaveLength(2));
+    for (const shown of screen.getAllByRole("status", { name: "Cantidad" }))
+      expect(shown).toHaveTextContent("1");
+    expect(screen.getAllByText(`Agregaste (1) ${product.totalTitle}`)).toHaveLength(1);
+
+    fireEvent.click(screen.getAllByRole("button", { name: "Restar uno" })[1] as HTMLElement);
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "Agregar" })).toHaveLength(2));
+    expect(screen.getAllByText(`Eliminaste ${product.totalTitle}`)).toHaveLength(1);
+  });
+
   it("removes at once, dropping a change still waiting, and tells the customer", async () => {
     await signedInApp();
     const product = ibuprofeno();

@@ -121,6 +121,9 @@ export function Quantity(props: QuantityProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The cart's figure before the last change this control sent: what a refusal goes back to.
   const before = useRef<number | undefined>(undefined);
+  // Whether this control sent the change the cart answers: the same product may be on the screen
+  // several times (two carousels), and only the control pressed shows the toast.
+  const sent = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const width = useRef<number | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -145,18 +148,24 @@ export function Quantity(props: QuantityProps) {
       }
       if (outcome.product.id !== current.product.id) return;
       current.onLoading?.(false);
+      const mine = sent.current;
+      sent.current = false;
       switch (outcome.kind) {
         case "added": {
           const figure = cartQuantityOf(cart.shoppingCart, current.product.id) || 1;
           current.onChanged(figure);
-          if (outcome.isNew) toast(`Agregaste (${figure}) ${current.product.totalTitle}`, 3);
+          if (outcome.isNew && mine) toast(`Agregaste (${figure}) ${current.product.totalTitle}`, 3);
           break;
         }
         case "removed":
           current.onChanged(0);
-          toast(`Eliminaste ${current.product.totalTitle}`, 1);
+          if (mine) toast(`Eliminaste ${current.product.totalTitle}`, 1);
           break;
         case "refused":
+          if (!mine) {
+            current.onChanged(cartQuantityOf(cart.shoppingCart, current.product.id));
+            break;
+          }
           current.onChanged(before.current ?? cartQuantityOf(cart.shoppingCart, current.product.id));
           toast(outcome.message, 2);
           break;
@@ -173,6 +182,7 @@ export function Quantity(props: QuantityProps) {
     const cart = productCart();
     if (cart === undefined) return;
     before.current = cartQuantityOf(cart.shoppingCart, current.product.id);
+    sent.current = true;
     current.onLoading?.(true);
     if (n > 0) {
       cart.updateProductAgile(current.product, n, current.deliveryType, current.agile);
