@@ -29,6 +29,7 @@ import {
   GetProductAlgoliaUseCase,
 } from "./domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
+import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
 import { type ProductElements, ProductElementsToken } from "./model/product-elements";
 import { ProductGridCardToken } from "./model/product-grid-card";
@@ -65,6 +66,23 @@ function reportRefusals(state: ProductState): void {
     .then((ui) => ui.showProductChangeRefusal(state))
     .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
 }
+
+/** The home's section elements of the catalogue, each loaded with the first section that shows it. */
+const sectionElements: CatalogSectionElements = {
+  HorizontalCard: lazy(() =>
+    import("./ui/product-card-item-horizontal-list-ui").then((ui) => ({
+      default: ui.ProductCardItemHorizontalListUi,
+    })),
+  ),
+  SmallCarousel: lazy(() =>
+    import("./ui/product-card-item-small").then((ui) => ({ default: ui.CarouselProductCardItemSmall })),
+  ),
+  FlashOffers: lazy(() =>
+    import("./ui/product-item-card-flash-offer-ui").then((ui) => ({ default: ui.CarouselOffersFlashList })),
+  ),
+  Grid: lazy(() => import("./ui/grid-product-list-ui").then((ui) => ({ default: ui.GridProductList }))),
+  TwoRows: lazy(() => import("./ui/item-list-two-rows-ui").then((ui) => ({ default: ui.ItemListTwoRowsUi }))),
+};
 
 /** The picture and price block other subsystems draw products with, each loaded with its first use. */
 function productElements(): ProductElements {
@@ -128,6 +146,7 @@ export const catalogModule: AppModule = {
           })),
         ),
       );
+      getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
       getIt.registerLazySingleton(ProductElementsToken, productElements);
       getIt.registerLazySingleton(ProductHolderToken, () => {
         const bloc = getIt.get(ProductBloc);

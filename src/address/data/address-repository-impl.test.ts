@@ -7,6 +7,7 @@ import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { Municipality } from "@/address/model/municipality";
 import { isRight } from "@/core/either";
 import { ServerFailure } from "@/core/failures/failure";
+import { errorResponse } from "../../../sim/errors";
 import { seedCities } from "../../../sim/fixtures/cities";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
@@ -177,10 +178,25 @@ describe("AddressRepositoryImpl addresses", () => {
     expect(store.getString("ADDRESSES")).toBe("[]");
     simServer.resetHandlers();
 
-    const nobody = await addressFixture();
-    const refused = await nobody.repository.getMyAddresses();
+    const refusedFixture = await addressFixture({ current: maria });
+    simServer.use(
+      http.get(`${gateway}${addressPath}`, () =>
+        errorResponse(401, "Sesión no válida", { reason: "unauthorized" }),
+      ),
+    );
+    const refused = await refusedFixture.repository.getMyAddresses();
     expect(refused.getLeft()?.message).toBe("Sesión no válida");
     await settled();
+    expect(refusedFixture.store.getString("ADDRESSES")).toBeUndefined();
+  });
+
+  it("asks nothing with nobody stored on the device: the gateway would refuse the default keys", async () => {
+    const nobody = await addressFixture();
+    const requests = recordSimRequests();
+    const result = await nobody.repository.getMyAddresses();
+    expect(result.getLeft()?.message).toBe("Error");
+    await settled();
+    expect((await requests.all()).filter((r) => r.path === addressPath)).toEqual([]);
     expect(nobody.store.getString("ADDRESSES")).toBeUndefined();
   });
 

@@ -14,8 +14,13 @@ import { decodeJson, readJson } from "@/core/json";
 import { logger } from "@/core/log/logger";
 import { type AddressContext, customerAddressUrl, signedParams, storeInBackground } from "./address-gateway";
 
-/** The customer's addresses; the list is stored as it came (none as the empty list). */
+/**
+ * The customer's addresses; the list is stored as it came (none as the empty list). With nobody
+ * stored on the device (no customer, not even the guest) there is no one to ask for: the gateway
+ * would refuse the default keys, so nothing is sent and the answer is the failure.
+ */
 export async function getMyAddresses(ctx: AddressContext): Promise<Either<Failure, CustomerAddresses>> {
+  if (ctx.storage.sessionUser === undefined) return left(new ServerFailure(ServerFailure.defaultMessage));
   const response = await ctx.http.getParams(customerAddressUrl(), signedParams(ctx.storage));
   const result = handleResponse(response, customerAddressesFromJson);
   const answer = result.getRight();

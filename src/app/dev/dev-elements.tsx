@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
@@ -13,6 +14,7 @@ import type { PageLoader } from "@/core/navigation/route";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
+import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
 import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
@@ -20,6 +22,12 @@ import { ToastHost } from "@/ui/dialogs/toast-host";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 
 const hour = 3_600_000;
+
+/** The app's deep-link router, for the home's sections. */
+const appLinkRouter = {
+  navigate: (link: string, args?: Readonly<Record<string, string | undefined>>) =>
+    MiddlewareNavigationApp.navigate(link, { arguments: args }),
+};
 
 /** Products of the simulated catalogue for each case the elements draw, and two flash offers. */
 function catalogSamples(): CatalogSamples {
@@ -69,6 +77,7 @@ function DevElementsPage() {
   return (
     <ElementsPage>
       <BrowseTabsElements />
+      <HomeSectionsElements router={appLinkRouter} />
       <CatalogElements samples={samples} />
       <ProductCardElements
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}

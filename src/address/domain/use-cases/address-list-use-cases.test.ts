@@ -67,9 +67,7 @@ describe("GetMyAddressesUseCase", () => {
     expect((await new GetMyAddressesUseCase(repository).invoke()).getRight()?.addresses).toHaveLength(2);
 
     const nobody = await addressFixture();
-    expect((await new GetMyAddressesUseCase(nobody.repository).invoke()).getLeft()?.message).toBe(
-      "Sesión no válida",
-    );
+    expect((await new GetMyAddressesUseCase(nobody.repository).invoke()).getLeft()?.message).toBe("Error");
   });
 });
 

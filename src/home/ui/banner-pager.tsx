@@ -1,0 +1,214 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import styles from "./home-elements.module.css";
+
+/** How long the pagers wait between two slides, and how long a slide takes. */
+export const AUTO_SLIDE_WAIT_MS = 5_000;
+export const SLIDE_MS = 300;
+const FRAME_MS = 16;
+
+type Listener = () => void;
+
+/**
+ * The position of a pager whose pages each take `viewportFraction` of its width. `page` is the
+ * first page in view, fractional while the pages move; the pager reports scrolls to it.
+ */
+export class BannerPageController {
+  #element: HTMLElement | undefined;
+  #visible = true;
+  #page: number;
+  #listeners = new Set<Listener>();
+  #frame: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly viewportFraction: number,
+    initialPage = 0,
+  ) {
+    this.#page = initialPage;
+  }
+
+  /** Whether a pager on the screen shows the pages (one scrolled out of view counts as none). */
+  get hasClients(): boolean {
+    return (this.#element?.isConnected ?? false) && this.#visible;
+  }
+
+  /** The first page in view; none while no pager is attached. */
+  get page(): number | undefined {
+    return this.#element ? this.#page : undefined;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly currentPage = (): number => this.#page;
+
+  attach(element: HTMLElement): void {
+    this.#element = element;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this.#element !== element) return;
+    this.#stop();
+    this.#element = undefined;
+  }
+
+  setVisible(visible: boolean): void {
+    this.#visible = visible;
+  }
+
+  /** Called by the pager when its box scrolls. */
+  scrolled(): void {
+    const width = this.#pageWidth();
+    if (this.#frame === undefined && this.#element && width > 0) {
+      this.#setPage(this.#element.scrollLeft / width);
+    }
+  }
+
+  /** Moves to `page` over `duration` ms at an even pace; resolves when the move is over or stopped. */
+  animateToPage(page: number, duration: number): Promise<void> {
+    const element = this.#element;
+    if (!element) return Promise.resolve();
+    this.#stop();
+    const width = this.#pageWidth();
+    const from = element.scrollLeft;
+    const to = page * width;
+    const snap = element.style.scrollSnapType;
+    // Snapping would pull every step of the move back to a whole page.
+    element.style.scrollSnapType = "none";
+    const steps = Math.max(1, Math.round(duration / FRAME_MS));
+    return new Promise((resolve) => {
+      let step = 0;
+      const next = () => {
+        step += 1;
+        const t = step / steps;
+        element.scrollLeft = from + (to - from) * t;
+        if (step < steps && this.#element === element) {
+          this.#frame = setTimeout(next, FRAME_MS);
+          return;
+        }
+        this.#frame = undefined;
+        element.style.scrollSnapType = snap;
+        this.#setPage(page);
+        resolve();
+      };
+      this.#frame = setTimeout(next, FRAME_MS);
+      this.#cancel = () => {
+        element.style.scrollSnapType = snap;
+        resolve();
+      };
+    });
+  }
+
+  #cancel: (() => void) | undefined;
+
+  #stop(): void {
+    if (this.#frame !== undefined) clearTimeout(this.#frame);
+    this.#frame = undefined;
+    this.#cancel?.();
+    this.#cancel = undefined;
+  }
+
+  #pageWidth(): number {
+    return (this.#element?.clientWidth ?? 0) * this.viewportFraction;
+  }
+
+  #setPage(page: number): void {
+    if (page === this.#page) return;
+    this.#page = page;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** The page a slide goes to: back to the first when the last two are in view, else the next. */
+export function nextSlidePage(page: number | undefined, count: number): number {
+  const current = Math.round(page ?? 0);
+  return current + 2 >= count ? 0 : current + 1;
+}
+
+/**
+ * While `enabled`, every 5 s the pager slides to its next page (`nextSlidePage`) in 300 ms; a step
+ * whose pager is not on the screen waits for the next one. The cycle ends with the element: a step
+ * still pending then does nothing. At most one step is pending.
+ */
+export function useAutoSlide(controller: BannerPageController, count: number, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      timer = setTimeout(async () => {
+        if (ended) return;
+        if (controller.hasClients) {
+          await controller.animateToPage(nextSlidePage(controller.page, count), SLIDE_MS);
+          if (ended) return;
+        }
+        wait();
+      }, AUTO_SLIDE_WAIT_MS);
+    };
+    wait();
+    return () => {
+      ended = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [controller, count, enabled]);
+}
+
+/**
+ * A horizontal pager of `pages`, each `controller.viewportFraction` of its width; `data-page` is
+ * the first page in view. A pager scrolled out of view tells its controller so.
+ */
+export function BannerPager({
+  controller,
+  height,
+  label,
+  still = false,
+  children,
+}: {
+  readonly controller: BannerPageController;
+  readonly height: string;
+  readonly label: string;
+  /** A pager that cannot be moved by hand (the placeholders'). */
+  readonly still?: boolean;
+  readonly children: readonly ReactNode[];
+}) {
+  const box = useRef<HTMLElement>(null);
+  const page = useSyncExternalStore(controller.subscribe, controller.currentPage);
+  const width = `${controller.viewportFraction * 100}%`;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    controller.attach(element);
+    let observer: IntersectionObserver | undefined;
+    if (typeof IntersectionObserver !== "undefined") {
+      observer = new IntersectionObserver((entries) => {
+        for (const entry of entries) controller.setVisible(entry.isIntersecting);
+      });
+      observer.observe(element);
+    }
+    return () => {
+      observer?.disconnect();
+      controller.detach(element);
+    };
+  }, [controller]);
+
+  return (
+    <section
+      ref={box}
+      aria-label={label}
+      aria-roledescription="carrusel"
+      data-page={Math.round(page)}
+      className={`${styles.pager} ${still ? styles.still : ""}`}
+      style={{ height }}
+      onScroll={() => controller.scrolled()}
+    >
+      {children.map((child, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for one pager
+        <div key={index} className={styles.page} style={{ width }}>
+          {child}
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,132 @@
+import { Suspense, useEffect, useReducer } from "react";
+import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
+import { ProductType } from "@/catalog/model/product-type";
+import { getIt } from "@/core/di/get-it";
+import type { EventComponent } from "@/home/model/component-type";
+import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import { ListHelpers } from "@/home/model/list-helpers";
+import type { Section } from "@/home/model/section";
+import { GetSectionProductListSectionEvent } from "@/home/state/section-event";
+import { SectionProductListLoadedSectionState } from "@/home/state/section-state";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import styles from "./home-elements.module.css";
+import { CarouselProductsListBanner } from "./placeholders";
+import { useAfterFirstFrame, useOptionalBlocState, useSectionLoad } from "./section-hooks";
+
+const reviewResumes = () =>
+  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+
+/** Asks the reviews holder for the ratings of the single-product items. */
+function requestResumes(items: readonly ItemSectionProduct[]): void {
+  const ids = items.flatMap((item) => (item.type === ProductType.UNIQUE ? [item.id] : []));
+  if (ids.length > 0) reviewResumes()?.request(ids);
+}
+
+/**
+ * The items a carousel shows: its own, or a sorted copy of the loaded ones; the content cards'
+ * items after them (with `merge`); without single-product items lacking a product; of items with
+ * the same id the first; by position (absent is 0).
+ */
+export function carouselItems(
+  section: Section,
+  loaded: readonly ItemSectionProduct[],
+  merge: boolean,
+): ItemSectionProduct[] {
+  const source = section.serviceUrl == null ? [...(section.list ?? [])] : ListHelpers.sortProductList(loaded);
+  const items = merge ? [...source, ...section.brazeProductlist] : source;
+  const seen = new Set<string>();
+  const kept = items.filter((item) => {
+    if (item.type === ProductType.UNIQUE && item.product.length === 0) return false;
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+  return kept.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
+}
+
+function CarouselItem({
+  item,
+  eventComponent,
+  rating,
+}: {
+  readonly item: ItemSectionProduct;
+  readonly eventComponent: EventComponent | undefined;
+  readonly rating: (productId: string) => ReviewResume | undefined;
+}) {
+  const first = item.product[0];
+  if (item.type === ProductType.UNIQUE && first !== undefined) {
+    if (!getIt.isRegistered(CatalogSectionElementsToken)) return null;
+    const { HorizontalCard } = getIt.get(CatalogSectionElementsToken);
+    return (
+      <HorizontalCard
+        product={first}
+        reviewResume={rating(first.id)}
+        eventComponent={eventComponent}
+        componentId={item.id}
+      />
+    );
+  }
+  if (!getIt.isRegistered(ProductSuggestTileToken)) return null;
+  const Tile = getIt.get(ProductSuggestTileToken);
+  return <Tile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
+}
+
+/**
+ * A horizontal carousel of product cards under the section's title: the section's own items, or,
+ * with a service address, only those loaded from it (a placeholder until they arrive). Groups are
+ * drawn as offer tiles; `merge` adds the content cards' items. The ratings of the single-product
+ * items are asked for once they are known.
+ */
+export function CarouselProductsList({
+  section,
+  loading,
+  eventComponent,
+  merge,
+}: {
+  readonly section: Section;
+  readonly loading: boolean;
+  readonly eventComponent?: EventComponent;
+  readonly merge: boolean;
+}) {
+  const serviceUrl = section.serviceUrl;
+  const bloc = useSectionLoad(serviceUrl, GetSectionProductListSectionEvent);
+  const loaded = useOptionalBlocState(bloc, (state) =>
+    state instanceof SectionProductListLoadedSectionState ? state.products : undefined,
+  );
+  const waiting = serviceUrl != null && loaded === undefined;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
+
+  useAfterFirstFrame(() => {
+    if (serviceUrl == null) requestResumes(section.list ?? []);
+  });
+  useEffect(() => {
+    if (loaded !== undefined) requestResumes(loaded);
+  }, [loaded]);
+
+  if (loading || waiting) return <CarouselProductsListBanner />;
+  const items = carouselItems(section, loaded ?? [], merge);
+  if (items.length === 0) return null;
+  const label = section.label;
+  const rating = (productId: string) => reviewResumes()?.getResume(productId);
+  return (
+    <section>
+      {label != null && label !== "" && (
+        <div style={{ transform: "translateX(calc(8px - 3vw))", marginBottom: 16 }}>
+          <ZyvHtml key={label} html={`<span class='title-label'>${label}</span>`} />
+        </div>
+      )}
+      <div className={styles.row} style={{ height: "max(32vh, 260px)" }}>
+        {items.map((item) => (
+          <div key={item.id} className={styles.carouselItem}>
+            <Suspense fallback={null}>
+              <CarouselItem item={item} eventComponent={eventComponent} rating={rating} />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,210 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "@/core/di/get-it";
+import { Section } from "@/home/model/section";
+import { type ProductSuggestTileProps, ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { seedCatalog } from "../../../sim/fixtures/catalog";
+import { sectionProductLists } from "../../../sim/fixtures/home-sections";
+import { simProduct } from "../../../test/support/catalog";
+import { useTestConfig } from "../../../test/support/config";
+import { homeSectionServices } from "../../../test/support/home-sections";
+import { showList } from "../../../test/support/product-lists";
+import { recordSimRequests } from "../../../test/support/sim-requests";
+import { Sections } from "./sections";
+
+const productEntry = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: "UNIQUE",
+  product: [simProduct(id).toJson()],
+  ...fields,
+});
+
+const banner = (name: string, redirectURL: string, fields: Record<string, unknown> = {}) => ({
+  urlBanner: `https://img.zyvanta.test/home/banners/${name}.svg`,
+  redirectURL,
+  campaignName: name,
+  ...fields,
+});
+
+const section = (componentType: string, fields: Record<string, unknown> = {}) =>
+  Section.fromJson({ componentType, ...fields });
+
+/** The box the renderer drew for the section at `index`. */
+const box = (index: number) =>
+  document.querySelectorAll<HTMLElement>("[data-component]")[index] as HTMLElement;
+
+let services: Awaited<ReturnType<typeof homeSectionServices>>;
+
+beforeEach(async () => {
+  useTestConfig();
+  services = await homeSectionServices();
+});
+
+describe("Sections", () => {
+  it("draws each component type by its element, and nothing for sections lacking what it needs", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sections = [
+      section("SEARCH_FIELD", { list: [productEntry("2010002"), productEntry("2010032")] }),
+      section("THIN_BANNER", { urlBanner: "https://img.zyvanta.test/home/banners/fina.svg" }),
+      section("NUEVO_COMPONENTE", { list: [productEntry("2010002")] }),
+      section("UNDEFINED", { list: [banner("semana", "https://zyvanta.com.ve/mundo-ofertas")] }),
+      section("UNDEFINED"),
+      section("HTML_LABEL", { label: "Sin enlace" }),
+      section("AVAILABILITY", { list: [] }),
+      section("RECT_BANNER", { list: [] }),
+      section("NUEVO_COMPONENTE", { label: "otra vez" }),
+      section("UNDEFINED", {
+        list: [
+          {
+            id: "1201",
+            url: "https://www.youtube-nocookie.com/embed/zyvTension01",
+            thumbnail: "https://images.dev.zyvanta.test/home/videos/tension-arterial.svg",
+            title: "Cómo medir tu tensión arterial en casa",
+            products: [],
+          },
+        ],
+      }),
+      section("GRID_BLOG_LIST", {
+        list: [
+          banner("dormir", "https://www.zyvanta.com.ve/blog/dormir", { label: "Claves para dormir mejor" }),
+        ],
+      }),
+    ];
+    await showList(services, <Sections sections={sections} />);
+
+    const carousel = box(0);
+    expect(
+      await within(carousel).findByRole("button", { name: `Ver ${simProduct("2010002").totalTitle}` }),
+    ).toBeVisible();
+    expect(
+      within(carousel).getByRole("button", { name: `Ver ${simProduct("2010032").totalTitle}` }),
+    ).toBeVisible();
+    expect(box(1)).toBeEmptyDOMElement();
+    expect(box(2)).toBeEmptyDOMElement();
+    expect(within(box(3)).getByRole("region", { name: "Banners" })).toBeVisible();
+    expect(within(box(3)).getByRole("button", { name: "semana" })).toBeVisible();
+    expect(box(4)).toBeEmptyDOMElement();
+    expect(await within(box(5)).findByText("Sin enlace")).toBeVisible();
+    expect(within(box(5)).queryByRole("button", { name: /Ver más/ })).toBeNull();
+    expect(box(6)).toBeEmptyDOMElement();
+    expect(box(7)).toBeEmptyDOMElement();
+    expect(box(8)).toBeEmptyDOMElement();
+    expect(
+      within(box(9)).getByRole("button", { name: "Cómo medir tu tensión arterial en casa" }),
+    ).toBeVisible();
+    expect(within(box(10)).getByRole("button", { name: "Claves para dormir mejor" })).toBeVisible();
+    // The unknown type is reported once, however many sections carry it.
+    expect(warn.mock.calls.filter(([text]) => String(text).includes("NUEVO_COMPONENTE"))).toHaveLength(1);
+  });
+
+  it("shows the placeholders while loading and asks for nothing", async () => {
+    const requests = recordSimRequests();
+    const sections = [
+      section("HTML_LABEL", { label: "Los más vendidos" }),
+      section("ITEM_LIST", { serviceUrl: "/_ah/api/homeEndpoint/getSectionProducts/mas-vendidos" }),
+      section("SMALL_BANNER", { list: [banner("pequeno", "https://zyvanta.com.ve/mundo-ofertas")] }),
+      section("THIN_BANNER", { urlBanner: "https://img.zyvanta.test/x.svg", redirectURL: "/x" }),
+      section("CIRCLE_BANNER", { list: [banner("circulo", "/categorias/bebes")] }),
+      section("SQUARE_BANNER", { list: [banner("cuadro", "/marca/solarix")] }),
+    ];
+    await showList(services, <Sections sections={sections} loading />);
+
+    expect(within(box(0)).getByRole("status", { name: "Cargando título" })).toBeVisible();
+    expect(within(box(0)).queryByText("Los más vendidos")).toBeNull();
+    expect(within(box(1)).getByRole("status", { name: "Cargando productos" })).toBeVisible();
+    expect(within(box(2)).getByRole("status", { name: "Cargando banner" })).toBeVisible();
+    expect(within(box(3)).getByRole("status", { name: "Cargando banner" })).toBeVisible();
+    expect(within(box(4)).getByRole("status", { name: "Cargando banners" })).toBeVisible();
+    expect(within(box(5)).getByRole("status", { name: "Cargando banners" })).toBeVisible();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    // The carousel still asks for its products once; its placeholder stays while the caller loads.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(within(box(1)).getByRole("status", { name: "Cargando productos" })).toBeVisible();
+    expect((await requests.paths()).filter((path) => path.includes("mas-vendidos"))).toHaveLength(1);
+  });
+
+  it("sends the taps of banners and of the label's link to the router", async () => {
+    const sections = [
+      section("HTML_LABEL", {
+        label: "Todo para tu bebé",
+        redirectURL: "https://zyvanta.com.ve/categorias/bebes",
+      }),
+      section("SMALL_BANNER", { list: [banner("pequeno", "https://zyvanta.com.ve/mundo-ofertas")] }),
+      section("THIN_BANNER", {
+        urlBanner: "https://img.zyvanta.test/fina.svg",
+        redirectURL: "https://zyvanta.com.ve/marca/solarix",
+        campaignName: "Solarix",
+      }),
+      section("CIRCLE_BANNER", { list: [banner("circulo", "https://zyvanta.com.ve/categorias/bebes")] }),
+      section("SHORTCUT_BANNER", { list: [banner("atajo", "https://zyvanta.com.ve/content/preguntas")] }),
+      section("TWO_RECT_BANNER", {
+        list: [banner("rectangulo", "https://zyvanta.com.ve/mundo-ofertas?x=1")],
+      }),
+    ];
+    await showList(services, <Sections sections={sections} />);
+    await userEvent.click(await screen.findByRole("button", { name: /Ver más/ }));
+    await userEvent.click(screen.getByRole("button", { name: "pequeno" }));
+    await userEvent.click(screen.getByRole("button", { name: "Solarix" }));
+    await userEvent.click(screen.getByRole("button", { name: "circulo" }));
+    await userEvent.click(screen.getByRole("button", { name: "atajo" }));
+    await userEvent.click(screen.getByRole("button", { name: "rectangulo" }));
+
+    expect(services.links).toEqual([
+      { link: "https://zyvanta.com.ve/categorias/bebes", args: undefined },
+      { link: "https://zyvanta.com.ve/mundo-ofertas", args: { campaignName: "pequeno" } },
+      { link: "https://zyvanta.com.ve/marca/solarix", args: { campaignName: "Solarix" } },
+      { link: "https://zyvanta.com.ve/categorias/bebes", args: undefined },
+      { link: "https://zyvanta.com.ve/content/preguntas", args: { campaignName: "atajo" } },
+      { link: "https://zyvanta.com.ve/mundo-ofertas?x=1", args: { campaignName: "rectangulo" } },
+    ]);
+  });
+
+  it("draws a product carousel from its service address only, once per item, groups as offer tiles", async () => {
+    const tiles: ProductSuggestTileProps[] = [];
+    getIt.registerSingleton(ProductSuggestTileToken, (props: ProductSuggestTileProps) => {
+      tiles.push(props);
+      return <p>{props.suggest.firstDescription}</p>;
+    });
+    const sections = [
+      section("ITEM_LIST", {
+        serviceUrl: "/_ah/api/homeEndpoint/getSectionProducts/recomendados-de-la-semana",
+        list: [productEntry("2010032")],
+      }),
+      section("BRAZE_CAROUSEL", {
+        list: [productEntry("2010002", { position: 2 }), productEntry("2010032", { position: 1 })],
+        brazeProductlist: [
+          productEntry("2010002"),
+          { id: "destacados-bebe", type: "GROUP", firstDescription: "Lo mejor para tu bebé", position: 0 },
+          { id: "sin-producto", type: "UNIQUE", position: 0 },
+        ],
+      }),
+    ];
+    await showList(services, <Sections sections={sections} />);
+    // The gateway sends two of its six best sellers twice: each is shown once, the section's own item not.
+    const answered = [
+      ...new Set(sectionProductLists["recomendados-de-la-semana"](seedCatalog()).map((p) => p.id)),
+    ];
+    expect(answered).toHaveLength(6);
+    for (const id of answered) {
+      expect(
+        await within(box(0)).findAllByRole("button", { name: `Ver ${simProduct(id).totalTitle}` }),
+      ).toHaveLength(1);
+    }
+    if (!answered.includes("2010032")) {
+      expect(
+        within(box(0)).queryByRole("button", { name: `Ver ${simProduct("2010032").totalTitle}` }),
+      ).toBeNull();
+    }
+
+    const merged = within(box(1));
+    expect(merged.getByText("Lo mejor para tu bebé")).toBeVisible();
+    const first = merged.getByRole("button", { name: `Ver ${simProduct("2010032").totalTitle}` });
+    const second = merged.getByRole("button", { name: `Ver ${simProduct("2010002").totalTitle}` });
+    expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(merged.getAllByRole("button", { name: `Ver ${simProduct("2010002").totalTitle}` })).toHaveLength(
+      1,
+    );
+    expect(tiles.at(-1)).toMatchObject({ wide: true, opensProduct: false });
+  });
+});

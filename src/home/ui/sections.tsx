@@ -1,0 +1,195 @@
+import { type CSSProperties, type ReactNode, Suspense } from "react";
+import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { ComponentType, EventComponent } from "@/home/model/component-type";
+import type { Section } from "@/home/model/section";
+import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { openBannerLink } from "./banner-link";
+import { CircleBannerList, RectBannerList, ShortcutBannerList, SquareTwoBannersList } from "./banner-lists";
+import { SmallBanner, ThinBanner } from "./banners";
+import { CarouselProductsList } from "./carousel-products-list";
+import styles from "./home-elements.module.css";
+import { CircleBannerListLoading, LabelLoading, SmallBannerLoading, ThinBannerLoading } from "./placeholders";
+import { GridBlogList } from "./sections/grid-blog-list";
+import { VideoTutorialList } from "./sections/video-tutorial-list";
+
+export interface SectionsProps {
+  readonly sections: readonly Section[];
+  /** Around the whole list. */
+  readonly padding?: CSSProperties["padding"];
+  /** Around every section of a type. */
+  readonly componentPaddings?: Partial<Record<ComponentType, CSSProperties["padding"]>>;
+  /** The caller shows placeholder sections: they draw their placeholders and the list stays still. */
+  readonly loading?: boolean;
+}
+
+type Body = (section: Section, loading: boolean) => ReactNode;
+
+/** A catalogue element, or nothing while the catalogue has registered none. */
+function catalog(draw: (elements: ReturnType<typeof catalogElements>) => ReactNode): ReactNode {
+  const elements = catalogElements();
+  return <Suspense fallback={null}>{draw(elements)}</Suspense>;
+}
+const catalogElements = () =>
+  getIt.isRegistered(CatalogSectionElementsToken) ? getIt.get(CatalogSectionElementsToken) : undefined;
+
+function HtmlLabel({ label, target }: { readonly label: string; readonly target: string | undefined }) {
+  return (
+    <div className={styles.titleRow}>
+      <div>
+        <ZyvHtml key={label} html={`<p class='title-label'>${label}</p>`} />
+      </div>
+      {target != null && (
+        <button
+          type="button"
+          className={styles.more}
+          onClick={() => openBannerLink(target, undefined, false)}
+        >
+          Ver más
+          <ZyvIcon icon={ZyvIcons.arrowRight} size={16} color="var(--zyv-std-grey)" decorative />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** `UNDEFINED` and the search field: products, else banners, else videos; else nothing at all. */
+const byContent: Body = (section, loading) => {
+  if (section.list != null) return <CarouselProductsList section={section} loading={loading} merge={false} />;
+  if (section.bannerlist != null) return <RectBannerList banners={section.bannerlist} />;
+  if (section.videoList != null) return <VideoTutorialList videos={section.videoList} />;
+  return null;
+};
+
+/**
+ * What each component type draws. The product page's blocks (main item, reviews, availability)
+ * and the active-orders banner are not part of the app yet: their sections draw nothing.
+ */
+const bodies: Partial<Record<ComponentType, Body>> = {
+  [ComponentType.ITEM_SEO]: (section) =>
+    section.html != null ? <ZyvHtml key={section.html} html={section.html} decode /> : null,
+  [ComponentType.HTML_LABEL]: (section, loading) => {
+    if (loading) return <LabelLoading />;
+    return section.label != null ? <HtmlLabel label={section.label} target={section.redirectURL} /> : null;
+  },
+  [ComponentType.HTML_TEXT]: (section) =>
+    section.label != null ? <ZyvHtml key={section.label} html={section.label} /> : null,
+  [ComponentType.ITEM_LIST]: (section, loading) => (
+    <CarouselProductsList section={section} loading={loading} merge={false} />
+  ),
+  [ComponentType.SQUARE_TWO_BANNER]: (section, loading) => (
+    <SquareTwoBannersList section={section} loading={loading} merge />
+  ),
+  [ComponentType.SQUARE_BANNER]: (section, loading) => (
+    <SquareTwoBannersList section={section} loading={loading} merge={false} />
+  ),
+  [ComponentType.SMALL_BANNER]: (section, loading) => {
+    if (loading) return <SmallBannerLoading />;
+    return (
+      <div>
+        {(section.bannerlist ?? []).map((banner, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be shown twice
+          <SmallBanner key={index} banner={banner} />
+        ))}
+      </div>
+    );
+  },
+  [ComponentType.RECT_BANNER]: (section) =>
+    section.bannerlist != null ? <RectBannerList banners={section.bannerlist} /> : null,
+  [ComponentType.ITEM_LIST_TWO_ROWS]: (section) =>
+    section.list != null ? catalog((c) => c && <c.TwoRows items={section.productListSorted} />) : null,
+  [ComponentType.TWO_RECT_BANNER]: (section) =>
+    section.bannerlist != null ? <RectBannerList banners={section.bannerlist} visibleCount={2} /> : null,
+  [ComponentType.GRID_BLOG_LIST]: (section) =>
+    section.bannerlist != null ? <GridBlogList banners={section.bannerlist} /> : null,
+  [ComponentType.SHORTCUT_BANNER]: (section) =>
+    section.bannerlist != null ? <ShortcutBannerList banners={section.bannerlist} /> : null,
+  [ComponentType.VIDEO_LIST]: (section) =>
+    section.videoList != null ? <VideoTutorialList videos={section.videoList} /> : null,
+  [ComponentType.BRAZE_CAROUSEL]: (section, loading) => (
+    <CarouselProductsList
+      section={section}
+      loading={loading}
+      eventComponent={EventComponent.SUGGESTED}
+      merge
+    />
+  ),
+  [ComponentType.FLASH_OFFERS]: (section) =>
+    catalog((c) => c && <c.FlashOffers title={section.label ?? ""} />),
+  [ComponentType.SMALL_ITEM_LIST]: (section) => catalog((c) => c && <c.SmallCarousel section={section} />),
+  [ComponentType.SEARCH_FIELD]: byContent,
+  [ComponentType.THIN_BANNER]: (section, loading) => {
+    if (loading) return <ThinBannerLoading />;
+    const { urlBanner, redirectURL } = section;
+    if (urlBanner == null || redirectURL == null) return null;
+    return <ThinBanner image={urlBanner} target={redirectURL} campaignName={section.campaignName} />;
+  },
+  [ComponentType.GRID_ITEM_LIST]: (section) =>
+    catalog((c) => c && <c.Grid items={section.list ?? []} path={section.serviceUrl} />),
+  [ComponentType.CIRCLE_BANNER]: (section, loading) => {
+    if (loading) return <CircleBannerListLoading />;
+    return section.bannerlist != null ? <CircleBannerList banners={section.bannerlist} /> : null;
+  },
+  [ComponentType.UNDEFINED]: byContent,
+};
+
+const reportedCodes = new Set<string>();
+
+// A section's elements load their content once: a new section (a new load of the home) gets new ones.
+const sectionKeys = new WeakMap<Section, number>();
+let lastKey = 0;
+function keyOf(section: Section): number {
+  let key = sectionKeys.get(section);
+  if (key === undefined) {
+    lastKey += 1;
+    key = lastKey;
+    sectionKeys.set(section, key);
+  }
+  return key;
+}
+
+/** The body of a section; a code the app does not know draws nothing and is reported once per run. */
+function bodyOf(section: Section, loading: boolean): ReactNode {
+  const type = section.componentType;
+  if (type === ComponentType.UNDEFINED && section.componentName !== ComponentType.UNDEFINED) {
+    if (!reportedCodes.has(section.componentName)) {
+      reportedCodes.add(section.componentName);
+      logger.w(`A home section of the unknown type "${section.componentName}" was left out`);
+    }
+    return null;
+  }
+  return bodies[type]?.(section, loading) ?? null;
+}
+
+/** Drops what the keyboard had open when the list is dragged. */
+function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+/**
+ * Server-defined sections one below the other, each drawn by its component type, with the padding
+ * of its type around it. A section lacking what its element needs draws an empty box.
+ */
+export function Sections({ sections, padding, componentPaddings = {}, loading = false }: SectionsProps) {
+  return (
+    <div
+      className={`${styles.sections} ${loading ? styles.sectionsLoading : ""}`}
+      style={{ padding }}
+      aria-busy={loading || undefined}
+      onTouchMove={dismissKeyboard}
+    >
+      {sections.map((section) => (
+        <div
+          key={keyOf(section)}
+          data-component={section.componentName}
+          style={{ padding: componentPaddings[section.componentType] }}
+        >
+          {bodyOf(section, loading)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
+import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
+import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
+import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
+import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
+import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
+import { getIt } from "@/core/di/get-it";
+import {
+  GetBannerListUseCase,
+  GetSectionProductListUseCase,
+  SectionUseCase,
+} from "@/home/domain/section-use-cases";
+import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
+import type { SimCustomer } from "../../sim/fixtures/customers";
+import { homeFixture } from "./home";
+import { productListServices } from "./product-lists";
+
+export interface RecordedLink {
+  readonly link: string;
+  readonly args: Readonly<Record<string, string | undefined>> | undefined;
+}
+
+/**
+ * What the home's sections need, over the simulated backend: the product lists' services, the
+ * section use cases, the catalogue's cards and lists, and a link router that records every tap.
+ * Call `useTestConfig()` first.
+ */
+export async function homeSectionServices({ user }: { user?: SimCustomer } = {}) {
+  const services = await productListServices({ user });
+  const home = await homeFixture({ user });
+  getIt.registerSingleton(
+    SectionUseCase,
+    new SectionUseCase(
+      new GetBannerListUseCase(home.repository),
+      new GetSectionProductListUseCase(home.repository),
+    ),
+  );
+  getIt.registerSingleton(CatalogSectionElementsToken, {
+    HorizontalCard: ProductCardItemHorizontalListUi,
+    SmallCarousel: CarouselProductCardItemSmall,
+    FlashOffers: CarouselOffersFlashList,
+    Grid: GridProductList,
+    TwoRows: ItemListTwoRowsUi,
+  });
+  const links: RecordedLink[] = [];
+  getIt.registerSingleton(HtmlLinkRouterToken, { navigate: (link, args) => links.push({ link, args }) });
+  return { ...services, links, home };
+}
