@@ -84,7 +84,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 13;
+export const WORLD_VERSION = 14;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();

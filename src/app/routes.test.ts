@@ -11,6 +11,8 @@ import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { BlogPage } from "@/home/ui/blog/blog-page";
+import { CategoryPage } from "@/home/ui/category-page";
+import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
@@ -33,6 +35,8 @@ const built = new Map<string, unknown>([
   ["/onboarding", OnboardingPage],
   ["/blog_page", BlogPage],
   ["/tutorial", TutorialPage],
+  ["/categorias", CategoryPage],
+  ["/department", DepartmentPage],
 ]);
 
 describe("routes", () => {
@@ -48,7 +52,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(45);
+    expect(unbuilt).toHaveLength(43);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

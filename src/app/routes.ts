@@ -84,8 +84,14 @@ const pages: Record<RouteName, PageLoader> = {
   "/central": notBuilt,
   "/catalogo": notBuilt,
   "/content": notBuilt,
-  "/categorias": notBuilt,
-  "/department": notBuilt,
+  "/categorias": page(
+    () => import("@/home/ui/category-page"),
+    (m) => m.CategoryPage,
+  ),
+  "/department": page(
+    () => import("@/home/ui/department-page"),
+    (m) => m.DepartmentPage,
+  ),
   "/browser": page(
     () => import("@/ui/pages/external-browser-page"),
     (m) => m.ExternalBrowserPage,

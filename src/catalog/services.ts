@@ -31,6 +31,7 @@ import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
 import { type ProductElements, ProductElementsToken } from "./model/product-elements";
+import { ProductGridCardToken } from "./model/product-grid-card";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
@@ -125,6 +126,14 @@ export function registerCatalogServices(): void {
   getIt.registerSingleton(
     CardProductBlocToken,
     () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
+  );
+  getIt.registerSingleton(
+    ProductGridCardToken,
+    lazy(() =>
+      import("./ui/product-card-item-horizontal-list-ui").then((m) => ({
+        default: m.ProductCardItemHorizontalListUi,
+      })),
+    ),
   );
   getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
   getIt.registerLazySingleton(ProductElementsToken, productElements);

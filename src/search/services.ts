@@ -13,7 +13,9 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { CategoryProductsToken } from "./model/category-products";
 import { ProductsByIdsToken } from "./model/products-by-ids";
+import { categoryProductsPort } from "./state/category-products-port";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";
 
@@ -42,4 +44,5 @@ export function registerSearchServices(): void {
   });
   getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
   bindBlocKey(SearcherBlocKey, SearcherBloc);
+  getIt.registerLazySingleton(CategoryProductsToken, () => categoryProductsPort(getIt.get(SearcherBloc)));
 }

@@ -14,6 +14,7 @@ import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { PageLoader } from "@/core/navigation/route";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
+import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
 import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
@@ -76,6 +77,7 @@ function DevElementsPage() {
   });
   return (
     <ElementsPage>
+      <BrowseTabsElements />
       <HomeSectionsElements router={appLinkRouter} />
       <CatalogElements samples={samples} />
       <ProductCardElements

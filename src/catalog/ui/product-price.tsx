@@ -120,6 +120,8 @@ export function ProductPrice({
         flexDirection: vertical ? "column" : "row",
         justifyContent: "space-between",
         alignItems: vertical ? "flex-start" : "center",
+        // A narrow row (a tutorial's product line) puts the tax under the prices rather than over them.
+        flexWrap: vertical ? undefined : "wrap",
         whiteSpace: "nowrap",
       }}
     >

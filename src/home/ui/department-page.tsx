@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from "react";
+import { useBlocState } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { formatUrl } from "@/core/extensions/string-ext";
+import { useRoute } from "@/core/navigation/route-context";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import type { Category, Department } from "@/home/model/department";
+import { CentralBloc } from "@/home/state/central-bloc";
+import { GetDepartmentsEvent } from "@/home/state/central-event";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { AppBar } from "@/ui/elements/app-bar";
+import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
+import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { ZyvImage } from "@/ui/elements/zyv-image";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./browse.module.css";
+import { ForwardGlyph, SearchGlyph } from "./browse-icons";
+import { resolveDepartmentLink } from "./category-links";
+import { CategoryPage, primaryColorOf } from "./category-page";
+import { type TabNavigatorKey, useTabNavigator } from "./tab-navigator";
+
+export interface DepartmentPageProps {
+  readonly department?: Department;
+  /** The departments tab's navigator, when the page was opened inside the tab. */
+  readonly navigatorKey?: TabNavigatorKey;
+}
+
+const faint = "rgba(0, 0, 0, 0.45)";
+
+function CategoryImage({ category, side }: { readonly category: Category; readonly side: number }) {
+  const fallback = <img src={ZyvImages.productsDefault.url} alt="" width={side} height={side} />;
+  if (category.url == null || category.url.trim() === "") return fallback;
+  return (
+    <ZyvImage url={formatUrl(category.url)} width={side} height={side} fit="cover" errorWidget={fallback} />
+  );
+}
+
+/**
+ * The categories of one department; a row opens the category page. Opened inside the departments
+ * tab with its department, or by "/department" with the "departmentName" of a link.
+ */
+export function DepartmentPage({ department: given, navigatorKey }: DepartmentPageProps) {
+  const tabNavigator = useTabNavigator();
+  const { route } = useRoute();
+  const [central] = useState(() => getIt.get(CentralBloc));
+  const departments = useBlocState(central, (state) => state.departments);
+  const departmentName =
+    given === undefined
+      ? (route.arguments as { departmentName?: string } | undefined)?.departmentName
+      : undefined;
+  const resolved = useRef<Department | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (getIt.isRegistered(ZyvAnalytics)) getIt.get(ZyvAnalytics).logDepartmentViewed(given?.name ?? "");
+    const held = central.state.departments;
+    if (held === undefined || held.length === 0) void central.add(new GetDepartmentsEvent());
+  }, [central, given]);
+
+  let department = given ?? resolved.current;
+  if (
+    department === undefined &&
+    departmentName !== undefined &&
+    departments !== undefined &&
+    departments.length > 0
+  ) {
+    department = resolveDepartmentLink(departments, departmentName);
+    resolved.current = department;
+  }
+
+  const navigate = (category: Category) => {
+    const page = <CategoryPage category={category} department={department} />;
+    if (navigatorKey !== undefined) navigatorKey.current?.push(page);
+    else void ZyvNavigator.pushWidget(page);
+  };
+  const back = tabNavigator
+    ? () => {
+        tabNavigator.pop();
+      }
+    : () => ZyvNavigator.maybePop();
+
+  const background = { background: ZyvColors.greyBackground.toCss() };
+  if (department === undefined) {
+    const loading = departments === undefined || departments.length === 0;
+    return (
+      <div className={styles.page} style={background}>
+        <AppBar height={50} leading={<AppBarBackButton onPress={back} />} />
+        <div className={styles.centred}>
+          {loading ? <CircularProgressUi message="Cargando" /> : <p>Sin información</p>}
+        </div>
+      </div>
+    );
+  }
+  const white = StandardColors.white.toCss();
+  const side = 0.06 * ScreenUtil.size.height;
+  return (
+    <div className={styles.page} style={background}>
+      <div style={{ color: white }}>
+        <AppBar
+          height={50}
+          centerTitle={false}
+          backgroundColor={primaryColorOf(department)}
+          leading={<AppBarBackButton onPress={back} />}
+          title={
+            <span className={styles.barTitle} style={{ color: white }}>
+              {department.name || "Cargando"}
+            </span>
+          }
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Buscar"
+                onClick={() => void ZyvNavigator.toNamed("/searcher")}
+              >
+                <SearchGlyph size={27} color={white} />
+              </button>
+              <CartStatusSlot look="header" />
+            </>
+          }
+        />
+      </div>
+      <ul
+        className={styles.categoryList}
+        aria-label={`Categorías de ${department.name}`}
+        style={{ background: ZyvColors.whiteSecondary.toCss() }}
+      >
+        {department.children.map((category) => (
+          <li key={category.id}>
+            <button type="button" className={styles.categoryRow} onClick={() => navigate(category)}>
+              <CategoryImage category={category} side={side} />
+              <span
+                className={styles.categoryName}
+                style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: faint }}
+              >
+                {category.name}
+              </span>
+              <ForwardGlyph size={18} color={faint} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from "react";
+import { AddressSelectionToken } from "@/address/model/address-selection";
+import { getIt } from "@/core/di/get-it";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { HorizontalLine } from "@/ui/elements/horizontal-line";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
+import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+
+const DEFAULT_STORE_GROUP = 146;
+
+/** A step's title on the app's signature shape: every corner rounded but the bottom-right one. */
+function Title({ text }: { readonly text: string }) {
+  return (
+    <span
+      style={{
+        ...ZyvThemes.ligth.textTheme.titleLarge,
+        display: "inline-block",
+        color: StandardColors.white.toCss(),
+        fontWeight: 700,
+        background: ZyvThemes.ligth.colorScheme.secondary.toCss(),
+        borderRadius: "50px 50px 0 50px",
+        padding: "5px 10px",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+interface Step {
+  readonly picture: string;
+  /** Fraction of the screen height. */
+  readonly height: number;
+  readonly title: string;
+  readonly text: readonly [before: string, emphasised: string, after: string];
+}
+
+const steps: readonly Step[] = [
+  {
+    picture: ZyvImages.sagProduct.url,
+    height: 0.12,
+    title: "Escanea",
+    text: ["", "Escanea", " el código de barras de tus productos, mientras recorres la tienda."],
+  },
+  {
+    picture: ZyvImages.sagCheckout.url,
+    height: 0.08,
+    title: "Método de pago",
+    text: ["En el checkout selecciona el método con el que ", "vas a pagar", ""],
+  },
+  {
+    picture: ZyvImages.sagConfirm.url,
+    height: 0.08,
+    title: "Confirmar",
+    text: ["", "Escanea el código QR", " ubicado en las cajas de Kavelo"],
+  },
+];
+
+/** Opens the scanning page for the selected store group once the camera may be used. */
+export async function startScanAndGo(): Promise<void> {
+  let allowed = await ZyvPermissions.isCamera;
+  if (!allowed) allowed = (await ZyvPermissions.getPermissionCamera()) === "granted";
+  if (!allowed) return;
+  const storeId = getIt.isRegistered(AddressSelectionToken)
+    ? getIt.get(AddressSelectionToken).storeSelected
+    : DEFAULT_STORE_GROUP;
+  void ZyvNavigator.toNamed("/sag_scan", { arguments: { storeId: storeId.toString(10) } });
+}
+
+/** The scan-and-go tab of the central page: the programme in three steps and its start. */
+export function SagCentralPage() {
+  const { width, height } = ScreenUtil.size;
+  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
+  const rows: ReactNode[] = [];
+  steps.forEach((step, index) => {
+    if (index > 0)
+      rows.push(
+        <HorizontalLine
+          key={`line-${step.title}`}
+          thickness={1}
+          color={StandardColors.black.withOpacity(0.12)}
+        />,
+      );
+    rows.push(
+      <div key={step.title} style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ width: 0.3 * width, flex: "none", display: "flex", justifyContent: "center" }}>
+          <img src={step.picture} alt="" style={{ height: step.height * height }} />
+        </div>
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 0.01 * height }}
+        >
+          <Title text={step.title} />
+          <p style={{ ...ZyvThemes.ligth.textTheme.titleMedium, margin: 0 }}>
+            {step.text[0]}
+            <strong style={{ color: secondary }}>{step.text[1]}</strong>
+            {step.text[2]}
+          </p>
+        </div>
+      </div>,
+    );
+  });
+  return (
+    <div
+      style={{
+        height: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: 0.03 * width,
+        background: ZyvColors.whiteSecondary.toCss(),
+        overflowY: "auto",
+      }}
+    >
+      <span role="img" aria-label="Kavelo">
+        {ZyvImages.kavelo(0.3 * width)}
+      </span>
+      <div
+        style={{
+          flex: 1,
+          width: "100%",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-evenly",
+          padding: `${0.1 * height}px 0`,
+        }}
+      >
+        {rows}
+      </div>
+      <PrimaryButton
+        expand={false}
+        padding="5px 50px"
+        onTap={() => void startScanAndGo()}
+        child={<span style={{ color: StandardColors.white.toCss() }}>Comenzar</span>}
+      />
+    </div>
+  );
+}
