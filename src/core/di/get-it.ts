@@ -94,7 +94,9 @@ export class ServiceLocator {
   get<T>(token: Token<T>): T {
     const registration = this.#registrations.get(token);
     if (!registration) {
-      const pending = this.#onDemand.some((entry) => !entry.registered);
+      // The hint is for developers; a release bundle leaves its text out (the start-up is budgeted).
+      const pending =
+        import.meta.env.MODE !== "production" && this.#onDemand.some((entry) => !entry.registered);
       throw new Error(
         `getIt: ${tokenName(token)} is not registered${pending ? " (on-demand registrations are pending: await getIt.loadOnDemand())" : ""}`,
       );
