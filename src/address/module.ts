@@ -42,7 +42,7 @@ export const addressModule: AppModule = {
       const [di, { UpdateAddressFromAuthEvent }] = await holderCode();
       await di.startedAddressBloc().add(new UpdateAddressFromAuthEvent(user.addresses));
     });
-    // A holder not built yet holds nothing of the customer.
+    // Only a holder already made has the customer's addresses to drop: the reset makes none.
     const reset = async () => {
       const type = blocTypeOf(AddressBlocKey);
       if (!type || !getIt.isBuilt(type)) return;
