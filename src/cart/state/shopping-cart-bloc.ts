@@ -4,7 +4,7 @@ import type { ShoppingCartUsesCases } from "@/cart/domain/shopping-cart-uses-cas
 import type { CouponValidate } from "@/cart/model/coupon";
 import { CouponTypeMessage } from "@/cart/model/coupon";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
-import { toCoupon } from "@/catalog/model/product";
+import { type Product, toCoupon } from "@/catalog/model/product";
 import { Bloc, type Concurrency, type Emitter, type Type } from "@/core/bloc/bloc";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
@@ -316,15 +316,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
-      emit(
-        new ShoppingCartFailureState(
-          answer.value.message,
-          this.state.copyWith({ loadingCart: false }),
-          product,
-          this.state.data,
-          ShoppingCartFailureCase.UPDATE_PRODUCT,
-        ),
-      );
+      emit(this.#failed(answer.value.message, product, ShoppingCartFailureCase.UPDATE_PRODUCT));
       return;
     }
     const line = answer.value.copyWith({ customTag: product.customTag });
@@ -361,15 +353,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     });
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
-      emit(
-        new ShoppingCartFailureState(
-          answer.value.message,
-          this.state.copyWith({ loadingCart: false }),
-          event.product,
-          this.state.data,
-          ShoppingCartFailureCase.UPDATE_PRODUCT,
-        ),
-      );
+      emit(this.#failed(answer.value.message, event.product, ShoppingCartFailureCase.UPDATE_PRODUCT));
       return;
     }
     const line = answer.value;
@@ -381,6 +365,17 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     }
     emit(new AddProductState(this.state.copyWith({ shoppingCart: cart }), this.state.data, line, false));
     await this.#followUpPricing(event.storeId, event.deliveryType);
+  }
+
+  /** The failure state over the held state with its loader ended. */
+  #failed(message: string, product: Product | undefined, failureCase?: ShoppingCartFailureCase) {
+    return new ShoppingCartFailureState(
+      message,
+      this.state.copyWith({ loadingCart: false }),
+      product,
+      this.state.data,
+      failureCase,
+    );
   }
 
   async #deleteProduct(event: DeleteProductEvent, emit: Emit): Promise<void> {
@@ -395,15 +390,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
-      emit(
-        new ShoppingCartFailureState(
-          answer.value.message,
-          this.state.copyWith({ loadingCart: false }),
-          event.product,
-          this.state.data,
-          ShoppingCartFailureCase.DELETE_PRODUCT,
-        ),
-      );
+      emit(this.#failed(answer.value.message, event.product, ShoppingCartFailureCase.DELETE_PRODUCT));
       return;
     }
     const trimmed = answer.value;
@@ -424,15 +411,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     if (refusal === undefined) {
       emit(new CouponConfirmationState(this.state.copyWith({ loadingCart: false })));
     } else {
-      emit(
-        new ShoppingCartFailureState(
-          refusal,
-          this.state.copyWith({ loadingCart: false }),
-          undefined,
-          this.state.data,
-          ShoppingCartFailureCase.REDDEM_COUPON,
-        ),
-      );
+      emit(this.#failed(refusal, undefined, ShoppingCartFailureCase.REDDEM_COUPON));
     }
     // The cart is priced again either way: the server may have dropped or changed a coupon.
     await this.#followUpPricing(event.storeId, event.deliveryType);
@@ -448,14 +427,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
-      emit(
-        new ShoppingCartFailureState(
-          answer.value.message,
-          this.state.copyWith({ loadingCart: false }),
-          undefined,
-          this.state.data,
-        ),
-      );
+      emit(this.#failed(answer.value.message, undefined));
       return;
     }
     const cart = answer.value;
@@ -471,14 +443,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const answer = await this.#useCases.cartDeleteUseCase.invoke(this.state.shoppingCart, event.deliveryType);
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
-      emit(
-        new ShoppingCartFailureState(
-          answer.value.message,
-          this.state.copyWith({ loadingCart: false }),
-          undefined,
-          this.state.data,
-        ),
-      );
+      emit(this.#failed(answer.value.message, undefined));
       return;
     }
     // Only an emptied cart forgets the prescription picture chosen for it.
