@@ -13,7 +13,6 @@ import { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-con
 import { RemoteConfigRepository } from "@/core/remote-config/domain/remote-config-repository";
 import { RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
-import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
 import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
 import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
@@ -93,13 +92,20 @@ export const appCoreModule: AppModule = {
       getIt.registerSingleton(SearchClientToken, new SearchClientSource(build));
     },
     sessionProperties() {
-      getIt.registerSingleton(
-        SessionPropertiesRepository,
-        new SessionPropertiesRepositoryImpl(new ZyvHttp()),
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./app-core-services").then((m) => m.registerAppCoreServices),
       );
+      // The tags are asked for once the first page is shown, over the repository registered on
+      // demand: the state holder is provided from the root's first build, its request is not.
+      const repository: SessionPropertiesRepository = {
+        getCustomTags: () =>
+          whenFirstPageShown()
+            .then(() => getIt.getWhenLoaded(SessionPropertiesRepository))
+            .then((registered) => registered.getCustomTags()),
+      };
       getIt.registerLazySingleton(
         SessionPropertiesBloc,
-        () => new SessionPropertiesBloc(new GetCustomTagsUseCase(getIt.get(SessionPropertiesRepository))),
+        () => new SessionPropertiesBloc(new GetCustomTagsUseCase(repository)),
       );
     },
   },

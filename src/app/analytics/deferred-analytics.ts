@@ -1,5 +1,5 @@
 import { type Either, left } from "@/core/either";
-import { type Failure, UnknownFailure } from "@/core/failures/failure";
+import type { Failure } from "@/core/failures/failure";
 import { logger } from "@/core/log/logger";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import type { AttributionClient } from "@/platform/analytics/attribution";
@@ -126,7 +126,10 @@ export class DeferredAnalytics extends ZyvAnalytics {
     const answer = (await this.forward("updateBrazeDateOfBirthday", [date])) as
       | Either<Failure, void>
       | undefined;
-    return answer ?? left(new UnknownFailure(UnknownFailure.defaultMessage));
+    if (answer) return answer;
+    // The failure classes read the backends' error records: their code is not start-up code.
+    const { UnknownFailure } = await import(/* on-demand */ "@/core/failures/failure");
+    return left(new UnknownFailure(UnknownFailure.defaultMessage));
   }
 }
 

@@ -1,3 +1,4 @@
+import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -9,7 +10,7 @@ import {
   RequestLocationPermissionDialog,
   RequestLoginPermissionDialog,
 } from "./permission-prompts";
-import { sessionUserKind } from "./session-user-kind";
+import { SessionUserKindToken, sessionUserKind } from "./session-user-kind";
 
 const refused = (status: PermissionStatus) => status === "denied" || status === "permanentlyDenied";
 
@@ -73,6 +74,8 @@ export class ZyvPermissions {
    * whose "Aceptar" opens the login page, and false at once.
    */
   static async requestLoginPermission(): Promise<boolean> {
+    // Its source is registered on demand, after the first page.
+    await getIt.getWhenLoaded(SessionUserKindToken);
     if (sessionUserKind() === "registered") return true;
     void RequestLoginPermissionDialog.show((close) => {
       close();

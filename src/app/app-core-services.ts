@@ -1,0 +1,16 @@
+import { storedSessionUserKind } from "@/app/root/stored-session-user-kind";
+import { getIt } from "@/core/di/get-it";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
+import { SessionPropertiesRepository } from "@/core/session-properties/domain/session-properties-repository";
+import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+
+/**
+ * The app's own services that nothing before the first page uses: the session properties'
+ * repository (its request and its record readers) and the stored user's kind (the account's
+ * stored-record readers).
+ */
+export function registerAppCoreServices(): void {
+  getIt.registerSingleton(SessionPropertiesRepository, new SessionPropertiesRepositoryImpl(new ZyvHttp()));
+  getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
+}
