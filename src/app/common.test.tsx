@@ -148,7 +148,7 @@ describe("mainCommon", () => {
     failing.failFetch = new Error("timeout");
     const run = await start({ remoteConfig: failing });
     expect(run.rendered).toHaveLength(1);
-    expect(getIt.get(Config).countryConfig.remoteFlags.hasVelmoraProgramme).toBe(true);
+    expect((await getIt.get(Config).countryConfig.remoteFlags()).hasVelmoraProgramme).toBe(true);
   });
 
   it("waits no more than the 3 s time-out for a fetch that never answers", async () => {

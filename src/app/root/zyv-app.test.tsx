@@ -139,7 +139,7 @@ describe("ZyvApp's state holders and ports", () => {
     appProviders();
     expect(getIt.isBuilt(UpdateDialogBloc)).toBe(false);
 
-    // The app shell reads the update prompt's state holder as it builds: its record is read then.
+    // The app shell reads the update prompt's state holder as it builds; its record is read next.
     services.remoteConfig.values.app_update_info_v1 = JSON.stringify(update);
     render(<ZyvApp routes={table()} />);
     await screen.findByRole("heading", { name: "Sonda" });

@@ -1,12 +1,10 @@
-import { AuthStorage } from "@/auth/domain/auth-storage";
 import type { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
 import type { AppModule } from "@/core/di/app-module";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
-import { ZyvHttp } from "@/core/http/zyv-http";
 import { LegacyPreferencesToken } from "@/platform/native-preferences/legacy-preferences";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
-import { SplashCubit } from "./splash-cubit";
+import { migrationStorage, SplashCubit } from "./splash-cubit";
 
 /**
  * The earlier app's preferences, read only by a migration (which most countries have off): their
@@ -30,12 +28,14 @@ function migrationSource() {
 function migrationUserLookup(): Pick<GetUserCase, "invoke"> {
   return {
     invoke: async (params) => {
-      const [{ GetUserCase }, { AuthRepositoryImpl }] = await Promise.all([
+      const [{ GetUserCase }, { AuthRepositoryImpl }, { ZyvHttp }, storage, social] = await Promise.all([
         import(/* on-demand */ "@/auth/domain/use-cases/session-use-cases"),
         import(/* on-demand */ "@/auth/data/auth-repository-impl"),
+        import(/* on-demand */ "@/core/http/zyv-http"),
+        migrationStorage(),
+        getIt.getWhenLoaded(SocialSignInToken),
       ]);
-      const social = await getIt.getWhenLoaded(SocialSignInToken);
-      const repository = new AuthRepositoryImpl(new ZyvHttp(), new AuthStorage(), social);
+      const repository = new AuthRepositoryImpl(new ZyvHttp(), storage, social);
       return new GetUserCase(repository).invoke(params);
     },
   };
@@ -46,7 +46,7 @@ export class SplashDI implements DI {
   async initialize(): Promise<void> {
     getIt.registerLazySingleton(
       SplashCubit,
-      () => new SplashCubit(new AuthStorage(), migrationUserLookup(), migrationSource()),
+      () => new SplashCubit(migrationStorage, migrationUserLookup(), migrationSource()),
     );
   }
 }

@@ -1,6 +1,5 @@
 import type { AuthStorage } from "@/auth/domain/auth-storage";
 import type { GetUserCase } from "@/auth/domain/use-cases/session-use-cases";
-import { User } from "@/auth/model/user";
 import { Cubit } from "@/core/bloc/bloc";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
@@ -26,12 +25,20 @@ export function shouldMigrateNativePreferences(storage: AuthStorage, switchedOn:
   return switchedOn;
 }
 
+/**
+ * The account's store for a migration: its code (the customer record's readers) is the accounts',
+ * loaded on demand, as only a migration reads it before the first page.
+ */
+export function migrationStorage(): Promise<AuthStorage> {
+  return import(/* on-demand */ "@/auth/domain/auth-storage").then((module) => new module.AuthStorage());
+}
+
 /** The splash's two waits: the animation, and the carrying over of the earlier app's session. */
 export class SplashCubit extends Cubit<SplashState> {
   #migration: Promise<void> | undefined;
 
   constructor(
-    private readonly storage: AuthStorage,
+    private readonly storage: () => Promise<AuthStorage>,
     private readonly getUser: Pick<GetUserCase, "invoke">,
     private readonly nativePreferences: Pick<NativePreferences, "getToken" | "getAddress">,
   ) {
@@ -63,7 +70,12 @@ export class SplashCubit extends Cubit<SplashState> {
     this.emit(new MigratingSession(this.state.data));
     try {
       const token = await this.nativePreferences.getToken();
-      if (!this.storage.currentUser) this.storage.setCurrentUser(User.anonymousUserNative(token));
+      const storage = await this.storage();
+      if (!storage.currentUser) {
+        // The customer record's code is the accounts' (loaded on demand): only a migration needs it here.
+        const { User } = await import(/* on-demand */ "@/auth/model/user");
+        storage.setCurrentUser(User.anonymousUserNative(token));
+      }
       const address = await this.nativePreferences.getAddress();
       const finished = () => this.state.data.copyWith({ finishedMigration: true });
       if (Object.keys(token).length === 0) {

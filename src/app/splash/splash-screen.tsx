@@ -5,7 +5,7 @@ import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
 import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
 import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
 import { markSplashEnded, markSplashShown, splashPaintedAt, whenFirstPageShown } from "@/app/startup-marks";
-import { AuthStorage } from "@/auth/domain/auth-storage";
+import type { AuthStorage } from "@/auth/domain/auth-storage";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
@@ -14,7 +14,7 @@ import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import type { RouteTable } from "@/core/navigation/route";
 import { Spinner } from "@/ui/elements/spinner";
-import { shouldMigrateNativePreferences, splashCubit } from "./splash-cubit";
+import { migrationStorage, shouldMigrateNativePreferences, splashCubit } from "./splash-cubit";
 import { FinishedMigration } from "./splash-state";
 
 /** How long the logo animation runs, from the splash's first paint, before the app may be shown. */
@@ -30,7 +30,7 @@ function logFailedWrite(what: string): (error: unknown) => void {
  * What a carried-over session changes here: the customer skips the onboarding, becomes the signed-in
  * customer, and the migration is not tried again; the address found becomes the selected one.
  */
-export function onMigrationFinished(state: FinishedMigration, storage = new AuthStorage()): void {
+export function onMigrationFinished(state: FinishedMigration, storage: AuthStorage): void {
   storage.setOnboarding(true).catch(logFailedWrite("the onboarding flag"));
   // A migration without a customer keeps the state holder's customer, as its copy rule does. The
   // state holder's code loads on demand with the first page: the customer is handed to it then.
@@ -102,20 +102,32 @@ export function SplashScreen({ routes }: { readonly routes: RouteTable }) {
       if (next.data.finished) markSplashEnded();
     });
     let stopListening = () => {};
-    const migrate = shouldMigrateNativePreferences(
-      new AuthStorage(),
-      config.countryConfig.nativePreferencesMigration,
-    );
-    if (migrate) {
-      // Only a real migration's end is acted on; the switched-off path writes nothing.
-      stopListening = cubit.subscribe((next) => {
-        if (next instanceof FinishedMigration) onMigrationFinished(next);
-      });
-      void cubit.migrateNativePreferences();
+    let stopped = false;
+    if (config.countryConfig.nativePreferencesMigration) {
+      // The account's store (its code loads here) says whether this device still needs it.
+      migrationStorage().then(
+        (storage) => {
+          if (stopped) return;
+          if (!shouldMigrateNativePreferences(storage, true)) {
+            cubit.finishMigration();
+            return;
+          }
+          // Only a real migration's end is acted on; the switched-off path writes nothing.
+          stopListening = cubit.subscribe((next) => {
+            if (next instanceof FinishedMigration) onMigrationFinished(next, storage);
+          });
+          void cubit.migrateNativePreferences();
+        },
+        (error: unknown) => {
+          logger.e("The earlier app's session could not be looked for", error);
+          if (!stopped) cubit.finishMigration();
+        },
+      );
     } else {
       cubit.finishMigration();
     }
     return () => {
+      stopped = true;
       clearTimeout(timer);
       stopMarking();
       stopListening();

@@ -1,3 +1,4 @@
+import { whenFirstPageShown } from "@/app/startup-marks";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
@@ -5,6 +6,7 @@ import { config } from "@/core/config/config";
 import { type AppModule, provided } from "@/core/di/app-module";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { PackageInfoToken } from "@/platform/package-info/package-info";
 
@@ -27,9 +29,13 @@ export const updateModule: AppModule = {
   name: "update",
   register: { featureModules: () => new UpdateDialogDI().initialize() },
   providers: {
-    // The update record is read when the prompt's state holder is first obtained, not before.
+    // The update record is read once the prompt's state holder is obtained and the first page is
+    // shown (the remote flags' readers load on demand); the shell shows the prompt after that page.
     UpdateDialogBloc: provided(UpdateDialogBloc, "lazy", (bloc) => {
-      void bloc.add(new ShowUpdateDialogEvent(config.countryConfig.remoteFlags.appUpdateInfo));
+      whenFirstPageShown()
+        .then(() => config.countryConfig.remoteFlags())
+        .then((flags) => bloc.add(new ShowUpdateDialogEvent(flags.appUpdateInfo)))
+        .catch((error: unknown) => logger.e("The update record could not be read", error));
     }),
   },
 };

@@ -59,7 +59,8 @@ export interface CountryConfig {
   readonly dotEnvPath: string;
   readonly secrets: SecretsLoader;
   readonly hostConfig: HostConfig;
-  readonly remoteFlags: RemoteFlags;
+  /** The remote flags; their record readers' code loads with the first call. */
+  remoteFlags(): Promise<RemoteFlags>;
   readonly idTypes: readonly IdType[];
   readonly phoneCodes: readonly PhoneCode[];
   readonly countryCurrency: CountryCurrency;

@@ -1,5 +1,4 @@
 import { getIt } from "@/core/di/get-it";
-import { FirebaseRemoteConfigImpl } from "@/core/remote-config/data/firebase-remote-config-impl";
 import type { RemoteFlags } from "@/core/remote-config/domain/remote-flags";
 import { RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { config } from "./config";
@@ -37,8 +36,14 @@ export class VenConfig implements CountryConfig {
       : new VenDevHostConfig();
   }
 
-  /** Over the remote configuration that start-up registered and fetched. */
-  get remoteFlags(): RemoteFlags {
+  /**
+   * Over the remote configuration that start-up registered and fetched. The flags' record readers
+   * are no start-up code: nothing before the first page reads a flag.
+   */
+  async remoteFlags(): Promise<RemoteFlags> {
+    const { FirebaseRemoteConfigImpl } = await import(
+      /* on-demand */ "@/core/remote-config/data/firebase-remote-config-impl"
+    );
     return new FirebaseRemoteConfigImpl(getIt.get(RemoteConfigClientToken));
   }
 

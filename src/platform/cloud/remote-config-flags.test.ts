@@ -14,9 +14,9 @@ describe("the remote configuration behind the country configuration", () => {
       write: () => {},
     });
     getIt.registerSingleton(RemoteConfigClientToken, client);
-    expect(config.countryConfig.remoteFlags.hasVelmoraProgramme).toBe(false);
+    expect((await config.countryConfig.remoteFlags()).hasVelmoraProgramme).toBe(false);
     await client.fetchAndActivate();
-    const remoteFlags = config.countryConfig.remoteFlags;
+    const remoteFlags = await config.countryConfig.remoteFlags();
     expect(remoteFlags.hasVelmoraProgramme).toBe(true);
     expect(remoteFlags.appZendeskConfig?.chat.departments.map((d) => d.name)).toEqual([
       "Atención al cliente",
