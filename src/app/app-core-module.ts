@@ -6,7 +6,6 @@ import { AuthRepository } from "@/auth/domain/auth-repository";
 import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { type AppModule, provided } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
-import { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
 import { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-config-repository-impl";
@@ -43,7 +42,12 @@ export const appCoreModule: AppModule = {
       getIt.registerLazySingleton(MarketingClientToken, () => platform.marketingClient());
     },
     http() {
-      getIt.registerSingleton(ZyvHttp, new ZyvHttp());
+      // The HTTP helper and the other services of `app-core-services.ts`: nothing before the first
+      // page sends a request of its own. Declared at this early step, they are made before the
+      // modules' on-demand services, which look the helper up as they are made.
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./app-core-services").then((m) => m.registerAppCoreServices),
+      );
     },
     localStorage() {
       getIt.registerSingleton(LocalStorageApp, new LocalStorageApp());
@@ -92,9 +96,6 @@ export const appCoreModule: AppModule = {
       getIt.registerSingleton(SearchClientToken, new SearchClientSource(build));
     },
     sessionProperties() {
-      getIt.registerOnDemand(() =>
-        import(/* on-demand */ "./app-core-services").then((m) => m.registerAppCoreServices),
-      );
       // The tags are asked for once the first page is shown, over the repository registered on
       // demand: the state holder is provided from the root's first build, its request is not.
       const repository: SessionPropertiesRepository = {

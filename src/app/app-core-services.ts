@@ -6,11 +6,12 @@ import { SessionPropertiesRepository } from "@/core/session-properties/domain/se
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 
 /**
- * The app's own services that nothing before the first page uses: the session properties'
- * repository (its request and its record readers) and the stored user's kind (the account's
- * stored-record readers).
+ * The app's own services that nothing before the first page uses: the HTTP helper, the session
+ * properties' repository (its request and its record readers) and the stored user's kind (the
+ * account's stored-record readers).
  */
 export function registerAppCoreServices(): void {
+  getIt.registerSingleton(ZyvHttp, new ZyvHttp());
   getIt.registerSingleton(SessionPropertiesRepository, new SessionPropertiesRepositoryImpl(new ZyvHttp()));
   getIt.registerSingleton(SessionUserKindToken, storedSessionUserKind);
 }

@@ -86,6 +86,31 @@ describe("ServiceLocator", () => {
       expect(load).toHaveBeenCalledTimes(2);
     });
 
+    it("are made in the order they were declared, whichever code arrives first, a failed one aside", async () => {
+      const locator = new ServiceLocator();
+      let first = () => {};
+      locator.registerOnDemand(
+        () =>
+          new Promise((resolve) => {
+            first = () => resolve(() => locator.registerSingleton(Clock, new Clock()));
+          }),
+      );
+      locator.registerOnDemand(() => Promise.reject(new TypeError("Failed to fetch")));
+      // The last one's code is there at once, and it looks up at once what the first one registers.
+      const last = vi.fn(() => locator.registerSingleton(Repository, new RepositoryImpl()));
+      locator.registerOnDemand(async () => () => {
+        locator.get(Clock);
+        last();
+      });
+      const loading = locator.loadOnDemand();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(last).not.toHaveBeenCalled();
+      first();
+      await expect(loading).rejects.toThrow("Failed to fetch");
+      expect(last).toHaveBeenCalledOnce();
+      expect(locator.isRegistered(Repository)).toBe(true);
+    });
+
     it("are forgotten by a reset, even while their code is being fetched", async () => {
       const locator = new ServiceLocator();
       let fetched = () => {};

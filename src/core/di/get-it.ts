@@ -23,7 +23,7 @@ function tokenName(token: Token<unknown>): string {
 /** Registrations whose code is fetched on demand: `load` answers the function that makes them. */
 interface OnDemandRegistrations {
   readonly load: () => Promise<() => void>;
-  loading?: Promise<void>;
+  fetching?: Promise<() => void>;
   registered: boolean;
 }
 
@@ -62,11 +62,29 @@ export class ServiceLocator {
   }
 
   /**
-   * Fetches every on-demand registration not made yet and makes it; a fetch that fails is tried
-   * again by the next call. Settles at once when there is none.
+   * Fetches every on-demand registration not made yet, all at once, and makes them in the order
+   * they were declared (as the registration steps run), so that one may look up what an earlier
+   * one registered; a fetch that fails is tried again by the next call, the others are made all
+   * the same. Settles at once when there is none.
    */
   async loadOnDemand(): Promise<void> {
-    await Promise.all(this.#onDemand.filter((entry) => !entry.registered).map((entry) => this.#load(entry)));
+    const pending = this.#onDemand.filter((entry) => !entry.registered);
+    const fetched = pending.map((entry) => this.#fetch(entry));
+    // Each failure is answered below, in its turn; none is left unhandled meanwhile.
+    for (const fetch of fetched) fetch.catch(() => {});
+    const failures: unknown[] = [];
+    for (const [index, entry] of pending.entries()) {
+      try {
+        const register = await fetched[index];
+        // A locator reset while the code was fetched has forgotten these registrations.
+        if (entry.registered || !this.#onDemand.includes(entry)) continue;
+        entry.registered = true;
+        register();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 
   /** The service, after the on-demand registrations when it is not registered yet. */
@@ -75,20 +93,12 @@ export class ServiceLocator {
     return this.get(token);
   }
 
-  #load(entry: OnDemandRegistrations): Promise<void> {
-    entry.loading ??= entry.load().then(
-      (register) => {
-        // A locator reset while the code was fetched has forgotten these registrations.
-        if (entry.registered || !this.#onDemand.includes(entry)) return;
-        entry.registered = true;
-        register();
-      },
-      (error: unknown) => {
-        entry.loading = undefined;
-        throw error;
-      },
-    );
-    return entry.loading;
+  #fetch(entry: OnDemandRegistrations): Promise<() => void> {
+    entry.fetching ??= entry.load().catch((error: unknown) => {
+      entry.fetching = undefined;
+      throw error;
+    });
+    return entry.fetching;
   }
 
   get<T>(token: Token<T>): T {
