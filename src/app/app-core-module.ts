@@ -1,10 +1,10 @@
 import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
-import { LogBloc } from "@/app/logs/log-bloc";
+import { LogBlocKey } from "@/app/logs/log-bloc-key";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import { AuthRepository } from "@/auth/domain/auth-repository";
 import { ProductHolderToken } from "@/catalog/model/product-holder";
-import { type AppModule, provided } from "@/core/di/app-module";
+import { type AppModule, provided, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
@@ -66,9 +66,6 @@ export const appCoreModule: AppModule = {
     remoteConfig() {
       getIt.registerSingleton(RemoteConfigBloc, new RemoteConfigBloc());
     },
-    logs() {
-      getIt.registerSingleton(LogBloc, new LogBloc());
-    },
     navigatorObserver() {
       getIt.registerSingleton(ZyvNavigatorObserver, new ZyvNavigatorObserver([]));
       // The HTML blocks' links go through the deep-link router, as the banners' do; the router's
@@ -112,7 +109,7 @@ export const appCoreModule: AppModule = {
   },
   providers: {
     RemoteConfigBloc: provided(RemoteConfigBloc, "lazy"),
-    LogBloc: provided(LogBloc, "lazy"),
+    LogBloc: providedOnDemand(LogBlocKey),
     SessionPropertiesBloc: provided(SessionPropertiesBloc, "eager", (bloc) => {
       void bloc.add(new SessionPropertiesGetPropertiesEvent());
     }),
