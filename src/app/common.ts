@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { createElement } from "react";
 import { DependencyInjection } from "@/app/registration/dependency-injection";
 import { StartupFailurePage } from "@/app/root/startup-failure-page";
+import { storedUserKindAtStart } from "@/app/root/stored-user-kind-at-start";
 import { SplashScreen } from "@/app/splash/splash-screen";
 import { Config } from "@/core/config/config";
 import { type ConfigAsset, dotenv } from "@/core/config/config-asset";
@@ -40,6 +41,7 @@ import {
 import { StoreLauncherToken, UrlStoreLauncher } from "@/platform/url/store-launcher";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { uuidV4 } from "@/platform/uuid";
+import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { firstPages } from "./first-pages";
 import { loadPlatformLayers } from "./platform-layers";
 import { currentInitialRoute } from "./root/initial-route";
@@ -178,9 +180,10 @@ async function startServices(
   await fetchRemoteConfig(remoteConfig);
 
   // Step 8: the services, over the platform's layers and the ports the shared elements read.
-  // The stored user's kind, which the shared elements read on a person's action, is registered on
-  // demand with the app's own services (`app-core-services.ts`).
   await platform.registerPlatformLayers(appConfig);
+  // The stored user's kind from its stored fields; the app's on-demand services
+  // (`app-core-services.ts`) replace it with the one over the customer record's reader.
+  getIt.registerSingleton(SessionUserKindToken, storedUserKindAtStart);
   const registration = platform.registration?.() ?? new DependencyInjection();
   await registration.register();
 

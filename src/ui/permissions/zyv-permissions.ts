@@ -1,4 +1,3 @@
-import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -10,7 +9,7 @@ import {
   RequestLocationPermissionDialog,
   RequestLoginPermissionDialog,
 } from "./permission-prompts";
-import { SessionUserKindToken, sessionUserKind } from "./session-user-kind";
+import { sessionUserKind } from "./session-user-kind";
 
 const refused = (status: PermissionStatus) => status === "denied" || status === "permanentlyDenied";
 
@@ -74,8 +73,6 @@ export class ZyvPermissions {
    * whose "Aceptar" opens the login page, and false at once.
    */
   static async requestLoginPermission(): Promise<boolean> {
-    // Its source is registered on demand, after the first page.
-    await getIt.getWhenLoaded(SessionUserKindToken);
     if (sessionUserKind() === "registered") return true;
     void RequestLoginPermissionDialog.show((close) => {
       close();
