@@ -71,7 +71,7 @@ describe("MessagingNotificationPermission", () => {
       checkPermissions: () => ({ receive }),
       requestPermissions: () => ({ receive }),
     });
-    const permission = new MessagingNotificationPermission(fake.vendor());
+    const permission = new MessagingNotificationPermission(async () => fake.sdk);
     expect(await permission.status()).toBe(expected);
     expect(await permission.request()).toBe(expected);
     expect(fake.names()).toEqual(["checkPermissions", "requestPermissions"]);
@@ -81,8 +81,24 @@ describe("MessagingNotificationPermission", () => {
     const log = watchConsole();
     const fake = fakeSdk<MessagingPermissionsSdk>();
     fake.fail("checkPermissions", new Error("no activity"));
-    expect(await new MessagingNotificationPermission(fake.vendor()).status()).toBe("restricted");
-    expect(log.errors()).toEqual([expect.stringContaining("permission status failed")]);
+    expect(await new MessagingNotificationPermission(async () => fake.sdk).status()).toBe("restricted");
+    expect(log.errors()).toEqual([expect.stringContaining("notification permission status failed")]);
+  });
+
+  it("a plugin that cannot be loaded is tried again at the next question", async () => {
+    const log = watchConsole();
+    const fake = fakeSdk<MessagingPermissionsSdk>({ checkPermissions: () => ({ receive: "granted" }) });
+    let loads = 0;
+    const permission = new MessagingNotificationPermission(async () => {
+      loads++;
+      if (loads === 1) throw new Error("chunk failed");
+      return fake.sdk;
+    });
+    expect(await permission.status()).toBe("restricted");
+    expect(await permission.status()).toBe("granted");
+    expect(await permission.status()).toBe("granted");
+    expect(loads).toBe(2);
+    expect(log.errors()).toHaveLength(1);
   });
 });
 

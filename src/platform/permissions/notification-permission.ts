@@ -1,7 +1,6 @@
 import { Capacitor, type PermissionState } from "@capacitor/core";
 import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
 import { logger } from "@/core/log/logger";
-import { nativePlugin, VendorSdk } from "../vendor-sdk";
 import type { PermissionStatus } from "./device-permissions";
 
 /** The permission to show notifications, as one source of the device reports and asks it. */
@@ -55,29 +54,30 @@ export type MessagingPermissionsSdk = Pick<
   "checkPermissions" | "requestPermissions"
 >;
 
-export const messagingPermissionsSdk = () =>
-  new VendorSdk<MessagingPermissionsSdk>("Notification permission (Firebase Cloud Messaging)", () =>
-    nativePlugin(() =>
-      import(/* on-demand */ "@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging),
-    ),
+const loadMessaging = () =>
+  import(/* on-demand */ "@capacitor-firebase/messaging").then(
+    (m): MessagingPermissionsSdk => m.FirebaseMessaging,
   );
 
 /**
  * Inside the Android app, through the messaging plugin, which asks for the system's notification
  * permission (a runtime permission from Android 13; granted by installing before). Capacitor reports
  * "prompt" before the first question and "prompt-with-rationale" after a refusal the system would
- * still ask again; "denied" once the system no longer asks. A plugin that fails answers
- * `restricted`, so no prompt is offered for a question that cannot be put.
+ * still ask again; "denied" once the system no longer asks. A plugin that fails is logged and
+ * answers `restricted`, so no prompt is offered for a question that cannot be put. (The plugin is
+ * loaded here rather than through a `VendorSdk`, which would add a chunk to the cold start.)
  */
 export class MessagingNotificationPermission implements NotificationPermission {
-  constructor(private readonly sdk = messagingPermissionsSdk()) {}
+  #plugin: Promise<MessagingPermissionsSdk> | undefined;
+
+  constructor(private readonly load: () => Promise<MessagingPermissionsSdk> = loadMessaging) {}
 
   status(): Promise<PermissionStatus> {
-    return this.#ask("permission status", (messaging) => messaging.checkPermissions());
+    return this.#ask("status", (messaging) => messaging.checkPermissions());
   }
 
   request(): Promise<PermissionStatus> {
-    return this.#ask("permission request", (messaging) => messaging.requestPermissions());
+    return this.#ask("request", (messaging) => messaging.requestPermissions());
   }
 
   async #ask(
@@ -85,9 +85,13 @@ export class MessagingNotificationPermission implements NotificationPermission {
     operation: (messaging: MessagingPermissionsSdk) => Promise<{ receive: PermissionState }>,
   ): Promise<PermissionStatus> {
     try {
-      return nativeStatus((await this.sdk.call(what, operation)).receive);
-    } catch {
-      // The SDK has logged the failure.
+      this.#plugin ??= this.load().catch((error: unknown) => {
+        this.#plugin = undefined;
+        throw error;
+      });
+      return nativeStatus((await operation(await this.#plugin)).receive);
+    } catch (error) {
+      logger.e(`The notification permission ${what} failed`, error);
       return "restricted";
     }
   }
