@@ -1,10 +1,6 @@
 import type { PageLoader } from "@/core/navigation/route";
 import { RouteNames } from "@/core/navigation/route-names";
 
-/** The not-found page answers the routes whose page is not in this build yet. */
-const notBuilt: PageLoader = () =>
-  import("@/ui/pages/not-found-page").then((module) => ({ default: module.NotFoundPage }));
-
 /**
  * The pages a cold start may open first: the home, or the onboarding on a first run. Start-up
  * fetches the one it opens while the splash shows, and the start-up size check
@@ -12,7 +8,8 @@ const notBuilt: PageLoader = () =>
  * loaders live here rather than in the rest of the route table.
  */
 export const firstPages = {
-  home: notBuilt,
+  // Its home tab draws its app bar at once and the rest once the on-demand code is there.
+  home: () => import("@/home/ui/central/central-page").then((module) => ({ default: module.CentralPage })),
   // It reads nothing registered on demand: its own state holder and the device store.
   onboarding: () =>
     import("@/home/ui/onboarding/onboarding-page").then((module) => ({ default: module.OnboardingPage })),

@@ -81,7 +81,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/my_orders": notBuilt,
   "/rate_service": notBuilt,
   "/not_found": notFound,
-  "/central": notBuilt,
+  "/central": page(
+    () => import("@/home/ui/central/central-page"),
+    (m) => m.CentralPage,
+  ),
   "/catalogo": notBuilt,
   "/content": notBuilt,
   "/categorias": page(

@@ -23,7 +23,7 @@ export const authModule: AppModule = {
   providers: {
     AuthBloc: providedOnDemand(AuthBlocKey),
     ProfileBloc: providedOnDemand(ProfileBlocKey, (bloc) => {
-      void bloc.add(new GetProfilePhotoEvent());
+      void import(/* on-demand */ "./services").then((m) => m.startProfileBloc(bloc));
     }),
   },
   subscribe(events: AppEventBus) {

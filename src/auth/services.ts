@@ -15,12 +15,15 @@ import {
   VerifyCodeUseCase,
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
+import { SessionSourceToken } from "@/auth/model/session-source";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
+import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
 import { RegisterBloc } from "@/auth/state/register-bloc";
+import { sessionSourceOf } from "@/auth/state/session-source-port";
 import { bindBlocKey } from "@/core/bloc/react";
 import type { DI } from "@/core/di/di";
 import { getIt } from "@/core/di/get-it";
@@ -68,6 +71,18 @@ export class RegisterDI implements DI {
   }
 }
 
+// The profile holders whose photo has been asked for, whoever obtained them first.
+const startedProfiles = new WeakSet<ProfileBloc>();
+
+/** The first event of the app's profile holder, once per instance: the customer's photo is loaded. */
+export function startProfileBloc(bloc: ProfileBloc): ProfileBloc {
+  if (!startedProfiles.has(bloc)) {
+    startedProfiles.add(bloc);
+    void bloc.add(new GetProfilePhotoEvent());
+  }
+  return bloc;
+}
+
 /**
  * Accounts and authentication, each built when first asked for: the repository (shared with
  * analytics), the profile photo's and the registration's services, and the state holder over the
@@ -111,4 +126,8 @@ export function registerAccountServices(): void {
     return new AuthBloc(useCases);
   });
   bindBlocKey(AuthBlocKey, AuthBloc);
+  // Other subsystems' screens read the session of the holders the root provides.
+  getIt.registerLazySingleton(SessionSourceToken, () =>
+    sessionSourceOf(getIt.get(AuthBloc), () => startProfileBloc(getIt.get(ProfileBloc))),
+  );
 }

@@ -16,6 +16,13 @@ export interface AddressSelection {
   readonly addressSelected: Address | undefined;
   /** `DataAddress.getDeliveryPromise()`; a reader without it shows the country's default promise. */
   readonly deliveryPromise?: string;
+  /** Calls `listener` after every change of the holder's state; returns the unsubscribe. */
+  subscribe?(listener: () => void): () => void;
+  /**
+   * Calls `listener` with the selection each time the customer selects an address or saves a new
+   * one (an edit does not count); returns the unsubscribe.
+   */
+  onSelectionChanged?(listener: (address: Address | undefined) => void): () => void;
 }
 
 export const AddressSelectionToken = new InjectionToken<AddressSelection>("AddressSelection");

@@ -127,6 +127,13 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     return this.#data.getDeliveryPromise();
   }
 
+  onSelectionChanged(listener: (address: Address | undefined) => void): () => void {
+    return this.subscribe((state) => {
+      const saved = state instanceof SaveAddressState && !state.isEdit && state.failure === undefined;
+      if (state instanceof UpdateAddressSelectedState || saved) listener(state.dataAddress.addressSelected);
+    });
+  }
+
   async #initMyAddresses(event: InitMyAddressesEvent, emit: Emit): Promise<void> {
     const session = this.#session;
     const before = this.#data;

@@ -15,16 +15,11 @@ const twelveSections = () =>
   Array.from({ length: 12 }, (_, i) => ({ componentType: "HTML_LABEL", label: `Sección ${i + 1}` }));
 
 describe("GetHomeSectionsUseCase", () => {
-  it("gives exactly the footer when the home answers 500 and nothing is kept", async () => {
+  it("gives an empty home, not the footer alone, when the home answers 500 and nothing is kept", async () => {
     const { repository, storage } = await homeFixture();
     simWorld().endpoints.set("home", { kind: "fail", status: 500 });
     const sections = await new GetHomeSectionsUseCase(repository).invoke(undefined, 146);
-    expect(sections).toHaveLength(1);
-    expect([sections[0].componentType, sections[0].label, sections[0].brazeBannerList]).toEqual([
-      ComponentType.HTML_TEXT,
-      homeFooterHtml,
-      [],
-    ]);
+    expect(sections).toEqual([]);
     expect(storage.lastHomeSections).toBeUndefined();
   });
 

@@ -29,7 +29,9 @@ export class GetHomeSectionsUseCase {
       return sections;
     }
     logger.w(`The home could not be loaded, the last one kept is shown: ${answer.value.message}`);
-    return this.repository.getLocalLastHomeSections() ?? [homeFooterSection()];
+    // With nothing kept, an empty home: the home tab then says the load failed and offers a retry,
+    // where the footer alone would pass for a home.
+    return this.repository.getLocalLastHomeSections() ?? [];
   }
 }
 

@@ -1,5 +1,9 @@
 import type { ReactNode } from "react";
 import type { Color } from "@/core/extensions/color-ext";
+import { type GlyphDrawing, GlyphIcon } from "./glyph-icon";
+import { navigationGlyphs } from "./navigation-glyphs";
+
+export { cssColor, glyphStrokeWidth } from "./glyph-icon";
 
 /**
  * The app's glyphs by code point. A code point keeps one meaning on every screen; screens draw a
@@ -46,16 +50,11 @@ export const ZyvIcons = {
   prescription: 0xe836,
   trash: 0xe837,
   pencil: 0xe838,
+  offers: 0xe839,
   push: 0xe866,
 } as const;
 
 export type ZyvGlyph = (typeof ZyvIcons)[keyof typeof ZyvIcons];
-
-interface GlyphDrawing {
-  readonly label: string;
-  /** Strokes on a 24-unit square, drawn in the icon's colour. */
-  readonly shape: ReactNode;
-}
 
 const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
   [ZyvIcons.arrowRight]: { label: "Ver más", shape: <path d="M9 5l7 7-7 7" /> },
@@ -103,22 +102,9 @@ const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
     label: "Favoritos",
     shape: <path d="M12 20s-8-4.8-8-10.2A4.3 4.3 0 0 1 12 7a4.3 4.3 0 0 1 8 2.8C20 15.2 12 20 12 20z" />,
   },
-  [ZyvIcons.home]: { label: "Inicio", shape: <path d="M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5" /> },
-  [ZyvIcons.categories]: {
-    label: "Categorías",
-    shape: (
-      <>
-        <rect x="4" y="4" width="6.5" height="6.5" rx="1.5" />
-        <rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" />
-        <rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" />
-        <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" />
-      </>
-    ),
-  },
-  [ZyvIcons.scanAndGo]: {
-    label: "Escanea y lleva",
-    shape: <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M7 12h10" />,
-  },
+  [ZyvIcons.home]: navigationGlyphs.home,
+  [ZyvIcons.categories]: navigationGlyphs.categories,
+  [ZyvIcons.scanAndGo]: navigationGlyphs.scanAndGo,
   [ZyvIcons.motorbike]: {
     label: "Mensajero",
     shape: (
@@ -202,15 +188,7 @@ const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
       </>
     ),
   },
-  [ZyvIcons.help]: {
-    label: "Ayuda",
-    shape: (
-      <>
-        <circle cx="12" cy="12" r="9" />
-        <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 17h.01" />
-      </>
-    ),
-  },
+  [ZyvIcons.help]: navigationGlyphs.help,
   [ZyvIcons.phone]: {
     label: "Llamar",
     shape: (
@@ -366,6 +344,7 @@ const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
       </>
     ),
   },
+  [ZyvIcons.offers]: navigationGlyphs.offers,
   [ZyvIcons.push]: {
     label: "Notificaciones push",
     shape: (
@@ -388,8 +367,6 @@ export function glyphShape(icon: ZyvGlyph): ReactNode {
   return glyphs[icon].shape;
 }
 
-export const glyphStrokeWidth = 2;
-
 export interface ZyvIconProps {
   readonly icon: ZyvGlyph;
   /** Side in CSS pixels; the icon theme's 24 by default. */
@@ -402,34 +379,7 @@ export interface ZyvIconProps {
   readonly decorative?: boolean;
 }
 
-export function cssColor(color: Color | string | undefined, fallback: string): string {
-  if (color == null) return fallback;
-  return typeof color === "string" ? color : color.toCss();
-}
-
 /** One glyph of the app's icon set. */
-export function ZyvIcon({ icon, size = 24, color, label, decorative = false }: ZyvIconProps) {
-  const common = {
-    width: size,
-    height: size,
-    viewBox: "0 0 24 24",
-    fill: "none",
-    stroke: "currentColor",
-    strokeWidth: glyphStrokeWidth,
-    strokeLinecap: "round",
-    strokeLinejoin: "round",
-    style: { color: cssColor(color, "var(--zyv-blue1)"), flex: "none" },
-  } as const;
-  if (decorative) {
-    return (
-      <svg {...common} aria-hidden="true">
-        {glyphs[icon].shape}
-      </svg>
-    );
-  }
-  return (
-    <svg {...common} role="img" aria-label={label ?? glyphs[icon].label}>
-      {glyphs[icon].shape}
-    </svg>
-  );
+export function ZyvIcon({ icon, ...props }: ZyvIconProps) {
+  return <GlyphIcon drawing={glyphs[icon]} {...props} />;
 }

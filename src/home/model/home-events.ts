@@ -1,0 +1,17 @@
+declare module "@/core/events/app-events" {
+  interface AppEvents {
+    /**
+     * The home tab loads (its start, a pull, the logo, "Reintentar", an address change, a reset):
+     * subscribers load what the tab shows beside the sections, the pending payments and the active
+     * orders. `userStored` says whether a customer or a guest is stored on the device.
+     */
+    homeLoadStarted: { readonly userStored: boolean };
+    /**
+     * A customer in session tapped an entry of the central page's bottom bar (0 to 4): the product
+     * reviews drop what they held.
+     */
+    centralTabTapped: { readonly index: number };
+  }
+}
+
+export {};

@@ -1,0 +1,65 @@
+import { SessionSourceToken } from "@/auth/model/session-source";
+import type { User } from "@/auth/model/user";
+import { getIt, type InjectionToken } from "@/core/di/get-it";
+import { RouteNames } from "@/core/navigation/route-names";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/model/central-order-ports";
+import { PagoMovilPaymentSheetToken } from "@/payments/model/pago-movil-payment-sheet";
+
+/** The route arguments of the central page. */
+export type CentralArguments = Readonly<Record<string, string | undefined>> | undefined;
+
+/** The service under `token` once the on-demand code is there; none where nothing registers it. */
+export async function whenLoaded<T>(token: InjectionToken<T>): Promise<T | undefined> {
+  await getIt.loadOnDemand();
+  return getIt.isRegistered(token) ? getIt.get(token) : undefined;
+}
+
+/** The session user, the guest included; none before the accounts' code is there or a login. */
+export function sessionUser(): User | undefined {
+  return getIt.isRegistered(SessionSourceToken) ? getIt.get(SessionSourceToken).state.user : undefined;
+}
+
+/** The tab "indexPage" names: a decimal number from 0 to 4; any other value gives the home tab. */
+export function tabOf(args: CentralArguments): number | undefined {
+  const text = args?.indexPage;
+  if (text == null) return undefined;
+  const index = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return index >= 0 && index <= 4 ? index : 0;
+}
+
+/** The last order is surveyed, where the survey holder is in the app. */
+export async function qualifyLastOrder(): Promise<void> {
+  (await whenLoaded(LastOrderSurveyToken))?.qualifyLastOrder();
+}
+
+/**
+ * The payment still pending of the order the arguments name, for a registered customer: its Pago
+ * Móvil sheet at once, or the QR reading page a second later for an online card payment.
+ */
+export async function paymentsActiveVerify(args: CentralArguments): Promise<void> {
+  await getIt.loadOnDemand();
+  const user = sessionUser();
+  if (user === undefined || user.anonymous) return;
+  const orderId = args?.["payment/orderId"];
+  if (orderId == null) return;
+  const orders = getIt.isRegistered(ActiveOrdersToken)
+    ? getIt.get(ActiveOrdersToken).activeOrders
+    : undefined;
+  const order = orders?.find((candidate) => candidate.orderId === orderId);
+  if (order === undefined) return;
+  switch (order.paymentKind) {
+    case "PAGOMOVIL":
+      if (getIt.isRegistered(PagoMovilPaymentSheetToken))
+        getIt.get(PagoMovilPaymentSheetToken).show(order.orderId);
+      return;
+    case "TRX_EN_LINEA":
+      // Opened even when the central page has been left in the meantime.
+      setTimeout(
+        () =>
+          void ZyvNavigator.toNamed(RouteNames.qrRead, { arguments: { "payment/orderId": order.orderId } }),
+        1000,
+      );
+      return;
+  }
+}

@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Address } from "@/address/model/address";
+import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
+import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/auth/model/session-source";
+import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
+import { RouteNames } from "@/core/navigation/route-names";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { CentralBloc } from "@/home/state/central-bloc";
+import { GetHomeEvent } from "@/home/state/central-event";
+import { CentralResetState } from "@/home/state/central-state";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { PrimaryButton } from "@/ui/elements/primary-button";
+import { RefreshIndicator } from "@/ui/elements/refresh-indicator";
+import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { sessionUserKind } from "@/ui/permissions/session-user-kind";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { selectedCityAndStore } from "../section-hooks";
+import { Sections } from "../sections";
+import styles from "./central.module.css";
+import { HomeAppBar } from "./home-app-bar";
+import { addressRowText, homeBody, homePaddings } from "./home-view";
+import { ProfileIcon } from "./profile-icon";
+
+const noSession: SessionSnapshot = Object.freeze({ user: undefined, loggingIn: false, photoUrl: undefined });
+const idle: SessionSource = { state: noSession, subscribe: () => () => {} };
+
+function useSession(): SessionSnapshot {
+  const [source] = useState(() =>
+    getIt.isRegistered(SessionSourceToken) ? getIt.get(SessionSourceToken) : idle,
+  );
+  return useSyncExternalStore(source.subscribe, () => source.state);
+}
+
+const selection = (): AddressSelection | undefined =>
+  getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
+
+/** The selected delivery address of a registered customer; a change fades the new text in. */
+function AddressSelected({ onChange }: { readonly onChange: (address: Address | undefined) => void }) {
+  const [source] = useState(selection);
+  const address = useSyncExternalStore(
+    (listener) => source?.subscribe?.(listener) ?? (() => {}),
+    () => source?.addressSelected,
+  );
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => source?.onSelectionChanged?.((selected) => latest.current(selected)), [source]);
+  return (
+    <div className={styles.addressRow}>
+      <span key={address?.idAddress ?? "none"} className={styles.addressText}>
+        {addressRowText(address)}
+      </span>
+      <span style={{ display: "flex", transform: "rotate(90deg)" }}>
+        <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color="var(--zyv-secondary)" decorative />
+      </span>
+    </div>
+  );
+}
+
+/** The notification bell, which opens the notification centre. */
+function NotificationsBell() {
+  return (
+    <button
+      type="button"
+      className={styles.logo}
+      style={{ width: 30, justifyContent: "center" }}
+      onClick={() => void ZyvNavigator.toNamed(RouteNames.notificationsCenter)}
+    >
+      <ZyvIcon icon={ZyvIcons.bell} size={23} color="var(--zyv-secondary)" label="Notificaciones" />
+    </button>
+  );
+}
+
+/** The error view of a home that came back empty. */
+function HomeError({ onRetry }: { readonly onRetry: () => void }) {
+  const text = ZyvThemes.ligth.textTheme;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 16,
+        padding: `24px ${ScreenUtil.size.width * 0.2}px`,
+        textAlign: "center",
+      }}
+    >
+      <p
+        style={{
+          ...text.titleLarge,
+          fontWeight: 700,
+          margin: 0,
+          color: StandardColors.black.withOpacity(0.87).toCss(),
+        }}
+      >
+        Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.
+      </p>
+      <PrimaryButton onTap={onRetry} child="Reintentar" />
+    </div>
+  );
+}
+
+/**
+ * The home tab: the app bar with the customer's icons, the search field and the address row, then
+ * the home's sections as the central state holder holds them. It loads on its start, a pull, a tap
+ * on the logo or "Reintentar", a change of the delivery address and the reset of a closed session.
+ */
+export function HomeCentralPage() {
+  const central = useBloc(CentralBloc);
+  const state = useBlocState(central);
+  const session = useSession();
+  const user = session.user;
+
+  const load = (showLoading: boolean): Promise<void> => {
+    const userStored = sessionUserKind() !== "none";
+    void appEvents.publish("homeLoadStarted", { userStored });
+    if (!userStored) return Promise.resolve();
+    const { city, store } = selectedCityAndStore();
+    return central.add(new GetHomeEvent(city, store, showLoading));
+  };
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
+
+  // Once, after the tab's first frame.
+  useEffect(() => void latestLoad.current(false), []);
+  useBlocListener(central, (next) => {
+    if (next instanceof CentralResetState) void latestLoad.current(true);
+  });
+
+  const reload = () => void load(true);
+  const body = homeBody(state, session.loggingIn);
+  const { width, height } = ScreenUtil.size;
+  return (
+    <div className={styles.homeTab}>
+      <HomeAppBar
+        onLogoTap={reload}
+        onSearchTap={() => {
+          if (user !== undefined) void ZyvNavigator.toNamed(RouteNames.searcher);
+        }}
+        leading={user !== undefined ? <ProfileIcon photoUrl={session.photoUrl} /> : undefined}
+        actions={
+          user !== undefined ? (
+            <>
+              <NotificationsBell />
+              <CartStatusSlot look="plain" />
+            </>
+          ) : undefined
+        }
+        addressRow={user !== undefined && !user.anonymous ? <AddressSelected onChange={reload} /> : undefined}
+      />
+      <RefreshIndicator onRefresh={() => load(true)} style={{ background: "var(--zyv-whiteSecondary)" }}>
+        {body.kind === "error" ? (
+          <HomeError onRetry={reload} />
+        ) : (
+          <Sections
+            sections={body.sections}
+            loading={body.loading}
+            componentPaddings={homePaddings(state.homeSections ?? [], width, height)}
+          />
+        )}
+      </RefreshIndicator>
+    </div>
+  );
+}

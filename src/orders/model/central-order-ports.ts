@@ -1,0 +1,27 @@
+import { InjectionToken } from "@/core/di/get-it";
+
+/** An active order as the central page's pending-payment follow-up reads it. */
+export interface ActiveOrderPayment {
+  readonly orderId: string;
+  /**
+   * The kind of the order's payment method (`PaymentMethod.type`: "PAGOMOVIL", "TRX_EN_LINEA"…),
+   * from the order's own payment type, else its order data's; none when neither is given.
+   */
+  readonly paymentKind: string | undefined;
+}
+
+/** What the central page reads of the order holder (`OrderBloc`). */
+export interface ActiveOrders {
+  /** The active orders as last loaded; none before a load. */
+  readonly activeOrders: readonly ActiveOrderPayment[] | undefined;
+}
+
+/** What the central page asks of the post-order survey holder (`QualtricsBloc`). */
+export interface LastOrderSurvey {
+  /** `QualtricsQualifyLastOrderEvent`: the last order is surveyed when it qualifies. */
+  qualifyLastOrder(): void;
+}
+
+// Registered by the orders subsystem over its holders; while none is, the central page skips them.
+export const ActiveOrdersToken = new InjectionToken<ActiveOrders>("ActiveOrders");
+export const LastOrderSurveyToken = new InjectionToken<LastOrderSurvey>("LastOrderSurvey");

@@ -1,0 +1,71 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import styles from "./refresh-indicator.module.css";
+import { Spinner } from "./spinner";
+
+/** How far the content is pulled, in CSS pixels, before letting go refreshes it. */
+export const PULL_TO_REFRESH = 70;
+
+export interface RefreshIndicatorProps {
+  /** Runs when the content is pulled far enough down from its top; the ring shows until it settles. */
+  readonly onRefresh: () => void | Promise<void>;
+  readonly strokeWidth?: number;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/**
+ * A scrolling area that refreshes when it is pulled down from its top (touch or mouse): a ring
+ * follows the pull and turns while the refresh runs. A pull while one runs does nothing.
+ */
+export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, style, children }: RefreshIndicatorProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(event.clientY - start.current, PULL_TO_REFRESH * 1.5)));
+  };
+  const onPointerEnd = () => {
+    const pulled = pull;
+    start.current = undefined;
+    setPull(0);
+    if (pulled < PULL_TO_REFRESH || refreshing) return;
+    setRefreshing(true);
+    void Promise.resolve()
+      .then(onRefresh)
+      .finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing || pull > 0;
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={start.current === undefined ? undefined : onPointerEnd}
+    >
+      {shown && (
+        <span
+          className={styles.ring}
+          style={{
+            transform: `translateY(${refreshing ? 16 : pull / 2}px)`,
+            opacity: refreshing ? 1 : pull / PULL_TO_REFRESH,
+          }}
+        >
+          <Spinner size={28} strokeWidth={strokeWidth} label={refreshing ? "Actualizando" : undefined} />
+        </span>
+      )}
+      {children}
+    </div>
+  );
+}
