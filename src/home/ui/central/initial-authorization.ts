@@ -1,8 +1,4 @@
-import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { AdvertisingIdToken } from "@/platform/advertising-id/advertising-id";
-import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { type DevicePermissions, DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 
 /**
  * What the central page does at each start, not awaited: hands the device's advertising identifier
@@ -12,45 +8,11 @@ import { type DevicePermissions, DevicePermissionsToken } from "@/platform/permi
  * closes. Completes when the prompt has closed (at once when none is shown), and never rejects.
  */
 export async function showInitialAutorizationDialogs(): Promise<void> {
-  await registerAdvertisingId();
-  await offerNotifications();
-}
-
-async function registerAdvertisingId(): Promise<void> {
   try {
-    const id = await (await getIt.getWhenLoaded(AdvertisingIdToken)).identifier();
-    if (id === undefined) return;
-    const marketing = (await getIt.getWhenLoaded(ZyvAnalytics)).braze;
-    // The marketing client queues the call; the prompt does not wait for its SDK to load.
-    void marketing.setGoogleAdvertisingId(id, true).catch(advertisingIdFailed);
+    // The central page is in the document by now; its cold start does not carry these steps.
+    const sequence = await import(/* on-demand */ "../initial-authorization-sequence");
+    await sequence.runInitialAuthorization();
   } catch (error) {
-    advertisingIdFailed(error);
-  }
-}
-
-function advertisingIdFailed(error: unknown): void {
-  logger.e("The advertising identifier could not be handed to the marketing platform", error);
-}
-
-async function offerNotifications(): Promise<void> {
-  try {
-    const permissions = await getIt.getWhenLoaded(DevicePermissionsToken);
-    if ((await permissions.status("notification")) !== "denied") return;
-    // The prompt's code is not needed before the first page.
-    const prompts = await import(/* on-demand */ "@/ui/permissions/permission-prompts");
-    await prompts.RequestnotificationsPermissionDialog.show(async (close) => {
-      await requestNotifications(permissions);
-      close();
-    });
-  } catch (error) {
-    logger.e("The notification prompt could not be offered", error);
-  }
-}
-
-async function requestNotifications(permissions: DevicePermissions): Promise<void> {
-  try {
-    if ((await permissions.request("notification")) === "denied") await permissions.openAppSettings();
-  } catch (error) {
-    logger.e("The notification permission could not be asked for", error);
+    logger.e("The advertising identifier and notification prompts could not be started", error);
   }
 }
