@@ -9,6 +9,8 @@ import { CentralReset } from "@/home/state/central-event";
 import { ActiveOrdersToken } from "@/orders/model/central-order-ports";
 import { PagoMovilPaymentSheetToken } from "@/payments/model/pago-movil-payment-sheet";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import type { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
 import { type SimCustomer, seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
 import { startSession, withAppBlocs } from "../../../../test/support/central";
@@ -30,6 +32,8 @@ async function services(customer?: SimCustomer) {
   await registerAppServices({ stored: customer ? stored(customer) : {} });
   const analytics = new RecordingAnalytics();
   getIt.registerSingleton(ZyvAnalytics, analytics);
+  // Notifications are allowed: the prompt of the page's start stays away.
+  (getIt.get(DevicePermissionsToken) as ScriptedDevicePermissions).statuses.notification = "granted";
   return analytics;
 }
 

@@ -61,6 +61,9 @@ export function CentralPage() {
       const tab = tabOf(args);
       if (tab !== undefined) setIndex(tab);
       void getIt.get(ZyvAnalytics).logOpenSession().catch(logged("log the session"));
+      void import(/* on-demand */ "./initial-authorization")
+        .then((m) => m.showInitialAutorizationDialogs())
+        .catch(logged("start the advertising identifier and notification steps"));
     }, 0);
     return () => clearTimeout(timer);
   }, [args]);
