@@ -45,8 +45,7 @@ test("a first cold start shows the splash for 2 s, then the onboarding; once ski
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING"))).toBeNull();
 
   await page.getByRole("button", { name: "Saltar introducción" }).click();
-  // The central page's own page is not in this build yet: the not-found page answers its route.
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Secciones" })).toBeVisible();
   await expect(page).toHaveURL(/#\/central$/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ONBOARDING")))
@@ -57,7 +56,7 @@ test("a first cold start shows the splash for 2 s, then the onboarding; once ski
   await page.goto("/");
   expectSplashOrder(await startupMarks(page));
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Secciones" })).toBeVisible();
   await expect(page.getByText("Saltar introducción")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -74,7 +73,7 @@ test("a cold start after the onboarding opens the home", async ({ page }) => {
   // The product cards' tags are asked for at the root's first build, whatever page shows.
   const tags = page.waitForResponse((r) => r.url().includes("/CUSTOM.TAG.PRODUCT.CONFIG"));
   await page.goto("/");
-  await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+  await expect(page.getByText("Los más vendidos")).toBeVisible();
   expectSplashOrder(await startupMarks(page));
   await expect(page).toHaveURL(/#\/home$/);
   expect((await tags).status()).toBe(200);

@@ -53,6 +53,8 @@ export class EndpointSwitch {
 
   behaviourFor(url: URL): EndpointBehaviour | undefined {
     if (this.#behaviours.size === 0) return undefined;
+    // The app's own files (a module named like an endpoint) are never switched.
+    if (typeof location !== "undefined" && url.origin === location.origin) return undefined;
     for (const segment of url.pathname.split("/")) {
       const behaviour = segment === "" ? undefined : this.#behaviours.get(segment);
       if (behaviour) return behaviour;

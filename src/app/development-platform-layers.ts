@@ -1,5 +1,6 @@
 import { AnalyticsPlatformToken, developmentAnalyticsPlatform } from "@/app/analytics/analytics-platform";
 import { getIt } from "@/core/di/get-it";
+import { AdvertisingIdToken, WebAdvertisingId } from "@/platform/advertising-id/advertising-id";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
 import { AnonymousAuthToken, HttpAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import { WebCloudPlatform } from "@/platform/cloud/cloud-platform";
@@ -13,7 +14,8 @@ import type { PlatformLayers } from "./platform-layers";
 /**
  * The development layers: the cloud platform's services are plain HTTP under its service address
  * (answered by the simulated backend), the crash reporter writes to the console, the analytics and
- * marketing clients to the local log, and the position is the web view's.
+ * marketing clients to the local log, and the position is the web view's; a browser has no
+ * advertising identifier.
  */
 export const developmentPlatformLayers: PlatformLayers = {
   name: "development",
@@ -28,5 +30,6 @@ export const developmentPlatformLayers: PlatformLayers = {
     getIt.registerSingleton(CloudAnalyticsToken, new DevCloudAnalytics());
     getIt.registerSingleton(AnalyticsPlatformToken, developmentAnalyticsPlatform);
     getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
+    getIt.registerSingleton(AdvertisingIdToken, new WebAdvertisingId());
   },
 };

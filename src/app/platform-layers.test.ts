@@ -3,6 +3,8 @@ import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import type { Config } from "@/core/config/config";
 import { Env } from "@/core/config/env";
 import { getIt } from "@/core/di/get-it";
+import { AdvertisingIdToken, WebAdvertisingId } from "@/platform/advertising-id/advertising-id";
+import { CapacitorAdvertisingId } from "@/platform/advertising-id/capacitor-advertising-id";
 import { AmplitudeProductAnalytics } from "@/platform/analytics/amplitude-product-analytics";
 import { BrazeMarketingClient } from "@/platform/analytics/braze-marketing-client";
 import { CloudAnalyticsToken, DevCloudAnalytics } from "@/platform/analytics/cloud-analytics";
@@ -50,6 +52,7 @@ async function chosen(env: Env, appConfig: Config) {
     carrier: vendors.carrier,
     marketing: analytics.marketingClient(),
     location: getIt.get(DeviceLocationToken),
+    advertisingId: getIt.get(AdvertisingIdToken),
   };
 }
 
@@ -71,6 +74,7 @@ describe("loadPlatformLayers", () => {
     // The marketing client loads with its first call; the one it loads is the vendor's.
     expect(brazeMarketingClient()).toBeInstanceOf(BrazeMarketingClient);
     expect(release.location).toBeInstanceOf(CapacitorDeviceLocation);
+    expect(release.advertisingId).toBeInstanceOf(CapacitorAdvertisingId);
   });
 
   it("gives development (npm start) and the tests the simulated and logging layers", async () => {
@@ -88,5 +92,6 @@ describe("loadPlatformLayers", () => {
     // Our logging client, whose code loads with its first call.
     expect(await development.marketing.getInstallTrackingId()).toEqual(expect.any(String));
     expect(development.location).toBeInstanceOf(WebDeviceLocation);
+    expect(development.advertisingId).toBeInstanceOf(WebAdvertisingId);
   });
 });

@@ -1,4 +1,6 @@
 import { getIt } from "@/core/di/get-it";
+import { AdvertisingIdToken } from "@/platform/advertising-id/advertising-id";
+import { CapacitorAdvertisingId } from "@/platform/advertising-id/capacitor-advertising-id";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
@@ -10,8 +12,8 @@ import { SocialSignInToken } from "@/platform/social/social-sign-in";
 
 /**
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
- * the cloud's authentication plugin, the cloud's analytics and Capacitor's Geolocation plugin. The
- * release layers register them on demand.
+ * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin and the
+ * advertising identifier's plugin. The release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
   const authentication = firebaseAuthenticationSdk();
@@ -19,4 +21,5 @@ export function registerReleaseOnDemandLayers(): void {
   getIt.registerSingleton(AnonymousAuthToken, new FirebaseAnonymousAuth(authentication));
   getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
   getIt.registerSingleton(DeviceLocationToken, new CapacitorDeviceLocation());
+  getIt.registerSingleton(AdvertisingIdToken, new CapacitorAdvertisingId());
 }

@@ -12,6 +12,7 @@ import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { CategoryPage } from "@/home/ui/category-page";
+import { CentralPage } from "@/home/ui/central/central-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
@@ -37,6 +38,8 @@ const built = new Map<string, unknown>([
   ["/tutorial", TutorialPage],
   ["/categorias", CategoryPage],
   ["/department", DepartmentPage],
+  ["/home", CentralPage],
+  ["/central", CentralPage],
 ]);
 
 describe("routes", () => {
@@ -52,7 +55,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(43);
+    expect(unbuilt).toHaveLength(41);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
@@ -84,7 +87,7 @@ describe("routes", () => {
 
     it("fetches the first pages without waiting for them: those pages must not look them up", async () => {
       registerOnDemand(new Promise<void>(() => {}));
-      expect((await firstPages.home()).default).toBe(NotFoundPage);
+      expect((await firstPages.home()).default).toBe(CentralPage);
       expect(getIt.isRegistered(Greeting)).toBe(false);
     });
   });

@@ -11,6 +11,7 @@ import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
 import { FakeRemoteConfig, RemoteConfigClientToken } from "@/core/remote-config/remote-config-client";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { AdvertisingIdToken, RecordingAdvertisingId } from "@/platform/advertising-id/advertising-id";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
 import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links";
@@ -60,6 +61,7 @@ export function registerRecordingPlatformLayers() {
     appLinks: new RecordingAppLinks(),
     lifecycle: new RecordingAppLifecycle(),
     camera: new RecordingDeviceCamera(),
+    advertisingId: new RecordingAdvertisingId(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -76,6 +78,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(AppLinksToken, layers.appLinks);
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
+  getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
   return layers;
 }
 

@@ -81,11 +81,12 @@ describe("ZyvApp", () => {
     const lost = "https://gateway.dev.zyvanta.test/perdido";
     simServer.use(http.get(lost, () => HttpResponse.error()));
     const { unmount } = await startApp({ ONBOARDING: "true" });
-    await screen.findByText("La página que buscas no existe");
+    await screen.findByRole("navigation", { name: "Secciones" });
     await act(async () => {
       await new ZyvHttp().get(lost);
     });
-    expect(screen.getByRole("status").textContent).toBe(connectionLossToast.message);
+    const toast = screen.getAllByRole("status").filter((s) => s.textContent === connectionLossToast.message);
+    expect(toast).toHaveLength(1);
     unmount();
   });
 });

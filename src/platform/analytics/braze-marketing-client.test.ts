@@ -174,12 +174,31 @@ describe("BrazeMarketingClient", () => {
     expect(log.errors()).toEqual([expect.stringContaining("event Product Viewed failed")]);
   });
 
-  it("says once that the web SDK takes no device push token", async () => {
+  it.each<[string, (client: BrazeMarketingClient) => Promise<void>, string]>([
+    ["device push token", (client) => client.registerPushToken("fcm-token"), "takes no device push token"],
+    [
+      "advertising identifier",
+      (client) => client.setGoogleAdvertisingId("38400000-8cf0-11bd-b23e-10b96e40000d", true),
+      "takes no advertising identifier",
+    ],
+  ])("says once that the web SDK takes no %s", async (_case, hand, warning) => {
     const fake = braze();
     const log = watchConsole();
-    await fake.client.registerPushToken("fcm-token");
-    await fake.client.registerPushToken("fcm-token");
-    expect(log.warnings()).toEqual([expect.stringContaining("takes no device push token")]);
+    await hand(fake.client);
+    await hand(fake.client);
+    expect(log.warnings()).toEqual([expect.stringContaining(warning)]);
     expect(fake.calls).toEqual([]);
+  });
+
+  it("asks the SDK to refresh the content cards, which reach the subscribers through it", async () => {
+    const fake = braze();
+    const seen: string[][] = [];
+    fake.client.subscribeToContentCards((cards) => seen.push(cards.map((card) => card.id)));
+    await expect.poll(() => seen.length).toBe(1);
+    const before = fake.names().filter((name) => name === "requestContentCardsRefresh").length;
+    await fake.client.requestContentCardsRefresh();
+    expect(fake.names().filter((name) => name === "requestContentCardsRefresh")).toHaveLength(before + 1);
+    fake.push([new ClassicCard("card-3")]);
+    expect(seen.at(-1)).toEqual(["card-3"]);
   });
 });

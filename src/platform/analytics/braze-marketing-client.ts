@@ -92,12 +92,15 @@ function contentCard(braze: BrazeSdk, card: BrazeCard): ContentCard | undefined 
 
 /**
  * The marketing platform's client over its web SDK, which queues and sends everything itself. The
- * SDK is started at the first call. Content cards are the SDK's own; the device's push token
- * cannot be handed to the web SDK (it registers browser push only), which is logged once.
+ * SDK is started at the first call. Content cards are the SDK's own. The device's push token and
+ * its advertising identifier cannot be handed to the web SDK (it registers browser push only, and
+ * has no advertising-identifier call: that is the native Android SDK's `setGoogleAdvertisingId`,
+ * which this app does not carry); each is logged once and dropped.
  */
 export class BrazeMarketingClient implements MarketingClient {
   readonly #cards = new Map<string, BrazeCard>();
   #pushTokenNoted = false;
+  #advertisingIdNoted = false;
 
   constructor(private readonly sdk: VendorSdk<BrazeSdk>) {}
 
@@ -178,6 +181,14 @@ export class BrazeMarketingClient implements MarketingClient {
     );
   }
 
+  async setGoogleAdvertisingId(_id: string, _adTrackingEnabled: boolean): Promise<void> {
+    if (this.#advertisingIdNoted) return;
+    this.#advertisingIdNoted = true;
+    logger.w(
+      "Marketing (Braze): the web SDK takes no advertising identifier; campaigns are not attributed by it",
+    );
+  }
+
   async getInstallTrackingId(): Promise<string> {
     const id = await this.sdk.call("device id", (braze) => braze.getDeviceId());
     if (!id) throw new Error("Marketing (Braze): the SDK has no device id yet");
@@ -217,6 +228,11 @@ export class BrazeMarketingClient implements MarketingClient {
       removed = true;
       if (braze && subscription !== undefined) braze.removeSubscription(subscription);
     };
+  }
+
+  async requestContentCardsRefresh(): Promise<void> {
+    // The subscriptions hear the refreshed cards.
+    await this.sdk.run("content cards refresh", (braze) => braze.requestContentCardsRefresh());
   }
 
   async logContentCardImpression(card: ContentCard): Promise<void> {

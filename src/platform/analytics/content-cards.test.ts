@@ -109,6 +109,24 @@ describe("DevMarketingClient content cards", () => {
     simServer.events.removeAllListeners();
   });
 
+  it("syncs again at each refresh asked for, and every subscriber hears the list", async () => {
+    const bodies = countingSync();
+    const client = new DevMarketingClient("install-7f3a", simFeed());
+    const first = received();
+    const second = received();
+    client.subscribeToContentCards(first.listener);
+    await vi.waitFor(() => expect(first.lists).toHaveLength(1));
+    client.subscribeToContentCards(second.listener);
+    await vi.waitFor(() => expect(second.lists).toHaveLength(1));
+
+    await client.requestContentCardsRefresh();
+    expect(first.lists).toHaveLength(2);
+    expect(second.lists).toHaveLength(2);
+    expect(first.lists[1]).toContain("cc-group-cuidado-piel");
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    simServer.events.removeAllListeners();
+  });
+
   it("keeps its cards when a sync fails, and has none without a source", async () => {
     const client = new DevMarketingClient("install-7f3a", simFeed());
     const seen = received();

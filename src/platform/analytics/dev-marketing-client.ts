@@ -7,9 +7,10 @@ import { type ContentCard, type ContentCardsFeed, httpContentCardsFeed } from ".
 import type { MarketingClient, MarketingGender, SubscriptionState } from "./marketing-client";
 
 /**
- * No vendor SDK is bundled: this writes every call to the local log as it would be sent. Its
- * content cards come from `contentCards` (none without it), asked for at the first subscription
- * and again for each new user, as the platform syncs cards when the user changes.
+ * No vendor SDK is bundled: this writes every call to the local log as it would be sent (the
+ * advertising identifier masked). Its content cards come from `contentCards` (none without it),
+ * asked for at the first subscription, again for each new user, as the platform syncs cards when
+ * the user changes, and at each refresh asked for; every subscriber hears each list.
  */
 export class DevMarketingClient implements MarketingClient {
   readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
@@ -90,6 +91,9 @@ export class DevMarketingClient implements MarketingClient {
   async getInstallTrackingId(): Promise<string> {
     return this.installTrackingId;
   }
+  async setGoogleAdvertisingId(_id: string, adTrackingEnabled: boolean): Promise<void> {
+    this.#show(`setGoogleAdvertisingId (identifier) ad tracking ${adTrackingEnabled}`);
+  }
 
   subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
     // Each subscription is its own entry, so one listener given twice is told twice.
@@ -106,6 +110,12 @@ export class DevMarketingClient implements MarketingClient {
     return () => {
       this.#cardListeners.delete(entry);
     };
+  }
+
+  /** Resolves once the feed has answered and the subscribers have heard it. */
+  requestContentCardsRefresh(): Promise<void> {
+    this.#show("requestContentCardsRefresh");
+    return this.#syncContentCards();
   }
 
   async logContentCardImpression(card: ContentCard): Promise<void> {

@@ -38,10 +38,17 @@ export interface MarketingClient {
   /** The id the platform knows this installation by. */
   getInstallTrackingId(): Promise<string>;
   /**
+   * The device's Google advertising identifier, and whether the customer lets ads be personalised
+   * by it.
+   */
+  setGoogleAdvertisingId(id: string, adTrackingEnabled: boolean): Promise<void>;
+  /**
    * Calls `listener` with the current card list each time the client has one: the last known list
    * right after subscribing (when there is one), then every refreshed list. Returns the unsubscribe.
    */
   subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void;
+  /** Asks the platform for the customer's cards again; the subscribers hear the refreshed list. */
+  requestContentCardsRefresh(): Promise<void>;
   /** The card was shown to the customer. */
   logContentCardImpression(card: ContentCard): Promise<void>;
 }
@@ -103,6 +110,10 @@ export function onDemandMarketingClient(load: () => Promise<MarketingClient>): M
     setDateOfBirth: on((c, year: number, month: number, day: number) => c.setDateOfBirth(year, month, day)),
     registerPushToken: on((c, token: string) => c.registerPushToken(token)),
     getInstallTrackingId: on((c) => c.getInstallTrackingId()),
+    setGoogleAdvertisingId: on((c, id: string, adTrackingEnabled: boolean) =>
+      c.setGoogleAdvertisingId(id, adTrackingEnabled),
+    ),
+    requestContentCardsRefresh: on((c) => c.requestContentCardsRefresh()),
     logContentCardImpression: on((c, card: ContentCard) => c.logContentCardImpression(card)),
     subscribeToContentCards(listener) {
       let unsubscribe: (() => void) | undefined;

@@ -278,6 +278,12 @@ export class RecordingMarketingClient implements MarketingClient {
       this.installTrackingId,
     );
   }
+  setGoogleAdvertisingId(id: string, adTrackingEnabled: boolean) {
+    return this.#record("setGoogleAdvertisingId", id, adTrackingEnabled);
+  }
+  requestContentCardsRefresh() {
+    return this.#record("requestContentCardsRefresh");
+  }
   subscribeToContentCards(listener: (cards: readonly ContentCard[]) => void): () => void {
     this.journal.calls.push({ client: "MK", op: "subscribeToContentCards", args: [] });
     const entry = (cards: readonly ContentCard[]) => listener(cards);

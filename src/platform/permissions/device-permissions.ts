@@ -1,7 +1,7 @@
 import { InjectionToken } from "@/core/di/get-it";
 
-/** The device permissions the app asks for. */
-export type DevicePermission = "camera" | "location" | "microphone";
+/** The device permissions the app asks for; `notification` is the permission to show notifications. */
+export type DevicePermission = "camera" | "location" | "microphone" | "notification";
 
 /**
  * The answer of the system. `denied` can still be asked again; `permanentlyDenied` only changes in

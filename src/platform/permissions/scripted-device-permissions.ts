@@ -14,7 +14,13 @@ export class ScriptedDevicePermissions implements DevicePermissions {
   readonly #answers = new Map<DevicePermission, PermissionStatus[]>();
 
   constructor(statuses: Partial<Record<DevicePermission, PermissionStatus>> = {}) {
-    this.statuses = { camera: "denied", location: "denied", microphone: "denied", ...statuses };
+    this.statuses = {
+      camera: "denied",
+      location: "denied",
+      microphone: "denied",
+      notification: "denied",
+      ...statuses,
+    };
   }
 
   /** The answers the next requests of `permission` get, in order. */

@@ -1,5 +1,6 @@
 import { logger } from "@/core/log/logger";
 import type { DevicePermission, DevicePermissions, PermissionStatus } from "./device-permissions";
+import { type NotificationPermission, platformNotificationPermission } from "./notification-permission";
 
 /** The parts of the browser this layer uses, so tests can hand in their own. */
 export interface PermissionsHost {
@@ -20,7 +21,10 @@ export interface MediaStreamLike {
   getTracks(): readonly { stop(): void }[];
 }
 
-const queryNames: Record<DevicePermission, string> = {
+/** The permissions the web view itself asks for; notifications have a source of their own. */
+type WebPermission = Exclude<DevicePermission, "notification">;
+
+const queryNames: Record<WebPermission, string> = {
   camera: "camera",
   location: "geolocation",
   microphone: "microphone",
@@ -33,16 +37,23 @@ const permissionDeniedCode = 1;
  * Permissions through the web platform: the Permissions API to look, `getUserMedia` and
  * `geolocation` to ask (in the Android shell the web view hands these to the system's own
  * question). A browser that has blocked a permission no longer asks, which is the system's
- * "permanently denied"; one that still would is "denied".
+ * "permanently denied"; one that still would is "denied". The notification permission is asked of
+ * `notifications` (the web view of the Android app has no Notification API).
  */
 export class WebDevicePermissions implements DevicePermissions {
   readonly #host: PermissionsHost;
+  readonly #notifications: NotificationPermission;
 
-  constructor(host: PermissionsHost = globalThis.navigator ?? {}) {
+  constructor(
+    host: PermissionsHost = globalThis.navigator ?? {},
+    notifications: NotificationPermission = platformNotificationPermission(),
+  ) {
     this.#host = host;
+    this.#notifications = notifications;
   }
 
   async status(permission: DevicePermission): Promise<PermissionStatus> {
+    if (permission === "notification") return this.#notifications.status();
     const state = await this.#query(permission);
     if (state === "granted") return "granted";
     if (state === "denied") return "permanentlyDenied";
@@ -51,6 +62,7 @@ export class WebDevicePermissions implements DevicePermissions {
   }
 
   async request(permission: DevicePermission): Promise<PermissionStatus> {
+    if (permission === "notification") return this.#notifications.request();
     if (this.#unavailable(permission)) return "restricted";
     try {
       if (permission === "location") return await this.#requestLocation();
@@ -67,12 +79,12 @@ export class WebDevicePermissions implements DevicePermissions {
     return false;
   }
 
-  #unavailable(permission: DevicePermission): boolean {
+  #unavailable(permission: WebPermission): boolean {
     if (permission === "location") return this.#host.geolocation == null;
     return this.#host.mediaDevices?.getUserMedia == null;
   }
 
-  async #query(permission: DevicePermission): Promise<string | undefined> {
+  async #query(permission: WebPermission): Promise<string | undefined> {
     try {
       return (await this.#host.permissions?.query({ name: queryNames[permission] }))?.state;
     } catch {
@@ -82,7 +94,7 @@ export class WebDevicePermissions implements DevicePermissions {
   }
 
   /** After a refusal: blocked for good when the browser now reports it so. */
-  async #refused(permission: DevicePermission): Promise<PermissionStatus> {
+  async #refused(permission: WebPermission): Promise<PermissionStatus> {
     return (await this.#query(permission)) === "denied" ? "permanentlyDenied" : "denied";
   }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -53,19 +53,19 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 export function CentralPage() {
   const args = useRouteArguments<CentralArguments>();
   const [index, setIndex] = useState(0);
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void qualifyLastOrder().catch(logged("survey the last order"));
     // After the first frame, and after the first page of a cold start is marked shown.
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      void qualifyLastOrder().catch(logged("survey the last order"));
       void paymentsActiveVerify(args).catch(logged("follow up a pending payment"));
       const tab = tabOf(args);
       if (tab !== undefined) setIndex(tab);
       void getIt.get(ZyvAnalytics).logOpenSession().catch(logged("log the session"));
+      void import(/* on-demand */ "./initial-authorization")
+        .then((m) => m.showInitialAutorizationDialogs())
+        .catch(logged("start the advertising identifier and notification steps"));
     }, 0);
+    return () => clearTimeout(timer);
   }, [args]);
 
   const backToHome = () => {
@@ -87,7 +87,8 @@ export function CentralPage() {
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        <Suspense fallback={null}>
+        {/* One boundary per tab: the tab left behind leaves the tree even while the next one loads. */}
+        <Suspense key={index} fallback={null}>
           {index === 0 && <HomeTab />}
           {index === 1 && <DepartmentsTab onBackAtRoot={backToHome} />}
           {index === 2 && <SagTab />}

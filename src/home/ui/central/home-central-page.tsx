@@ -5,17 +5,19 @@ import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
+import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetHomeEvent } from "@/home/state/central-event";
 import { CentralResetState } from "@/home/state/central-state";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { RefreshIndicator } from "@/ui/elements/refresh-indicator";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { sessionUserKind } from "@/ui/permissions/session-user-kind";
+import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { selectedCityAndStore } from "../section-hooks";
@@ -24,6 +26,10 @@ import styles from "./central.module.css";
 import { HomeAppBar } from "./home-app-bar";
 import { addressRowText, homeBody, homePaddings } from "./home-view";
 import { ProfileIcon } from "./profile-icon";
+
+/** Who is stored on the device; nobody where no start-up has said how to read it. */
+const storedUserKind = (): SessionUserKind =>
+  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
 
 const noSession: SessionSnapshot = Object.freeze({ user: undefined, loggingIn: false, photoUrl: undefined });
 const idle: SessionSource = { state: noSession, subscribe: () => () => {} };
@@ -116,7 +122,13 @@ export function HomeCentralPage() {
   const user = session.user;
 
   const load = (showLoading: boolean): Promise<void> => {
-    const userStored = sessionUserKind() !== "none";
+    void getIt
+      .get(ZyvAnalytics)
+      .braze.requestContentCardsRefresh()
+      .catch((error: unknown) => {
+        logger.e("The content cards could not be refreshed", error);
+      });
+    const userStored = storedUserKind() !== "none";
     void appEvents.publish("homeLoadStarted", { userStored });
     if (!userStored) return Promise.resolve();
     const { city, store } = selectedCityAndStore();

@@ -1,9 +1,13 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { sessionUserKind } from "@/ui/permissions/session-user-kind";
+import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import styles from "./central.module.css";
 import { HomeAppBar } from "./home-app-bar";
+
+/** Who is stored on the device; nobody where no start-up has said how to read it. */
+const storedUserKind = (): SessionUserKind =>
+  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
 
 let loaded: ComponentType | undefined;
 
@@ -39,7 +43,7 @@ export function HomeTab() {
   return (
     <div className={styles.homeTab}>
       <HomeAppBar
-        addressRow={sessionUserKind() === "registered" ? <div className={styles.addressRow} /> : undefined}
+        addressRow={storedUserKind() === "registered" ? <div className={styles.addressRow} /> : undefined}
       />
     </div>
   );

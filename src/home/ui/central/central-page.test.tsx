@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Address } from "@/address/model/address";
+import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { CentralBloc } from "@/home/state/central-bloc";
+import { CentralReset } from "@/home/state/central-event";
+import { ActiveOrdersToken } from "@/orders/model/central-order-ports";
+import { PagoMovilPaymentSheetToken } from "@/payments/model/pago-movil-payment-sheet";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import type { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
+import { type SimCustomer, seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
+import { simWorld } from "../../../../sim/node";
+import { startSession, withAppBlocs } from "../../../../test/support/central";
+import { useTestConfig } from "../../../../test/support/config";
+import { renderNavigator, titledPage } from "../../../../test/support/navigator";
+import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
+import { recordSimRequests } from "../../../../test/support/sim-requests";
+import { registerAppServices } from "../../../../test/support/startup";
+import { CentralPage } from "./central-page";
+
+const HOME_PATH = "/_ah/v2/api/home";
+
+const stored = (customer: SimCustomer) => ({
+  [customer.user.anonymous ? "USERANORIMOUS" : "USERW"]: JSON.stringify(customer.user),
+});
+
+/** The app's services over the simulated backend with `customer` stored, and recording analytics. */
+async function services(customer?: SimCustomer) {
+  await registerAppServices({ stored: customer ? stored(customer) : {} });
+  const analytics = new RecordingAnalytics();
+  getIt.registerSingleton(ZyvAnalytics, analytics);
+  // Notifications are allowed: the prompt of the page's start stays away.
+  (getIt.get(DevicePermissionsToken) as ScriptedDevicePermissions).statuses.notification = "granted";
+  return analytics;
+}
+
+async function showCentral(args?: Record<string, string>) {
+  const routes = new Map([
+    ["/start", titledPage("Inicio de prueba")],
+    ["/central", async () => ({ default: CentralPage })],
+    ["/menu", titledPage("Menú")],
+    ["/searcher", titledPage("Búsqueda")],
+    ["/qr_read", titledPage("Lectura QR")],
+  ]);
+  ZyvNavigator.mount({ routes });
+  await renderNavigator(routes, "/start", { wrap: withAppBlocs });
+  await act(async () => {
+    void ZyvNavigator.toNamed("/central" as never, { arguments: args as never });
+  });
+}
+
+const bar = () => screen.getByRole("navigation", { name: "Secciones" });
+const entry = (name: string) => within(bar()).getByRole("button", { name });
+const selected = () =>
+  within(bar())
+    .getAllByRole("button")
+    .filter((button) => button.getAttribute("aria-current") === "page")
+    .map((button) => button.textContent);
+const stack = () => ZyvNavigator.stack.map((route) => route.name);
+const homeRequests = async (requests: ReturnType<typeof recordSimRequests>) =>
+  (await requests.paths()).filter((path) => path === HOME_PATH).length;
+
+beforeEach(() => {
+  useTestConfig();
+  ZyvNavigator.reset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the home tab", () => {
+  it("shows a registered customer's icons and address row, then the home's sections", async () => {
+    await services(seedMaria());
+    const requests = recordSimRequests();
+    const loads: boolean[] = [];
+    const stop = appEvents.on("homeLoadStarted", ({ userStored }) => void loads.push(userStored));
+    await showCentral();
+    expect(await screen.findByText("Los más vendidos", undefined, { timeout: 5000 })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Mi cuenta" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Notificaciones" })).toBeVisible();
+    expect(screen.getByText("Seleccione dirección de entrega")).toBeVisible();
+    expect(await homeRequests(requests)).toBe(1);
+    expect(loads).toEqual([true]);
+
+    // The search field and the profile icon open their pages.
+    fireEvent.click(screen.getByRole("button", { name: "Buscar productos" }));
+    await waitFor(() => expect(stack()).toEqual(["/start", "/central", "/searcher"]));
+    act(() => ZyvNavigator.back());
+    fireEvent.click(screen.getByRole("button", { name: "Mi cuenta" }));
+    await waitFor(() => expect(stack()).toEqual(["/start", "/central", "/menu"]));
+    stop();
+  });
+
+  it("a tap on the logo, a reset and an address change each load the home again, showing the skeleton", async () => {
+    await services(seedMaria());
+    await showCentral();
+    await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    const requests = recordSimRequests();
+
+    fireEvent.click(screen.getByRole("button", { name: "Zyvanta, recargar" }));
+    expect(screen.getAllByRole("status", { name: /^Cargando/ }).length).toBeGreaterThan(0);
+    await screen.findByText("Los más vendidos");
+    expect(await homeRequests(requests)).toBe(1);
+
+    await act(() => getIt.get(CentralBloc).add(new CentralReset()));
+    await waitFor(async () => expect(await homeRequests(requests)).toBe(2));
+    await screen.findByText("Los más vendidos");
+
+    const address = Address.fromJson(seedMaria().user.addresses?.[0]);
+    await act(() => appEvents.publish("addressSelected", { address }));
+    await waitFor(async () => expect(await homeRequests(requests)).toBe(3));
+    expect(await screen.findByText(new RegExp(address.address))).toBeVisible();
+  });
+
+  it("shows the guest's icons but no address row", async () => {
+    await services(seedGuest());
+    await showCentral();
+    await act(startSession);
+    await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    expect(screen.getByRole("button", { name: "Mi cuenta" })).toBeVisible();
+    expect(screen.queryByText("Seleccione dirección de entrega")).toBeNull();
+  });
+
+  it("with no stored user asks for no home, though the tab's other loads are announced", async () => {
+    await services();
+    const requests = recordSimRequests();
+    const loads: boolean[] = [];
+    const stop = appEvents.on("homeLoadStarted", ({ userStored }) => void loads.push(userStored));
+    await showCentral();
+    await waitFor(() => expect(loads).toEqual([false]));
+    expect(await homeRequests(requests)).toBe(0);
+    expect(screen.queryByRole("button", { name: "Mi cuenta" })).toBeNull();
+    expect(screen.queryByText(/ha ocurrido un error/)).toBeNull();
+    stop();
+  });
+
+  it("says the load failed when the home answers 500 with nothing kept; Reintentar loads it again", async () => {
+    await services(seedMaria());
+    simWorld().endpoints.set("home", { kind: "fail", status: 500 });
+    await showCentral();
+    const message = await screen.findByText(
+      "Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.",
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(message).toBeVisible();
+    simWorld().endpoints.clear();
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByText("Los más vendidos", undefined, { timeout: 5000 })).toBeVisible();
+  });
+});
+
+describe("the central page", () => {
+  it("switches tabs for a user in session, logs each switch and announces every tap", async () => {
+    const analytics = await services(seedMaria());
+    const taps: number[] = [];
+    const stop = appEvents.on("centralTabTapped", ({ index }) => void taps.push(index));
+    await showCentral();
+    await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    expect(selected()).toEqual(["Home"]);
+
+    fireEvent.click(entry("Categorias"));
+    expect(await screen.findByRole("list", { name: "Departamentos" }, { timeout: 5000 })).toBeVisible();
+    expect(selected()).toEqual(["Categorias"]);
+    fireEvent.click(entry("Soporte"));
+    expect(selected()).toEqual(["Categorias"]);
+    fireEvent.click(entry("Ofertas"));
+    expect(await screen.findByText("La página que buscas no existe")).toBeVisible();
+
+    await waitFor(() => expect(taps).toEqual([1, 4, 3]));
+    const views = analytics.calls.filter((call) => call.op === "logScreenViewEvent");
+    expect(views.map((call) => ("args" in call ? call.args?.[0] : undefined))).toEqual([
+      "/home/indexPage=1",
+      "/home/indexPage=3",
+    ]);
+    expect(analytics.ops).toContain("logOpenSession");
+    stop();
+  });
+
+  it("back on another tab returns to the home tab, which loads again; back on the home tab leaves", async () => {
+    await services(seedMaria());
+    await showCentral();
+    await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    const requests = recordSimRequests();
+    for (const [turn, name] of ["Kavelo", "Categorias"].entries()) {
+      fireEvent.click(entry(name));
+      await waitFor(() => expect(selected()).toEqual([name]));
+      if (name === "Categorias") await screen.findByRole("list", { name: "Departamentos" });
+      act(() => void ZyvNavigator.maybePop());
+      expect(selected()).toEqual(["Home"]);
+      expect(stack()).toEqual(["/start", "/central"]);
+      await waitFor(async () => expect(await homeRequests(requests)).toBe(turn + 1));
+    }
+    act(() => void ZyvNavigator.maybePop());
+    expect(stack()).toEqual(["/start"]);
+  });
+
+  it("ignores the bar while nobody is in session", async () => {
+    const analytics = await services();
+    await showCentral();
+    fireEvent.click(entry("Categorias"));
+    fireEvent.click(entry("Soporte"));
+    expect(selected()).toEqual(["Home"]);
+    expect(analytics.ops).not.toContain("logScreenViewEvent");
+  });
+
+  it.each([
+    ["3", ["Ofertas"]],
+    ["4", ["Soporte"]],
+    ["tres", ["Home"]],
+    ["7", ["Home"]],
+    ["-1", ["Home"]],
+  ])('opened with "indexPage" = %j marks %j', async (indexPage, marked) => {
+    await services(seedMaria());
+    await showCentral({ indexPage });
+    await waitFor(() => expect(selected()).toEqual(marked));
+    if (indexPage === "4") expect(screen.queryByRole("button", { name: "Buscar productos" })).toBeNull();
+  });
+});
+
+describe("the pending payment of the order the central page is opened with", () => {
+  const orders = (paymentKind: string) => ({
+    activeOrders: [
+      { orderId: "5100200", paymentKind: "EFECTIVO" },
+      { orderId: "5100300", paymentKind },
+    ],
+  });
+
+  it.each([
+    ["PAGOMOVIL", seedMaria, ["5100300"], []],
+    ["TRX_EN_LINEA", seedMaria, [], ["5100300"]],
+    ["EFECTIVO", seedMaria, [], []],
+    ["PAGOMOVIL", seedGuest, [], []],
+  ])("paid %s by %o: sheets %j, QR pages %j", async (kind, customer, sheets, qrPages) => {
+    await services(customer());
+    getIt.registerSingleton(ActiveOrdersToken, orders(kind));
+    const shown: string[] = [];
+    getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: (orderId) => void shown.push(orderId) });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await showCentral({ "payment/orderId": "5100300" });
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(shown).toEqual(sheets);
+    expect(stack()).toEqual(["/start", "/central"]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    const opened = ZyvNavigator.stack.filter((route) => route.name === "/qr_read");
+    expect(opened.map((route) => (route.arguments as Record<string, string>)["payment/orderId"])).toEqual(
+      qrPages,
+    );
+  });
+});

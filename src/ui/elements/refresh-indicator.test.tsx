@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PULL_TO_REFRESH, RefreshIndicator } from "./refresh-indicator";
+
+function pull(area: HTMLElement, distance: number) {
+  fireEvent.pointerDown(area, { clientY: 100 });
+  fireEvent.pointerMove(area, { clientY: 100 + distance });
+  fireEvent.pointerUp(area, { clientY: 100 + distance });
+}
+
+describe("RefreshIndicator", () => {
+  it("refreshes on a long enough pull from the top, shows the ring until it settles, and ignores pulls meanwhile", async () => {
+    let settle = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>Contenido</p>
+      </RefreshIndicator>,
+    );
+    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+
+    pull(area, PULL_TO_REFRESH - 10);
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    pull(area, PULL_TO_REFRESH + 10);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("progressbar", { name: "Actualizando" })).toBeVisible();
+    pull(area, PULL_TO_REFRESH + 10);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("does not refresh when the content is scrolled down", async () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>Contenido</p>
+      </RefreshIndicator>,
+    );
+    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+    area.scrollTop = 50;
+    pull(area, PULL_TO_REFRESH * 2);
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
