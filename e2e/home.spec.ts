@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { watchErrors } from "./page-watch";
 
-const homeTab = (page: Page) => page.locator('section[data-route="/home"], section[data-route="/central"]').last();
+const homeTab = (page: Page) =>
+  page.locator('section[data-route="/home"], section[data-route="/central"]').last();
 const badge = (page: Page) => homeTab(page).getByRole("button", { name: /^Carrito/ });
 
 /** The simulated backend's switch of single endpoints, in the page. */
@@ -95,7 +96,9 @@ test("a home answered 500 with nothing kept says so; Reintentar once the backend
   });
   await page.goto("/");
   const tab = homeTab(page);
-  const message = tab.getByText("Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.");
+  const message = tab.getByText(
+    "Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.",
+  );
   await expect(message).toBeVisible();
   await sim(page, "clear");
   await tab.getByRole("button", { name: "Reintentar" }).click();
@@ -104,7 +107,9 @@ test("a home answered 500 with nothing kept says so; Reintentar once the backend
   expect(errors).toEqual([]);
 });
 
-test("the bar switches to the departments and scan-and-go tabs; back returns to the home tab", async ({ page }) => {
+test("the bar switches to the departments and scan-and-go tabs; back returns to the home tab", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.ONBOARDING", "true"));
   await page.goto("/");
