@@ -33,6 +33,8 @@ export default defineConfig({
     ...devices["Pixel 7"],
     baseURL: `http://localhost:${port}`,
     trace: "retain-on-failure",
+    // The home asks for the notification permission at every start while it may still ask.
+    permissions: ["notifications"],
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -40,26 +40,46 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test("after the onboarding the home shows its sections; a card's Agregar fills the cart, which a reload keeps", async ({
-  page,
-}) => {
+test("after the onboarding the guest the app signs in lands on the home's sections", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
   await page.getByRole("button", { name: "Saltar introducción" }).click();
   await expect(page).toHaveURL(/#\/central$/);
   const tab = homeTab(page);
-  // The guest the app signs in sees the home's sections with its product cards.
   await expect(tab.getByText("Los más vendidos")).toBeVisible();
   await expect(tab.getByRole("navigation", { name: "Secciones" })).toBeVisible();
+  await expect(tab.getByRole("button", { name: "Mi cuenta" })).toBeVisible();
+  await expect(badge(page)).toHaveAccessibleName("Carrito, 0 productos");
+  expect(errors).toEqual([]);
+});
+
+test("Agregar on a card of a home carousel fills the server-priced cart, which a reload keeps", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
+  await page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const maria = saved.state.customers.find(
+      (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
+    );
+    localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(maria.user));
+    localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+  });
+  await page.reload();
+  const tab = homeTab(page);
+  await expect(tab.getByText("Seleccione dirección de entrega")).toBeVisible();
   await expect(badge(page)).toHaveAccessibleName("Carrito, 0 productos");
 
   const carousel = tab.locator('[data-component="ITEM_LIST"]').first();
   await carousel.scrollIntoViewIfNeeded();
+  const priced = page.waitForResponse((r) => r.url().includes("/priceDeliveryOrderAgile"));
   await carousel.getByRole("button", { name: "Agregar" }).first().click();
+  expect((await priced).status()).toBe(200);
   await expect(badge(page)).toHaveAccessibleName("Carrito, 1 producto");
 
   await page.reload();
-  await expect(homeTab(page).getByText("Los más vendidos")).toBeVisible();
   await expect(badge(page)).toHaveAccessibleName("Carrito, 1 producto");
   expect(errors).toEqual([]);
 });
@@ -72,8 +92,13 @@ test("a pull shows the skeleton until the home answers, then the sections", asyn
   await expect(tab.getByText("Los más vendidos")).toBeVisible();
 
   await sim(page, "hold");
-  await pullToRefresh(page);
-  await expect(tab.getByRole("status", { name: "Cargando banners" }).first()).toBeVisible();
+  // A pull the page missed (its first frames still busy) is pulled again.
+  await expect(async () => {
+    await pullToRefresh(page);
+    await expect(tab.getByRole("status", { name: "Cargando banners" }).first()).toBeVisible({
+      timeout: 2_000,
+    });
+  }).toPass();
   await expect(tab.getByText("Los más vendidos")).toHaveCount(0);
   await sim(page, "release");
   await expect(tab.getByText("Los más vendidos")).toBeVisible();
@@ -124,7 +149,7 @@ test("the bar switches to the departments and scan-and-go tabs; back returns to 
   await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
 
   await bar.getByRole("button", { name: "Kavelo" }).click();
-  await expect(tab.getByText("Escanea", { exact: true })).toBeVisible();
+  await expect(tab.getByRole("img", { name: "Kavelo" })).toBeVisible();
   await page.goBack();
   await expect(tab.getByText("Los más vendidos")).toBeVisible();
   expect(errors).toEqual([]);

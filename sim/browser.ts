@@ -23,6 +23,24 @@ function save(state: WorldState): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify({ version: WORLD_VERSION, state }));
 }
 
+let quiet = false;
+
+/**
+ * The mocking library asks the registered worker to check for an update and drops the answer; a
+ * busy development server sometimes fails that check, which then surfaces as an unhandled error of
+ * the page although the registered worker goes on serving. The failure is only logged.
+ */
+function keepWorkerUpdateChecksQuiet(): void {
+  if (quiet || typeof ServiceWorkerRegistration === "undefined") return;
+  quiet = true;
+  const update = ServiceWorkerRegistration.prototype.update;
+  ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+    const checked = update.call(this);
+    checked.catch((error: unknown) => console.warn("The simulated backend's worker was not updated", error));
+    return checked;
+  };
+}
+
 /**
  * Starts the simulated backend in the page's service worker. The world is kept in the browser, so a
  * reload finds customers, carts and orders as a real backend would.
@@ -31,6 +49,7 @@ export async function startSimulatedBackend(): Promise<SimWorld> {
   const world = new SimWorld(restore(), save);
   save(world.state);
   const worker = setupWorker(...createHandlers(world));
+  keepWorkerUpdateChecksQuiet();
   await worker.start({
     quiet: true,
     onUnhandledRequest(request, print) {
