@@ -29,20 +29,5 @@ export const homeFooterHtml = [
 
 /** The section the home ends with: the footer's HTML as a text section, nothing else. */
 export function homeFooterSection(): Section {
-  return new Section({
-    componentName: ComponentType.HTML_TEXT,
-    list: undefined,
-    bannerlist: undefined,
-    videoList: undefined,
-    html: undefined,
-    label: homeFooterHtml,
-    maxLines: undefined,
-    redirectURL: undefined,
-    urlBanner: undefined,
-    serviceUrl: undefined,
-    campaignName: undefined,
-    brazeBannerList: [],
-    brazeProductlist: [],
-    customChild: undefined,
-  });
+  return Section.only(ComponentType.HTML_TEXT, { label: homeFooterHtml });
 }

@@ -151,6 +151,27 @@ export class Section extends Data<SectionProps>() {
     });
   }
 
+  /** A section of `componentName` that holds nothing but `fields`. */
+  static only(componentName: string, fields: Partial<Omit<SectionProps, "componentName">> = {}): Section {
+    return new Section({
+      componentName,
+      list: undefined,
+      bannerlist: undefined,
+      videoList: undefined,
+      html: undefined,
+      label: undefined,
+      maxLines: undefined,
+      redirectURL: undefined,
+      urlBanner: undefined,
+      serviceUrl: undefined,
+      campaignName: undefined,
+      brazeBannerList: [],
+      brazeProductlist: [],
+      customChild: undefined,
+      ...fields,
+    });
+  }
+
   /** The element that draws the section; `UNDEFINED` for a code the app does not know. */
   get componentType(): ComponentType {
     return componentTypeOf(this.componentName);

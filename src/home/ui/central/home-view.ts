@@ -19,26 +19,10 @@ const skeletonCodes: readonly ComponentType[] = [
   ComponentType.CIRCLE_BANNER,
 ];
 
-const codeOnly = (code: ComponentType) =>
-  new Section({
-    componentName: code,
-    list: undefined,
-    bannerlist: undefined,
-    videoList: undefined,
-    html: undefined,
-    label: undefined,
-    maxLines: undefined,
-    redirectURL: undefined,
-    urlBanner: undefined,
-    serviceUrl: undefined,
-    campaignName: undefined,
-    brazeBannerList: [],
-    brazeProductlist: [],
-    customChild: undefined,
-  });
-
 /** The shape of a home while it loads: eleven sections that carry only their component code. */
-export const skeletonSections: readonly Section[] = Object.freeze(skeletonCodes.map(codeOnly));
+export const skeletonSections: readonly Section[] = Object.freeze(
+  skeletonCodes.map((code) => Section.only(code)),
+);
 
 /** What the sections area of the home tab shows. */
 export type HomeBody =
