@@ -14,6 +14,8 @@ const categoryRequests = (page: Page) => {
 test("departments, a department, a category: tabs, the next page once, and back inside the tab", async ({
   page,
 }) => {
+  // A long walk: the grid, a department, a category with its tabs and pages, and back.
+  test.setTimeout(60_000);
   const asked = categoryRequests(page);
   await page.goto("/#/dev_elements");
   await page.getByRole("button", { name: "Categorías", exact: true }).click();
