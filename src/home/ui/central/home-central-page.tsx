@@ -47,10 +47,8 @@ const selection = (): AddressSelection | undefined =>
 /** The selected delivery address of a registered customer; a change fades the new text in. */
 function AddressSelected({ onChange }: { readonly onChange: (address: Address | undefined) => void }) {
   const [source] = useState(selection);
-  const address = useSyncExternalStore(
-    (listener) => source?.subscribe?.(listener) ?? (() => {}),
-    () => source?.addressSelected,
-  );
+  const [subscribe] = useState(() => (listener: () => void) => source?.subscribe?.(listener) ?? (() => {}));
+  const address = useSyncExternalStore(subscribe, () => source?.addressSelected);
   const latest = useRef(onChange);
   latest.current = onChange;
   useEffect(() => source?.onSelectionChanged?.((selected) => latest.current(selected)), [source]);
