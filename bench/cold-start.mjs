@@ -4,7 +4,10 @@
 // medians (min-max) with the app's figures as ratios to the floor's; then Lighthouse scores both.
 // Results go to bench/results/cold-start-<time>.json.
 //
-//   npm run bench [-- --loads 7] [--lighthouse 1] [--no-lighthouse]
+//   npm run bench [-- --loads 7] [--lighthouse 1] [--no-lighthouse] [--home]
+//
+// `--home` loads the app as a start after the onboarding, whose first page is the home (the app's
+// loads only: Lighthouse keeps a first start, whose first page is the onboarding).
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -27,6 +30,7 @@ const { values: options } = parseArgs({
     loads: { type: "string", default: "7" },
     lighthouse: { type: "string", default: "1" },
     "no-lighthouse": { type: "boolean", default: false },
+    home: { type: "boolean", default: false },
   },
 });
 const loads = Math.max(7, Number(options.loads));
@@ -139,13 +143,19 @@ function watchLongTasks() {
   }).observe({ type: "longtask" });
 }
 
-async function coldLoad(browser, url, dir) {
+// The device store as a start after the onboarding finds it (Capacitor keeps it in localStorage).
+function onboardingSeen() {
+  localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+}
+
+async function coldLoad(browser, url, dir, { afterOnboarding = false } = {}) {
   const context = await browser.newContext({ ...devices["Pixel 7"] });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchLongTasks);
+    if (afterOnboarding) await page.addInitScript(onboardingSeen);
     const errors = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: "commit" });
@@ -303,8 +313,8 @@ async function main() {
     const floor = buildFloor(out);
     servers.push(await serve(app.dir, APP_PORT), await serve(floor.dir, FLOOR_PORT));
     const targets = {
-      app: { url: `http://localhost:${APP_PORT}/`, dir: app.dir, loads: [] },
-      floor: { url: `http://localhost:${FLOOR_PORT}/`, dir: floor.dir, loads: [] },
+      app: { url: `http://localhost:${APP_PORT}/`, dir: app.dir, loads: [], afterOnboarding: options.home },
+      floor: { url: `http://localhost:${FLOOR_PORT}/`, dir: floor.dir, loads: [], afterOnboarding: false },
     };
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
@@ -312,11 +322,10 @@ async function main() {
     try {
       // One warm-up load each (the server's gzip cache, the browser's own start), then the loads,
       // app and floor taking turns so that a busy moment of the machine falls on both.
-      await coldLoad(browser, targets.app.url, app.dir);
-      await coldLoad(browser, targets.floor.url, floor.dir);
+      for (const target of Object.values(targets)) await coldLoad(browser, target.url, target.dir, target);
       for (let i = 0; i < loads; i++) {
         for (const target of Object.values(targets)) {
-          target.loads.push(await coldLoad(browser, target.url, target.dir));
+          target.loads.push(await coldLoad(browser, target.url, target.dir, target));
           process.stdout.write(".");
         }
       }
@@ -370,6 +379,7 @@ async function main() {
     const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
     console.log(
       `\nCold start: median (min-max) of ${loads} loads each, Chromium ${version}, Pixel 7, CPU ${CPU_SLOWDOWN}x slower` +
+        `; the app's first page: ${options.home ? "the home (after the onboarding)" : "the onboarding (a first start)"}` +
         (lighthouseRuns ? `; Lighthouse: ${lighthouseRuns} run(s) each, its mobile settings` : ""),
     );
     for (const row of table) {
@@ -419,6 +429,7 @@ async function main() {
           chromium: version,
           cpuSlowdown: CPU_SLOWDOWN,
           loads,
+          appFirstPage: options.home ? "home" : "onboarding",
           summary,
           lighthouse: lighthouseScores,
           runs: { app: targets.app.loads, floor: targets.floor.loads },
