@@ -51,3 +51,16 @@ export function OfferPetal({
     </span>
   );
 }
+
+/** The "Solo online" badge of a product sold only online. */
+export function OnlineOnlyPetal({ size }: { readonly size: number }) {
+  return (
+    <OfferPetal
+      text={"Solo \nonline"}
+      height={size}
+      width={size}
+      backgroundColor={ZyvColors.blue1}
+      textColor={StandardColors.white}
+    />
+  );
+}

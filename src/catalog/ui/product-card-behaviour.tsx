@@ -26,7 +26,11 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
-import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";
+import {
+  type OpenContainerRoute,
+  OpenContainerWrapperUi,
+  type OpenContainerWrapperUiProps,
+} from "@/ui/elements/open-container-wrapper-ui";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import type { QuantityProps } from "./quantity";
 import { QuantityStyleType } from "./quantity";
@@ -135,6 +139,24 @@ export function RoutePage({ name }: { readonly name: string }) {
 /** Pushes a card's grown page on the app's navigator under its route name. */
 export const pushCardPage = (route: OpenContainerRoute) =>
   ZyvNavigator.push<boolean>({ kind: "page", element: route.page, name: route.routeName });
+
+/** A product card that grows into the product page (pushed with `pushCardPage` unless told). */
+export function ProductDetailContainer({
+  push = pushCardPage,
+  ...props
+}: Omit<OpenContainerWrapperUiProps, "transitionType" | "openPage" | "routeName" | "push"> & {
+  readonly push?: OpenContainerWrapperUiProps["push"];
+}) {
+  return (
+    <OpenContainerWrapperUi
+      {...props}
+      transitionType="fadeThrough"
+      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
+      routeName={PRODUCT_DETAIL_ROUTE}
+      push={push}
+    />
+  );
+}
 
 export interface ProductCardBehaviour {
   /** The product shown: the given one, carrying the card's figure, or another colour of it. */

@@ -9,20 +9,19 @@ import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark"
 import type { ReviewResume } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
-import { type OpenContainerRoute, OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
+import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
-import { OfferPetal } from "./offer-petal";
+import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
 import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
   deliveryPromise,
-  PRODUCT_DETAIL_ROUTE,
-  RoutePage,
+  ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,
 } from "./product-card-behaviour";
@@ -198,13 +197,7 @@ export function ProductCardItemHorizontalListUi({
         )}
         {product.onlyOnline && !product.isNotAvaiable && (
           <>
-            <OfferPetal
-              text={"Solo \nonline"}
-              height={petalSize}
-              width={petalSize}
-              backgroundColor={ZyvColors.blue1}
-              textColor={StandardColors.white}
-            />
+            <OnlineOnlyPetal size={petalSize} />
             <span style={{ width: 5, flex: "none" }} />
           </>
         )}
@@ -217,14 +210,11 @@ export function ProductCardItemHorizontalListUi({
   );
 
   return (
-    <OpenContainerWrapperUi
+    <ProductDetailContainer
       closedBuilder={closed}
-      transitionType="fadeThrough"
-      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
       closedBorderRadius={3}
       closedBorderSide={{ width: 0.3, color: StandardColors.black.withOpacity(0.26) }}
       closedElevation={0}
-      routeName={PRODUCT_DETAIL_ROUTE}
       push={push}
     />
   );

@@ -5,7 +5,6 @@ import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import type { Section } from "@/home/model/section";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
-import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { FitBox } from "./fit-box";
@@ -14,9 +13,7 @@ import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
   deliveryPromise,
-  PRODUCT_DETAIL_ROUTE,
-  pushCardPage,
-  RoutePage,
+  ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,
 } from "./product-card-behaviour";
@@ -128,15 +125,11 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
   );
 
   return (
-    <OpenContainerWrapperUi
+    <ProductDetailContainer
       closedBuilder={closed}
-      transitionType="fadeThrough"
-      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
       closedBorderRadius={3}
       closedBorderSide={{ width: 0.3, color: StandardColors.black.withOpacity(0.26) }}
       closedElevation={0}
-      routeName={PRODUCT_DETAIL_ROUTE}
-      push={pushCardPage}
     />
   );
 }

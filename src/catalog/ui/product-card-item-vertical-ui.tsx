@@ -6,15 +6,14 @@ import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark"
 import type { ReviewResume } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
-import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
-import { OfferPetal } from "./offer-petal";
+import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
 import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
 import {
@@ -22,9 +21,7 @@ import {
   deliveryPromise,
   imageSizeOf,
   openUrl,
-  PRODUCT_DETAIL_ROUTE,
-  pushCardPage,
-  RoutePage,
+  ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,
 } from "./product-card-behaviour";
@@ -248,13 +245,7 @@ export function ProductCardItemVerticalUi({
       )}
       {product.onlyOnline && !product.isNotAvaiable && (
         <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
-          <OfferPetal
-            text={"Solo \nonline"}
-            height={petalSize}
-            width={petalSize}
-            backgroundColor={ZyvColors.blue1}
-            textColor={StandardColors.white}
-          />
+          <OnlineOnlyPetal size={petalSize} />
         </span>
       )}
       <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
@@ -264,15 +255,11 @@ export function ProductCardItemVerticalUi({
   );
 
   return (
-    <OpenContainerWrapperUi
+    <ProductDetailContainer
       closedBuilder={closed}
-      transitionType="fadeThrough"
       onClosed={() => onDetailClosed?.()}
-      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
       closedBorderRadius={4}
       closedElevation={0.1}
-      routeName={PRODUCT_DETAIL_ROUTE}
-      push={pushCardPage}
     />
   );
 }

@@ -9,21 +9,19 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { ReviewResume } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
-import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { AvailabilityBar } from "./availability-bar";
 import { FitBox } from "./fit-box";
 import { OfferFlashTime } from "./offer-flash-time";
-import { OfferPetal } from "./offer-petal";
+import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
 import { Petal } from "./petal";
 import {
   deliveryPromise,
   PRODUCT_DETAIL_ROUTE,
+  ProductDetailContainer,
   productCart,
-  pushCardPage,
-  RoutePage,
   useCartStates,
 } from "./product-card-behaviour";
 import { InidcatorType, ProductImage } from "./product-image";
@@ -160,13 +158,7 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
       )}
       {product?.onlyOnline === true && available && (
         <span className={styles.petal} style={{ top: petalSize + 8 }}>
-          <OfferPetal
-            text={"Solo \nonline"}
-            height={petalSize}
-            width={petalSize}
-            backgroundColor={ZyvColors.blue1}
-            textColor={StandardColors.white}
-          />
+          <OnlineOnlyPetal size={petalSize} />
         </span>
       )}
       <button type="button" className={styles.openLink} onClick={() => onProductDetail(open)}>
@@ -176,15 +168,11 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
   );
 
   return (
-    <OpenContainerWrapperUi
+    <ProductDetailContainer
       closedBuilder={closed}
-      transitionType="fadeThrough"
-      openPage={<RoutePage name={PRODUCT_DETAIL_ROUTE} />}
       closedBorderRadius={3}
       closedBorderSide={{ width: 1, color: ZyvColors.offerColor }}
       closedElevation={1}
-      routeName={PRODUCT_DETAIL_ROUTE}
-      push={pushCardPage}
     />
   );
 }
