@@ -4,6 +4,7 @@ import type { Color } from "@/core/extensions/color-ext";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
+import { TrianglePainter as Triangle } from "@/ui/elements/triangle-painter";
 import styles from "./browse.module.css";
 import { DepartmentList } from "./department-list";
 import { type TabNavigator, TabNavigatorContext, type TabNavigatorKey } from "./tab-navigator";
@@ -25,25 +26,10 @@ export interface TrianglePainterProps {
 export const shouldRepaint = (old: TrianglePainterProps, next: TrianglePainterProps) =>
   old.color.value !== next.color.value;
 
+/** The tiles' corner: the shared triangle with the tiles' outline, redrawn by `shouldRepaint`. */
 export const TrianglePainter = memo(
-  function TrianglePainter({ color, style = "fill", strokeWidth = 3, width, height }: TrianglePainterProps) {
-    const css = color.toCss();
-    return (
-      <svg
-        width={width}
-        height={height}
-        viewBox={`0 0 ${width} ${height}`}
-        aria-hidden="true"
-        style={{ display: "block" }}
-      >
-        <path
-          d={getTrianglePath(width, height)}
-          fill={style === "fill" ? css : "none"}
-          stroke={css}
-          strokeWidth={strokeWidth}
-        />
-      </svg>
-    );
+  function DepartmentTriangle({ strokeWidth = 3, ...props }: TrianglePainterProps) {
+    return <Triangle {...props} strokeWidth={strokeWidth} path={getTrianglePath} />;
   },
   (old, next) =>
     !shouldRepaint(old, next) &&

@@ -6,15 +6,20 @@ export interface TrianglePainterProps {
   readonly strokeWidth?: number;
   readonly width?: number;
   readonly height?: number;
+  /** The triangle's outline in a box `width` by `height`; one pointing up by default. */
+  readonly path?: (width: number, height: number) => string;
 }
 
-/** A triangle pointing up, filling its box: bottom-left, top middle, bottom-right. */
+const pointingUp = (width: number, height: number) => `M0 ${height}L${width / 2} 0L${width} ${height}Z`;
+
+/** A triangle filling its box: pointing up (bottom-left, top middle, bottom-right) unless told. */
 export function TrianglePainter({
   color,
   style = "fill",
   strokeWidth = 2,
   width = 20,
   height = 10,
+  path = pointingUp,
 }: TrianglePainterProps) {
   const css = color.toCss();
   return (
@@ -26,7 +31,7 @@ export function TrianglePainter({
       style={{ display: "block" }}
     >
       <path
-        d={`M0 ${height}L${width / 2} 0L${width} ${height}Z`}
+        d={path(width, height)}
         fill={style === "fill" ? css : "none"}
         stroke={css}
         strokeWidth={strokeWidth}
