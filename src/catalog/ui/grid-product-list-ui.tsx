@@ -4,10 +4,10 @@ import { getIt } from "@/core/di/get-it";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import {
   requestReviewResumes,
   uniqueItemIds,
-  useAfterFirstFrame,
   useReviewResumes,
   useSectionProducts,
 } from "./product-list-support";

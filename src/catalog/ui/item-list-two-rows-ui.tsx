@@ -1,7 +1,8 @@
 import { ProductType } from "@/catalog/model/product-type";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ProductCardItemHorizontalListUi } from "./product-card-item-horizontal-list-ui";
-import { requestReviewResumes, useAfterFirstFrame, useReviewResumes } from "./product-list-support";
+import { requestReviewResumes, useReviewResumes } from "./product-list-support";
 import styles from "./product-lists.module.css";
 
 /**

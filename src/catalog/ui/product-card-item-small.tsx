@@ -4,6 +4,7 @@ import { formatPrice } from "@/core/extensions/num-ext";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import type { Section } from "@/home/model/section";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -24,7 +25,6 @@ import {
   requestReviewResumes,
   SectionTitle,
   singleProductItemIds,
-  useAfterFirstFrame,
   useReviewResumes,
   useSectionProducts,
 } from "./product-list-support";

@@ -12,18 +12,6 @@ import { addressSelection, storeSelected } from "./product-card-behaviour";
 const reviewResumes = () =>
   getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
 
-/** Runs `step` once per element, after its first frame (also when strict mode runs effects twice). */
-export function useAfterFirstFrame(step: () => void): void {
-  const done = useRef(false);
-  const latest = useRef(step);
-  latest.current = step;
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
-}
-
 /** Asks the reviews holder for the rating statistics of these ids (it fetches only those it lacks). */
 export function requestReviewResumes(ids: readonly string[]): void {
   reviewResumes()?.request(ids);

@@ -10,10 +10,11 @@ import { GetSectionProductListSectionEvent } from "@/home/state/section-event";
 import { SectionProductListLoadedSectionState } from "@/home/state/section-state";
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
 import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import styles from "./home-elements.module.css";
 import { CarouselProductsListBanner } from "./placeholders";
-import { useAfterFirstFrame, useOptionalBlocState, useSectionLoad } from "./section-hooks";
+import { useOptionalBlocState, useSectionLoad } from "./section-hooks";
 
 const reviewResumes = () =>
   getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;

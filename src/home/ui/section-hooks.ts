@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { AddressSelectionToken } from "@/address/model/address-selection";
 import type { BlocBase } from "@/core/bloc/bloc";
 import { config } from "@/core/config/config";
@@ -9,18 +9,7 @@ import type {
   GetBannerListSectionEvent,
   GetSectionProductListSectionEvent,
 } from "@/home/state/section-event";
-
-/** Runs `step` once per element, after its first frame (also when strict mode runs effects twice). */
-export function useAfterFirstFrame(step: () => void): void {
-  const done = useRef(false);
-  const latest = useRef(step);
-  latest.current = step;
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
-}
+import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 
 const noSubscription = () => () => {};
 
