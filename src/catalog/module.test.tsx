@@ -20,7 +20,7 @@ import { ToastHost } from "@/ui/dialogs/toast-host";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedGuest, seedLuis, seedMaria } from "../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../sim/node";
-import { catalogServices, simProduct } from "../../test/support/catalog";
+import { catalogServices, flashOfferJson, simProduct } from "../../test/support/catalog";
 import { useTestConfig } from "../../test/support/config";
 import { ProductHolderToken } from "./model/product-holder";
 import { catalogModule } from "./module";
@@ -45,17 +45,6 @@ const card = (id: string, extras: Record<string, string>): ContentCard => ({
   url: undefined,
   pinned: false,
   json: "{}",
-});
-
-const offerExtras = (id: string) => ({
-  position: "1",
-  endDate: "1893456000000",
-  id,
-  startDate: "1735689600000",
-  totalStockFlash: "40",
-  availableStockFlash: "12",
-  firstDescription: "Oferta relámpago",
-  type: "FLASH_OFFER",
 });
 
 /** The catalogue registered as the app registers it, over the simulated backend, and subscribed. */
@@ -118,9 +107,9 @@ describe("the catalogue module", () => {
 
     holder.updateOffersFlash(
       [
-        card("a", offerExtras("4010001")),
+        card("a", flashOfferJson("4010001")),
         card("b", { type: "FLASH_OFFER" }),
-        card("c", offerExtras("1010001")),
+        card("c", flashOfferJson("1010001")),
       ],
       146,
     );

@@ -17,6 +17,7 @@ import {
   GetProductAlgoliaUseCase,
 } from "@/catalog/domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
+import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -27,6 +28,21 @@ import { simWorld } from "../../sim/node";
 import { searchServices } from "./search";
 
 /** The catalogue's product of this id as the simulated gateway answers it (store group 146). */
+/** A flash offer's fields as the content cards and the gateway carry them, for the product `id`. */
+export const flashOfferJson = (id: string) => ({
+  position: "1",
+  endDate: "1893456000000",
+  id,
+  startDate: "1735689600000",
+  totalStockFlash: "40",
+  availableStockFlash: "12",
+  firstDescription: "Oferta relámpago",
+  type: "FLASH_OFFER",
+});
+
+/** The flash offer of `flashOfferJson(id)`. */
+export const flashOffer = (id: string) => OfferFlash.fromJson(flashOfferJson(id));
+
 export function simProduct(id: string): Product {
   const json = simWorld().state.catalog.find((p) => p.id === id);
   if (!json) throw new Error(`No product ${id} in the simulated catalogue`);

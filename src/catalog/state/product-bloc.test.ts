@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "@/auth/model/user";
-import { OfferFlash } from "@/catalog/model/offer-flash";
 import { seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simWorld } from "../../../sim/node";
-import { catalogServices, simProduct } from "../../../test/support/catalog";
+import { catalogServices, flashOffer, simProduct } from "../../../test/support/catalog";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import type { ProductBloc } from "./product-bloc";
@@ -40,18 +39,6 @@ const ids = (products: readonly { id: string }[] | undefined) => products?.map((
 
 /** Waits until the state holder's handlers and the requests they started have settled. */
 const settle = () => vi.waitFor(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-const offer = (id: string) =>
-  OfferFlash.fromJson({
-    position: "1",
-    endDate: "1893456000000",
-    id,
-    startDate: "1735689600000",
-    totalStockFlash: "40",
-    availableStockFlash: "12",
-    firstDescription: "Oferta relámpago",
-    type: "FLASH_OFFER",
-  });
 
 beforeEach(() => {
   useTestConfig();
@@ -247,7 +234,7 @@ describe("flash offers", () => {
   it("shows the shell's offers at once and then with their products", async () => {
     const bloc = (await catalogServices({ user: seedGuest() })).bloc();
     const states = recordStates(bloc);
-    await bloc.add(new UpdateOffersFlashEvent([offer("1010001")], 146));
+    await bloc.add(new UpdateOffersFlashEvent([flashOffer("1010001")], 146));
     expect(states.map((s) => s.offersFlash?.[0].product?.id)).toEqual([undefined, "1010001"]);
     expect(bloc.state.getOfferFlash(simProduct("1010001"))?.product?.offerPrice).toBe(153);
   });
@@ -256,7 +243,7 @@ describe("flash offers", () => {
     const bloc = (await catalogServices()).bloc();
     const states = recordStates(bloc);
     simWorld().endpoints.set("query", { kind: "fail", status: 500 });
-    const offers = [offer("1010001"), offer("4010001")];
+    const offers = [flashOffer("1010001"), flashOffer("4010001")];
     await bloc.add(new UpdateOffersFlashEvent(offers, 146));
     expect(states).toHaveLength(2);
     for (const state of states) expect(state.offersFlash).toEqual(offers);
@@ -266,8 +253,8 @@ describe("flash offers", () => {
   it("drops the fill of offers that newer ones replaced", async () => {
     const bloc = (await catalogServices()).bloc();
     const release = simWorld().endpoints.hold("query");
-    const first = bloc.add(new UpdateOffersFlashEvent([offer("1010001")], 146));
-    const second = bloc.add(new UpdateOffersFlashEvent([offer("4010001")], 146));
+    const first = bloc.add(new UpdateOffersFlashEvent([flashOffer("1010001")], 146));
+    const second = bloc.add(new UpdateOffersFlashEvent([flashOffer("4010001")], 146));
     release();
     await Promise.all([first, second]);
     expect(bloc.state.offersFlash?.map((o) => o.id)).toEqual(["4010001"]);
@@ -302,7 +289,7 @@ describe("a change of customer", () => {
     ).bloc();
     await bloc.add(new LoadFavoritesEvent());
     await bloc.add(new DefaultProductEvent(simProduct("4010001")));
-    await bloc.add(new UpdateOffersFlashEvent([offer("1010001")], 146));
+    await bloc.add(new UpdateOffersFlashEvent([flashOffer("1010001")], 146));
     const release = simWorld().endpoints.hold("favorite");
     const late = bloc.add(new LoadFavoritesEvent());
     await bloc.add(new ResetProductCustomerEvent());

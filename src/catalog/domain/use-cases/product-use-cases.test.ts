@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { City } from "@/address/model/city";
 import { AvailabilityProduct } from "@/catalog/model/availability-product";
-import { OfferFlash } from "@/catalog/model/offer-flash";
 import { type Either, left, right } from "@/core/either";
 import { type Failure, ServerFailure } from "@/core/failures/failure";
 import { Section } from "@/home/model/section";
 import { seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
-import { catalogServices, simProduct } from "../../../../test/support/catalog";
+import { catalogServices, flashOffer, simProduct } from "../../../../test/support/catalog";
 import { useTestConfig } from "../../../../test/support/config";
 import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
@@ -37,18 +36,6 @@ function repositoryAnswering(answers: Partial<Record<keyof ProductRepository, un
   });
   return { repository, calls };
 }
-
-const offer = (id: string) =>
-  OfferFlash.fromJson({
-    position: "1",
-    endDate: "1893456000000",
-    id,
-    startDate: "1735689600000",
-    totalStockFlash: "40",
-    availableStockFlash: "12",
-    firstDescription: "Oferta relámpago",
-    type: "FLASH_OFFER",
-  });
 
 beforeEach(() => {
   useTestConfig();
@@ -147,7 +134,7 @@ describe("GetProductAlgoliaUseCase", () => {
 describe("GetOffersFlashProductUseCase", () => {
   it("fills the offers in their order, with campaign prices, and leaves an offer the search lacks without product", async () => {
     const { productUseCases } = await catalogServices({ user: seedGuest() });
-    const offers = [offer("4010001"), offer("1010001"), offer("999")];
+    const offers = [flashOffer("4010001"), flashOffer("1010001"), flashOffer("999")];
     const filled = answerOf(await productUseCases.getOffersFlashProductUseCase.invoke(offers, 146));
     expect(filled.map((o) => [o.id, o.product?.id])).toEqual([
       ["4010001", "4010001"],
@@ -160,7 +147,7 @@ describe("GetOffersFlashProductUseCase", () => {
   it("answers the offers as they were when the search fails", async () => {
     const { productUseCases } = await catalogServices();
     simWorld().endpoints.set("query", { kind: "fail", status: 500 });
-    const offers = [offer("4010001")];
+    const offers = [flashOffer("4010001")];
     const answer = answerOf(await productUseCases.getOffersFlashProductUseCase.invoke(offers, 146));
     expect(answer).toEqual(offers);
   });
