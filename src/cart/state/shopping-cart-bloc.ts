@@ -6,6 +6,7 @@ import { CouponTypeMessage } from "@/cart/model/coupon";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import { type Product, toCoupon } from "@/catalog/model/product";
 import { Bloc, type Concurrency, type Emitter, type Type } from "@/core/bloc/bloc";
+import { Tickets } from "@/core/bloc/tickets";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { ServerFailure } from "@/core/failures/failure";
@@ -88,23 +89,6 @@ function registeredStoreSelected(): number {
   return getIt.isRegistered(AddressSelectionToken)
     ? getIt.get(AddressSelectionToken).storeSelected
     : config.countryConfig.defaultStoreGroup;
-}
-
-/**
- * Counts the loads of one kind: a load takes a ticket when it starts, and its answer counts only
- * while no newer load of that kind has started since.
- */
-class Tickets {
-  #latest = 0;
-
-  take(): number {
-    this.#latest += 1;
-    return this.#latest;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.#latest;
-  }
 }
 
 export interface ShoppingCartBlocOptions {

@@ -1,4 +1,5 @@
 import { Bloc } from "@/core/bloc/bloc";
+import { Tickets } from "@/core/bloc/tickets";
 import { isLeft } from "@/core/either";
 import { ServerFailure } from "@/core/failures/failure";
 import { logger } from "@/core/log/logger";
@@ -15,23 +16,6 @@ import {
   type SearcherEvent,
 } from "./searcher-event";
 import { SearcherState } from "./searcher-state";
-
-/**
- * Counts the loads of one kind of content: a load takes a ticket when it starts and shows its
- * answer only while no newer load (or a cancel) has taken one since.
- */
-class Tickets {
-  #latest = 0;
-
-  take(): number {
-    this.#latest += 1;
-    return this.#latest;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.#latest;
-  }
-}
 
 /**
  * The app's one searcher, shared by the search, products-show, world-offer and category screens
