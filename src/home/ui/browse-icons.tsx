@@ -1,13 +1,3 @@
-/** The magnifier of the browsing pages' search button. */
-export function SearchGlyph({ size, color }: { readonly size: number; readonly color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color}>
-      <circle cx="10.5" cy="10.5" r="6.5" strokeWidth="2.2" />
-      <path d="M15.5 15.5L21 21" strokeWidth="2.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** Two arrows, one up and one down: the price-order switch. */
 export function SwapVerticalGlyph({ size, color }: { readonly size: number; readonly color: string }) {
   return (

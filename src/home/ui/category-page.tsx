@@ -20,9 +20,10 @@ import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Spinner } from "@/ui/elements/spinner";
+import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
-import { SearchGlyph, SwapVerticalGlyph } from "./browse-icons";
+import { SwapVerticalGlyph } from "./browse-icons";
 import { type CategoryLinkNames, resolveCategoryLink, searchTarget } from "./category-links";
 import { useTabNavigator } from "./tab-navigator";
 

@@ -1,5 +1,6 @@
 import { type ChangeEvent, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { Spinner } from "@/ui/elements/spinner";
+import { SearchGlyph } from "@/ui/icons/search-glyph";
 import styles from "./input-searcher.module.css";
 
 export interface InputSearcherProps {
@@ -32,19 +33,7 @@ export function InputSearcher({
   return (
     <div className={styles.field}>
       <span className={styles.icon}>
-        <svg
-          width={20}
-          height={20}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="var(--zyv-secondary)"
-          strokeWidth={2}
-          strokeLinecap="round"
-          aria-hidden="true"
-        >
-          <circle cx="10.5" cy="10.5" r="6.5" />
-          <path d="M15.5 15.5L21 21" />
-        </svg>
+        <SearchGlyph size={20} color="var(--zyv-secondary)" />
         {loading && (
           <span style={{ position: "absolute", inset: -1 }}>
             <Spinner size={22} strokeWidth={0.5} label="Buscando" />
