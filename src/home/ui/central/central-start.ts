@@ -5,6 +5,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/model/central-order-ports";
 import { PagoMovilPaymentSheetToken } from "@/payments/model/pago-movil-payment-sheet";
+import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 
 /** The route arguments of the central page. */
 export type CentralArguments = Readonly<Record<string, string | undefined>> | undefined;
@@ -14,6 +15,10 @@ export async function whenLoaded<T>(token: InjectionToken<T>): Promise<T | undef
   await getIt.loadOnDemand();
   return getIt.isRegistered(token) ? getIt.get(token) : undefined;
 }
+
+/** Who is stored on the device; nobody where no start-up has said how to read it. */
+export const storedUserKind = (): SessionUserKind =>
+  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
 
 /** The session user, the guest included; none before the accounts' code is there or a login. */
 export function sessionUser(): User | undefined {

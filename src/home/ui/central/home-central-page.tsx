@@ -17,19 +17,15 @@ import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { RefreshIndicator } from "@/ui/elements/refresh-indicator";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { selectedCityAndStore } from "../section-hooks";
 import { Sections } from "../sections";
 import styles from "./central.module.css";
+import { storedUserKind } from "./central-start";
 import { HomeAppBar } from "./home-app-bar";
 import { addressRowText, homeBody, homePaddings } from "./home-view";
 import { ProfileIcon } from "./profile-icon";
-
-/** Who is stored on the device; nobody where no start-up has said how to read it. */
-const storedUserKind = (): SessionUserKind =>
-  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
 
 const noSession: SessionSnapshot = Object.freeze({ user: undefined, loggingIn: false, photoUrl: undefined });
 const idle: SessionSource = { state: noSession, subscribe: () => () => {} };

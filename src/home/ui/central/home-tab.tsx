@@ -1,13 +1,9 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import styles from "./central.module.css";
+import { storedUserKind } from "./central-start";
 import { HomeAppBar } from "./home-app-bar";
-
-/** Who is stored on the device; nobody where no start-up has said how to read it. */
-const storedUserKind = (): SessionUserKind =>
-  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
 
 let loaded: ComponentType | undefined;
 
