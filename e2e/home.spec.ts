@@ -26,13 +26,13 @@ async function sim(page: Page, action: "fail" | "hold" | "release" | "clear") {
   }, action);
 }
 
-/** A pull from the top of the home's sections, with the mouse. */
+/** A pull from the top of the home's sections (its first banners), with the mouse. */
 async function pullToRefresh(page: Page) {
-  const area = homeTab(page).getByText("Los más vendidos");
+  const area = homeTab(page).getByRole("region", { name: "Banners" }).first();
   const box = await area.boundingBox();
   if (!box) throw new Error("the sections are not on the screen");
   const x = box.x + box.width / 2;
-  const y = box.y;
+  const y = box.y + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 60, { steps: 4 });
@@ -56,6 +56,8 @@ test("after the onboarding the guest the app signs in lands on the home's sectio
 test("Agregar on a card of a home carousel fills the server-priced cart, which a reload keeps", async ({
   page,
 }) => {
+  // Two reloads of the development build.
+  test.setTimeout(60_000);
   const errors = watchErrors(page);
   await page.goto("/");
   await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);

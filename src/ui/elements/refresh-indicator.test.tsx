@@ -35,6 +35,31 @@ describe("RefreshIndicator", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("counts a quick pull that ends before its last move is drawn", async () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>Contenido</p>
+      </RefreshIndicator>,
+    );
+    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+    // One batch: React draws nothing between the events.
+    act(() => {
+      area.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100 }));
+      area.dispatchEvent(
+        new PointerEvent("pointermove", { bubbles: true, clientY: 100 + PULL_TO_REFRESH / 2 }),
+      );
+      area.dispatchEvent(
+        new PointerEvent("pointermove", { bubbles: true, clientY: 100 + PULL_TO_REFRESH + 10 }),
+      );
+      area.dispatchEvent(
+        new PointerEvent("pointerup", { bubbles: true, clientY: 100 + PULL_TO_REFRESH + 10 }),
+      );
+    });
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("does not refresh when the content is scrolled down", async () => {
     const onRefresh = vi.fn();
     render(

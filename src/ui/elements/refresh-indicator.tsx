@@ -19,27 +19,38 @@ export interface RefreshIndicatorProps {
  */
 export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, style, children }: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The gesture lives in refs: a quick pull may end before its last move has been drawn.
   const start = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
+  const running = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (running.current || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = event.clientY;
+    pulled.current = 0;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(event.clientY - start.current, PULL_TO_REFRESH * 1.5)));
+    pulled.current = Math.max(0, Math.min(event.clientY - start.current, PULL_TO_REFRESH * 1.5));
+    setPull(pulled.current);
   };
   const onPointerEnd = () => {
-    const pulled = pull;
+    if (start.current === undefined) return;
+    const distance = pulled.current;
     start.current = undefined;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < PULL_TO_REFRESH || refreshing) return;
+    if (distance < PULL_TO_REFRESH || running.current) return;
+    running.current = true;
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        running.current = false;
+        setRefreshing(false);
+      });
   };
 
   const shown = refreshing || pull > 0;
@@ -52,7 +63,7 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, style, children
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onPointerLeave={start.current === undefined ? undefined : onPointerEnd}
+      onPointerLeave={onPointerEnd}
     >
       {shown && (
         <span
