@@ -109,10 +109,7 @@ export function registerCatalogServices(): void {
       new GetLocalFavoritesUseCase(repository),
       new GetAvailabilityProductUseCase(repository),
       new GetProductDetailSectionUseCase(repository, getIt.get(ZyvAnalytics)),
-      new GetOffersFlashProductUseCase(
-        () => (getIt.isRegistered(ProductsByIdsToken) ? getIt.get(ProductsByIdsToken) : undefined),
-        discounts,
-      ),
+      new GetOffersFlashProductUseCase(() => getIt.maybeGet(ProductsByIdsToken), discounts),
       new SetLetMeKnowItemUseCase(repository),
       new DeleteLetMeKnowItemUseCase(repository),
       new GetLocalLetMeKnowItemsUseCase(repository),

@@ -21,29 +21,27 @@ import { type SmsUserConsent, SmsUserConsentToken, WebSmsUserConsent } from "@/p
 
 /** The registered permissions layer, else the web view's. */
 export function devicePermissions(): DevicePermissions {
-  return getIt.isRegistered(DevicePermissionsToken)
-    ? getIt.get(DevicePermissionsToken)
-    : webDevicePermissions();
+  return getIt.maybeGet(DevicePermissionsToken) ?? webDevicePermissions();
 }
 
 /** The registered share sheet, else the web view's. */
 export function deviceShareSheet(): ShareSheet {
-  return getIt.isRegistered(ShareSheetToken) ? getIt.get(ShareSheetToken) : new WebShareSheet();
+  return getIt.maybeGet(ShareSheetToken) ?? new WebShareSheet();
 }
 
 /** The registered clipboard, else the web view's. */
 export function deviceClipboard(): Clipboard {
-  return getIt.isRegistered(ClipboardToken) ? getIt.get(ClipboardToken) : new WebClipboard();
+  return getIt.maybeGet(ClipboardToken) ?? new WebClipboard();
 }
 
 /** The registered consent reader, else the web view's. */
 export function smsUserConsent(): SmsUserConsent {
-  return getIt.isRegistered(SmsUserConsentToken) ? getIt.get(SmsUserConsentToken) : new WebSmsUserConsent();
+  return getIt.maybeGet(SmsUserConsentToken) ?? new WebSmsUserConsent();
 }
 
 /** The registered position service, else the web view's. */
 export function deviceLocation(): DeviceLocation {
-  return getIt.isRegistered(DeviceLocationToken) ? getIt.get(DeviceLocationToken) : new WebDeviceLocation();
+  return getIt.maybeGet(DeviceLocationToken) ?? new WebDeviceLocation();
 }
 
 /** Where screens ask for the device's position. */
@@ -56,10 +54,10 @@ export class Location {
 
 /** The registered system information, else the web view's. */
 export function deviceOsInfo(): OsInfo {
-  return getIt.isRegistered(OsInfoToken) ? getIt.get(OsInfoToken) : new WebOsInfo();
+  return getIt.maybeGet(OsInfoToken) ?? new WebOsInfo();
 }
 
 /** The registered camera, else the one of where the app runs. */
 export function deviceCamera(): DeviceCamera {
-  return getIt.isRegistered(DeviceCameraToken) ? getIt.get(DeviceCameraToken) : platformCamera();
+  return getIt.maybeGet(DeviceCameraToken) ?? platformCamera();
 }

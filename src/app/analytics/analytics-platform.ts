@@ -40,7 +40,5 @@ export const developmentAnalyticsPlatform: AnalyticsPlatform = {
 
 /** The registered analytics platform, else the development one (a test that registers none). */
 export function analyticsPlatform(): AnalyticsPlatform {
-  return getIt.isRegistered(AnalyticsPlatformToken)
-    ? getIt.get(AnalyticsPlatformToken)
-    : developmentAnalyticsPlatform;
+  return getIt.maybeGet(AnalyticsPlatformToken) ?? developmentAnalyticsPlatform;
 }

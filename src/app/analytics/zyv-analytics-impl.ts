@@ -98,7 +98,7 @@ export function webAnalyticsServices(
   return {
     ...vendors,
     get crashReporter() {
-      return getIt.isRegistered(CrashReporterToken) ? getIt.get(CrashReporterToken) : undefined;
+      return getIt.maybeGet(CrashReporterToken);
     },
     uuidV1: () => uuids.next(),
     now: () => new Date(),

@@ -132,9 +132,7 @@ function openExpanded(log: LogModel, number: number): void {
 
 async function share(logs: readonly LogModel[]): Promise<void> {
   try {
-    const packageInfo = getIt.isRegistered(PackageInfoToken)
-      ? getIt.get(PackageInfoToken)
-      : new BuildPackageInfo();
+    const packageInfo = getIt.maybeGet(PackageInfoToken) ?? new BuildPackageInfo();
     const info = await packageInfo.fromPlatform();
     const file = logShareFile(logs, {
       countryCode: config.countryConfig.countryCode,

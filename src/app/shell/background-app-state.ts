@@ -12,7 +12,7 @@ import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
-import { getIt, type InjectionToken } from "@/core/di/get-it";
+import { getIt } from "@/core/di/get-it";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
@@ -85,10 +85,6 @@ export function registeredShellServices(): BackgroundAppServices {
   };
 }
 
-function optional<T>(token: InjectionToken<T>): T | undefined {
-  return getIt.isRegistered(token) ? getIt.get(token) : undefined;
-}
-
 /** Runs a call to a collaborator; a failure is logged and the shell goes on. */
 function guarded(what: string, call: () => unknown): void {
   try {
@@ -157,12 +153,12 @@ export class BackgroundAppState {
     this.#updateDialogBloc = blocs.updateDialogBloc;
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in.
-    this.#productBloc = optional(ProductHolderToken);
-    this.#centralBloc = optional(CentralHomeToken);
-    this.#addressBloc = optional(AddressSelectionToken);
-    this.#paymentBloc = optional(ShellPaymentsToken);
-    this.#orderBloc = optional(ShellOrdersToken);
-    this.#shoppingCartBloc = optional(CartRefreshToken);
+    this.#productBloc = getIt.maybeGet(ProductHolderToken);
+    this.#centralBloc = getIt.maybeGet(CentralHomeToken);
+    this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
+    this.#paymentBloc = getIt.maybeGet(ShellPaymentsToken);
+    this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
+    this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
 
   /**
@@ -349,7 +345,7 @@ export class BackgroundAppState {
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),
     );
     // ProfileBloc ← GetProfilePhotoEvent
-    guarded("GetProfilePhotoEvent", () => optional(ShellProfileToken)?.getProfilePhoto());
+    guarded("GetProfilePhotoEvent", () => getIt.maybeGet(ShellProfileToken)?.getProfilePhoto());
     this._getConfigCustomHeader();
   }
 
@@ -373,7 +369,7 @@ export class BackgroundAppState {
     );
     // NotificationsCenterBloc ← NotificationsCenterGetNotificationsEvent
     guarded("NotificationsCenterGetNotificationsEvent", () =>
-      optional(ShellNotificationsCenterToken)?.getNotifications(),
+      getIt.maybeGet(ShellNotificationsCenterToken)?.getNotifications(),
     );
   }
 

@@ -99,14 +99,14 @@ function releaseFocus(): void {
 }
 
 function openDocumentChangeRequest(): void {
-  const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
   opener
     .open(documentChangeRequestUrl())
     .catch((error: unknown) => logger.w("The document-change request form could not be opened", error));
 }
 
 function analytics(): ZyvAnalytics | undefined {
-  return getIt.isRegistered(ZyvAnalytics) ? getIt.get(ZyvAnalytics) : undefined;
+  return getIt.maybeGet(ZyvAnalytics);
 }
 
 /** The page's own form state: the texts live in their controllers, the rest here. */

@@ -28,7 +28,7 @@ function openWebLinksOutside(event: MouseEvent<HTMLElement>): void {
   const { protocol } = new URL(anchor.href, window.location.href);
   if (protocol !== "http:" && protocol !== "https:") return;
   event.preventDefault();
-  const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
   opener
     .open(anchor.href)
     .catch((error: unknown) => logger.w("A link of the terms could not be opened", error));

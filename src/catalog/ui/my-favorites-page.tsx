@@ -21,8 +21,7 @@ import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
 export const FAVORITES_ROUTE = "/my_favorities";
 export const noFavoritesText = "Aún no tienes favoritos";
 
-const reviewResumes = (): ReviewResumes | undefined =>
-  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+const reviewResumes = (): ReviewResumes | undefined => getIt.maybeGet(ReviewResumesToken);
 
 /** Asks for the ratings of every favourite the holder has. */
 function requestRatings(state: ProductState): void {

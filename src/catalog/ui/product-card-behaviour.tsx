@@ -44,8 +44,7 @@ export function imageSizeOf(screenWidth: number): number {
   return size > 110 ? 100 : size;
 }
 
-export const productCart = (): ProductCart | undefined =>
-  getIt.isRegistered(ProductCartToken) ? getIt.get(ProductCartToken) : undefined;
+export const productCart = (): ProductCart | undefined => getIt.maybeGet(ProductCartToken);
 
 /**
  * The address holder's selection once the app has started it; a card never starts it itself (it
@@ -109,7 +108,7 @@ export async function openUrl(url: string): Promise<boolean> {
   if (!/^tel:/i.test(compact)) return true;
   const number = compact.slice("tel:".length).replace(/^\/\//, "");
   if (number === "" || !/^\+?[\d\-().]+$/.test(number)) return true;
-  const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
   try {
     await opener.open(`tel://${number}`);
   } catch (error) {

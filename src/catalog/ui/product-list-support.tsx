@@ -9,8 +9,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { addressSelection, storeSelected } from "./product-card-behaviour";
 
-const reviewResumes = () =>
-  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
 
 /** Asks the reviews holder for the rating statistics of these ids (it fetches only those it lacks). */
 export function requestReviewResumes(ids: readonly string[]): void {

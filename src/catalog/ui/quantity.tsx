@@ -55,8 +55,7 @@ export interface QuantityProps {
   readonly agile: boolean;
 }
 
-const productCart = (): ProductCart | undefined =>
-  getIt.isRegistered(ProductCartToken) ? getIt.get(ProductCartToken) : undefined;
+const productCart = (): ProductCart | undefined => getIt.maybeGet(ProductCartToken);
 
 // The selection once the app has started the address holder (the stepper never starts it).
 const storeSelected = (): number =>

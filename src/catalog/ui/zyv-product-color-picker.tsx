@@ -79,7 +79,7 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
   const chosen = useRef<ProductColor | undefined>(product.color);
   const [, redraw] = useState(0);
   const tryOn = product.showModifaceBtn;
-  const TryOnButton = tryOn && getIt.isRegistered(TryOnButtonToken) ? getIt.get(TryOnButtonToken) : undefined;
+  const TryOnButton = tryOn ? getIt.maybeGet(TryOnButtonToken) : undefined;
   const colors = product.colors ?? [];
 
   const tap = (color: ProductColor) => {

@@ -53,6 +53,14 @@ describe("ServiceLocator", () => {
     expect(() => locator.get(new InjectionToken("Missing"))).toThrow("getIt: Missing is not registered");
   });
 
+  it("answers undefined for an absent service where asked whether it may be there, building a lazy one", () => {
+    const locator = new ServiceLocator();
+    expect(locator.maybeGet(Repository)).toBeUndefined();
+    locator.registerLazySingleton(Repository, () => new RepositoryImpl());
+    expect(locator.maybeGet(Repository)?.name()).toBe("impl");
+    expect(locator.isBuilt(Repository)).toBe(true);
+  });
+
   describe("on-demand registrations", () => {
     it("are made once their code is fetched, once however often it is asked for", async () => {
       const locator = new ServiceLocator();

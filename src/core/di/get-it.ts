@@ -125,6 +125,11 @@ export class ServiceLocator {
     }
   }
 
+  /** The service when it is registered, else undefined: for parts of the app that may be absent. */
+  maybeGet<T>(token: Token<T>): T | undefined {
+    return this.#registrations.has(token) ? this.get(token) : undefined;
+  }
+
   isRegistered(token: Token<unknown>): boolean {
     return this.#registrations.has(token);
   }

@@ -16,8 +16,7 @@ import styles from "./home-elements.module.css";
 import { CarouselProductsListBanner } from "./placeholders";
 import { useOptionalBlocState, useSectionLoad } from "./section-hooks";
 
-const reviewResumes = () =>
-  getIt.isRegistered(ReviewResumesToken) ? getIt.get(ReviewResumesToken) : undefined;
+const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
 
 /** Asks the reviews holder for the ratings of the single-product items. */
 function requestResumes(items: readonly ItemSectionProduct[]): void {

@@ -38,7 +38,7 @@ function storeSelected(): number {
 }
 
 function analytics(): ZyvAnalytics | undefined {
-  return getIt.isRegistered(ZyvAnalytics) ? getIt.get(ZyvAnalytics) : undefined;
+  return getIt.maybeGet(ZyvAnalytics);
 }
 
 export function primaryColorOf(department: Department | undefined): Color | undefined {
@@ -336,7 +336,7 @@ function CategoryResults({
   if (products === undefined || products.length === 0) {
     return <p className={styles.noResults}>No se han encontrado resultados para esta busqueda</p>;
   }
-  const Card = getIt.isRegistered(ProductGridCardToken) ? getIt.get(ProductGridCardToken) : undefined;
+  const Card = getIt.maybeGet(ProductGridCardToken);
   const more = view.loadingMoreProducts && view.request?.loading === false;
   return (
     <div ref={scroller} className={styles.results} onScroll={onScroll} data-testid="category-results">

@@ -24,7 +24,7 @@ export function useOptionalBlocState<S, T>(
 
 /** The selected address's city and store group (the country's default group while none is known). */
 export function selectedCityAndStore(): { city: string | undefined; store: number } {
-  const address = getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
+  const address = getIt.maybeGet(AddressSelectionToken);
   return {
     city: address?.citySelected,
     store: address?.storeSelected ?? config.countryConfig.defaultStoreGroup,

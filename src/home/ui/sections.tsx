@@ -32,8 +32,7 @@ function catalog(draw: (elements: ReturnType<typeof catalogElements>) => ReactNo
   const elements = catalogElements();
   return <Suspense fallback={null}>{draw(elements)}</Suspense>;
 }
-const catalogElements = () =>
-  getIt.isRegistered(CatalogSectionElementsToken) ? getIt.get(CatalogSectionElementsToken) : undefined;
+const catalogElements = () => getIt.maybeGet(CatalogSectionElementsToken);
 
 function HtmlLabel({ label, target }: { readonly label: string; readonly target: string | undefined }) {
   return (

@@ -70,7 +70,7 @@ function PdfView({ address }: { readonly address: string }) {
   useEffect(() => {
     if (handedOut.current) return;
     handedOut.current = true;
-    const opener = getIt.isRegistered(UrlOpenerToken) ? getIt.get(UrlOpenerToken) : new WebUrlOpener();
+    const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
     opener.open(address).then(
       () => {
         if (ZyvNavigator.canPop()) ZyvNavigator.back();

@@ -13,7 +13,7 @@ export type CentralArguments = Readonly<Record<string, string | undefined>> | un
 /** The service under `token` once the on-demand code is there; none where nothing registers it. */
 export async function whenLoaded<T>(token: InjectionToken<T>): Promise<T | undefined> {
   await getIt.loadOnDemand();
-  return getIt.isRegistered(token) ? getIt.get(token) : undefined;
+  return getIt.maybeGet(token);
 }
 
 /** Who is stored on the device; nobody where no start-up has said how to read it. */

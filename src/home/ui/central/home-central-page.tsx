@@ -31,14 +31,11 @@ const noSession: SessionSnapshot = Object.freeze({ user: undefined, loggingIn: f
 const idle: SessionSource = { state: noSession, subscribe: () => () => {} };
 
 function useSession(): SessionSnapshot {
-  const [source] = useState(() =>
-    getIt.isRegistered(SessionSourceToken) ? getIt.get(SessionSourceToken) : idle,
-  );
+  const [source] = useState(() => getIt.maybeGet(SessionSourceToken) ?? idle);
   return useSyncExternalStore(source.subscribe, () => source.state);
 }
 
-const selection = (): AddressSelection | undefined =>
-  getIt.isRegistered(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
+const selection = (): AddressSelection | undefined => getIt.maybeGet(AddressSelectionToken);
 
 /** The selected delivery address of a registered customer; a change fades the new text in. */
 function AddressSelected({ onChange }: { readonly onChange: (address: Address | undefined) => void }) {

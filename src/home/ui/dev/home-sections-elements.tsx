@@ -17,7 +17,7 @@ import { Sections } from "../sections";
 function HomeSectionsPage({ router }: { readonly router: HtmlLinkRouter }) {
   const [bloc] = useState(() => getIt.get(CentralBloc));
   useEffect(() => {
-    const before = getIt.isRegistered(HtmlLinkRouterToken) ? getIt.get(HtmlLinkRouterToken) : undefined;
+    const before = getIt.maybeGet(HtmlLinkRouterToken);
     getIt.registerSingleton(HtmlLinkRouterToken, router);
     return () => {
       if (before !== undefined) getIt.registerSingleton(HtmlLinkRouterToken, before);

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
-import { type ProductsPricing, ProductsPricingToken } from "@/cart/model/products-pricing";
+import { AddressSelectionToken } from "@/address/model/address-selection";
+import { ProductsPricingToken } from "@/cart/model/products-pricing";
 import type { Product } from "@/catalog/model/product";
 import { type ProductElements, ProductElementsToken } from "@/catalog/model/product-elements";
 import { useBloc } from "@/core/bloc/react";
@@ -28,10 +28,6 @@ import styles from "./tutorial-page.module.css";
 
 /** What the player's frame may use. */
 const frameAllow = "accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture";
-
-function optional<T>(token: Parameters<typeof getIt.get<T>>[0]): T | undefined {
-  return getIt.isRegistered(token) ? getIt.get(token) : undefined;
-}
 
 /** The tutorial a state carries when it can be shown: one with a video address of the video hosts. */
 function showable(state: VideoTutorialState | undefined): ItemSectionVideoTutorial | undefined {
@@ -172,9 +168,9 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
   const central = useBloc(CentralBloc);
   const args = useRouteArguments<unknown>();
   const [services] = useState(() => ({
-    pricing: optional<ProductsPricing>(ProductsPricingToken),
-    address: optional<AddressSelection>(AddressSelectionToken),
-    elements: optional<ProductElements>(ProductElementsToken),
+    pricing: getIt.maybeGet(ProductsPricingToken),
+    address: getIt.maybeGet(AddressSelectionToken),
+    elements: getIt.maybeGet(ProductElementsToken),
   }));
   const [tutorialId] = useState(() => {
     const given = (args as Record<string, unknown> | undefined)?.tutorialId;
