@@ -8,16 +8,21 @@ function pull(area: HTMLElement, distance: number) {
   fireEvent.pointerUp(area, { clientY: 100 + distance });
 }
 
+/** The indicator around one paragraph; answers its scrolling area. */
+function renderArea(onRefresh: () => void | Promise<void>): HTMLElement {
+  render(
+    <RefreshIndicator onRefresh={onRefresh}>
+      <p>Contenido</p>
+    </RefreshIndicator>,
+  );
+  return screen.getByText("Contenido").parentElement as HTMLElement;
+}
+
 describe("RefreshIndicator", () => {
   it("refreshes on a long enough pull from the top, shows the ring until it settles, and ignores pulls meanwhile", async () => {
     let settle = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    render(
-      <RefreshIndicator onRefresh={onRefresh}>
-        <p>Contenido</p>
-      </RefreshIndicator>,
-    );
-    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+    const area = renderArea(onRefresh);
 
     pull(area, PULL_TO_REFRESH - 10);
     await act(async () => {});
@@ -37,12 +42,7 @@ describe("RefreshIndicator", () => {
 
   it("counts a quick pull that ends before its last move is drawn", async () => {
     const onRefresh = vi.fn();
-    render(
-      <RefreshIndicator onRefresh={onRefresh}>
-        <p>Contenido</p>
-      </RefreshIndicator>,
-    );
-    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+    const area = renderArea(onRefresh);
     // One batch: React draws nothing between the events.
     act(() => {
       area.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100 }));
@@ -62,12 +62,7 @@ describe("RefreshIndicator", () => {
 
   it("does not refresh when the content is scrolled down", async () => {
     const onRefresh = vi.fn();
-    render(
-      <RefreshIndicator onRefresh={onRefresh}>
-        <p>Contenido</p>
-      </RefreshIndicator>,
-    );
-    const area = screen.getByText("Contenido").parentElement as HTMLElement;
+    const area = renderArea(onRefresh);
     area.scrollTop = 50;
     pull(area, PULL_TO_REFRESH * 2);
     await act(async () => {});
