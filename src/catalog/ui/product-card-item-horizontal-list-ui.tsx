@@ -1,11 +1,9 @@
-import { Suspense, useRef } from "react";
+import { useRef } from "react";
 import type { Product } from "@/catalog/model/product";
-import { getIt } from "@/core/di/get-it";
 import { Color } from "@/core/extensions/color-ext";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { EventComponent } from "@/home/model/component-type";
-import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
 import type { ReviewResume } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
@@ -13,6 +11,7 @@ import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -44,16 +43,6 @@ export const horizontalImageSizeOf = (screenWidth: number) => Math.min(0.27 * sc
 
 const black = StandardColors.black.toCss();
 const faint = "rgba(0, 0, 0, 0.38)";
-
-function PrescriptionMark({ size }: { readonly size: number }) {
-  if (!getIt.isRegistered(PrescriptionMarkToken)) return null;
-  const Mark = getIt.get(PrescriptionMarkToken);
-  return (
-    <Suspense fallback={null}>
-      <Mark height={size} width={size} flag={false} />
-    </Suspense>
-  );
-}
 
 /**
  * The narrow product card of carousels and grids: the picture above the title, price, tax line,
@@ -203,9 +192,7 @@ export function ProductCardItemHorizontalListUi({
         )}
         {shown.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}
       </div>
-      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
-        Ver {shown.totalTitle}
-      </button>
+      <ProductOpenLink title={shown.totalTitle} onOpen={() => card.onProductDetail(open)} />
     </div>
   );
 

@@ -8,6 +8,7 @@ import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { CardRow, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
@@ -23,7 +24,6 @@ import { InidcatorType, ProductImage } from "./product-image";
 import {
   itemsToShow,
   requestReviewResumes,
-  SectionTitle,
   singleProductItemIds,
   useReviewResumes,
   useSectionProducts,
@@ -118,9 +118,7 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
           }}
         />
       </div>
-      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
-        Ver {product.totalTitle}
-      </button>
+      <ProductOpenLink title={product.totalTitle} onOpen={() => card.onProductDetail(open)} />
     </div>
   );
 
@@ -157,22 +155,15 @@ export function CarouselProductCardItemSmall({ section }: { readonly section: Se
     (item): item is ItemSectionProduct => item.product.length > 0,
   );
   if (items.length === 0) return null;
-  const { width, height } = ScreenUtil.size;
-  const label = section.label;
   return (
-    <section className={styles.carousel}>
-      {label != null && label !== "" && <SectionTitle html={label} />}
-      <div className={styles.track} style={{ height: smallCarouselHeight(height) }}>
-        {items.map((item) => (
-          <div
-            key={item.id}
-            className={styles.item}
-            style={{ width: 0.4 * width, paddingRight: 0.03 * width }}
-          >
-            <ProductCardItemSmall product={item.product[0]} />
-          </div>
-        ))}
-      </div>
-    </section>
+    <CardRow
+      title={section.label}
+      height={smallCarouselHeight(ScreenUtil.size.height)}
+      entries={items}
+      entryWidth={0.4}
+      keyOf={(item) => item.id}
+    >
+      {(item) => <ProductCardItemSmall product={item.product[0]} />}
+    </CardRow>
   );
 }

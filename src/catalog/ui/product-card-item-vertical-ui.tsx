@@ -1,8 +1,6 @@
-import { type ReactNode, Suspense, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { Product } from "@/catalog/model/product";
-import { getIt } from "@/core/di/get-it";
 import { Color } from "@/core/extensions/color-ext";
-import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
 import type { ReviewResume } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
@@ -11,6 +9,7 @@ import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -77,16 +76,6 @@ export function PetalHtml({ html }: { readonly html: string }) {
     );
   };
   return <span className={styles.petalText}>{Array.from(body.childNodes, draw)}</span>;
-}
-
-function PrescriptionMark({ size }: { readonly size: number }) {
-  if (!getIt.isRegistered(PrescriptionMarkToken)) return null;
-  const Mark = getIt.get(PrescriptionMarkToken);
-  return (
-    <Suspense fallback={null}>
-      <Mark height={size} width={size} flag={false} />
-    </Suspense>
-  );
 }
 
 /**
@@ -248,9 +237,7 @@ export function ProductCardItemVerticalUi({
           <OnlineOnlyPetal size={petalSize} />
         </span>
       )}
-      <button type="button" className={styles.openLink} onClick={() => card.onProductDetail(open)}>
-        Ver {shown.totalTitle}
-      </button>
+      <ProductOpenLink title={shown.totalTitle} onOpen={() => card.onProductDetail(open)} />
     </div>
   );
 

@@ -13,6 +13,7 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { AvailabilityBar } from "./availability-bar";
+import { CardRow, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { OfferFlashTime } from "./offer-flash-time";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -26,7 +27,7 @@ import {
 } from "./product-card-behaviour";
 import { InidcatorType, ProductImage } from "./product-image";
 import styles from "./product-item-card-flash-offer-ui.module.css";
-import { requestReviewResumes, SectionTitle, useReviewResumes } from "./product-list-support";
+import { requestReviewResumes, useReviewResumes } from "./product-list-support";
 import { ProductPrice, WordsSize } from "./product-price";
 import { Quantity, QuantityStyleType } from "./quantity";
 import { RatingStars } from "./rating-stars";
@@ -161,9 +162,10 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
           <OnlineOnlyPetal size={petalSize} />
         </span>
       )}
-      <button type="button" className={styles.openLink} onClick={() => onProductDetail(open)}>
-        Ver {product?.totalTitle ?? offer.firstDescription}
-      </button>
+      <ProductOpenLink
+        title={product?.totalTitle ?? offer.firstDescription}
+        onOpen={() => onProductDetail(open)}
+      />
     </div>
   );
 
@@ -197,23 +199,16 @@ export function CarouselOffersFlashList({ title }: { readonly title: string }) {
   }, [offers]);
 
   if (offers == null || offers.length === 0) return null;
-  const { width, height } = ScreenUtil.size;
   return (
-    <section className={styles.carousel}>
-      {title !== "" && <SectionTitle html={title} />}
-      <div className={styles.track} style={{ height: flashCarouselHeight(height) }}>
-        {offers.map((offer, index) => (
-          <div
-            // Two offers of one product are two entries.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the holder's order is the list's
-            key={`${offer.id}-${index}`}
-            className={styles.entry}
-            style={{ width: 0.8 * width, paddingRight: 0.03 * width }}
-          >
-            <ProductItemCardFlashOffer offer={offer} reviewResume={getResume(offer.id)} />
-          </div>
-        ))}
-      </div>
-    </section>
+    <CardRow
+      title={title}
+      height={flashCarouselHeight(ScreenUtil.size.height)}
+      entries={offers}
+      entryWidth={0.8}
+      // Two offers of one product are two entries, in the holder's order.
+      keyOf={(offer, index) => `${offer.id}-${index}`}
+    >
+      {(offer) => <ProductItemCardFlashOffer offer={offer} reviewResume={getResume(offer.id)} />}
+    </CardRow>
   );
 }

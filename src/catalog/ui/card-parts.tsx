@@ -1,0 +1,64 @@
+import { type ReactNode, Suspense } from "react";
+import { getIt } from "@/core/di/get-it";
+import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
+import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import styles from "./card-parts.module.css";
+import { SectionTitle } from "./product-list-support";
+
+/** The mark of a product sold on prescription, where the app has one to draw. */
+export function PrescriptionMark({ size }: { readonly size: number }) {
+  const Mark = getIt.maybeGet(PrescriptionMarkToken);
+  if (Mark === undefined) return null;
+  return (
+    <Suspense fallback={null}>
+      <Mark height={size} width={size} flag={false} />
+    </Suspense>
+  );
+}
+
+/** The unseen "Ver …" button that opens a card's product page from a screen reader. */
+export function ProductOpenLink({ title, onOpen }: { readonly title: string; readonly onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.openLink} onClick={onOpen}>
+      Ver {title}
+    </button>
+  );
+}
+
+/**
+ * One horizontal row of cards under a section's title (none when it is empty), `height` tall;
+ * each entry takes `entryWidth` of the screen's width with a gap of 0.03 of it after.
+ */
+export function CardRow<T>({
+  title,
+  height,
+  entries,
+  entryWidth,
+  keyOf,
+  children,
+}: {
+  readonly title: string | undefined;
+  readonly height: number;
+  readonly entries: readonly T[];
+  readonly entryWidth: number;
+  readonly keyOf: (entry: T, index: number) => string;
+  readonly children: (entry: T) => ReactNode;
+}) {
+  const { width } = ScreenUtil.size;
+  return (
+    <section className={styles.row}>
+      {title != null && title !== "" && <SectionTitle html={title} />}
+      <div className={styles.track} style={{ height }}>
+        {entries.map((entry, index) => (
+          <div
+            key={keyOf(entry, index)}
+            className={styles.entry}
+            style={{ width: entryWidth * width, paddingRight: 0.03 * width }}
+          >
+            {children(entry)}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
