@@ -46,17 +46,15 @@ export async function homeFixture({
 export async function centralBlocFixture(options: Parameters<typeof homeFixture>[0] = {}) {
   const fixture = await homeFixture(options);
   const r = fixture.repository;
-  const bloc = new CentralBloc(
-    new CentralUsesCases(
-      new GetHomeSectionsUseCase(r),
-      new GetBrandContentUseCase(r),
-      new GetVideoTutorialUseCase(r),
-      new GetHeaderPersonalizationUseCase(r),
-      new GetLocalDepartmentsnUseCase(r),
-      new GetDepartmentsnUseCase(r),
-      new GetContentUseCase(r),
-      new GetLocalLastHomeSectionsUseCase(r),
-    ),
+  const useCases = new CentralUsesCases(
+    new GetHomeSectionsUseCase(r),
+    new GetBrandContentUseCase(r),
+    new GetVideoTutorialUseCase(r),
+    new GetHeaderPersonalizationUseCase(r),
+    new GetLocalDepartmentsnUseCase(r),
+    new GetDepartmentsnUseCase(r),
+    new GetContentUseCase(r),
+    new GetLocalLastHomeSectionsUseCase(r),
   );
-  return { ...fixture, bloc };
+  return { ...fixture, bloc: new CentralBloc(useCases), useCases };
 }

@@ -1,17 +1,6 @@
 import { delay, HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Hosts } from "@/core/config/hosts";
-import { CentralUsesCases } from "@/home/domain/central-uses-cases";
-import { GetHeaderPersonalizationUseCase } from "@/home/domain/header-personalization-use-case";
-import {
-  GetBrandContentUseCase,
-  GetContentUseCase,
-  GetDepartmentsnUseCase,
-  GetHomeSectionsUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-} from "@/home/domain/home-use-cases";
 import { ComponentType } from "@/home/model/component-type";
 import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { ItemSectionProduct } from "@/home/model/item-section-product";
@@ -20,9 +9,8 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 import { seedLuis } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
-import { homeFixture } from "../../../test/support/home";
+import { centralBlocFixture } from "../../../test/support/home";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { CentralBloc } from "./central-bloc";
 import {
   CentralReset,
   GetBrandContentEvent,
@@ -48,23 +36,11 @@ beforeEach(() => {
 });
 
 /** The central state holder over the real use cases, the simulated backend and a memory store. */
-async function centralFixture(options: Parameters<typeof homeFixture>[0] = {}) {
-  const fixture = await homeFixture(options);
-  const r = fixture.repository;
-  const useCases = new CentralUsesCases(
-    new GetHomeSectionsUseCase(r),
-    new GetBrandContentUseCase(r),
-    new GetVideoTutorialUseCase(r),
-    new GetHeaderPersonalizationUseCase(r),
-    new GetLocalDepartmentsnUseCase(r),
-    new GetDepartmentsnUseCase(r),
-    new GetContentUseCase(r),
-    new GetLocalLastHomeSectionsUseCase(r),
-  );
-  const bloc = new CentralBloc(useCases);
+async function centralFixture(options: Parameters<typeof centralBlocFixture>[0] = {}) {
+  const fixture = await centralBlocFixture(options);
   const states: CentralState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { ...fixture, bloc, states, useCases };
+  fixture.bloc.subscribe((state) => states.push(state));
+  return { ...fixture, states };
 }
 
 const product = (id: string, orderingNumber?: number, position?: number) =>
