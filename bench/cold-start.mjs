@@ -343,9 +343,10 @@ async function main() {
 
     const summary = {};
     const table = [["", "app", "floor", "app / floor"]];
-    for (const [label, pick, unit] of rows) {
-      const appStats = stats(targets.app.loads.map(pick));
-      const floorStats = stats(targets.floor.loads.map(pick));
+    /** One measure of the app against the floor: its summary entry and its table row. */
+    const addRow = (label, unit, appValues, floorValues) => {
+      const appStats = stats(appValues);
+      const floorStats = stats(floorValues);
       const ratio =
         appStats && floorStats && floorStats.median > 0 ? appStats.median / floorStats.median : null;
       summary[label] = { unit, app: appStats, floor: floorStats, ratio };
@@ -355,6 +356,9 @@ async function main() {
         cell(floorStats, unit),
         ratio === null ? "-" : `${ratio.toFixed(2)}x`,
       ]);
+    };
+    for (const [label, pick, unit] of rows) {
+      addRow(label, unit, targets.app.loads.map(pick), targets.floor.loads.map(pick));
     }
     for (const [label, key, unit] of [
       ["Lighthouse performance", "score", ""],
@@ -363,17 +367,12 @@ async function main() {
       ["Lighthouse TBT", "tbt", "ms"],
     ]) {
       if (lighthouseRuns === 0) break;
-      const appStats = stats(lighthouseScores.app.map((run) => run[key]));
-      const floorStats = stats(lighthouseScores.floor.map((run) => run[key]));
-      const ratio =
-        appStats && floorStats && floorStats.median > 0 ? appStats.median / floorStats.median : null;
-      summary[label] = { unit, app: appStats, floor: floorStats, ratio };
-      table.push([
-        `${label}${unit ? ` (${unit})` : ""}`,
-        cell(appStats, unit),
-        cell(floorStats, unit),
-        ratio === null ? "-" : `${ratio.toFixed(2)}x`,
-      ]);
+      addRow(
+        label,
+        unit,
+        lighthouseScores.app.map((run) => run[key]),
+        lighthouseScores.floor.map((run) => run[key]),
+      );
     }
 
     const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
