@@ -48,6 +48,10 @@ test("after the onboarding the guest the app signs in lands on the home's sectio
   const tab = homeTab(page);
   await expect(tab.getByText("Los más vendidos")).toBeVisible();
   await expect(tab.getByRole("navigation", { name: "Secciones" })).toBeVisible();
+  // The marketing platform's flash offer shows the catalogue's product at its discounted price.
+  const flash = tab.locator('[data-component="FLASH_OFFERS"]');
+  await expect(flash.getByText("Acetaminofen 500 mg x 20 tabletas", { exact: true })).toBeVisible();
+  await expect(flash.getByText("Bs. 153,00")).toBeVisible();
   await expect(tab.getByRole("button", { name: "Mi cuenta" })).toBeVisible();
   await expect(badge(page)).toHaveAccessibleName("Carrito, 0 productos");
   expect(errors).toEqual([]);
