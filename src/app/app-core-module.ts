@@ -79,9 +79,7 @@ export const appCoreModule: AppModule = {
             .then(([{ MiddlewareNavigationApp }]) =>
               MiddlewareNavigationApp.navigate(link, {
                 arguments: linkArguments,
-                productBloc: getIt.isRegistered(ProductHolderToken)
-                  ? getIt.get(ProductHolderToken).productBloc
-                  : undefined,
+                productBloc: getIt.maybeGet(ProductHolderToken)?.productBloc,
               }),
             )
             .catch((error: unknown) => logger.e("A link of an HTML block could not be opened", error)),

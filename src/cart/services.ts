@@ -33,16 +33,13 @@ import { ShoppingCartCalculateState } from "./state/shopping-cart-state";
 // both are registered on demand too, and lazily.
 const advisedItemsSearch: AdvisedItemsSearch = {
   searchForIds: (idStoreGroup, ids) =>
-    getIt.isRegistered(ProductsByIdsToken)
-      ? getIt.get(ProductsByIdsToken).searchForIds(idStoreGroup, ids)
-      : Promise.resolve(left(new ServerFailure(ServerFailure.unknownMessage))),
+    getIt.maybeGet(ProductsByIdsToken)?.searchForIds(idStoreGroup, ids) ??
+    Promise.resolve(left(new ServerFailure(ServerFailure.unknownMessage))),
 };
 
 const advisedItemsDiscounts: AdvisedItemsDiscounts = {
   getDiscountFromProducts: (products) =>
-    getIt.isRegistered(DiscountsRepository)
-      ? getIt.get(DiscountsRepository).getDiscountFromProducts(products)
-      : Promise.resolve([]),
+    getIt.maybeGet(DiscountsRepository)?.getDiscountFromProducts(products) ?? Promise.resolve([]),
 };
 
 /** The shell's door to the cart holder: each call one event. */

@@ -65,8 +65,8 @@ function followCentralLook(look: HeaderLookCubit): () => void {
   void whenFirstPageShown()
     .then(() => getIt.loadOnDemand())
     .then(() => {
-      if (stopped || !getIt.isRegistered(CentralHomeToken)) return;
-      const central = getIt.get(CentralHomeToken).headerLook;
+      const central = getIt.maybeGet(CentralHomeToken)?.headerLook;
+      if (stopped || central === undefined) return;
       look.update(central.state);
       stop = central.subscribe((state) => look.update(state));
     })

@@ -151,9 +151,7 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
       const email = emailController.text;
       if (!isValidMail(email) || !formKey.validate()) return;
       if (showPassword) {
-        const guestCart = getIt.isRegistered(LoginCartSourceToken)
-          ? getIt.get(LoginCartSourceToken)()
-          : undefined;
+        const guestCart = getIt.maybeGet(LoginCartSourceToken)?.();
         authBloc.add(new OnLoginEvent(email, passwordController.text, guestCart));
       } else {
         authBloc.add(new UserVerifyEvent(email, SocialOrigin.EMAIL));

@@ -86,9 +86,7 @@ function storeGroupNumber(text: string | undefined): number | undefined {
 
 /** The store group of the address selection; the country's default while nothing is registered. */
 function registeredStoreSelected(): number {
-  return getIt.isRegistered(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).storeSelected
-    : config.countryConfig.defaultStoreGroup;
+  return getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? config.countryConfig.defaultStoreGroup;
 }
 
 export interface ShoppingCartBlocOptions {

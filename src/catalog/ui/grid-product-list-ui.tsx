@@ -26,8 +26,8 @@ export interface GridProductListProps {
  * registered no offer tile, every cell stays empty and keeps its place.
  */
 function GridTile({ item }: { readonly item: ItemSectionProduct }) {
-  if (!getIt.isRegistered(ProductSuggestTileToken)) return null;
-  const Tile = getIt.get(ProductSuggestTileToken);
+  const Tile = getIt.maybeGet(ProductSuggestTileToken);
+  if (Tile === undefined) return null;
   if (item.type === ProductType.UNIQUE) {
     const first = item.product[0];
     if (first === undefined) return null;

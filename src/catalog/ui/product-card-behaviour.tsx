@@ -66,8 +66,7 @@ export function useCartStates(): void {
 }
 
 function reportSponsored(kind: TopsortClickEnum, product: Product): void {
-  if (!getIt.isRegistered(ZyvAnalytics)) return;
-  getIt.get(ZyvAnalytics).logClickOrImpressionIfIsTopsortProductEvent(kind, { product });
+  getIt.maybeGet(ZyvAnalytics)?.logClickOrImpressionIfIsTopsortProductEvent(kind, { product });
 }
 
 /**

@@ -70,9 +70,7 @@ export function useSectionProducts(
   onLoaded: (items: readonly ItemSectionProduct[]) => void,
 ): readonly ItemSectionProduct[] {
   const [holder] = useState<SectionProductList | undefined>(() =>
-    path != null && getIt.isRegistered(SectionProductListToken)
-      ? getIt.get(SectionProductListToken)()
-      : undefined,
+    path != null ? getIt.maybeGet(SectionProductListToken)?.() : undefined,
   );
   const [products, setProducts] = useState<readonly ItemSectionProduct[]>(() => holder?.products ?? []);
   const asked = useRef(false);

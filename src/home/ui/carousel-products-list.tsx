@@ -57,8 +57,8 @@ function CarouselItem({
 }) {
   const first = item.product[0];
   if (item.type === ProductType.UNIQUE && first !== undefined) {
-    if (!getIt.isRegistered(CatalogSectionElementsToken)) return null;
-    const { HorizontalCard } = getIt.get(CatalogSectionElementsToken);
+    const HorizontalCard = getIt.maybeGet(CatalogSectionElementsToken)?.HorizontalCard;
+    if (HorizontalCard === undefined) return null;
     return (
       <HorizontalCard
         product={first}
@@ -68,8 +68,8 @@ function CarouselItem({
       />
     );
   }
-  if (!getIt.isRegistered(ProductSuggestTileToken)) return null;
-  const Tile = getIt.get(ProductSuggestTileToken);
+  const Tile = getIt.maybeGet(ProductSuggestTileToken);
+  if (Tile === undefined) return null;
   return <Tile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
 }
 

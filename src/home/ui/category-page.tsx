@@ -32,9 +32,7 @@ const DEFAULT_STORE_GROUP = 146;
 export const LINKED_TAB_SCROLL_DELAY_MS = 2000;
 
 function storeSelected(): number {
-  return getIt.isRegistered(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).storeSelected
-    : DEFAULT_STORE_GROUP;
+  return getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? DEFAULT_STORE_GROUP;
 }
 
 function analytics(): ZyvAnalytics | undefined {

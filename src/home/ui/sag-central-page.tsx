@@ -65,9 +65,7 @@ export async function startScanAndGo(): Promise<void> {
   let allowed = await ZyvPermissions.isCamera;
   if (!allowed) allowed = (await ZyvPermissions.getPermissionCamera()) === "granted";
   if (!allowed) return;
-  const storeId = getIt.isRegistered(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).storeSelected
-    : DEFAULT_STORE_GROUP;
+  const storeId = getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? DEFAULT_STORE_GROUP;
   void ZyvNavigator.toNamed("/sag_scan", { arguments: { storeId: storeId.toString(10) } });
 }
 

@@ -18,11 +18,11 @@ export async function whenLoaded<T>(token: InjectionToken<T>): Promise<T | undef
 
 /** Who is stored on the device; nobody where no start-up has said how to read it. */
 export const storedUserKind = (): SessionUserKind =>
-  getIt.isRegistered(SessionUserKindToken) ? getIt.get(SessionUserKindToken).current() : "none";
+  getIt.maybeGet(SessionUserKindToken)?.current() ?? "none";
 
 /** The session user, the guest included; none before the accounts' code is there or a login. */
 export function sessionUser(): User | undefined {
-  return getIt.isRegistered(SessionSourceToken) ? getIt.get(SessionSourceToken).state.user : undefined;
+  return getIt.maybeGet(SessionSourceToken)?.state.user;
 }
 
 /** The tab "indexPage" names: a decimal number from 0 to 4; any other value gives the home tab. */
@@ -48,15 +48,12 @@ export async function paymentsActiveVerify(args: CentralArguments): Promise<void
   if (user === undefined || user.anonymous) return;
   const orderId = args?.["payment/orderId"];
   if (orderId == null) return;
-  const orders = getIt.isRegistered(ActiveOrdersToken)
-    ? getIt.get(ActiveOrdersToken).activeOrders
-    : undefined;
+  const orders = getIt.maybeGet(ActiveOrdersToken)?.activeOrders;
   const order = orders?.find((candidate) => candidate.orderId === orderId);
   if (order === undefined) return;
   switch (order.paymentKind) {
     case "PAGOMOVIL":
-      if (getIt.isRegistered(PagoMovilPaymentSheetToken))
-        getIt.get(PagoMovilPaymentSheetToken).show(order.orderId);
+      getIt.maybeGet(PagoMovilPaymentSheetToken)?.show(order.orderId);
       return;
     case "TRX_EN_LINEA":
       // Opened even when the central page has been left in the meantime.
