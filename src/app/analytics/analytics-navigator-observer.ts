@@ -1,9 +1,13 @@
+import { sharedLoad } from "@/core/async/shared-load";
 import { logger } from "@/core/log/logger";
 import type { NavigatorObserver, ZyvRoute } from "@/core/navigation/route";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 
-/** The screen-view table, fetched with the first page opened (analytics waits for the first page). */
-let screenViewTable: Promise<typeof import("./screen-view-page")> | undefined;
+/**
+ * The screen-view table, fetched with the first page opened (analytics waits for the first page);
+ * fetched again with the next page after a fetch that failed.
+ */
+const screenViewTable = sharedLoad(() => import(/* on-demand */ "./screen-view-page"));
 
 /**
  * Pages of the screen-view table that report their own views: the home by its tab keys
@@ -37,12 +41,7 @@ export class AnalyticsNavigatorObserver implements NavigatorObserver {
     const key = route.name ?? route.pageName;
     if (key === undefined || selfReportingPages.has(key)) return;
     // Views are reported in the order the pages opened: each waits for the same table.
-    screenViewTable ??= import(/* on-demand */ "./screen-view-page").catch((error: unknown) => {
-      // Fetched again with the next page.
-      screenViewTable = undefined;
-      throw error;
-    });
-    screenViewTable
+    screenViewTable()
       .then(({ screenViewPageRoutesValues }) =>
         screenViewPageRoutesValues.map.has(key) ? this.analytics.logScreenViewEvent(key) : undefined,
       )

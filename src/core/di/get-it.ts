@@ -1,3 +1,4 @@
+import { sharedLoad } from "@/core/async/shared-load";
 import type { Type } from "@/core/bloc/bloc";
 
 /** A lookup key for a service that has no class of its own (an interface, a function, a value). */
@@ -22,8 +23,8 @@ function tokenName(token: Token<unknown>): string {
 
 /** Registrations whose code is fetched on demand: `load` answers the function that makes them. */
 interface OnDemandRegistrations {
+  /** Fetched once, again after a fetch that failed. */
   readonly load: () => Promise<() => void>;
-  fetching?: Promise<() => void>;
   registered: boolean;
 }
 
@@ -58,7 +59,7 @@ export class ServiceLocator {
    * is shown, and every page of the route table awaits it before it opens.
    */
   registerOnDemand(load: () => Promise<() => void>): void {
-    this.#onDemand.push({ load, registered: false });
+    this.#onDemand.push({ load: sharedLoad(load), registered: false });
   }
 
   /**
@@ -69,7 +70,7 @@ export class ServiceLocator {
    */
   async loadOnDemand(): Promise<void> {
     const pending = this.#onDemand.filter((entry) => !entry.registered);
-    const fetched = pending.map((entry) => this.#fetch(entry));
+    const fetched = pending.map((entry) => entry.load());
     // Each failure is answered below, in its turn; none is left unhandled meanwhile.
     for (const fetch of fetched) fetch.catch(() => {});
     const failures: unknown[] = [];
@@ -91,14 +92,6 @@ export class ServiceLocator {
   async getWhenLoaded<T>(token: Token<T>): Promise<T> {
     if (!this.#registrations.has(token)) await this.loadOnDemand();
     return this.get(token);
-  }
-
-  #fetch(entry: OnDemandRegistrations): Promise<() => void> {
-    entry.fetching ??= entry.load().catch((error: unknown) => {
-      entry.fetching = undefined;
-      throw error;
-    });
-    return entry.fetching;
   }
 
   get<T>(token: Token<T>): T {

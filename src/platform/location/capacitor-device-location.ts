@@ -1,4 +1,5 @@
 import type { Position, PositionOptions } from "@capacitor/geolocation";
+import { sharedLoad } from "@/core/async/shared-load";
 import type { GeoPosition } from "@/core/config/country-config";
 import type { DeviceLocation } from "./device-location";
 
@@ -18,17 +19,15 @@ const loadGeolocationPlugin = async (): Promise<GeolocationPlugin> =>
  * after ten seconds rather than leave a screen waiting for a fix that never comes.
  */
 export class CapacitorDeviceLocation implements DeviceLocation {
-  #plugin: Promise<GeolocationPlugin> | undefined;
+  // A failed load is tried again with the next read rather than kept.
+  readonly #plugin: () => Promise<GeolocationPlugin>;
 
-  constructor(private readonly loadPlugin: () => Promise<GeolocationPlugin> = loadGeolocationPlugin) {}
+  constructor(loadPlugin: () => Promise<GeolocationPlugin> = loadGeolocationPlugin) {
+    this.#plugin = sharedLoad(loadPlugin);
+  }
 
   async current(): Promise<GeoPosition> {
-    // A failed load is tried again with the next read rather than kept.
-    this.#plugin ??= this.loadPlugin().catch((error: unknown) => {
-      this.#plugin = undefined;
-      throw error;
-    });
-    const plugin = await this.#plugin;
+    const plugin = await this.#plugin();
     const { coords } = await plugin.getCurrentPosition({
       enableHighAccuracy: false,
       maximumAge: 60_000,

@@ -1,5 +1,6 @@
 import { Capacitor, type PermissionState } from "@capacitor/core";
 import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
+import { sharedLoad } from "@/core/async/shared-load";
 import { logger } from "@/core/log/logger";
 import type { PermissionStatus } from "./device-permissions";
 
@@ -68,9 +69,11 @@ const loadMessaging = () =>
  * loaded here rather than through a `VendorSdk`, which would add a chunk to the cold start.)
  */
 export class MessagingNotificationPermission implements NotificationPermission {
-  #plugin: Promise<MessagingPermissionsSdk> | undefined;
+  readonly #plugin: () => Promise<MessagingPermissionsSdk>;
 
-  constructor(private readonly load: () => Promise<MessagingPermissionsSdk> = loadMessaging) {}
+  constructor(load: () => Promise<MessagingPermissionsSdk> = loadMessaging) {
+    this.#plugin = sharedLoad(load);
+  }
 
   status(): Promise<PermissionStatus> {
     return this.#ask("status", (messaging) => messaging.checkPermissions());
@@ -85,11 +88,7 @@ export class MessagingNotificationPermission implements NotificationPermission {
     operation: (messaging: MessagingPermissionsSdk) => Promise<{ receive: PermissionState }>,
   ): Promise<PermissionStatus> {
     try {
-      this.#plugin ??= this.load().catch((error: unknown) => {
-        this.#plugin = undefined;
-        throw error;
-      });
-      return nativeStatus((await operation(await this.#plugin)).receive);
+      return nativeStatus((await operation(await this.#plugin())).receive);
     } catch (error) {
       logger.e(`The notification permission ${what} failed`, error);
       return "restricted";

@@ -1,4 +1,5 @@
 import type { LiteClient } from "algoliasearch/lite";
+import { sharedLoad } from "@/core/async/shared-load";
 import { InjectionToken } from "@/core/di/get-it";
 
 /**
@@ -7,16 +8,10 @@ import { InjectionToken } from "@/core/di/get-it";
  * fails (its code could not be fetched) is tried again by the next use.
  */
 export class SearchClientSource {
-  #client: Promise<LiteClient> | undefined;
+  readonly client: () => Promise<LiteClient>;
 
-  constructor(private readonly build: () => Promise<LiteClient>) {}
-
-  client(): Promise<LiteClient> {
-    this.#client ??= this.build().catch((error: unknown) => {
-      this.#client = undefined;
-      throw error;
-    });
-    return this.#client;
+  constructor(build: () => Promise<LiteClient>) {
+    this.client = sharedLoad(build);
   }
 }
 

@@ -1,4 +1,5 @@
 import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { sharedLoad } from "@/core/async/shared-load";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { HtmlLinkRouterToken } from "./html-link-router";
@@ -7,14 +8,7 @@ import styles from "./zyv-html.module.css";
 type Renderer = typeof import("./zyv-html-renderer");
 
 // The sanitiser and the character-reference tables load with the first block, not at start-up.
-let renderer: Promise<Renderer> | undefined;
-function loadRenderer(): Promise<Renderer> {
-  renderer ??= import("./zyv-html-renderer").catch((error: unknown) => {
-    renderer = undefined;
-    throw error;
-  });
-  return renderer;
-}
+const loadRenderer: () => Promise<Renderer> = sharedLoad(() => import("./zyv-html-renderer"));
 
 /** Hands a tapped link to the app's router; the page itself never follows it. */
 function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
