@@ -1,7 +1,10 @@
-import { type ReactNode, Suspense } from "react";
+import { type MouseEvent, type ReactNode, Suspense } from "react";
+import type { Product } from "@/catalog/model/product";
 import { getIt } from "@/core/di/get-it";
+import { formatPrice } from "@/core/extensions/num-ext";
 import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./card-parts.module.css";
 import { SectionTitle } from "./product-list-support";
 
@@ -13,6 +16,34 @@ export function PrescriptionMark({ size }: { readonly size: number }) {
     <Suspense fallback={null}>
       <Mark height={size} width={size} flag={false} />
     </Suspense>
+  );
+}
+
+/** A card's click handler: `onOpen` for a tap anywhere but on one of the card's own controls. */
+export function opensOutsideControls(onOpen: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    if ((event.target as Element).closest("button, a, input, [role=button]")) return;
+    onOpen();
+  };
+}
+
+/** The narrow cards' price: the current one, then the struck full price of an offer (or its room). */
+export function CardPrices({ product }: { readonly product: Product }) {
+  const small = ZyvThemes.ligth.textTheme.bodySmall;
+  const offer = product.offerPrice != null && product.offerPrice !== 0;
+  return (
+    <>
+      <span style={{ ...small, color: ZyvThemes.ligth.colorScheme.secondary.toCss(), fontWeight: 700 }}>
+        {product.currentPrice}
+      </span>
+      {offer ? (
+        <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
+          {formatPrice(product.fullPrice)}
+        </span>
+      ) : (
+        <span style={{ height: 10 }} />
+      )}
+    </>
   );
 }
 

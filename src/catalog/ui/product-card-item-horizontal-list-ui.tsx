@@ -11,7 +11,7 @@ import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { PrescriptionMark, ProductOpenLink } from "./card-parts";
+import { CardPrices, opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -68,8 +68,6 @@ export function ProductCardItemHorizontalListUi({
   const settings = cardQuantitySettings(card, shown.isNotAvaiable);
   const petalSize = 0.25 * imageSize;
   const small = ZyvThemes.ligth.textTheme.bodySmall;
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
-  const offer = shown.offerPrice != null && shown.offerPrice !== 0;
   const taxes = shown.taxes != null && shown.taxes > 0 ? shown.taxes : undefined;
   const offerText = shown.offerText != null && shown.offerText !== "" ? shown.offerText : undefined;
 
@@ -83,14 +81,7 @@ export function ProductCardItemHorizontalListUi({
 
   const closed = (open: () => void) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
-    <div
-      ref={root}
-      className={styles.card}
-      onClick={(event) => {
-        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
-        card.onProductDetail(open);
-      }}
-    >
+    <div ref={root} className={styles.card} onClick={opensOutsideControls(() => card.onProductDetail(open))}>
       <div className={styles.body}>
         <div className={styles.imageBox}>
           <div style={{ width: imageSize, height: imageSize }}>
@@ -112,14 +103,7 @@ export function ProductCardItemHorizontalListUi({
           />
           <div className={`${styles.inner} ${available ? "" : styles.centred}`}>
             <div className={styles.priceRow}>
-              <span style={{ ...small, color: secondary, fontWeight: 700 }}>{shown.currentPrice}</span>
-              {offer ? (
-                <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
-                  {formatPrice(shown.fullPrice)}
-                </span>
-              ) : (
-                <span style={{ height: 10 }} />
-              )}
+              <CardPrices product={shown} />
             </div>
             {taxes !== undefined && (
               <span style={{ ...small, color: faint }}>{`I.V.A ${formatPrice(taxes)}`}</span>

@@ -1,6 +1,5 @@
 import { useRef } from "react";
 import type { Product } from "@/catalog/model/product";
-import { formatPrice } from "@/core/extensions/num-ext";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import type { Section } from "@/home/model/section";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
@@ -8,7 +7,7 @@ import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { CardRow, ProductOpenLink } from "./card-parts";
+import { CardPrices, CardRow, opensOutsideControls, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
@@ -51,20 +50,11 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
   useSponsoredImpressions(root, () => card.currentProduct);
   const bandWidth = 0.15 * ScreenUtil.size.width;
   const settings = cardQuantitySettings(card, product.isNotAvaiable);
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
   const small = ZyvThemes.ligth.textTheme.bodySmall;
-  const offer = product.offerPrice != null && product.offerPrice !== 0;
 
   const closed = (open: () => void) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
-    <div
-      ref={root}
-      className={styles.card}
-      onClick={(event) => {
-        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
-        card.onProductDetail(open);
-      }}
-    >
+    <div ref={root} className={styles.card} onClick={opensOutsideControls(() => card.onProductDetail(open))}>
       <div className={styles.stack}>
         <div className={styles.row}>
           <div className={styles.picture}>
@@ -89,14 +79,7 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
             )}
             <FitBox style={{ margin: "2.5px 0" }}>
               <span className={styles.priceRow}>
-                <span style={{ ...small, color: secondary, fontWeight: 700 }}>{product.currentPrice}</span>
-                {offer ? (
-                  <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
-                    {formatPrice(product.fullPrice)}
-                  </span>
-                ) : (
-                  <span style={{ height: 10 }} />
-                )}
+                <CardPrices product={product} />
               </span>
             </FitBox>
             <div className={styles.availabilityRow}>

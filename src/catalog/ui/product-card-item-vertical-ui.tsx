@@ -9,7 +9,7 @@ import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { PrescriptionMark, ProductOpenLink } from "./card-parts";
+import { opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -196,10 +196,7 @@ export function ProductCardItemVerticalUi({
       ref={root}
       className={styles.card}
       style={ZyvCustomsStyle.cardDecoration}
-      onClick={(event) => {
-        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
-        card.onProductDetail(open);
-      }}
+      onClick={opensOutsideControls(() => card.onProductDetail(open))}
     >
       <div className={styles.row}>
         <div className={styles.picture} style={{ width: imageSize, height: imageSize }}>

@@ -13,7 +13,7 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { AvailabilityBar } from "./availability-bar";
-import { CardRow, ProductOpenLink } from "./card-parts";
+import { CardRow, opensOutsideControls, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { OfferFlashTime } from "./offer-flash-time";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
@@ -123,10 +123,7 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
     <div
       className={styles.card}
       style={{ "--side": `${side}px` } as CSSProperties}
-      onClick={(event) => {
-        if ((event.target as Element).closest("button, a, input, [role=button]")) return;
-        onProductDetail(open);
-      }}
+      onClick={opensOutsideControls(() => onProductDetail(open))}
     >
       <div className={styles.upper}>{upper()}</div>
       <div className={styles.lower}>
