@@ -14,8 +14,8 @@ import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { productCart } from "./card-locators";
 import styles from "./my-favorites-page.module.css";
-import { productCart } from "./product-card-behaviour";
 import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
 
 export const FAVORITES_ROUTE = "/my_favorities";

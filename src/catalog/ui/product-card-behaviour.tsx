@@ -9,16 +9,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { cartQuantityOf, type ProductCart, ProductCartToken } from "@/cart/model/product-cart";
+import { cartQuantityOf } from "@/cart/model/product-cart";
 import type { Product } from "@/catalog/model/product";
 import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { DefaultProductEvent, ProductSearchProductFromColorPickerEvent } from "@/catalog/state/product-event";
 import { ProductChangedFromColorPicker, RedirectToProductDetailState } from "@/catalog/state/product-state";
 import { useBloc } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import type { PageLoader } from "@/core/navigation/route";
@@ -32,6 +30,7 @@ import {
   type OpenContainerWrapperUiProps,
 } from "@/ui/elements/open-container-wrapper-ui";
 import { StandardColors } from "@/ui/theme/zyv-colors";
+import { productCart, storeSelected } from "./card-locators";
 import type { QuantityProps } from "./quantity";
 import { QuantityStyleType } from "./quantity";
 
@@ -43,21 +42,6 @@ export function imageSizeOf(screenWidth: number): number {
   const size = 0.25 * screenWidth;
   return size > 110 ? 100 : size;
 }
-
-export const productCart = (): ProductCart | undefined => getIt.maybeGet(ProductCartToken);
-
-/**
- * The address holder's selection once the app has started it; a card never starts it itself (it
- * would load the customer's addresses), and reads the country's defaults until then.
- */
-export const addressSelection = (): AddressSelection | undefined =>
-  getIt.isBuilt(AddressSelectionToken) ? getIt.get(AddressSelectionToken) : undefined;
-
-export const storeSelected = (): number =>
-  addressSelection()?.storeSelected ?? config.countryConfig.defaultStoreGroup;
-
-export const deliveryPromise = (): string =>
-  addressSelection()?.deliveryPromise ?? config.countryConfig.defaultDeliveryPromise;
 
 /** Rebuilds the caller on every state of the cart holder. */
 export function useCartStates(): void {

@@ -11,6 +11,7 @@ import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { deliveryPromise } from "./card-locators";
 import { CardPrices, opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
@@ -19,7 +20,6 @@ import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
-  deliveryPromise,
   ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,

@@ -7,13 +7,13 @@ import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { deliveryPromise } from "./card-locators";
 import { CardPrices, CardRow, opensOutsideControls, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
-  deliveryPromise,
   ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,

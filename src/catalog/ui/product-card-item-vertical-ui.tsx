@@ -9,6 +9,7 @@ import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { deliveryPromise } from "./card-locators";
 import { opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
 import { FitBox } from "./fit-box";
@@ -17,7 +18,6 @@ import { Petal } from "./petal";
 import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
-  deliveryPromise,
   imageSizeOf,
   openUrl,
   ProductDetailContainer,

@@ -13,18 +13,13 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { AvailabilityBar } from "./availability-bar";
+import { deliveryPromise, productCart } from "./card-locators";
 import { CardRow, opensOutsideControls, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
 import { OfferFlashTime } from "./offer-flash-time";
 import { OfferPetal, OnlineOnlyPetal } from "./offer-petal";
 import { Petal } from "./petal";
-import {
-  deliveryPromise,
-  PRODUCT_DETAIL_ROUTE,
-  ProductDetailContainer,
-  productCart,
-  useCartStates,
-} from "./product-card-behaviour";
+import { PRODUCT_DETAIL_ROUTE, ProductDetailContainer, useCartStates } from "./product-card-behaviour";
 import { InidcatorType, ProductImage } from "./product-image";
 import styles from "./product-item-card-flash-offer-ui.module.css";
 import { requestReviewResumes, useReviewResumes } from "./product-list-support";

@@ -7,7 +7,7 @@ import { type SectionProductList, SectionProductListToken } from "@/home/model/s
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
-import { addressSelection, storeSelected } from "./product-card-behaviour";
+import { addressSelection, storeSelected } from "./card-locators";
 
 const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
 

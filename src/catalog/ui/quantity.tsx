@@ -1,13 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { cartQuantityOf, type ProductCart, ProductCartToken } from "@/cart/model/product-cart";
+import { cartQuantityOf } from "@/cart/model/product-cart";
 import type { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { useBloc } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
-import { getIt } from "@/core/di/get-it";
 import type { Color } from "@/core/extensions/color-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
@@ -17,6 +14,7 @@ import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { productCart, storeSelected } from "./card-locators";
 import { NotifyMeAvailabilityButton } from "./notify-me-availability-button";
 import styles from "./quantity.module.css";
 
@@ -54,14 +52,6 @@ export interface QuantityProps {
   /** Quick re-pricing after the change. */
   readonly agile: boolean;
 }
-
-const productCart = (): ProductCart | undefined => getIt.maybeGet(ProductCartToken);
-
-// The selection once the app has started the address holder (the stepper never starts it).
-const storeSelected = (): number =>
-  getIt.isBuilt(AddressSelectionToken)
-    ? getIt.get(AddressSelectionToken).storeSelected
-    : config.countryConfig.defaultStoreGroup;
 
 function toast(message: string, colorType: number): void {
   new SnackBarMessage({
