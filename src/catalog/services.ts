@@ -124,14 +124,7 @@ export function registerCatalogServices(): void {
     CardProductBlocToken,
     () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
   );
-  getIt.registerSingleton(
-    ProductGridCardToken,
-    lazy(() =>
-      import("./ui/product-card-item-horizontal-list-ui").then((m) => ({
-        default: m.ProductCardItemHorizontalListUi,
-      })),
-    ),
-  );
+  getIt.registerSingleton(ProductGridCardToken, sectionElements.HorizontalCard);
   getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
   getIt.registerLazySingleton(ProductElementsToken, productElements);
   getIt.registerLazySingleton(ProductHolderToken, () => {

@@ -1,13 +1,11 @@
-import { useEffect, useReducer } from "react";
+import { useEffect } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { LoadFavoritesEvent } from "@/catalog/state/product-event";
 import type { ProductState } from "@/catalog/state/product-state";
 import { useBloc, useBlocState } from "@/core/bloc/react";
-import { getIt } from "@/core/di/get-it";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { type ReviewResumes, ReviewResumesToken } from "@/product-detail/model/review-resume";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
@@ -17,17 +15,16 @@ import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { productCart } from "./card-locators";
 import styles from "./my-favorites-page.module.css";
 import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
+import { requestReviewResumes, useReviewResumes } from "./product-list-support";
 
 export const FAVORITES_ROUTE = "/my_favorities";
 export const noFavoritesText = "Aún no tienes favoritos";
-
-const reviewResumes = (): ReviewResumes | undefined => getIt.maybeGet(ReviewResumesToken);
 
 /** Asks for the ratings of every favourite the holder has. */
 function requestRatings(state: ProductState): void {
   const favorites = state.favorites;
   if (favorites === undefined || favorites.length === 0) return;
-  reviewResumes()?.request(favorites.map((product) => product.id));
+  requestReviewResumes(favorites.map((product) => product.id));
 }
 
 /**
@@ -38,7 +35,7 @@ function requestRatings(state: ProductState): void {
 export function MyFavoritesPage() {
   const productBloc = useBloc(ProductBloc);
   const favorites = useBlocState(productBloc, (state) => state.favorites);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const getResume = useReviewResumes();
 
   useEffect(() => {
     void productBloc.add(new LoadFavoritesEvent());
@@ -50,11 +47,7 @@ export function MyFavoritesPage() {
         if (ZyvNavigator.observer.currentRouteName === FAVORITES_ROUTE) requestRatings(state);
       });
     });
-    const stopReviews = reviewResumes()?.subscribe(() => rebuild());
-    return () => {
-      stopProducts();
-      stopReviews?.();
-    };
+    return stopProducts;
   }, [productBloc]);
 
   // Leaving refreshes the badge count of the express cart.
@@ -63,7 +56,6 @@ export function MyFavoritesPage() {
     return true;
   });
 
-  const ratings = reviewResumes();
   const side = ScreenUtil.size.width * 0.03;
   return (
     <div className={styles.page}>
@@ -96,7 +88,7 @@ export function MyFavoritesPage() {
               <li key={product.id} className={styles.entry}>
                 <ProductCardItemVerticalUi
                   product={product}
-                  reviewResume={ratings?.getResume(product.id)}
+                  reviewResume={getResume(product.id)}
                   onDetailClosed={() => requestRatings(productBloc.state)}
                 />
               </li>
