@@ -13,7 +13,7 @@ import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { ErrorRetry } from "@/ui/elements/error-retry";
 import { Label } from "@/ui/elements/label";
-import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
+import { followLink } from "@/ui/elements/zyv-html/html-link-router";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { blogFrameDocument, blogPageText, isBlogNavigationMessage } from "./blog-frame";
@@ -41,15 +41,10 @@ function reportScreenView(given: string | undefined): void {
 
 /** Any address other than the blog's own pages opens the app's matching screen instead. */
 function handToRouter(link: string): void {
-  if (!getIt.isRegistered(HtmlLinkRouterToken)) {
-    logger.w(`A link of the blog was followed, but no router is registered: ${link}`);
-    return;
-  }
-  try {
-    getIt.get(HtmlLinkRouterToken).navigate(link);
-  } catch (error) {
-    logger.e("A link of the blog could not be opened", error);
-  }
+  followLink(link, {
+    noRouter: `A link of the blog was followed, but no router is registered: ${link}`,
+    failed: "A link of the blog could not be opened",
+  });
 }
 
 type Shown =

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from "react";
-import { getIt } from "@/core/di/get-it";
 import { formatUrl } from "@/core/extensions/string-ext";
-import { logger } from "@/core/log/logger";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
-import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
+import { followLink } from "@/ui/elements/zyv-html/html-link-router";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -24,11 +22,14 @@ export function nextBlogPage(current: number, count: number): number {
 }
 
 function openBanner(banner: ItemSectionBanner): void {
-  if (!getIt.isRegistered(HtmlLinkRouterToken)) {
-    logger.w(`A blog banner was tapped, but no router is registered: ${banner.redirectURL}`);
-    return;
-  }
-  getIt.get(HtmlLinkRouterToken).navigate(banner.redirectURL, { campaignName: banner.campaignName });
+  followLink(
+    banner.redirectURL,
+    {
+      noRouter: `A blog banner was tapped, but no router is registered: ${banner.redirectURL}`,
+      failed: "The link of a blog banner could not be opened",
+    },
+    { campaignName: banner.campaignName },
+  );
 }
 
 /** One blog banner: its picture (a tap follows its link) and its label, when it has one. */

@@ -1,8 +1,7 @@
 import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { sharedLoad } from "@/core/async/shared-load";
-import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { HtmlLinkRouterToken } from "./html-link-router";
+import { followLink } from "./html-link-router";
 import styles from "./zyv-html.module.css";
 
 type Renderer = typeof import("./zyv-html-renderer");
@@ -18,15 +17,10 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
   event.preventDefault();
   const address = link.getAttribute("href");
   if (address === null || address === "") return;
-  if (!getIt.isRegistered(HtmlLinkRouterToken)) {
-    logger.w("A link of an HTML block was tapped, but no router is registered");
-    return;
-  }
-  try {
-    getIt.get(HtmlLinkRouterToken).navigate(address);
-  } catch (error) {
-    logger.e("The link of an HTML block could not be opened", error);
-  }
+  followLink(address, {
+    noRouter: "A link of an HTML block was tapped, but no router is registered",
+    failed: "The link of an HTML block could not be opened",
+  });
 }
 
 /**
