@@ -14,3 +14,23 @@ export class Tickets {
     return ticket === this.#latest;
   }
 }
+
+/** Tickets per key (a page's own one-off loads): `forgetAll` leaves no load of any key current. */
+export class KeyedTickets {
+  #tickets = new Map<string, number>();
+  #next = 0;
+
+  take(key: string): number {
+    this.#next += 1;
+    this.#tickets.set(key, this.#next);
+    return this.#next;
+  }
+
+  isCurrent(key: string, ticket: number): boolean {
+    return this.#tickets.get(key) === ticket;
+  }
+
+  forgetAll(): void {
+    this.#tickets.clear();
+  }
+}

@@ -1,4 +1,5 @@
 import { Bloc } from "@/core/bloc/bloc";
+import { KeyedTickets, Tickets } from "@/core/bloc/tickets";
 import type { CentralUsesCases } from "@/home/domain/central-uses-cases";
 import type { Section } from "@/home/model/section";
 import {
@@ -24,26 +25,6 @@ import {
   VideoTutorialState,
 } from "./central-state";
 
-/** The newest load of each key: an answer to a load that a newer one (or a reset) overtook is dropped. */
-class Latest {
-  #tickets = new Map<string, number>();
-  #next = 0;
-
-  take(key: string): number {
-    this.#next += 1;
-    this.#tickets.set(key, this.#next);
-    return this.#next;
-  }
-
-  isCurrent(key: string, ticket: number): boolean {
-    return this.#tickets.get(key) === ticket;
-  }
-
-  forgetAll(): void {
-    this.#tickets.clear();
-  }
-}
-
 /**
  * The home's one state holder for the whole run: the home sections, the content cards' banners and
  * products, the header look and the department tree, and the one-off loads of brand pages, video
@@ -51,9 +32,10 @@ class Latest {
  * once; each state is built over the state current when it is emitted.
  */
 export class CentralBloc extends Bloc<CentralEvent, CentralState> {
-  readonly #home = new Latest();
-  readonly #header = new Latest();
-  readonly #oneOff = new Latest();
+  // An answer to a load that a newer one (or a reset) overtook is dropped.
+  readonly #home = new Tickets();
+  readonly #header = new Tickets();
+  readonly #oneOff = new KeyedTickets();
 
   constructor(useCases: CentralUsesCases) {
     super(
@@ -66,7 +48,7 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
     );
 
     this.on(GetHomeEvent, async (event, emit) => {
-      const ticket = this.#home.take("home");
+      const ticket = this.#home.take();
       const fallback = useCases.getLocalLastHomeSectionsUseCase.invoke();
       if (event.showLoading) emit(this.state.copyWithState({ loadingHome: true, homeSectionsNull: true }));
       let sections: readonly Section[] | undefined;
@@ -78,7 +60,7 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
         this.onError(error);
         sections = fallback;
       }
-      if (!this.#home.isCurrent("home", ticket)) return;
+      if (!this.#home.isCurrent(ticket)) return;
       emit(this.state.copyWithState({ loadingHome: false, homeSections: sections }));
     });
 
@@ -128,9 +110,9 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
     });
 
     this.on(GetHeaderPersonalizationEvent, async (event, emit) => {
-      const ticket = this.#header.take("header");
+      const ticket = this.#header.take();
       const answer = await useCases.getHeaderPersonalizationUseCase.invoke(event.gender);
-      if (!this.#header.isCurrent("header", ticket)) return;
+      if (!this.#header.isCurrent(ticket)) return;
       const look = answer.getRight();
       if (look !== undefined) emit(this.state.copyWithState({ headerPersonalization: look }));
     });
@@ -150,8 +132,8 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
 
     this.on(CentralReset, (_event, emit) => {
       // The closed session's loads still on their way must not bring its home or look back.
-      this.#home.forgetAll();
-      this.#header.forgetAll();
+      this.#home.take();
+      this.#header.take();
       this.#oneOff.forgetAll();
       emit(new CentralResetState(this.state));
     });
