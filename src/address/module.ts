@@ -1,5 +1,4 @@
-import { blocTypeOf } from "@/core/bloc/react";
-import { type AppModule, providedOnDemand } from "@/core/di/app-module";
+import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { AddressBlocKey } from "./state/address-bloc-key";
@@ -44,10 +43,10 @@ export const addressModule: AppModule = {
     });
     // Only a holder already made has the customer's addresses to drop: the reset makes none.
     const reset = async () => {
-      const type = blocTypeOf(AddressBlocKey);
-      if (!type || !getIt.isBuilt(type)) return;
+      const bloc = builtBloc(AddressBlocKey);
+      if (!bloc) return;
       const [, { ResetAddressStateEvent }] = await holderCode();
-      await getIt.get(type).add(new ResetAddressStateEvent());
+      await bloc.add(new ResetAddressStateEvent());
     };
     events.on("loggingOut", reset);
     events.on("accountDeleted", reset);

@@ -1,8 +1,7 @@
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
 import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
-import { blocTypeOf } from "@/core/bloc/react";
-import { type AppModule, providedOnDemand } from "@/core/di/app-module";
+import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 
@@ -30,8 +29,7 @@ export const authModule: AppModule = {
     // Every login (a registration's too) loads the new customer's photo. Before the tree has read
     // the state holder there is nothing to reload: its first read loads the photo.
     events.on("loginCompleted", () => {
-      const type = blocTypeOf(ProfileBlocKey);
-      if (type && getIt.isBuilt(type)) void getIt.get(type).add(new GetProfilePhotoEvent());
+      void builtBloc(ProfileBlocKey)?.add(new GetProfilePhotoEvent());
     });
   },
 };

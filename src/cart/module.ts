@@ -1,20 +1,16 @@
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { blocTypeOf } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
-import { type AppModule, providedOnDemand } from "@/core/di/app-module";
+import { type AppModule, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
 
 /** The app's cart state holder and its events, once their on-demand code is there. */
-async function cartBloc() {
-  const [, events] = await Promise.all([
-    getIt.loadOnDemand(),
+function cartBloc() {
+  return Promise.all([
+    loadedBloc(ShoppingCartBlocKey, "The cart state holder is not registered"),
     import(/* on-demand */ "./state/shopping-cart-event"),
   ]);
-  const type = blocTypeOf(ShoppingCartBlocKey);
-  if (!type) throw new Error("The cart state holder is not registered");
-  return [getIt.get(type), events] as const;
 }
 
 /**

@@ -1,5 +1,4 @@
-import { blocTypeOf } from "@/core/bloc/react";
-import { type AppModule, providedOnDemand } from "@/core/di/app-module";
+import { type AppModule, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { CentralBlocKey } from "./state/central-bloc-key";
@@ -9,13 +8,10 @@ import { CentralBlocKey } from "./state/central-bloc-key";
  * tab reloads on the reset), and the header takes the look for nobody in particular.
  */
 async function resetForNextCustomer(): Promise<void> {
-  const [, { CentralReset, GetHeaderPersonalizationEvent }] = await Promise.all([
-    getIt.loadOnDemand(),
+  const [bloc, { CentralReset, GetHeaderPersonalizationEvent }] = await Promise.all([
+    loadedBloc(CentralBlocKey, "The central state holder is not registered"),
     import(/* on-demand */ "./state/central-event"),
   ]);
-  const type = blocTypeOf(CentralBlocKey);
-  if (!type) throw new Error("The central state holder is not registered");
-  const bloc = getIt.get(type);
   await bloc.add(new CentralReset());
   void bloc.add(new GetHeaderPersonalizationEvent(""));
 }

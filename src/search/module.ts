@@ -1,5 +1,4 @@
-import { blocTypeOf } from "@/core/bloc/react";
-import { type AppModule, providedOnDemand } from "@/core/di/app-module";
+import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";
@@ -25,10 +24,10 @@ export const searchModule: AppModule = {
     // The last viewed names are the signed-in customer's own: a login (of whoever it is) drops
     // them, and the searcher's start view asks for the new customer's.
     const clearLastViewed = async () => {
-      const type = blocTypeOf(SearcherBlocKey);
-      if (!type || !getIt.isBuilt(type)) return;
+      const bloc = builtBloc(SearcherBlocKey);
+      if (!bloc) return;
       const { ClearLastProductsViewedEvent } = await import(/* on-demand */ "./state/searcher-event");
-      await getIt.get(type).add(new ClearLastProductsViewedEvent());
+      await bloc.add(new ClearLastProductsViewedEvent());
     };
     events.on("loginCompleted", clearLastViewed);
     // A deleted account signs its customer out: nothing of theirs stays for the next one.

@@ -3,8 +3,8 @@ import { AnalyticsNavigatorObserver } from "@/app/analytics/analytics-navigator-
 import { appModules } from "@/app/modules";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
-import { type BlocKey, type BlocProvider, blocTypeOf, lazyBloc } from "@/core/bloc/react";
-import { type AppModule, providerSlots } from "@/core/di/app-module";
+import { type BlocKey, type BlocProvider, lazyBloc } from "@/core/bloc/react";
+import { type AppModule, providedBloc, providerSlots } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -20,31 +20,13 @@ type Provided = ComponentProps<typeof BlocProvider>["blocs"][number];
 const started = new WeakSet<object>();
 
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
-function obtain<T extends BlocBase<any>>(type: Type<T>, firstEvents?: (bloc: T) => void): T {
-  const bloc = getIt.get(type);
+function obtain<T extends BlocBase<any>>(type: Type<T> | BlocKey<T>, firstEvents?: (bloc: T) => void): T {
+  const bloc = typeof type === "function" ? getIt.get(type) : providedBloc(type);
   if (firstEvents && !started.has(bloc)) {
     started.add(bloc);
     firstEvents(bloc);
   }
   return bloc;
-}
-
-/** The class of a state holder provided under a key, once its on-demand code has bound it. */
-// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
-function classOf<T extends BlocBase<any>>(type: Type<T> | BlocKey<T>): Type<T> {
-  if (typeof type === "function") return type;
-  const bound = blocTypeOf(type);
-  if (!bound) throw new Error(`${type.name} is read before its on-demand code is loaded`);
-  return bound;
-}
-
-/**
- * The state holder the root provides under `key`, from `getIt`, once its on-demand code is loaded
- * (`getIt.loadOnDemand()`); for the app's own parts that are not pages of the tree.
- */
-// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
-export function providedBloc<T extends BlocBase<any>>(key: BlocKey<T>): T {
-  return getIt.get(classOf(key));
 }
 
 /** Obtained from `getIt`, and its first events added, when the tree first reads it. */
@@ -53,7 +35,7 @@ function lazy<T extends BlocBase<any>>(
   type: Type<T> | BlocKey<T>,
   firstEvents?: (bloc: T) => void,
 ): Provided {
-  return lazyBloc(type, () => obtain(classOf(type), firstEvents));
+  return lazyBloc(type, () => obtain(type, firstEvents));
 }
 
 /** Obtained from `getIt`, and its first events added, now: when the root is first built. */
@@ -77,7 +59,7 @@ export function appProviders(modules: readonly AppModule[] = appModules): Provid
       // Its class loads on demand: obtained once the first page is shown and the code is there.
       void whenFirstPageShown()
         .then(() => getIt.loadOnDemand())
-        .then(() => obtain(classOf(type), firstEvents))
+        .then(() => obtain(type, firstEvents))
         .catch((error: unknown) => logger.e(`${type.name} could not be started`, error));
     }
     blocs.push(

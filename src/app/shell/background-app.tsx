@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { firstPageRouteNames } from "@/app/first-pages";
-import { providedBloc } from "@/app/root/app-providers";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
-import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import type { AuthState } from "@/auth/state/auth-state";
+import { providedAuthBloc } from "@/auth/state/provided-auth-bloc";
 import { useBloc } from "@/core/bloc/react";
-import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
@@ -53,9 +51,8 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
         ? whenFirstPageShown()
         : Promise.resolve();
     const authentication = pageShown
-      .then(() => Promise.all([getIt.loadOnDemand(), import(/* on-demand */ "@/auth/state/auth-event")]))
-      .then(([, { InitUserEvent }]) => {
-        const authBloc = providedBloc(AuthBlocKey);
+      .then(() => providedAuthBloc())
+      .then(([authBloc, { InitUserEvent }]) => {
         if (!mounted) return authBloc;
         stopBuffering = authBloc.subscribe((state) => earlier.push(state));
         if (!started.has(authBloc)) {

@@ -1,15 +1,13 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import { providedBloc } from "@/app/root/app-providers";
 import { ZyvApp } from "@/app/root/zyv-app";
 import iconUrl from "@/app/splash/assets/icono_zyv.svg?no-inline";
 import sloganUrl from "@/app/splash/assets/that_good_text.svg?no-inline";
 import wordmarkUrl from "@/app/splash/assets/zyvanta.svg?no-inline";
 import { markSplashEnded, markSplashShown, splashPaintedAt, whenFirstPageShown } from "@/app/startup-marks";
 import type { AuthStorage } from "@/auth/domain/auth-storage";
-import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
+import { providedAuthBloc } from "@/auth/state/provided-auth-bloc";
 import { useBlocState } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
-import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import type { RouteTable } from "@/core/navigation/route";
@@ -35,8 +33,8 @@ export function onMigrationFinished(state: FinishedMigration, storage: AuthStora
   // A migration without a customer keeps the state holder's customer, as its copy rule does. The
   // state holder's code loads on demand with the first page: the customer is handed to it then.
   void whenFirstPageShown()
-    .then(() => Promise.all([getIt.loadOnDemand(), import(/* on-demand */ "@/auth/state/auth-event")]))
-    .then(([, { EmitUserEvent }]) => providedBloc(AuthBlocKey).add(new EmitUserEvent(state.user)))
+    .then(() => providedAuthBloc())
+    .then(([authBloc, { EmitUserEvent }]) => authBloc.add(new EmitUserEvent(state.user)))
     .catch((error: unknown) => logger.e("The migrated customer could not be handed to the app", error));
   storage.setCurrentUser(state.user);
   storage.setMigratedNativePreferences(true).catch(logFailedWrite("the migration flag"));

@@ -1,6 +1,7 @@
 import type { BlocBase, Type } from "../bloc/bloc";
-import type { BlocKey } from "../bloc/react";
+import { type BlocKey, blocTypeOf } from "../bloc/react";
 import type { AppEventBus } from "../events/app-events";
+import { getIt } from "./get-it";
 
 /**
  * The steps of the service registration, in the order they run. A step may look up only what an
@@ -104,6 +105,35 @@ export function providedOnDemand<T extends BlocBase<any>>(
   when: "lazy" | "eager" = "lazy",
 ): ProvidedStateHolder {
   return { type: key, when, firstEvents: firstEvents as ProvidedStateHolder["firstEvents"] };
+}
+
+/**
+ * The state holder provided under `key`, from `getIt`, once its on-demand code has bound the key to
+ * its class; before that it throws `missing`. For code outside the tree, after
+ * `getIt.loadOnDemand()` (or `loadedBloc`).
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export function providedBloc<T extends BlocBase<any>>(key: BlocKey<T>, missing?: string): T {
+  const type = blocTypeOf(key);
+  if (!type) throw new Error(missing ?? `${key.name} is read before its on-demand code is loaded`);
+  return getIt.get(type);
+}
+
+/** `providedBloc(key, missing)` once the on-demand registrations are loaded (`getIt.loadOnDemand()`). */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export async function loadedBloc<T extends BlocBase<any>>(key: BlocKey<T>, missing?: string): Promise<T> {
+  await getIt.loadOnDemand();
+  return providedBloc(key, missing);
+}
+
+/**
+ * The state holder provided under `key` if it has already been built, else undefined (its code is
+ * not loaded, or nothing has read it yet); it builds nothing.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
+export function builtBloc<T extends BlocBase<any>>(key: BlocKey<T>): T | undefined {
+  const type = blocTypeOf(key);
+  return type && getIt.isBuilt(type) ? getIt.get(type) : undefined;
 }
 
 /**
