@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
@@ -25,15 +24,13 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { SwapVerticalGlyph } from "./browse-icons";
 import { type CategoryLinkNames, resolveCategoryLink, searchTarget } from "./category-links";
+import { selectedCityAndStore } from "./section-hooks";
 import { useTabNavigator } from "./tab-navigator";
 
-const DEFAULT_STORE_GROUP = 146;
 /** How long a tab chosen by a link waits before the tab bar scrolls to it. */
 export const LINKED_TAB_SCROLL_DELAY_MS = 2000;
 
-function storeSelected(): number {
-  return getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? DEFAULT_STORE_GROUP;
-}
+const storeSelected = (): number => selectedCityAndStore().store;
 
 function analytics(): ZyvAnalytics | undefined {
   return getIt.maybeGet(ZyvAnalytics);

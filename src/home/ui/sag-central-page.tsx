@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
-import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
@@ -9,8 +7,7 @@ import { ZyvImages } from "@/ui/images/zyv-images";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-
-const DEFAULT_STORE_GROUP = 146;
+import { selectedCityAndStore } from "./section-hooks";
 
 /** A step's title on the app's signature shape: every corner rounded but the bottom-right one. */
 function Title({ text }: { readonly text: string }) {
@@ -65,7 +62,7 @@ export async function startScanAndGo(): Promise<void> {
   let allowed = await ZyvPermissions.isCamera;
   if (!allowed) allowed = (await ZyvPermissions.getPermissionCamera()) === "granted";
   if (!allowed) return;
-  const storeId = getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? DEFAULT_STORE_GROUP;
+  const storeId = selectedCityAndStore().store;
   void ZyvNavigator.toNamed("/sag_scan", { arguments: { storeId: storeId.toString(10) } });
 }
 
