@@ -56,8 +56,11 @@ export function tryRead<T>(read: () => T): Either<JsonReadError, T> {
   }
 }
 
-/** `schema`, or `fallback` where the field is null or absent. */
-function orElse<S extends z.ZodMiniType, F>(schema: S, fallback: F) {
+/** `schema`, or `fallback` where the field is null or absent (see `json.orElse`). */
+function orElse<S extends z.ZodMiniType, F extends string | number | boolean | undefined>(
+  schema: S,
+  fallback: F,
+) {
   return z.pipe(
     z.nullish(schema),
     z.transform((v) => v ?? fallback),
@@ -79,4 +82,19 @@ export const json = {
   optInt: () => orElse(z.int(), undefined),
   optNum: () => orElse(z.number(), undefined),
   optBool: () => orElse(z.boolean(), undefined),
+  /** A number, null or absent; both give 0. */
+  numOrZero: () => orElse(z.number(), 0),
+  /** A boolean, null or absent; both give false. */
+  boolOrFalse: () => orElse(z.boolean(), false),
+  /** A list of `element`, null or absent; both give a new empty list, one per read. */
+  listOrEmpty: <S extends z.ZodMiniType>(element: S) =>
+    z.pipe(
+      z.nullish(z.array(element)),
+      z.transform((v) => v ?? []),
+    ),
+  /**
+   * `schema`, or `fallback` where the field is null or absent. The one `fallback` is given to every
+   * read, so it is a primitive or `undefined`; a fresh list per read is `listOrEmpty`.
+   */
+  orElse,
 } as const;

@@ -1,5 +1,5 @@
 import * as z from "zod/mini";
-import { readJson } from "./json";
+import { json, readJson } from "./json";
 
 /** Every key of the object type, present, with `undefined` allowed where the key was optional. */
 export type AllKeys<T> = { [K in keyof T]-?: T[K] | (undefined extends T[K] ? undefined : never) };
@@ -39,4 +39,9 @@ export function nested<T>(read: (value: unknown) => T) {
       }
     }),
   );
+}
+
+/** As `nested`, where null or absent give `undefined`. */
+export function optNested<T>(read: (value: unknown) => T) {
+  return json.orElse(nested(read), undefined);
 }

@@ -73,3 +73,29 @@ describe("records", () => {
     expect(direct.getLeft()).toBeInstanceOf(JsonReadError);
   });
 });
+
+describe("field readers with a default", () => {
+  it.each([
+    ["numOrZero", json.numOrZero(), 2.5, 2.5, 0],
+    ["boolOrFalse", json.boolOrFalse(), true, true, false],
+    ["orElse with a text", json.orElse(json.text(), "EMAIL"), "PHONE", "PHONE", "EMAIL"],
+    ["orElse with undefined", json.orElse(json.int(), undefined), 0, 0, undefined],
+  ])("%s keeps a value and gives its default for null or absent", (_, reader, sent, read, fallback) => {
+    const schema = z.object({ f: reader });
+    expect(readJson(schema, { f: sent }, "R").f).toBe(read);
+    expect(readJson(schema, { f: null }, "R").f).toBe(fallback);
+    expect(readJson(schema, {}, "R").f).toBe(fallback);
+    expect(() => readJson(schema, { f: [] }, "R")).toThrow(/^R: f:/);
+  });
+
+  it("gives every read of a missing list its own empty list", () => {
+    const schema = z.object({ list: json.listOrEmpty(json.int()) });
+    const first = readJson(schema, { list: null }, "R").list;
+    const second = readJson(schema, {}, "R").list;
+    expect(first).toEqual([]);
+    expect(second).toEqual([]);
+    expect(first).not.toBe(second);
+    expect(readJson(schema, { list: [1, 2] }, "R").list).toEqual([1, 2]);
+    expect(() => readJson(schema, { list: [1.5] }, "R")).toThrow(/^R: list\.0:/);
+  });
+});

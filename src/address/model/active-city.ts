@@ -16,10 +16,7 @@ interface ActiveCityProps {
 
 const activeCitySchema = z.object({
   idCity: json.text(),
-  municipalities: z.pipe(
-    z.nullish(z.array(nested(Municipality.fromJson))),
-    z.transform((v) => v ?? undefined),
-  ),
+  municipalities: json.orElse(z.array(nested(Municipality.fromJson)), undefined),
 });
 
 /** A city and its active municipalities. */

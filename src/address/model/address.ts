@@ -180,10 +180,7 @@ interface CustomerAddressesProps {
 }
 
 const customerAddressesSchema = z.object({
-  addresses: z.pipe(
-    z.nullish(z.array(nested(Address.fromJson))),
-    z.transform((v) => v ?? undefined),
-  ),
+  addresses: json.orElse(z.array(nested(Address.fromJson)), undefined),
 });
 
 /** The customer's addresses as the customer endpoint lists them. */

@@ -54,10 +54,7 @@ interface AutoCompleteDirectionsProps {
 
 const autoCompleteDirectionsSchema = z.object({
   query: json.optText(),
-  predictions: z.pipe(
-    z.nullish(z.array(nested(Prediction.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
+  predictions: json.listOrEmpty(nested(Prediction.fromJson)),
 });
 
 /** The gateway's address suggestions for a typed text. */

@@ -46,37 +46,22 @@ interface CityProps {
   readonly municipalityList: readonly Municipality[];
 }
 
-const numOrZero = () =>
-  z.pipe(
-    z.nullish(z.number()),
-    z.transform((v) => v ?? 0),
-  );
-
 const citySchema = z.object({
   id: json.optText(),
   defaultStore: json.optInt(),
   country: json.optText(),
   cityId: json.optText(),
   name: json.text(),
-  active: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  ),
+  active: json.boolOrFalse(),
   geoCityCode: json.optText(),
   status: json.optText(),
   countryId: json.optText(),
-  latitude: numOrZero(),
-  longitude: numOrZero(),
+  latitude: json.numOrZero(),
+  longitude: json.numOrZero(),
   defaultStoreId: json.optInt(),
   deliveryType: json.optText(),
-  stores: z.pipe(
-    z.nullish(z.array(nested(Store.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
-  municipalityList: z.pipe(
-    z.nullish(z.array(nested(Municipality.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
+  stores: json.listOrEmpty(nested(Store.fromJson)),
+  municipalityList: json.listOrEmpty(nested(Municipality.fromJson)),
 });
 
 /** A delivery city of one delivery type, with its stores and municipalities. */

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { config } from "@/core/config/config";
-import { decodeJson, readJson } from "@/core/json";
+import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import { DeliveryTypeEnum, deliveryTypeEnumValues } from "./delivery-type-enum";
@@ -26,10 +26,7 @@ interface DeliveryConfigListDataProps {
 }
 
 const dataSchema = z.object({
-  deliveryTimes: z.pipe(
-    z.nullish(z.array(z.array(z.string()))),
-    z.transform((v) => v ?? undefined),
-  ),
+  deliveryTimes: json.orElse(z.array(z.array(z.string())), undefined),
 });
 
 export class DeliveryConfigListData extends Data<DeliveryConfigListDataProps>() {
@@ -49,10 +46,7 @@ interface DeliveryConfigListProps {
 
 const listSchema = z.object({
   value: z.optional(nested((v) => (v === null ? undefined : DeliveryConfigListData.fromJson(v)))),
-  active: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? true),
-  ),
+  active: json.orElse(z.boolean(), true),
 });
 
 const answerSchema = z.object({ data: z.unknown() });

@@ -79,21 +79,12 @@ const coordinatesSchema = z.optional(
   ),
 );
 
-const numOrZero = () =>
-  z.pipe(
-    z.nullish(z.number()),
-    z.transform((v) => v ?? 0),
-  );
-
 const municipalitySchema = z.object({
   name: json.text(),
   coordinates: coordinatesSchema,
-  latitude: numOrZero(),
-  longitude: numOrZero(),
-  storeGroupList: z.pipe(
-    z.nullish(z.array(nested(StoreGroup.fromJson))),
-    z.transform((v) => v ?? undefined),
-  ),
+  latitude: json.numOrZero(),
+  longitude: json.numOrZero(),
+  storeGroupList: json.orElse(z.array(nested(StoreGroup.fromJson)), undefined),
 });
 
 /** A municipality of a delivery city: its delivery zone, its centre and the store groups serving it. */

@@ -68,28 +68,16 @@ const optDateTime = () =>
     }),
   );
 
-const numOrZero = () =>
-  z.pipe(
-    z.nullish(z.number()),
-    z.transform((v) => v ?? 0),
-  );
-
 const storeSchema = z.object({
-  stock: z.pipe(
-    z.nullish(z.int()),
-    z.transform((v) => v ?? 0),
-  ),
+  stock: json.orElse(z.int(), 0),
   status: json.optText(),
   id: json.text(),
   name: json.textOrEmpty(),
   address: json.optText(),
-  latitude: numOrZero(),
-  longitude: numOrZero(),
+  latitude: json.numOrZero(),
+  longitude: json.numOrZero(),
   city: json.optText(),
-  active: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  ),
+  active: json.boolOrFalse(),
   operationStartTime: optDateTime(),
   operationEndTime: optDateTime(),
   photo: json.optText(),
@@ -152,14 +140,8 @@ interface StoreGroupProps {
 const storeGroupSchema = z.object({
   storeGroupId: json.text(),
   storeGroupName: json.text(),
-  storeList: z.pipe(
-    z.nullish(z.array(nested(Store.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
-  color: z.pipe(
-    z.nullish(z.enum(["G", "Y", "R"])),
-    z.transform((v) => v ?? undefined),
-  ),
+  storeList: json.listOrEmpty(nested(Store.fromJson)),
+  color: json.orElse(z.enum(["G", "Y", "R"]), undefined),
   stock: json.optInt(),
 });
 

@@ -27,10 +27,7 @@ const answerSchema = z.object({
   data: z.object({
     id: json.text(),
     country: json.text(),
-    active: z.pipe(
-      json.optBool(),
-      z.transform((v) => v ?? false),
-    ),
+    active: json.boolOrFalse(),
     value: z.object({
       privacyPolitics: json.optText(),
       habeasData: json.optText(),
@@ -42,10 +39,7 @@ const answerSchema = z.object({
 const storedSchema = z.object({
   id: json.text(),
   country: json.text(),
-  active: z.pipe(
-    json.optBool(),
-    z.transform((v) => v ?? false),
-  ),
+  active: json.boolOrFalse(),
   privacyPolitics: json.optText(),
   habeasData: json.optText(),
   termsAndConditions: json.optText(),

@@ -157,16 +157,7 @@ interface UserProps {
   readonly lastLoginEmail: string | undefined;
 }
 
-const orFalse = () =>
-  z.pipe(
-    json.optBool(),
-    z.transform((v) => v ?? false),
-  );
-const listOrEmpty = <T>(read: (value: unknown) => T) =>
-  z.pipe(
-    z.nullish(z.array(nested(read))),
-    z.transform((v): readonly Awaited<T>[] => v ?? []),
-  );
+const listOrEmpty = <T>(read: (value: unknown) => T) => json.listOrEmpty(nested(read));
 
 const userSchema = z.object({
   id: json.int(),
@@ -186,13 +177,10 @@ const userSchema = z.object({
   analyticsUUID: json.optText(),
   addresses: listOrEmpty(Address.fromJson),
   creditCards: listOrEmpty(CreditCard.fromJson),
-  hasCreditCards: orFalse(),
-  vip: orFalse(),
-  anonymous: orFalse(),
-  registeredBy: z.pipe(
-    json.optText(),
-    z.transform((v) => v ?? "EMAIL"),
-  ),
+  hasCreditCards: json.boolOrFalse(),
+  vip: json.boolOrFalse(),
+  anonymous: json.boolOrFalse(),
+  registeredBy: json.orElse(z.string(), "EMAIL"),
   preferenceStore: json.optInt(),
   gender: json.optText(),
   atomId: json.optText(),
@@ -242,10 +230,7 @@ const anonymousAnswerSchema = z.object({
   shopingCartNumber: json.int(),
   addresses: z.array(nested(Address.fromJsonAnonymous)),
   activeOrders: json.int(),
-  preferenceStore: z.pipe(
-    json.optInt(),
-    z.transform((v) => v ?? 0),
-  ),
+  preferenceStore: json.orElse(z.int(), 0),
 });
 
 /** The customer of the running app: a registered customer or the guest the backend created. */

@@ -1,8 +1,8 @@
 import * as z from "zod/mini";
 import { decodeJson, JsonReadError, json } from "@/core/json";
-import { readJsonProps } from "@/core/read-json-props";
+import { optNested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
-import { nestedList, optNested } from "./cart-json";
+import { nestedList } from "./cart-json";
 
 /** An instant of the delivery backend: epoch milliseconds as decimal text; none when unreadable. */
 export function instantOf(text: string | undefined): number | undefined {

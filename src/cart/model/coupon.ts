@@ -45,13 +45,6 @@ export class ProductCoupon extends Coupon {
 const typeMessageOf = (notification: string | undefined) =>
   notification === "Error" ? CouponTypeMessage.error : CouponTypeMessage.info;
 
-/** A number, null or absent; both give 0. */
-const numOrZero = () =>
-  z.pipe(
-    z.nullish(z.number()),
-    z.transform((v) => v ?? 0),
-  );
-
 export interface CouponResponseJson {
   talonOneOfferDescription: string;
   nameCoupon: string;
@@ -61,7 +54,7 @@ export interface CouponResponseJson {
 
 const couponResponseSchema = z.object({
   nameCoupon: json.text(),
-  discountCoupon: numOrZero(),
+  discountCoupon: json.numOrZero(),
   talonOneOfferDescription: json.textOrEmpty(),
   typeNotificacion: json.optText(),
 });
@@ -120,7 +113,7 @@ export interface CouponValidateJson {
 
 const couponValidateSchema = z.object({
   confirmation: json.bool(),
-  discount: numOrZero(),
+  discount: json.numOrZero(),
   nameCoupon: json.optText(),
   notificationMessage: json.textOrEmpty(),
   typeNotifcation: json.optText(),

@@ -1,18 +1,14 @@
 import * as z from "zod/mini";
 import { decodeJson, JsonReadError, json } from "@/core/json";
-import { readJsonProps } from "@/core/read-json-props";
+import { optNested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
-import { optNested } from "./cart-json";
 
 interface HomeProps {
   readonly turnonShippingBar: boolean;
 }
 
 const homeSchema = z.object({
-  turnon_shipping_bar: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  ),
+  turnon_shipping_bar: json.boolOrFalse(),
 });
 
 /** The home module's switches. */

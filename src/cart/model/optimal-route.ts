@@ -78,18 +78,12 @@ const optimalRouteSchema = z.object({
   forceToSchedule: json.bool(),
   routeHasTransfer: json.bool(),
   dateFirstSchedule: json.textOrEmpty(),
-  showTransferOption: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? true),
-  ),
+  showTransferOption: json.orElse(z.boolean(), true),
   itemsToSubstitute: z.pipe(
     z.nullish(z.array(json.int())),
     z.transform((v): readonly number[] | undefined => (v == null ? undefined : Object.freeze(v))),
   ),
-  toSubstitutes: z.pipe(
-    z.nullish(nestedList(ToSubstitute.fromJson)),
-    z.transform((v) => v ?? undefined),
-  ),
+  toSubstitutes: json.orElse(nestedList(ToSubstitute.fromJson), undefined),
 });
 
 /** The store that would serve the cart's items at an address, and what it is short of. */

@@ -3,9 +3,9 @@ import { DeliveryTypeEnum, deliveryTypeEnumValues } from "@/address/model/delive
 import { Product, type ProductJson } from "@/catalog/model/product";
 import { isoDateTime, parseIsoDateTime } from "@/core/extensions/iso-date-time";
 import { decodeJson, json } from "@/core/json";
-import { readJsonProps } from "@/core/read-json-props";
+import { optNested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
-import { nestedList, numOrZero, optNested, optNestedList } from "./cart-json";
+import { nestedList, optNestedList } from "./cart-json";
 import { CouponResponse, type CouponResponseJson } from "./coupon";
 import { DeductDiscount, type DeductDiscountJson } from "./deduct-discount";
 import { DeliveryTimeLabel, type DeliveryTimeLabelJson } from "./delivery-time-label";
@@ -132,7 +132,7 @@ const shoppingCartSchema = z.object({
   minutes: json.int(),
   idOrder: json.text(),
   deliveryType: json.text(),
-  totalTaxes: numOrZero(),
+  totalTaxes: json.numOrZero(),
   containsItemQuantity: json.int(),
   totalQuantity: json.int(),
   quantityZyvanta: json.int(),
@@ -147,7 +147,7 @@ const shoppingCartSchema = z.object({
   startTimeRestriction: json.optText(),
   endTimeRestriction: json.optText(),
   deliveryTimeLabel: optNested(DeliveryTimeLabel.fromJson),
-  providerDeliveryPrice: numOrZero(),
+  providerDeliveryPrice: json.numOrZero(),
   providerList: z.pipe(
     z.nullish(nestedList(ProviderList.fromJson)),
     z.transform((v): readonly ProviderList[] => v ?? Object.freeze([])),

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { City, type CityJson } from "@/address/model/city";
-import { decodeJson } from "@/core/json";
+import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 
@@ -14,10 +14,7 @@ interface AvailabilityProductProps {
 }
 
 const availabilityProductSchema = z.object({
-  items: z.pipe(
-    z.nullish(z.array(nested(City.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
+  items: json.listOrEmpty(nested(City.fromJson)),
 });
 
 /** Where a product is in stock: the stores of each city, as the product endpoint answers. */

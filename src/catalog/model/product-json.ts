@@ -1,7 +1,7 @@
 import * as z from "zod/mini";
 import { isoDateTime, parseIsoDateTime } from "@/core/extensions/iso-date-time";
 import { json, readJson } from "@/core/json";
-import { nested } from "@/core/read-json-props";
+import { nested, optNested } from "@/core/read-json-props";
 import { FilterOptical, type FilterOpticalJson } from "@/product-detail/model/filter-optical";
 import { ItemOpticsComplete, type ItemOpticsCompleteJson } from "@/product-detail/model/item-optics-complete";
 import { jsonTextForm, optionalTextForm, requiredTextForm } from "./json-text-form";
@@ -202,28 +202,10 @@ const unsellableIds: readonly unknown[] = ["0", "1053709"];
 
 const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
 
-const numOrZero = () =>
-  z.pipe(
-    z.nullish(z.number()),
-    z.transform((v) => v ?? 0),
-  );
-
-const boolOrFalse = () =>
-  z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  );
-
 const optTextList = () =>
   z.pipe(
     z.nullish(z.array(z.string())),
     z.transform((v) => (v == null ? undefined : frozen(v))),
-  );
-
-const optNested = <T>(read: (value: unknown) => T) =>
-  z.pipe(
-    z.nullish(nested(read)),
-    z.transform((v) => v ?? undefined),
   );
 
 /** The id's text form, and whether it is one the gateway marks as never sold (compared as sent). */
@@ -304,8 +286,8 @@ const mainItemField = () =>
   );
 
 const productFields = z.object({
-  fullPrice: numOrZero(),
-  unitPrice: numOrZero(),
+  fullPrice: json.numOrZero(),
+  unitPrice: json.numOrZero(),
   mediaDescription: json.textOrEmpty(),
   sales: requiredTextForm(),
   id: productId(),
@@ -317,12 +299,12 @@ const productFields = z.object({
   // Only looked at when "generic" is missing.
   isGeneric: z.optional(z.unknown()),
   requirePrescription: prescriptionFlag(),
-  availableOnline: boolOrFalse(),
-  noFullPrice: boolOrFalse(),
-  onlyOnline: boolOrFalse(),
-  changeQuantity: boolOrFalse(),
-  highlight: boolOrFalse(),
-  outstanding: boolOrFalse(),
+  availableOnline: json.boolOrFalse(),
+  noFullPrice: json.boolOrFalse(),
+  onlyOnline: json.boolOrFalse(),
+  changeQuantity: json.boolOrFalse(),
+  highlight: json.boolOrFalse(),
+  outstanding: json.boolOrFalse(),
   taxes: json.optNum(),
   taxRate: json.optNum(),
   mediaImageUrl: json.optText(),
@@ -379,9 +361,9 @@ const productFields = z.object({
   access: json.optBool(),
   itemDeliveryPrice: json.optInt(),
   valid: json.optBool(),
-  coupon: boolOrFalse(),
-  greenDelivery: boolOrFalse(),
-  greenStore: boolOrFalse(),
+  coupon: json.boolOrFalse(),
+  greenDelivery: json.boolOrFalse(),
+  greenStore: json.boolOrFalse(),
   resolvedBidId: json.optText(),
   customTag: json.optText(),
   itemOpticsComplete: optNested(ItemOpticsComplete.fromJson),

@@ -22,10 +22,7 @@ const creditCardSchema = z.object({
   creditCardId: json.text(),
   paymentMethod: json.text(),
   maskedNumber: json.text(),
-  defaultCard: z.pipe(
-    json.optBool(),
-    z.transform((v) => v ?? false),
-  ),
+  defaultCard: json.boolOrFalse(),
 });
 
 /** A saved card, as the user record carries it. */

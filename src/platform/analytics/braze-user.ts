@@ -35,10 +35,7 @@ export class BrazeUser extends Data<BrazeUserProps>() {
 }
 
 const responseSchema = z.object({
-  users: z.pipe(
-    z.nullish(z.array(nested((u) => BrazeUser.fromJson(u)))),
-    z.transform((v) => v ?? []),
-  ),
+  users: json.listOrEmpty(nested((u) => BrazeUser.fromJson(u))),
 });
 
 /** The answer of the user export: {"users": [...]}; an absent list reads as empty. */

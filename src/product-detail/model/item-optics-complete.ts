@@ -1,4 +1,5 @@
 import * as z from "zod/mini";
+import { json } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 
@@ -33,11 +34,7 @@ const jsonObject = () =>
     z.transform((value) => deepFreeze(structuredClone(value)) as OpticsJsonObject),
   );
 
-const optional = <T extends z.ZodMiniType>(schema: T) =>
-  z.pipe(
-    z.nullish(schema),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
+const optional = <T extends z.ZodMiniType>(schema: T) => json.orElse(schema, undefined);
 
 const itemOpticsCompleteSchema = z.object({
   visibleParameters: optional(

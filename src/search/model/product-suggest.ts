@@ -100,10 +100,7 @@ const suggestSchema = z.object({
     z.transform((v) => (v == null ? undefined : Object.freeze(v))),
   ),
   product: cardProduct(),
-  isWorldOffer: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  ),
+  isWorldOffer: json.boolOrFalse(),
   resolvedBidId: json.optText(),
 });
 

@@ -1,5 +1,5 @@
 import * as z from "zod/mini";
-import { readJson } from "@/core/json";
+import { json, readJson } from "@/core/json";
 import { nested } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import {
@@ -33,11 +33,7 @@ interface SearchResultsWorldOfferProps {
   readonly filtersStats: FacetStats | undefined;
 }
 
-const countOrZero = () =>
-  z.pipe(
-    z.nullish(z.number().check(z.int())),
-    z.transform((v) => v ?? 0),
-  );
+const countOrZero = () => json.orElse(z.number().check(z.int()), 0);
 
 const schema = z.object({
   hits: z.array(nested(ProductSuggest.fromJsonAlgolia)),

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { Product, type ProductJson } from "@/catalog/model/product";
-import { decodeJson, JsonReadError, readJson } from "@/core/json";
+import { decodeJson, JsonReadError, json, readJson } from "@/core/json";
 import { nested } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import {
@@ -42,11 +42,7 @@ interface SearchResultsProps {
   readonly userData: readonly UserData[] | undefined;
 }
 
-const countOrZero = () =>
-  z.pipe(
-    z.nullish(z.number().check(z.int())),
-    z.transform((v) => v ?? 0),
-  );
+const countOrZero = () => json.orElse(z.number().check(z.int()), 0);
 
 /** A hit without the service's highlighting, read as a product. */
 function productOfHit(hit: unknown): Product {
@@ -87,10 +83,7 @@ const categoryCount = () =>
   );
 
 const categorySchema = z.object({
-  items: z.pipe(
-    z.nullish(z.array(nested(Product.fromJson))),
-    z.transform((v) => v ?? []),
-  ),
+  items: json.listOrEmpty(nested(Product.fromJson)),
   totalProducts: categoryCount(),
   currentPage: categoryCount(),
   pages: categoryCount(),

@@ -27,10 +27,7 @@ const departmentSchema = z.object({
   name: json.text(),
   active: json.bool(),
   isDefault: json.bool(),
-  productDetailDepartment: z.pipe(
-    json.optBool(),
-    z.transform((v) => v ?? false),
-  ),
+  productDetailDepartment: json.boolOrFalse(),
   productDetailButton: json.textOrEmpty(),
 });
 
