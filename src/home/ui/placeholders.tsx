@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import styles from "./home-elements.module.css";
 
 /** A box sweeping from grey 300 to grey 100. */
-function Shimmer({ style }: { readonly style: CSSProperties }) {
+export function Shimmer({ style }: { readonly style: CSSProperties }) {
   return <span className={styles.shimmer} style={style} />;
 }
 

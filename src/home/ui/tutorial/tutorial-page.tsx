@@ -24,6 +24,7 @@ import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { Shimmer } from "../placeholders";
 import styles from "./tutorial-page.module.css";
 
 /** What the player's frame may use. */
@@ -40,17 +41,13 @@ function showable(state: VideoTutorialState | undefined): ItemSectionVideoTutori
   return tutorial;
 }
 
-function Shimmer({ style }: { readonly style: CSSProperties }) {
-  return <div className={styles.shimmer} style={style} />;
-}
-
 /** The page's placeholder while the tutorial loads: the video, then three product rows. */
 function TutorialShimmer() {
   const { width, height } = ScreenUtil.size;
-  const row: CSSProperties = { height: 80, margin: `5px ${width * 0.03}px` };
+  const row: CSSProperties = { height: 80, margin: `5px ${width * 0.03}px`, borderRadius: 4 };
   return (
     <div role="progressbar" aria-label="Cargando el tutorial" style={{ height: height * 0.8 }}>
-      <Shimmer style={{ height: height * 0.25 }} />
+      <Shimmer style={{ height: height * 0.25, borderRadius: 4 }} />
       <div style={{ height: height * 0.03 }} />
       <Shimmer style={row} />
       <Shimmer style={row} />
@@ -62,7 +59,7 @@ function TutorialShimmer() {
 /** The product rows' placeholder while the first pricing runs. */
 function ProductsShimmer() {
   const { width, height } = ScreenUtil.size;
-  const row: CSSProperties = { height: 80, margin: "5px 0" };
+  const row: CSSProperties = { height: 80, margin: "5px 0", borderRadius: 4 };
   return (
     <div
       role="progressbar"
