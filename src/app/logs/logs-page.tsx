@@ -25,6 +25,8 @@ import { logShareFile } from "./log-share";
 import styles from "./logs-page.module.css";
 
 const thinLine = StandardColors.black.withOpacity(0.12);
+// The palette's light blue, darkened just enough to read at 4.5:1 on white.
+const logNumberColor = ZyvColors.blue2.darkenedToContrast(StandardColors.white).toCss();
 
 /** Lines of content an entry shows in the list, by its type. */
 function collapsedLines(type: LogType | undefined): number {
@@ -200,7 +202,7 @@ export function LogsPage() {
             logs.map((log, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are only added at the end or all cleared
               <section key={index} aria-label={`Log ${index + 1}`}>
-                <span className={styles.number} style={{ color: ZyvColors.blue2.toCss() }}>
+                <span className={styles.number} style={{ color: logNumberColor }}>
                   {index + 1}
                 </span>
                 <HorizontalLine thickness={0.7} color={thinLine} />

@@ -4,6 +4,7 @@ import { getIt } from "@/core/di/get-it";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./card-parts.module.css";
 import { SectionTitle } from "./product-list-support";
@@ -37,7 +38,7 @@ export function CardPrices({ product }: { readonly product: Product }) {
         {product.currentPrice}
       </span>
       {offer ? (
-        <span style={{ ...small, color: "rgba(0, 0, 0, 0.26)", textDecoration: "line-through" }}>
+        <span style={{ ...small, color: ZyvColors.grey.toCss(), textDecoration: "line-through" }}>
           {formatPrice(product.fullPrice)}
         </span>
       ) : (

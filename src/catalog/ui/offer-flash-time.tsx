@@ -82,7 +82,7 @@ function Counter({
             style={{
               ...text.bodySmall,
               fontWeight: 500,
-              color: StandardColors.black.withOpacity(0.45).toCss(),
+              color: StandardColors.black.withOpacity(0.54).toCss(),
             }}
           >
             {unit}

@@ -42,7 +42,8 @@ export interface ProductCardItemHorizontalListUiProps {
 export const horizontalImageSizeOf = (screenWidth: number) => Math.min(0.27 * screenWidth, 120);
 
 const black = StandardColors.black.toCss();
-const faint = "rgba(0, 0, 0, 0.38)";
+// Black at 54 %, the lightest that reads at 4.5:1 on the card's white.
+const faint = "rgba(0, 0, 0, 0.54)";
 
 /**
  * The narrow product card of carousels and grids: the picture above the title, price, tax line,

@@ -65,7 +65,7 @@ describe("ProductPrice", () => {
   it("strikes the former price through and shows the price to pay in bold secondary colour", () => {
     render(<ProductPrice product={product(onOffer)} />);
     expect(screen.getByText("Bs. 20,00").style.textDecoration).toBe("line-through");
-    expect(screen.getByText("Bs. 15,50").style).toMatchObject({ fontWeight: "700", color: "#418fde" });
+    expect(screen.getByText("Bs. 15,50").style).toMatchObject({ fontWeight: "700", color: "#2374c7" });
   });
 });
 

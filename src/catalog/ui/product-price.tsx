@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Product } from "@/catalog/model/product";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { Label } from "@/ui/elements/label";
-import { StandardColors } from "@/ui/theme/zyv-colors";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { FitBox } from "./fit-box";
 
@@ -63,7 +63,7 @@ export function ProductPrice({
         key="tax"
         text={tax}
         margin={margin}
-        style={{ ...styles.small, color: StandardColors.grey.toCss() }}
+        style={{ ...styles.small, color: ZyvColors.grey.toCss() }}
       />
     );
   const current = (
@@ -78,7 +78,8 @@ export function ProductPrice({
       <Label
         text={formatPrice(product.fullPrice)}
         margin={vertical ? undefined : "0 0 0 5px"}
-        style={{ ...styles.struck, color: StandardColors.grey300.toCss(), textDecoration: "line-through" }}
+        // The palette's grey: the platform's light grey 300 reads at 1.3:1, the former price unseen.
+        style={{ ...styles.struck, color: ZyvColors.grey.toCss(), textDecoration: "line-through" }}
       />
     </s>
   ) : (

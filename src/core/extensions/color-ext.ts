@@ -39,6 +39,45 @@ export class Color {
     return this.value.toString(16).padStart(8, "0");
   }
 
+  /** The relative luminance of the colour's own channels (its opacity left out), 0 to 1. */
+  get luminance(): number {
+    const channel = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(this.red) + 0.7152 * channel(this.green) + 0.0722 * channel(this.blue);
+  }
+
+  /** The contrast ratio of the two colours' own channels, 1 to 21. */
+  contrastWith(other: Color): number {
+    const [light, dark] = [this.luminance, other.luminance].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  }
+
+  /**
+   * The colour as it is when it reads at `ratio` or more beside `other`; else the lightest shade of
+   * it (its channels scaled down together, the hue kept) that does. Opacity is kept.
+   */
+  darkenedToContrast(other: Color, ratio = 4.5): Color {
+    if (this.contrastWith(other) >= ratio) return this;
+    const scaled = (factor: number) =>
+      new Color(
+        ((this.alpha << 24) |
+          (Math.floor(this.red * factor) << 16) |
+          (Math.floor(this.green * factor) << 8) |
+          Math.floor(this.blue * factor)) >>>
+          0,
+      );
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 24; i++) {
+      const middle = (low + high) / 2;
+      if (scaled(middle).contrastWith(other) >= ratio) low = middle;
+      else high = middle;
+    }
+    return scaled(low);
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Color && other.value === this.value;
   }

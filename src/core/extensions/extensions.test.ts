@@ -90,6 +90,40 @@ describe("text helpers", () => {
     expect(Color.fromHex(text).toHex()).toBe(hex);
   });
 
+  it.each([
+    ["#ffffff", "#000000", 21],
+    ["#777777", "#ffffff", 4.48],
+    ["#418fde", "#ffffff", 3.38],
+  ])("the contrast of %s and %s is %s:1", (a, b, ratio) => {
+    expect(Color.fromHex(a).contrastWith(Color.fromHex(b))).toBeCloseTo(ratio, 2);
+    expect(Color.fromHex(b).contrastWith(Color.fromHex(a))).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    // Light department colours under white words or on a white tile: darkened just enough.
+    ["#7ec8e3", "#ffffff"],
+    ["#48cae4", "#ffffff"],
+    ["#e63946", "#ffffff"],
+    ["#ffff00", "#f9f9f9"],
+  ])("darkens %s just enough to read at 4.5:1 beside %s, keeping its hue", (hex, against) => {
+    const color = Color.fromHex(hex);
+    const background = Color.fromHex(against);
+    const dark = color.darkenedToContrast(background);
+    expect(dark.contrastWith(background)).toBeGreaterThanOrEqual(4.5);
+    // One step lighter would not read.
+    const lighter = new Color(dark.value + 0x010101);
+    expect(lighter.contrastWith(background)).toBeLessThan(4.6);
+    // The channels keep their proportions.
+    const share = (c: Color) => [c.red, c.green, c.blue].map((v) => v / (c.red + c.green + c.blue));
+    for (const [i, part] of share(dark).entries()) expect(part).toBeCloseTo(share(color)[i], 1);
+    expect(dark.alpha).toBe(0xff);
+  });
+
+  it("keeps a colour that reads already", () => {
+    const red = Color.fromHex("#b10116");
+    expect(red.darkenedToContrast(Color.fromHex("#ffffff"))).toBe(red);
+  });
+
   it("writes Base64 of the UTF-8 bytes, with padding", () => {
     expect(toBase64("ñ")).toBe("w7E=");
     expect(toBase64("Zyvanta")).toBe("Wnl2YW50YQ==");

@@ -9,7 +9,7 @@ import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { AppBar } from "@/ui/elements/app-bar";
+import { AppBar, barForeground } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
@@ -30,7 +30,8 @@ export interface DepartmentPageProps {
   readonly navigatorKey?: TabNavigatorKey;
 }
 
-const faint = "rgba(0, 0, 0, 0.45)";
+// Black at 54 %: at 45 % the names read at 3.4:1.
+const faint = "rgba(0, 0, 0, 0.54)";
 
 function CategoryImage({ category, side }: { readonly category: Category; readonly side: number }) {
   const fallback = <img src={ZyvImages.productsDefault.url} alt="" width={side} height={side} />;
@@ -102,7 +103,7 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
   const side = 0.06 * ScreenUtil.size.height;
   return (
     <div className={styles.page} style={background}>
-      <div style={{ color: white }}>
+      <div style={barForeground(white)}>
         <AppBar
           height={50}
           centerTitle={false}

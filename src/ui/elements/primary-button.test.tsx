@@ -48,8 +48,8 @@ describe("PrimaryButton", () => {
   });
 
   it.each([
-    ["no colour, not loading", undefined, false, "#418fde", undefined],
-    ["no colour, loading: white spinner on the full theme blue", undefined, true, "#418fde", "#ffffff"],
+    ["no colour, not loading", undefined, false, "#2374c7", undefined],
+    ["no colour, loading: white spinner on the full theme blue", undefined, true, "#2374c7", "#ffffff"],
     ["a colour", Color.fromHex("3FD99B"), false, "#3fd99b", undefined],
   ])("background with %s", (_name, color, loading, background, spinner) => {
     render(<PrimaryButton child={<Label text="Ir" />} onTap={() => {}} color={color} loading={loading} />);
@@ -62,7 +62,7 @@ describe("PrimaryButton", () => {
   it("in the outline form draws a border in the secondary colour and a secondary spinner", () => {
     render(<PrimaryButton child={<Label text="Volver" />} onTap={() => {}} outline loading />);
     const button = screen.getByRole("button", { name: "Volver" });
-    expect(button).toHaveStyle({ border: "1px solid #418fde" });
-    expect(button.querySelector("svg circle")).toHaveAttribute("stroke", "#418fde");
+    expect(button).toHaveStyle({ border: "1px solid #2374c7" });
+    expect(button.querySelector("svg circle")).toHaveAttribute("stroke", "#2374c7");
   });
 });

@@ -20,7 +20,7 @@ describe("ZyvColors", () => {
   });
 
   it.each([
-    ["blue1", "#418fde"],
+    ["blue1", "#2374c7"],
     ["greyBackground", "#f9f9f9"],
     ["greenPillRBG", "#84d24c"],
     ["red2", "#b10116"],

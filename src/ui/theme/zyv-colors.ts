@@ -25,9 +25,12 @@ export class ZyvColors {
     return ZyvColors.#once(name, () => new Color(argb));
   }
 
-  /** The brand blue. */
+  /**
+   * The brand blue, a shade darker than the brand book's #418FDE: that one reads at 3.4:1 on white,
+   * too faint for the prices and the white words on the buttons drawn in it; this one reads at 4.5:1.
+   */
   static get blue1(): Color {
-    return ZyvColors.#hex("blue1", "418FDE");
+    return ZyvColors.#hex("blue1", "2374C7");
   }
   static get blue2(): Color {
     return ZyvColors.#hex("blue2", "1692DB");

@@ -52,7 +52,14 @@ export function OnboardingPage() {
   const text = { fontSize: 18, fontWeight: 500 } as const;
   return (
     <main className={styles.page}>
-      <div ref={pager} className={styles.pager} style={{ height: height * 0.55 }} onScroll={onScroll}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        style={{ height: height * 0.55 }}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller takes the focus so that the keyboard's arrows step through the slides
+        tabIndex={0}
+        onScroll={onScroll}
+      >
         {welcomeSlides.map((item, i) => (
           <div key={item.image} className={styles.slide} aria-hidden={i !== position || undefined}>
             <img className={styles.picture} src={item.image} alt="" draggable={false} />
@@ -64,7 +71,8 @@ export function OnboardingPage() {
       <div className={styles.rest}>
         <p className={styles.text} aria-live="polite">
           <span style={{ ...text, color: darkPrimary }}>{slide.title}</span>
-          <span style={{ ...text, color: "#9c9392" }}> {slide.subtitle}</span>
+          {/* A shade darker than the slides' #9c9392, which reads at 3:1. */}
+          <span style={{ ...text, color: "#7f7473" }}> {slide.subtitle}</span>
         </p>
         <div style={{ width: width * 0.8 }}>
           <PrimaryButton
