@@ -150,6 +150,8 @@ export function ExpandablePageView({
     >
       <div
         ref={scroller}
+        // Pages to swipe can be stepped through with the keyboard's arrows too.
+        tabIndex={itemCount > 1 ? 0 : undefined}
         onScroll={() => controller.scrolled()}
         style={{
           display: "flex",

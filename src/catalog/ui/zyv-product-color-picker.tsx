@@ -140,8 +140,17 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
       </svg>
     </button>
   );
+  // As wide as the card and no wider: the chips scroll, the try-on button keeps its words whole.
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minWidth: 0 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        width: "100%",
+        minWidth: 0,
+      }}
+    >
       <fieldset aria-label="Colores" className={`${styles.group} ${styles.chipRow}`}>
         {chips(1)}
       </fieldset>
@@ -154,7 +163,7 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
           <span
             key="open"
             className={styles.slideFromRight}
-            style={{ display: "flex", alignItems: "center", flex: "4 1 0", minWidth: 0 }}
+            style={{ display: "flex", alignItems: "center", flex: "none" }}
           >
             {toggle}
             <span style={{ minWidth: 0, flexShrink: 1, display: "flex" }}>{tryOnButton(12)}</span>

@@ -14,7 +14,7 @@ import {
   CategoryProductsToken,
   type CategoryProductsView,
 } from "@/search/model/category-products";
-import { AppBar } from "@/ui/elements/app-bar";
+import { AppBar, barForeground } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
@@ -36,10 +36,16 @@ function analytics(): ZyvAnalytics | undefined {
   return getIt.maybeGet(ZyvAnalytics);
 }
 
+/**
+ * The department's colour as the pages draw it: under white words (the app bars) and as words on
+ * white (the tiles' names, the selected tab). A light colour the catalogue sends is darkened just
+ * enough to read at 4.5:1 beside white; a dark one is drawn as sent.
+ */
 export function primaryColorOf(department: Department | undefined): Color | undefined {
   if (department === undefined) return undefined;
   try {
-    return Color.fromHex(department.primaryColor);
+    const color = Color.fromHex(department.primaryColor);
+    return color.alpha === 0 ? color : color.darkenedToContrast(StandardColors.white);
   } catch {
     return undefined;
   }
@@ -216,7 +222,7 @@ export function CategoryPage({ category: givenCategory, department: givenDepartm
     : () => ZyvNavigator.maybePop();
   return (
     <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
-      <div style={{ color: onColor }}>
+      <div style={barForeground(onColor)}>
         <AppBar
           height={50}
           centerTitle={false}

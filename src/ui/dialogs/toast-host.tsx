@@ -92,7 +92,8 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
   return (
     <>
       {children}
-      <div className={styles.layer}>
+      {/* Not even empty over the page while no toast shows: what covers the page is read as its top. */}
+      <div className={styles.layer} hidden={toasts.length === 0}>
         {toasts.map((toast) => (
           <div key={toast.id} className={styles.slot} style={placement(toast.position)} role="status">
             <div className={`${styles.toast} ${entryClass[toast.entry]}`}>{toast.element}</div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Color } from "@/core/extensions/color-ext";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./app-bar.module.css";
@@ -15,6 +15,19 @@ export interface AppBarProps {
   readonly centerTitle?: boolean;
   readonly elevation?: number;
   readonly height?: number;
+}
+
+/**
+ * The style of a box around an app bar drawn on a colour of its own: its title, its buttons and the
+ * icons in it take `foreground` instead of the brand blue.
+ */
+export function barForeground(foreground: string | undefined): CSSProperties | undefined {
+  if (foreground === undefined) return undefined;
+  return {
+    color: foreground,
+    "--zyv-bar-foreground": foreground,
+    "--zyv-icon-color": foreground,
+  } as CSSProperties;
 }
 
 /** A page's top bar, in the theme's app-bar look. */

@@ -38,7 +38,7 @@ export function GlyphIcon({ drawing, size = 24, color, label, decorative = false
     strokeWidth: glyphStrokeWidth,
     strokeLinecap: "round",
     strokeLinejoin: "round",
-    style: { color: cssColor(color, "var(--zyv-blue1)"), flex: "none" },
+    style: { color: cssColor(color, "var(--zyv-icon-color, var(--zyv-blue1))"), flex: "none" },
   } as const;
   if (decorative) {
     return (

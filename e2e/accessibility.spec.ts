@@ -1,0 +1,268 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect as baseExpect, type Page, test } from "@playwright/test";
+import { expectTidyLayout } from "./layout-check";
+import { watchErrors } from "./page-watch";
+
+/**
+ * Every page the app has is opened here as a shopper finds it, at the phone viewport, and must pass
+ * the WCAG 2.2 A and AA rules (no serious or critical violation) and the layout check (no text cut,
+ * no text over another).
+ *
+ * A NEW PAGE JOINS `pages` BELOW: one entry, its name and how a shopper gets there, ending once the
+ * page shows what it is for.
+ */
+
+// Each case is a cold start of the development build, which may compile its pages on first use.
+const expect = baseExpect.configure({ timeout: 30_000 });
+
+const mariaEmail = "maria.rodriguez@correo.com.ve";
+const blog = "https://www.zyvanta.com.ve/blog";
+const help = "https://ayuda.zyvanta.test";
+
+/** The device after its first start: the onboarding seen, the guest stored, María signed in when asked. */
+async function startAs(page: Page, who: "guest" | "maria") {
+  await page.goto("/");
+  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
+  await page.evaluate(
+    ({ email, signIn }) => {
+      const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+      const customers = saved.state.customers as { user: { anonymous: boolean; email: string } }[];
+      const guest = customers.find((c) => c.user.anonymous)?.user;
+      localStorage.setItem("CapacitorStorage.USERANORIMOUS", JSON.stringify(guest));
+      const current = signIn ? customers.find((c) => c.user.email === email)?.user : guest;
+      localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(current));
+      localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+    },
+    { email: mariaEmail, signIn: who === "maria" },
+  );
+}
+
+/** A cold start on `hash` as `who`. */
+async function openAs(page: Page, who: "guest" | "maria", hash: string) {
+  await startAs(page, who);
+  await page.goto(`/#${hash}`);
+  await page.reload();
+}
+
+const homeTab = (page: Page) =>
+  page.locator('section[data-route="/home"], section[data-route="/central"]').last();
+
+async function openHome(page: Page, who: "guest" | "maria") {
+  await openAs(page, who, "/central");
+  await expect(homeTab(page).getByText("Los más vendidos")).toBeVisible();
+  if (who === "maria") await expect(homeTab(page).getByText("Seleccione dirección de entrega")).toBeVisible();
+  // The seasonal header's picture is in.
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].filter((img) => !img.complete).length))
+    .toBe(0);
+}
+
+async function openBarTab(page: Page, name: string) {
+  await openHome(page, "guest");
+  await homeTab(page).getByRole("navigation", { name: "Secciones" }).getByRole("button", { name }).click();
+}
+
+interface PageCase {
+  readonly name: string;
+  /** Opens the page and waits until it shows what it is for. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+// Every page of the app. A new page joins this list.
+const pages: readonly PageCase[] = [
+  {
+    name: "onboarding",
+    open: async (page) => {
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: "Saltar introducción" })).toBeVisible();
+    },
+  },
+  { name: "home, guest", open: (page) => openHome(page, "guest") },
+  { name: "home, registered customer", open: (page) => openHome(page, "maria") },
+  {
+    name: "departments tab",
+    open: async (page) => {
+      await openBarTab(page, "Categorias");
+      await expect(
+        homeTab(page).getByRole("list", { name: "Departamentos" }).getByRole("button").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "department",
+    open: async (page) => {
+      await openAs(page, "guest", "/department?departmentName=maquillaje");
+      await expect(page.getByRole("list", { name: "Categorías de Maquillaje" })).toBeVisible();
+    },
+  },
+  {
+    name: "category",
+    open: async (page) => {
+      await openAs(
+        page,
+        "guest",
+        "/categorias?departmentName=maquillaje&categoryName=maquillaje&subCategoryName=labios",
+      );
+      // The cards themselves, loaded on demand, with their shades' try-on button.
+      const products = page.getByRole("list", { name: "Productos" });
+      await expect(products.getByRole("button", { name: "Agregar" }).first()).toBeVisible();
+      await expect(products.getByRole("button", { name: "Probar en vivo" }).first()).toBeVisible();
+    },
+  },
+  {
+    name: "scan-and-go tab",
+    open: async (page) => {
+      await openBarTab(page, "Kavelo");
+      await expect(homeTab(page).getByRole("button", { name: "Comenzar" })).toBeVisible();
+    },
+  },
+  {
+    name: "favourites",
+    open: async (page) => {
+      await openAs(page, "maria", "/my_favorities");
+      await expect(
+        page.getByRole("list", { name: "Mis favoritos" }).getByRole("listitem").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "login",
+    open: async (page) => {
+      await openAs(page, "guest", "/auth");
+      await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
+    },
+  },
+  {
+    name: "registration",
+    open: async (page) => {
+      await openAs(page, "guest", "/register");
+      await expect(page.getByRole("button", { name: "Registrarme" })).toBeVisible();
+    },
+  },
+  {
+    name: "recovery",
+    open: async (page) => {
+      await openAs(page, "guest", "/auth");
+      await page.getByRole("textbox", { name: "Correo electrónico o número celular" }).fill(mariaEmail);
+      await page.getByRole("button", { name: "Iniciar sesión", exact: true }).click();
+      await page.getByRole("button", { name: "Olvidé mi contraseña" }).click();
+      await expect(
+        page.getByRole("radiogroup", { name: "Dónde recibir el código" }).getByRole("radio"),
+      ).toHaveCount(4);
+    },
+  },
+  {
+    name: "change of password",
+    open: async (page) => {
+      await openAs(page, "maria", "/recover_pass");
+      await expect(page.getByRole("heading", { name: "Cambiar contraseña" })).toBeVisible();
+    },
+  },
+  {
+    name: "new password",
+    open: async (page) => {
+      await openAs(page, "guest", "/new_password");
+      await expect(page.getByRole("heading", { name: "Nueva contraseña" })).toBeVisible();
+    },
+  },
+  {
+    name: "profile",
+    open: async (page) => {
+      await openAs(page, "maria", "/profile");
+      await expect(page.getByRole("textbox", { name: "Nombres:" })).toHaveValue("María Fernanda");
+    },
+  },
+  {
+    name: "terms",
+    open: async (page) => {
+      await openAs(page, "guest", "/terms_conditions");
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "blog",
+    open: async (page) => {
+      await page.addInitScript(() => {
+        if (window === window.top) localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+      });
+      await page.goto(`/?link=${encodeURIComponent(`${blog}/dormir-mejor.html`)}`);
+      const frame = page.locator('section[data-route="/blog_page"]').frameLocator('iframe[title="Blog"]');
+      await expect(frame.getByRole("heading", { name: "Claves para dormir mejor" })).toBeVisible();
+    },
+  },
+  {
+    name: "tutorial",
+    open: async (page) => {
+      await page.route("https://www.youtube-nocookie.com/**", (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: '<!doctype html><html lang="es"><title>Reproductor</title><p>Video</p></html>',
+        }),
+      );
+      await openAs(page, "guest", "/tutorial?tutorialId=1201");
+      await expect(page.locator('section[data-route="/tutorial"] iframe')).toBeVisible();
+    },
+  },
+  {
+    name: "in-app browser",
+    open: async (page) => {
+      await page.route(`${help}/**`, (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: '<!doctype html><html lang="es"><title>Ayuda</title><body><h1>Inicio de ayuda</h1></body></html>',
+        }),
+      );
+      await openAs(
+        page,
+        "guest",
+        `/browser?url=${encodeURIComponent(`${help}/inicio`)}&titleZYV=Ayuda+Zyvanta`,
+      );
+      await expect(
+        page.frameLocator("iframe").getByRole("heading", { name: "Inicio de ayuda" }),
+      ).toBeVisible();
+      await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
+    name: "log page",
+    open: async (page) => {
+      await openAs(page, "guest", "/logs");
+      await expect(page.locator('section[data-route="/logs"]')).toBeVisible();
+    },
+  },
+  {
+    name: "not found",
+    open: async (page) => {
+      await openAs(page, "guest", "/not_found");
+      await expect(page.getByText("La página que buscas no existe")).toBeVisible();
+    },
+  },
+];
+
+const wcag22 = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+for (const entry of pages) {
+  test(`the ${entry.name} page passes the WCAG 2.2 A and AA rules and draws no text cut or over another`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = watchErrors(page);
+    await entry.open(page);
+    // Parts loaded on demand (the try-on button, pictures) are in.
+    await page.waitForLoadState("networkidle");
+    // What a shopper sees once the page has settled: transitions and fades at their end.
+    await page.addStyleTag({
+      content: "*, *::before, *::after { transition: none !important; animation-duration: 0s !important; }",
+    });
+    const results = await new AxeBuilder({ page }).withTags(wcag22).analyze();
+    const grave = results.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({
+        rule: v.id,
+        where: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+      }));
+    expect(grave).toEqual([]);
+    await expectTidyLayout(page);
+    expect(errors).toEqual([]);
+  });
+}
