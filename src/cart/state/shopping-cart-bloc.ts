@@ -11,7 +11,7 @@ import { getIt } from "@/core/di/get-it";
 import { ServerFailure } from "@/core/failures/failure";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
-import { deviceSession, type Load, NewestLoads } from "@/core/storage/newest-loads";
+import { type Load, NewestLoads } from "@/core/storage/newest-loads";
 import {
   AddBackToCartConfirmationEvent,
   CartConfigEvent,
@@ -111,6 +111,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   readonly #calculating = new NewestLoads();
   readonly #configuring = new NewestLoads();
   readonly #tipping = new NewestLoads();
+  /** The changes, which run side by side: only a reset or a new session overtakes them. */
+  readonly #changing = new NewestLoads();
   /** Per product: the changes asked for so far and the one going out now. */
   readonly #changes = new Map<string, { latest: number; queue: Promise<void> }>();
   #session = 0;
@@ -168,7 +170,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     this.#on(ReloadCartShoppingCartEvent, (e, emit) => this.#reloadCart(e, emit));
     this.#on(ResetShoppingCartEvent, (_, emit) => {
       this.#session += 1;
-      const kinds = [this.#pricing, this.#counting, this.#calculating, this.#configuring, this.#tipping];
+      const kinds = [
+        this.#pricing,
+        this.#counting,
+        this.#calculating,
+        this.#configuring,
+        this.#tipping,
+        this.#changing,
+      ];
       for (const loads of kinds) loads.cancel();
       emit(new ShoppingCartState());
     });
@@ -207,14 +216,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   /** A load that only a closed session overtakes, the holder's or the device's. */
   #sessionLoad(): Load {
-    const session = this.#session;
-    const device = deviceSession.begin();
-    const bloc = this;
-    return {
-      get isNewest() {
-        return bloc.#session === session && device.isNewest;
-      },
-    };
+    return this.#changing.startAlongside();
   }
 
   /**

@@ -7,13 +7,16 @@ describe("newest loads", () => {
     ["a newer load of its kind", (loads: NewestLoads) => void loads.start(), false],
     ["its holder's reset", (loads: NewestLoads) => loads.cancel(), false],
     ["a new session", (_: NewestLoads, session: DeviceSession) => session.next(), false],
-  ])("after %s a load is newest: %s", (_name, after, newest) => {
+  ])("after %s a load is newest: %s", (name, after, newest) => {
     const session = new DeviceSession();
     const loads = new NewestLoads(session);
     const load = loads.start();
     const other = new NewestLoads(session).start();
+    const alongside = loads.startAlongside();
     after(loads, session);
     expect(load.isNewest).toBe(newest);
+    // One that runs alongside is overtaken by a reset or a new session, not by a newer load.
+    expect(alongside.isNewest).toBe(name !== "its holder's reset" && name !== "a new session");
     const stored: string[] = [];
     expect(storeIfNewest(load, () => stored.push("kept"))).toBe(newest);
     expect(stored).toEqual(newest ? ["kept"] : []);

@@ -41,6 +41,7 @@ export const deviceSession = new DeviceSession();
 /** The loads of one kind (a holder's pricing, its address list, its home): the newest counts. */
 export class NewestLoads {
   #latest = 0;
+  #resets = 0;
 
   constructor(private readonly session: DeviceSession = deviceSession) {}
 
@@ -57,9 +58,25 @@ export class NewestLoads {
     };
   }
 
+  /**
+   * Begins a load that runs alongside the others of its kind (a save, a removal): only a reset or
+   * a new session overtakes it.
+   */
+  startAlongside(): Load {
+    const resets = this.#resets;
+    const session = this.session.current;
+    const loads = this;
+    return {
+      get isNewest() {
+        return loads.#resets === resets && loads.session.current === session;
+      },
+    };
+  }
+
   /** No load begun so far is the newest any more (its holder was reset). */
   cancel(): void {
     this.#latest += 1;
+    this.#resets += 1;
   }
 }
 
