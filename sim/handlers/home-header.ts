@@ -6,7 +6,11 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A header picture: a colour field with snowflakes, and its words for the backgrounds. */
+/**
+ * A header picture: a colour field with snowflakes, and its words for the backgrounds. The words
+ * sit where the home's bar leaves the picture seen, guest's or customer's: under the logo, above the
+ * search field, and below the 50 high bars of the other pages.
+ */
 function drawHeaderPicture(picture: { bg: string; fg: string; words: string }): string {
   const wide = picture.words !== "";
   const [w, h] = wide ? [1080, 400] : [80, 80];
@@ -16,7 +20,7 @@ function drawHeaderPicture(picture: { bg: string; fg: string; words: string }): 
         .join("")
     : '<circle cx="40" cy="40" r="22" />';
   const words = wide
-    ? `<text x="540" y="230" font-family="sans-serif" font-size="72" font-weight="700" text-anchor="middle" fill="${picture.fg}">${escapeXml(picture.words)}</text>`
+    ? `<text x="540" y="212" font-family="sans-serif" font-size="28" font-weight="700" text-anchor="middle" fill="${picture.fg}">${escapeXml(picture.words)}</text>`
     : "";
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${picture.bg}"/><g fill="${picture.fg}" opacity="0.55">${flakes}</g>${words}</svg>`;
 }

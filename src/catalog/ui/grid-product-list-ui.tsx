@@ -59,7 +59,8 @@ export function GridProductList({ items, path }: GridProductListProps) {
   });
 
   const shown = path == null ? items : loaded;
-  if (shown.length === 0) return null;
+  // Every cell is an offer tile: without the tile the grid would be a block of blank cells.
+  if (shown.length === 0 || getIt.maybeGet(ProductSuggestTileToken) === undefined) return null;
   const { width, height } = ScreenUtil.size;
   return (
     <ul

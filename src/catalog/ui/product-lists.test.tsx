@@ -129,6 +129,14 @@ describe("GridProductList", () => {
   });
 });
 
+describe("GridProductList without the offer tile", () => {
+  it("draws no block of blank cells", async () => {
+    const services = await productListServices();
+    await showList(services, <GridProductList items={[item("1010005"), group()]} />);
+    expect(screen.queryByRole("list", { name: "Productos" })).toBeNull();
+  });
+});
+
 describe("ItemListTwoRowsUi", () => {
   it("draws a narrow card per single item and keeps an empty cell for a group", async () => {
     const services = await productListServices();

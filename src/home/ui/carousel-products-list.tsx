@@ -46,6 +46,14 @@ export function carouselItems(
   return kept.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
 }
 
+/** Whether the app has the element an item is drawn with (a card, or an offer tile for a group). */
+function canDraw(item: ItemSectionProduct): boolean {
+  if (item.type === ProductType.UNIQUE && item.product[0] !== undefined) {
+    return getIt.maybeGet(CatalogSectionElementsToken)?.HorizontalCard !== undefined;
+  }
+  return getIt.maybeGet(ProductSuggestTileToken) !== undefined;
+}
+
 function CarouselItem({
   item,
   eventComponent,
@@ -107,7 +115,8 @@ export function CarouselProductsList({
   }, [loaded]);
 
   if (loading || waiting) return <CarouselProductsListBanner />;
-  const items = carouselItems(section, loaded ?? [], merge);
+  // An item whose element this build lacks takes no slot: no blank place in the row.
+  const items = carouselItems(section, loaded ?? [], merge).filter(canDraw);
   if (items.length === 0) return null;
   const label = section.label;
   const rating = (productId: string) => reviewResumes()?.getResume(productId);

@@ -207,4 +207,30 @@ describe("Sections", () => {
     );
     expect(tiles.at(-1)).toMatchObject({ wide: true, opensProduct: false });
   });
+
+  it("leaves a group out of a carousel while the app has no offer tile: no blank slot", async () => {
+    const sections = [
+      section("ITEM_LIST", {
+        label: "Para ti",
+        list: [
+          productEntry("3010025", { id: "destacados-bebe", type: "GROUP", position: 0 }),
+          productEntry("2010002", { position: 1 }),
+        ],
+      }),
+      section("ITEM_LIST", {
+        label: "Solo grupos",
+        list: [productEntry("3010025", { id: "destacados-bebe", type: "GROUP" })],
+      }),
+    ];
+    await showList(services, <Sections sections={sections} />);
+    const card = await within(box(0)).findByRole("button", {
+      name: `Ver ${simProduct("2010002").totalTitle}`,
+    });
+    // The row holds the card's slot alone, first.
+    const row = box(0).querySelector("section > div:last-child");
+    expect(row?.children).toHaveLength(1);
+    expect(row?.firstElementChild?.contains(card)).toBe(true);
+    // A carousel of groups only is not drawn at all, title included.
+    expect(box(1)).not.toHaveTextContent("Solo grupos");
+  });
 });

@@ -1,7 +1,7 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Color } from "@/core/extensions/color-ext";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { AppBar, type AppBarProps } from "./app-bar";
+import { AppBar, type AppBarProps, barForeground } from "./app-bar";
 import styles from "./app-bar.module.css";
 import { headerImageCache } from "./header-image-cache";
 import { type HeaderLookState, useHeaderLook } from "./header-look";
@@ -45,6 +45,12 @@ function isAppBar(node: ReactNode): node is ReactElement<AppBarProps> {
   return isValidElement(node) && node.type === AppBar;
 }
 
+/**
+ * On a header picture the bar's words and icons are white: the brand blue reads at 2:1 or less on
+ * the looks' colours.
+ */
+const onPicture = barForeground(StandardColors.white.toCss());
+
 /** Wraps a page's app bar (or any header) in the server-defined header look. */
 export function AppBarBackground({ child }: { readonly child: ReactNode }) {
   const state = useHeaderLook();
@@ -55,10 +61,14 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
   const cover = useCachedHeaderImage(appBar ? undefined : image);
 
   if (appBar && image != null) {
-    return cloneElement(child, {
-      backgroundColor: color ?? child.props.backgroundColor,
-      flexibleSpace: <img src={image} alt="" />,
-    });
+    return (
+      <div style={onPicture}>
+        {cloneElement(child, {
+          backgroundColor: color ?? child.props.backgroundColor,
+          flexibleSpace: <img src={image} alt="" />,
+        })}
+      </div>
+    );
   }
 
   return (
@@ -67,7 +77,11 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
       data-header-look={image != null ? "image" : "plain"}
       style={
         image != null
-          ? { backgroundColor: color?.toCss(), backgroundImage: `url(${JSON.stringify(cover ?? image)})` }
+          ? {
+              ...onPicture,
+              backgroundColor: color?.toCss(),
+              backgroundImage: `url(${JSON.stringify(cover ?? image)})`,
+            }
           : undefined
       }
     >

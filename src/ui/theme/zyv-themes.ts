@@ -95,7 +95,8 @@ function buildLight(): ZyvTheme {
       iconSize: 18,
       iconColor: ZyvColors.blue1,
       toolbarTextStyle: {
-        color: ZyvColors.blue1.toCss(),
+        // White on a header picture (see barForeground), else the brand blue.
+        color: `var(--zyv-bar-foreground, ${ZyvColors.blue1.toCss()})`,
         fontSize: 17,
         fontWeight: 600,
         letterSpacing: tight,

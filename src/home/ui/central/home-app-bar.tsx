@@ -16,6 +16,9 @@ export interface HomeAppBarProps {
   readonly addressRow?: ReactNode;
 }
 
+/** The toolbar's height: taller for a registered customer, whose address row is under the field. */
+export const homeToolbarHeight = (registered: boolean) => (registered ? 140 : 100);
+
 /** The home tab's app bar: the logo, the customer's icons, the search field and the address row. */
 export function HomeAppBar({ onLogoTap, onSearchTap, leading, actions, addressRow }: HomeAppBarProps) {
   return (
@@ -24,6 +27,7 @@ export function HomeAppBar({ onLogoTap, onSearchTap, leading, actions, addressRo
         <AppBar
           centerTitle
           elevation={0}
+          height={homeToolbarHeight(addressRow != null)}
           title={
             <button type="button" className={styles.logo} aria-label="Zyvanta, recargar" onClick={onLogoTap}>
               {logoZyv()}

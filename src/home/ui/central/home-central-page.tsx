@@ -66,7 +66,12 @@ function NotificationsBell() {
       style={{ width: 30, justifyContent: "center" }}
       onClick={() => void ZyvNavigator.toNamed(RouteNames.notificationsCenter)}
     >
-      <ZyvIcon icon={ZyvIcons.bell} size={23} color="var(--zyv-secondary)" label="Notificaciones" />
+      <ZyvIcon
+        icon={ZyvIcons.bell}
+        size={23}
+        color="var(--zyv-bar-foreground, var(--zyv-secondary))"
+        label="Notificaciones"
+      />
     </button>
   );
 }

@@ -7,16 +7,20 @@ import { ZyvImage } from "@/ui/elements/zyv-image";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import styles from "./central.module.css";
 
+/** The side of the customer's photo in the home's toolbar. */
+const PHOTO_SIDE = 100;
+
 /** The customer's photo in a circle, else the user glyph, on a light tint of the secondary colour. */
 function DefaultIcon({ photoUrl }: { readonly photoUrl: string | undefined }) {
+  const side = photoUrl ? PHOTO_SIDE : 40;
   return (
     <span
       style={{
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        width: 40,
-        height: 40,
+        width: side,
+        height: side,
         padding: "0 5.5px",
         boxSizing: "content-box",
         borderRadius: "50%",
@@ -25,8 +29,8 @@ function DefaultIcon({ photoUrl }: { readonly photoUrl: string | undefined }) {
       }}
     >
       {photoUrl ? (
-        <span style={{ display: "flex", width: 40, height: 40, borderRadius: "50%", overflow: "hidden" }}>
-          <ZyvImage url={photoUrl} fit="cover" width={40} height={40} errorWidget={ZyvImages.user()} />
+        <span style={{ display: "flex", width: side, height: side, borderRadius: "50%", overflow: "hidden" }}>
+          <ZyvImage url={photoUrl} fit="cover" width={side} height={side} errorWidget={ZyvImages.user()} />
         </span>
       ) : (
         ZyvImages.user()
