@@ -2,7 +2,6 @@ import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStor
 import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
-import { Color } from "@/core/extensions/color-ext";
 import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { Category, Department } from "@/home/model/department";
@@ -24,6 +23,7 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { SwapVerticalGlyph } from "./browse-icons";
 import { type CategoryLinkNames, resolveCategoryLink, searchTarget } from "./category-links";
+import { primaryColorOf } from "./department-look";
 import { selectedCityAndStore } from "./section-hooks";
 import { useTabNavigator } from "./tab-navigator";
 
@@ -34,15 +34,6 @@ const storeSelected = (): number => selectedCityAndStore().store;
 
 function analytics(): ZyvAnalytics | undefined {
   return getIt.maybeGet(ZyvAnalytics);
-}
-
-export function primaryColorOf(department: Department | undefined): Color | undefined {
-  if (department === undefined) return undefined;
-  try {
-    return Color.fromHex(department.primaryColor);
-  } catch {
-    return undefined;
-  }
 }
 
 export interface CategoryPageProps {

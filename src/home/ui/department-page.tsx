@@ -21,7 +21,8 @@ import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./browse.module.css";
 import { ForwardGlyph } from "./browse-icons";
 import { resolveDepartmentLink } from "./category-links";
-import { CategoryPage, primaryColorOf } from "./category-page";
+import { CategoryPage } from "./category-page";
+import { primaryColorOf } from "./department-look";
 import { type TabNavigatorKey, useTabNavigator } from "./tab-navigator";
 
 export interface DepartmentPageProps {
