@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBlocState } from "@/core/bloc/react";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -12,7 +13,7 @@ import {
   type CategoryProducts,
   CategoryProductsToken,
   type CategoryProductsView,
-} from "@/search/model/category-products";
+} from "@/search/ports/category-products";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
@@ -32,8 +33,8 @@ export const LINKED_TAB_SCROLL_DELAY_MS = 2000;
 
 const storeSelected = (): number => selectedCityAndStore().store;
 
-function analytics(): ZyvAnalytics | undefined {
-  return getIt.maybeGet(ZyvAnalytics);
+function analytics(): ZyvAnalytics {
+  return getIt.get(ZyvAnalytics);
 }
 
 export interface CategoryPageProps {
@@ -306,6 +307,7 @@ function CategoryResults({
   readonly onMoreProducts: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const { HorizontalCard: Card } = useElements(CatalogElementsToken);
   const products = view?.products;
   const onScroll = () => {
     const element = scroller.current;
@@ -322,7 +324,6 @@ function CategoryResults({
   if (products === undefined || products.length === 0) {
     return <p className={styles.noResults}>No se han encontrado resultados para esta busqueda</p>;
   }
-  const Card = getIt.maybeGet(ProductGridCardToken);
   const more = view.loadingMoreProducts && view.request?.loading === false;
   return (
     <div ref={scroller} className={styles.results} onScroll={onScroll} data-testid="category-results">
@@ -330,11 +331,9 @@ function CategoryResults({
         {products.map((product, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on a later page
           <li key={`${product.id}-${index}`} className={styles.cell} data-product-id={product.id}>
-            {Card && (
-              <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
-                <Card product={product} />
-              </Suspense>
-            )}
+            <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
+              <Card product={product} />
+            </Suspense>
           </li>
         ))}
       </ul>

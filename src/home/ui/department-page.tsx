@@ -60,7 +60,7 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getIt.maybeGet(ZyvAnalytics)?.logDepartmentViewed(given?.name ?? "");
+    getIt.get(ZyvAnalytics).logDepartmentViewed(given?.name ?? "");
     const held = central.state.departments;
     if (held === undefined || held.length === 0) void central.add(new GetDepartmentsEvent());
   }, [central, given]);
