@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useReducer } from "react";
-import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
 import { ProductType } from "@/catalog/model/product-type";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { isBuilt, useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import type { EventComponent } from "@/home/model/component-type";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
@@ -8,20 +9,20 @@ import { ListHelpers } from "@/home/model/list-helpers";
 import type { Section } from "@/home/model/section";
 import { GetSectionProductListSectionEvent } from "@/home/state/section-event";
 import { SectionProductListLoadedSectionState } from "@/home/state/section-state";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
-import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import { SearchElementsToken } from "@/search/ports/search-elements";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import styles from "./home-elements.module.css";
 import { CarouselProductsListBanner } from "./placeholders";
 import { useOptionalBlocState, useSectionLoad } from "./section-hooks";
 
-const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
+const reviewResumes = () => getIt.get(ReviewResumesToken);
 
 /** Asks the reviews holder for the ratings of the single-product items. */
 function requestResumes(items: readonly ItemSectionProduct[]): void {
   const ids = items.flatMap((item) => (item.type === ProductType.UNIQUE ? [item.id] : []));
-  if (ids.length > 0) reviewResumes()?.request(ids);
+  if (ids.length > 0) reviewResumes().request(ids);
 }
 
 /**
@@ -46,12 +47,9 @@ export function carouselItems(
   return kept.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
 }
 
-/** Whether the app has the element an item is drawn with (a card, or an offer tile for a group). */
-function canDraw(item: ItemSectionProduct): boolean {
-  if (item.type === ProductType.UNIQUE && item.product[0] !== undefined) {
-    return getIt.maybeGet(CatalogSectionElementsToken)?.HorizontalCard !== undefined;
-  }
-  return getIt.maybeGet(ProductSuggestTileToken) !== undefined;
+/** Whether this build has the element an item is drawn with (a card, or an offer tile for a group). */
+function canDraw(item: ItemSectionProduct, card: unknown, tile: unknown): boolean {
+  return item.type === ProductType.UNIQUE && item.product[0] !== undefined ? isBuilt(card) : isBuilt(tile);
 }
 
 function CarouselItem({
@@ -63,10 +61,10 @@ function CarouselItem({
   readonly eventComponent: EventComponent | undefined;
   readonly rating: (productId: string) => ReviewResume | undefined;
 }) {
+  const { HorizontalCard } = useElements(CatalogElementsToken);
+  const { ProductSuggestTile } = useElements(SearchElementsToken);
   const first = item.product[0];
   if (item.type === ProductType.UNIQUE && first !== undefined) {
-    const HorizontalCard = getIt.maybeGet(CatalogSectionElementsToken)?.HorizontalCard;
-    if (HorizontalCard === undefined) return null;
     return (
       <HorizontalCard
         product={first}
@@ -76,9 +74,7 @@ function CarouselItem({
       />
     );
   }
-  const Tile = getIt.maybeGet(ProductSuggestTileToken);
-  if (Tile === undefined) return null;
-  return <Tile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
+  return <ProductSuggestTile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
 }
 
 /**
@@ -105,7 +101,7 @@ export function CarouselProductsList({
   );
   const waiting = serviceUrl != null && loaded === undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
+  useEffect(() => reviewResumes().subscribe(() => rebuild()), []);
 
   useAfterFirstFrame(() => {
     if (serviceUrl == null) requestResumes(section.list ?? []);
@@ -114,12 +110,17 @@ export function CarouselProductsList({
     if (loaded !== undefined) requestResumes(loaded);
   }, [loaded]);
 
+  const { HorizontalCard } = useElements(CatalogElementsToken);
+  const { ProductSuggestTile } = useElements(SearchElementsToken);
+
   if (loading || waiting) return <CarouselProductsListBanner />;
   // An item whose element this build lacks takes no slot: no blank place in the row.
-  const items = carouselItems(section, loaded ?? [], merge).filter(canDraw);
+  const items = carouselItems(section, loaded ?? [], merge).filter((item) =>
+    canDraw(item, HorizontalCard, ProductSuggestTile),
+  );
   if (items.length === 0) return null;
   const label = section.label;
-  const rating = (productId: string) => reviewResumes()?.getResume(productId);
+  const rating = (productId: string) => reviewResumes().getResume(productId);
   return (
     <section>
       {label != null && label !== "" && (

@@ -52,19 +52,19 @@ function isAppBar(node: ReactNode): node is ReactElement<AppBarProps> {
 const onPicture = barForeground(StandardColors.white.toCss());
 
 /** Wraps a page's app bar (or any header) in the server-defined header look. */
-export function AppBarBackground({ child }: { readonly child: ReactNode }) {
+export function AppBarBackground({ children }: { readonly children: ReactNode }) {
   const state = useHeaderLook();
   const image = imageOf(state);
   const color = headerColor(state);
-  const appBar = isAppBar(child);
+  const appBar = isAppBar(children);
   // A plain app bar takes the picture through the web view's own image cache.
   const cover = useCachedHeaderImage(appBar ? undefined : image);
 
   if (appBar && image != null) {
     return (
       <div style={onPicture}>
-        {cloneElement(child, {
-          backgroundColor: color ?? child.props.backgroundColor,
+        {cloneElement(children, {
+          backgroundColor: color ?? children.props.backgroundColor,
           flexibleSpace: <img src={image} alt="" />,
         })}
       </div>
@@ -85,7 +85,7 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
           : undefined
       }
     >
-      {child}
+      {children}
     </div>
   );
 }

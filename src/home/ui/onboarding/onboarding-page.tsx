@@ -75,17 +75,13 @@ export function OnboardingPage() {
           <span style={{ ...text, color: "#7f7473" }}> {slide.subtitle}</span>
         </p>
         <div style={{ width: width * 0.8 }}>
-          <PrimaryButton
-            padding="15px 0"
-            onTap={skip}
-            child={
-              <Label
-                text="Saltar introducción"
-                textAlign="center"
-                style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.white.toCss() }}
-              />
-            }
-          />
+          <PrimaryButton padding="15px 0" onTap={skip}>
+            <Label
+              text="Saltar introducción"
+              textAlign="center"
+              style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.white.toCss() }}
+            />
+          </PrimaryButton>
         </div>
       </div>
     </main>
