@@ -1,6 +1,8 @@
+import type { User } from "@/auth/model/user";
 import { AuthPage } from "@/auth/ui/auth-page";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { KeyValueStore } from "@/core/storage/key-value-store";
@@ -49,7 +51,12 @@ export async function loginFixture({
   getIt.registerSingleton(SocialSignInToken, fixture.social);
   // What the page stores itself goes to the same device store as the repository's.
   getIt.registerSingleton(KeyValueStore, fixture.store);
-  return { ...fixture, permissions, position, sms };
+  // The completed logins the page announces to the subsystems (address, cart, favourites).
+  const announced: User[] = [];
+  appEvents.on("loginCompleted", ({ user }) => {
+    announced.push(user);
+  });
+  return { ...fixture, permissions, position, sms, announced };
 }
 
 export type LoginFixture = Awaited<ReturnType<typeof loginFixture>>;
