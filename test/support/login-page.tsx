@@ -1,5 +1,7 @@
 import type { User } from "@/auth/model/user";
+import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { CartStorage } from "@/cart/data/cart-storage";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -51,6 +53,8 @@ export async function loginFixture({
   getIt.registerSingleton(SocialSignInToken, fixture.social);
   // What the page stores itself goes to the same device store as the repository's.
   getIt.registerSingleton(KeyValueStore, fixture.store);
+  // The guest's cart the login merges: the cart's own reader of the device store.
+  getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
   // The completed logins the page announces to the subsystems (address, cart, favourites).
   const announced: User[] = [];
   appEvents.on("loginCompleted", ({ user }) => {
