@@ -99,8 +99,8 @@ function DevElementsPage() {
       </Section>
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
-          <SecondButton child="Vista de mapa" onTap={openMapView} />
-          <SecondButton child="Mapa de dirección" onTap={openAddressMap} />
+          <SecondButton onTap={openMapView}>Vista de mapa</SecondButton>
+          <SecondButton onTap={openAddressMap}>Mapa de dirección</SecondButton>
         </div>
       </Section>
     </ElementsPage>
