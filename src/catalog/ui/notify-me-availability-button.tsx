@@ -24,16 +24,9 @@ function showNotifyMeSuccess(): void {
       <Label text={notifyingText} textAlign="center" style={{ ...title, fontWeight: 700, color: "#000" }} />
     ),
     widget: (
-      <PrimaryButton
-        child={
-          <Label
-            text="Aceptar"
-            textAlign="center"
-            style={{ ...title, color: StandardColors.white.toCss() }}
-          />
-        }
-        onTap={() => ZyvNavigator.back()}
-      />
+      <PrimaryButton onTap={() => ZyvNavigator.back()}>
+        <Label text="Aceptar" textAlign="center" style={{ ...title, color: StandardColors.white.toCss() }} />
+      </PrimaryButton>
     ),
   });
 }
@@ -56,7 +49,7 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
     setPress((n) => n + 1);
     const adding = !onList;
     try {
-      const refusal = adding
+      const outcome = adding
         ? await sendListChange(bloc, new SetLetMeKnowItemEvent(product.id), "setLetMeKnowItem", product.id)
         : await sendListChange(
             bloc,
@@ -64,8 +57,9 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
             "deleteLetMeKnowItem",
             product.id,
           );
-      // A refusal is reported by the catalogue module; only an accepted addition is confirmed.
-      if (refusal === undefined && adding) showNotifyMeSuccess();
+      // A refusal is reported by the catalogue module; only this button's accepted addition is
+      // confirmed (not one that was not sent because the same change was already on its way).
+      if (outcome === "accepted" && adding) showNotifyMeSuccess();
     } finally {
       sending.current = false;
     }
@@ -84,19 +78,18 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
         outline={product.isNotAvaiable}
         outlineBackgroundColor={background}
         onTap={() => void setLetMeKnowItem()}
-        child={
-          <Label
-            text={onList ? notifyingText : notifyMeText}
-            textAlign="center"
-            maxLines={2}
-            style={{
-              ...ZyvThemes.ligth.textTheme.bodySmall,
-              color: ZyvColors.blue1.toCss(),
-              background: background.toCss(),
-            }}
-          />
-        }
-      />
+      >
+        <Label
+          text={onList ? notifyingText : notifyMeText}
+          textAlign="center"
+          maxLines={2}
+          style={{
+            ...ZyvThemes.ligth.textTheme.bodySmall,
+            color: ZyvColors.blue1.toCss(),
+            background: background.toCss(),
+          }}
+        />
+      </PrimaryButton>
     </span>
   );
 }
