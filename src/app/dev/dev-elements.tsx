@@ -19,7 +19,9 @@ import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
 import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
+import { openMapViewSample } from "@/ui/dev/map-view-sample";
 import { ToastHost } from "@/ui/dialogs/toast-host";
+import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 
 const hour = 3_600_000;
@@ -89,6 +91,11 @@ function DevElementsPage() {
           <MedicalFormulaPetal height={30} width={30} flag={false} />
           <MedicalFormulaPetal height={30} width={30} flag />
           <ModifaceMainBtn flag={false} onAnimationEnd={() => {}} product={samples.shades} size={14} />
+        </div>
+      </Section>
+      <Section title="Mapas">
+        <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
+          <SecondButton child="Vista de mapa" onTap={openMapViewSample} />
         </div>
       </Section>
     </ElementsPage>
