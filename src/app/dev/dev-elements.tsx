@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { startedAddressBloc } from "@/address/address-di";
+import { openAddressMapSample } from "@/address/ui/dev/address-map-sample";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { markFirstPage } from "@/app/startup-marks";
@@ -96,6 +98,7 @@ function DevElementsPage() {
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
           <SecondButton child="Vista de mapa" onTap={openMapViewSample} />
+          <SecondButton child="Mapa de dirección" onTap={openAddressMapSample} />
         </div>
       </Section>
     </ElementsPage>
@@ -113,7 +116,7 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties], table };
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, startedAddressBloc()], table };
   });
   return (
     <ToastHost>

@@ -178,7 +178,10 @@ export function useProductCard(product: Product): ProductCardBehaviour {
       if (state instanceof RedirectToProductDetailState) {
         void ZyvNavigator.toNamed(PRODUCT_DETAIL_ROUTE, { arguments: { productId: state.productId } });
       } else if (state instanceof ProductChangedFromColorPicker) {
-        setCurrentProduct(state.product);
+        // The stepper shows the chosen colour's own figure in the cart, and sends it.
+        const figure = cartQuantityOf(productCart()?.shoppingCart, state.product.id);
+        setCurrentProduct(state.product.copyWith({ quantitySold: figure }));
+        setQuantity(figure);
       }
     });
   }, [colorBloc, modify]);
