@@ -7,6 +7,7 @@ import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
+import { type TabShown, TabShownContext } from "../tab-shown";
 import styles from "./central.module.css";
 import {
   type CentralArguments,
@@ -38,17 +39,36 @@ const DepartmentsTab = lazy(() =>
 const SagTab = lazy(() =>
   import(/* on-demand */ "../sag-central-page").then((m) => ({ default: m.SagCentralPage })),
 );
-const OffersTab: ComponentType = lazy(() =>
+const OffersTab: ComponentType<object> = lazy(() =>
   import(/* on-demand */ "@/ui/pages/not-found-page").then((m) => ({ default: m.NotFoundPage })),
 );
+
+type TabPage = ComponentType<{ readonly onBackAtRoot: () => boolean }>;
+
+/** The pages of the tabs 0-3 (the help entry shows none). */
+const tabs: readonly TabPage[] = [HomeTab, DepartmentsTab, SagTab, OffersTab];
+const tabKeys = ["home", "departments", "sag", "offers"];
+
+/** One context value per tab and showing, so a hidden tab is not drawn again for another's change. */
+const shownValues = new Map<string, TabShown>();
+function shown(active: boolean, times: number): TabShown {
+  const key = `${active}:${times}`;
+  let value = shownValues.get(key);
+  if (value === undefined) {
+    value = { active, times };
+    shownValues.set(key, value);
+  }
+  return value;
+}
 
 const logged = (what: string) => (error: unknown) => logger.e(`The central page could not ${what}`, error);
 
 /**
  * The app's main screen: the page of the selected entry over the bottom bar (home, departments,
- * scan-and-go, offers, and the help entry, which shows no page). Only the selected tab is in the
- * tree: a tab starts anew each time it is shown. Back on another tab returns to the home tab; back
- * on the home tab leaves the page.
+ * scan-and-go, offers, and the help entry, which shows no page). A tab once shown stays in the tree,
+ * hidden and inert while another is on screen, so coming back draws nothing anew; its start sequence
+ * (the loads of its data) runs again each time it is shown (`useEachShowing`). Back on another tab
+ * returns to the home tab; back on the home tab leaves the page.
  */
 export function CentralPage() {
   const args = useRouteArguments<CentralArguments>();
@@ -67,6 +87,14 @@ export function CentralPage() {
     }, 0);
     return () => clearTimeout(timer);
   }, [args]);
+
+  // The tabs shown so far stay in the tree; each counts its showings.
+  const [shownTimes, setShownTimes] = useState<readonly number[]>(() => [1, 0, 0, 0]);
+  const [shownIndex, setShownIndex] = useState(0);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setShownTimes((times) => times.map((count, tab) => (tab === index ? count + 1 : count)));
+  }
 
   const backToHome = () => {
     setIndex(0);
@@ -87,13 +115,21 @@ export function CentralPage() {
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        {/* One boundary per tab: the tab left behind leaves the tree even while the next one loads. */}
-        <Suspense key={index} fallback={null}>
-          {index === 0 && <HomeTab />}
-          {index === 1 && <DepartmentsTab onBackAtRoot={backToHome} />}
-          {index === 2 && <SagTab />}
-          {index === 3 && <OffersTab />}
-        </Suspense>
+        {/* One boundary per tab: a tab still loading its code leaves the others as they are. */}
+        {tabs.map((Tab, tab) => {
+          const times = shownTimes[tab] ?? 0;
+          if (times === 0) return null;
+          const active = tab === index;
+          return (
+            <div key={tabKeys[tab]} className={styles.tabSlot} hidden={!active} inert={!active}>
+              <TabShownContext.Provider value={shown(active, times)}>
+                <Suspense fallback={null}>
+                  <Tab onBackAtRoot={backToHome} />
+                </Suspense>
+              </TabShownContext.Provider>
+            </div>
+          );
+        })}
       </div>
       <nav className={styles.bar} aria-label="Secciones">
         {entries.map((entry, entryIndex) => {
