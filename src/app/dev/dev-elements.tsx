@@ -18,11 +18,11 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
-import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
 import { openMapViewSample } from "@/ui/dev/map-view-sample";
 import { ToastHost } from "@/ui/dialogs/toast-host";
+import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 
