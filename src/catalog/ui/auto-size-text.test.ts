@@ -45,7 +45,7 @@ describe("largestFitting", () => {
           expect(largestFitting(largest, smallest, maxLines, measured.element, measured.fits)).toBe(
             Math.max(expected, smallest),
           );
-          expect(measured.layouts()).toBeLessThanOrEqual(maxLines === 1 ? 4 : 7);
+          expect(measured.layouts()).toBeLessThanOrEqual(maxLines === 1 ? 5 : 7);
         },
       ),
     );

@@ -26,19 +26,20 @@ export function largestFitting(
   if (largest <= smallest || fits(largest)) return Math.max(largest, smallest);
   let high = largest - 1;
   if (maxLines === 1 && element.scrollWidth > 0) {
-    const guess = Math.floor((largest * element.clientWidth) / element.scrollWidth);
+    const guess = Math.min(high, Math.floor((largest * (element.clientWidth + 1)) / element.scrollWidth));
     if (guess <= smallest) return smallest;
-    if (guess < high) {
-      if (fits(guess)) {
-        // The guess fits: a size or two above it may too.
-        let size = guess;
-        while (size + 1 <= high && fits(size + 1)) size += 1;
-        return size;
-      }
-      high = guess - 1;
+    if (fits(guess)) {
+      // The guess fits: a size or two above it may too.
+      let size = guess;
+      while (size + 1 <= high && fits(size + 1)) size += 1;
+      return size;
     }
+    // Widths are whole pixels, so the guess may be a size or two too large.
+    for (let size = guess - 1; size >= Math.max(smallest, guess - 2); size--) if (fits(size)) return size;
+    high = guess - 3;
   }
   let low = smallest;
+  if (high <= low) return smallest;
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
     if (fits(middle)) low = middle;
