@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -62,6 +62,32 @@ function shown(active: boolean, times: number): TabShown {
   return value;
 }
 
+/**
+ * One tab's page, drawn again only when its own showing changes: a hidden tab's tree is left alone
+ * while the others change.
+ */
+const TabSlot = memo(function TabSlot({
+  Tab,
+  active,
+  times,
+  onBackAtRoot,
+}: {
+  readonly Tab: TabPage;
+  readonly active: boolean;
+  readonly times: number;
+  readonly onBackAtRoot: () => boolean;
+}) {
+  return (
+    <div className={styles.tabSlot} hidden={!active} inert={!active}>
+      <TabShownContext.Provider value={shown(active, times)}>
+        <Suspense fallback={null}>
+          <Tab onBackAtRoot={onBackAtRoot} />
+        </Suspense>
+      </TabShownContext.Provider>
+    </div>
+  );
+});
+
 const logged = (what: string) => (error: unknown) => logger.e(`The central page could not ${what}`, error);
 
 /**
@@ -97,10 +123,10 @@ export function CentralPage() {
     setShownTimes((times) => times.map((count, tab) => (tab === index ? count + 1 : count)));
   }
 
-  const backToHome = () => {
+  const backToHome = useCallback(() => {
     setIndex(0);
     return false;
-  };
+  }, []);
   // The departments tab answers the back press itself (its own pages first).
   useWillPop(index === 0 || index === 1 ? undefined : backToHome);
 
@@ -120,15 +146,14 @@ export function CentralPage() {
         {tabs.map((Tab, tab) => {
           const times = shownTimes[tab] ?? 0;
           if (times === 0) return null;
-          const active = tab === index;
           return (
-            <div key={tabKeys[tab]} className={styles.tabSlot} hidden={!active} inert={!active}>
-              <TabShownContext.Provider value={shown(active, times)}>
-                <Suspense fallback={null}>
-                  <Tab onBackAtRoot={backToHome} />
-                </Suspense>
-              </TabShownContext.Provider>
-            </div>
+            <TabSlot
+              key={tabKeys[tab]}
+              Tab={Tab}
+              active={tab === index}
+              times={times}
+              onBackAtRoot={backToHome}
+            />
           );
         })}
       </div>
