@@ -1,4 +1,4 @@
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -13,8 +13,8 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
-import { CategoryProductsToken } from "./model/category-products";
-import { ProductsByIdsToken } from "./model/products-by-ids";
+import { CategoryProductsToken } from "./ports/category-products";
+import { ProductsByIdsToken } from "./ports/products-by-ids";
 import { categoryProductsPort } from "./state/category-products-port";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
+import { registerNotBuilt } from "@/app/not-built";
 import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
 import type { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
-import { useRouteArguments } from "@/core/navigation/route-context";
+import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
 import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
@@ -15,9 +16,9 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "@/home/domain/section-use-cases";
-import { SectionProductListToken } from "@/home/model/section-product-list";
+import { SectionProductListToken } from "@/home/ports/section-product-list";
 import { sectionProductListOf } from "@/home/state/section-product-list-port";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { catalogServices } from "./catalog";
 import { homeFixture } from "./home";
@@ -56,7 +57,7 @@ export function recordingReviewResumes() {
 function routePage(name: string) {
   return async () => ({
     default: function RoutePage() {
-      const args = useRouteArguments();
+      const args = useRoute().route.arguments;
       return (
         <main>
           <h1>{name}</h1>
@@ -73,6 +74,8 @@ function routePage(name: string) {
  * Caracas at store group 146 and a recording reviews holder. Call `useTestConfig()` first.
  */
 export async function productListServices({ user }: { user?: SimCustomer } = {}) {
+  // As in the app, the subsystems not built yet answer through their stand-ins.
+  registerNotBuilt();
   const catalog = await catalogServices({ user });
   const bloc = catalog.bloc();
   getIt.registerSingleton(CardProductBlocToken, () => catalog.bloc());

@@ -4,7 +4,7 @@ import { Color } from "@/core/extensions/color-ext";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { EventComponent } from "@/home/model/component-type";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";
@@ -115,25 +115,20 @@ export function ProductCardItemHorizontalListUi({
               </FitBox>
             </div>
             {similar ? (
-              <PrimaryButton
-                color={new Color(0x00000000)}
-                padding={0}
-                onTap={card.showSimilarProducts}
-                child={
-                  <FitBox align="center">
-                    <span
-                      style={{
-                        ...small,
-                        color: ZyvColors.blue1.toCss(),
-                        textDecoration: "underline",
-                        whiteSpace: "nowrap",
-                      }}
-                    >
-                      Ver productos similares
-                    </span>
-                  </FitBox>
-                }
-              />
+              <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
+                <FitBox align="center">
+                  <span
+                    style={{
+                      ...small,
+                      color: ZyvColors.blue1.toCss(),
+                      textDecoration: "underline",
+                      whiteSpace: "nowrap",
+                    }}
+                  >
+                    Ver productos similares
+                  </span>
+                </FitBox>
+              </PrimaryButton>
             ) : (
               <RatingStars
                 rating={reviewResume?.reviewStatistics.averageOverallRating}

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import type { Product } from "@/catalog/model/product";
 import { Color } from "@/core/extensions/color-ext";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -103,22 +103,17 @@ export function ProductCardItemVerticalUi({
   const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 
   const similarButton = (
-    <PrimaryButton
-      color={new Color(0x00000000)}
-      padding={0}
-      onTap={card.showSimilarProducts}
-      child={
-        <Label
-          text="Ver productos similares"
-          textAlign="center"
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodySmall,
-            color: ZyvColors.blue1.toCss(),
-            textDecoration: "underline",
-          }}
-        />
-      }
-    />
+    <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
+      <Label
+        text="Ver productos similares"
+        textAlign="center"
+        style={{
+          ...ZyvThemes.ligth.textTheme.bodySmall,
+          color: ZyvColors.blue1.toCss(),
+          textDecoration: "underline",
+        }}
+      />
+    </PrimaryButton>
   );
 
   const details = (

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { cartQuantityOf } from "@/cart/model/product-cart";
+import { cartQuantityOf } from "@/cart/ports/product-cart";
 import type { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { DefaultProductEvent } from "@/catalog/state/product-event";
@@ -242,24 +242,17 @@ export function Quantity(props: QuantityProps) {
   };
 
   const wide = (text: string, onTap: () => void) => (
-    <PrimaryButton
-      expand
-      padding={0}
-      height="100%"
-      minimumSize={{ width: 0, height: 0 }}
-      onTap={onTap}
-      child={
-        <Label
-          text={text}
-          textAlign="center"
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodyMedium,
-            color: StandardColors.white.toCss(),
-            fontWeight: 600,
-          }}
-        />
-      }
-    />
+    <PrimaryButton expand padding={0} height="100%" minimumSize={{ width: 0, height: 0 }} onTap={onTap}>
+      <Label
+        text={text}
+        textAlign="center"
+        style={{
+          ...ZyvThemes.ligth.textTheme.bodyMedium,
+          color: StandardColors.white.toCss(),
+          fontWeight: 600,
+        }}
+      />
+    </PrimaryButton>
   );
 
   let content: React.ReactNode;

@@ -20,8 +20,9 @@ import { gesturesOf, type MapGestures } from "./interactive-flags";
 import styles from "./leaflet-map-view.module.css";
 import type { MapEventSource, MapViewHandle } from "./map-controller";
 import { defaultMapCenter, type MapCamera, type MapMarker, type MapPolygon } from "./map-types";
+import { MarkerLayerProvider } from "./marker-layer";
 import { type MapBounds, maxNativeZoom, visiblePolygonIndices } from "./mercator";
-import { MarkerLayerProvider, type ZyvMapProps } from "./zyv-map";
+import type { ZyvMapProps } from "./zyv-map";
 
 // A bundle renames the pictures, so the default pin cannot find them next to the style sheet as it
 // would on its own: it takes them from here.

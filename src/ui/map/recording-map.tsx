@@ -8,8 +8,9 @@ import {
   type MapPoint,
   type MapPolygon,
 } from "./map-types";
+import { MarkerLayerProvider } from "./marker-layer";
 import { visibleBounds, visiblePolygonIndices } from "./mercator";
-import { type MapView, MarkerLayerProvider, type ZyvMapProps } from "./zyv-map";
+import type { MapView, ZyvMapProps } from "./zyv-map";
 
 /** The fake's markers: a tappable one is a button named by its label. */
 function RecordedMarkers({ markers }: { readonly markers: readonly MapMarker[] }) {

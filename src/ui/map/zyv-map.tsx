@@ -4,7 +4,7 @@ import { logger } from "@/core/log/logger";
 import { SecondButton } from "@/ui/elements/second-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import type { MapController } from "./map-controller";
-import type { MapMarker, MapPoint, MapPolygon, MapTap } from "./map-types";
+import type { MapPoint, MapPolygon, MapTap } from "./map-types";
 import styles from "./zyv-map.module.css";
 
 export interface ZyvMapProps {
@@ -44,19 +44,7 @@ export function MapViewProvider({
   return <MapViewContext.Provider value={view}>{children}</MapViewContext.Provider>;
 }
 
-/** How the map view shown draws a marker layer. */
-export type MarkerLayerView = ComponentType<{ readonly markers: readonly MapMarker[] }>;
-
-const MarkerLayerContext = createContext<MarkerLayerView | undefined>(undefined);
-
-/** For map views: how the `MarkerLayer`s among their children are drawn. */
-export const MarkerLayerProvider = MarkerLayerContext.Provider;
-
-/** A layer of markers; a child of `ZyvMap`. */
-export function MarkerLayer({ markers }: { readonly markers: readonly MapMarker[] }) {
-  const View = useContext(MarkerLayerContext);
-  return View ? <View markers={markers} /> : null;
-}
+export { MarkerLayer, MarkerLayerProvider, type MarkerLayerView } from "./marker-layer";
 
 // The web map and its style sheet come with the first map shown, never with the app's start.
 const loadWebMap = sharedLoad(() => import("./leaflet-map-view").then((m) => m.LeafletMapView as MapView));
@@ -106,7 +94,7 @@ export function ZyvMap(props: ZyvMapProps) {
       <section className={styles.unavailable} aria-label={label}>
         <img src={ZyvImages.map.url} alt="" className={styles.picture} />
         <p className={styles.message}>No pudimos cargar el mapa</p>
-        <SecondButton child="Reintentar" onTap={web.retry} />
+        <SecondButton onTap={web.retry}>Reintentar</SecondButton>
       </section>
     );
   }

@@ -3,6 +3,7 @@ import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
+import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
@@ -51,7 +52,7 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
  * on the home tab leaves the page.
  */
 export function CentralPage() {
-  const args = useRouteArguments<CentralArguments>();
+  const args: CentralArguments = useRouteArguments(RouteNames.central);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     // After the first frame, and after the first page of a cold start is marked shown.
