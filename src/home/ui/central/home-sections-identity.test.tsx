@@ -33,12 +33,18 @@ beforeEach(() => {
 describe("the home's sections across unrelated state changes", () => {
   it("the two-square pager and the content-card carousel stay mounted and ask their services once", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(seedMaria().user) } });
-    // The simulated home with a content-card carousel fed by the best sellers' service.
+    // The simulated home with a content-card carousel fed by a service of its own.
     simWorld().update((state) => {
       const bestSellers = state.homeSections.find(
         (s) => s.componentType === "ITEM_LIST" && typeof s.serviceUrl === "string",
       );
-      state.homeSections.unshift({ ...bestSellers, componentType: "BRAZE_CAROUSEL", label: "Para ti" });
+      const serviceUrl = String(bestSellers?.serviceUrl).replace("mas-vendidos", "cuidado-solar");
+      state.homeSections.unshift({
+        ...bestSellers,
+        componentType: "BRAZE_CAROUSEL",
+        label: "Para ti",
+        serviceUrl,
+      });
     });
     const bloc = getIt.get(CentralBloc);
     await bloc.add(new GetHomeEvent("CCS", 146, false));
@@ -46,9 +52,12 @@ describe("the home's sections across unrelated state changes", () => {
     render(<HomeSections bloc={bloc} />);
     const pager = (await screen.findAllByRole("region", { name: "Banners" }, { timeout: 5000 }))[0];
     const carousel = (await screen.findByText("Para ti", undefined, { timeout: 5000 })).closest("section");
+    // The pager's and the carousel's own services, each asked once so far.
     const sectionLoads = async () =>
-      (await requests.paths()).filter((path) => /getSection(Banners|Products)/.test(path)).length;
-    const loadsBefore = await sectionLoads();
+      (await requests.paths()).filter((path) =>
+        /getSectionBanners\/cuidado-personal$|getSectionProducts\/cuidado-solar$/.test(path),
+      ).length;
+    await waitFor(async () => expect(await sectionLoads()).toBe(2));
 
     await act(async () => {
       await bloc.add(
@@ -70,6 +79,6 @@ describe("the home's sections across unrelated state changes", () => {
     await waitFor(() => expect(bloc.state.isApiSimulate).toBe(true));
     expect(screen.getAllByRole("region", { name: "Banners" })[0]).toBe(pager);
     expect(screen.getByText("Para ti").closest("section")).toBe(carousel);
-    expect(await sectionLoads()).toBe(loadsBefore);
+    expect(await sectionLoads()).toBe(2);
   });
 });
