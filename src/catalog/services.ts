@@ -31,7 +31,7 @@ import { ProductUseCase } from "./domain/use-cases/product-use-case";
 import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
 import { type ProductElements, ProductElementsToken } from "./model/product-elements";
-import { ProductGridCardToken } from "./model/product-grid-card";
+import { ProductGridCardToken, ProductListCardToken } from "./model/product-grid-card";
 import { ProductHolderToken } from "./model/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
@@ -80,11 +80,18 @@ const sectionElements: CatalogSectionElements = {
   TwoRows: lazy(() => import("./ui/item-list-two-rows-ui").then((ui) => ({ default: ui.ItemListTwoRowsUi }))),
 };
 
+/** The vertical card of the results lists, loaded with the first list that shows it. */
+const verticalCard = lazy(() =>
+  import("./ui/product-card-item-vertical-ui").then((ui) => ({ default: ui.ProductCardItemVerticalUi })),
+);
+
 /** The picture and price block other subsystems draw products with, each loaded with its first use. */
 function productElements(): ProductElements {
   return {
     ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
     ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
+    ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
+    OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
   };
 }
 
@@ -125,6 +132,7 @@ export function registerCatalogServices(): void {
     () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
   );
   getIt.registerSingleton(ProductGridCardToken, sectionElements.HorizontalCard);
+  getIt.registerSingleton(ProductListCardToken, verticalCard);
   getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
   getIt.registerLazySingleton(ProductElementsToken, productElements);
   getIt.registerLazySingleton(ProductHolderToken, () => {

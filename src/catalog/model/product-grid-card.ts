@@ -1,10 +1,13 @@
 import type { ComponentType } from "react";
 import { InjectionToken } from "@/core/di/get-it";
+import type { ReviewResume } from "@/product-detail/model/review-resume";
 import type { Product } from "./product";
 
-/** What a results grid hands each of its cards. */
+/** What a results grid or list hands each of its cards. */
 export interface ProductGridCardProps {
   readonly product: Product;
+  /** The product's rating statistics, when the reviews holder has them. */
+  readonly reviewResume?: ReviewResume;
 }
 
 /**
@@ -13,4 +16,12 @@ export interface ProductGridCardProps {
  */
 export const ProductGridCardToken = new InjectionToken<ComponentType<ProductGridCardProps>>(
   "ProductGridCard",
+);
+
+/**
+ * The vertical product card of the results lists (the search's), registered by the catalogue
+ * beside the narrow one and loaded with its first use.
+ */
+export const ProductListCardToken = new InjectionToken<ComponentType<ProductGridCardProps>>(
+  "ProductListCard",
 );

@@ -2,8 +2,11 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import type { PageLoader } from "@/core/navigation/route";
 import { useRouteArguments } from "@/core/navigation/route-context";
+import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
@@ -38,9 +41,19 @@ const DepartmentsTab = lazy(() =>
 const SagTab = lazy(() =>
   import(/* on-demand */ "../sag-central-page").then((m) => ({ default: m.SagCentralPage })),
 );
-const OffersTab: ComponentType = lazy(() =>
-  import(/* on-demand */ "@/ui/pages/not-found-page").then((m) => ({ default: m.NotFoundPage })),
-);
+const routePages = new WeakMap<PageLoader, ComponentType>();
+
+/** The offers tab is the route table's "/world_offers" page, reached by its name. */
+function OffersTab() {
+  const loader = ZyvNavigator.routes.get(RouteNames.worldOffers);
+  if (loader === undefined) return null;
+  let Page = routePages.get(loader);
+  if (Page === undefined) {
+    Page = lazy(loader);
+    routePages.set(loader, Page);
+  }
+  return <Page />;
+}
 
 const logged = (what: string) => (error: unknown) => logger.e(`The central page could not ${what}`, error);
 
