@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 const categoryRequests = (page: Page) => {
   const pages: string[] = [];
@@ -10,6 +10,9 @@ const categoryRequests = (page: Page) => {
   });
   return pages;
 };
+
+/** How many products the grid holds: it draws only those near the screen, each telling the total. */
+const held = async (products: Locator) => Number(await products.first().getAttribute("aria-setsize"));
 
 test("departments, a department, a category: tabs, the next page once, and back inside the tab", async ({
   page,
@@ -37,7 +40,7 @@ test("departments, a department, a category: tabs, the next page once, and back 
 
   await tabs.getByRole("tab", { name: "Esmaltes en gel" }).click();
   await expect(tabs.getByRole("tab", { name: "Esmaltes en gel" })).toHaveAttribute("aria-selected", "true");
-  await expect(products).toHaveCount(24);
+  await expect.poll(() => held(products)).toBe(24);
   const polishes = await products.evaluateAll((items) =>
     items.map((item) => item.getAttribute("data-product-id")),
   );
@@ -51,14 +54,14 @@ test("departments, a department, a category: tabs, the next page once, and back 
       element.scrollTop = element.scrollHeight;
     });
   }
-  await expect.poll(async () => products.count()).toBeGreaterThan(24);
-  const total = await products.count();
+  await expect.poll(() => held(products)).toBeGreaterThan(24);
+  const total = await held(products);
   await page.waitForTimeout(500);
   await results.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
   await page.waitForTimeout(500);
-  expect(await products.count()).toBe(total);
+  expect(await held(products)).toBe(total);
   expect(asked.filter((entry) => entry === `${polishId}:1`)).toHaveLength(1);
 
   // Back closes the tab's pages first: the category, then the department; then the tab itself.
@@ -78,7 +81,9 @@ test("a category link with three names opens the category with the third name's 
   const tabs = page.getByRole("tablist", { name: "Subcategorías" });
   await expect(tabs.getByRole("tab", { name: "Esmaltes en gel" })).toHaveAttribute("aria-selected", "true");
   await expect(tabs.getByRole("tab", { name: "Labios" })).toHaveAttribute("aria-selected", "false");
-  await expect(page.getByRole("list", { name: "Productos" }).locator("li[data-product-id]")).toHaveCount(24);
+  await expect
+    .poll(() => held(page.getByRole("list", { name: "Productos" }).locator("li[data-product-id]")))
+    .toBe(24);
   expect(asked.filter((entry) => entry.endsWith(":0"))).toHaveLength(1);
 });
 

@@ -9,9 +9,43 @@ import { errorResponse } from "./errors";
 export type EndpointBehaviour =
   | { readonly kind: "slow"; readonly ms: number }
   | { readonly kind: "held"; readonly until: Promise<unknown> }
+  | { readonly kind: "queued"; readonly queue: HeldRequests }
   | { readonly kind: "silent" }
   | { readonly kind: "fail"; readonly status?: number }
   | { readonly kind: "malformed" };
+
+/**
+ * Requests of one endpoint held each on its own, in the order they arrived: a test lets them be
+ * answered one by one, in any order (the older answer last, to show it is dropped).
+ */
+export class HeldRequests {
+  readonly #gates: Array<() => void> = [];
+  readonly #waiters: Array<{ count: number; resolve: () => void }> = [];
+
+  /** How many requests have arrived so far. */
+  get count(): number {
+    return this.#gates.length;
+  }
+
+  /** Resolves once `count` requests have arrived. */
+  arrived(count: number): Promise<void> {
+    if (this.#gates.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.#waiters.push({ count, resolve }));
+  }
+
+  /** Lets the `index`-th request (from 0, in arrival order) be answered as usual. */
+  release(index: number): void {
+    const gate = this.#gates[index];
+    if (gate === undefined) throw new Error(`request ${index} has not arrived`);
+    gate();
+  }
+
+  enter(): Promise<void> {
+    const entered = new Promise<void>((resolve) => this.#gates.push(resolve));
+    for (const waiter of this.#waiters.filter((w) => this.#gates.length >= w.count)) waiter.resolve();
+    return entered;
+  }
+}
 
 /** The body of a "malformed" answer: cut short in the middle of a record. */
 export const malformedBody = '{"id": 100245, "firstName": "Mar';
@@ -43,6 +77,16 @@ export class EndpointSwitch {
       if (this.#behaviours.get(endpoint)?.kind === "held") this.#behaviours.delete(endpoint);
       release();
     };
+  }
+
+  /**
+   * Holds each request of the endpoint on its own until the test releases it; later requests are
+   * held too, until the switch is cleared.
+   */
+  holdEach(endpoint: string): HeldRequests {
+    const queue = new HeldRequests();
+    this.set(endpoint, { kind: "queued", queue });
+    return queue;
   }
 
   /** Back to normal answers: one endpoint, or all of them. */
@@ -79,6 +123,9 @@ export function endpointSwitchHandlers(endpoints: EndpointSwitch): RequestHandle
             return undefined;
           case "held":
             await behaviour.until;
+            return undefined;
+          case "queued":
+            await behaviour.queue.enter();
             return undefined;
           case "silent":
             return new Promise<never>(() => {});

@@ -6,6 +6,7 @@ import { AuthRepository } from "@/auth/domain/auth-repository";
 import { ProductHolderToken } from "@/catalog/model/product-holder";
 import { type AppModule, provided, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigatorObserver } from "@/core/navigation/zyv-navigator-observer";
 import { RemoteConfigRepositoryImpl } from "@/core/remote-config/data/remote-config-repository-impl";
@@ -17,6 +18,7 @@ import { SessionPropertiesRepository } from "@/core/session-properties/domain/se
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { deviceSession } from "@/core/storage/newest-loads";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
@@ -111,5 +113,13 @@ export const appCoreModule: AppModule = {
     SessionPropertiesBloc: provided(SessionPropertiesBloc, "eager", (bloc) => {
       void bloc.add(new SessionPropertiesGetPropertiesEvent());
     }),
+  },
+  subscribe(events: AppEventBus) {
+    // First of every module's subscribers: an answer asked for before a login, a sign-out or a
+    // deleted account is no longer stored on the device once the moment has begun.
+    const nextSession = () => deviceSession.next();
+    events.on("loginCompleted", nextSession);
+    events.on("loggingOut", nextSession);
+    events.on("accountDeleted", nextSession);
   },
 };

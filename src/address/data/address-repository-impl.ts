@@ -11,6 +11,7 @@ import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
+import type { Load } from "@/core/storage/newest-loads";
 import { type AddressContext, storeInBackground } from "./address-gateway";
 import type { AddressStorage } from "./address-storage";
 import { getMyAddresses, removeAddress, saveAddress } from "./customer-address-requests";
@@ -33,8 +34,8 @@ export class AddressRepositoryImpl extends AddressRepository {
     this.#ctx = { http, storage };
   }
 
-  getMyAddresses(): Promise<Either<Failure, CustomerAddresses>> {
-    return getMyAddresses(this.#ctx);
+  getMyAddresses(load?: Load): Promise<Either<Failure, CustomerAddresses>> {
+    return getMyAddresses(this.#ctx, load);
   }
 
   saveAddress(request: SaveAddressRequest): Promise<Either<Failure, Address | undefined>> {

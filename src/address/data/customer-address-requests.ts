@@ -12,19 +12,28 @@ import { type Failure, ServerFailure } from "@/core/failures/failure";
 import { handleResponse } from "@/core/failures/handle-response";
 import { decodeJson, readJson } from "@/core/json";
 import { logger } from "@/core/log/logger";
+import { type Load, storeIfNewest } from "@/core/storage/newest-loads";
 import { type AddressContext, customerAddressUrl, signedParams, storeInBackground } from "./address-gateway";
 
 /**
- * The customer's addresses; the list is stored as it came (none as the empty list). With nobody
+ * The customer's addresses; the list is stored as it came (none as the empty list), while `load`
+ * is the newest of its kind in the session (the list the address holder shows). With nobody
  * stored on the device (no customer, not even the guest) there is no one to ask for: the gateway
  * would refuse the default keys, so nothing is sent and the answer is the failure.
  */
-export async function getMyAddresses(ctx: AddressContext): Promise<Either<Failure, CustomerAddresses>> {
+export async function getMyAddresses(
+  ctx: AddressContext,
+  load?: Load,
+): Promise<Either<Failure, CustomerAddresses>> {
   if (ctx.storage.sessionUser === undefined) return left(new ServerFailure(ServerFailure.defaultMessage));
   const response = await ctx.http.getParams(customerAddressUrl(), signedParams(ctx.storage));
   const result = handleResponse(response, customerAddressesFromJson);
   const answer = result.getRight();
-  if (answer) storeInBackground(ctx.storage.setAddresses(answer.addresses ?? []), "address list");
+  if (answer) {
+    storeIfNewest(load, () =>
+      storeInBackground(ctx.storage.setAddresses(answer.addresses ?? []), "address list"),
+    );
+  }
   return result;
 }
 

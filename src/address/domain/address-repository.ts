@@ -9,6 +9,7 @@ import type { Municipality } from "@/address/model/municipality";
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
+import type { Load } from "@/core/storage/newest-loads";
 
 /** What a save sends: a new address without `idAddress`, an edit with it. */
 export interface SaveAddressRequest {
@@ -37,8 +38,8 @@ export interface SaveAddressRequest {
  * selected address. Remote operations answer a failure or the value; local ones answer at once.
  */
 export abstract class AddressRepository {
-  /** The customer's addresses; stores the list. */
-  abstract getMyAddresses(): Promise<Either<Failure, CustomerAddresses>>;
+  /** The customer's addresses; stores the list while `load` (when given) is the newest. */
+  abstract getMyAddresses(load?: Load): Promise<Either<Failure, CustomerAddresses>>;
 
   /** Creates (no `idAddress`) or edits an address; a created one may come back without an address. */
   abstract saveAddress(request: SaveAddressRequest): Promise<Either<Failure, Address | undefined>>;

@@ -6,6 +6,7 @@ import { DataAddress } from "@/address/model/data-address";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { type Failure, ServerFailure, UnknownFailure } from "@/core/failures/failure";
+import { NewestLoads } from "@/core/storage/newest-loads";
 import { AddressEditorFlow } from "./address-editor-flow";
 import {
   type AddressEvent,
@@ -61,6 +62,8 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
   readonly #useCases: AddressUseCases;
   /** Bumped by every login and sign-out. */
   #session = 0;
+  /** The loads of the list: the newest shown one is stored; the stored selection's check runs alongside. */
+  readonly #listing = new NewestLoads();
   /** The addresses whose removal is under way: a second tap on the same one is ignored. */
   readonly #removing = new Set<number>();
 
@@ -140,8 +143,9 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     if (event.showLoading || !before.addresses?.length || !before.deliveryConfigList) {
       emit(new LoadingAddressState(before));
     }
+    const load = this.#listing.start();
     const [addresses, configuration] = await Promise.all([
-      attempt("load the addresses", () => this.#useCases.getMyAddressesUseCase.invoke()),
+      attempt("load the addresses", () => this.#useCases.getMyAddressesUseCase.invoke(load)),
       attempt("load the delivery configuration", () => this.#useCases.getDeliveryConfigListUseCase.invoke()),
     ]);
     if (session !== this.#session || emit.isDone) return;
@@ -218,8 +222,9 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
   async #checkStoredSelection(emit: Emit): Promise<void> {
     const session = this.#session;
     const storedBefore = this.#useCases.getLocalAddressSelectedUseCase.invoke();
+    const load = this.#listing.startAlongside();
     const answer = await attempt("check the stored selection", () =>
-      this.#useCases.getMyAddressesUseCase.invoke(),
+      this.#useCases.getMyAddressesUseCase.invoke(load),
     );
     const list = answer.getRight();
     if (session !== this.#session || list === undefined) return;
@@ -243,6 +248,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
 
   #fromAuth(event: UpdateAddressFromAuthEvent, emit: Emit): void {
     this.#session++;
+    this.#listing.cancel();
     const addresses = [...event.addresses];
     void this.#useCases.updateAddressSelectedUseCase.invoke(undefined);
     // The device keeps the new customer's list, not the one signed in before.
@@ -252,6 +258,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
 
   #reset(emit: Emit): void {
     this.#session++;
+    this.#listing.cancel();
     // The device's entries are the logout's to remove.
     emit(new ResetAddressState(new DataAddress()));
   }

@@ -5,6 +5,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { BlocProvider } from "@/core/bloc/react";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { Dialogs } from "@/ui/dialogs/dialogs";
 import { simHosts } from "../../../sim/hosts";
 import { simServer, simWorld } from "../../../sim/node";
 import { renderNavigator } from "../../../test/support/navigator";
@@ -65,6 +66,32 @@ describe("TermsAndConditionsPage", () => {
     release();
     await waitFor(() => expect(blocks()).toEqual(["Términos", "Privacidad", "Datos"]));
     expect(await requests.paths()).toEqual(["/config/r/VE/v1/property/PRIVACY.INFO"]);
+  });
+
+  it("ends its spinner when the texts arrive while a dialog covers the page", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    simServer.use(
+      http.get(privacyUrl, async () => {
+        await held;
+        return HttpResponse.json({
+          data: {
+            id: "PRIVACY.INFO",
+            country: "VE",
+            active: true,
+            value: { termsAndConditions: "<p>Términos</p>" },
+          },
+        });
+      }),
+    );
+    await openTerms(await profilePagesFixture());
+    expect(await screen.findByRole("progressbar", { name: "Cargando" })).toBeVisible();
+    void Dialogs.native("Aviso", { content: "Un aviso sobre la página" });
+    expect(await screen.findByRole("dialog", { name: "Aviso" })).toBeVisible();
+    release();
+    await waitFor(() => expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull());
+    ZyvNavigator.back();
+    await waitFor(() => expect(blocks()).toEqual(["Términos"]));
   });
 
   it("shows exactly one block when only the privacy policy is present", async () => {

@@ -5,7 +5,6 @@ import { TermsAndConditionsState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
-import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
@@ -13,9 +12,9 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { sanitizeServerHtmlMarkup, serverHtmlBox } from "@/ui/server-html";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
-import { sanitizeServerHtml } from "./server-html";
 import styles from "./terms-and-conditions-page.module.css";
 
 /**
@@ -34,16 +33,16 @@ function openWebLinksOutside(event: MouseEvent<HTMLElement>): void {
     .catch((error: unknown) => logger.w("A link of the terms could not be opened", error));
 }
 
-/** One of the server's texts, an HTML fragment, sanitised first. */
+/** One of the server's texts, an HTML fragment, through the app's sanitiser and in its box. */
 function HtmlBlock({ html }: { readonly html: string }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the clicks are the links' inside the fragment
     // biome-ignore lint/a11y/useKeyWithClickEvents: links keep their own keyboard activation
     <div
-      className={styles.html}
+      className={`${serverHtmlBox} ${styles.html}`}
       onClick={openWebLinksOutside}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the fragment is sanitised just before
-      dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitizeServerHtmlMarkup(html) }}
     />
   );
 }
@@ -54,14 +53,12 @@ function HtmlBlock({ html }: { readonly html: string }) {
  */
 export function TermsAndConditionsPage() {
   const authBloc = useBloc(AuthBloc);
-  const { isCurrent } = useRoute();
-  const current = useRef(isCurrent);
-  current.current = isCurrent;
   const [remembered, setRemembered] = useState<TermsAndConditionsState | undefined>(undefined);
   const asked = useRef(false);
 
+  // The answer is this page's even while a dialog covers it: dropping it would leave the spinner.
   useAuthListener(authBloc, (state) => {
-    if (state instanceof TermsAndConditionsState && current.current) setRemembered(state);
+    if (state instanceof TermsAndConditionsState) setRemembered(state);
   });
 
   // After the first frame, once per page (a second mount under strict mode asks nothing).

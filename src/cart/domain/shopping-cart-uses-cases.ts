@@ -8,6 +8,7 @@ import type { Product } from "@/catalog/model/product";
 import { type Either, left, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { type Load, storeIfNewest } from "@/core/storage/newest-loads";
 import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { GetConfigCartUseCase, GetStoreScheduleUseCase } from "./cart-configuration-use-cases";
 import { GetDaysInformationUseCase } from "./delivery-schedule";
@@ -24,18 +25,23 @@ import type { ShoppingCartRepository } from "./shopping-cart-repository";
 export interface GetCartInvokeOptions {
   readonly agile?: boolean;
   readonly currentShoppingCart?: ShoppingCart;
+  /** The holder's load: the priced cart is kept on the device only while it is the newest. */
+  readonly load?: Load;
   readonly paymentCardId?: string;
   readonly tip?: number;
 }
 
-/** Prices the server cart, shows its lines newest first and keeps it on the device. */
+/**
+ * Prices the server cart, shows its lines newest first and keeps it on the device while the load
+ * that asked for it is the newest (the cart the holder shows).
+ */
 export class GetCartUseCase {
   constructor(private readonly repository: ShoppingCartRepository) {}
 
   async invoke(
     storeId: number | undefined,
     deliveryType: DeliveryTypeEnum,
-    { agile = false, currentShoppingCart, paymentCardId, tip }: GetCartInvokeOptions = {},
+    { agile = false, currentShoppingCart, load, paymentCardId, tip }: GetCartInvokeOptions = {},
   ): Promise<Either<Failure, ShoppingCart>> {
     const answer = await this.repository.getCart(storeId, deliveryType, tip, { agile, paymentCardId });
     if (answer.isLeft) return answer;
@@ -57,7 +63,7 @@ export class GetCartUseCase {
       });
     }
     const cart = priced.copyWith({ itemList: itemList === undefined ? undefined : Object.freeze(itemList) });
-    this.repository.setShoppingCart(cart);
+    storeIfNewest(load, () => this.repository.setShoppingCart(cart));
     return right(cart);
   }
 }
@@ -124,11 +130,12 @@ export class DeleteProductUseCase {
     deliveryType: DeliveryTypeEnum,
     productId: string,
     shoppingCart?: ShoppingCart,
+    load?: Load,
   ): Promise<Either<Failure, ShoppingCart | undefined>> {
     const answer = await this.repository.deleteProduct(storeId, deliveryType, productId);
     if (answer.isLeft) return left(answer.getLeft() as Failure);
     const cart = shoppingCart && withoutLines(shoppingCart, (line) => line.id === productId);
-    this.repository.setShoppingCart(cart);
+    storeIfNewest(load, () => this.repository.setShoppingCart(cart));
     return right(cart);
   }
 }
@@ -137,7 +144,7 @@ export class DeleteProductUseCase {
 export class UpdateLocalCartUseCase {
   constructor(private readonly repository: ShoppingCartRepository) {}
 
-  async invoke(cart: ShoppingCart, product: Product): Promise<ShoppingCart> {
+  async invoke(cart: ShoppingCart, product: Product, load?: Load): Promise<ShoppingCart> {
     const items = cart.itemList;
     let itemList: Product[];
     if (items === undefined) itemList = [product];
@@ -146,7 +153,7 @@ export class UpdateLocalCartUseCase {
       itemList = at < 0 ? [...items, product] : items.map((line, index) => (index === at ? product : line));
     }
     const merged = cart.copyWith({ itemList: Object.freeze(itemList) });
-    this.repository.setShoppingCart(merged);
+    storeIfNewest(load, () => this.repository.setShoppingCart(merged));
     return merged;
   }
 }
@@ -188,11 +195,12 @@ export class DeleteCouponUseCase {
   async invoke(
     shoppingCart: ShoppingCart | undefined,
     deliveryType: DeliveryTypeEnum,
+    load?: Load,
   ): Promise<Either<Failure, ShoppingCart | undefined>> {
     const answer = await this.repository.deleteCoupon(deliveryType);
     if (answer.isLeft) return left(answer.getLeft() as Failure);
     const cart = shoppingCart && withoutLines(shoppingCart, (line) => line.coupon === true);
-    this.repository.setShoppingCart(cart);
+    storeIfNewest(load, () => this.repository.setShoppingCart(cart));
     return right(cart);
   }
 }
@@ -203,10 +211,11 @@ export class CartDeleteUseCase {
   async invoke(
     shoppingCart: ShoppingCart | undefined,
     deliveryType: DeliveryTypeEnum,
+    load?: Load,
   ): Promise<Either<Failure, undefined>> {
     const answer = await this.repository.cartDelete(shoppingCart?.hasCoupon ?? false, deliveryType);
     if (answer.isLeft) return left(answer.getLeft() as Failure);
-    this.repository.setShoppingCart(undefined);
+    storeIfNewest(load, () => this.repository.setShoppingCart(undefined));
     return right(undefined);
   }
 }

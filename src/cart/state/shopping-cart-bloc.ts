@@ -6,12 +6,12 @@ import { CouponTypeMessage } from "@/cart/model/coupon";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import { type Product, toCoupon } from "@/catalog/model/product";
 import { Bloc, type Concurrency, type Emitter, type Type } from "@/core/bloc/bloc";
-import { Tickets } from "@/core/bloc/tickets";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { ServerFailure } from "@/core/failures/failure";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
+import { type Load, NewestLoads } from "@/core/storage/newest-loads";
 import {
   AddBackToCartConfirmationEvent,
   CartConfigEvent,
@@ -106,9 +106,15 @@ export interface ShoppingCartBlocOptions {
 export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState> {
   readonly #useCases: ShoppingCartUsesCases;
   readonly #storeSelected: () => number;
-  readonly #pricing = new Tickets();
-  readonly #counting = new Tickets();
-  readonly #calculating = new Tickets();
+  readonly #pricing = new NewestLoads();
+  readonly #counting = new NewestLoads();
+  readonly #calculating = new NewestLoads();
+  readonly #configuring = new NewestLoads();
+  readonly #tipping = new NewestLoads();
+  /** The changes, which run side by side: only a reset or a new session overtakes them. */
+  readonly #changing = new NewestLoads();
+  /** Per product: the changes asked for so far and the one going out now. */
+  readonly #changes = new Map<string, { latest: number; queue: Promise<void> }>();
   #session = 0;
 
   constructor(useCases: ShoppingCartUsesCases, { storeSelected }: ShoppingCartBlocOptions = {}) {
@@ -164,6 +170,15 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     this.#on(ReloadCartShoppingCartEvent, (e, emit) => this.#reloadCart(e, emit));
     this.#on(ResetShoppingCartEvent, (_, emit) => {
       this.#session += 1;
+      const kinds = [
+        this.#pricing,
+        this.#counting,
+        this.#calculating,
+        this.#configuring,
+        this.#tipping,
+        this.#changing,
+      ];
+      for (const loads of kinds) loads.cancel();
       emit(new ShoppingCartState());
     });
   }
@@ -199,6 +214,37 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     return session === this.#session;
   }
 
+  /** A load that only a closed session overtakes, the holder's or the device's. */
+  #sessionLoad(): Load {
+    return this.#changing.startAlongside();
+  }
+
+  /**
+   * Runs a change of one product after the product's change before it, so the figure pressed last
+   * goes out last; a change that a newer one of the same product has overtaken while it waited is
+   * not sent when `skipOvertaken` (it sets an absolute figure the newer one replaces). `change`
+   * learns whether a newer change has come since, to leave the stepper to it.
+   */
+  async #inTurn(
+    key: string | undefined,
+    skipOvertaken: boolean,
+    change: (overtaken: () => boolean) => Promise<void>,
+  ): Promise<void> {
+    if (key === undefined) return change(() => false);
+    const entry = this.#changes.get(key) ?? { latest: 0, queue: Promise.resolve() };
+    this.#changes.set(key, entry);
+    entry.latest += 1;
+    const ticket = entry.latest;
+    const overtaken = () => entry.latest !== ticket;
+    const turn = entry.queue.then(() => (skipOvertaken && overtaken() ? undefined : change(overtaken)));
+    entry.queue = turn.catch(() => undefined);
+    try {
+      await turn;
+    } finally {
+      if (!overtaken() && this.#changes.get(key) === entry) this.#changes.delete(key);
+    }
+  }
+
   #log(event: ShoppingCartEvent, name: string): void {
     LocalLog.show(event.toString(), { name: `ShoppingCartBloc (${name})` });
   }
@@ -210,26 +256,29 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   async #updateShoppingCart(event: UpdateShoppingCartEvent, emit: Emit): Promise<void> {
     const session = this.#session;
-    const ticket = this.#pricing.take();
+    const load = this.#pricing.start();
     emit(this.state.copyWith({ loadingCart: true }));
     const answer = await this.#useCases.getCartUseCase.invoke(
       event.storeId ?? this.#storeSelected(),
       event.deliveryType,
-      { currentShoppingCart: this.state.shoppingCart, paymentCardId: event.paymentCardId },
+      { currentShoppingCart: this.state.shoppingCart, paymentCardId: event.paymentCardId, load },
     );
-    // A newer pricing is on its way (or the session closed): it decides, and ends the loader.
-    if (!this.#sameSession(session) || !this.#pricing.isCurrent(ticket)) return;
-    if (answer.isLeft) {
+    if (!this.#sameSession(session)) return;
+    const resetSlot = event.first
+      ? { sheduleNull: true, sheduleDate: undefined, sheduleHour: undefined }
+      : {};
+    if (!load.isNewest) {
+      // A newer pricing is on its way: its cart is the one shown, and it ends the loader. What this
+      // event asked for besides its cart still happens (the opening's slot reset, the configuration).
+      if (event.first) emit(this.state.copyWith(resetSlot));
+    } else if (answer.isLeft) {
       emit(this.state.copyWith({ loadingCart: false }));
       return;
+    } else {
+      const cart = answer.value;
+      const next = this.state.copyWith({ loadingCart: false, shoppingCart: cart, ...resetSlot });
+      emit(new ReloadCartState(next, couponDataOf(cart)));
     }
-    const cart = answer.value;
-    const next = this.state.copyWith({
-      loadingCart: false,
-      shoppingCart: cart,
-      ...(event.first ? { sheduleNull: true, sheduleDate: undefined, sheduleHour: undefined } : {}),
-    });
-    emit(new ReloadCartState(next, couponDataOf(cart)));
     if (event.deliveryType === DeliveryTypeEnum.EXPRESS && event.address !== undefined) {
       await this.add(new CartConfigEvent(event.address));
     }
@@ -237,21 +286,28 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   async #updateCartCount(event: UpdateCartCountEvent, emit: Emit): Promise<void> {
     const session = this.#session;
-    const ticket = this.#counting.take();
+    const load = this.#counting.start();
     emit(new LoadingShoppingCartAgileState(this.state));
     const storeId = event.storeId ?? storeGroupNumber(this.state.shoppingCart?.idStoreGroup);
     const answer = await this.#useCases.getCartUseCase.invoke(storeId, event.deliveryType, {
       agile: true,
       currentShoppingCart: this.state.shoppingCart,
+      load,
     });
-    if (!this.#sameSession(session) || !this.#counting.isCurrent(ticket)) return;
-    if (answer.isLeft) {
-      emit(this.state.copyWith({ loadingCart: false }));
-      return;
+    if (!this.#sameSession(session)) return;
+    // An overtaken count leaves the badge to the newer one, but its route check still runs.
+    if (load.isNewest) {
+      if (answer.isLeft) {
+        emit(this.state.copyWith({ loadingCart: false }));
+        return;
+      }
+      emit(
+        new ReloadCartState(
+          this.state.copyWith({ cartQuantity: answer.value.cartQuantity }),
+          this.state.data,
+        ),
+      );
     }
-    emit(
-      new ReloadCartState(this.state.copyWith({ cartQuantity: answer.value.cartQuantity }), this.state.data),
-    );
     if (event.deliveryType === DeliveryTypeEnum.EXPRESS && event.loadRoute) {
       await this.add(new OnLoadOptimalRouteEvent(event.address, false));
     }
@@ -259,10 +315,12 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   async #updateTip(event: UpdateTipShoppingCartEvent, emit: Emit): Promise<void> {
     const session = this.#session;
+    const load = this.#tipping.start();
     emit(new ShoppingCartTipState(this.state, true));
     const answer = await this.#useCases.getCartUseCase.invoke(event.storeId, event.deliveryType, {
       tip: event.tip,
       currentShoppingCart: this.state.shoppingCart,
+      load,
     });
     if (!this.#sameSession(session) || emit.isDone) return;
     emit(new ShoppingCartTipState(this.state, false));
@@ -281,12 +339,25 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   async #updateProductAgile(event: UpdateProductAgileEvent, emit: Emit): Promise<void> {
     const session = this.#session;
     this.#log(event, "UpdateProductEvent");
-    const { product, deliveryType } = event;
+    const { product } = event;
     const held = this.state.shoppingCart;
     const isNew = held?.getProductFromList(product.id) === undefined;
     // The quantity shows before the server has answered.
     const local = this.#useCases.getCurrentLocalCartStatusUseCase.invoke(held, product);
     emit(this.state.copyWith({ shoppingCart: local, loadingCart: true }));
+    await this.#inTurn(product.id, true, (overtaken) =>
+      this.#sendProductAgile(event, emit, { session, isNew, overtaken }),
+    );
+  }
+
+  async #sendProductAgile(
+    event: UpdateProductAgileEvent,
+    emit: Emit,
+    { session, isNew, overtaken }: { session: number; isNew: boolean; overtaken: () => boolean },
+  ): Promise<void> {
+    const { product, deliveryType } = event;
+    if (!this.#sameSession(session)) return;
+    const load = this.#sessionLoad();
     const answer = await this.#useCases.addOrUpdateProductUseCase.invoke(
       deliveryType,
       this.#storeSelected(),
@@ -296,7 +367,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
         product,
       },
     );
-    if (!this.#sameSession(session)) return;
+    // A newer figure of the product goes out next: the stepper keeps showing it.
+    if (!this.#sameSession(session) || overtaken()) return;
     if (answer.isLeft) {
       emit(this.#failed(answer.value.message, product, ShoppingCartFailureCase.UPDATE_PRODUCT));
       return;
@@ -306,13 +378,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     if (cart === undefined) {
       const priced = await this.#useCases.getCartUseCase.invoke(this.#storeSelected(), deliveryType, {
         agile: event.agile,
+        load,
       });
-      if (!this.#sameSession(session)) return;
+      if (!this.#sameSession(session) || overtaken()) return;
       cart = priced.getRight();
     }
     if (cart !== undefined && product.onlyOnline !== true) {
-      cart = await this.#useCases.updateLocalCartUseCase.invoke(cart, line);
-      if (!this.#sameSession(session)) return;
+      cart = await this.#useCases.updateLocalCartUseCase.invoke(cart, line, load);
+      if (!this.#sameSession(session) || overtaken()) return;
     }
     const next = this.state.copyWith({
       shoppingCart: cart,
@@ -327,13 +400,27 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   async #updateProduct(event: UpdateProductEvent, emit: Emit): Promise<void> {
     const session = this.#session;
     this.#log(event, "UpdateProductEvent");
+    // A scan adds one to what the line holds once the change before it has landed: none is skipped.
+    const key = event.product?.id ?? event.barcode;
+    await this.#inTurn(key, event.quantity !== undefined, (overtaken) =>
+      this.#sendProduct(event, emit, { session, overtaken }),
+    );
+  }
+
+  async #sendProduct(
+    event: UpdateProductEvent,
+    emit: Emit,
+    { session, overtaken }: { session: number; overtaken: () => boolean },
+  ): Promise<void> {
+    if (!this.#sameSession(session)) return;
+    const load = this.#sessionLoad();
     const answer = await this.#useCases.addOrUpdateProductUseCase.invoke(event.deliveryType, event.storeId, {
       shoppingCart: this.state.shoppingCart,
       newQuantity: event.quantity,
       barcode: event.barcode,
       product: event.product,
     });
-    if (!this.#sameSession(session)) return;
+    if (!this.#sameSession(session) || (event.quantity !== undefined && overtaken())) return;
     if (answer.isLeft) {
       emit(this.#failed(answer.value.message, event.product, ShoppingCartFailureCase.UPDATE_PRODUCT));
       return;
@@ -342,7 +429,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     let cart = this.state.shoppingCart;
     // Without a held cart the line is not merged into anything: the pricing below brings the cart.
     if (cart !== undefined) {
-      cart = await this.#useCases.updateLocalCartUseCase.invoke(cart, line);
+      cart = await this.#useCases.updateLocalCartUseCase.invoke(cart, line, load);
       if (!this.#sameSession(session)) return;
     }
     emit(new AddProductState(this.state.copyWith({ shoppingCart: cart }), this.state.data, line, false));
@@ -364,11 +451,17 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const session = this.#session;
     this.#log(event, "DeleteProductEvent");
     emit(this.state.copyWith({ loadingCart: true }));
+    await this.#inTurn(event.product.id, false, () => this.#sendDelete(event, emit, session));
+  }
+
+  async #sendDelete(event: DeleteProductEvent, emit: Emit, session: number): Promise<void> {
+    if (!this.#sameSession(session)) return;
     const answer = await this.#useCases.deleteProductUseCase.invoke(
       event.storeId ?? this.#storeSelected(),
       event.deliveryType,
       event.product.id,
       this.state.shoppingCart,
+      this.#sessionLoad(),
     );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
@@ -406,6 +499,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const answer = await this.#useCases.deleteCouponUseCase.invoke(
       this.state.shoppingCart,
       event.deliveryType,
+      this.#sessionLoad(),
     );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
@@ -422,7 +516,11 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const session = this.#session;
     this.#log(event, "CartDeleteEvent");
     emit(this.state.copyWith({ loadingCart: true }));
-    const answer = await this.#useCases.cartDeleteUseCase.invoke(this.state.shoppingCart, event.deliveryType);
+    const answer = await this.#useCases.cartDeleteUseCase.invoke(
+      this.state.shoppingCart,
+      event.deliveryType,
+      this.#sessionLoad(),
+    );
     if (!this.#sameSession(session)) return;
     if (answer.isLeft) {
       emit(this.#failed(answer.value.message, undefined));
@@ -437,10 +535,12 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   async #cartConfig(event: CartConfigEvent, emit: Emit): Promise<void> {
     const session = this.#session;
+    const load = this.#configuring.start();
     LocalLog.show(String(event.address.idAddress), { name: "ShoppingCartBloc (CartConfigEvent)" });
     emit(this.state.copyWith({ loadingCart: this.state.cartConfig === undefined }));
     const answer = await this.#useCases.getConfigCartUseCase.invoke(event.address);
-    if (!this.#sameSession(session)) return;
+    // The configuration of the address asked for last is the one that counts; its answer ends the loader.
+    if (!this.#sameSession(session) || !load.isNewest) return;
     emit(
       answer.isRight
         ? new CartConfigObteinedState(this.state.copyWith({ loadingCart: false, cartConfig: answer.value }))
@@ -549,14 +649,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   async #calculate(event: ShoppingCartCalculateEvent, emit: Emit): Promise<void> {
     const session = this.#session;
-    const ticket = this.#calculating.take();
+    const load = this.#calculating.start();
     emit(new ShoppingCartCalculateState(this.state, this.state.data, event.products));
     const answer = await this.#useCases.shoppingCartCalculateUseCase.invoke(
       event.storeId,
       event.productIds,
       event.products,
     );
-    if (!this.#sameSession(session) || !this.#calculating.isCurrent(ticket)) return;
+    if (!this.#sameSession(session) || !load.isNewest) return;
     const items = answer.isRight ? answer.value?.items : Object.freeze([]);
     emit(new ShoppingCartCalculateState(this.state, this.state.data, items));
   }

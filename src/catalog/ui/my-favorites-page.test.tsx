@@ -17,6 +17,7 @@ import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { registerAppServices } from "../../../test/support/startup";
+import { sizeScrollersInEachTest } from "../../../test/support/viewport";
 import { MyFavoritesPage, noFavoritesText } from "./my-favorites-page";
 
 const maria = seedMaria();
@@ -88,6 +89,9 @@ beforeEach(() => {
 afterEach(() => {
   ZyvNavigator.reset();
 });
+
+// A phone's screen: the few favourites of these tests all show.
+sizeScrollersInEachTest("favorites-list", { width: 412, height: 800 });
 
 describe("MyFavoritesPage over the app's product holder and the simulated gateway", () => {
   it("lists the server's favourites in order, asking for their ratings while it is on top", async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { LoadFavoritesEvent } from "@/catalog/state/product-event";
 import type { ProductState } from "@/catalog/state/product-state";
@@ -11,11 +12,16 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { EmptyText } from "@/ui/elements/empty-text";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { productCart } from "./card-locators";
 import styles from "./my-favorites-page.module.css";
 import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
 import { requestReviewResumes, useReviewResumes } from "./product-list-support";
+
+/** A vertical card's height before it is measured, in px. */
+const ENTRY_ESTIMATE = 150;
+const favoriteKey = (product: Product) => product.id;
 
 export const FAVORITES_ROUTE = "/my_favorities";
 export const noFavoritesText = "Aún no tienes favoritos";
@@ -79,21 +85,28 @@ export function MyFavoritesPage() {
           }
         />
       </div>
-      <main className={styles.body} style={{ padding: `0 ${side}px` }}>
+      <main className={styles.body}>
         {favorites !== undefined && favorites.length === 0 ? (
           <EmptyText text={noFavoritesText} />
         ) : (
-          <ul className={styles.list} aria-label="Mis favoritos">
-            {(favorites ?? []).map((product) => (
-              <li key={product.id} className={styles.entry}>
-                <ProductCardItemVerticalUi
-                  product={product}
-                  reviewResume={getResume(product.id)}
-                  onDetailClosed={() => requestRatings(productBloc.state)}
-                />
-              </li>
-            ))}
-          </ul>
+          <VirtualGrid
+            className={styles.scroller}
+            style={{ padding: `0 ${side}px` }}
+            testId="favorites-list"
+            label="Mis favoritos"
+            items={favorites ?? []}
+            itemKey={favoriteKey}
+            rowHeight={ENTRY_ESTIMATE}
+            measureRows
+            gap={10}
+            renderItem={(product) => (
+              <ProductCardItemVerticalUi
+                product={product}
+                reviewResume={getResume(product.id)}
+                onDetailClosed={() => requestRatings(productBloc.state)}
+              />
+            )}
+          />
         )}
       </main>
     </div>

@@ -1,6 +1,7 @@
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { KeyValueStore } from "./key-value-store";
+import { deviceSession } from "./newest-loads";
 
 /** The keys of the device store, in the order the app declares them. */
 export const LocalStorageKeys = {
@@ -189,8 +190,12 @@ export class LocalStorageApp {
     );
   }
 
-  /** The logout wipe: removes `logoutWipeKeys` one after the other. */
+  /**
+   * The logout wipe: removes `logoutWipeKeys` one after the other. It ends the device's session,
+   * so no answer asked for before it is stored after it.
+   */
   async removeAll(): Promise<void> {
+    deviceSession.next();
     for (const key of logoutWipeKeys) await this.store.remove(key);
   }
 

@@ -2,6 +2,7 @@ import { config } from "@/core/config/config";
 import { type Either, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import { logger } from "@/core/log/logger";
+import { type Load, storeIfNewest } from "@/core/storage/newest-loads";
 import { ComponentType } from "@/home/model/component-type";
 import type { ContentLoad } from "@/home/model/content-load";
 import type { Department } from "@/home/model/department";
@@ -12,7 +13,8 @@ import { homeFooterSection } from "./home-footer";
 
 /**
  * The home's sections, never a failure: the answer with the footer after it (kept on the device as
- * the last home), else the last home kept, else the footer alone.
+ * the last home while `load` is the newest home load of the session), else the last home kept, else
+ * the footer alone.
  */
 export class GetHomeSectionsUseCase {
   constructor(
@@ -20,12 +22,12 @@ export class GetHomeSectionsUseCase {
     private readonly showFooter: () => boolean = () => config.countryConfig.showHomeFooter,
   ) {}
 
-  async invoke(city: string | undefined, idStoreGroup: number): Promise<Section[]> {
+  async invoke(city: string | undefined, idStoreGroup: number, load?: Load): Promise<Section[]> {
     const answer = await this.repository.getHomeSections(city, idStoreGroup);
     if (answer.isRight) {
       const sections = [...answer.value];
       if (this.showFooter()) sections.push(homeFooterSection());
-      this.repository.updateLocalLastHomeSections(sections);
+      storeIfNewest(load, () => this.repository.updateLocalLastHomeSections(sections));
       return sections;
     }
     logger.w(`The home could not be loaded, the last one kept is shown: ${answer.value.message}`);

@@ -1,5 +1,6 @@
 import { Bloc } from "@/core/bloc/bloc";
 import { KeyedTickets, Tickets } from "@/core/bloc/tickets";
+import { NewestLoads } from "@/core/storage/newest-loads";
 import type { CentralUsesCases } from "@/home/domain/central-uses-cases";
 import type { Section } from "@/home/model/section";
 import {
@@ -33,7 +34,7 @@ import {
  */
 export class CentralBloc extends Bloc<CentralEvent, CentralState> {
   // An answer to a load that a newer one (or a reset) overtook is dropped.
-  readonly #home = new Tickets();
+  readonly #home = new NewestLoads();
   readonly #header = new Tickets();
   readonly #oneOff = new KeyedTickets();
 
@@ -48,19 +49,19 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
     );
 
     this.on(GetHomeEvent, async (event, emit) => {
-      const ticket = this.#home.take();
+      const load = this.#home.start();
       const fallback = useCases.getLocalLastHomeSectionsUseCase.invoke();
       if (event.showLoading) emit(this.state.copyWithState({ loadingHome: true, homeSectionsNull: true }));
       let sections: readonly Section[] | undefined;
       try {
-        sections = await useCases.getHomeSectionsUseCase.invoke(event.city, event.idStoreGroup);
+        sections = await useCases.getHomeSectionsUseCase.invoke(event.city, event.idStoreGroup, load);
       } catch (error) {
         // The use case answers with what the device kept; should it throw all the same, the home
         // stops loading and shows what was kept.
         this.onError(error);
         sections = fallback;
       }
-      if (!this.#home.isCurrent(ticket)) return;
+      if (!load.isNewest) return;
       emit(this.state.copyWithState({ loadingHome: false, homeSections: sections }));
     });
 
@@ -132,7 +133,7 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
 
     this.on(CentralReset, (_event, emit) => {
       // The closed session's loads still on their way must not bring its home or look back.
-      this.#home.take();
+      this.#home.cancel();
       this.#header.take();
       this.#oneOff.forgetAll();
       emit(new CentralResetState(this.state));

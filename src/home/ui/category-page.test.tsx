@@ -11,6 +11,7 @@ import { withCardProviders } from "../../../test/support/browse";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
 import { registerAppServices } from "../../../test/support/startup";
+import { FakeIntersections, scrollTo, sizeScrollersInEachTest } from "../../../test/support/viewport";
 import { CategoryPage } from "./category-page";
 
 const CATEGORY_PATH = "/_ah/api/categoryEndpoint/getProductsFromCategoryAlgolia";
@@ -81,6 +82,10 @@ beforeEach(() => {
   ZyvNavigator.reset();
 });
 
+// A scroller tall enough for a first page of 24 (12 rows of 310 px) draws all of its cards.
+sizeScrollersInEachTest("category-results", { width: 412, height: 4000 });
+FakeIntersections.installInEachTest();
+
 describe("CategoryPage", () => {
   it("opened by a link with three names selects the third name's tab and shows only its products", async () => {
     const { category } = await services();
@@ -128,16 +133,17 @@ describe("CategoryPage", () => {
     fireEvent.click(await screen.findByRole("tab", { name: "Esmaltes en gel" }));
     await waitFor(() => expect(shownIds()).toHaveLength(24));
     const results = screen.getByTestId("category-results");
-    Object.defineProperty(results, "scrollHeight", { configurable: true, value: 2000 });
-    Object.defineProperty(results, "clientHeight", { configurable: true, value: 600 });
-    results.scrollTop = 1400;
+    scrollTo(results, 1400);
 
     const polishId = requests.asked.at(-1)?.categoryId;
-    for (let i = 0; i < 3; i++) fireEvent.scroll(results);
+    // The grid's end comes on screen again and again before the next page is in.
+    act(() => {
+      for (let i = 0; i < 3; i++) FakeIntersections.show();
+    });
     await waitFor(() => expect(shownIds().length).toBeGreaterThan(24));
     const all = shownIds();
     expect(new Set(all).size).toBe(all.length);
-    fireEvent.scroll(screen.getByTestId("category-results"));
+    act(() => FakeIntersections.show());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requests.asked.filter((a) => a.categoryId === polishId).map((a) => a.page)).toEqual(["0", "1"]);
   });

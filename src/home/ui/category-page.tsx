@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Product } from "@/catalog/model/product";
 import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
@@ -19,6 +20,7 @@ import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Spinner } from "@/ui/elements/spinner";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
@@ -306,7 +308,17 @@ function ShimmerGrid() {
   );
 }
 
-/** The grid of the held products; scrolling to its footer asks for more. */
+const productKey = (product: Product) => product.id;
+const productCell = (product: Product) => ({ "data-product-id": product.id });
+
+/** Rows of two cards: 300 px cards with 10 px between rows. */
+const ROW_HEIGHT = 300;
+const ROW_GAP = 10;
+
+/**
+ * The grid of the held products, drawing only the rows near the screen; its end coming near the
+ * screen asks for more.
+ */
 function CategoryResults({
   view,
   onMoreProducts,
@@ -314,13 +326,7 @@ function CategoryResults({
   readonly view: CategoryProductsView | undefined;
   readonly onMoreProducts: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const products = view?.products;
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 60) onMoreProducts();
-  };
   if (view === undefined || (view.searchLoading && (products === undefined || products.length === 0))) {
     return (
       <div className={styles.results}>
@@ -334,27 +340,35 @@ function CategoryResults({
   const Card = getIt.maybeGet(ProductGridCardToken);
   const more = view.loadingMoreProducts && view.request?.loading === false;
   return (
-    <div ref={scroller} className={styles.results} onScroll={onScroll} data-testid="category-results">
-      <ul className={styles.grid} aria-label="Productos">
-        {products.map((product, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on a later page
-          <li key={`${product.id}-${index}`} className={styles.cell} data-product-id={product.id}>
-            {Card && (
-              <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
-                <Card product={product} />
-              </Suspense>
-            )}
-          </li>
-        ))}
-      </ul>
-      <div className={styles.footer}>
-        {more && (
-          <>
-            <Spinner size={20} />
-            Buscando más productos
-          </>
-        )}
-      </div>
-    </div>
+    <VirtualGrid
+      className={styles.results}
+      testId="category-results"
+      label="Productos"
+      items={products}
+      itemKey={productKey}
+      itemProps={productCell}
+      columns={2}
+      rowHeight={ROW_HEIGHT}
+      gap={ROW_GAP}
+      columnGap={8}
+      onEndReached={onMoreProducts}
+      renderItem={(product) =>
+        Card && (
+          <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
+            <Card product={product} />
+          </Suspense>
+        )
+      }
+      footer={
+        <div className={styles.footer}>
+          {more && (
+            <>
+              <Spinner size={20} />
+              Buscando más productos
+            </>
+          )}
+        </div>
+      }
+    />
   );
 }

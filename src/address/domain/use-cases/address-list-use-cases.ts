@@ -8,6 +8,7 @@ import {
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
+import type { Load } from "@/core/storage/newest-loads";
 
 /** Delivery type, then city name, as one text compared by character code. */
 const listKey = (address: Address) => `${address.deliveryType}${address.cityName ?? ""}`;
@@ -19,8 +20,9 @@ const listKey = (address: Address) => `${address.deliveryType}${address.cityName
 export class GetMyAddressesUseCase {
   constructor(private readonly repository: AddressRepository) {}
 
-  async invoke(): Promise<Either<Failure, CustomerAddresses>> {
-    const result = await this.repository.getMyAddresses();
+  /** The list is stored only while `load` (the holder's) is the newest of its kind in the session. */
+  async invoke(load?: Load): Promise<Either<Failure, CustomerAddresses>> {
+    const result = await this.repository.getMyAddresses(load);
     return result.map((answer) => {
       const addresses = answer.addresses;
       if (!addresses || addresses.length === 0) return answer;

@@ -1,56 +1,5 @@
-import createDOMPurify, { type Config } from "dompurify";
+import { sanitizeServerHtml } from "@/ui/server-html";
 import styles from "./zyv-html.module.css";
-
-// The block's own sanitiser, so its settings never reach the other users of DOMPurify.
-const purify = createDOMPurify(window);
-
-/**
- * Embedded frames show tutorial videos; they come only from these video hosts, over https, and run
- * sandboxed: their scripts run in the host's own origin and can neither reach nor move the app.
- */
-const frameHosts: ReadonlySet<string> = new Set([
-  "www.youtube.com",
-  "youtube.com",
-  "m.youtube.com",
-  "www.youtube-nocookie.com",
-  "player.vimeo.com",
-]);
-const frameSandbox = "allow-scripts allow-same-origin allow-presentation";
-
-const sanitizeOptions = (): Config & { RETURN_DOM_FRAGMENT: true } => ({
-  ADD_TAGS: ["iframe"],
-  ADD_ATTR: ["allow", "allowfullscreen", "frameborder"],
-  // A form would post the customer's input to wherever the text says, and a style element would
-  // restyle the whole app, not the block.
-  FORBID_TAGS: ["form", "style", "object", "embed", "frame", "frameset"],
-  FORBID_ATTR: ["srcdoc"],
-  RETURN_DOM_FRAGMENT: true,
-});
-
-function isAllowedFrame(src: string | null): boolean {
-  if (src === null) return false;
-  try {
-    const url = new URL(src);
-    return (
-      url.protocol === "https:" && url.username === "" && url.password === "" && frameHosts.has(url.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** Frames of other hosts go; the allowed ones are sandboxed and send no referrer. */
-function guardFrames(root: DocumentFragment): void {
-  for (const frame of Array.from(root.querySelectorAll("iframe"))) {
-    if (!isAllowedFrame(frame.getAttribute("src"))) {
-      frame.remove();
-      continue;
-    }
-    frame.setAttribute("sandbox", frameSandbox);
-    frame.setAttribute("referrerpolicy", "no-referrer");
-    frame.setAttribute("loading", "lazy");
-  }
-}
 
 /** The styles the block adds, by the whole class attribute, else by tag; the first row that matches. */
 const classStyles: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
@@ -118,13 +67,11 @@ function turnDataSheets(root: DocumentFragment): void {
 }
 
 /**
- * The server's (prepared) HTML as the nodes the block shows: sanitised (no script, no event
- * handler, no `javascript:` or `data:` link, frames only of the video hosts, sandboxed), styled by
- * class and tag, with the data sheets turned into striped rows.
+ * The server's (prepared) HTML as the nodes the block shows: through the app's one sanitiser, then
+ * styled by class and tag, with the data sheets turned into striped rows.
  */
 export function renderServerHtml(html: string): DocumentFragment {
-  const fragment = purify.sanitize(html, sanitizeOptions()) ?? document.createDocumentFragment();
-  guardFrames(fragment);
+  const fragment = sanitizeServerHtml(html);
   turnDataSheets(fragment);
   addStyles(fragment);
   return fragment;

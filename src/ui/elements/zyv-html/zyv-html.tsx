@@ -1,6 +1,7 @@
 import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { sharedLoad } from "@/core/async/shared-load";
 import { logger } from "@/core/log/logger";
+import boxStyles from "@/ui/server-html.module.css";
 import { followLink } from "./html-link-router";
 import styles from "./zyv-html.module.css";
 
@@ -58,5 +59,5 @@ export function ZyvHtml({ html, decode = false }: { readonly html: string; reado
 
   // biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter taps them
   // biome-ignore lint/a11y/noStaticElementInteractions: the taps are the links', handed on here
-  return <div ref={box} className={styles.html} onClick={onLinkTap} />;
+  return <div ref={box} className={`${boxStyles.box} ${styles.html}`} onClick={onLinkTap} />;
 }

@@ -1,0 +1,227 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+/** Extra attributes of an item's `<li>` (a `data-` id, a class). */
+export type VirtualItemProps = HTMLAttributes<HTMLLIElement> & { readonly [data: `data-${string}`]: string };
+
+export interface VirtualGridProps<T> {
+  /** What the list holds; only the rows near the visible part are drawn. */
+  readonly items: readonly T[];
+  /**
+   * A stable key per item (its id); an item keeps its element while it stays drawn. A key met again
+   * further down (a product a later page brought back) gets its occurrence added.
+   */
+  readonly itemKey: (item: T, index: number) => string | number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Items per row; 1 makes a list. */
+  readonly columns?: number;
+  /**
+   * A row's height in px. Every row has it, unless `measureRows` is set, when it is only the first
+   * guess and each drawn row is measured once per size change.
+   */
+  readonly rowHeight: number;
+  readonly measureRows?: boolean;
+  /** Space between rows, and between the items of a row (defaults to `gap`), in px. */
+  readonly gap?: number;
+  readonly columnGap?: number;
+  /** Rows drawn beyond each edge of the visible part. */
+  readonly overscan?: number;
+  /** The list's accessible name. */
+  readonly label: string;
+  /** The class of the scrolling element the grid draws (its height comes from the page's layout). */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly listClassName?: string;
+  /** Attributes of an item's `<li>`. */
+  readonly itemProps?: (item: T, index: number) => VirtualItemProps | undefined;
+  /** Drawn inside the scroller, above and below the list (a header, a "loading more" row). */
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+  /**
+   * Called when the end of the list comes within `endMargin` px of the visible part. Watched by an
+   * intersection observer, so scrolling reads no layout; it is looked at again when the number of
+   * items or `endKey` changes (a failed load can set a new key to be asked again).
+   */
+  readonly onEndReached?: () => void;
+  readonly endMargin?: number;
+  readonly endKey?: unknown;
+  /** A test id for the scroller. */
+  readonly testId?: string;
+  /** The grid's scroller, for a page that scrolls it itself (to the top, to an item). */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * A grid (or, with one column, a list) that draws only the rows near what is on screen, in its own
+ * scrolling element. Rows are placed with a transform inside a box of the whole list's height, so
+ * the scroll bar and the scroll position are those of the whole list. Each item is an `<li>` keyed
+ * by the item's key, with its place in the whole list (`aria-posinset` of `aria-setsize`) so a
+ * screen reader still announces "3 of 2000".
+ */
+export function VirtualGrid<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns = 1,
+  rowHeight,
+  measureRows = false,
+  gap = 0,
+  columnGap = gap,
+  overscan = 2,
+  label,
+  className,
+  style,
+  listClassName,
+  itemProps,
+  header,
+  footer,
+  onEndReached,
+  endMargin = 60,
+  endKey,
+  testId,
+  scrollerRef,
+}: VirtualGridProps<T>) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
+  const list = useRef<HTMLUListElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const columnCount = Math.max(1, Math.floor(columns));
+  const rows = Math.ceil(items.length / columnCount);
+  const listTop = useListTop(scroller, list, header !== undefined);
+  const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    gap,
+    overscan,
+    scrollMargin: listTop,
+    getItemKey: (row) => {
+      const first = keys[row * columnCount];
+      return first === undefined ? row : first;
+    },
+  });
+
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+  const watchesEnd = onEndReached !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count and key re-arm the watch on purpose
+  useEffect(() => {
+    const root = scroller.current;
+    const target = sentinel.current;
+    if (!watchesEnd || root === null || target === null || typeof IntersectionObserver === "undefined")
+      return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) endReached.current?.();
+      },
+      { root, rootMargin: `0px 0px ${endMargin}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [watchesEnd, endMargin, items.length, endKey, scroller]);
+
+  const width = `calc((100% - ${(columnCount - 1) * columnGap}px) / ${columnCount})`;
+  return (
+    <div ref={scroller} className={className} style={{ ...style, position: "relative" }} data-testid={testId}>
+      {header}
+      <ul
+        ref={list}
+        className={listClassName}
+        aria-label={label}
+        style={{
+          position: "relative",
+          height: virtualizer.getTotalSize(),
+          margin: 0,
+          padding: 0,
+          listStyle: "none",
+        }}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const top = row.start - listTop;
+          const cells: ReactNode[] = [];
+          for (let column = 0; column < columnCount; column++) {
+            const index = row.index * columnCount + column;
+            const item = items[index];
+            if (item === undefined) break;
+            const extra = itemProps?.(item, index);
+            cells.push(
+              <li
+                key={keys[index]}
+                {...extra}
+                aria-setsize={items.length}
+                aria-posinset={index + 1}
+                data-index={measureRows ? row.index : undefined}
+                ref={measureRows && columnCount === 1 ? virtualizer.measureElement : undefined}
+                style={{
+                  ...extra?.style,
+                  position: "absolute",
+                  top: 0,
+                  left: column === 0 ? 0 : `calc((${width} + ${columnGap}px) * ${column})`,
+                  width,
+                  height: measureRows ? undefined : rowHeight,
+                  transform: `translateY(${top}px)`,
+                  boxSizing: "border-box",
+                }}
+              >
+                {renderItem(item, index)}
+              </li>,
+            );
+          }
+          return cells;
+        })}
+      </ul>
+      {watchesEnd && <div ref={sentinel} aria-hidden="true" style={{ height: 1, marginTop: -1 }} />}
+      {footer}
+    </div>
+  );
+}
+
+/**
+ * Where the list starts inside its scroller (below a header and the scroller's padding), read once
+ * when the grid is drawn and again only when the header changes size.
+ */
+function useListTop(
+  scroller: RefObject<HTMLDivElement | null>,
+  list: RefObject<HTMLUListElement | null>,
+  hasHeader: boolean,
+): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const own = list.current;
+    if (scroller.current === null || own === null) return;
+    // The scroller is positioned, so the list's offset is measured from its padding edge.
+    const read = () => {
+      const next = own.offsetTop;
+      if (Number.isFinite(next) && next >= 0) setTop(next);
+    };
+    read();
+    const header = hasHeader ? own.previousElementSibling : null;
+    if (header === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, [scroller, list, hasHeader]);
+  return top;
+}
+
+function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => string | number): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const key = String(itemKey(item, index));
+    const times = seen.get(key) ?? 0;
+    seen.set(key, times + 1);
+    return times === 0 ? key : `${key}~${times}`;
+  });
+}
