@@ -14,6 +14,7 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./searcher.module.css";
 import { SearcherListType } from "./searcher-list-type";
 import { type ProductsShowIds, productsShowBuildsFor } from "./searcher-rules";
@@ -122,7 +123,11 @@ export function ProductsShowPage({ suggest, kind }: ProductsShowPageProps) {
           <AppBar
             height={50}
             leading={<AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />}
-            title={<h1 className={styles.barTitle}>{suggest?.firstDescription ?? defaultTitle(kind)}</h1>}
+            title={
+              <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+                {suggest?.firstDescription ?? defaultTitle(kind)}
+              </h1>
+            }
             actions={<CartStatusSlot look="plain" />}
           />
         }

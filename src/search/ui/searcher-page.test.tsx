@@ -17,7 +17,7 @@ import { simServer } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { searchServices } from "../../../test/support/search";
-import { layOutVirtualRows } from "../../../test/support/virtual-rows";
+import { FakeIntersections, sizeScrollersInEachTest } from "../../../test/support/viewport";
 import { SearcherPage } from "./searcher-page";
 
 const indexQuery = () => `${new URL(Hosts.algoliaCustomHost).origin}/1/indexes/prod-vzla/query`;
@@ -80,12 +80,13 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout
 beforeEach(() => {
   useTestConfig();
   ZyvNavigator.reset();
-  layOutVirtualRows();
 });
+
+sizeScrollersInEachTest("searcher-results", { width: 412, height: 780 });
+FakeIntersections.installInEachTest();
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("typing in the search page", () => {
@@ -128,17 +129,16 @@ describe("the next page", () => {
     const { events, bloc } = await openSearcher({ product: "tabletas" });
     await waitFor(() => expect(productIds().length).toBeGreaterThan(0), { timeout: 4000 });
     const release = holdPage(1);
-    const list = screen.getByTestId("searcher-results");
-    // Two scroll events before the page redraws, then more while the page is on its way.
+    // The end comes into view twice before the page redraws, then again while the page is on its way.
     act(() => {
-      fireEvent.scroll(list);
-      fireEvent.scroll(list);
+      FakeIntersections.show();
+      FakeIntersections.show();
     });
-    fireEvent.scroll(list);
+    act(() => FakeIntersections.show());
     expect(searches(events).filter((e) => e.page === 1)).toHaveLength(1);
     release();
     await waitFor(() => expect(bloc.state.searchResults?.page).toBe(1), { timeout: 4000 });
-    fireEvent.scroll(list);
+    act(() => FakeIntersections.show());
     // The last page is shown: nothing more is asked for.
     expect(searches(events).filter((e) => (e.page ?? 0) > 1)).toEqual([]);
   });
@@ -152,10 +152,9 @@ describe("the next page", () => {
         return body.page === 1 ? HttpResponse.json({ message: "Server error" }, { status: 500 }) : undefined;
       }),
     );
-    const list = screen.getByTestId("searcher-results");
-    fireEvent.scroll(list);
+    act(() => FakeIntersections.show());
     await waitFor(() => expect(bloc.state.error).toBeDefined(), { timeout: 4000 });
-    fireEvent.scroll(list);
+    act(() => FakeIntersections.show());
     expect(searches(events).filter((e) => e.page === 1)).toHaveLength(2);
   });
 });

@@ -25,6 +25,7 @@ import type { SearcherState } from "@/search/state/searcher-state";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Spinner } from "@/ui/elements/spinner";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { BannerByKeyword } from "./banner-by-keyword";
 import { ErrorSearcher } from "./error-searcher";
 import { MainSearcherUi } from "./main-searcher-ui";
@@ -35,7 +36,6 @@ import { SearcherListType } from "./searcher-list-type";
 import { ShimmerSearcher } from "./searcher-placeholders";
 import { BACK_CANCEL_DELAY_MS, MIN_SEARCH_LENGTH, SEARCH_DEBOUNCE_MS, textNoResults } from "./searcher-rules";
 import { requestReviewResumes, storeSelected, useDispose, useReviewResumes } from "./searcher-support";
-import { VirtualRows } from "./virtual-rows";
 
 export interface SearcherUiProps {
   /** Asks the host for the next page of the results of this text. */
@@ -305,17 +305,9 @@ export function SearcherUi({
   );
 }
 
-/** Keys by product id; a product that comes back on a later page gets its occurrence added. */
-function keysOf(products: readonly Product[]): string[] {
-  const seen = new Map<string, number>();
-  return products.map((product) => {
-    const times = (seen.get(product.id) ?? 0) + 1;
-    seen.set(product.id, times);
-    return times === 1 ? product.id : `${product.id}#${times}`;
-  });
-}
-
 const GRID_ITEM_HEIGHT = 300;
+const MAIN_AXIS_SPACING = 10;
+const CROSS_AXIS_SPACING = 8;
 
 /** A card's place while its code loads: the cell's height, shimmering. */
 function CardPlaceholder({ grid }: { readonly grid: boolean }) {
@@ -326,7 +318,6 @@ function CardPlaceholder({ grid }: { readonly grid: boolean }) {
     />
   );
 }
-const MAIN_AXIS_SPACING = 10;
 
 /** Releases the focus of the field, so the keyboard closes while the results scroll. */
 function closeKeyboard(): void {
@@ -335,8 +326,8 @@ function closeKeyboard(): void {
 }
 
 /**
- * The results, virtualised: vertical cards one under the other, or narrow cards two to a row;
- * scrolling to the footer asks for the next page.
+ * The results, virtualised and keyed by product id: vertical cards one under the other, or
+ * narrow cards two to a row; the end coming into view asks for the next page.
  */
 function ResultsList({
   products,
@@ -354,43 +345,38 @@ function ResultsList({
   readonly onEnd: () => void;
 }) {
   const grid = listType === SearcherListType.GRID;
-  const keys = keysOf(products);
-  const columns = grid ? 2 : 1;
+  const scroller = useRef<HTMLDivElement>(null);
   const Card: ComponentType<ProductGridCardProps> | undefined = getIt.maybeGet(
     grid ? ProductGridCardToken : ProductListCardToken,
   );
+  useEffect(() => {
+    const element = scroller.current;
+    element?.addEventListener("scroll", closeKeyboard, { passive: true });
+    return () => element?.removeEventListener("scroll", closeKeyboard);
+  }, []);
 
-  const cell = (index: number) => {
-    const product = products[index];
-    if (product === undefined) return null;
-    return (
-      <li key={keys[index]} className={grid ? styles.gridCell : styles.listCell} data-product-id={product.id}>
-        {Card !== undefined && (
+  return (
+    <VirtualGrid
+      items={products}
+      itemKey={productKey}
+      columns={grid ? 2 : 1}
+      rowHeight={grid ? GRID_ITEM_HEIGHT : 0.16 * ScreenUtil.size.height}
+      measureRows={!grid}
+      gap={MAIN_AXIS_SPACING}
+      columnGap={CROSS_AXIS_SPACING}
+      label="Productos"
+      className={styles.results}
+      scrollerRef={scroller}
+      testId="searcher-results"
+      itemProps={(product) => ({ "data-product-id": product.id })}
+      onEndReached={onEnd}
+      renderItem={(product) =>
+        Card === undefined ? null : (
           <Suspense fallback={<CardPlaceholder grid={grid} />}>
             <Card product={product} reviewResume={getResume(product.id)} />
           </Suspense>
-        )}
-      </li>
-    );
-  };
-
-  return (
-    <VirtualRows
-      count={Math.ceil(products.length / columns)}
-      keyOf={(row) => keys[row * columns] ?? row}
-      rowHeight={grid ? GRID_ITEM_HEIGHT + MAIN_AXIS_SPACING : undefined}
-      estimate={0.16 * ScreenUtil.size.height + MAIN_AXIS_SPACING}
-      label="Productos"
-      testId="searcher-results"
-      onScroll={(element) => {
-        closeKeyboard();
-        if (element.scrollTop + element.clientHeight >= element.scrollHeight - 60) onEnd();
-      }}
-      renderRow={(row) => (
-        <ul className={grid ? styles.gridRow : styles.listRow}>
-          {Array.from({ length: columns }, (_, column) => cell(row * columns + column))}
-        </ul>
-      )}
+        )
+      }
       footer={
         <div className={styles.footer}>
           {!noMore && loadingMore && (
@@ -404,3 +390,5 @@ function ResultsList({
     />
   );
 }
+
+const productKey = (product: Product) => product.id;

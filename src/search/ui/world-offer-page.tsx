@@ -21,7 +21,9 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { ProductSuggestUi } from "./product-suggest-ui";
 import styles from "./searcher.module.css";
 import { type OnFilter, SearcherFilter } from "./searcher-filter";
@@ -29,7 +31,6 @@ import { SearcherListType } from "./searcher-list-type";
 import { ShimmerProducts } from "./searcher-placeholders";
 import { requestReviewResumes, storeSelected, useDispose, useReviewResumes } from "./searcher-support";
 import { SearcherUi } from "./searcher-ui";
-import { VirtualRows } from "./virtual-rows";
 
 /** The routes on top of which the page follows the searcher: its own and the central page's. */
 const followedRoutes: readonly string[] = [RouteNames.worldOffers, RouteNames.home, RouteNames.central];
@@ -41,6 +42,7 @@ export function isRefreshBuildView(): boolean {
 
 const OFFER_ITEM_HEIGHT = 260;
 const MAIN_AXIS_SPACING = 10;
+const CROSS_AXIS_SPACING = 8;
 
 /** The products of the offers that carry one (single-product offers). */
 const offerProductIds = (offers: readonly ProductSuggest[]) =>
@@ -128,7 +130,11 @@ export function WorldOfferPage() {
         child={
           <AppBar
             height={50}
-            title={<h1 className={styles.barTitle}>Mundo Ofertas</h1>}
+            title={
+              <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+                Mundo Ofertas
+              </h1>
+            }
             actions={
               <>
                 <button
@@ -214,24 +220,18 @@ function OffersGrid({
   readonly getResume: ReturnType<typeof useReviewResumes>;
 }) {
   return (
-    <VirtualRows
-      count={Math.ceil(offers.length / 2)}
-      keyOf={(row) => offers[row * 2]?.id ?? row}
-      rowHeight={OFFER_ITEM_HEIGHT + MAIN_AXIS_SPACING}
-      estimate={OFFER_ITEM_HEIGHT + MAIN_AXIS_SPACING}
+    <VirtualGrid
+      items={offers}
+      itemKey={(offer) => offer.id}
+      columns={2}
+      rowHeight={OFFER_ITEM_HEIGHT}
+      gap={MAIN_AXIS_SPACING}
+      columnGap={CROSS_AXIS_SPACING}
       label="Ofertas"
-      renderRow={(row) => (
-        <ul className={styles.gridRow} style={{ height: OFFER_ITEM_HEIGHT }}>
-          {[offers[row * 2], offers[row * 2 + 1]].map(
-            (offer) =>
-              offer !== undefined && (
-                <li key={offer.id} className={styles.gridCell} data-offer-id={offer.id}>
-                  <OfferCell offer={offer} getResume={getResume} />
-                </li>
-              ),
-          )}
-        </ul>
-      )}
+      className={styles.offersGrid}
+      testId="world-offers"
+      itemProps={(offer) => ({ "data-offer-id": offer.id })}
+      renderItem={(offer) => <OfferCell offer={offer} getResume={getResume} />}
     />
   );
 }

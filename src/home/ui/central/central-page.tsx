@@ -59,9 +59,9 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 
 /**
  * The app's main screen: the page of the selected entry over the bottom bar (home, departments,
- * scan-and-go, offers, and the help entry, which shows no page). Only the selected tab is in the
- * tree: a tab starts anew each time it is shown. Back on another tab returns to the home tab; back
- * on the home tab leaves the page.
+ * scan-and-go, the route table's world offers, and the help entry, which shows no page). Only the
+ * selected tab is in the tree: a tab starts anew each time it is shown. Back on another tab returns
+ * to the home tab; back on the home tab leaves the page.
  */
 export function CentralPage() {
   const args = useRouteArguments<CentralArguments>();
