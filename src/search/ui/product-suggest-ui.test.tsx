@@ -33,23 +33,25 @@ const elements: ProductElements = {
   OfferPetal: ({ text }) => <span data-testid="offer-petal">{text}</span>,
 };
 
-/** The card on a page of its own, with a button that redraws it. */
+/** The card, with a button that redraws it. */
+function Host({ suggest }: { readonly suggest: ProductSuggest }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <main>
+      <button type="button" onClick={redraw}>
+        Redibujar
+      </button>
+      <div style={{ width: 180, height: 120 }}>
+        <ProductSuggestUi suggest={suggest} wide={false} opensProduct />
+      </div>
+    </main>
+  );
+}
+
+/** The card on a page of its own. */
 async function showCard(suggest: ProductSuggest) {
-  function Host() {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    return (
-      <main>
-        <button type="button" onClick={redraw}>
-          Redibujar
-        </button>
-        <div style={{ width: 180, height: 120 }}>
-          <ProductSuggestUi suggest={suggest} wide={false} opensProduct />
-        </div>
-      </main>
-    );
-  }
   const routes = new Map([
-    ["/home", async () => ({ default: Host })],
+    ["/home", async () => ({ default: () => <Host suggest={suggest} /> })],
     ["/product_detail", titledPage("Detalle del producto")],
   ]);
   ZyvNavigator.mount({ routes });
