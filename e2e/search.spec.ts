@@ -20,6 +20,9 @@ function productQueries(page: Page): ProductQuery[] {
   return sent;
 }
 
+/** A cold start on a busy machine compiles and loads a good deal before the first results show. */
+const firstLoad = { timeout: 30_000 };
+
 const field = (page: Page) => page.getByRole("searchbox", { name: "Busca aquí tus productos" });
 const results = (page: Page) => page.getByRole("list", { name: "Productos" }).locator("li[data-product-id]");
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Filtros" });
@@ -28,7 +31,7 @@ const sheet = (page: Page) => page.getByRole("dialog", { name: "Filtros" });
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.ONBOARDING", "true"));
   await page.goto("/");
-  await expect(page.getByText("Los más vendidos")).toBeVisible();
+  await expect(page.getByText("Los más vendidos")).toBeVisible(firstLoad);
 }
 
 /** Scrolls the results to their end, several times in a row as a fast finger does. */
@@ -95,7 +98,7 @@ test("the filter sheet: nothing chosen stays open, a brand narrows and shows cho
   const errors = watchErrors(page);
   const queries = productQueries(page);
   await page.goto("/#/searcher?product=tabletas");
-  await expect(results(page).first()).toBeVisible();
+  await expect(results(page).first()).toBeVisible(firstLoad);
   const unfiltered = await idsOf(results(page));
 
   await page.getByRole("button", { name: "Filtrar" }).click();
@@ -136,7 +139,7 @@ test('"solar" shows the keyword banner, whose tap opens the highlighted sun care
   const errors = watchErrors(page);
   await page.goto("/#/searcher?product=solar");
   const banner = page.getByRole("button", { name: "Ver la promoción" });
-  await expect(banner).toBeVisible();
+  await expect(banner).toBeVisible(firstLoad);
   await banner.click();
   await expect(page).toHaveURL(/#\/highlights\?highlightsId=verano-protegido/);
   await expect(page.getByRole("heading", { name: "Destacados" })).toBeVisible();
@@ -151,8 +154,8 @@ test('"/suggested" of the flu season shows its products under "Ofertas"', async 
   const errors = watchErrors(page);
   const queries = productQueries(page);
   await page.goto("/#/suggested?suggestedId=temporada-de-gripe&campaignName=Gripe");
-  await expect(page.getByRole("heading", { name: "Ofertas" })).toBeVisible();
-  await expect(results(page).first()).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Ofertas" })).toBeVisible(firstLoad);
+  await expect(results(page).first()).toBeVisible(firstLoad);
   expect(queries.at(-1)?.filters).toContain("id_suggested:'temporada-de-gripe'");
   expect(errors).toEqual([]);
 });
