@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkLayers } from "./check-layers.mjs";
+import { checkLayers, cyclesOf, importsWithKindOf } from "./check-layers.mjs";
 
 const rulesOf = (files) => checkLayers(files).map((p) => `${p.file} -> ${p.specifier}`);
 
@@ -60,6 +60,26 @@ describe("the layer check", () => {
       "src/core/navigation/x.ts",
       'const page = () => import("@/auth/ui/auth-page");',
     ],
+    [
+      "the app's routes from core through an import with a comment",
+      "src/core/navigation/x.ts",
+      'const routes = () => import(/* on-demand */ "@/app/routes");',
+    ],
+    [
+      "an import with comments and line breaks around its address",
+      "src/ui/elements/x.tsx",
+      'const page = () =>\n  import(\n    // the cart\n    /* on-demand */ "@/cart/ui/cart-page"\n  );',
+    ],
+    [
+      "a subsystem reaching another's ui",
+      "src/home/ui/category-page.tsx",
+      'import { ProductCard } from "@/catalog/ui/product-card";',
+    ],
+    [
+      "a subsystem's records reaching its own ports",
+      "src/cart/model/cart.ts",
+      'import type { ProductCart } from "../ports/product-cart";',
+    ],
   ])("refuses %s", (_case, path, source) => {
     expect(rulesOf([{ path, source }])).toHaveLength(1);
   });
@@ -96,7 +116,93 @@ describe("the layer check", () => {
       "src/core/http/zyv-http.test.ts",
       'import { simServer } from "../../../sim/node";',
     ],
+    [
+      "a subsystem reading another's ports",
+      "src/catalog/ui/card-locators.ts",
+      'import { ProductCartToken } from "@/cart/ports/product-cart";',
+    ],
+    [
+      "a subsystem's ui over its own ports",
+      "src/catalog/ui/x.tsx",
+      'import { CatalogElementsToken } from "../ports/catalog-elements";',
+    ],
   ])("allows %s", (_case, path, source) => {
     expect(rulesOf([{ path, source }])).toEqual([]);
+  });
+});
+
+describe("the import cycles", () => {
+  const file = (path, ...imports) => ({ path, source: imports.join("\n") });
+
+  it("refuses a cycle of imports that run at load, naming the files in order", () => {
+    const problems = checkLayers([
+      file("src/home/ui/a.tsx", 'import { b } from "./b";'),
+      file("src/home/ui/b.tsx", 'import { c } from "@/home/ui/c";'),
+      file("src/home/ui/c.tsx", 'import { a } from "./a";'),
+      file("src/home/ui/d.tsx", 'import { a } from "./a";'),
+    ]);
+    expect(problems).toEqual([
+      expect.objectContaining({ file: "src/home/ui/a.tsx", specifier: "src/home/ui/b.tsx" }),
+    ]);
+    expect(problems[0].rule).toContain(
+      "src/home/ui/a.tsx -> src/home/ui/b.tsx -> src/home/ui/c.tsx -> src/home/ui/a.tsx",
+    );
+  });
+
+  it.each([
+    ["two files importing each other", ['import { b } from "./b";'], ['import { a } from "./a";']],
+    ["a re-export and an import", ['export { b } from "./b";'], ['import { a } from "./a.ts";']],
+    ["an import of a value beside types", ['import { type B, b } from "./b";'], ['import { a } from "./a";']],
+  ])("refuses %s", (_case, aImports, bImports) => {
+    expect(
+      cyclesOf([
+        file("src/platform/camera/a.ts", ...aImports),
+        file("src/platform/camera/b.ts", ...bImports),
+      ]),
+    ).toEqual([["src/platform/camera/a.ts", "src/platform/camera/b.ts"]]);
+  });
+
+  it("refuses a file importing itself", () => {
+    expect(cyclesOf([file("src/core/a.ts", 'import { a } from "./a";')])).toEqual([["src/core/a.ts"]]);
+  });
+
+  it.each([
+    ["a type-only import back", ['import { b } from "./b";'], ['import type { A } from "./a";']],
+    ["a type-only re-export back", ['import { b } from "./b";'], ['export type { A } from "./a";']],
+    [
+      "an on-demand import back",
+      ['import { b } from "./b";'],
+      ['const a = () => import(/* on-demand */ "./a");'],
+    ],
+    ["a stylesheet of the same name", ['import styles from "./b.module.css";'], ['import { a } from "./a";']],
+  ])("allows %s", (_case, aImports, bImports) => {
+    expect(
+      cyclesOf([file("src/ui/elements/a.tsx", ...aImports), file("src/ui/elements/b.tsx", ...bImports)]),
+    ).toEqual([]);
+  });
+});
+
+describe("the imports read", () => {
+  it("tells imports that run at load from type-only and later ones", () => {
+    const source = [
+      'import { a } from "./a";',
+      'import type { B } from "./b";',
+      'import { type C } from "./c";',
+      'export * from "./d";',
+      'export type { E } from "./e";',
+      'const f = () => import(/* on-demand */ "./f");',
+      'vi.mock("./g", () => ({}));',
+      'import "./h.css";',
+    ].join("\n");
+    expect(importsWithKindOf(source)).toEqual([
+      { specifier: "./a", kind: "load" },
+      { specifier: "./b", kind: "type" },
+      { specifier: "./c", kind: "load" },
+      { specifier: "./d", kind: "load" },
+      { specifier: "./e", kind: "type" },
+      { specifier: "./f", kind: "later" },
+      { specifier: "./g", kind: "later" },
+      { specifier: "./h.css", kind: "load" },
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { homeHeaderHandlers } from "./handlers/home-header";
+import { mapTilesHandlers } from "./handlers/map-tiles";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
@@ -48,6 +49,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
     ...homeHeaderHandlers(),
+    ...mapTilesHandlers(),
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),

@@ -5,7 +5,7 @@ import { AddressRepositoryImpl } from "./data/address-repository-impl";
 import { AddressStorage } from "./data/address-storage";
 import { AddressRepository } from "./domain/address-repository";
 import { buildAddressUseCases } from "./domain/use-cases/address-use-cases";
-import { AddressSelectionToken } from "./model/address-selection";
+import { AddressSelectionToken } from "./ports/address-selection";
 import { AddressBloc } from "./state/address-bloc";
 import { AddressBlocKey } from "./state/address-bloc-key";
 import { GetActiveCitiesEvent, GetAddressSelectedLocalEvent } from "./state/address-event";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Address } from "@/address/model/address";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { AppEventBus } from "@/core/events/app-events";

@@ -3,7 +3,7 @@ import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { LogBlocKey } from "@/app/logs/log-bloc-key";
 import { whenFirstPageShown } from "@/app/startup-marks";
 import { AuthRepository } from "@/auth/domain/auth-repository";
-import { ProductHolderToken } from "@/catalog/model/product-holder";
+import { ProductHolderToken } from "@/catalog/ports/product-holder";
 import { type AppModule, provided, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
@@ -81,6 +81,7 @@ export const appCoreModule: AppModule = {
             .then(([{ MiddlewareNavigationApp }]) =>
               MiddlewareNavigationApp.navigate(link, {
                 arguments: linkArguments,
+                // The first page's links may be tapped before the catalogue's on-demand code is there.
                 productBloc: getIt.maybeGet(ProductHolderToken)?.productBloc,
               }),
             )

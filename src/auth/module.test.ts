@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
+import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
 import { ProfilePhotoLoadedState } from "@/auth/state/profile-state";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -28,4 +29,22 @@ describe("the account module's profile photo", () => {
     await expect.poll(photoRequests).toEqual([photosPath, photosPath]);
     await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
   });
+
+  it.each(["accountDeleted", "loggingOut"] as const)(
+    "lets the photo go from memory when the account is gone (%s), also one still on its way",
+    async (moment) => {
+      await registerAppServices({ stored: { USERW: JSON.stringify(seedLuis().user) } });
+      const bloc = getIt.get(ProfileBloc);
+      authModule.providers?.ProfileBloc?.firstEvents?.(bloc);
+      await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
+      expect(bloc.state.photo?.photoUrl).toBeTruthy();
+
+      // A load started just before: its answer must not bring the photo back.
+      const load = bloc.add(new GetProfilePhotoEvent());
+      await appEvents.publish(moment, {});
+      expect(bloc.state.photo).toBeUndefined();
+      await load;
+      expect(bloc.state.photo).toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
-import { GetProfilePhotoEvent } from "@/auth/state/profile-event";
+import { ForgetProfilePhotoEvent, GetProfilePhotoEvent } from "@/auth/state/profile-event";
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
@@ -31,5 +31,11 @@ export const authModule: AppModule = {
     events.on("loginCompleted", () => {
       void builtBloc(ProfileBlocKey)?.add(new GetProfilePhotoEvent());
     });
+    // The photo of an account that is gone does not stay in memory for whoever uses the device next.
+    const forgetPhoto = () => {
+      void builtBloc(ProfileBlocKey)?.add(new ForgetProfilePhotoEvent());
+    };
+    events.on("accountDeleted", forgetPhoto);
+    events.on("loggingOut", forgetPhoto);
   },
 };

@@ -15,7 +15,7 @@ import {
   VerifyCodeUseCase,
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
-import { SessionSourceToken } from "@/auth/model/session-source";
+import { SessionSourceToken } from "@/auth/ports/session-source";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { CartRefreshToken } from "@/cart/model/cart-refresh";
+import { CartRefreshToken } from "@/cart/ports/cart-refresh";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import { ReloadCartState } from "@/cart/state/shopping-cart-state";
 import { getIt } from "@/core/di/get-it";

@@ -1,11 +1,9 @@
-import { LoginCartSourceToken } from "@/auth/model/login-cart";
+import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
-import { left } from "@/core/either";
-import { ServerFailure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { ProductsByIdsToken } from "@/search/model/products-by-ids";
+import { ProductsByIdsToken } from "@/search/ports/products-by-ids";
 import { CartStorage } from "./data/cart-storage";
 import { DiscountsForAnonymousUsersDataSource } from "./data/discounts-for-anonymous-users-data-source";
 import { DiscountsForLoggedUserDataSource } from "./data/discounts-for-logged-user-data-source";
@@ -15,10 +13,10 @@ import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl
 import type { AdvisedItemsDiscounts, AdvisedItemsSearch } from "./domain/get-advised-items-use-case";
 import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
-import { type CartRefresh, CartRefreshToken } from "./model/cart-refresh";
-import { DiscountsRepository } from "./model/discounts-repository";
-import { ProductCartToken } from "./model/product-cart";
-import { type ProductsPricing, ProductsPricingToken } from "./model/products-pricing";
+import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
+import { DiscountsRepository } from "./ports/discounts-repository";
+import { ProductCartToken } from "./ports/product-cart";
+import { type ProductsPricing, ProductsPricingToken } from "./ports/products-pricing";
 import { productCartOf } from "./state/product-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
@@ -32,14 +30,11 @@ import { ShoppingCartCalculateState } from "./state/shopping-cart-state";
 // The search and the campaign prices are looked up when the advised items are first asked for:
 // both are registered on demand too, and lazily.
 const advisedItemsSearch: AdvisedItemsSearch = {
-  searchForIds: (idStoreGroup, ids) =>
-    getIt.maybeGet(ProductsByIdsToken)?.searchForIds(idStoreGroup, ids) ??
-    Promise.resolve(left(new ServerFailure(ServerFailure.unknownMessage))),
+  searchForIds: (idStoreGroup, ids) => getIt.get(ProductsByIdsToken).searchForIds(idStoreGroup, ids),
 };
 
 const advisedItemsDiscounts: AdvisedItemsDiscounts = {
-  getDiscountFromProducts: (products) =>
-    getIt.maybeGet(DiscountsRepository)?.getDiscountFromProducts(products) ?? Promise.resolve([]),
+  getDiscountFromProducts: (products) => getIt.get(DiscountsRepository).getDiscountFromProducts(products),
 };
 
 /** The shell's door to the cart holder: each call one event. */

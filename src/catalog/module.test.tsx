@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "@/auth/model/user";
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { AppEventBus } from "@/core/events/app-events";
@@ -15,15 +15,15 @@ import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { algoliaClient } from "@/platform/search/algolia-client";
 import { SearchClientSource, SearchClientToken } from "@/platform/search/search-client";
-import { ProductsByIdsToken } from "@/search/model/products-by-ids";
+import { ProductsByIdsToken } from "@/search/ports/products-by-ids";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedGuest, seedLuis, seedMaria } from "../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../sim/node";
 import { catalogServices, flashOfferJson, simProduct } from "../../test/support/catalog";
 import { useTestConfig } from "../../test/support/config";
-import { ProductHolderToken } from "./model/product-holder";
 import { catalogModule } from "./module";
+import { ProductHolderToken } from "./ports/product-holder";
 import { ProductBloc } from "./state/product-bloc";
 import {
   DefaultProductEvent,

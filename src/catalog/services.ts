@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -7,7 +7,7 @@ import { logger } from "@/core/log/logger";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { SearchClientToken } from "@/platform/search/search-client";
-import { ProductsByIdsToken } from "@/search/model/products-by-ids";
+import { ProductsByIdsToken } from "@/search/ports/products-by-ids";
 import { CatalogStorage } from "./data/catalog-storage";
 import { ProductRepositoryImpl } from "./data/product-repository-impl";
 import { ProductRepository } from "./domain/product-repository";
@@ -28,11 +28,9 @@ import {
   GetProductAlgoliaUseCase,
 } from "./domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "./domain/use-cases/product-use-case";
-import { type CatalogSectionElements, CatalogSectionElementsToken } from "./model/catalog-section-elements";
 import { OfferFlash } from "./model/offer-flash";
-import { type ProductElements, ProductElementsToken } from "./model/product-elements";
-import { ProductGridCardToken, ProductListCardToken } from "./model/product-grid-card";
-import { ProductHolderToken } from "./model/product-holder";
+import { type CatalogElements, CatalogElementsToken } from "./ports/catalog-elements";
+import { ProductHolderToken } from "./ports/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import { ProductBlocKey } from "./state/product-bloc-key";
@@ -63,12 +61,22 @@ function reportRefusals(state: ProductState): void {
     .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
 }
 
-/** The home's section elements of the catalogue, each loaded with the first section that shows it. */
-const sectionElements: CatalogSectionElements = {
+/**
+ * The catalogue's elements for other subsystems' screens, each loaded with its first use: the
+ * picture, price block, band and offer badge, the results cards, and the home's section elements.
+ */
+const catalogElements: CatalogElements = {
+  ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
+  ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
+  ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
+  OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
   HorizontalCard: lazy(() =>
     import("./ui/product-card-item-horizontal-list-ui").then((ui) => ({
       default: ui.ProductCardItemHorizontalListUi,
     })),
+  ),
+  VerticalCard: lazy(() =>
+    import("./ui/product-card-item-vertical-ui").then((ui) => ({ default: ui.ProductCardItemVerticalUi })),
   ),
   SmallCarousel: lazy(() =>
     import("./ui/product-card-item-small").then((ui) => ({ default: ui.CarouselProductCardItemSmall })),
@@ -79,21 +87,6 @@ const sectionElements: CatalogSectionElements = {
   Grid: lazy(() => import("./ui/grid-product-list-ui").then((ui) => ({ default: ui.GridProductList }))),
   TwoRows: lazy(() => import("./ui/item-list-two-rows-ui").then((ui) => ({ default: ui.ItemListTwoRowsUi }))),
 };
-
-/** The vertical card of the results lists, loaded with the first list that shows it. */
-const verticalCard = lazy(() =>
-  import("./ui/product-card-item-vertical-ui").then((ui) => ({ default: ui.ProductCardItemVerticalUi })),
-);
-
-/** The picture and price block other subsystems draw products with, each loaded with its first use. */
-function productElements(): ProductElements {
-  return {
-    ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
-    ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
-    ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
-    OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
-  };
-}
 
 /**
  * The product catalogue's services, each built at its first lookup: the product repository over the
@@ -116,7 +109,7 @@ export function registerCatalogServices(): void {
       new GetLocalFavoritesUseCase(repository),
       new GetAvailabilityProductUseCase(repository),
       new GetProductDetailSectionUseCase(repository, getIt.get(ZyvAnalytics)),
-      new GetOffersFlashProductUseCase(() => getIt.maybeGet(ProductsByIdsToken), discounts),
+      new GetOffersFlashProductUseCase(() => getIt.get(ProductsByIdsToken), discounts),
       new SetLetMeKnowItemUseCase(repository),
       new DeleteLetMeKnowItemUseCase(repository),
       new GetLocalLetMeKnowItemsUseCase(repository),
@@ -131,10 +124,7 @@ export function registerCatalogServices(): void {
     CardProductBlocToken,
     () => new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage()),
   );
-  getIt.registerSingleton(ProductGridCardToken, sectionElements.HorizontalCard);
-  getIt.registerSingleton(ProductListCardToken, verticalCard);
-  getIt.registerSingleton(CatalogSectionElementsToken, sectionElements);
-  getIt.registerLazySingleton(ProductElementsToken, productElements);
+  getIt.registerSingleton(CatalogElementsToken, catalogElements);
   getIt.registerLazySingleton(ProductHolderToken, () => {
     const bloc = getIt.get(ProductBloc);
     return {

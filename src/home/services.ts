@@ -21,8 +21,8 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "./domain/section-use-cases";
-import { CentralHomeToken } from "./model/central-home";
-import { SectionProductListToken } from "./model/section-product-list";
+import { CentralHomeToken } from "./ports/central-home";
+import { SectionProductListToken } from "./ports/section-product-list";
 import { CentralBloc } from "./state/central-bloc";
 import { CentralBlocKey } from "./state/central-bloc-key";
 import { centralHomePort } from "./state/central-home-port";

@@ -1,5 +1,4 @@
-import { lazy } from "react";
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -14,9 +13,8 @@ import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-produc
 import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
 import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
 import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
-import { CategoryProductsToken } from "./model/category-products";
-import { ProductSuggestTileToken } from "./model/product-suggest-tile";
-import { ProductsByIdsToken } from "./model/products-by-ids";
+import { CategoryProductsToken } from "./ports/category-products";
+import { ProductsByIdsToken } from "./ports/products-by-ids";
 import { categoryProductsPort } from "./state/category-products-port";
 import { SearcherBloc } from "./state/searcher-bloc";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";
@@ -24,8 +22,8 @@ import { SearcherBlocKey } from "./state/searcher-bloc-key";
 /**
  * The search's services, each built at its first lookup: one repository shared by the search's use
  * cases, the cart's advised items and the flash offers, over the hosted-search client; the use
- * cases with the cart's campaign prices; the app's one searcher state holder over them; and the
- * offer tile others draw. The search module registers them on demand.
+ * cases with the cart's campaign prices; and the app's one searcher state holder over them. The
+ * search module registers them on demand.
  */
 export function registerSearchServices(): void {
   getIt.registerLazySingleton(
@@ -47,10 +45,4 @@ export function registerSearchServices(): void {
   getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
   bindBlocKey(SearcherBlocKey, SearcherBloc);
   getIt.registerLazySingleton(CategoryProductsToken, () => categoryProductsPort(getIt.get(SearcherBloc)));
-  getIt.registerSingleton(ProductSuggestTileToken, offerTile);
 }
-
-/** The offer tile of the catalogue's grids and the home's carousels, loaded with the first one shown. */
-const offerTile = lazy(() =>
-  import("./ui/product-suggest-ui").then((ui) => ({ default: ui.ProductSuggestUi })),
-);

@@ -15,13 +15,21 @@ import {
 } from "@/platform/permissions/device-permissions";
 import { type ShareSheet, ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
 import { type SmsUserConsent, SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
+import { type UrlOpener, UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 
 // The device layers as the screens reach them: the one start-up registered, else the web view's
-// own (which is what a browser would choose; tests register recording fakes).
+// own. The lookups may come back empty for real: some layers are registered with the on-demand
+// services (the web view's own are what a browser would choose meanwhile), and a screen's tests
+// register only the fakes they record.
 
 /** The registered permissions layer, else the web view's. */
 export function devicePermissions(): DevicePermissions {
   return getIt.maybeGet(DevicePermissionsToken) ?? webDevicePermissions();
+}
+
+/** The registered link opener, else the web view's. */
+export function urlOpener(): UrlOpener {
+  return getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
 }
 
 /** The registered share sheet, else the web view's. */

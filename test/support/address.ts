@@ -1,8 +1,11 @@
 import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
 import { AddressStorage } from "@/address/data/address-storage";
 import { type AddressUseCases, buildAddressUseCases } from "@/address/domain/use-cases/address-use-cases";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { AddressBloc } from "@/address/state/address-bloc";
 import type { AddressState } from "@/address/state/address-state";
+import { config } from "@/core/config/config";
+import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import type { SimCustomer } from "../../sim/fixtures/customers";
@@ -61,4 +64,13 @@ export async function addressHolder(
     last: <S extends AddressState>(type: abstract new (...args: never[]) => S): S | undefined =>
       states.filter((state): state is S => state instanceof type).at(-1),
   };
+}
+
+/** An address selection that stays at the country's default store group, with no city or address. */
+export function registerDefaultAddressSelection(): void {
+  getIt.registerSingleton(AddressSelectionToken, {
+    storeSelected: config.countryConfig.defaultStoreGroup,
+    citySelected: undefined,
+    addressSelected: undefined,
+  });
 }

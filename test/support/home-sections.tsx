@@ -1,9 +1,14 @@
-import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
 import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
+import { OfferPetal } from "@/catalog/ui/offer-petal";
+import { ProductBand } from "@/catalog/ui/product-band";
 import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
 import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
+import { ProductCardItemVerticalUi } from "@/catalog/ui/product-card-item-vertical-ui";
+import { ProductImage } from "@/catalog/ui/product-image";
 import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
+import { ProductPrice } from "@/catalog/ui/product-price";
 import { getIt } from "@/core/di/get-it";
 import {
   GetBannerListUseCase,
@@ -14,6 +19,22 @@ import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { homeFixture } from "./home";
 import { productListServices } from "./product-lists";
+
+/** The catalogue's elements for other subsystems' screens, drawn at once (no on-demand code). */
+export function registerCatalogElements(): void {
+  getIt.registerSingleton(CatalogElementsToken, {
+    ProductImage,
+    ProductPrice,
+    ProductBand,
+    OfferPetal,
+    HorizontalCard: ProductCardItemHorizontalListUi,
+    VerticalCard: ProductCardItemVerticalUi,
+    SmallCarousel: CarouselProductCardItemSmall,
+    FlashOffers: CarouselOffersFlashList,
+    Grid: GridProductList,
+    TwoRows: ItemListTwoRowsUi,
+  });
+}
 
 export interface RecordedLink {
   readonly link: string;
@@ -35,13 +56,7 @@ export async function homeSectionServices({ user }: { user?: SimCustomer } = {})
       new GetSectionProductListUseCase(home.repository),
     ),
   );
-  getIt.registerSingleton(CatalogSectionElementsToken, {
-    HorizontalCard: ProductCardItemHorizontalListUi,
-    SmallCarousel: CarouselProductCardItemSmall,
-    FlashOffers: CarouselOffersFlashList,
-    Grid: GridProductList,
-    TwoRows: ItemListTwoRowsUi,
-  });
+  registerCatalogElements();
   const links: RecordedLink[] = [];
   getIt.registerSingleton(HtmlLinkRouterToken, { navigate: (link, args) => links.push({ link, args }) });
   return { ...services, links, home };

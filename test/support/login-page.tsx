@@ -1,4 +1,6 @@
+import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { AuthPage } from "@/auth/ui/auth-page";
+import { CartStorage } from "@/cart/data/cart-storage";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
@@ -49,6 +51,8 @@ export async function loginFixture({
   getIt.registerSingleton(SocialSignInToken, fixture.social);
   // What the page stores itself goes to the same device store as the repository's.
   getIt.registerSingleton(KeyValueStore, fixture.store);
+  // The guest's cart the login merges: the cart's own reader of the device store.
+  getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
   return { ...fixture, permissions, position, sms };
 }
 

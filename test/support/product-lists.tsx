@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
+import { registerNotBuilt } from "@/app/not-built";
 import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
 import type { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";
@@ -15,9 +16,9 @@ import {
   GetSectionProductListUseCase,
   SectionUseCase,
 } from "@/home/domain/section-use-cases";
-import { SectionProductListToken } from "@/home/model/section-product-list";
+import { SectionProductListToken } from "@/home/ports/section-product-list";
 import { sectionProductListOf } from "@/home/state/section-product-list-port";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { catalogServices } from "./catalog";
 import { homeFixture } from "./home";
@@ -73,6 +74,8 @@ function routePage(name: string) {
  * Caracas at store group 146 and a recording reviews holder. Call `useTestConfig()` first.
  */
 export async function productListServices({ user }: { user?: SimCustomer } = {}) {
+  // As in the app, the subsystems not built yet answer through their stand-ins.
+  registerNotBuilt();
   const catalog = await catalogServices({ user });
   const bloc = catalog.bloc();
   getIt.registerSingleton(CardProductBlocToken, () => catalog.bloc());

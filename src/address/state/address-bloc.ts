@@ -1,9 +1,9 @@
 import type { AddressUseCases } from "@/address/domain/use-cases/address-use-cases";
 import type { Address } from "@/address/model/address";
-import type { AddressSelection } from "@/address/model/address-selection";
 import type { City } from "@/address/model/city";
 import { DataAddress } from "@/address/model/data-address";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { AddressSelection } from "@/address/ports/address-selection";
 import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { type Failure, ServerFailure, UnknownFailure } from "@/core/failures/failure";
 import { NewestLoads } from "@/core/storage/newest-loads";

@@ -98,6 +98,7 @@ export function webAnalyticsServices(
   return {
     ...vendors,
     get crashReporter() {
+      // Registered by start-up before analytics; the analytics' own tests run without one.
       return getIt.maybeGet(CrashReporterToken);
     },
     uuidV1: () => uuids.next(),

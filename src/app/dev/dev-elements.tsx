@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { startedAddressBloc } from "@/address/address-di";
+import { openAddressMapSample } from "@/address/ui/dev/address-map-sample";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { markFirstPage } from "@/app/startup-marks";
@@ -16,10 +18,12 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
-import { MedicalFormulaPetal } from "@/product-detail/ui/medical-formula-petal";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
+import { openMapViewSample } from "@/ui/dev/map-view-sample";
 import { ToastHost } from "@/ui/dialogs/toast-host";
+import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
+import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 
 const hour = 3_600_000;
@@ -91,6 +95,12 @@ function DevElementsPage() {
           <ModifaceMainBtn flag={false} onAnimationEnd={() => {}} product={samples.shades} size={14} />
         </div>
       </Section>
+      <Section title="Mapas">
+        <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
+          <SecondButton child="Vista de mapa" onTap={openMapViewSample} />
+          <SecondButton child="Mapa de dirección" onTap={openAddressMapSample} />
+        </div>
+      </Section>
     </ElementsPage>
   );
 }
@@ -106,7 +116,7 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties], table };
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, startedAddressBloc()], table };
   });
   return (
     <ToastHost>

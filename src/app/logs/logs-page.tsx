@@ -132,6 +132,7 @@ function openExpanded(log: LogModel, number: number): void {
 
 async function share(logs: readonly LogModel[]): Promise<void> {
   try {
+    // The build's own record where no platform layer is registered (the page's tests).
     const packageInfo = getIt.maybeGet(PackageInfoToken) ?? new BuildPackageInfo();
     const info = await packageInfo.fromPlatform();
     const file = logShareFile(logs, {

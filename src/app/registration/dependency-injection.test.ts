@@ -22,14 +22,14 @@ import {
   VerifyCodeUseCase,
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
-import { LoginCartSourceToken } from "@/auth/model/login-cart";
+import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { RegisterBloc } from "@/auth/state/register-bloc";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCartRepository } from "@/cart/domain/shopping-cart-repository";
-import { CartRefreshToken } from "@/cart/model/cart-refresh";
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { CartRefreshToken } from "@/cart/ports/cart-refresh";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import type { AppModule, RegistrationStep } from "@/core/di/app-module";
 import { getIt, type Token } from "@/core/di/get-it";
@@ -48,7 +48,7 @@ import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralRepository } from "@/home/domain/central-repository";
 import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
 import { SectionUseCase } from "@/home/domain/section-use-cases";
-import { CentralHomeToken } from "@/home/model/central-home";
+import { CentralHomeToken } from "@/home/ports/central-home";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { MarketingClientToken } from "@/platform/analytics/marketing-client";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";

@@ -12,7 +12,7 @@ import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier"
 import { logger } from "@/core/log/logger";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { RouteTable } from "@/core/navigation/route";
-import { CentralHomeToken } from "@/home/model/central-home";
+import { CentralHomeToken } from "@/home/ports/central-home";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
@@ -66,8 +66,8 @@ function followCentralLook(look: HeaderLookCubit): () => void {
   void whenFirstPageShown()
     .then(() => getIt.loadOnDemand())
     .then(() => {
-      const central = getIt.maybeGet(CentralHomeToken)?.headerLook;
-      if (stopped || central === undefined) return;
+      if (stopped) return;
+      const central = getIt.get(CentralHomeToken).headerLook;
       look.update(central.state);
       stop = central.subscribe((state) => look.update(state));
     })

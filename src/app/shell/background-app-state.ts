@@ -1,5 +1,5 @@
-import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import type { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogState, type UpdateDialogState } from "@/app/update/state/update-dialog-state";
@@ -7,8 +7,8 @@ import { UpdateDialog } from "@/app/update/ui/update-dialog";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import { InitUserEvent } from "@/auth/state/auth-event";
 import { AuthLoginState, type AuthState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
-import { type CartRefresh, CartRefreshToken } from "@/cart/model/cart-refresh";
-import { type ProductHolder, ProductHolderToken } from "@/catalog/model/product-holder";
+import { type CartRefresh, CartRefreshToken } from "@/cart/ports/cart-refresh";
+import { type ProductHolder, ProductHolderToken } from "@/catalog/ports/product-holder";
 import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
@@ -20,7 +20,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
-import { type CentralHome, CentralHomeToken } from "@/home/model/central-home";
+import { type CentralHome, CentralHomeToken } from "@/home/ports/central-home";
 import type { AttributionClient } from "@/platform/analytics/attribution";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -132,8 +132,8 @@ export class BackgroundAppState {
   readonly #productBloc: ProductHolder | undefined;
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
-  readonly #paymentBloc: ShellPayments | undefined;
-  readonly #orderBloc: ShellOrders | undefined;
+  readonly #paymentBloc: ShellPayments;
+  readonly #orderBloc: ShellOrders;
   readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
@@ -152,12 +152,15 @@ export class BackgroundAppState {
     this.#authBloc = blocs.authBloc;
     this.#updateDialogBloc = blocs.updateDialogBloc;
     this.#services = services;
-    // In this order, which is the order the root's providers are first obtained in.
+    // In this order, which is the order the root's providers are first obtained in. The business
+    // subsystems' ports may be absent for real: the module list composes the app, and a list
+    // without one of them still runs the shell (its own tests run it with none); the subsystems
+    // not built yet answer through their stand-ins.
     this.#productBloc = getIt.maybeGet(ProductHolderToken);
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
-    this.#paymentBloc = getIt.maybeGet(ShellPaymentsToken);
-    this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
+    this.#paymentBloc = getIt.get(ShellPaymentsToken);
+    this.#orderBloc = getIt.get(ShellOrdersToken);
     this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
 
@@ -245,9 +248,9 @@ export class BackgroundAppState {
     const user = this.#authBloc.state.user;
     if (!user || user.anonymous) return;
     // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
+    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
     const inCart = cartRoutes.has(removeUrlParams(ZyvNavigator.observer.currentRouteName));
     const cart = this.#shoppingCartBloc;
     const cartType = cart?.deliveryType;
@@ -266,7 +269,7 @@ export class BackgroundAppState {
           deliveryType: cartType ?? DeliveryTypeEnum.EXPRESS,
           address,
           first: false,
-          paymentCardId: this.#paymentBloc?.selectedCreditCardId,
+          paymentCardId: this.#paymentBloc.selectedCreditCardId,
         }),
       );
     }
@@ -337,15 +340,15 @@ export class BackgroundAppState {
     if (!isCompletedLogin(state)) return;
     this.runSubscriptions({ reinit: true });
     // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
+    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
     // CentralBloc ← GetHomeEvent, showing the home as loading
     guarded("GetHomeEvent", () =>
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),
     );
     // ProfileBloc ← GetProfilePhotoEvent
-    guarded("GetProfilePhotoEvent", () => getIt.maybeGet(ShellProfileToken)?.getProfilePhoto());
+    guarded("GetProfilePhotoEvent", () => getIt.get(ShellProfileToken).getProfilePhoto());
     this._getConfigCustomHeader();
   }
 
@@ -369,7 +372,7 @@ export class BackgroundAppState {
     );
     // NotificationsCenterBloc ← NotificationsCenterGetNotificationsEvent
     guarded("NotificationsCenterGetNotificationsEvent", () =>
-      getIt.maybeGet(ShellNotificationsCenterToken)?.getNotifications(),
+      getIt.get(ShellNotificationsCenterToken).getNotifications(),
     );
   }
 

@@ -2,8 +2,9 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Address } from "@/address/model/address";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
+import { registerNotBuilt } from "@/app/not-built";
 import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
@@ -11,8 +12,8 @@ import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { OnLoginEvent } from "@/auth/state/auth-event";
-import { type CartPricingRequest, CartRefreshToken } from "@/cart/model/cart-refresh";
-import { ProductHolderToken } from "@/catalog/model/product-holder";
+import { type CartPricingRequest, CartRefreshToken } from "@/cart/ports/cart-refresh";
+import { ProductHolderToken } from "@/catalog/ports/product-holder";
 import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { BlocProvider, bindBlocKey } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
@@ -25,7 +26,7 @@ import { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc"
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
-import { CentralHomeToken } from "@/home/model/central-home";
+import { CentralHomeToken } from "@/home/ports/central-home";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { RecordingAttributionClient } from "@/platform/analytics/recording-analytics-clients";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -201,6 +202,8 @@ async function startShell({
   const client = new RecordingAttributionClient(auth.analytics.braze.journal, 1, Hosts.appsFlyerOptions);
   if (attribution) auth.analytics.appsflyerSdk = client;
   const ports = new RecordingPorts(userOf(seedMaria()).addresses[0]);
+  // As in the app, the subsystems not built yet answer through their stand-ins.
+  registerNotBuilt();
   if (withPorts) ports.register();
 
   const remoteConfigBloc = new RemoteConfigBloc();
@@ -305,7 +308,7 @@ describe("BackgroundApp at start", () => {
     },
   );
 
-  it("runs without any business state holder registered", async () => {
+  it("runs without any business state holder registered, the unbuilt ones standing in", async () => {
     const { ports, links, journal, cloud } = await startShell({ ports: false });
     expect(ports.calls).toEqual([]);
     expect(links.subscribers).toBe(1);

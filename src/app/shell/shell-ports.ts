@@ -3,7 +3,8 @@ import { InjectionToken } from "@/core/di/get-it";
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
-// it from the tree does); a port that is not registered is skipped. Each method names the event
+// it from the tree does); a subsystem not built yet has its "not built" stand-in (`app/not-built.ts`).
+// Each method names the event
 // it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
 

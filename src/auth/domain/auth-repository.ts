@@ -2,16 +2,16 @@ import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { CodeConfirmation, UserData } from "@/auth/model/code-confirmation";
 import type { ConfirmationValidate } from "@/auth/model/confirmation-validate";
 import type { FlagProperties } from "@/auth/model/flag-properties";
-import type { LoginCart } from "@/auth/model/login-cart";
 import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
 import type { TermsAndConditions } from "@/auth/model/terms-and-conditions";
 import type { User } from "@/auth/model/user";
 import type { UserRecover } from "@/auth/model/user-recover";
 import type { UserVerify } from "@/auth/model/user-verify";
+import type { LoginCart } from "@/auth/ports/login-cart";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 
-export type { LoginCart } from "@/auth/model/login-cart";
+export type { LoginCart } from "@/auth/ports/login-cart";
 
 /** The channels a login or recovery code may be sent by; an absent flag is false. */
 export interface CodeChannels {

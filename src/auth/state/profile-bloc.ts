@@ -7,7 +7,12 @@ import { ProfilePhotoType, UploadProfilePhotoRequest } from "@/auth/model/profil
 import type { User } from "@/auth/model/user";
 import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { logger } from "@/core/log/logger";
-import { GetProfilePhotoEvent, type ProfileEvent, UploadProfilePhotoEvent } from "./profile-event";
+import {
+  ForgetProfilePhotoEvent,
+  GetProfilePhotoEvent,
+  type ProfileEvent,
+  UploadProfilePhotoEvent,
+} from "./profile-event";
 import {
   InitialProfileState,
   ProfileData,
@@ -41,6 +46,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     // A second tap on "Guardar" while the picture is on its way sends nothing.
     this.on(UploadProfilePhotoEvent, (event, emit) => this.#upload(event, emit), {
       concurrency: "droppable",
+    });
+    this.on(ForgetProfilePhotoEvent, (_event, emit) => {
+      this.#latest++;
+      this.#photoOwner = undefined;
+      emit(new InitialProfileState(ProfileData.empty));
     });
   }
 

@@ -11,3 +11,9 @@ export class UploadProfilePhotoEvent extends ProfileEvent {
     super();
   }
 }
+
+/**
+ * The customer's account is gone (deleted, or its session closed): the photo leaves memory, and an
+ * answer still on its way for it is dropped.
+ */
+export class ForgetProfilePhotoEvent extends ProfileEvent {}

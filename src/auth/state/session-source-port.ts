@@ -1,4 +1,4 @@
-import type { SessionSnapshot, SessionSource } from "@/auth/model/session-source";
+import type { SessionSnapshot, SessionSource } from "@/auth/ports/session-source";
 import type { AuthBloc } from "./auth-bloc";
 import { AuthLoginState } from "./auth-state";
 import type { ProfileBloc } from "./profile-bloc";

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { LoginCartSourceToken } from "@/auth/model/login-cart";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import type { UserOriginType } from "@/auth/model/user-recover";
+import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import {
   GetCurrentUserEvent,
@@ -151,7 +151,7 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
       const email = emailController.text;
       if (!isValidMail(email) || !formKey.validate()) return;
       if (showPassword) {
-        const guestCart = getIt.maybeGet(LoginCartSourceToken)?.();
+        const guestCart = getIt.get(LoginCartSourceToken)();
         authBloc.add(new OnLoginEvent(email, passwordController.text, guestCart));
       } else {
         authBloc.add(new UserVerifyEvent(email, SocialOrigin.EMAIL));

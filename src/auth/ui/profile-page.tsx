@@ -18,7 +18,7 @@ import type { Failure } from "@/core/failures/failure";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { urlOpener } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
@@ -99,14 +99,14 @@ function releaseFocus(): void {
 }
 
 function openDocumentChangeRequest(): void {
-  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
+  const opener = urlOpener();
   opener
     .open(documentChangeRequestUrl())
     .catch((error: unknown) => logger.w("The document-change request form could not be opened", error));
 }
 
-function analytics(): ZyvAnalytics | undefined {
-  return getIt.maybeGet(ZyvAnalytics);
+function analytics(): ZyvAnalytics {
+  return getIt.get(ZyvAnalytics);
 }
 
 /** The page's own form state: the texts live in their controllers, the rest here. */

@@ -3,10 +3,9 @@ import { AuthBloc } from "@/auth/state/auth-bloc";
 import { OnTermsAndConditions } from "@/auth/state/auth-event";
 import { TermsAndConditionsState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
-import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { urlOpener } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
@@ -27,7 +26,7 @@ function openWebLinksOutside(event: MouseEvent<HTMLElement>): void {
   const { protocol } = new URL(anchor.href, window.location.href);
   if (protocol !== "http:" && protocol !== "https:") return;
   event.preventDefault();
-  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
+  const opener = urlOpener();
   opener
     .open(anchor.href)
     .catch((error: unknown) => logger.w("A link of the terms could not be opened", error));

@@ -1,5 +1,5 @@
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
 import type { ProductDiscount } from "@/cart/model/product-discount";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import type { Product } from "@/catalog/model/product";
 import type { DiscountsForAnonymousUsersDataSource } from "./discounts-for-anonymous-users-data-source";
 import type { DiscountsForLoggedUserDataSource } from "./discounts-for-logged-user-data-source";

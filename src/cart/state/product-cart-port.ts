@@ -1,5 +1,5 @@
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import type { ProductCart, ProductCartOutcome } from "@/cart/model/product-cart";
+import type { ProductCart, ProductCartOutcome } from "@/cart/ports/product-cart";
 import type { ShoppingCartBloc } from "./shopping-cart-bloc";
 import {
   DeleteCouponEvent,

@@ -1,12 +1,11 @@
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import type { ShoppingCartUsesCases } from "@/cart/domain/shopping-cart-uses-cases";
 import type { CouponValidate } from "@/cart/model/coupon";
 import { CouponTypeMessage } from "@/cart/model/coupon";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import { type Product, toCoupon } from "@/catalog/model/product";
 import { Bloc, type Concurrency, type Emitter, type Type } from "@/core/bloc/bloc";
-import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { ServerFailure } from "@/core/failures/failure";
 import { LocalLog } from "@/core/log/local-log";
@@ -84,9 +83,9 @@ function storeGroupNumber(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 
-/** The store group of the address selection; the country's default while nothing is registered. */
+/** The store group of the address selection. */
 function registeredStoreSelected(): number {
-  return getIt.maybeGet(AddressSelectionToken)?.storeSelected ?? config.countryConfig.defaultStoreGroup;
+  return getIt.get(AddressSelectionToken).storeSelected;
 }
 
 export interface ShoppingCartBlocOptions {

@@ -206,13 +206,17 @@ describe("the product page", () => {
     expect(bloc.productDetailState.error).toBeUndefined();
   });
 
-  it("drops the answer of a page load overtaken by another product's", async () => {
+  it("drops the answer of a page load overtaken by another product's, answered last", async () => {
     const bloc = (await catalogServices()).bloc();
-    const release = simWorld().endpoints.hold("getItem");
+    const pages = simWorld().endpoints.holdEach("getItem");
     const first = bloc.add(new LoadProductDetailSectionEvent("4010001", 146));
+    await pages.arrived(1);
     const second = bloc.add(new LoadProductDetailSectionEvent("1010001", 146));
-    release();
-    await Promise.all([first, second]);
+    await pages.arrived(2);
+    pages.release(1);
+    await second;
+    pages.release(0);
+    await first;
     expect(bloc.productDetailState.product?.id).toBe("1010001");
     expect(bloc.productDetailState.sections?.[0].list?.[0].product[0].id).toBe("1010001");
   });
@@ -250,14 +254,19 @@ describe("flash offers", () => {
     expect(bloc.state.verifyOfferFlash(simProduct("4010001"))).toBe(true);
   });
 
-  it("drops the fill of offers that newer ones replaced", async () => {
+  it("drops the fill of offers that newer ones replaced, answered last", async () => {
     const bloc = (await catalogServices()).bloc();
-    const release = simWorld().endpoints.hold("query");
+    const queries = simWorld().endpoints.holdEach("query");
     const first = bloc.add(new UpdateOffersFlashEvent([flashOffer("1010001")], 146));
+    await queries.arrived(1);
     const second = bloc.add(new UpdateOffersFlashEvent([flashOffer("4010001")], 146));
-    release();
-    await Promise.all([first, second]);
+    await queries.arrived(2);
+    queries.release(1);
+    await second;
+    queries.release(0);
+    await first;
     expect(bloc.state.offersFlash?.map((o) => o.id)).toEqual(["4010001"]);
+    expect(bloc.state.offersFlash?.[0].product?.id).toBe("4010001");
   });
 });
 

@@ -22,6 +22,7 @@ import {
   UpdateOffersFlashEvent,
 } from "./product-event";
 import {
+  ProductChangeAcceptedState,
   ProductChangedFromColorPicker,
   ProductChangeRefusedState,
   ProductDetailState,
@@ -175,7 +176,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       }
       // A reload started now is newer than any still on its way, whose answer is then dropped.
       this.#favoritesTicket++;
-      emit(this.state.copyWith({ favorites: result.value }));
+      const lists = this.state.copyWith({ favorites: result.value });
+      emit(new ProductChangeAcceptedState(lists, "setFavorite", event.product.id));
       void this.add(new LoadFavoritesEvent());
       this.#analytics?.logFavorites(result.value);
     } finally {
@@ -203,7 +205,13 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         this.#refused(emit, change, event.productId, result.value);
         return;
       }
-      emit(this.state.copyWith({ letMeKnowItems: result.value }));
+      emit(
+        new ProductChangeAcceptedState(
+          this.state.copyWith({ letMeKnowItems: result.value }),
+          change,
+          event.productId,
+        ),
+      );
     } finally {
       this.#changing.delete(key);
     }

@@ -113,6 +113,21 @@ export class RedirectToProductDetailState extends ProductState {
 export type ProductListChange = "setFavorite" | "setLetMeKnowItem" | "deleteLetMeKnowItem";
 
 /**
+ * A favourite or notify-me change the server accepted, with the lists as it answered them: the
+ * button that sent this very change may show it done. A change not sent (the same change of the
+ * product was already on its way) gets neither this nor a refusal.
+ */
+export class ProductChangeAcceptedState extends ProductState {
+  constructor(
+    state: ProductState,
+    readonly change: ProductListChange,
+    readonly productId: string,
+  ) {
+    super(state);
+  }
+}
+
+/**
  * A favourite or notify-me change that did not happen, with the lists as they are (unchanged), so a
  * button that showed the change goes back: the server refused it (`message` says why), or nobody
  * registered is signed in (`loginRequired`: the screen offers the login instead).

@@ -1,9 +1,12 @@
-import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
-import { type ProductCart, ProductCartToken } from "@/cart/model/product-cart";
+import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
+import { type ProductCart, ProductCartToken } from "@/cart/ports/product-cart";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 
-/** The cart as the cards and the stepper see it; none where the app has no cart. */
+/**
+ * The cart as the cards and the stepper see it. None for real until the cart's on-demand code is
+ * there: the home's cards are drawn before it is.
+ */
 export const productCart = (): ProductCart | undefined => getIt.maybeGet(ProductCartToken);
 
 /**

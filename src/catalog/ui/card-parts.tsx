@@ -1,22 +1,15 @@
-import { type MouseEvent, type ReactNode, Suspense } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import type { Product } from "@/catalog/model/product";
-import { getIt } from "@/core/di/get-it";
 import { formatPrice } from "@/core/extensions/num-ext";
-import { PrescriptionMarkToken } from "@/product-detail/model/prescription-mark";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./card-parts.module.css";
 import { SectionTitle } from "./product-list-support";
 
-/** The mark of a product sold on prescription, where the app has one to draw. */
+/** The mark of a product sold on prescription, in the cards' square box. */
 export function PrescriptionMark({ size }: { readonly size: number }) {
-  const Mark = getIt.maybeGet(PrescriptionMarkToken);
-  if (Mark === undefined) return null;
-  return (
-    <Suspense fallback={null}>
-      <Mark height={size} width={size} flag={false} />
-    </Suspense>
-  );
+  return <MedicalFormulaPetal height={size} width={size} flag={false} />;
 }
 
 /** A card's click handler: `onOpen` for a tap anywhere but on one of the card's own controls. */

@@ -36,31 +36,33 @@ function Burst() {
 
 /**
  * The heart that adds a product to the customer's favourites or takes it out. The change shows at
- * the tap; a change the server refuses is taken back (and reported by the catalogue). Only a registered
+ * the tap, for the product it was made for, until the holder answers; then the heart follows the
+ * list again (a refused change is thus taken back, and reported by the catalogue; one not sent,
+ * because the same product's change was already on its way, shows nothing). Only a registered
  * customer may change favourites: anyone else is asked to log in and nothing is sent.
  */
 export function FavoriteButton({ product, size }: { readonly product: Product; readonly size: number }) {
   const bloc = useBloc(ProductBloc);
   const inList = useBlocState(bloc, (state) => state.verifyFavorite(product));
-  // Once tapped, the button shows its own flag rather than the list.
-  const [local, setLocal] = useState<boolean | undefined>(undefined);
+  // While its change is on its way, the button shows its own flag for the product it was made for.
+  const [local, setLocal] = useState<{ readonly id: string; readonly on: boolean } | undefined>(undefined);
   const [burst, setBurst] = useState(0);
   const sending = useRef(false);
-  const isFav = local ?? inList;
+  const isFav = local !== undefined && local.id === product.id ? local.on : inList;
 
   const setFavorite = async () => {
     if (sending.current) return;
     if (!(await ZyvPermissions.requestLoginPermission())) return;
     sending.current = true;
     const next = !isFav;
-    setLocal(next);
+    setLocal({ id: product.id, on: next });
     if (next) setBurst((n) => n + 1);
     try {
-      const refusal = await sendListChange(bloc, new SetFavoriteEvent(product), "setFavorite", product.id);
-      // The catalogue module tells the customer why; the heart goes back.
-      if (refusal !== undefined) setLocal(!next);
+      await sendListChange(bloc, new SetFavoriteEvent(product), "setFavorite", product.id);
     } finally {
       sending.current = false;
+      // The list now holds the answer: accepted, it has the change; refused or not sent, it has not.
+      setLocal(undefined);
     }
   };
 

@@ -1,8 +1,8 @@
 import { Suspense } from "react";
 import { ProductType } from "@/catalog/model/product-type";
-import { getIt } from "@/core/di/get-it";
+import { useElements } from "@/core/di/elements";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
-import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { SearchElementsToken } from "@/search/ports/search-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import {
@@ -22,12 +22,11 @@ export interface GridProductListProps {
 
 /**
  * A single-product item's tile shows its product's picture and opens the product; a group's tile
- * opens the group; a single-product item without products is an empty tile. While the search has
- * registered no offer tile, every cell stays empty and keeps its place.
+ * opens the group; a single-product item without products is an empty tile. While the search's
+ * offer tile is not built, every cell stays empty and keeps its place.
  */
 function GridTile({ item }: { readonly item: ItemSectionProduct }) {
-  const Tile = getIt.maybeGet(ProductSuggestTileToken);
-  if (Tile === undefined) return null;
+  const { ProductSuggestTile: Tile } = useElements(SearchElementsToken);
   if (item.type === ProductType.UNIQUE) {
     const first = item.product[0];
     if (first === undefined) return null;

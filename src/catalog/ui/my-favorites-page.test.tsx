@@ -9,7 +9,7 @@ import {
   type ReviewResume,
   type ReviewResumes,
   ReviewResumesToken,
-} from "@/product-detail/model/review-resume";
+} from "@/product-detail/ports/review-resumes";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { simWorld } from "../../../sim/node";
 import { simProduct } from "../../../test/support/catalog";

@@ -56,7 +56,7 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
     setPress((n) => n + 1);
     const adding = !onList;
     try {
-      const refusal = adding
+      const outcome = adding
         ? await sendListChange(bloc, new SetLetMeKnowItemEvent(product.id), "setLetMeKnowItem", product.id)
         : await sendListChange(
             bloc,
@@ -64,8 +64,9 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
             "deleteLetMeKnowItem",
             product.id,
           );
-      // A refusal is reported by the catalogue module; only an accepted addition is confirmed.
-      if (refusal === undefined && adding) showNotifyMeSuccess();
+      // A refusal is reported by the catalogue module; only this button's accepted addition is
+      // confirmed (not one that was not sent because the same change was already on its way).
+      if (outcome === "accepted" && adding) showNotifyMeSuccess();
     } finally {
       sending.current = false;
     }

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { cartQuantityOf } from "@/cart/model/product-cart";
+import { cartQuantityOf } from "@/cart/ports/product-cart";
 import type { Product } from "@/catalog/model/product";
 import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -23,7 +23,7 @@ import type { PageLoader } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { urlOpener } from "@/ui/device-layers";
 import {
   type OpenContainerRoute,
   OpenContainerWrapperUi,
@@ -50,7 +50,7 @@ export function useCartStates(): void {
 }
 
 function reportSponsored(kind: TopsortClickEnum, product: Product): void {
-  getIt.maybeGet(ZyvAnalytics)?.logClickOrImpressionIfIsTopsortProductEvent(kind, { product });
+  getIt.get(ZyvAnalytics).logClickOrImpressionIfIsTopsortProductEvent(kind, { product });
 }
 
 /**
@@ -91,7 +91,7 @@ export async function openUrl(url: string): Promise<boolean> {
   if (!/^tel:/i.test(compact)) return true;
   const number = compact.slice("tel:".length).replace(/^\/\//, "");
   if (number === "" || !/^\+?[\d\-().]+$/.test(number)) return true;
-  const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
+  const opener = urlOpener();
   try {
     await opener.open(`tel://${number}`);
   } catch (error) {
@@ -178,7 +178,10 @@ export function useProductCard(product: Product): ProductCardBehaviour {
       if (state instanceof RedirectToProductDetailState) {
         void ZyvNavigator.toNamed(PRODUCT_DETAIL_ROUTE, { arguments: { productId: state.productId } });
       } else if (state instanceof ProductChangedFromColorPicker) {
-        setCurrentProduct(state.product);
+        // The stepper shows the chosen colour's own figure in the cart, and sends it.
+        const figure = cartQuantityOf(productCart()?.shoppingCart, state.product.id);
+        setCurrentProduct(state.product.copyWith({ quantitySold: figure }));
+        setQuantity(figure);
       }
     });
   }, [colorBloc, modify]);

@@ -4,7 +4,7 @@ import { Color } from "@/core/extensions/color-ext";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { EventComponent } from "@/home/model/component-type";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";

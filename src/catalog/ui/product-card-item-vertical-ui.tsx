@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import type { Product } from "@/catalog/model/product";
 import { Color } from "@/core/extensions/color-ext";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";

@@ -6,7 +6,7 @@ import { DefaultProductEvent } from "@/catalog/state/product-event";
 import type { ProductState } from "@/catalog/state/product-state";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";

@@ -3,27 +3,27 @@ import { ProductType } from "@/catalog/model/product-type";
 import { getIt } from "@/core/di/get-it";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ListHelpers } from "@/home/model/list-helpers";
-import { type SectionProductList, SectionProductListToken } from "@/home/model/section-product-list";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { type SectionProductList, SectionProductListToken } from "@/home/ports/section-product-list";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { addressSelection, storeSelected } from "./card-locators";
 
-const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
+const reviewResumes = () => getIt.get(ReviewResumesToken);
 
 /** Asks the reviews holder for the rating statistics of these ids (it fetches only those it lacks). */
 export function requestReviewResumes(ids: readonly string[]): void {
-  reviewResumes()?.request(ids);
+  reviewResumes().request(ids);
 }
 
 /**
  * The rating statistics the reviews holder has, rebuilding the caller on each of its states; while
- * no reviews holder is registered every product has none.
+ * the reviews are not built every product has none.
  */
 export function useReviewResumes(): (productId: string) => ReviewResume | undefined {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
-  return (productId) => reviewResumes()?.getResume(productId);
+  useEffect(() => reviewResumes().subscribe(() => rebuild()), []);
+  return (productId) => reviewResumes().getResume(productId);
 }
 
 /** Ids of every single-product item, in order (the small carousel's rating request). */
@@ -70,7 +70,7 @@ export function useSectionProducts(
   onLoaded: (items: readonly ItemSectionProduct[]) => void,
 ): readonly ItemSectionProduct[] {
   const [holder] = useState<SectionProductList | undefined>(() =>
-    path != null ? getIt.maybeGet(SectionProductListToken)?.() : undefined,
+    path != null ? getIt.get(SectionProductListToken)() : undefined,
   );
   const [products, setProducts] = useState<readonly ItemSectionProduct[]>(() => holder?.products ?? []);
   const asked = useRef(false);

@@ -8,7 +8,7 @@ import { formatPrice } from "@/core/extensions/num-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { EventComponent } from "@/home/model/component-type";
 import { ItemSectionProduct } from "@/home/model/item-section-product";
-import { type ProductSuggestTileProps, ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { type ProductSuggestTileProps, SearchElementsToken } from "@/search/ports/search-elements";
 import { sectionProductLists } from "../../../sim/fixtures/home-sections";
 import { productForGroup } from "../../../sim/fixtures/search-index";
 import { simWorld } from "../../../sim/node";
@@ -86,7 +86,7 @@ describe("ProductListDetail", () => {
 describe("GridProductList", () => {
   it("with a service address never shows its own items: nothing until the load, then the loaded tiles", async () => {
     const services = await productListServices();
-    getIt.registerSingleton(ProductSuggestTileToken, TestTile);
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: TestTile });
     const requests = recordSimRequests();
     const release = simWorld().endpoints.hold("getSectionProducts");
     const path = "/_ah/api/homeEndpoint/getSectionProducts/vitaminas";
@@ -107,7 +107,7 @@ describe("GridProductList", () => {
 
   it("shows a product's picture on its tile and opens it; a group opens the group; no items, nothing", async () => {
     const services = await productListServices();
-    getIt.registerSingleton(ProductSuggestTileToken, TestTile);
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: TestTile });
     const empty = ItemSectionProduct.fromJson({ id: "vacio", type: "UNIQUE", product: [] });
     const own = [item("1010005", { urlImage: "https://img.zyvanta.test/propia.svg" }), group(), empty];
     const { unmount } = await showList(services, <GridProductList items={own} />);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressSelectionToken } from "@/address/model/address-selection";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import type { ProductCart, ProductCartOutcome } from "@/cart/model/product-cart";
-import { ProductCartToken } from "@/cart/model/product-cart";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { ShoppingCart } from "@/cart/model/shopping-cart";
+import type { ProductCart, ProductCartOutcome } from "@/cart/ports/product-cart";
+import { ProductCartToken } from "@/cart/ports/product-cart";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";

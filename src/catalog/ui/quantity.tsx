@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { cartQuantityOf } from "@/cart/model/product-cart";
+import { cartQuantityOf } from "@/cart/ports/product-cart";
 import type { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
 import { DefaultProductEvent } from "@/catalog/state/product-event";

@@ -3,7 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "@/catalog/model/product";
 import { getIt } from "@/core/di/get-it";
-import { type TryOnButtonProps, TryOnButtonToken } from "@/product-detail/model/try-on-button";
+import {
+  ProductDetailElementsToken,
+  type TryOnButtonProps,
+} from "@/product-detail/ports/product-detail-elements";
 import { useTestConfig } from "../../../test/support/config";
 import { ZyvProductColorPicker } from "./zyv-product-color-picker";
 
@@ -36,7 +39,7 @@ function FakeTryOn(props: TryOnButtonProps) {
 beforeEach(() => {
   useTestConfig();
   tryOnProps.length = 0;
-  getIt.registerSingleton(TryOnButtonToken, FakeTryOn);
+  getIt.registerSingleton(ProductDetailElementsToken, { TryOnButton: FakeTryOn });
 });
 
 describe("ZyvProductColorPicker", () => {

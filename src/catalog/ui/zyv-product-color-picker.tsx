@@ -1,8 +1,11 @@
 import { Suspense, useRef, useState } from "react";
 import type { Product } from "@/catalog/model/product";
 import type { ProductColor } from "@/catalog/model/product-color";
-import { getIt } from "@/core/di/get-it";
-import { TryOnButtonToken } from "@/product-detail/model/try-on-button";
+import { useElements } from "@/core/di/elements";
+import {
+  ProductDetailElementsToken,
+  type TryOnButtonProps,
+} from "@/product-detail/ports/product-detail-elements";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./catalog-elements.module.css";
@@ -72,6 +75,16 @@ export interface ZyvProductColorPickerProps {
   readonly wrap?: boolean;
 }
 
+/** The product detail's try-on button, drawn only for a product that offers the try-on. */
+function TryOnSlot(props: Omit<TryOnButtonProps, "flag">) {
+  const { TryOnButton } = useElements(ProductDetailElementsToken);
+  return (
+    <Suspense fallback={null}>
+      <TryOnButton flag={false} {...props} />
+    </Suspense>
+  );
+}
+
 /** A product's colour variants as round chips, with the try-on button when the product offers it. */
 export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: ZyvProductColorPickerProps) {
   const [expanded, setExpanded] = useState(false);
@@ -79,7 +92,6 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
   const chosen = useRef<ProductColor | undefined>(product.color);
   const [, redraw] = useState(0);
   const tryOn = product.showModifaceBtn;
-  const TryOnButton = tryOn ? getIt.maybeGet(TryOnButtonToken) : undefined;
   const colors = product.colors ?? [];
 
   const tap = (color: ProductColor) => {
@@ -91,18 +103,14 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
       // biome-ignore lint/suspicious/noArrayIndexKey: two variants may share a colour
       <ColorChip key={index} product={product} color={color} scale={scale} onTap={tap} />
     ));
-  const tryOnButton = (size: number) =>
-    TryOnButton ? (
-      <Suspense fallback={null}>
-        <TryOnButton
-          flag={false}
-          onAnimationEnd={() => redraw((n) => n + 1)}
-          product={product}
-          preselected={chosen.current}
-          size={size}
-        />
-      </Suspense>
-    ) : null;
+  const tryOnButton = (size: number) => (
+    <TryOnSlot
+      onAnimationEnd={() => redraw((n) => n + 1)}
+      product={product}
+      preselected={chosen.current}
+      size={size}
+    />
+  );
 
   if (wrap) {
     const text = ZyvThemes.ligth.textTheme.bodyLarge;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ZyvResponse } from "@/core/http/zyv-http";
-import { ServerFailure } from "./failure";
+import { maxFailureMessageLength, plainFailureText, ServerFailure } from "./failure";
 import { FailureReason } from "./failure-reason";
 import { ServerException } from "./server-exception";
 import { ErrorElement, ServiceError, ServiceErrorError, serviceErrorFromJson } from "./service-error";
@@ -160,5 +160,37 @@ describe("ServiceError", () => {
     ["not JSON", "<html>"],
   ])("refuses %s", (_case, text) => {
     expect(() => serviceErrorFromJson(text)).toThrow();
+  });
+});
+
+describe("plainFailureText", () => {
+  const long = "palabra ".repeat(100);
+  it.each<[string, string, string]>([
+    ["a short message, as it is", "Correo inválido", "Correo inválido"],
+    [
+      "a comparison, which is no markup",
+      "El monto debe ser < 100 Bs. y > 0",
+      "El monto debe ser < 100 Bs. y > 0",
+    ],
+    ["markup, as its words", "<p>Pago <b>rechazado</b></p>", "Pago rechazado"],
+    ["a tag cut off at the end", "Falla en <div class='x", "Falla en"],
+    ["control and bidi characters, as blanks", "Error\u0000 de\u202e red\t\t ahora", "Error de red ahora"],
+    ["lines, kept, without their blanks", "Primera línea  \n\n  segunda", "Primera línea\nsegunda"],
+    [
+      "a message of the longest length, whole",
+      "a".repeat(maxFailureMessageLength),
+      "a".repeat(maxFailureMessageLength),
+    ],
+    ["a longer one, cut with an ellipsis", long, `${long.slice(0, maxFailureMessageLength - 1).trimEnd()}…`],
+  ])("gives %s", (_case, text, expected) => {
+    expect(plainFailureText(text)).toBe(expected);
+  });
+
+  it("bounds every failure's message, whoever builds it", () => {
+    expect(new ServerFailure("x".repeat(2_000_000)).message).toHaveLength(maxFailureMessageLength);
+    expect(
+      ServerFailure.fromBodyApiRequest(JSON.stringify({ message: "<h1>502</h1>".repeat(50_000) })).message
+        .length,
+    ).toBeLessThanOrEqual(maxFailureMessageLength);
   });
 });

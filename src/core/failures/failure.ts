@@ -1,15 +1,45 @@
 import { type FailureReason, failureReasonValues } from "./failure-reason";
 import { serviceErrorFromJson } from "./service-error";
 
+/** The longest failure text a screen shows; a longer one is cut and ends in "…". */
+export const maxFailureMessageLength = 280;
+
+/**
+ * `text` as a screen may show it: plain text (markup and control characters taken out, runs of
+ * blanks made one) of at most `maxFailureMessageLength` characters. A backend's error message is
+ * whatever the backend (or a proxy in front of it) wrote, up to a whole HTML page or megabytes.
+ */
+export function plainFailureText(text: string): string {
+  // Only the start of a huge text can be shown; it is cut before any pattern runs over it.
+  const start = text.length > maxFailureMessageLength * 8 ? text.slice(0, maxFailureMessageLength * 8) : text;
+  const plain = start
+    .replace(/<\/?[a-z!][^>]*(>|$)/gi, " ")
+    // Control and invisible format characters (bidi overrides among them); a new line stays.
+    .replace(/[\p{Cc}\p{Cf}]/gu, (c) => (c === "\n" ? c : " "))
+    .replace(/[ \t]*\n[ \t\n]*/g, "\n")
+    .replace(/[ \t]+/g, " ")
+    .trim();
+  if (plain.length <= maxFailureMessageLength && start === text) return plain;
+  return `${Array.from(plain)
+    .slice(0, maxFailureMessageLength - 1)
+    .join("")
+    .trimEnd()}…`;
+}
+
 /**
  * What went wrong, as a value: the text screens show (or log) and, for a few backend errors, a
- * machine-readable reason. Failures compare by identity and are never mutated.
+ * machine-readable reason. Failures compare by identity and are never mutated. The message is
+ * always plain text of bounded length (`plainFailureText`), whoever wrote it.
  */
 export abstract class Failure {
+  readonly message: string;
+
   constructor(
-    readonly message: string,
+    message: string,
     readonly failureReason?: FailureReason,
-  ) {}
+  ) {
+    this.message = plainFailureText(message);
+  }
 }
 
 /** A failed backend call, or a rule of a use case that did not hold. */

@@ -1,7 +1,7 @@
 import { logger } from "@/core/log/logger";
-import type { CentralHome } from "@/home/model/central-home";
 import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { ItemSectionProduct } from "@/home/model/item-section-product";
+import type { CentralHome } from "@/home/ports/central-home";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import type { HeaderLookSource, HeaderLookState } from "@/ui/elements/header-look";
 import type { CentralBloc } from "./central-bloc";

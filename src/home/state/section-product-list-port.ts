@@ -1,5 +1,5 @@
 import type { SectionUseCase } from "@/home/domain/section-use-cases";
-import type { SectionProductList } from "@/home/model/section-product-list";
+import type { SectionProductList } from "@/home/ports/section-product-list";
 import { SectionBloc } from "./section-bloc";
 import { GetSectionProductListSectionEvent } from "./section-event";
 import { SectionProductListLoadedSectionState } from "./section-state";

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useReducer } from "react";
-import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
 import { ProductType } from "@/catalog/model/product-type";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import type { EventComponent } from "@/home/model/component-type";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
@@ -8,20 +9,20 @@ import { ListHelpers } from "@/home/model/list-helpers";
 import type { Section } from "@/home/model/section";
 import { GetSectionProductListSectionEvent } from "@/home/state/section-event";
 import { SectionProductListLoadedSectionState } from "@/home/state/section-state";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
-import { ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import { SearchElementsToken } from "@/search/ports/search-elements";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import styles from "./home-elements.module.css";
 import { CarouselProductsListBanner } from "./placeholders";
 import { useOptionalBlocState, useSectionLoad } from "./section-hooks";
 
-const reviewResumes = () => getIt.maybeGet(ReviewResumesToken);
+const reviewResumes = () => getIt.get(ReviewResumesToken);
 
 /** Asks the reviews holder for the ratings of the single-product items. */
 function requestResumes(items: readonly ItemSectionProduct[]): void {
   const ids = items.flatMap((item) => (item.type === ProductType.UNIQUE ? [item.id] : []));
-  if (ids.length > 0) reviewResumes()?.request(ids);
+  if (ids.length > 0) reviewResumes().request(ids);
 }
 
 /**
@@ -55,10 +56,10 @@ function CarouselItem({
   readonly eventComponent: EventComponent | undefined;
   readonly rating: (productId: string) => ReviewResume | undefined;
 }) {
+  const { HorizontalCard } = useElements(CatalogElementsToken);
+  const { ProductSuggestTile } = useElements(SearchElementsToken);
   const first = item.product[0];
   if (item.type === ProductType.UNIQUE && first !== undefined) {
-    const HorizontalCard = getIt.maybeGet(CatalogSectionElementsToken)?.HorizontalCard;
-    if (HorizontalCard === undefined) return null;
     return (
       <HorizontalCard
         product={first}
@@ -68,9 +69,7 @@ function CarouselItem({
       />
     );
   }
-  const Tile = getIt.maybeGet(ProductSuggestTileToken);
-  if (Tile === undefined) return null;
-  return <Tile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
+  return <ProductSuggestTile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
 }
 
 /**
@@ -97,7 +96,7 @@ export function CarouselProductsList({
   );
   const waiting = serviceUrl != null && loaded === undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
+  useEffect(() => reviewResumes().subscribe(() => rebuild()), []);
 
   useAfterFirstFrame(() => {
     if (serviceUrl == null) requestResumes(section.list ?? []);
@@ -110,7 +109,7 @@ export function CarouselProductsList({
   const items = carouselItems(section, loaded ?? [], merge);
   if (items.length === 0) return null;
   const label = section.label;
-  const rating = (productId: string) => reviewResumes()?.getResume(productId);
+  const rating = (productId: string) => reviewResumes().getResume(productId);
   return (
     <section>
       {label != null && label !== "" && (

@@ -1,9 +1,9 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "@/catalog/model/product";
-import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBlocState } from "@/core/bloc/react";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
-import { Color } from "@/core/extensions/color-ext";
 import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { Category, Department } from "@/home/model/department";
@@ -14,7 +14,7 @@ import {
   type CategoryProducts,
   CategoryProductsToken,
   type CategoryProductsView,
-} from "@/search/model/category-products";
+} from "@/search/ports/category-products";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
@@ -26,6 +26,7 @@ import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { SwapVerticalGlyph } from "./browse-icons";
 import { type CategoryLinkNames, resolveCategoryLink, searchTarget } from "./category-links";
+import { primaryColorOf } from "./department-look";
 import { selectedCityAndStore } from "./section-hooks";
 import { useTabNavigator } from "./tab-navigator";
 
@@ -34,17 +35,8 @@ export const LINKED_TAB_SCROLL_DELAY_MS = 2000;
 
 const storeSelected = (): number => selectedCityAndStore().store;
 
-function analytics(): ZyvAnalytics | undefined {
-  return getIt.maybeGet(ZyvAnalytics);
-}
-
-export function primaryColorOf(department: Department | undefined): Color | undefined {
-  if (department === undefined) return undefined;
-  try {
-    return Color.fromHex(department.primaryColor);
-  } catch {
-    return undefined;
-  }
+function analytics(): ZyvAnalytics {
+  return getIt.get(ZyvAnalytics);
 }
 
 export interface CategoryPageProps {
@@ -326,6 +318,7 @@ function CategoryResults({
   readonly view: CategoryProductsView | undefined;
   readonly onMoreProducts: () => void;
 }) {
+  const { HorizontalCard: Card } = useElements(CatalogElementsToken);
   const products = view?.products;
   if (view === undefined || (view.searchLoading && (products === undefined || products.length === 0))) {
     return (
@@ -337,7 +330,6 @@ function CategoryResults({
   if (products === undefined || products.length === 0) {
     return <p className={styles.noResults}>No se han encontrado resultados para esta busqueda</p>;
   }
-  const Card = getIt.maybeGet(ProductGridCardToken);
   const more = view.loadingMoreProducts && view.request?.loading === false;
   return (
     <VirtualGrid
@@ -352,13 +344,11 @@ function CategoryResults({
       gap={ROW_GAP}
       columnGap={8}
       onEndReached={onMoreProducts}
-      renderItem={(product) =>
-        Card && (
-          <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
-            <Card product={product} />
-          </Suspense>
-        )
-      }
+      renderItem={(product) => (
+        <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
+          <Card product={product} />
+        </Suspense>
+      )}
       footer={
         <div className={styles.footer}>
           {more && (

@@ -7,8 +7,7 @@ import { ZyvImages } from "@/ui/images/zyv-images";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./browse.module.css";
-import { primaryColorOf } from "./category-page";
-import { TrianglePainter } from "./departments-central-page";
+import { primaryColorOf, TrianglePainter } from "./department-look";
 
 const NAME_SIZE = 14;
 const SMALLEST_NAME_SIZE = 7;

@@ -21,7 +21,8 @@ import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./browse.module.css";
 import { ForwardGlyph } from "./browse-icons";
 import { resolveDepartmentLink } from "./category-links";
-import { CategoryPage, primaryColorOf } from "./category-page";
+import { CategoryPage } from "./category-page";
+import { primaryColorOf } from "./department-look";
 import { type TabNavigatorKey, useTabNavigator } from "./tab-navigator";
 
 export interface DepartmentPageProps {
@@ -59,7 +60,7 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getIt.maybeGet(ZyvAnalytics)?.logDepartmentViewed(given?.name ?? "");
+    getIt.get(ZyvAnalytics).logDepartmentViewed(given?.name ?? "");
     const held = central.state.departments;
     if (held === undefined || held.length === 0) void central.add(new GetDepartmentsEvent());
   }, [central, given]);

@@ -14,8 +14,9 @@ import { withCardProviders } from "../../../test/support/browse";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
 import { registerAppServices } from "../../../test/support/startup";
+import { getTrianglePath, shouldRepaint } from "./department-look";
 import { DepartmentPage } from "./department-page";
-import { DepartmentsCentralPage, getTrianglePath, shouldRepaint } from "./departments-central-page";
+import { DepartmentsCentralPage } from "./departments-central-page";
 import { startScanAndGo } from "./sag-central-page";
 
 const TREE_PATH = "/_ah/api/categoryEndpoint/getCategoriesAndSubCategories";

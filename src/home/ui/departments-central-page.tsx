@@ -1,43 +1,11 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { getIt } from "@/core/di/get-it";
-import type { Color } from "@/core/extensions/color-ext";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
-import { TrianglePainter as Triangle } from "@/ui/elements/triangle-painter";
 import styles from "./browse.module.css";
 import { DepartmentList } from "./department-list";
 import { type TabNavigator, TabNavigatorContext, type TabNavigatorKey } from "./tab-navigator";
-
-/** The corner triangle of the department tiles: (0, h) → (w, 0) → (w, h), right angle bottom right. */
-export function getTrianglePath(width: number, height: number): string {
-  return `M0 ${height}L${width} 0L${width} ${height}L0 ${height}Z`;
-}
-
-export interface TrianglePainterProps {
-  readonly color: Color;
-  readonly style?: "fill" | "stroke";
-  readonly strokeWidth?: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Redrawn only when the colour changes (or the box does). */
-export const shouldRepaint = (old: TrianglePainterProps, next: TrianglePainterProps) =>
-  old.color.value !== next.color.value;
-
-/** The tiles' corner: the shared triangle with the tiles' outline, redrawn by `shouldRepaint`. */
-export const TrianglePainter = memo(
-  function DepartmentTriangle({ strokeWidth = 3, ...props }: TrianglePainterProps) {
-    return <Triangle {...props} strokeWidth={strokeWidth} path={getTrianglePath} />;
-  },
-  (old, next) =>
-    !shouldRepaint(old, next) &&
-    old.width === next.width &&
-    old.height === next.height &&
-    old.style === next.style &&
-    old.strokeWidth === next.strokeWidth,
-);
 
 export interface DepartmentsCentralPageProps {
   /**

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import type { BlocBase } from "@/core/bloc/bloc";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
@@ -24,6 +24,7 @@ export function useOptionalBlocState<S, T>(
 
 /** The selected address's city and store group (the country's default group while none is known). */
 export function selectedCityAndStore(): { city: string | undefined; store: number } {
+  // None for real on the first page, drawn before the address's on-demand code is there.
   const address = getIt.maybeGet(AddressSelectionToken);
   return {
     city: address?.citySelected,

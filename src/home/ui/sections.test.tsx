@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/home/model/section";
-import { type ProductSuggestTileProps, ProductSuggestTileToken } from "@/search/model/product-suggest-tile";
+import { type ProductSuggestTileProps, SearchElementsToken } from "@/search/ports/search-elements";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 import { sectionProductLists } from "../../../sim/fixtures/home-sections";
 import { simProduct } from "../../../test/support/catalog";
@@ -162,10 +162,11 @@ describe("Sections", () => {
 
   it("draws a product carousel from its service address only, once per item, groups as offer tiles", async () => {
     const tiles: ProductSuggestTileProps[] = [];
-    getIt.registerSingleton(ProductSuggestTileToken, (props: ProductSuggestTileProps) => {
+    const tile = (props: ProductSuggestTileProps) => {
       tiles.push(props);
       return <p>{props.suggest.firstDescription}</p>;
-    });
+    };
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: tile });
     const sections = [
       section("ITEM_LIST", {
         serviceUrl: "/_ah/api/homeEndpoint/getSectionProducts/recomendados-de-la-semana",

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, Suspense } from "react";
-import { CatalogSectionElementsToken } from "@/catalog/model/catalog-section-elements";
-import { getIt } from "@/core/di/get-it";
+import { type CatalogElements, CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { useElements } from "@/core/di/elements";
 import { logger } from "@/core/log/logger";
 import { ComponentType, EventComponent } from "@/home/model/component-type";
 import type { Section } from "@/home/model/section";
@@ -27,12 +27,12 @@ export interface SectionsProps {
 
 type Body = (section: Section, loading: boolean) => ReactNode;
 
-/** A catalogue element, or nothing while the catalogue has registered none. */
-function catalog(draw: (elements: ReturnType<typeof catalogElements>) => ReactNode): ReactNode {
-  const elements = catalogElements();
+/** A catalogue element of a section, drawn once its code is there. */
+function CatalogElement({ draw }: { readonly draw: (elements: CatalogElements) => ReactNode }) {
+  const elements = useElements(CatalogElementsToken);
   return <Suspense fallback={null}>{draw(elements)}</Suspense>;
 }
-const catalogElements = () => getIt.maybeGet(CatalogSectionElementsToken);
+const catalog = (draw: (elements: CatalogElements) => ReactNode) => <CatalogElement draw={draw} />;
 
 function HtmlLabel({ label, target }: { readonly label: string; readonly target: string | undefined }) {
   return (
@@ -98,7 +98,7 @@ const bodies: Partial<Record<ComponentType, Body>> = {
   [ComponentType.RECT_BANNER]: (section) =>
     section.bannerlist != null ? <RectBannerList banners={section.bannerlist} /> : null,
   [ComponentType.ITEM_LIST_TWO_ROWS]: (section) =>
-    section.list != null ? catalog((c) => c && <c.TwoRows items={section.productListSorted} />) : null,
+    section.list != null ? catalog((c) => <c.TwoRows items={section.productListSorted} />) : null,
   [ComponentType.TWO_RECT_BANNER]: (section) =>
     section.bannerlist != null ? <RectBannerList banners={section.bannerlist} visibleCount={2} /> : null,
   [ComponentType.GRID_BLOG_LIST]: (section) =>
@@ -115,9 +115,8 @@ const bodies: Partial<Record<ComponentType, Body>> = {
       merge
     />
   ),
-  [ComponentType.FLASH_OFFERS]: (section) =>
-    catalog((c) => c && <c.FlashOffers title={section.label ?? ""} />),
-  [ComponentType.SMALL_ITEM_LIST]: (section) => catalog((c) => c && <c.SmallCarousel section={section} />),
+  [ComponentType.FLASH_OFFERS]: (section) => catalog((c) => <c.FlashOffers title={section.label ?? ""} />),
+  [ComponentType.SMALL_ITEM_LIST]: (section) => catalog((c) => <c.SmallCarousel section={section} />),
   [ComponentType.SEARCH_FIELD]: byContent,
   [ComponentType.THIN_BANNER]: (section, loading) => {
     if (loading) return <ThinBannerLoading />;
@@ -126,7 +125,7 @@ const bodies: Partial<Record<ComponentType, Body>> = {
     return <ThinBanner image={urlBanner} target={redirectURL} campaignName={section.campaignName} />;
   },
   [ComponentType.GRID_ITEM_LIST]: (section) =>
-    catalog((c) => c && <c.Grid items={section.list ?? []} path={section.serviceUrl} />),
+    catalog((c) => <c.Grid items={section.list ?? []} path={section.serviceUrl} />),
   [ComponentType.CIRCLE_BANNER]: (section, loading) => {
     if (loading) return <CircleBannerListLoading />;
     return section.bannerlist != null ? <CircleBannerList banners={section.bannerlist} /> : null;

@@ -1,7 +1,8 @@
 import type { ImageOptions, Photo } from "@capacitor/camera";
 import { describe, expect, it } from "vitest";
 import { CapacitorDeviceCamera } from "./capacitor-device-camera";
-import { fitWithin, type PictureOptions } from "./device-camera";
+import type { PictureOptions } from "./device-camera";
+import { fitWithin } from "./fit-within";
 import { WebDeviceCamera } from "./web-device-camera";
 
 const options: PictureOptions = { direction: "front", quality: 80, maxWidth: 700, maxHeight: 700 };

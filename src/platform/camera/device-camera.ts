@@ -25,20 +25,6 @@ export interface DeviceCamera {
 
 export const DeviceCameraToken = new InjectionToken<DeviceCamera>("DeviceCamera");
 
-/** The size of a `width` by `height` picture scaled down (never up) to fit the box. */
-export function fitWithin(
-  width: number,
-  height: number,
-  maxWidth: number,
-  maxHeight: number,
-): { width: number; height: number } {
-  const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
-
 /** The camera of where the app runs: the Capacitor plugin in the Android shell, a file input elsewhere. */
 export function platformCamera(): DeviceCamera {
   return Capacitor.isNativePlatform() ? new CapacitorDeviceCamera() : new WebDeviceCamera();

@@ -1,5 +1,6 @@
 import { LocalFile } from "@/core/http/local-file";
-import { type DeviceCamera, fitWithin, type PictureOptions } from "./device-camera";
+import type { DeviceCamera, PictureOptions } from "./device-camera";
+import { fitWithin } from "./fit-within";
 
 /** The parts of the browser the web camera uses, so tests can hand in their own. */
 export interface PictureHost {

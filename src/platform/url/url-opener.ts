@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { InjectionToken } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 
 /** Opens an address outside the app: a web page, or a store or app link on the device. */
 export interface UrlOpener {
@@ -9,8 +10,22 @@ export interface UrlOpener {
 
 export const UrlOpenerToken = new InjectionToken<UrlOpener>("UrlOpener");
 
-// Addresses that would run or show content inside the app's own origin.
-const neverOpened = new Set(["javascript:", "data:", "blob:", "vbscript:", "file:"]);
+/**
+ * What the Android shell may be handed: web pages, a call, a mail, a WhatsApp chat, the store page
+ * and the app's own links. Anything else (`intent:` addresses that start any activity with any
+ * extras, `content:` and `file:` that read the device's files, `about:`, `javascript:`, `data:`,
+ * schemes nobody registered) is refused.
+ */
+const nativeSchemes: ReadonlySet<string> = new Set([
+  "https:",
+  "http:",
+  "tel:",
+  "mailto:",
+  "whatsapp:",
+  "market:",
+  // The app's own scheme, which the shell's manifest registers.
+  "zyvanta:",
+]);
 
 export interface WebUrlOpenerOptions {
   /** Whether the app runs in the Android shell. */
@@ -23,8 +38,8 @@ export interface WebUrlOpenerOptions {
 
 /**
  * In the Android shell, navigating the web view to an address outside the app makes the shell
- * start a view intent for it (the store, the browser), so every scheme is handed over; the shell
- * does not report an intent nobody answered. In a browser only http and https pages can be opened,
+ * start a view intent for it (the store, the browser), so only the schemes of `nativeSchemes` are
+ * handed over; the shell does not report an intent nobody answered. In a browser only http and https pages can be opened,
  * in a new tab, and a blocked tab is a failure.
  */
 export class WebUrlOpener implements UrlOpener {
@@ -44,12 +59,16 @@ export class WebUrlOpener implements UrlOpener {
 
   async open(url: string): Promise<void> {
     const { protocol } = new URL(url);
-    if (neverOpened.has(protocol)) throw new Error(`${protocol} addresses are not opened`);
     if (this.#native) {
+      if (!nativeSchemes.has(protocol)) {
+        logger.w(`An address of the scheme ${protocol} was not opened`);
+        throw new Error(`${protocol} addresses are not opened`);
+      }
       this.#assign(url);
       return;
     }
     if (protocol !== "https:" && protocol !== "http:") {
+      logger.w(`A browser cannot open an address of the scheme ${protocol}`);
       throw new Error(`A browser cannot open ${protocol} addresses`);
     }
     const opened = this.#openWindow(url);

@@ -1,4 +1,4 @@
-import type { CategoryProducts, CategoryProductsView } from "@/search/model/category-products";
+import type { CategoryProducts, CategoryProductsView } from "@/search/ports/category-products";
 import type { SearcherBloc } from "./searcher-bloc";
 import {
   CancelSearchProductsEvent,

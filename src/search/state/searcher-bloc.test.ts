@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DiscountsRepository } from "@/cart/model/discounts-repository";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";

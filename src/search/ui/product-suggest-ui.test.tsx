@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useReducer } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type ProductElements, ProductElementsToken } from "@/catalog/model/product-elements";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ProductSuggest } from "@/search/model/product-suggest";
+import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { RecordingAnalytics } from "../../../test/support/recording-analytics";
@@ -26,15 +26,17 @@ const suggestion = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-const elements: ProductElements = {
-  ProductImage: () => null,
-  ProductPrice: () => null,
-  ProductBand: ({ text }) => <span>{text}</span>,
-  OfferPetal: ({ text }) => <span data-testid="offer-petal">{text}</span>,
-};
+const BandText = ({ text }: { readonly text?: string }) => <span>{text}</span>;
+const PetalText = ({ text }: { readonly text: string }) => <span data-testid="offer-petal">{text}</span>;
 
 /** The card, with a button that redraws it. */
-function Host({ suggest }: { readonly suggest: ProductSuggest }) {
+function Host({
+  suggest,
+  opensProduct,
+}: {
+  readonly suggest: ProductSuggest;
+  readonly opensProduct: boolean;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <main>
@@ -42,17 +44,19 @@ function Host({ suggest }: { readonly suggest: ProductSuggest }) {
         Redibujar
       </button>
       <div style={{ width: 180, height: 120 }}>
-        <ProductSuggestUi suggest={suggest} wide={false} opensProduct />
+        <ProductSuggestUi suggest={suggest} wide={false} opensProduct={opensProduct} />
       </div>
     </main>
   );
 }
 
 /** The card on a page of its own. */
-async function showCard(suggest: ProductSuggest) {
+async function showCard(suggest: ProductSuggest, opensProduct = true) {
   const routes = new Map([
-    ["/home", async () => ({ default: () => <Host suggest={suggest} /> })],
+    ["/home", async () => ({ default: () => <Host suggest={suggest} opensProduct={opensProduct} /> })],
     ["/product_detail", titledPage("Detalle del producto")],
+    ["/suggested", titledPage("Sugeridos")],
+    ["/highlights", titledPage("Destacados")],
   ]);
   ZyvNavigator.mount({ routes });
   await renderNavigator(routes, "/home");
@@ -69,7 +73,7 @@ beforeEach(() => {
   ZyvNavigator.reset();
   analytics = new RecordingAnalytics();
   getIt.registerSingleton(ZyvAnalytics, analytics);
-  getIt.registerSingleton(ProductElementsToken, elements);
+  registerCatalogStandIns({ ProductBand: BandText, OfferPetal: PetalText });
 });
 
 FakeIntersections.installInEachTest();
@@ -97,6 +101,18 @@ describe("the suggestion card", () => {
     expect(call && "args" in call ? call.args?.[1] : undefined).toEqual({
       productSugget: { id: "1010005", resolvedBidId: "bid-77" },
     });
+  });
+
+  it.each([
+    [{ id: "temporada-de-gripe", action: "SUGGESTED" }, "Sugeridos", { suggestedId: "temporada-de-gripe" }],
+    [{ id: "lo-mas-vendido", action: "HIGHLIGHTED" }, "Destacados", { highlightsId: "lo-mas-vendido" }],
+    [{ id: "78", isWorldOffer: true, action: "HIGHLIGHTED" }, "Sugeridos", { idOffersGroup: "78" }],
+  ])("a group %j opens the products-show page %j of its list", async (fields, title, ids) => {
+    const group = suggestion({ ...fields, type: "GROUP", items: [1, 2], firstDescription: "Grupo" });
+    await showCard(group, false);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Grupo" })));
+    expect(await screen.findByRole("heading", { name: title })).toBeVisible();
+    expect(ZyvNavigator.stack.at(-1)?.arguments).toEqual({ ...ids, suggest: group });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useRef } from "react";
-import { ProductElementsToken } from "@/catalog/model/product-elements";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { Color } from "@/core/extensions/color-ext";
 import { formatUrl } from "@/core/extensions/string-ext";
@@ -8,13 +9,14 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import type { ProductSuggest } from "@/search/model/product-suggest";
-import type { ProductSuggestTileProps } from "@/search/model/product-suggest-tile";
+import type { ProductSuggestTileProps } from "@/search/ports/search-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import styles from "./searcher.module.css";
+import { productsShowRouteOf } from "./searcher-rules";
 import { useOnScreen } from "./searcher-support";
 
 const PRODUCT_DETAIL_ROUTE = "/product_detail";
@@ -24,10 +26,6 @@ function reportSponsored(kind: TopsortClickEnum, suggest: ProductSuggest): void 
     productSugget: { id: suggest.id, resolvedBidId: suggest.resolvedBidId },
   });
 }
-
-const ProductsShowPage = lazy(() =>
-  import("./products-show-page").then((m) => ({ default: m.ProductsShowPage })),
-);
 
 const routePages = new WeakMap<PageLoader, ComponentType>();
 
@@ -58,10 +56,14 @@ const border = { width: 0.3, color: new Color(0x42000000) };
 export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggestTileProps) {
   const card = useRef<HTMLDivElement>(null);
   useOnScreen(card, () => reportSponsored(TopsortClickEnum.impressions, suggest));
-  const elements = getIt.maybeGet(ProductElementsToken);
+  const elements = useElements(CatalogElementsToken);
   const s = wide ? 0.45 * ScreenUtil.size.width : 0.15 * ScreenUtil.size.height;
   const productId = suggest.product?.id ?? suggest.items?.[0]?.toString(10);
-  const opensPage = opensProduct && productId !== undefined;
+  // A single product's page, or the products-show page of the suggestion's list.
+  const target =
+    opensProduct && productId !== undefined
+      ? { name: PRODUCT_DETAIL_ROUTE, arguments: { productId } }
+      : productsShowRouteOf(suggest);
 
   const onDetail = (open: () => void) => {
     reportSponsored(TopsortClickEnum.clicks, suggest);
@@ -75,22 +77,15 @@ export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggest
         closedBorderRadius={3}
         closedBorderSide={border}
         closedElevation={0}
-        routeName={opensPage ? PRODUCT_DETAIL_ROUTE : ""}
-        openPage={
-          opensPage ? (
-            <RoutePage name={PRODUCT_DETAIL_ROUTE} />
-          ) : (
-            <Suspense fallback={null}>
-              <ProductsShowPage suggest={suggest} />
-            </Suspense>
-          )
-        }
+        routeName={target.name}
+        openPage={<RoutePage name={target.name} />}
         push={(route) =>
-          ZyvNavigator.push<boolean>(
-            opensPage
-              ? { kind: "page", element: route.page, name: route.routeName, arguments: { productId } }
-              : { kind: "page", element: route.page },
-          )
+          ZyvNavigator.push<boolean>({
+            kind: "page",
+            element: route.page,
+            name: route.routeName,
+            arguments: target.arguments,
+          })
         }
         closedBuilder={(open) => (
           <div className={styles.suggestFace}>
@@ -123,7 +118,7 @@ export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggest
           </div>
         )}
       />
-      {elements !== undefined && (
+      {
         <span className={styles.suggestBand} style={{ bottom: wide ? 0.25 * s : 0, maxWidth: 0.8 * s }}>
           <Suspense fallback={null}>
             <elements.ProductBand
@@ -135,8 +130,8 @@ export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggest
             />
           </Suspense>
         </span>
-      )}
-      {elements !== undefined && suggest.offerText != null && suggest.offerText !== "" && (
+      }
+      {suggest.offerText != null && suggest.offerText !== "" && (
         <span className={styles.suggestPetal}>
           <Suspense fallback={null}>
             <elements.OfferPetal text={suggest.offerText} width={0.15 * s} height={0.15 * s} />

@@ -4,10 +4,12 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ProductSuggest } from "@/search/model/product-suggest";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { LoadSearchProductsEvent, type SearcherEvent } from "@/search/state/searcher-event";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 import { seedGuest } from "../../../sim/fixtures/customers";
+import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { searchServices } from "../../../test/support/search";
@@ -15,7 +17,7 @@ import { FakeIntersections, sizeScrollersInEachTest } from "../../../test/suppor
 import { SimilarProductsPage, SuggestedProductsPage } from "./products-show-page";
 
 /** A products-show route over "/start", with the real searcher; every event it gets. */
-async function openList(name: "/suggested" | "/similarProducts", args: Record<string, string>) {
+async function openList(name: "/suggested" | "/similarProducts", args: Record<string, unknown>) {
   const services = await searchServices({ user: seedGuest() });
   getIt.registerSingleton(ZyvAnalytics, services.analytics);
   const bloc = new SearcherBloc(services.useCases);
@@ -50,6 +52,7 @@ const productIds = () =>
 beforeEach(() => {
   useTestConfig();
   ZyvNavigator.reset();
+  registerCatalogStandIns();
 });
 
 sizeScrollersInEachTest("searcher-results", { width: 412, height: 780 });
@@ -80,6 +83,31 @@ describe("the products-show page", () => {
     });
     expect(bloc.state.searchResults?.products.map((p) => p.id)).not.toEqual(flu);
     expect(productIds()).toEqual(flu);
+  });
+
+  it("opened by a world offer's card: the offer's title and a search of its group", async () => {
+    const offer = ProductSuggest.fromJson({
+      id: "78",
+      firstDescription: "Todo para el cuidado del bebé",
+      urlImage: "https://imagenes.dev.zyvanta.test/catalogo/1.svg",
+      startDate: "0",
+      endDate: "0",
+      type: "GROUP",
+      orderingNumber: 2,
+      action: "HIGHLIGHTED",
+      isWorldOffer: true,
+    });
+    const { events, analytics } = await openList("/suggested", { idOffersGroup: "78", suggest: offer });
+    expect(await screen.findByRole("heading", { name: "Todo para el cuidado del bebé" })).toBeVisible();
+    const [first] = searches(events);
+    expect([first?.idOffersGroup, first?.suggestedId, first?.highlightsId]).toEqual([
+      "78",
+      undefined,
+      undefined,
+    ]);
+    expect(
+      analytics.ops.filter((op) => op === "logViewSuggestEvent" || op === "logViewHighlightstEvent"),
+    ).toEqual([]);
   });
 
   it('"/similarProducts": its title, a search of the class alone, and a filter that keeps the class', async () => {

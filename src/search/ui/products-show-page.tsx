@@ -6,7 +6,7 @@ import { logger } from "@/core/log/logger";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import type { ProductSuggest } from "@/search/model/product-suggest";
+import { ProductSuggest } from "@/search/model/product-suggest";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
 import { LoadSearchProductsEvent } from "@/search/state/searcher-event";
 import type { SearcherState } from "@/search/state/searcher-state";
@@ -17,17 +17,14 @@ import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./searcher.module.css";
 import { SearcherListType } from "./searcher-list-type";
-import { type ProductsShowIds, productsShowBuildsFor } from "./searcher-rules";
+import {
+  type ProductsShowArguments,
+  type ProductsShowIds,
+  productsShowBuildsFor,
+  productsShowIds,
+} from "./searcher-rules";
 import { storeSelected } from "./searcher-support";
 import { SearcherUi } from "./searcher-ui";
-
-interface ProductsShowArguments {
-  readonly idOffersGroup?: string;
-  readonly suggestedId?: string;
-  readonly highlightsId?: string;
-  readonly rmsClass?: string;
-  readonly campaignName?: string;
-}
 
 export interface ProductsShowPageProps {
   /** The suggestion card that opened the page; without one the route's arguments name the list. */
@@ -41,27 +38,6 @@ export function defaultTitle(kind: ProductActionType | undefined): string {
   if (kind === ProductActionType.SIMILARPRODUCTS) return "Productos similares";
   if (kind === ProductActionType.HIGHLIGHTS) return "Destacados";
   return "Ofertas";
-}
-
-const nonEmpty = (text: string | undefined) => (text == null || text === "" ? undefined : text);
-
-/** The ids of the list, from the suggestion when there is one, else from the route's arguments. */
-export function productsShowIds(
-  suggest: ProductSuggest | undefined,
-  args: ProductsShowArguments | undefined,
-): ProductsShowIds & { readonly campaignName?: string } {
-  if (suggest === undefined) {
-    return {
-      suggestedId: nonEmpty(args?.suggestedId),
-      highlightsId: nonEmpty(args?.highlightsId),
-      idOffersGroup: nonEmpty(args?.idOffersGroup),
-      rmsClass: nonEmpty(args?.rmsClass),
-      campaignName: nonEmpty(args?.campaignName),
-    };
-  }
-  if (suggest.isWorldOffer) return { idOffersGroup: suggest.id };
-  if (suggest.actionType === ProductActionType.HIGHLIGHTS) return { highlightsId: suggest.id };
-  return { suggestedId: suggest.id };
 }
 
 function reportView(
@@ -90,18 +66,22 @@ export function ProductsShowPage({ suggest, kind }: ProductsShowPageProps) {
   const route = useContext(RouteContext)?.route;
   const ids = useRef<ProductsShowIds>({});
   const [shownIds, setShownIds] = useState<ProductsShowIds>({});
+  const [shown, setShown] = useState<ProductSuggest | undefined>(suggest);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const args = suggest === undefined ? (route?.arguments as ProductsShowArguments | undefined) : undefined;
-    const found = productsShowIds(suggest, args);
+    const args = route?.arguments as ProductsShowArguments | undefined;
+    // A suggestion card hands its suggestion with the route; the ids then come from it.
+    const card = suggest ?? (args?.suggest instanceof ProductSuggest ? args.suggest : undefined);
+    const found = productsShowIds(card, card === undefined ? args : undefined);
     const { campaignName: _campaign, ...listIds } = found;
     ids.current = listIds;
     setShownIds(listIds);
     void searcher.add(new LoadSearchProductsEvent("", storeSelected(), 0, { ...listIds, newSearch: true }));
-    reportView(kind, found, suggest);
+    setShown(card);
+    reportView(card === undefined ? kind : undefined, found, card);
   }, [searcher, suggest, kind, route]);
 
   const onMoreProducts = () => {
@@ -125,7 +105,7 @@ export function ProductsShowPage({ suggest, kind }: ProductsShowPageProps) {
             leading={<AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />}
             title={
               <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                {suggest?.firstDescription ?? defaultTitle(kind)}
+                {shown?.firstDescription ?? defaultTitle(kind)}
               </h1>
             }
             actions={<CartStatusSlot look="plain" />}

@@ -14,6 +14,7 @@ import {
 } from "@/search/state/searcher-event";
 import { seedGuest } from "../../../sim/fixtures/customers";
 import { simServer } from "../../../sim/node";
+import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { searchServices } from "../../../test/support/search";
@@ -80,6 +81,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout
 beforeEach(() => {
   useTestConfig();
   ZyvNavigator.reset();
+  registerCatalogStandIns();
 });
 
 sizeScrollersInEachTest("searcher-results", { width: 412, height: 780 });

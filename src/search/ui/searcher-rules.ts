@@ -1,4 +1,6 @@
+import { ProductActionType } from "@/catalog/model/product-action-type";
 import type { FiltersStats } from "@/search/model/filters-stats";
+import type { ProductSuggest } from "@/search/model/product-suggest";
 import type { SearchFilters } from "@/search/model/search-filters";
 import {
   LoadLastProductsViewedEvent,
@@ -59,6 +61,52 @@ export function productsShowBuildsFor(state: SearcherState, ids: ProductsShowIds
   if (!(event instanceof LoadSearchProductsEvent)) return false;
   const keys = ["suggestedId", "highlightsId", "idOffersGroup", "rmsClass"] as const;
   return keys.some((key) => ids[key] != null && ids[key] === event[key]);
+}
+
+/** The arguments of the products-show routes; a suggestion card adds the suggestion itself. */
+export interface ProductsShowArguments {
+  readonly idOffersGroup?: string;
+  readonly suggestedId?: string;
+  readonly highlightsId?: string;
+  readonly rmsClass?: string;
+  readonly campaignName?: string;
+  readonly suggest?: unknown;
+}
+
+const nonEmpty = (text: string | undefined) => (text == null || text === "" ? undefined : text);
+
+/** The ids of the list, from the suggestion when there is one, else from the route's arguments. */
+export function productsShowIds(
+  suggest: ProductSuggest | undefined,
+  args: ProductsShowArguments | undefined,
+): ProductsShowIds & { readonly campaignName?: string } {
+  if (suggest === undefined) {
+    return {
+      suggestedId: nonEmpty(args?.suggestedId),
+      highlightsId: nonEmpty(args?.highlightsId),
+      idOffersGroup: nonEmpty(args?.idOffersGroup),
+      rmsClass: nonEmpty(args?.rmsClass),
+      campaignName: nonEmpty(args?.campaignName),
+    };
+  }
+  if (suggest.isWorldOffer) return { idOffersGroup: suggest.id };
+  if (suggest.actionType === ProductActionType.HIGHLIGHTS) return { highlightsId: suggest.id };
+  return { suggestedId: suggest.id };
+}
+
+/**
+ * The products-show route a suggestion card opens, with the ids of its list as the route's texts
+ * (so the address names the list) and the suggestion itself.
+ */
+export function productsShowRouteOf(suggest: ProductSuggest): {
+  readonly name: "/suggested" | "/highlights";
+  readonly arguments: ProductsShowArguments;
+} {
+  const ids = productsShowIds(suggest, undefined);
+  return {
+    name: ids.highlightsId !== undefined ? "/highlights" : "/suggested",
+    arguments: { ...ids, suggest },
+  };
 }
 
 /** Rounds halves away from zero. */

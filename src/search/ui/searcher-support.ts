@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useReducer, useRef } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 
 /**
  * The store group of the selected address once the app has started the address holder; the

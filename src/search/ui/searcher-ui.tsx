@@ -1,15 +1,11 @@
 import { type ComponentType, Suspense, useContext, useEffect, useReducer, useRef, useState } from "react";
 import type { Product } from "@/catalog/model/product";
-import {
-  type ProductGridCardProps,
-  ProductGridCardToken,
-  ProductListCardToken,
-} from "@/catalog/model/product-grid-card";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc } from "@/core/bloc/react";
-import { getIt } from "@/core/di/get-it";
+import { useElements } from "@/core/di/elements";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import type { ReviewResume } from "@/product-detail/model/review-resume";
+import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import type { FiltersStats } from "@/search/model/filters-stats";
 import type { SearchResults } from "@/search/model/search-results";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
@@ -346,9 +342,10 @@ function ResultsList({
 }) {
   const grid = listType === SearcherListType.GRID;
   const scroller = useRef<HTMLDivElement>(null);
-  const Card: ComponentType<ProductGridCardProps> | undefined = getIt.maybeGet(
-    grid ? ProductGridCardToken : ProductListCardToken,
-  );
+  const { HorizontalCard, VerticalCard } = useElements(CatalogElementsToken);
+  const Card: ComponentType<{ product: Product; reviewResume?: ReviewResume }> = grid
+    ? HorizontalCard
+    : VerticalCard;
   useEffect(() => {
     const element = scroller.current;
     element?.addEventListener("scroll", closeKeyboard, { passive: true });
@@ -370,13 +367,11 @@ function ResultsList({
       testId="searcher-results"
       itemProps={(product) => ({ "data-product-id": product.id })}
       onEndReached={onEnd}
-      renderItem={(product) =>
-        Card === undefined ? null : (
-          <Suspense fallback={<CardPlaceholder grid={grid} />}>
-            <Card product={product} reviewResume={getResume(product.id)} />
-          </Suspense>
-        )
-      }
+      renderItem={(product) => (
+        <Suspense fallback={<CardPlaceholder grid={grid} />}>
+          <Card product={product} reviewResume={getResume(product.id)} />
+        </Suspense>
+      )}
       footer={
         <div className={styles.footer}>
           {!noMore && loadingMore && (

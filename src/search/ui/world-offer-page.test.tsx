@@ -4,7 +4,7 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { ReviewResumesToken } from "@/product-detail/model/review-resume";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
 import {
   ApplyFiltersSearchProductsEvent,
@@ -13,6 +13,7 @@ import {
   type SearcherEvent,
 } from "@/search/state/searcher-event";
 import { seedGuest } from "../../../sim/fixtures/customers";
+import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { searchServices } from "../../../test/support/search";
@@ -57,6 +58,7 @@ const offerIds = () =>
 beforeEach(() => {
   useTestConfig();
   ZyvNavigator.reset();
+  registerCatalogStandIns();
 });
 
 sizeScrollersInEachTest("world-offers", { width: 412, height: 780 });

@@ -1,7 +1,8 @@
 import { Suspense, useEffect, useRef, useState } from "react";
-import { ProductGridCardToken } from "@/catalog/model/product-grid-card";
 import { ProductType } from "@/catalog/model/product-type";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc } from "@/core/bloc/react";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
@@ -198,13 +199,12 @@ function OfferCell({
   readonly offer: ProductSuggest;
   readonly getResume: ReturnType<typeof useReviewResumes>;
 }) {
+  const { HorizontalCard } = useElements(CatalogElementsToken);
   const product = offer.product;
   if (offer.type === ProductType.UNIQUE && product !== undefined) {
-    const Card = getIt.maybeGet(ProductGridCardToken);
-    if (Card === undefined) return null;
     return (
       <Suspense fallback={<span className={styles.shimmer} style={{ display: "block", height: "100%" }} />}>
-        <Card product={product} reviewResume={getResume(product.id)} />
+        <HorizontalCard product={product} reviewResume={getResume(product.id)} />
       </Suspense>
     );
   }

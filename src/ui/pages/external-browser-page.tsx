@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { getIt } from "@/core/di/get-it";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
+import { urlOpener } from "@/ui/device-layers";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
@@ -70,7 +69,7 @@ function PdfView({ address }: { readonly address: string }) {
   useEffect(() => {
     if (handedOut.current) return;
     handedOut.current = true;
-    const opener = getIt.maybeGet(UrlOpenerToken) ?? new WebUrlOpener();
+    const opener = urlOpener();
     opener.open(address).then(
       () => {
         if (ZyvNavigator.canPop()) ZyvNavigator.back();

@@ -1,12 +1,12 @@
-import type { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { applyDiscounts } from "@/cart/model/product-discount";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { AvailabilityProduct } from "@/catalog/model/availability-product";
 import type { OfferFlash } from "@/catalog/model/offer-flash";
 import type { Product } from "@/catalog/model/product";
 import { type Either, left, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import { logger } from "@/core/log/logger";
-import type { ProductsByIds } from "@/search/model/products-by-ids";
+import type { ProductsByIds } from "@/search/ports/products-by-ids";
 import type { ProductRepository } from "../product-repository";
 
 /** Compares code unit by code unit: upper case before lower case, accented letters after plain ones. */

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DiscountsRepository } from "@/cart/model/discounts-repository";
+import { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { GetOffersFlashProductUseCase } from "@/catalog/domain/use-cases/product-lookup-use-cases";
 import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
 import { OfferFlash } from "@/catalog/model/offer-flash";

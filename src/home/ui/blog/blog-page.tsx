@@ -32,8 +32,7 @@ function startAddress(given: string | undefined): string {
  * start's when it gave none, or one the page does not open.
  */
 function reportScreenView(given: string | undefined): void {
-  const analytics = getIt.maybeGet(ZyvAnalytics);
-  if (analytics === undefined) return;
+  const analytics = getIt.get(ZyvAnalytics);
   const name = given === undefined || !isBlogAddress(given) ? "index" : blogPageName(given);
   if (name === "index") analytics.logScreenViewBlog();
   else analytics.logScreenViewBlogPage(name);

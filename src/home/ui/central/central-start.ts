@@ -1,26 +1,23 @@
-import { SessionSourceToken } from "@/auth/model/session-source";
 import type { User } from "@/auth/model/user";
-import { getIt, type InjectionToken } from "@/core/di/get-it";
+import { SessionSourceToken } from "@/auth/ports/session-source";
+import { getIt } from "@/core/di/get-it";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/model/central-order-ports";
-import { PagoMovilPaymentSheetToken } from "@/payments/model/pago-movil-payment-sheet";
+import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
+import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 
 /** The route arguments of the central page. */
 export type CentralArguments = Readonly<Record<string, string | undefined>> | undefined;
 
-/** The service under `token` once the on-demand code is there; none where nothing registers it. */
-export async function whenLoaded<T>(token: InjectionToken<T>): Promise<T | undefined> {
-  await getIt.loadOnDemand();
-  return getIt.maybeGet(token);
-}
-
-/** Who is stored on the device; nobody where no start-up has said how to read it. */
+/** Who is stored on the device; nobody where no start-up has said how to read it (a page's test). */
 export const storedUserKind = (): SessionUserKind =>
   getIt.maybeGet(SessionUserKindToken)?.current() ?? "none";
 
-/** The session user, the guest included; none before the accounts' code is there or a login. */
+/**
+ * The session user, the guest included; none for real before the accounts' on-demand code is
+ * there, or before a login.
+ */
 export function sessionUser(): User | undefined {
   return getIt.maybeGet(SessionSourceToken)?.state.user;
 }
@@ -33,9 +30,10 @@ export function tabOf(args: CentralArguments): number | undefined {
   return index >= 0 && index <= 4 ? index : 0;
 }
 
-/** The last order is surveyed, where the survey holder is in the app. */
+/** The last order is surveyed, once the on-demand code (the survey holder's) is there. */
 export async function qualifyLastOrder(): Promise<void> {
-  (await whenLoaded(LastOrderSurveyToken))?.qualifyLastOrder();
+  await getIt.loadOnDemand();
+  getIt.get(LastOrderSurveyToken).qualifyLastOrder();
 }
 
 /**
@@ -48,12 +46,12 @@ export async function paymentsActiveVerify(args: CentralArguments): Promise<void
   if (user === undefined || user.anonymous) return;
   const orderId = args?.["payment/orderId"];
   if (orderId == null) return;
-  const orders = getIt.maybeGet(ActiveOrdersToken)?.activeOrders;
+  const orders = getIt.get(ActiveOrdersToken).activeOrders;
   const order = orders?.find((candidate) => candidate.orderId === orderId);
   if (order === undefined) return;
   switch (order.paymentKind) {
     case "PAGOMOVIL":
-      getIt.maybeGet(PagoMovilPaymentSheetToken)?.show(order.orderId);
+      getIt.get(PagoMovilPaymentSheetToken).show(order.orderId);
       return;
     case "TRX_EN_LINEA":
       // Opened even when the central page has been left in the meantime.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Address } from "@/address/model/address";
-import { type AddressSelection, AddressSelectionToken } from "@/address/model/address-selection";
-import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/auth/model/session-source";
+import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
+import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/auth/ports/session-source";
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -30,6 +30,8 @@ import { ProfileIcon } from "./profile-icon";
 const noSession: SessionSnapshot = Object.freeze({ user: undefined, loggingIn: false, photoUrl: undefined });
 const idle: SessionSource = { state: noSession, subscribe: () => () => {} };
 
+// The central page is a first page, drawn before the on-demand code: the session and the address
+// selection are not there yet for real, and the page follows them once they are.
 function useSession(): SessionSnapshot {
   const [source] = useState(() => getIt.maybeGet(SessionSourceToken) ?? idle);
   return useSyncExternalStore(source.subscribe, () => source.state);

@@ -17,6 +17,7 @@ import { Sections } from "../sections";
 function HomeSectionsPage({ router }: { readonly router: HtmlLinkRouter }) {
   const [bloc] = useState(() => getIt.get(CentralBloc));
   useEffect(() => {
+    // The router the app registered, if any, comes back when the page closes.
     const before = getIt.maybeGet(HtmlLinkRouterToken);
     getIt.registerSingleton(HtmlLinkRouterToken, router);
     return () => {

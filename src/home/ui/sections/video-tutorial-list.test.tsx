@@ -1,11 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ProductsPricingToken } from "@/cart/ports/products-pricing";
 import { BlocProvider } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
 import type { CentralBloc } from "@/home/state/central-bloc";
+import { registerDefaultAddressSelection } from "../../../../test/support/address";
 import { useTestConfig } from "../../../../test/support/config";
 import { centralBlocFixture } from "../../../../test/support/home";
 import { renderNavigator } from "../../../../test/support/navigator";
@@ -33,6 +36,9 @@ let central: CentralBloc;
 beforeEach(async () => {
   useTestConfig();
   central = (await centralBlocFixture()).bloc;
+  // The tutorial page the cards open prices its products through the cart, which this list leaves out.
+  getIt.registerSingleton(ProductsPricingToken, { calculate: () => {}, onCalculated: () => () => {} });
+  registerDefaultAddressSelection();
 });
 
 afterEach(() => ZyvNavigator.reset());

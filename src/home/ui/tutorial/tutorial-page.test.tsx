@@ -12,9 +12,11 @@ import type { CentralBloc } from "@/home/state/central-bloc";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { videoTutorials } from "../../../../sim/fixtures/home-content";
 import { simWorld } from "../../../../sim/node";
+import { registerDefaultAddressSelection } from "../../../../test/support/address";
 import { registerCartModule } from "../../../../test/support/cart";
 import { useTestConfig } from "../../../../test/support/config";
 import { centralBlocFixture } from "../../../../test/support/home";
+import { registerCatalogElements } from "../../../../test/support/home-sections";
 import { renderNavigator } from "../../../../test/support/navigator";
 import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
@@ -35,6 +37,8 @@ beforeEach(async () => {
   // The cart's own registration (on demand): its repository, its state holder and the door to its pricing.
   getIt.registerSingleton(ZyvHttp, new ZyvHttp());
   registerCartModule();
+  registerCatalogElements();
+  registerDefaultAddressSelection();
   await getIt.loadOnDemand();
   central = fixture.bloc;
 });

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AddressSelectionToken } from "@/address/model/address-selection";
-import { ProductsPricingToken } from "@/cart/model/products-pricing";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
+import { ProductsPricingToken } from "@/cart/ports/products-pricing";
 import type { Product } from "@/catalog/model/product";
-import { type ProductElements, ProductElementsToken } from "@/catalog/model/product-elements";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
@@ -78,18 +78,15 @@ export function ItemProductTutorial({
   product,
   selected,
   onAction,
-  elements,
 }: {
   readonly product: Product;
   readonly selected: boolean;
   readonly onAction: () => void;
-  readonly elements: ProductElements | undefined;
 }) {
   const { height } = ScreenUtil.size;
   const text = ZyvThemes.ligth.textTheme;
   const side = height * 0.08;
-  const Picture = elements?.ProductImage;
-  const Price = elements?.ProductPrice;
+  const { ProductImage: Picture, ProductPrice: Price } = useElements(CatalogElementsToken);
   return (
     <div className={styles.row}>
       <input
@@ -101,7 +98,7 @@ export function ItemProductTutorial({
         aria-label={selected ? "Seleccionado" : "No seleccionado"}
       />
       <div className={styles.picture} style={{ width: side, height: side }}>
-        {Picture && <Picture product={product} height={side} width={side} />}
+        <Picture product={product} height={side} width={side} />
       </div>
       <div className={styles.details}>
         <Label
@@ -111,7 +108,7 @@ export function ItemProductTutorial({
           margin="0 3px 0 0"
           style={{ ...text.bodyLarge, color: StandardColors.black.toCss() }}
         />
-        {Price && <Price product={product} direction="horizontal" />}
+        <Price product={product} direction="horizontal" />
       </div>
       <PrimaryButton
         expand={false}
@@ -165,9 +162,8 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
   const central = useBloc(CentralBloc);
   const args = useRouteArguments<unknown>();
   const [services] = useState(() => ({
-    pricing: getIt.maybeGet(ProductsPricingToken),
-    address: getIt.maybeGet(AddressSelectionToken),
-    elements: getIt.maybeGet(ProductElementsToken),
+    pricing: getIt.get(ProductsPricingToken),
+    address: getIt.get(AddressSelectionToken),
   }));
   const [tutorialId] = useState(() => {
     const given = (args as Record<string, unknown> | undefined)?.tutorialId;
@@ -182,7 +178,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
   const requested = useRef<readonly string[]>([]);
   const started = useRef(false);
 
-  const storeId = () => services.address?.storeSelected ?? config.countryConfig.defaultStoreGroup;
+  const storeId = () => services.address.storeSelected;
   const select = (ids: readonly string[]) => {
     selectionRef.current = ids;
     setSelection(ids);
@@ -190,7 +186,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
 
   useEffect(
     () =>
-      services.pricing?.onCalculated((items) => {
+      services.pricing.onCalculated((items) => {
         for (const item of items ?? []) known.current.set(item.id, item);
         calculationRef.current = { items };
         setCalculation(calculationRef.current);
@@ -207,7 +203,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
       const shown = showable(state);
       if (shown === undefined) return;
       requested.current = shown.products;
-      services.pricing?.calculate(storeId(), shown.products);
+      services.pricing.calculate(storeId(), shown.products);
       if (selectionRef.current.length === 0) select(shown.products);
     });
     if (!started.current) {
@@ -221,7 +217,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
     const now = selectionRef.current;
     select(now.includes(id) ? now.filter((selected) => selected !== id) : [...now, id]);
     requested.current = selectionRef.current;
-    services.pricing?.calculate(storeId(), selectionRef.current, calculationRef.current?.items);
+    services.pricing.calculate(storeId(), selectionRef.current, calculationRef.current?.items);
   };
 
   const { width, height } = ScreenUtil.size;
@@ -271,7 +267,6 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
                   product={item}
                   selected={selection.includes(item.id)}
                   onAction={() => manage(item.id)}
-                  elements={services.elements}
                 />
               </li>
             ))}

@@ -1,5 +1,5 @@
-import type { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { applyDiscounts } from "@/cart/model/product-discount";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import type { Product } from "@/catalog/model/product";
 import { type Either, isLeft, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";

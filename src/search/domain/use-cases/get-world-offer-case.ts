@@ -1,5 +1,5 @@
-import type { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { applyDiscounts } from "@/cart/model/product-discount";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import type { Product } from "@/catalog/model/product";
 import { ProductType } from "@/catalog/model/product-type";
 import { type Either, isLeft, isRight, right } from "@/core/either";

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DiscountsRepository } from "@/cart/model/discounts-repository";
 import { ProductDiscount } from "@/cart/model/product-discount";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
 import { Product } from "@/catalog/model/product";
 import { ProductType } from "@/catalog/model/product-type";
 import { Hosts } from "@/core/config/hosts";

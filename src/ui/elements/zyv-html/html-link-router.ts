@@ -3,7 +3,8 @@ import { logger } from "@/core/log/logger";
 
 /**
  * Where the HTML block sends a tapped link: the app's deep-link router, which the app registers
- * under the token (the shared elements know no routes). Without it a tap opens nothing.
+ * under the token (the shared elements know no routes). Without it (a screen drawn outside the
+ * app, as the shared elements' tests and pages do) a tap opens nothing and the log says so.
  */
 export interface HtmlLinkRouter {
   /** `linkArguments` go to the page the link opens (a banner's campaign name, say). */

@@ -1,5 +1,5 @@
 import { InjectionToken } from "@/core/di/get-it";
-import type { User } from "./user";
+import type { User } from "../model/user";
 
 /** What other subsystems' screens show of the session: who is in, whether a login runs, the photo. */
 export interface SessionSnapshot {

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { Product } from "@/catalog/model/product";
 import type { ProductColor } from "@/catalog/model/product-color";
-import { InjectionToken } from "@/core/di/get-it";
+import { ElementsToken } from "@/core/di/elements";
 
 /** What the "Probar en vivo" button takes where other subsystems show it (the colour chips). */
 export interface TryOnButtonProps {
@@ -14,5 +14,10 @@ export interface TryOnButtonProps {
   readonly size: number;
 }
 
-/** The try-on button, registered by the product detail, so the catalogue's elements can show it. */
-export const TryOnButtonToken = new InjectionToken<ComponentType<TryOnButtonProps>>("TryOnButton");
+/** The product detail's pieces other subsystems show; its module registers them, each loaded with its first use. */
+export interface ProductDetailElements {
+  /** The try-on button of the catalogue's colour chips. */
+  readonly TryOnButton: ComponentType<TryOnButtonProps>;
+}
+
+export const ProductDetailElementsToken = new ElementsToken<ProductDetailElements>("ProductDetailElements");

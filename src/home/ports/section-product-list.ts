@@ -1,5 +1,5 @@
 import { InjectionToken } from "@/core/di/get-it";
-import type { ItemSectionProduct } from "./item-section-product";
+import type { ItemSectionProduct } from "../model/item-section-product";
 
 /**
  * The private section state holder of one element that fills itself from its section's service

@@ -1,5 +1,5 @@
 import { InjectionToken } from "@/core/di/get-it";
-import type { Address } from "./address";
+import type { Address } from "../model/address";
 
 /**
  * What other subsystems read of the address state holder's selection (its state's `DataAddress`):

@@ -1,5 +1,5 @@
 import type { Product } from "@/catalog/model/product";
-import type { ProductDiscount } from "./product-discount";
+import type { ProductDiscount } from "../model/product-discount";
 
 /**
  * The campaign prices of products, for whoever is signed in: the one list every guest gets, or the

@@ -1,0 +1,47 @@
+import {
+  ShellNotificationsCenterToken,
+  ShellOrdersToken,
+  ShellPaymentsToken,
+  ShellProfileToken,
+} from "@/app/shell/shell-ports";
+import type { AppModule } from "@/core/di/app-module";
+import { getIt } from "@/core/di/get-it";
+import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
+import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+
+// The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
+// nothing, so every lookup of a seam finds something and a lookup of anything never registered
+// throws. When a subsystem is built, its module registers the real one (a later registration wins)
+// and its line goes from here.
+
+const nothing = () => {};
+
+/** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
+export function registerNotBuilt(): void {
+  // The reviews holder: every product has no rating, and the stars show their placeholder.
+  getIt.registerSingleton(ReviewResumesToken, {
+    getResume: () => undefined,
+    request: nothing,
+    subscribe: () => nothing,
+  });
+  // The orders: no active order is known and no survey is asked.
+  getIt.registerSingleton(ActiveOrdersToken, { activeOrders: undefined });
+  getIt.registerSingleton(LastOrderSurveyToken, { qualifyLastOrder: nothing });
+  // The payments: no Pago Móvil sheet opens.
+  getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: nothing });
+  // The shell's ports of the payments, the orders, the profile photo and the notification centre.
+  getIt.registerSingleton(ShellPaymentsToken, {
+    loadPaymentsActive: nothing,
+    selectedCreditCardId: undefined,
+  });
+  getIt.registerSingleton(ShellOrdersToken, { loadOrdersActive: nothing });
+  getIt.registerSingleton(ShellProfileToken, { getProfilePhoto: nothing });
+  getIt.registerSingleton(ShellNotificationsCenterToken, { getNotifications: nothing });
+}
+
+/** The stand-ins of the subsystems not built yet, registered before any module's own services. */
+export const notBuiltModule: AppModule = {
+  name: "notBuilt",
+  register: { sharedRepositories: registerNotBuilt },
+};
