@@ -44,8 +44,11 @@ async function scrollToEnd(page: Page, times: number) {
   }
 }
 
+/** The ids of the first cards of the list (a virtual list draws a few more or fewer below them). */
 const idsOf = (items: Locator) =>
-  items.evaluateAll((elements) => elements.map((element) => element.getAttribute("data-product-id")));
+  items.evaluateAll((elements) =>
+    elements.slice(0, 6).map((element) => element.getAttribute("data-product-id")),
+  );
 
 test("a guest's search: one query per pause in typing, the start view for short texts, the next page once", async ({
   page,
