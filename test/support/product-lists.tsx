@@ -6,7 +6,7 @@ import type { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
-import { useRouteArguments } from "@/core/navigation/route-context";
+import { useRoute } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
 import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
@@ -58,7 +58,7 @@ export function recordingReviewResumes() {
 function routePage(name: string) {
   return async () => ({
     default: function RoutePage() {
-      const args = useRouteArguments();
+      const args = useRoute().route.arguments;
       return (
         <main>
           <h1>{name}</h1>

@@ -97,8 +97,8 @@ function DevElementsPage() {
       </Section>
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
-          <SecondButton child="Vista de mapa" onTap={openMapViewSample} />
-          <SecondButton child="Mapa de dirección" onTap={openAddressMapSample} />
+          <SecondButton onTap={openMapViewSample}>Vista de mapa</SecondButton>
+          <SecondButton onTap={openAddressMapSample}>Mapa de dirección</SecondButton>
         </div>
       </Section>
     </ElementsPage>

@@ -1,4 +1,4 @@
-import { Bloc } from "@/core/bloc/bloc";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { LocalLog, type LogModel } from "@/core/log/local-log";
 
 export class LogState {
@@ -31,16 +31,20 @@ export class LogBloc extends Bloc<LogEvent, LogState> {
 
   constructor(private readonly source: LogSource = LocalLog) {
     super(new LogState());
-    this.on(LogAddEvent, (event, emit) => {
-      emit(new LogState([...this.state.logs, event.log]));
-    });
-    this.on(ClearLogEvent, (_event, emit) => {
-      this.#forwarded = 0;
-      if (this.source.entries.length > 0) this.source.clear();
-      emit(new LogState());
-    });
+    this.on(LogAddEvent, (e, emit) => this.#logAdd(e, emit));
+    this.on(ClearLogEvent, (_e, emit) => this.#clearLog(emit));
     this.#follow(source.entries);
     this.#unsubscribe = source.subscribe((entries) => this.#follow(entries));
+  }
+
+  #logAdd(event: LogAddEvent, emit: Emitter<LogState>) {
+    emit(new LogState([...this.state.logs, event.log]));
+  }
+
+  #clearLog(emit: Emitter<LogState>) {
+    this.#forwarded = 0;
+    if (this.source.entries.length > 0) this.source.clear();
+    emit(new LogState());
   }
 
   #follow(entries: readonly LogModel[]): void {

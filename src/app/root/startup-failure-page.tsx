@@ -22,7 +22,9 @@ export function StartupFailurePage() {
     >
       <h1 style={{ ...text.titleLarge, margin: 0 }}>Algo salió mal</h1>
       <p style={{ ...text.bodyMedium, margin: 0 }}>Vuelve a abrir la app para continuar.</p>
-      <PrimaryButton child="Reintentar" expand={false} onTap={() => window.location.reload()} />
+      <PrimaryButton expand={false} onTap={() => window.location.reload()}>
+        Reintentar
+      </PrimaryButton>
     </main>
   );
 }

@@ -107,7 +107,9 @@ function probePage(): PageLoader {
       const { countries, refresh } = usePhoneCountries();
       return (
         <main>
-          <AppBarBackground child={<h1>Sonda</h1>} />
+          <AppBarBackground>
+            <h1>Sonda</h1>
+          </AppBarBackground>
           <ZyvHtml html='<p>Lee la <a href="https://www.zyvanta.com.ve/content/RevistaZyvanta">revista</a></p>' />
           <p>{countries?.map((c) => `${c.name} +${c.prefix}`).join(", ") ?? "sin países"}</p>
           <button type="button" onClick={() => refresh()}>

@@ -108,17 +108,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on(OnChangePasswordEvent, (e, emit) => this.#changePassword(e, emit), { concurrency: "droppable" });
     this.on(OnTermsAndConditions, (_e, emit) => this.#termsAndConditions(emit));
-    this.on(ResetLoginEvent, (e, emit) => {
-      // The panel forgot the e-mail: a check still in flight no longer decides anything.
-      this.#verifying = undefined;
-      this.#verifyTurn++;
-      emit(
-        new AuthLoginState(this.state.copyWith({ userVerify: e.userVerify }), {
-          userVerify: e.userVerify,
-          goHome: false,
-        }),
-      );
-    });
+    this.on(ResetLoginEvent, (e, emit) => this.#resetLogin(e, emit));
     this.on(GetCurrentUserEvent, (e, emit) => this.#getCurrentUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.#updateUser(e, emit));
     this.on(OnRegisterAnonymousEvent, (_e, emit) => this.#registerAnonymous(emit), {
@@ -132,10 +122,24 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       concurrency: "droppable",
     });
     this.on(SignWithOauthEvent, (e, emit) => this.#signWithOauth(e, emit));
-    this.on(EmitUserEvent, (e, emit) => {
-      emit(new AuthLoginState(this.state.copyWith({ user: e.user, loading: false })));
-    });
+    this.on(EmitUserEvent, (e, emit) => this.#emitUser(e, emit));
     this.on(SendInitialCodeEvent, (e, emit) => this.#sendInitialCode(e, emit));
+  }
+
+  #resetLogin(e: ResetLoginEvent, emit: Emitter<AuthState>) {
+    // The panel forgot the e-mail: a check still in flight no longer decides anything.
+    this.#verifying = undefined;
+    this.#verifyTurn++;
+    emit(
+      new AuthLoginState(this.state.copyWith({ userVerify: e.userVerify }), {
+        userVerify: e.userVerify,
+        goHome: false,
+      }),
+    );
+  }
+
+  #emitUser(e: EmitUserEvent, emit: Emitter<AuthState>) {
+    emit(new AuthLoginState(this.state.copyWith({ user: e.user, loading: false })));
   }
 
   get #analyticsService(): ZyvAnalytics {

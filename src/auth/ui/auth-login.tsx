@@ -31,6 +31,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
+import { useDispose } from "@/ui/elements/use-dispose";
 import { ZyvButtonPrimary } from "@/ui/fds/zyv-button-primary";
 import { FocusNode } from "@/ui/inputs/focus-node";
 import { FormKey, ZyvForm } from "@/ui/inputs/form";
@@ -84,12 +85,9 @@ function Link({
   readonly style: CSSProperties;
 }) {
   return (
-    <SecondButton
-      centered
-      padding="1.5px 4px"
-      onTap={onTap}
-      child={<Label text={caption} textAlign="center" style={{ textDecoration: "underline", ...style }} />}
-    />
+    <SecondButton centered padding="1.5px 4px" onTap={onTap}>
+      <Label text={caption} textAlign="center" style={{ textDecoration: "underline", ...style }} />
+    </SecondButton>
   );
 }
 
@@ -121,18 +119,8 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
     if (field instanceof HTMLInputElement) field.setSelectionRange(field.value.length, field.value.length);
   }, [focusRequest]);
 
-  // Leaving the panel forgets the e-mail check. StrictMode's trial unmount is followed at once by a
-  // new mount, so only an unmount still in force a moment later counts.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) authBloc.add(new ResetLoginEvent());
-      });
-    };
-  }, [authBloc]);
+  // Leaving the panel forgets the e-mail check.
+  useDispose(() => void authBloc.add(new ResetLoginEvent()));
 
   const isValidMail = (value: string): boolean => {
     const valid = InputValidator.validate(value, { email: true }) === undefined;
@@ -362,16 +350,13 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
           />
         )}
         <div className={styles.submit}>
-          <PrimaryButton
-            onTap={login}
-            child={
-              <Label
-                text="Iniciar sesión"
-                textAlign="center"
-                style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-              />
-            }
-          />
+          <PrimaryButton onTap={login}>
+            <Label
+              text="Iniciar sesión"
+              textAlign="center"
+              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+            />
+          </PrimaryButton>
         </div>
       </ZyvForm>
       <div style={{ height: ScreenUtil.height * 0.01 }} />

@@ -136,47 +136,44 @@ export function AuthPage() {
   const small = ZyvThemes.ligth.textTheme.bodyLarge;
 
   return (
-    <LoadingContainer
-      loading={loading}
-      child={
-        <div className={styles.page}>
-          <header
-            className={styles.header}
-            style={{ height: height * 0.2, backgroundImage: ZyvImages.authHeader.toCss() }}
-          >
-            <div className={styles.headerRow}>
-              {isToBack ? (
-                <button
-                  type="button"
-                  className={styles.back}
-                  style={{ opacity: visible ? 1 : 0 }}
-                  onClick={back}
-                >
-                  <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
-                </button>
-              ) : (
-                <span />
-              )}
-              {!isToBack && (
-                <button type="button" className={styles.guest} style={small} onClick={enterAsGuest}>
-                  {`${canGoBack.current ? "Continuar" : "Ingresar"} como invitado`}
-                  <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
-                </button>
-              )}
-            </div>
-          </header>
-          <main
-            className={styles.body}
-            style={{ padding: `24px ${width * 0.05}px 0` }}
-            onTouchMove={releaseFocus}
-          >
-            <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
-              {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
-              {view === AuthView.RECOVERY && <AuthRecoverPassword email={recoveryEmail} />}
-            </div>
-          </main>
-        </div>
-      }
-    />
+    <LoadingContainer loading={loading}>
+      <div className={styles.page}>
+        <header
+          className={styles.header}
+          style={{ height: height * 0.2, backgroundImage: ZyvImages.authHeader.toCss() }}
+        >
+          <div className={styles.headerRow}>
+            {isToBack ? (
+              <button
+                type="button"
+                className={styles.back}
+                style={{ opacity: visible ? 1 : 0 }}
+                onClick={back}
+              >
+                <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
+              </button>
+            ) : (
+              <span />
+            )}
+            {!isToBack && (
+              <button type="button" className={styles.guest} style={small} onClick={enterAsGuest}>
+                {`${canGoBack.current ? "Continuar" : "Ingresar"} como invitado`}
+                <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
+              </button>
+            )}
+          </div>
+        </header>
+        <main
+          className={styles.body}
+          style={{ padding: `24px ${width * 0.05}px 0` }}
+          onTouchMove={releaseFocus}
+        >
+          <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
+            {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
+            {view === AuthView.RECOVERY && <AuthRecoverPassword email={recoveryEmail} />}
+          </div>
+        </main>
+      </div>
+    </LoadingContainer>
   );
 }

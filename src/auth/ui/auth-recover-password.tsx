@@ -125,16 +125,13 @@ export function AuthRecoverPassword({ email }: { readonly email: string }) {
         </div>
       )}
       <div className={styles.send}>
-        <PrimaryButton
-          onTap={selected ? send : undefined}
-          child={
-            <Label
-              text="Enviar código"
-              textAlign="center"
-              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-            />
-          }
-        />
+        <PrimaryButton onTap={selected ? send : undefined}>
+          <Label
+            text="Enviar código"
+            textAlign="center"
+            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+          />
+        </PrimaryButton>
       </div>
     </div>
   );

@@ -55,16 +55,13 @@ export function CodeChannelPicker({
         ))}
       </div>
       <div className={styles.verify}>
-        <PrimaryButton
-          onTap={selected ? send : undefined}
-          child={
-            <Label
-              text="Enviar código"
-              textAlign="center"
-              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-            />
-          }
-        />
+        <PrimaryButton onTap={selected ? send : undefined}>
+          <Label
+            text="Enviar código"
+            textAlign="center"
+            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+          />
+        </PrimaryButton>
       </div>
     </div>
   );

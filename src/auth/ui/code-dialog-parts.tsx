@@ -197,11 +197,9 @@ function ResendLine({
     );
   }
   return (
-    <SecondButton
-      centered
-      onTap={onResend}
-      child={<Label text="Reenviar código" textAlign="center" style={linkStyle} />}
-    />
+    <SecondButton centered onTap={onResend}>
+      <Label text="Reenviar código" textAlign="center" style={linkStyle} />
+    </SecondButton>
   );
 }
 
@@ -220,27 +218,22 @@ function CodeError({ text: message }: { readonly text: string | undefined }) {
 function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
   return (
     <div className={styles.verify}>
-      <PrimaryButton
-        onTap={onVerify}
-        child={
-          <Label
-            text="Verificar"
-            textAlign="center"
-            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-          />
-        }
-      />
+      <PrimaryButton onTap={onVerify}>
+        <Label
+          text="Verificar"
+          textAlign="center"
+          style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+        />
+      </PrimaryButton>
     </div>
   );
 }
 
 function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
   return (
-    <SecondButton
-      centered
-      onTap={onCancel}
-      child={<Label text="Cancelar" textAlign="center" style={linkStyle} />}
-    />
+    <SecondButton centered onTap={onCancel}>
+      <Label text="Cancelar" textAlign="center" style={linkStyle} />
+    </SecondButton>
   );
 }
 
@@ -299,30 +292,27 @@ export function CodeSheet({
 }: CodeSheetProps) {
   return (
     <div className={styles.sheetBody}>
-      <LoadingContainer
-        loading={loading}
-        child={
-          <div className={styles.content}>
-            <SheetText text={title} style={{ ...text.titleMedium, fontWeight: 700 }} />
-            <SheetText
-              text={sentTo}
-              style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.secondary.toCss() }}
-            />
-            <SheetText
-              text="Puede tardar algunos segundos."
-              style={{ ...text.bodyMedium, color: ZyvColors.grey.toCss() }}
-            />
-            <div className={styles.field}>
-              <CodeField formKey={formKey} controller={controller} />
-            </div>
-            <CodeError text={error} />
-            <ResendLine secondsElapsed={secondsElapsed} onResend={onResend} />
-            <VerifyButton onVerify={onVerify} />
-            {children}
-            <CancelLink onCancel={onCancel} />
+      <LoadingContainer loading={loading}>
+        <div className={styles.content}>
+          <SheetText text={title} style={{ ...text.titleMedium, fontWeight: 700 }} />
+          <SheetText
+            text={sentTo}
+            style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.secondary.toCss() }}
+          />
+          <SheetText
+            text="Puede tardar algunos segundos."
+            style={{ ...text.bodyMedium, color: ZyvColors.grey.toCss() }}
+          />
+          <div className={styles.field}>
+            <CodeField formKey={formKey} controller={controller} />
           </div>
-        }
-      />
+          <CodeError text={error} />
+          <ResendLine secondsElapsed={secondsElapsed} onResend={onResend} />
+          <VerifyButton onVerify={onVerify} />
+          {children}
+          <CancelLink onCancel={onCancel} />
+        </div>
+      </LoadingContainer>
     </div>
   );
 }

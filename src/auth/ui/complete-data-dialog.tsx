@@ -169,27 +169,20 @@ export function CompleteDataDialog() {
               <Label text={required} margin="4px 0 0" style={{ ...text.bodySmall, color: errorColor }} />
             )}
           </div>
-          <PrimaryButton
-            onTap={loading ? undefined : save}
-            child={
-              <Label
-                text={loading ? "Guardando..." : "Guardar"}
-                textAlign="center"
-                style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-              />
-            }
-          />
-          <SecondButton
-            centered
-            onTap={close}
-            child={
-              <Label
-                text="Cancelar"
-                textAlign="center"
-                style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-              />
-            }
-          />
+          <PrimaryButton onTap={loading ? undefined : save}>
+            <Label
+              text={loading ? "Guardando..." : "Guardar"}
+              textAlign="center"
+              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+            />
+          </PrimaryButton>
+          <SecondButton centered onTap={close}>
+            <Label
+              text="Cancelar"
+              textAlign="center"
+              style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+            />
+          </SecondButton>
           {failure && (
             <Label
               text={failure.message}

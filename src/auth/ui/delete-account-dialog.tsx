@@ -120,17 +120,13 @@ function TitleRow({
 
 function CancelLink({ onTap }: { readonly onTap: () => void }) {
   return (
-    <SecondButton
-      centered
-      onTap={onTap}
-      child={
-        <Label
-          text="Cancelar"
-          textAlign="center"
-          style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-        />
-      }
-    />
+    <SecondButton centered onTap={onTap}>
+      <Label
+        text="Cancelar"
+        textAlign="center"
+        style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+      />
+    </SecondButton>
   );
 }
 
@@ -223,13 +219,9 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
             maxLines={2}
             onClose={close}
           />
-          <PrimaryButton
-            outline
-            borderRadius={25}
-            color={ZyvColors.blue1}
-            onTap={goToLogin}
-            child={<ButtonCaption caption="Iniciar sesión" color={ZyvColors.blue1.toCss()} />}
-          />
+          <PrimaryButton outline borderRadius={25} color={ZyvColors.blue1} onTap={goToLogin}>
+            <ButtonCaption caption="Iniciar sesión" color={ZyvColors.blue1.toCss()} />
+          </PrimaryButton>
           <CancelLink onTap={close} />
         </View>
       );
@@ -242,10 +234,9 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
             text="Lamentamos que quieras eliminar tu cuenta, al hacerlo borraremos todos tus datos."
             style={{ ...text.bodyLarge, color: ink }}
           />
-          <PrimaryButton
-            onTap={() => void onConfirmDelete()}
-            child={<ButtonCaption caption="Sí, eliminar cuenta" />}
-          />
+          <PrimaryButton onTap={() => void onConfirmDelete()}>
+            <ButtonCaption caption="Sí, eliminar cuenta" />
+          </PrimaryButton>
           <CancelLink onTap={close} />
         </View>
       );
@@ -268,13 +259,15 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
             maxLines={2}
             style={{ ...text.bodyLarge, color: ink }}
           />
-          <PrimaryButton onTap={() => void session.signOut()} child={<ButtonCaption caption="Aceptar" />} />
+          <PrimaryButton onTap={() => void session.signOut()}>
+            <ButtonCaption caption="Aceptar" />
+          </PrimaryButton>
         </View>
       );
       break;
   }
 
-  return <LoadingContainer loading={last?.loadingAccountDelete ?? false} child={content} />;
+  return <LoadingContainer loading={last?.loadingAccountDelete ?? false}>{content}</LoadingContainer>;
 }
 
 /**

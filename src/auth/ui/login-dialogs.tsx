@@ -33,26 +33,21 @@ const linkStyle: CSSProperties = {
 
 function DialogButton({ caption, onTap }: { readonly caption: string; readonly onTap: () => void }) {
   return (
-    <PrimaryButton
-      onTap={onTap}
-      child={
-        <Label
-          text={caption}
-          textAlign="center"
-          style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-        />
-      }
-    />
+    <PrimaryButton onTap={onTap}>
+      <Label
+        text={caption}
+        textAlign="center"
+        style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+      />
+    </PrimaryButton>
   );
 }
 
 function DialogLink({ caption, onTap }: { readonly caption: string; readonly onTap: () => void }) {
   return (
-    <SecondButton
-      centered
-      onTap={onTap}
-      child={<Label text={caption} textAlign="center" style={linkStyle} />}
-    />
+    <SecondButton centered onTap={onTap}>
+      <Label text={caption} textAlign="center" style={linkStyle} />
+    </SecondButton>
   );
 }
 

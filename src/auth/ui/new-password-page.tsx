@@ -9,11 +9,9 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { FormKey, ZyvForm } from "@/ui/inputs/form";
 import { InputBox } from "@/ui/inputs/input-box";
@@ -83,76 +81,58 @@ export function NewPasswordPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <AppBarBackground
-          child={
-            <AppBar
-              height={50}
-              leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
-              title={
-                <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                  Nueva contraseña
-                </h1>
-              }
-            />
-          }
-        />
+        <PageAppBar title="Nueva contraseña" height={50} />
       </div>
-      <LoadingContainer
-        loading={last?.loading ?? false}
-        child={
-          <main className={styles.content} style={{ padding: `20px ${ScreenUtil.size.width * 0.05}px 30px` }}>
+      <LoadingContainer loading={last?.loading ?? false}>
+        <main className={styles.content} style={{ padding: `20px ${ScreenUtil.size.width * 0.05}px 30px` }}>
+          <Label
+            text="Crea una nueva contraseña que tenga mínimo seis caracteres, con una combinación de letras y números."
+            textAlign="center"
+            style={{ ...text.titleSmall, fontWeight: 700 }}
+          />
+          {gap}
+          <ZyvForm formKey={formKey}>
+            <div className={styles.form}>
+              <InputBox
+                title="Nueva contraseña:"
+                controller={password}
+                hint="Contraseña"
+                keyboardType="visiblePassword"
+                textInputAction="next"
+                password
+                autocorrect={false}
+                inputFormatters={passwordFormatters}
+                validator={validateNewPassword}
+              />
+              <InputBox
+                title="Confirmar contraseña:"
+                controller={confirmation}
+                hint="Confirmar contraseña"
+                keyboardType="visiblePassword"
+                textInputAction="done"
+                password
+                autocorrect={false}
+                inputFormatters={passwordFormatters}
+                validator={(value) =>
+                  InputValidator.validate(value, {
+                    require: true,
+                    compare: new ValidatorCompare(password.text, "Las contraseñas deben ser iguales"),
+                  })
+                }
+                onFieldSubmitted={save}
+              />
+            </div>
+          </ZyvForm>
+          {gap}
+          <PrimaryButton onTap={save}>
             <Label
-              text="Crea una nueva contraseña que tenga mínimo seis caracteres, con una combinación de letras y números."
+              text="Guardar"
               textAlign="center"
-              style={{ ...text.titleSmall, fontWeight: 700 }}
+              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
             />
-            {gap}
-            <ZyvForm formKey={formKey}>
-              <div className={styles.form}>
-                <InputBox
-                  title="Nueva contraseña:"
-                  controller={password}
-                  hint="Contraseña"
-                  keyboardType="visiblePassword"
-                  textInputAction="next"
-                  password
-                  autocorrect={false}
-                  inputFormatters={passwordFormatters}
-                  validator={validateNewPassword}
-                />
-                <InputBox
-                  title="Confirmar contraseña:"
-                  controller={confirmation}
-                  hint="Confirmar contraseña"
-                  keyboardType="visiblePassword"
-                  textInputAction="done"
-                  password
-                  autocorrect={false}
-                  inputFormatters={passwordFormatters}
-                  validator={(value) =>
-                    InputValidator.validate(value, {
-                      require: true,
-                      compare: new ValidatorCompare(password.text, "Las contraseñas deben ser iguales"),
-                    })
-                  }
-                  onFieldSubmitted={save}
-                />
-              </div>
-            </ZyvForm>
-            {gap}
-            <PrimaryButton
-              onTap={save}
-              child={
-                <Label
-                  text="Guardar"
-                  textAlign="center"
-                  style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-                />
-              }
-            />
-          </main>
-        }
-      />
+          </PrimaryButton>
+        </main>
+      </LoadingContainer>
     </div>
   );
 }

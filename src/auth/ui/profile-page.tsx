@@ -22,12 +22,10 @@ import { urlOpener } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { ErrorRetry } from "@/ui/elements/error-retry";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { DropDown } from "@/ui/inputs/drop-down";
@@ -275,138 +273,120 @@ export function ProfilePage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <AppBarBackground
-          child={
-            <AppBar
-              height={50}
-              leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
-              title={
-                <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                  Mi perfil
-                </h1>
-              }
-            />
-          }
-        />
+        <PageAppBar title="Mi perfil" height={50} />
       </div>
-      <LoadingContainer
-        loading={loading}
-        child={
-          <main className={styles.content} onPointerDown={onPointerDown}>
-            {failure ? (
-              <ErrorRetry onRetry={retry} />
-            ) : (
-              <ZyvForm formKey={form.formKey}>
-                <div className={styles.form} style={{ padding: `20px ${width * 0.05}px 30px` }}>
-                  <div className={styles.avatar}>
-                    <UserImage size={130} />
-                  </div>
-                  <InputBox
-                    title="Nombres:"
-                    controller={form.firstName}
-                    hint="Escribe tu nombre"
-                    keyboardType="name"
-                    clearable
-                    validator={(value) => InputValidator.validate(value, { require: true })}
-                  />
-                  <InputBox
-                    title="Apellidos:"
-                    controller={form.lastName}
-                    hint="Escribe tu apellido"
-                    keyboardType="name"
-                    clearable
-                    validator={(value) => InputValidator.validate(value, { require: true })}
-                  />
-                  <InputBox
-                    title="Correo electrónico:"
-                    controller={form.email}
-                    hint="Escribe tu correo electrónico"
-                    keyboardType="emailAddress"
-                    autocorrect={false}
-                    enabled={false}
-                    validator={(value) => InputValidator.validate(value, { require: true, email: true })}
-                  />
-                  <div>
-                    {fieldTitle("Tipo de documento de identidad:")}
-                    <DropDown
-                      value={documentType}
-                      items={config.countryConfig.idTypes.map((type) => ({
-                        value: type.code,
-                        text: type.name,
-                      }))}
-                      semanticLabel="Tipo de documento de identidad"
-                    />
-                  </div>
-                  <InputBox
-                    title="Documento de identidad:"
-                    controller={form.documentNumber}
-                    hint="Número de documento de identidad"
-                    keyboardType="number"
-                    enabled={false}
-                    inputFormatters={[
-                      FilteringTextInputFormatter.digitsOnly,
-                      new LengthLimitingTextInputFormatter(20),
-                    ]}
-                    validator={(value) => InputValidator.validate(value, { require: true })}
-                  />
-                  <p className={styles.documentLine} style={text.bodyMedium}>
-                    Para solicitar el cambio de cédula{" "}
-                    <button type="button" className={styles.link} onClick={openDocumentChangeRequest}>
-                      haz clic aquí
-                    </button>
-                  </p>
-                  <div>
-                    {fieldTitle("Celular:")}
-                    <InputPhone controller={form.phone} autocorrect={false} />
-                  </div>
-                  <div>
-                    {fieldTitle("Fecha de nacimiento:")}
-                    <button
-                      type="button"
-                      className={styles.date}
-                      onClick={pickDate}
-                      aria-label={`Fecha de nacimiento${dateOfBirth ? `: ${formatBirthDate(dateOfBirth)}` : ""}`}
-                    >
-                      <span style={text.bodyMedium}>{dateOfBirth ? formatBirthDate(dateOfBirth) : ""}</span>
-                      {ZyvImages.circleEdit()}
-                    </button>
-                  </div>
-                  <fieldset className={styles.genders}>
-                    <legend>{fieldTitle("Género:")}</legend>
-                    {[
-                      { value: "F", caption: "Femenino" },
-                      { value: "M", caption: "Masculino" },
-                    ].map((option) => (
-                      <label key={option.value} className={styles.gender} style={text.bodyLarge}>
-                        <input
-                          type="radio"
-                          name="gender"
-                          value={option.value}
-                          checked={gender === option.value}
-                          onChange={() => setGender(option.value)}
-                        />
-                        {option.caption}
-                      </label>
-                    ))}
-                  </fieldset>
-                  <div className={styles.save}>
-                    <PrimaryButton
-                      onTap={() => updateInfo(false)}
-                      child={
-                        <Label
-                          text="Guardar cambios"
-                          textAlign="center"
-                          style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
-                        />
-                      }
-                    />
-                  </div>
+      <LoadingContainer loading={loading}>
+        <main className={styles.content} onPointerDown={onPointerDown}>
+          {failure ? (
+            <ErrorRetry onRetry={retry} />
+          ) : (
+            <ZyvForm formKey={form.formKey}>
+              <div className={styles.form} style={{ padding: `20px ${width * 0.05}px 30px` }}>
+                <div className={styles.avatar}>
+                  <UserImage size={130} />
                 </div>
-              </ZyvForm>
-            )}
-          </main>
-        }
-      />
+                <InputBox
+                  title="Nombres:"
+                  controller={form.firstName}
+                  hint="Escribe tu nombre"
+                  keyboardType="name"
+                  clearable
+                  validator={(value) => InputValidator.validate(value, { require: true })}
+                />
+                <InputBox
+                  title="Apellidos:"
+                  controller={form.lastName}
+                  hint="Escribe tu apellido"
+                  keyboardType="name"
+                  clearable
+                  validator={(value) => InputValidator.validate(value, { require: true })}
+                />
+                <InputBox
+                  title="Correo electrónico:"
+                  controller={form.email}
+                  hint="Escribe tu correo electrónico"
+                  keyboardType="emailAddress"
+                  autocorrect={false}
+                  enabled={false}
+                  validator={(value) => InputValidator.validate(value, { require: true, email: true })}
+                />
+                <div>
+                  {fieldTitle("Tipo de documento de identidad:")}
+                  <DropDown
+                    value={documentType}
+                    items={config.countryConfig.idTypes.map((type) => ({
+                      value: type.code,
+                      text: type.name,
+                    }))}
+                    semanticLabel="Tipo de documento de identidad"
+                  />
+                </div>
+                <InputBox
+                  title="Documento de identidad:"
+                  controller={form.documentNumber}
+                  hint="Número de documento de identidad"
+                  keyboardType="number"
+                  enabled={false}
+                  inputFormatters={[
+                    FilteringTextInputFormatter.digitsOnly,
+                    new LengthLimitingTextInputFormatter(20),
+                  ]}
+                  validator={(value) => InputValidator.validate(value, { require: true })}
+                />
+                <p className={styles.documentLine} style={text.bodyMedium}>
+                  Para solicitar el cambio de cédula{" "}
+                  <button type="button" className={styles.link} onClick={openDocumentChangeRequest}>
+                    haz clic aquí
+                  </button>
+                </p>
+                <div>
+                  {fieldTitle("Celular:")}
+                  <InputPhone controller={form.phone} autocorrect={false} />
+                </div>
+                <div>
+                  {fieldTitle("Fecha de nacimiento:")}
+                  <button
+                    type="button"
+                    className={styles.date}
+                    onClick={pickDate}
+                    aria-label={`Fecha de nacimiento${dateOfBirth ? `: ${formatBirthDate(dateOfBirth)}` : ""}`}
+                  >
+                    <span style={text.bodyMedium}>{dateOfBirth ? formatBirthDate(dateOfBirth) : ""}</span>
+                    {ZyvImages.circleEdit()}
+                  </button>
+                </div>
+                <fieldset className={styles.genders}>
+                  <legend>{fieldTitle("Género:")}</legend>
+                  {[
+                    { value: "F", caption: "Femenino" },
+                    { value: "M", caption: "Masculino" },
+                  ].map((option) => (
+                    <label key={option.value} className={styles.gender} style={text.bodyLarge}>
+                      <input
+                        type="radio"
+                        name="gender"
+                        value={option.value}
+                        checked={gender === option.value}
+                        onChange={() => setGender(option.value)}
+                      />
+                      {option.caption}
+                    </label>
+                  ))}
+                </fieldset>
+                <div className={styles.save}>
+                  <PrimaryButton onTap={() => updateInfo(false)}>
+                    <Label
+                      text="Guardar cambios"
+                      textAlign="center"
+                      style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
+                    />
+                  </PrimaryButton>
+                </div>
+              </div>
+            </ZyvForm>
+          )}
+        </main>
+      </LoadingContainer>
     </div>
   );
 }

@@ -3,15 +3,12 @@ import { AuthBloc } from "@/auth/state/auth-bloc";
 import { OnChangePasswordEvent } from "@/auth/state/auth-event";
 import { ChangePasswordState } from "@/auth/state/auth-state";
 import { getIt } from "@/core/di/get-it";
-import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
@@ -114,58 +111,34 @@ export function RecoverPassPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <AppBarBackground
-          child={
-            <AppBar
-              height={50}
-              leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
-              title={
-                <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                  Cambiar contraseña
-                </h1>
-              }
-            />
-          }
-        />
+        <PageAppBar title="Cambiar contraseña" height={50} />
       </div>
-      <LoadingContainer
-        loading={loading}
-        child={
-          <main className={styles.content} style={{ padding: width * 0.05 }}>
-            <div className={styles.form}>
-              {passwordField("Contraseña actual", "Escribe aquí", fields.current)}
-              {passwordField("Nueva contraseña", "Debe contener mínimo 6 caracteres", fields.password)}
-              {passwordField(
-                "Confirme su contraseña",
-                "Confirma la contraseña anterior",
-                fields.confirmation,
-              )}
-              {errorText !== "" && (
-                <p className={styles.error} role="alert">
-                  <Label
-                    text={errorText}
-                    style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.error.toCss() }}
-                  />
-                </p>
-              )}
-              <div className={styles.save}>
-                <PrimaryButton
-                  width={width * 0.6}
-                  expand={false}
-                  onTap={onChangePasswordClicked}
-                  child={
-                    <Label
-                      text="Guardar"
-                      textAlign="center"
-                      style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-                    />
-                  }
+      <LoadingContainer loading={loading}>
+        <main className={styles.content} style={{ padding: width * 0.05 }}>
+          <div className={styles.form}>
+            {passwordField("Contraseña actual", "Escribe aquí", fields.current)}
+            {passwordField("Nueva contraseña", "Debe contener mínimo 6 caracteres", fields.password)}
+            {passwordField("Confirme su contraseña", "Confirma la contraseña anterior", fields.confirmation)}
+            {errorText !== "" && (
+              <p className={styles.error} role="alert">
+                <Label
+                  text={errorText}
+                  style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.error.toCss() }}
                 />
-              </div>
+              </p>
+            )}
+            <div className={styles.save}>
+              <PrimaryButton width={width * 0.6} expand={false} onTap={onChangePasswordClicked}>
+                <Label
+                  text="Guardar"
+                  textAlign="center"
+                  style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+                />
+              </PrimaryButton>
             </div>
-          </main>
-        }
-      />
+          </div>
+        </main>
+      </LoadingContainer>
     </div>
   );
 }

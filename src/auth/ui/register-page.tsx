@@ -151,7 +151,7 @@ function GenderRadio({
 export function RegisterPage() {
   const [bloc] = useState(() => getIt.get(RegisterBloc));
   const authBloc = useBloc(AuthBloc);
-  const argument = useRouteArguments<unknown>();
+  const argument: unknown = useRouteArguments(RouteNames.register);
   const userInfo = argument instanceof OAuthUserInfo ? argument : undefined;
   const state = useBlocState(bloc);
   const data = state.data;
@@ -282,177 +282,167 @@ export function RegisterPage() {
           <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
         </button>
       </header>
-      <LoadingContainer
-        loading={state instanceof RegisterUserLoading}
-        child={
-          <main className={styles.body} style={{ padding: `24px ${width * 0.05}px 0` }}>
-            <h1 className={styles.title}>
+      <LoadingContainer loading={state instanceof RegisterUserLoading}>
+        <main className={styles.body} style={{ padding: `24px ${width * 0.05}px 0` }}>
+          <h1 className={styles.title}>
+            <Label
+              text="Regístrate"
+              textAlign="center"
+              style={{
+                ...text.headlineSmall,
+                fontWeight: 700,
+                color: ZyvThemes.ligth.primaryColorLight.toCss(),
+              }}
+            />
+          </h1>
+          <ZyvForm formKey={formKey}>
+            <div className={styles.fields}>
+              <InputBox
+                title="Nombres:"
+                controller={firstName}
+                hint="Escribe tu nombre"
+                keyboardType="name"
+                textInputAction="next"
+                clearable
+                validator={required}
+              />
+              <InputBox
+                title="Apellidos:"
+                controller={lastName}
+                hint="Escribe tu apellido"
+                keyboardType="name"
+                textInputAction="next"
+                clearable
+                validator={required}
+              />
+              <InputBox
+                title="Correo electrónico:"
+                controller={email}
+                hint="Escribe tu correo electrónico"
+                keyboardType="emailAddress"
+                textInputAction="next"
+                inputFormatters={[noSpaces]}
+                clearable
+                autocorrect={false}
+                validator={(value) => InputValidator.validate(value, { require: true, email: true })}
+              />
+              {!userInfo && (
+                <>
+                  <InputBox
+                    title="Contraseña:"
+                    controller={password}
+                    hint="Escribe tu contraseña"
+                    keyboardType="visiblePassword"
+                    textInputAction="next"
+                    inputFormatters={[noSpaces]}
+                    password
+                    validator={(value) =>
+                      InputValidator.validate(value, { require: true, minLength: 6, alphanumeric: true })
+                    }
+                  />
+                  <InputBox
+                    title="Confirmar contraseña:"
+                    controller={passwordAgain}
+                    hint="Confirma tu contraseña"
+                    keyboardType="visiblePassword"
+                    textInputAction="next"
+                    inputFormatters={[noSpaces]}
+                    password
+                    validator={(value) =>
+                      InputValidator.validate(value, {
+                        require: true,
+                        compare: new ValidatorCompare(password.text, "Las contraseñas deben ser iguales"),
+                      })
+                    }
+                  />
+                </>
+              )}
+              <div>
+                <FieldLabel text="Tipo de documento de identidad:" />
+                <DropDown
+                  value={data.typeID === "" ? undefined : data.typeID}
+                  items={config.countryConfig.idTypes.map((type) => ({
+                    value: type.code,
+                    text: type.name,
+                  }))}
+                  onChanged={(typeID) => updateData({ typeID })}
+                  semanticLabel="Tipo de documento de identidad"
+                />
+              </div>
+              <InputBox
+                title="Documento de identidad:"
+                controller={documentNumber}
+                hint="Número de documento de identidad"
+                keyboardType="number"
+                textInputAction="next"
+                inputFormatters={documentDigits}
+                clearable
+                validator={required}
+              />
+              <div>
+                <FieldLabel text="Celular:" />
+                <InputPhone controller={phone} />
+              </div>
+            </div>
+          </ZyvForm>
+          <fieldset className={styles.gender}>
+            <legend className={styles.fieldLabel}>
+              <Label text="Género:" style={text.titleSmall} />
+            </legend>
+            <div className={styles.radios}>
+              <GenderRadio
+                caption="Femenino"
+                value="F"
+                group={genderGroup}
+                checked={data.gender === "F"}
+                onChoose={(gender) => updateData({ gender })}
+              />
+              <GenderRadio
+                caption="Masculino"
+                value="M"
+                group={genderGroup}
+                checked={data.gender === "M"}
+                onChoose={(gender) => updateData({ gender })}
+              />
+            </div>
+          </fieldset>
+          <div className={styles.terms}>
+            <ZyvCheckbox
+              value={data.checkTermsAndConditions}
+              onChanged={(checkTermsAndConditions) => updateData({ checkTermsAndConditions })}
+              labelledBy={termsId}
+            />
+            <p id={termsId} className={styles.termsText} style={{ ...text.bodyMedium, color: ink }}>
+              {"Acepto y autorizo "}
+              <TermsLink>Términos y Condiciones</TermsLink>
+              {" las "}
+              <TermsLink>Políticas de Privacidad</TermsLink>
+              {" y "}
+              <TermsLink>Políticas de Tratamiento de Datos Personales</TermsLink>
+              {" de Zyvanta"}
+            </p>
+          </div>
+          <div className={styles.submit}>
+            <PrimaryButton onTap={register}>
               <Label
-                text="Regístrate"
+                text="Registrarme"
                 textAlign="center"
-                style={{
-                  ...text.headlineSmall,
-                  fontWeight: 700,
-                  color: ZyvThemes.ligth.primaryColorLight.toCss(),
-                }}
+                style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 700 }}
               />
-            </h1>
-            <ZyvForm formKey={formKey}>
-              <div className={styles.fields}>
-                <InputBox
-                  title="Nombres:"
-                  controller={firstName}
-                  hint="Escribe tu nombre"
-                  keyboardType="name"
-                  textInputAction="next"
-                  clearable
-                  validator={required}
-                />
-                <InputBox
-                  title="Apellidos:"
-                  controller={lastName}
-                  hint="Escribe tu apellido"
-                  keyboardType="name"
-                  textInputAction="next"
-                  clearable
-                  validator={required}
-                />
-                <InputBox
-                  title="Correo electrónico:"
-                  controller={email}
-                  hint="Escribe tu correo electrónico"
-                  keyboardType="emailAddress"
-                  textInputAction="next"
-                  inputFormatters={[noSpaces]}
-                  clearable
-                  autocorrect={false}
-                  validator={(value) => InputValidator.validate(value, { require: true, email: true })}
-                />
-                {!userInfo && (
-                  <>
-                    <InputBox
-                      title="Contraseña:"
-                      controller={password}
-                      hint="Escribe tu contraseña"
-                      keyboardType="visiblePassword"
-                      textInputAction="next"
-                      inputFormatters={[noSpaces]}
-                      password
-                      validator={(value) =>
-                        InputValidator.validate(value, { require: true, minLength: 6, alphanumeric: true })
-                      }
-                    />
-                    <InputBox
-                      title="Confirmar contraseña:"
-                      controller={passwordAgain}
-                      hint="Confirma tu contraseña"
-                      keyboardType="visiblePassword"
-                      textInputAction="next"
-                      inputFormatters={[noSpaces]}
-                      password
-                      validator={(value) =>
-                        InputValidator.validate(value, {
-                          require: true,
-                          compare: new ValidatorCompare(password.text, "Las contraseñas deben ser iguales"),
-                        })
-                      }
-                    />
-                  </>
-                )}
-                <div>
-                  <FieldLabel text="Tipo de documento de identidad:" />
-                  <DropDown
-                    value={data.typeID === "" ? undefined : data.typeID}
-                    items={config.countryConfig.idTypes.map((type) => ({
-                      value: type.code,
-                      text: type.name,
-                    }))}
-                    onChanged={(typeID) => updateData({ typeID })}
-                    semanticLabel="Tipo de documento de identidad"
-                  />
-                </div>
-                <InputBox
-                  title="Documento de identidad:"
-                  controller={documentNumber}
-                  hint="Número de documento de identidad"
-                  keyboardType="number"
-                  textInputAction="next"
-                  inputFormatters={documentDigits}
-                  clearable
-                  validator={required}
-                />
-                <div>
-                  <FieldLabel text="Celular:" />
-                  <InputPhone controller={phone} />
-                </div>
-              </div>
-            </ZyvForm>
-            <fieldset className={styles.gender}>
-              <legend className={styles.fieldLabel}>
-                <Label text="Género:" style={text.titleSmall} />
-              </legend>
-              <div className={styles.radios}>
-                <GenderRadio
-                  caption="Femenino"
-                  value="F"
-                  group={genderGroup}
-                  checked={data.gender === "F"}
-                  onChoose={(gender) => updateData({ gender })}
-                />
-                <GenderRadio
-                  caption="Masculino"
-                  value="M"
-                  group={genderGroup}
-                  checked={data.gender === "M"}
-                  onChoose={(gender) => updateData({ gender })}
-                />
-              </div>
-            </fieldset>
-            <div className={styles.terms}>
-              <ZyvCheckbox
-                value={data.checkTermsAndConditions}
-                onChanged={(checkTermsAndConditions) => updateData({ checkTermsAndConditions })}
-                labelledBy={termsId}
+            </PrimaryButton>
+          </div>
+          <div className={styles.footer}>
+            <SecondButton centered onTap={() => ZyvNavigator.back()}>
+              <Label
+                text="Iniciar sesión"
+                textAlign="center"
+                style={{ ...linkStyle, textDecoration: "underline" }}
               />
-              <p id={termsId} className={styles.termsText} style={{ ...text.bodyMedium, color: ink }}>
-                {"Acepto y autorizo "}
-                <TermsLink>Términos y Condiciones</TermsLink>
-                {" las "}
-                <TermsLink>Políticas de Privacidad</TermsLink>
-                {" y "}
-                <TermsLink>Políticas de Tratamiento de Datos Personales</TermsLink>
-                {" de Zyvanta"}
-              </p>
-            </div>
-            <div className={styles.submit}>
-              <PrimaryButton
-                onTap={register}
-                child={
-                  <Label
-                    text="Registrarme"
-                    textAlign="center"
-                    style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 700 }}
-                  />
-                }
-              />
-            </div>
-            <div className={styles.footer}>
-              <SecondButton
-                centered
-                onTap={() => ZyvNavigator.back()}
-                child={
-                  <Label
-                    text="Iniciar sesión"
-                    textAlign="center"
-                    style={{ ...linkStyle, textDecoration: "underline" }}
-                  />
-                }
-              />
-            </div>
-            <div style={{ height: height * 0.05 }} />
-          </main>
-        }
-      />
+            </SecondButton>
+          </div>
+          <div style={{ height: height * 0.05 }} />
+        </main>
+      </LoadingContainer>
     </div>
   );
 }

@@ -15,10 +15,8 @@ import { deviceCamera } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { Label } from "@/ui/elements/label";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
@@ -136,50 +134,29 @@ export function TakeProfilePhotoPage() {
   const text = ZyvThemes.ligth.textTheme;
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
-            title={
-              <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                Foto de perfil
-              </h1>
-            }
-          />
-        }
-      />
+      <PageAppBar title="Foto de perfil" height={50} />
       <main className={styles.body}>
         {picture && (
           <>
             <img className={styles.picture} src={picture.url} alt="La foto tomada" />
             <div className={styles.actions}>
-              <PrimaryButton
-                width={ScreenUtil.size.width * 0.6}
-                loading={uploading}
-                onTap={save}
-                child={
-                  <Label
-                    text="Guardar"
-                    textAlign="center"
-                    style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
-                  />
-                }
-              />
-              <SecondButton
-                centered
-                onTap={uploading ? undefined : retake}
-                child={
-                  <Label
-                    text="Repetir foto"
-                    style={{
-                      ...text.titleSmall,
-                      color: ZyvColors.blue1.toCss(),
-                      textDecoration: "underline",
-                    }}
-                  />
-                }
-              />
+              <PrimaryButton width={ScreenUtil.size.width * 0.6} loading={uploading} onTap={save}>
+                <Label
+                  text="Guardar"
+                  textAlign="center"
+                  style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
+                />
+              </PrimaryButton>
+              <SecondButton centered onTap={uploading ? undefined : retake}>
+                <Label
+                  text="Repetir foto"
+                  style={{
+                    ...text.titleSmall,
+                    color: ZyvColors.blue1.toCss(),
+                    textDecoration: "underline",
+                  }}
+                />
+              </SecondButton>
             </div>
           </>
         )}

@@ -4,15 +4,11 @@ import { OnTermsAndConditions } from "@/auth/state/auth-event";
 import { TermsAndConditionsState } from "@/auth/state/auth-state";
 import { useBloc } from "@/core/bloc/react";
 import { logger } from "@/core/log/logger";
-import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { urlOpener } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { sanitizeServerHtmlMarkup, serverHtmlBox } from "@/ui/server-html";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
 import styles from "./terms-and-conditions-page.module.css";
 
@@ -75,18 +71,7 @@ export function TermsAndConditionsPage() {
 
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            leading={ZyvNavigator.canPopRoot() ? <AppBarBackButton /> : undefined}
-            title={
-              <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                Términos y condiciones
-              </h1>
-            }
-          />
-        }
-      />
+      <PageAppBar title="Términos y condiciones" />
       <main className={styles.body}>
         {remembered?.loadingTerms ? (
           <div className={styles.spinner}>

@@ -8,12 +8,9 @@ import { useBloc, useBlocState } from "@/core/bloc/react";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { EmptyText } from "@/ui/elements/empty-text";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { productCart } from "./card-locators";
 import styles from "./my-favorites-page.module.css";
 import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
@@ -66,23 +63,11 @@ export function MyFavoritesPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <AppBarBackground
-          child={
-            <AppBar
-              height={50}
-              centerTitle={false}
-              leading={
-                ZyvNavigator.canPopRoot() ? (
-                  <AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />
-                ) : undefined
-              }
-              title={
-                <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                  Mis favoritos
-                </h1>
-              }
-            />
-          }
+        <PageAppBar
+          title="Mis favoritos"
+          height={50}
+          centerTitle={false}
+          onBack={() => ZyvNavigator.maybePop()}
         />
       </div>
       <main className={styles.body}>

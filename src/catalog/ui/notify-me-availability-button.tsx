@@ -24,16 +24,9 @@ function showNotifyMeSuccess(): void {
       <Label text={notifyingText} textAlign="center" style={{ ...title, fontWeight: 700, color: "#000" }} />
     ),
     widget: (
-      <PrimaryButton
-        child={
-          <Label
-            text="Aceptar"
-            textAlign="center"
-            style={{ ...title, color: StandardColors.white.toCss() }}
-          />
-        }
-        onTap={() => ZyvNavigator.back()}
-      />
+      <PrimaryButton onTap={() => ZyvNavigator.back()}>
+        <Label text="Aceptar" textAlign="center" style={{ ...title, color: StandardColors.white.toCss() }} />
+      </PrimaryButton>
     ),
   });
 }
@@ -85,19 +78,18 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
         outline={product.isNotAvaiable}
         outlineBackgroundColor={background}
         onTap={() => void setLetMeKnowItem()}
-        child={
-          <Label
-            text={onList ? notifyingText : notifyMeText}
-            textAlign="center"
-            maxLines={2}
-            style={{
-              ...ZyvThemes.ligth.textTheme.bodySmall,
-              color: ZyvColors.blue1.toCss(),
-              background: background.toCss(),
-            }}
-          />
-        }
-      />
+      >
+        <Label
+          text={onList ? notifyingText : notifyMeText}
+          textAlign="center"
+          maxLines={2}
+          style={{
+            ...ZyvThemes.ligth.textTheme.bodySmall,
+            color: ZyvColors.blue1.toCss(),
+            background: background.toCss(),
+          }}
+        />
+      </PrimaryButton>
     </span>
   );
 }

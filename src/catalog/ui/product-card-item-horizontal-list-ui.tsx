@@ -115,25 +115,20 @@ export function ProductCardItemHorizontalListUi({
               </FitBox>
             </div>
             {similar ? (
-              <PrimaryButton
-                color={new Color(0x00000000)}
-                padding={0}
-                onTap={card.showSimilarProducts}
-                child={
-                  <FitBox align="center">
-                    <span
-                      style={{
-                        ...small,
-                        color: ZyvColors.blue1.toCss(),
-                        textDecoration: "underline",
-                        whiteSpace: "nowrap",
-                      }}
-                    >
-                      Ver productos similares
-                    </span>
-                  </FitBox>
-                }
-              />
+              <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
+                <FitBox align="center">
+                  <span
+                    style={{
+                      ...small,
+                      color: ZyvColors.blue1.toCss(),
+                      textDecoration: "underline",
+                      whiteSpace: "nowrap",
+                    }}
+                  >
+                    Ver productos similares
+                  </span>
+                </FitBox>
+              </PrimaryButton>
             ) : (
               <RatingStars
                 rating={reviewResume?.reviewStatistics.averageOverallRating}

@@ -103,22 +103,17 @@ export function ProductCardItemVerticalUi({
   const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 
   const similarButton = (
-    <PrimaryButton
-      color={new Color(0x00000000)}
-      padding={0}
-      onTap={card.showSimilarProducts}
-      child={
-        <Label
-          text="Ver productos similares"
-          textAlign="center"
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodySmall,
-            color: ZyvColors.blue1.toCss(),
-            textDecoration: "underline",
-          }}
-        />
-      }
-    />
+    <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
+      <Label
+        text="Ver productos similares"
+        textAlign="center"
+        style={{
+          ...ZyvThemes.ligth.textTheme.bodySmall,
+          color: ZyvColors.blue1.toCss(),
+          textDecoration: "underline",
+        }}
+      />
+    </PrimaryButton>
   );
 
   const details = (

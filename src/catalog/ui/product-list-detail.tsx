@@ -134,20 +134,17 @@ export function ProductListDetail({ products }: { readonly products: readonly Pr
         <span style={{ ...ZyvThemes.ligth.textTheme.bodyMedium, color: "#000", fontWeight: 300 }}>
           {`${products.length} Productos`}
         </span>
-        <SecondButton
-          onTap={onViewMore}
-          child={
-            <span
-              style={{
-                ...ZyvThemes.ligth.textTheme.bodySmall,
-                color: ZyvThemes.ligth.colorScheme.secondary.toCss(),
-                textDecoration: "underline",
-              }}
-            >
-              {expanded ? "Ver menos" : "Ver detalle"}
-            </span>
-          }
-        />
+        <SecondButton onTap={onViewMore}>
+          <span
+            style={{
+              ...ZyvThemes.ligth.textTheme.bodySmall,
+              color: ZyvThemes.ligth.colorScheme.secondary.toCss(),
+              textDecoration: "underline",
+            }}
+          >
+            {expanded ? "Ver menos" : "Ver detalle"}
+          </span>
+        </SecondButton>
       </div>
       {expanded && <div className={styles.line} />}
       <div className={styles.body} style={{ opacity: visible ? 1 : 0 }}>

@@ -242,24 +242,17 @@ export function Quantity(props: QuantityProps) {
   };
 
   const wide = (text: string, onTap: () => void) => (
-    <PrimaryButton
-      expand
-      padding={0}
-      height="100%"
-      minimumSize={{ width: 0, height: 0 }}
-      onTap={onTap}
-      child={
-        <Label
-          text={text}
-          textAlign="center"
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodyMedium,
-            color: StandardColors.white.toCss(),
-            fontWeight: 600,
-          }}
-        />
-      }
-    />
+    <PrimaryButton expand padding={0} height="100%" minimumSize={{ width: 0, height: 0 }} onTap={onTap}>
+      <Label
+        text={text}
+        textAlign="center"
+        style={{
+          ...ZyvThemes.ligth.textTheme.bodyMedium,
+          color: StandardColors.white.toCss(),
+          fontWeight: 600,
+        }}
+      />
+    </PrimaryButton>
   );
 
   let content: React.ReactNode;

@@ -97,22 +97,18 @@ export function RatingStars({ rating, reviewCount, width, onRate }: RatingStarsP
             </span>
           )}
           {onRate && (
-            <SecondButton
-              onTap={onRate}
-              margin={0}
-              child={
-                <span
-                  style={{
-                    fontSize: star * 0.6,
-                    color: "#000",
-                    textDecoration: "underline",
-                    whiteSpace: "pre",
-                  }}
-                >
-                  Calificar{" "}
-                </span>
-              }
-            />
+            <SecondButton onTap={onRate} margin={0}>
+              <span
+                style={{
+                  fontSize: star * 0.6,
+                  color: "#000",
+                  textDecoration: "underline",
+                  whiteSpace: "pre",
+                }}
+              >
+                Calificar{" "}
+              </span>
+            </SecondButton>
           )}
         </span>
       </span>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import type { ZyvRoute } from "./route";
+import type { ArgumentsOf, RouteName } from "./route-names";
 
 export interface RouteContextValue {
   readonly route: ZyvRoute;
@@ -16,7 +17,12 @@ export function useRoute(): RouteContextValue {
   return value;
 }
 
-/** The arguments of the calling element's route (a map of texts for most pages). */
-export function useRouteArguments<T = Record<string, string | undefined>>(): T | undefined {
-  return useRoute().route.arguments as T | undefined;
+/**
+ * The arguments of the calling element's route, typed by the route the page is opened as
+ * (`RouteArguments`; the text parameters of a link for a route that declares none). A page opened
+ * from a link may still be handed anything: one that reads its arguments defensively takes them
+ * as `unknown`.
+ */
+export function useRouteArguments<R extends RouteName>(_route: R): ArgumentsOf<R> | undefined {
+  return useRoute().route.arguments as ArgumentsOf<R> | undefined;
 }

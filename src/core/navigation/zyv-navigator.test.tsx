@@ -6,7 +6,7 @@ import type { HistoryWindow } from "./history-sync";
 import { hashOf, routeOfHash } from "./history-sync";
 import { NavigatorHost } from "./navigator-host";
 import type { RouteTable } from "./route";
-import { useRouteArguments } from "./route-context";
+import { useRoute } from "./route-context";
 import type { RouteName } from "./route-names";
 import { useWillPop } from "./will-pop";
 import { ZyvNavigator } from "./zyv-navigator";
@@ -14,7 +14,7 @@ import { ZyvNavigator } from "./zyv-navigator";
 function page(title: string) {
   return async () => ({
     default: function Page() {
-      const args = useRouteArguments<Record<string, string>>();
+      const args = useRoute().route.arguments as Record<string, string> | undefined;
       const [count, setCount] = useState(0);
       return (
         <main>

@@ -1,4 +1,4 @@
-import { Bloc } from "@/core/bloc/bloc";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { KeyedTickets, Tickets } from "@/core/bloc/tickets";
 import { NewestLoads } from "@/core/storage/newest-loads";
 import type { CentralUsesCases } from "@/home/domain/central-uses-cases";
@@ -37,6 +37,7 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
   readonly #home = new NewestLoads();
   readonly #header = new Tickets();
   readonly #oneOff = new KeyedTickets();
+  readonly #useCases: CentralUsesCases;
 
   constructor(useCases: CentralUsesCases) {
     super(
@@ -47,96 +48,109 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
         isApiSimulate: false,
       }),
     );
+    this.#useCases = useCases;
 
-    this.on(GetHomeEvent, async (event, emit) => {
-      const load = this.#home.start();
-      const fallback = useCases.getLocalLastHomeSectionsUseCase.invoke();
-      if (event.showLoading) emit(this.state.copyWithState({ loadingHome: true, homeSectionsNull: true }));
-      let sections: readonly Section[] | undefined;
-      try {
-        sections = await useCases.getHomeSectionsUseCase.invoke(event.city, event.idStoreGroup, load);
-      } catch (error) {
-        // The use case answers with what the device kept; should it throw all the same, the home
-        // stops loading and shows what was kept.
-        this.onError(error);
-        sections = fallback;
-      }
-      if (!load.isNewest) return;
-      emit(this.state.copyWithState({ loadingHome: false, homeSections: sections }));
-    });
+    this.on(GetHomeEvent, (e, emit) => this.#getHome(e, emit));
+    this.on(GetBrandContentEvent, (e, emit) => this.#getBrandContent(e, emit));
+    this.on(GetVideoTutorialEvent, (e, emit) => this.#getVideoTutorial(e, emit));
+    this.on(GetContent, (e, emit) => this.#getContent(e, emit));
+    this.on(UpdateBannersContentCardsEvent, (e, emit) => this.#updateBannersContentCards(e, emit));
+    this.on(UpdateProductsContentCardsEvent, (e, emit) => this.#updateProductsContentCards(e, emit));
+    this.on(GetHeaderPersonalizationEvent, (e, emit) => this.#getHeaderPersonalization(e, emit));
+    this.on(GetDepartmentsEvent, (_e, emit) => this.#getDepartments(emit));
+    this.on(GetSubcategoryFilters, (_e, emit) => this.#getSubcategoryFilters(emit));
+    this.on(UpdateApiSimulate, (e, emit) => this.#updateApiSimulate(e, emit));
+    this.on(CentralReset, (_e, emit) => this.#reset(emit));
+  }
 
-    this.on(GetBrandContentEvent, async (event, emit) => {
-      const key = `brand:${event.provider}`;
-      const ticket = this.#oneOff.take(key);
-      emit(new BrandContentState(this.state, undefined, event.provider, true));
-      const answer = await useCases.getBrandContentUseCase.invoke(
-        event.city,
-        event.idStoreGroup,
-        event.provider,
-      );
-      if (!this.#oneOff.isCurrent(key, ticket)) return;
-      emit(new BrandContentState(this.state, answer.getRight(), event.provider, false));
-    });
+  async #getHome(event: GetHomeEvent, emit: Emitter<CentralState>) {
+    const load = this.#home.start();
+    const fallback = this.#useCases.getLocalLastHomeSectionsUseCase.invoke();
+    if (event.showLoading) emit(this.state.copyWithState({ loadingHome: true, homeSectionsNull: true }));
+    let sections: readonly Section[] | undefined;
+    try {
+      sections = await this.#useCases.getHomeSectionsUseCase.invoke(event.city, event.idStoreGroup, load);
+    } catch (error) {
+      // The use case answers with what the device kept; should it throw all the same, the home
+      // stops loading and shows what was kept.
+      this.onError(error);
+      sections = fallback;
+    }
+    if (!load.isNewest) return;
+    emit(this.state.copyWithState({ loadingHome: false, homeSections: sections }));
+  }
 
-    this.on(GetVideoTutorialEvent, async (event, emit) => {
-      const given = event.videoTutorial;
-      if (given !== undefined) {
-        emit(new VideoTutorialState(this.state, given, given.id ?? event.tutorialId, false));
-        return;
-      }
-      const key = `video:${event.tutorialId}`;
-      const ticket = this.#oneOff.take(key);
-      emit(new VideoTutorialState(this.state, undefined, event.tutorialId, true));
-      const answer = await useCases.getVideoTutorialUseCase.invoke(event.tutorialId);
-      if (!this.#oneOff.isCurrent(key, ticket)) return;
-      emit(new VideoTutorialState(this.state, answer.getRight(), event.tutorialId, false));
-    });
+  async #getBrandContent(event: GetBrandContentEvent, emit: Emitter<CentralState>) {
+    const key = `brand:${event.provider}`;
+    const ticket = this.#oneOff.take(key);
+    emit(new BrandContentState(this.state, undefined, event.provider, true));
+    const answer = await this.#useCases.getBrandContentUseCase.invoke(
+      event.city,
+      event.idStoreGroup,
+      event.provider,
+    );
+    if (!this.#oneOff.isCurrent(key, ticket)) return;
+    emit(new BrandContentState(this.state, answer.getRight(), event.provider, false));
+  }
 
-    this.on(GetContent, async (event, emit) => {
-      const key = `content:${event.tag}`;
-      const ticket = this.#oneOff.take(key);
-      emit(new ContentState(this.state, undefined, event.tag, true));
-      const answer = await useCases.getContentUseCase.invoke(event.tag);
-      if (!this.#oneOff.isCurrent(key, ticket)) return;
-      emit(new ContentState(this.state, answer.getRight(), event.tag, false));
-    });
+  async #getVideoTutorial(event: GetVideoTutorialEvent, emit: Emitter<CentralState>) {
+    const given = event.videoTutorial;
+    if (given !== undefined) {
+      emit(new VideoTutorialState(this.state, given, given.id ?? event.tutorialId, false));
+      return;
+    }
+    const key = `video:${event.tutorialId}`;
+    const ticket = this.#oneOff.take(key);
+    emit(new VideoTutorialState(this.state, undefined, event.tutorialId, true));
+    const answer = await this.#useCases.getVideoTutorialUseCase.invoke(event.tutorialId);
+    if (!this.#oneOff.isCurrent(key, ticket)) return;
+    emit(new VideoTutorialState(this.state, answer.getRight(), event.tutorialId, false));
+  }
 
-    this.on(UpdateBannersContentCardsEvent, (event, emit) => {
-      emit(this.state.copyWithState({ bannersContentCards: event.banners }));
-    });
+  async #getContent(event: GetContent, emit: Emitter<CentralState>) {
+    const key = `content:${event.tag}`;
+    const ticket = this.#oneOff.take(key);
+    emit(new ContentState(this.state, undefined, event.tag, true));
+    const answer = await this.#useCases.getContentUseCase.invoke(event.tag);
+    if (!this.#oneOff.isCurrent(key, ticket)) return;
+    emit(new ContentState(this.state, answer.getRight(), event.tag, false));
+  }
 
-    this.on(UpdateProductsContentCardsEvent, (event, emit) => {
-      if (event.products.length === 0) return;
-      emit(this.state.copyWithState({ productsContentCards: event.products }));
-    });
+  #updateBannersContentCards(event: UpdateBannersContentCardsEvent, emit: Emitter<CentralState>) {
+    emit(this.state.copyWithState({ bannersContentCards: event.banners }));
+  }
 
-    this.on(GetHeaderPersonalizationEvent, async (event, emit) => {
-      const ticket = this.#header.take();
-      const answer = await useCases.getHeaderPersonalizationUseCase.invoke(event.gender);
-      if (!this.#header.isCurrent(ticket)) return;
-      const look = answer.getRight();
-      if (look !== undefined) emit(this.state.copyWithState({ headerPersonalization: look }));
-    });
+  #updateProductsContentCards(event: UpdateProductsContentCardsEvent, emit: Emitter<CentralState>) {
+    if (event.products.length === 0) return;
+    emit(this.state.copyWithState({ productsContentCards: event.products }));
+  }
 
-    this.on(GetDepartmentsEvent, async (_event, emit) => {
-      const answer = await useCases.getDepartmentsnUseCase.invoke();
-      if (answer.isRight) emit(this.state.copyWithState({ departments: answer.value }));
-    });
+  async #getHeaderPersonalization(event: GetHeaderPersonalizationEvent, emit: Emitter<CentralState>) {
+    const ticket = this.#header.take();
+    const answer = await this.#useCases.getHeaderPersonalizationUseCase.invoke(event.gender);
+    if (!this.#header.isCurrent(ticket)) return;
+    const look = answer.getRight();
+    if (look !== undefined) emit(this.state.copyWithState({ headerPersonalization: look }));
+  }
 
-    this.on(GetSubcategoryFilters, (_event, emit) => {
-      emit(new DepartmentsState(this.state));
-    });
+  async #getDepartments(emit: Emitter<CentralState>) {
+    const answer = await this.#useCases.getDepartmentsnUseCase.invoke();
+    if (answer.isRight) emit(this.state.copyWithState({ departments: answer.value }));
+  }
 
-    this.on(UpdateApiSimulate, (event, emit) => {
-      emit(this.state.copyWithState({ isApiSimulate: event.isApiSimulate }));
-    });
+  #getSubcategoryFilters(emit: Emitter<CentralState>) {
+    emit(new DepartmentsState(this.state));
+  }
 
-    this.on(CentralReset, (_event, emit) => {
-      // The closed session's loads still on their way must not bring its home or look back.
-      this.#home.cancel();
-      this.#header.take();
-      this.#oneOff.forgetAll();
-      emit(new CentralResetState(this.state));
-    });
+  #updateApiSimulate(event: UpdateApiSimulate, emit: Emitter<CentralState>) {
+    emit(this.state.copyWithState({ isApiSimulate: event.isApiSimulate }));
+  }
+
+  #reset(emit: Emitter<CentralState>) {
+    // The closed session's loads still on their way must not bring its home or look back.
+    this.#home.cancel();
+    this.#header.take();
+    this.#oneOff.forgetAll();
+    emit(new CentralResetState(this.state));
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc } from "@/core/bloc/bloc";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import type { SectionUseCase } from "@/home/domain/section-use-cases";
 import {
   GetBannerListSectionEvent,
@@ -19,31 +19,35 @@ import {
  * supersedes the one still running, whose answer is dropped.
  */
 export class SectionBloc extends Bloc<SectionEvent, SectionState> {
+  readonly #useCases: SectionUseCase;
+
   constructor(useCases: SectionUseCase) {
     super(new InitialSectionState());
-    this.on(
-      GetSectionProductListSectionEvent,
-      async (event, emit) => {
-        const products = await useCases.getSectionProductListUseCase.invoke(
-          event.path,
-          event.city,
-          event.idStoreGroup,
-        );
-        emit(new SectionProductListLoadedSectionState(products));
-      },
-      { concurrency: "restartable" },
+    this.#useCases = useCases;
+
+    this.on(GetSectionProductListSectionEvent, (e, emit) => this.#getSectionProductList(e, emit), {
+      concurrency: "restartable",
+    });
+    this.on(GetBannerListSectionEvent, (e, emit) => this.#getBannerList(e, emit), {
+      concurrency: "restartable",
+    });
+  }
+
+  async #getSectionProductList(event: GetSectionProductListSectionEvent, emit: Emitter<SectionState>) {
+    const products = await this.#useCases.getSectionProductListUseCase.invoke(
+      event.path,
+      event.city,
+      event.idStoreGroup,
     );
-    this.on(
-      GetBannerListSectionEvent,
-      async (event, emit) => {
-        const banners = await useCases.getBannerListUseCase.invoke(
-          event.path,
-          event.city,
-          event.idStoreGroup,
-        );
-        emit(new BannersLoadedSectionState(banners));
-      },
-      { concurrency: "restartable" },
+    emit(new SectionProductListLoadedSectionState(products));
+  }
+
+  async #getBannerList(event: GetBannerListSectionEvent, emit: Emitter<SectionState>) {
+    const banners = await this.#useCases.getBannerListUseCase.invoke(
+      event.path,
+      event.city,
+      event.idStoreGroup,
     );
+    emit(new BannersLoadedSectionState(banners));
   }
 }

@@ -27,8 +27,6 @@ export class ChangePositionState extends WelcomeTutorialState {
 export class WelcomeTutorialBloc extends Bloc<WelcomeTutorialEvent, WelcomeTutorialState> {
   constructor() {
     super(new WelcomeTutorialInitial());
-    this.on(ChangeStepEvent, (event, emit) => {
-      emit(new ChangePositionState(event.position));
-    });
+    this.on(ChangeStepEvent, (e, emit) => emit(new ChangePositionState(e.position)));
   }
 }

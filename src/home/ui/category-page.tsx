@@ -20,6 +20,7 @@ import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Spinner } from "@/ui/elements/spinner";
+import { useDispose } from "@/ui/elements/use-dispose";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
@@ -52,22 +53,6 @@ interface SearchKey {
 
 const ownsView = (view: CategoryProductsView, key: SearchKey | undefined) =>
   key !== undefined && view.request?.categoryId === key.id && view.request.order === key.order;
-
-/** Runs `dispose` when the element goes for good (StrictMode's trial unmount is followed by a new mount). */
-function useDispose(dispose: () => void): void {
-  const latest = useRef(dispose);
-  latest.current = dispose;
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      queueMicrotask(() => {
-        if (!alive.current) latest.current();
-      });
-    };
-  }, []);
-}
 
 /**
  * The products of one category of a department: a tab per subcategory (the selected one's products),

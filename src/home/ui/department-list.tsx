@@ -24,11 +24,9 @@ export function DepartmentList({ navigatorKey }: { readonly navigatorKey: TabNav
   const loaded = departments !== undefined && departments.length > 0;
   return (
     <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
-      <AppBarBackground
-        child={
-          <AppBar height={50} centerTitle title="Categorias" actions={<CartStatusSlot look="header" />} />
-        }
-      />
+      <AppBarBackground>
+        <AppBar height={50} centerTitle title="Categorias" actions={<CartStatusSlot look="header" />} />
+      </AppBarBackground>
       <div
         style={{
           flex: 1,

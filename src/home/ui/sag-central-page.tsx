@@ -126,12 +126,9 @@ export function SagCentralPage() {
       >
         {rows}
       </div>
-      <PrimaryButton
-        expand={false}
-        padding="5px 50px"
-        onTap={() => void startScanAndGo()}
-        child={<span style={{ color: StandardColors.white.toCss() }}>Comenzar</span>}
-      />
+      <PrimaryButton expand={false} padding="5px 50px" onTap={() => void startScanAndGo()}>
+        <span style={{ color: StandardColors.white.toCss() }}>Comenzar</span>
+      </PrimaryButton>
     </div>
   );
 }

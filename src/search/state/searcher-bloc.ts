@@ -1,4 +1,4 @@
-import { Bloc } from "@/core/bloc/bloc";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { Tickets } from "@/core/bloc/tickets";
 import { isLeft } from "@/core/either";
 import { ServerFailure } from "@/core/failures/failure";
@@ -35,194 +35,203 @@ export class SearcherBloc extends Bloc<SearcherEvent, SearcherState> {
     super(new SearcherState());
     this.#useCases = useCases;
 
-    this.on(LoadLastProductsViewedEvent, async (event, emit) => {
-      const ticket = this.#lastViewed.take();
-      const names = await this.#attempt("last viewed names", () =>
-        this.#useCases.getLastItemsNamesViewedUseCase.invoke(),
-      );
-      if (!this.#lastViewed.isCurrent(ticket)) return;
-      emit(
-        names !== undefined && !isLeft(names)
-          ? this.state.copyWith({ lastProductsNameViewed: Object.freeze(names.value), searcherEvent: event })
-          : this.state.copyWith({ lastProductsNameViewed: Object.freeze([]) }),
-      );
-    });
+    this.on(LoadLastProductsViewedEvent, (e, emit) => this.#loadLastProductsViewed(e, emit));
+    this.on(LoadProductsSuggestEvent, (e, emit) => this.#loadProductsSuggest(e, emit));
+    this.on(LoadSearchProductsEvent, (e, emit) => this.#loadSearchProducts(e, emit));
+    this.on(CancelSearchProductsEvent, (_e, emit) => this.#cancelSearchProducts(emit));
+    this.on(ApplyFiltersSearchProductsEvent, (e, emit) => this.#applyFiltersSearchProducts(e, emit));
+    this.on(LoadSearchWorldOfferEvent, (e, emit) => this.#loadSearchWorldOffer(e, emit));
+    this.on(LoadSearchSubcategoryEvent, (e, emit) => this.#loadSearchSubcategory(e, emit));
+    this.on(ClearLastProductsViewedEvent, (_e, emit) => this.#clearLastProductsViewed(emit));
+  }
 
-    this.on(LoadProductsSuggestEvent, async (event, emit) => {
-      void this.add(new LoadLastProductsViewedEvent());
-      const ticket = this.#suggestions.take();
-      const cards = await this.#attempt("suggestions", () =>
-        this.#useCases.getSuggestsUseCase.invoke(event.idStoreGroup),
-      );
-      if (!this.#suggestions.isCurrent(ticket) || cards === undefined || isLeft(cards)) return;
-      emit(this.state.copyWith({ productsSuggest: Object.freeze(cards.value), searcherEvent: event }));
-    });
+  async #loadLastProductsViewed(event: LoadLastProductsViewedEvent, emit: Emitter<SearcherState>) {
+    const ticket = this.#lastViewed.take();
+    const names = await this.#attempt("last viewed names", () =>
+      this.#useCases.getLastItemsNamesViewedUseCase.invoke(),
+    );
+    if (!this.#lastViewed.isCurrent(ticket)) return;
+    emit(
+      names !== undefined && !isLeft(names)
+        ? this.state.copyWith({ lastProductsNameViewed: Object.freeze(names.value), searcherEvent: event })
+        : this.state.copyWith({ lastProductsNameViewed: Object.freeze([]) }),
+    );
+  }
 
-    this.on(LoadSearchProductsEvent, async (event, emit) => {
-      const ticket = this.#results.take();
-      const loading = event.newSearch ?? event.centralLoading;
-      if (event.newSearch === true) {
-        emit(
-          this.state.copyWith({
-            searchLoading: loading,
-            continueSearchLoading: false,
-            refreshReview: false,
-            errorNull: true,
-            searchResultsNull: true,
-            searcherEvent: event,
-            loadingMoreProducts: true,
-          }),
-        );
-      } else {
-        emit(
-          this.state.copyWith({
-            searchLoading: loading,
-            continueSearchLoading: (this.state.searchResults?.products.length ?? 0) > 0,
-            refreshReview: false,
-            errorNull: true,
-            searcherEvent: event,
-            loadingMoreProducts: true,
-          }),
-        );
-      }
-      const asked = this.state;
-      const found = await this.#attempt("search", () =>
-        this.#useCases.getProductsSearcherAlgoliaUseCase.invoke(event.query, event.idStoreGroup, {
-          highlightsId: event.highlightsId,
-          idOffersGroup: event.idOffersGroup,
-          offerEndDate: event.offerEndDate,
-          offerStartDate: event.offerStartDate,
-          page: event.page,
-          rmsClass: event.rmsClass,
-          suggestedId: event.suggestedId,
-          filters: asked.filterValuesSelected,
-          priceRangeMin: asked.filterPriceRangeMin,
-          priceRangeMax: asked.filterPriceRangeMax,
-          productsShown: asked.searchResults?.products,
-        }),
-      );
-      if (!this.#results.isCurrent(ticket)) return;
-      if (found === undefined || isLeft(found)) {
-        emit(this.#failed(found === undefined ? undefined : found.value.message));
-        return;
-      }
+  async #loadProductsSuggest(event: LoadProductsSuggestEvent, emit: Emitter<SearcherState>) {
+    void this.add(new LoadLastProductsViewedEvent());
+    const ticket = this.#suggestions.take();
+    const cards = await this.#attempt("suggestions", () =>
+      this.#useCases.getSuggestsUseCase.invoke(event.idStoreGroup),
+    );
+    if (!this.#suggestions.isCurrent(ticket) || cards === undefined || isLeft(cards)) return;
+    emit(this.state.copyWith({ productsSuggest: Object.freeze(cards.value), searcherEvent: event }));
+  }
+
+  async #loadSearchProducts(event: LoadSearchProductsEvent, emit: Emitter<SearcherState>) {
+    const ticket = this.#results.take();
+    const loading = event.newSearch ?? event.centralLoading;
+    if (event.newSearch === true) {
       emit(
         this.state.copyWith({
-          searchLoading: false,
+          searchLoading: loading,
           continueSearchLoading: false,
-          searchResults: found.value,
-          refreshReview: true,
-          searcherEvent: event,
-          loadingMoreProducts: false,
-        }),
-      );
-    });
-
-    this.on(CancelSearchProductsEvent, (_event, emit) => {
-      this.#results.take();
-      emit(
-        this.state.copyWith({
-          searchLoading: true,
-          continueSearchLoading: false,
+          refreshReview: false,
+          errorNull: true,
           searchResultsNull: true,
-          errorNull: true,
-          filterValuesSelectedNull: true,
-          filterPriceRangeMinNull: true,
-          filterPriceRangeMaxNull: true,
-        }),
-      );
-    });
-
-    this.on(ApplyFiltersSearchProductsEvent, (event, emit) => {
-      emit(
-        this.state.copyWith({
-          filterValuesSelected: event.filterValuesSelected,
-          filterValuesSelectedNull: true,
-          filterPriceRangeMin: event.priceRangeMin,
-          filterPriceRangeMinNull: true,
-          filterPriceRangeMax: event.priceRangeMax,
-          filterPriceRangeMaxNull: true,
-          searchLoading: true,
-        }),
-      );
-    });
-
-    this.on(LoadSearchWorldOfferEvent, async (event, emit) => {
-      const ticket = this.#worldOffers.take();
-      emit(
-        this.state.copyWith({
-          searchLoading: true,
-          refreshReview: false,
-          errorNull: true,
+          searcherEvent: event,
           loadingMoreProducts: true,
         }),
       );
-      const asked = this.state;
-      const found = await this.#attempt("world offers", () =>
-        this.#useCases.getWorldOfferCase.invoke(
-          event.idStoreGroup,
-          asked.filterValuesSelected,
-          asked.filterPriceRangeMax,
-          asked.filterPriceRangeMin,
-        ),
-      );
-      if (!this.#worldOffers.isCurrent(ticket)) return;
-      if (found === undefined || isLeft(found)) {
-        emit(this.#failed(found === undefined ? undefined : found.value.message, { keepContinue: true }));
-        return;
-      }
+    } else {
       emit(
         this.state.copyWith({
-          searchLoading: false,
-          searchResultsWorldOffer: found.value,
-          refreshReview: true,
-          loadingMoreProducts: false,
-        }),
-      );
-    });
-
-    this.on(LoadSearchSubcategoryEvent, async (event, emit) => {
-      const ticket = this.#results.take();
-      emit(
-        this.state.copyWith({
-          searchLoading: event.loading,
+          searchLoading: loading,
+          continueSearchLoading: (this.state.searchResults?.products.length ?? 0) > 0,
           refreshReview: false,
           errorNull: true,
           searcherEvent: event,
           loadingMoreProducts: true,
         }),
       );
-      const found = await this.#attempt("category products", () =>
-        this.#useCases.getProductsFromSubcategoryUseCase.invoke(
-          event.categoryId,
-          event.idStoreGroup,
-          event.order,
-          event.page,
-        ),
-      );
-      if (!this.#results.isCurrent(ticket)) return;
-      if (found === undefined || isLeft(found)) {
-        emit(this.#failed(found === undefined ? undefined : found.value.message, { keepContinue: true }));
-        return;
-      }
-      const page = found.value;
-      // A new list: the results of earlier states keep their own products.
-      const products = Object.freeze([...(this.state.searchResults?.products ?? []), ...page.products]);
-      emit(
-        this.state.copyWith({
-          searchLoading: false,
-          searchResults: page.copyWith({ products }),
-          refreshReview: true,
-          searcherEvent: event,
-          loadingMoreProducts: false,
-        }),
-      );
-    });
+    }
+    const asked = this.state;
+    const found = await this.#attempt("search", () =>
+      this.#useCases.getProductsSearcherAlgoliaUseCase.invoke(event.query, event.idStoreGroup, {
+        highlightsId: event.highlightsId,
+        idOffersGroup: event.idOffersGroup,
+        offerEndDate: event.offerEndDate,
+        offerStartDate: event.offerStartDate,
+        page: event.page,
+        rmsClass: event.rmsClass,
+        suggestedId: event.suggestedId,
+        filters: asked.filterValuesSelected,
+        priceRangeMin: asked.filterPriceRangeMin,
+        priceRangeMax: asked.filterPriceRangeMax,
+        productsShown: asked.searchResults?.products,
+      }),
+    );
+    if (!this.#results.isCurrent(ticket)) return;
+    if (found === undefined || isLeft(found)) {
+      emit(this.#failed(found === undefined ? undefined : found.value.message));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        searchLoading: false,
+        continueSearchLoading: false,
+        searchResults: found.value,
+        refreshReview: true,
+        searcherEvent: event,
+        loadingMoreProducts: false,
+      }),
+    );
+  }
 
-    this.on(ClearLastProductsViewedEvent, (_event, emit) => {
-      this.#lastViewed.take();
-      emit(this.state.copyWith({ lastProductsNameViewedNull: true }));
-    });
+  #cancelSearchProducts(emit: Emitter<SearcherState>) {
+    this.#results.take();
+    emit(
+      this.state.copyWith({
+        searchLoading: true,
+        continueSearchLoading: false,
+        searchResultsNull: true,
+        errorNull: true,
+        filterValuesSelectedNull: true,
+        filterPriceRangeMinNull: true,
+        filterPriceRangeMaxNull: true,
+      }),
+    );
+  }
+
+  #applyFiltersSearchProducts(event: ApplyFiltersSearchProductsEvent, emit: Emitter<SearcherState>) {
+    emit(
+      this.state.copyWith({
+        filterValuesSelected: event.filterValuesSelected,
+        filterValuesSelectedNull: true,
+        filterPriceRangeMin: event.priceRangeMin,
+        filterPriceRangeMinNull: true,
+        filterPriceRangeMax: event.priceRangeMax,
+        filterPriceRangeMaxNull: true,
+        searchLoading: true,
+      }),
+    );
+  }
+
+  async #loadSearchWorldOffer(event: LoadSearchWorldOfferEvent, emit: Emitter<SearcherState>) {
+    const ticket = this.#worldOffers.take();
+    emit(
+      this.state.copyWith({
+        searchLoading: true,
+        refreshReview: false,
+        errorNull: true,
+        loadingMoreProducts: true,
+      }),
+    );
+    const asked = this.state;
+    const found = await this.#attempt("world offers", () =>
+      this.#useCases.getWorldOfferCase.invoke(
+        event.idStoreGroup,
+        asked.filterValuesSelected,
+        asked.filterPriceRangeMax,
+        asked.filterPriceRangeMin,
+      ),
+    );
+    if (!this.#worldOffers.isCurrent(ticket)) return;
+    if (found === undefined || isLeft(found)) {
+      emit(this.#failed(found === undefined ? undefined : found.value.message, { keepContinue: true }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        searchLoading: false,
+        searchResultsWorldOffer: found.value,
+        refreshReview: true,
+        loadingMoreProducts: false,
+      }),
+    );
+  }
+
+  async #loadSearchSubcategory(event: LoadSearchSubcategoryEvent, emit: Emitter<SearcherState>) {
+    const ticket = this.#results.take();
+    emit(
+      this.state.copyWith({
+        searchLoading: event.loading,
+        refreshReview: false,
+        errorNull: true,
+        searcherEvent: event,
+        loadingMoreProducts: true,
+      }),
+    );
+    const found = await this.#attempt("category products", () =>
+      this.#useCases.getProductsFromSubcategoryUseCase.invoke(
+        event.categoryId,
+        event.idStoreGroup,
+        event.order,
+        event.page,
+      ),
+    );
+    if (!this.#results.isCurrent(ticket)) return;
+    if (found === undefined || isLeft(found)) {
+      emit(this.#failed(found === undefined ? undefined : found.value.message, { keepContinue: true }));
+      return;
+    }
+    const page = found.value;
+    // A new list: the results of earlier states keep their own products.
+    const products = Object.freeze([...(this.state.searchResults?.products ?? []), ...page.products]);
+    emit(
+      this.state.copyWith({
+        searchLoading: false,
+        searchResults: page.copyWith({ products }),
+        refreshReview: true,
+        searcherEvent: event,
+        loadingMoreProducts: false,
+      }),
+    );
+  }
+
+  #clearLastProductsViewed(emit: Emitter<SearcherState>) {
+    this.#lastViewed.take();
+    emit(this.state.copyWith({ lastProductsNameViewedNull: true }));
   }
 
   /** The state of a failed load: its message, and no loading flag left on. */

@@ -243,11 +243,12 @@ function FieldsSample() {
           <div className={styles.row}>
             <PrimaryButton
               expand={false}
-              child={<Label text="Validar" />}
               onTap={() =>
                 setValid(fields.formKey.validate() ? "Formulario válido" : "Hay campos por corregir")
               }
-            />
+            >
+              <Label text="Validar" />
+            </PrimaryButton>
             <span>{valid}</span>
           </div>
         </div>
@@ -329,42 +330,46 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
   return (
     <main className={styles.page}>
       <HeaderLookProvider source={headers.plain}>
-        <AppBarBackground
-          child={<AppBar title={ZyvImages.logoZyv()} actions={<ZyvIcon icon={ZyvIcons.cart} size={18} />} />}
-        />
+        <AppBarBackground>
+          <AppBar title={ZyvImages.logoZyv()} actions={<ZyvIcon icon={ZyvIcons.cart} size={18} />} />
+        </AppBarBackground>
       </HeaderLookProvider>
 
       <Section title="Botones">
         <div className={styles.stack}>
-          <PrimaryButton child={<Label text="Continuar" textAlign="center" />} onTap={() => {}} />
-          <PrimaryButton child={<Label text="Sin acción" textAlign="center" />} />
-          <PrimaryButton child={<Label text="Pagando" textAlign="center" />} onTap={() => {}} loading />
+          <PrimaryButton onTap={() => {}}>
+            <Label text="Continuar" textAlign="center" />
+          </PrimaryButton>
+          <PrimaryButton>
+            <Label text="Sin acción" textAlign="center" />
+          </PrimaryButton>
+          <PrimaryButton onTap={() => {}} loading>
+            <Label text="Pagando" textAlign="center" />
+          </PrimaryButton>
           <PrimaryButton
-            child={<Label text="Agregar" textAlign="center" />}
             onTap={() => {}}
             color={ZyvColors.greenMagenta}
             icon={<ZyvIcon icon={ZyvIcons.plus} size={16} color={StandardColors.white} decorative />}
-          />
-          <PrimaryButton child={<Label text="Volver" textAlign="center" />} onTap={() => {}} outline />
+          >
+            <Label text="Agregar" textAlign="center" />
+          </PrimaryButton>
+          <PrimaryButton onTap={() => {}} outline>
+            <Label text="Volver" textAlign="center" />
+          </PrimaryButton>
           <div className={styles.row}>
-            <PrimaryButton child={<Label text="Corto" />} onTap={() => {}} expand={false} />
-            <PrimaryButton
-              child={<Label text="Corto cargando" />}
-              onTap={() => {}}
-              expand={false}
-              outline
-              loading
-            />
+            <PrimaryButton onTap={() => {}} expand={false}>
+              <Label text="Corto" />
+            </PrimaryButton>
+            <PrimaryButton onTap={() => {}} expand={false} outline loading>
+              <Label text="Corto cargando" />
+            </PrimaryButton>
           </div>
-          <SecondButton
-            onTap={() => {}}
-            child={
-              <Label
-                text="¿Olvidaste tu contraseña?"
-                style={{ color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-              />
-            }
-          />
+          <SecondButton onTap={() => {}}>
+            <Label
+              text="¿Olvidaste tu contraseña?"
+              style={{ color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
+            />
+          </SecondButton>
           <RoundedButtonWithRoundedIcon
             icon={ZyvImages.supportChat()}
             text="Chatea con nosotros"
@@ -416,10 +421,13 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             loading={loading}
             message={<Label text="Espere un momento" />}
             onCancel={() => setLoading(false)}
-            child={<div className={styles.box} style={ZyvCustomsStyle.cardDecoration} />}
-          />
+          >
+            <div className={styles.box} style={ZyvCustomsStyle.cardDecoration} />
+          </LoadingContainer>
           {!loading && (
-            <SecondButton onTap={() => setLoading(true)} child={<Label text="Volver a cargar" />} />
+            <SecondButton onTap={() => setLoading(true)}>
+              <Label text="Volver a cargar" />
+            </SecondButton>
           )}
           <div className={styles.row}>
             <CircularProgressUi />
@@ -447,12 +455,11 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             arrow
             closable
             targetRef={target}
-            child={
-              <div ref={target} style={{ height: 150, display: "flex", alignItems: "flex-end" }}>
-                <ZyvIcon icon={ZyvIcons.cart} />
-              </div>
-            }
-          />
+          >
+            <div ref={target} style={{ height: 150, display: "flex", alignItems: "flex-end" }}>
+              <ZyvIcon icon={ZyvIcons.cart} />
+            </div>
+          </MessageIndicatorStep>
           <MessageIndicatorStep
             message={<Label text="Confirma tu dirección" style={{ color: "#ffffff" }} />}
             color={ZyvColors.blue1}
@@ -478,13 +485,19 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
       <Section title="Cabeceras">
         <div className={styles.stack}>
           <HeaderLookProvider source={headers.image}>
-            <AppBarBackground child={<AppBar title="Con imagen" />} />
+            <AppBarBackground>
+              <AppBar title="Con imagen" />
+            </AppBarBackground>
           </HeaderLookProvider>
           <HeaderLookProvider source={headers.colour}>
-            <AppBarBackground child={<div style={{ padding: 12 }}>Cabecera con color</div>} />
+            <AppBarBackground>
+              <div style={{ padding: 12 }}>Cabecera con color</div>
+            </AppBarBackground>
           </HeaderLookProvider>
           <HeaderLookProvider source={headers.simulated}>
-            <AppBarBackground child={<AppBar title="Servidor simulado" />} />
+            <AppBarBackground>
+              <AppBar title="Servidor simulado" />
+            </AppBarBackground>
           </HeaderLookProvider>
         </div>
       </Section>
@@ -504,10 +517,9 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             openPage={
               <div className={styles.detail}>
                 <h3>Detalle del producto</h3>
-                <PrimaryButton
-                  child={<Label text="Volver" textAlign="center" />}
-                  onTap={() => pendingResolve.current(true)}
-                />
+                <PrimaryButton onTap={() => pendingResolve.current(true)}>
+                  <Label text="Volver" textAlign="center" />
+                </PrimaryButton>
               </div>
             }
             onClosed={(result) => setOpenResult(String(result))}
@@ -541,30 +553,33 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
           <div className={styles.row}>
             <PrimaryButton
               expand={false}
-              child={<Label text="Elegir fecha" />}
               onTap={() => PickDate.show(overlay.present, picked, (date) => date && setPicked(date))}
-            />
+            >
+              <Label text="Elegir fecha" />
+            </PrimaryButton>
             <span>{picked ? format(picked, "d/MM/yyyy") : "Sin fecha"}</span>
           </div>
           <div className={styles.row}>
             <PrimaryButton
               expand={false}
-              child={<Label text="Escribir correo" />}
               onTap={() =>
                 void sendMail("contacto@zyvanta.com.ve", {
                   composer: new WebMailComposer(),
                   showAlert: setAlert,
                 })
               }
-            />
+            >
+              <Label text="Escribir correo" />
+            </PrimaryButton>
             <PrimaryButton
               expand={false}
               outline
-              child={<Label text="Sin app de correo" />}
               onTap={() =>
                 void sendMail("contacto@zyvanta.com.ve", { composer: failingComposer, showAlert: setAlert })
               }
-            />
+            >
+              <Label text="Sin app de correo" />
+            </PrimaryButton>
           </div>
         </div>
       </Section>
@@ -638,11 +653,9 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
           <div className={styles.alert} role="alertdialog" aria-label={alert.title}>
             <h3>{alert.title}</h3>
             <p>{alert.text}</p>
-            <PrimaryButton
-              expand={false}
-              child={<Label text={alert.action} />}
-              onTap={() => setAlert(undefined)}
-            />
+            <PrimaryButton expand={false} onTap={() => setAlert(undefined)}>
+              <Label text={alert.action} />
+            </PrimaryButton>
           </div>
         </div>
       )}

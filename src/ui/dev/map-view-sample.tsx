@@ -99,7 +99,7 @@ export function MapViewSample() {
           {last ? `${last.source} (${count})` : "ninguno"}
         </p>
         <p>Tocaste: {tapped}</p>
-        <SecondButton child="Ir a Chacao" onTap={() => controller.move(chacao, 16)} />
+        <SecondButton onTap={() => controller.move(chacao, 16)}>Ir a Chacao</SecondButton>
       </div>
     </div>
   );

@@ -29,20 +29,17 @@ function ContentMessageBottomDialog({
       {image}
       <div style={{ padding: `10px ${width * 0.03}px` }}>{content}</div>
       <div style={{ padding: `0 ${width * 0.15}px`, alignSelf: "stretch" }}>
-        <PrimaryButton
-          onTap={() => ZyvNavigator.back()}
-          child={
-            <Label
-              text="Aceptar"
-              textAlign="center"
-              style={{
-                ...ZyvThemes.ligth.textTheme.titleMedium,
-                color: StandardColors.white.toCss(),
-                fontWeight: 600,
-              }}
-            />
-          }
-        />
+        <PrimaryButton onTap={() => ZyvNavigator.back()}>
+          <Label
+            text="Aceptar"
+            textAlign="center"
+            style={{
+              ...ZyvThemes.ligth.textTheme.titleMedium,
+              color: StandardColors.white.toCss(),
+              fontWeight: 600,
+            }}
+          />
+        </PrimaryButton>
       </div>
     </div>
   );

@@ -60,14 +60,18 @@ describe("headerColor", () => {
 function show(cubit: HeaderLookCubit, child: React.ReactNode) {
   return render(
     <HeaderLookProvider source={cubit}>
-      <AppBarBackground child={child} />
+      <AppBarBackground>{child}</AppBarBackground>
     </HeaderLookProvider>,
   );
 }
 
 describe("AppBarBackground", () => {
   it("with no header look shows the child in a plain box with the thin bottom border", () => {
-    render(<AppBarBackground child={<AppBar title="Mi perfil" />} />);
+    render(
+      <AppBarBackground>
+        <AppBar title="Mi perfil" />
+      </AppBarBackground>,
+    );
     const bar = screen.getByRole("banner");
     expect(bar).toHaveTextContent("Mi perfil");
     const box = bar.parentElement as HTMLElement;

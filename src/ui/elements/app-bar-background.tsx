@@ -46,17 +46,17 @@ function isAppBar(node: ReactNode): node is ReactElement<AppBarProps> {
 }
 
 /** Wraps a page's app bar (or any header) in the server-defined header look. */
-export function AppBarBackground({ child }: { readonly child: ReactNode }) {
+export function AppBarBackground({ children }: { readonly children: ReactNode }) {
   const state = useHeaderLook();
   const image = imageOf(state);
   const color = headerColor(state);
-  const appBar = isAppBar(child);
+  const appBar = isAppBar(children);
   // A plain app bar takes the picture through the web view's own image cache.
   const cover = useCachedHeaderImage(appBar ? undefined : image);
 
   if (appBar && image != null) {
-    return cloneElement(child, {
-      backgroundColor: color ?? child.props.backgroundColor,
+    return cloneElement(children, {
+      backgroundColor: color ?? children.props.backgroundColor,
       flexibleSpace: <img src={image} alt="" />,
     });
   }
@@ -71,7 +71,7 @@ export function AppBarBackground({ child }: { readonly child: ReactNode }) {
           : undefined
       }
     >
-      {child}
+      {children}
     </div>
   );
 }

@@ -11,7 +11,9 @@ export function ErrorRetry({ onRetry }: { readonly onRetry?: () => void }) {
         Ha ocurrido un error cargando el contenido
       </p>
       <div className={styles.errorButton}>
-        <PrimaryButton width="100%" onTap={onRetry} child={<Label text="Reintentar" textAlign="center" />} />
+        <PrimaryButton width="100%" onTap={onRetry}>
+          <Label text="Reintentar" textAlign="center" />
+        </PrimaryButton>
       </div>
     </div>
   );

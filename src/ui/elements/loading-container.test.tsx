@@ -14,15 +14,11 @@ function Screen({
   onCancel?: () => void;
 }) {
   return (
-    <LoadingContainer
-      loading={loading}
-      onCancel={onCancel}
-      child={
-        <button type="button" onClick={onPay}>
-          Pagar
-        </button>
-      }
-    />
+    <LoadingContainer loading={loading} onCancel={onCancel}>
+      <button type="button" onClick={onPay}>
+        Pagar
+      </button>
+    </LoadingContainer>
   );
 }
 
@@ -43,10 +39,16 @@ describe("LoadingContainer", () => {
   });
 
   it("shows only the spinner without a message or cancel action, and the message when given", () => {
-    const { rerender } = render(<LoadingContainer loading child={<p>Contenido</p>} />);
+    const { rerender } = render(
+      <LoadingContainer loading>
+        <p>Contenido</p>
+      </LoadingContainer>,
+    );
     expect(screen.queryByRole("button")).toBeNull();
     rerender(
-      <LoadingContainer loading message={<Label text="Espere un momento" />} child={<p>Contenido</p>} />,
+      <LoadingContainer loading message={<Label text="Espere un momento" />}>
+        <p>Contenido</p>
+      </LoadingContainer>,
     );
     expect(screen.getByText("Espere un momento")).toBeInTheDocument();
   });

@@ -16,7 +16,7 @@ export interface LoadingContainerProps {
   readonly loading: boolean;
   /** A `Label` shown under the spinner. */
   readonly message?: ReactNode;
-  readonly child: ReactNode;
+  readonly children: ReactNode;
   readonly width?: number | string;
   /** Paints the overlay instead of the half-transparent white. */
   readonly decoration?: CSSProperties;
@@ -46,7 +46,7 @@ const blockedEvents = [
 export function LoadingContainer({
   loading,
   message,
-  child,
+  children,
   width,
   decoration,
   padding,
@@ -84,7 +84,7 @@ export function LoadingContainer({
   return (
     <div ref={box} className={styles.container} aria-busy={loading || undefined} {...guards}>
       <div ref={content} inert={loading || undefined}>
-        {child}
+        {children}
       </div>
       {loading && (
         <div
@@ -96,19 +96,16 @@ export function LoadingContainer({
             {message}
             {onCancel && (
               <div className={styles.cancel}>
-                <SecondButton
-                  onTap={onCancel}
-                  child={
-                    <Label
-                      text="Cancelar"
-                      style={{
-                        ...ZyvThemes.ligth.textTheme.titleSmall,
-                        color: secondary,
-                        textDecoration: "underline",
-                      }}
-                    />
-                  }
-                />
+                <SecondButton onTap={onCancel}>
+                  <Label
+                    text="Cancelar"
+                    style={{
+                      ...ZyvThemes.ligth.textTheme.titleSmall,
+                      color: secondary,
+                      textDecoration: "underline",
+                    }}
+                  />
+                </SecondButton>
               </div>
             )}
           </div>

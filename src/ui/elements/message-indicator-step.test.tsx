@@ -10,22 +10,36 @@ const hint = <Label text="Toca aquí para ver tu carrito" style={{ color: "#ffff
 function WithTarget() {
   const target = useRef<HTMLDivElement>(null);
   return (
-    <MessageIndicatorStep message={hint} arrow targetRef={target} child={<div ref={target}>Carrito</div>} />
+    <MessageIndicatorStep message={hint} arrow targetRef={target}>
+      <div ref={target}>Carrito</div>
+    </MessageIndicatorStep>
   );
 }
 
 describe("MessageIndicatorStep", () => {
   it("when hidden shows only its child", () => {
-    render(<MessageIndicatorStep message={hint} hidden child={<p>Contenido</p>} />);
+    render(
+      <MessageIndicatorStep message={hint} hidden>
+        <p>Contenido</p>
+      </MessageIndicatorStep>,
+    );
     expect(screen.getByText("Contenido")).toBeInTheDocument();
     expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
   });
 
   it("stays closed for the rest of its life once its close icon is tapped", async () => {
-    const { rerender } = render(<MessageIndicatorStep message={hint} closable child={<p>Contenido</p>} />);
+    const { rerender } = render(
+      <MessageIndicatorStep message={hint} closable>
+        <p>Contenido</p>
+      </MessageIndicatorStep>,
+    );
     await userEvent.click(screen.getByRole("button", { name: "Cerrar" }));
     expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
-    rerender(<MessageIndicatorStep message={hint} closable child={<p>Otro contenido</p>} />);
+    rerender(
+      <MessageIndicatorStep message={hint} closable>
+        <p>Otro contenido</p>
+      </MessageIndicatorStep>,
+    );
     expect(screen.queryByText("Toca aquí para ver tu carrito")).toBeNull();
   });
 
@@ -36,7 +50,11 @@ describe("MessageIndicatorStep", () => {
 
   it("sits at the top without a target, and 90 above the target's bottom edge with one", () => {
     // The stack starts 40 down the screen and the target's bottom edge is at 200.
-    const { unmount } = render(<MessageIndicatorStep message={hint} child={<p>Contenido</p>} />);
+    const { unmount } = render(
+      <MessageIndicatorStep message={hint}>
+        <p>Contenido</p>
+      </MessageIndicatorStep>,
+    );
     expect(screen.getByRole("status").parentElement).toHaveStyle({ top: "0px" });
     unmount();
 

@@ -20,7 +20,7 @@ export interface MessageIndicatorStepProps {
   readonly arrow?: boolean;
   readonly closable?: boolean;
   readonly hidden?: boolean;
-  readonly child?: ReactNode;
+  readonly children?: ReactNode;
   /** The element the bubble points at. */
   readonly targetRef?: RefObject<Element | null>;
   readonly color?: Color;
@@ -36,7 +36,7 @@ export function MessageIndicatorStep({
   arrow = false,
   closable = false,
   hidden = false,
-  child,
+  children,
   targetRef,
   color = ZyvColors.greenMagenta,
   icon,
@@ -59,10 +59,10 @@ export function MessageIndicatorStep({
 
   return (
     <div ref={stack} className={styles.stack}>
-      {child}
+      {children}
       {!hidden && !closed && (
         <div
-          className={child == null ? styles.bubbleInFlow : styles.bubbleSlot}
+          className={children == null ? styles.bubbleInFlow : styles.bubbleSlot}
           style={{ top: targetBottom == null ? 0 : targetBottom - overlap }}
         >
           <div className={styles.bubble} role="status">

@@ -7,7 +7,11 @@ import { PrimaryButton } from "./primary-button";
 
 describe("PrimaryButton", () => {
   it("without an action is grey and disabled", async () => {
-    render(<PrimaryButton child={<Label text="Continuar" />} />);
+    render(
+      <PrimaryButton>
+        <Label text="Continuar" />
+      </PrimaryButton>,
+    );
     const button = screen.getByRole("button", { name: "Continuar" });
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ background: "#9e9e9e" });
@@ -22,7 +26,9 @@ describe("PrimaryButton", () => {
     render(
       <>
         <input aria-label="Correo" />
-        <PrimaryButton child={<Label text="Continuar" />} onTap={onTap} />
+        <PrimaryButton onTap={onTap}>
+          <Label text="Continuar" />
+        </PrimaryButton>
       </>,
     );
     const field = screen.getByRole("textbox", { name: "Correo" });
@@ -36,7 +42,9 @@ describe("PrimaryButton", () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     render(
-      <PrimaryButton child={<Label text="Pagar" />} onTap={onTap} loading color={Color.fromHex("FC5B6D")} />,
+      <PrimaryButton onTap={onTap} loading color={Color.fromHex("FC5B6D")}>
+        <Label text="Pagar" />
+      </PrimaryButton>,
     );
     const button = screen.getByRole("button", { name: "Pagar" });
     expect(button).toBeEnabled();
@@ -52,7 +60,11 @@ describe("PrimaryButton", () => {
     ["no colour, loading: white spinner on the full theme blue", undefined, true, "#418fde", "#ffffff"],
     ["a colour", Color.fromHex("3FD99B"), false, "#3fd99b", undefined],
   ])("background with %s", (_name, color, loading, background, spinner) => {
-    render(<PrimaryButton child={<Label text="Ir" />} onTap={() => {}} color={color} loading={loading} />);
+    render(
+      <PrimaryButton onTap={() => {}} color={color} loading={loading}>
+        <Label text="Ir" />
+      </PrimaryButton>,
+    );
     const button = screen.getByRole("button", { name: "Ir" });
     expect(button).toHaveStyle({ background });
     if (spinner) expect(button.querySelector("svg circle")).toHaveAttribute("stroke", spinner);
@@ -60,7 +72,11 @@ describe("PrimaryButton", () => {
   });
 
   it("in the outline form draws a border in the secondary colour and a secondary spinner", () => {
-    render(<PrimaryButton child={<Label text="Volver" />} onTap={() => {}} outline loading />);
+    render(
+      <PrimaryButton onTap={() => {}} outline loading>
+        <Label text="Volver" />
+      </PrimaryButton>,
+    );
     const button = screen.getByRole("button", { name: "Volver" });
     expect(button).toHaveStyle({ border: "1px solid #418fde" });
     expect(button.querySelector("svg circle")).toHaveAttribute("stroke", "#418fde");

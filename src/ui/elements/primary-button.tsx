@@ -6,7 +6,7 @@ import styles from "./buttons.module.css";
 import { Spinner } from "./spinner";
 
 export interface PrimaryButtonProps {
-  readonly child: ReactNode;
+  readonly children: ReactNode;
   /** Without it the button is disabled. */
   readonly onTap?: () => void;
   readonly padding?: CSSProperties["padding"];
@@ -39,7 +39,7 @@ function raisedBackground(color: Color | undefined, loading: boolean, enabled: b
 
 /** The main action button of the screens. */
 export function PrimaryButton({
-  child,
+  children,
   onTap,
   padding,
   color,
@@ -100,7 +100,7 @@ export function PrimaryButton({
           </span>
         )}
         {icon}
-        <span className={styles.child}>{child}</span>
+        <span className={styles.child}>{children}</span>
       </span>
     </button>
   );

@@ -13,7 +13,11 @@ describe("SecondButton", () => {
 
   it("runs its action 300 ms after the tap, not at once", () => {
     const onTap = vi.fn();
-    render(<SecondButton child={<Label text="Olvidé mi contraseña" />} onTap={onTap} />);
+    render(
+      <SecondButton onTap={onTap}>
+        <Label text="Olvidé mi contraseña" />
+      </SecondButton>,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Olvidé mi contraseña" }));
     act(() => vi.advanceTimersByTime(299));
     expect(onTap).not.toHaveBeenCalled();
@@ -22,7 +26,11 @@ describe("SecondButton", () => {
   });
 
   it("without an action is inert", () => {
-    render(<SecondButton child={<Label text="Términos" />} />);
+    render(
+      <SecondButton>
+        <Label text="Términos" />
+      </SecondButton>,
+    );
     expect(screen.getByRole("button", { name: "Términos" })).toBeDisabled();
   });
 });

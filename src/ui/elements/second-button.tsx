@@ -5,7 +5,7 @@ import styles from "./buttons.module.css";
 export const secondButtonDelayMs = 300;
 
 export interface SecondButtonProps {
-  readonly child: ReactNode;
+  readonly children: ReactNode;
   /** Without it the button is inert. */
   readonly onTap?: () => void;
   readonly padding?: CSSProperties["padding"];
@@ -15,7 +15,7 @@ export interface SecondButtonProps {
 
 /** A text-link style button. */
 export function SecondButton({
-  child,
+  children,
   onTap,
   padding = "1.5px 7.5px",
   margin = "5px 0",
@@ -29,7 +29,7 @@ export function SecondButton({
       disabled={onTap == null}
       onClick={onTap ? () => setTimeout(onTap, secondButtonDelayMs) : undefined}
     >
-      <span className={styles.child}>{child}</span>
+      <span className={styles.child}>{children}</span>
     </button>
   );
 }

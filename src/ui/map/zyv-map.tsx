@@ -94,7 +94,7 @@ export function ZyvMap(props: ZyvMapProps) {
       <section className={styles.unavailable} aria-label={label}>
         <img src={ZyvImages.map.url} alt="" className={styles.picture} />
         <p className={styles.message}>No pudimos cargar el mapa</p>
-        <SecondButton child="Reintentar" onTap={web.retry} />
+        <SecondButton onTap={web.retry}>Reintentar</SecondButton>
       </section>
     );
   }

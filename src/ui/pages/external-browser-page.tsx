@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
+import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { urlOpener } from "@/ui/device-layers";
 import { AppBar } from "@/ui/elements/app-bar";
@@ -116,7 +117,7 @@ export function shownHost(url: string): string {
  * arrow does the same while the page has gone somewhere.
  */
 export function ExternalBrowserPage() {
-  const raw = useRouteArguments<unknown>();
+  const raw: unknown = useRouteArguments(RouteNames.browser);
   const args = (raw !== null && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
   const url = typeof args.url === "string" ? args.url : "";
   const title = typeof args.titleZYV === "string" ? decodeBrowserTitle(args.titleZYV) : "Navegador";
@@ -160,34 +161,32 @@ export function ExternalBrowserPage() {
   const text = ZyvThemes.ligth.textTheme;
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            leading={<AppBarBackButton onPress={back} />}
-            title={
-              <div className={styles.titles}>
-                <Label
-                  text={title}
-                  maxLines={1}
-                  overflow="ellipsis"
-                  style={ZyvThemes.ligth.appBar.toolbarTextStyle}
-                />
-                <Label
-                  text={shownHost(address)}
-                  maxLines={1}
-                  overflow="ellipsis"
-                  style={{
-                    ...text.bodySmall,
-                    color: StandardColors.black.withOpacity(0.45).toCss(),
-                    fontWeight: 400,
-                  }}
-                />
-              </div>
-            }
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          leading={<AppBarBackButton onPress={back} />}
+          title={
+            <div className={styles.titles}>
+              <Label
+                text={title}
+                maxLines={1}
+                overflow="ellipsis"
+                style={ZyvThemes.ligth.appBar.toolbarTextStyle}
+              />
+              <Label
+                text={shownHost(address)}
+                maxLines={1}
+                overflow="ellipsis"
+                style={{
+                  ...text.bodySmall,
+                  color: StandardColors.black.withOpacity(0.45).toCss(),
+                  fontWeight: 400,
+                }}
+              />
+            </div>
+          }
+        />
+      </AppBarBackground>
       <div className={styles.body}>
         {pdf ? (
           <PdfView address={`${address}?alt=media`} />

@@ -58,17 +58,15 @@ export function NotFoundPage() {
 
   return (
     <div className={styles.page} style={{ background: "var(--zyv-whiteSecondary)" }}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            centerTitle
-            leading={canGoBack ? <AppBarBackButton /> : undefined}
-            title={logoZyv()}
-            actions={<CartStatusSlot look="plain" />}
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          centerTitle
+          leading={canGoBack ? <AppBarBackButton /> : undefined}
+          title={logoZyv()}
+          actions={<CartStatusSlot look="plain" />}
+        />
+      </AppBarBackground>
       <main className={styles.notFoundBody} style={{ padding: `0 ${width * 0.03}px` }}>
         <Label
           text="Ooops..."
@@ -86,18 +84,14 @@ export function NotFoundPage() {
           />
         </ScaleDown>
         <div style={{ height: height * 0.03 }} />
-        <PrimaryButton
-          expand={false}
-          onTap={onTap}
-          child={
-            <Label
-              text={caption}
-              textAlign="center"
-              maxLines={1}
-              style={{ ...text.bodyLarge, color: StandardColors.white.toCss() }}
-            />
-          }
-        />
+        <PrimaryButton expand={false} onTap={onTap}>
+          <Label
+            text={caption}
+            textAlign="center"
+            maxLines={1}
+            style={{ ...text.bodyLarge, color: StandardColors.white.toCss() }}
+          />
+        </PrimaryButton>
       </main>
     </div>
   );

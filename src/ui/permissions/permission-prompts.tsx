@@ -57,17 +57,19 @@ const Gap = () => <span className={styles.gap} />;
 
 function MainButton({ caption, action }: { caption: ReactNode; action: PromptAction }) {
   const run = useMainAction(action);
-  return <PrimaryButton child={caption} width={screenWidth() * 0.6} expand={false} onTap={run} />;
+  return (
+    <PrimaryButton width={screenWidth() * 0.6} expand={false} onTap={run}>
+      {caption}
+    </PrimaryButton>
+  );
 }
 
 function CancelButton({ style }: { style: CSSProperties }) {
   const close = useCloseOwnSheet();
   return (
-    <SecondButton
-      centered
-      onTap={close}
-      child={<Label text="Cancelar" style={{ ...style, color: ZyvColors.blue1.toCss() }} />}
-    />
+    <SecondButton centered onTap={close}>
+      <Label text="Cancelar" style={{ ...style, color: ZyvColors.blue1.toCss() }} />
+    </SecondButton>
   );
 }
 

@@ -27,18 +27,15 @@ function UpdateDialogContent({ info }: { readonly info: AppUpdateInfo }) {
         title={info.title}
         message={info.message}
         primaryButton={
-          <PrimaryButton
-            child={<span style={{ ...bodyLarge, color: StandardColors.white.toCss() }}>Actualizar</span>}
-            onTap={update}
-          />
+          <PrimaryButton onTap={update}>
+            <span style={{ ...bodyLarge, color: StandardColors.white.toCss() }}>Actualizar</span>
+          </PrimaryButton>
         }
         secondButton={
           info.force ? undefined : (
-            <SecondButton
-              centered
-              child={<span style={{ ...bodyLarge, color: StandardColors.grey.toCss() }}>Cancelar</span>}
-              onTap={() => ZyvNavigator.back()}
-            />
+            <SecondButton centered onTap={() => ZyvNavigator.back()}>
+              <span style={{ ...bodyLarge, color: StandardColors.grey.toCss() }}>Cancelar</span>
+            </SecondButton>
           )
         }
       />

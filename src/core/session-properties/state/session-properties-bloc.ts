@@ -1,4 +1,4 @@
-import { Bloc } from "@/core/bloc/bloc";
+import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { logger } from "@/core/log/logger";
 import type { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
 import { type SessionPropertiesEvent, SessionPropertiesGetPropertiesEvent } from "./session-properties-event";
@@ -18,15 +18,17 @@ export class SessionPropertiesBloc extends Bloc<SessionPropertiesEvent, SessionP
 
   constructor(private readonly getCustomTags: GetCustomTagsUseCase) {
     super(new SessionPropertiesInitialState());
-    this.on(SessionPropertiesGetPropertiesEvent, async (_event, emit) => {
-      if (this.#requested) return;
-      this.#requested = true;
-      const result = await this.getCustomTags.invoke();
-      result.fold(
-        (failure) => logger.e(`The custom tags could not be loaded: ${failure.message}`),
-        (customTags) =>
-          emit(new SessionPropertiesCustomTagsLoadedState(this.state.properties.copyWith({ customTags }))),
-      );
-    });
+    this.on(SessionPropertiesGetPropertiesEvent, (_e, emit) => this.#getProperties(emit));
+  }
+
+  async #getProperties(emit: Emitter<SessionPropertiesState>) {
+    if (this.#requested) return;
+    this.#requested = true;
+    const result = await this.getCustomTags.invoke();
+    result.fold(
+      (failure) => logger.e(`The custom tags could not be loaded: ${failure.message}`),
+      (customTags) =>
+        emit(new SessionPropertiesCustomTagsLoadedState(this.state.properties.copyWith({ customTags }))),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
+import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { blogBaseAddress, blogPageName, isBlogAddress } from "@/home/model/blog-address";
@@ -57,7 +58,7 @@ type Shown =
  * pages open inside (back steps back through them), any other address goes to the app's router.
  */
 export function BlogPage() {
-  const raw = useRouteArguments<unknown>();
+  const raw: unknown = useRouteArguments(RouteNames.blogPage);
   const given = typeof raw === "string" && raw !== "" ? raw : undefined;
   const [pages, setPages] = useState<readonly string[]>(() => [startAddress(given)]);
   const [shown, setShown] = useState<Shown>({ kind: "loading" });
@@ -149,15 +150,13 @@ export function BlogPage() {
 
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            leading={<AppBarBackButton onPress={() => stepBack() || ZyvNavigator.back()} />}
-            title={<Label text="Blog" maxLines={1} style={ZyvThemes.ligth.appBar.toolbarTextStyle} />}
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          leading={<AppBarBackButton onPress={() => stepBack() || ZyvNavigator.back()} />}
+          title={<Label text="Blog" maxLines={1} style={ZyvThemes.ligth.appBar.toolbarTextStyle} />}
+        />
+      </AppBarBackground>
       <div className={styles.body}>
         {shown.kind === "page" && (
           <iframe

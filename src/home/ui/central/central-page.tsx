@@ -64,7 +64,7 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
  * to the home tab; back on the home tab leaves the page.
  */
 export function CentralPage() {
-  const args = useRouteArguments<CentralArguments>();
+  const args: CentralArguments = useRouteArguments(RouteNames.central);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     // After the first frame, and after the first page of a cold start is marked shown.

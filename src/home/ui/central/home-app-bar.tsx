@@ -19,33 +19,31 @@ export interface HomeAppBarProps {
 /** The home tab's app bar: the logo, the customer's icons, the search field and the address row. */
 export function HomeAppBar({ onLogoTap, onSearchTap, leading, actions, addressRow }: HomeAppBarProps) {
   return (
-    <AppBarBackground
-      child={
-        <AppBar
-          centerTitle
-          elevation={0}
-          title={
-            <button type="button" className={styles.logo} aria-label="Zyvanta, recargar" onClick={onLogoTap}>
-              {logoZyv()}
+    <AppBarBackground>
+      <AppBar
+        centerTitle
+        elevation={0}
+        title={
+          <button type="button" className={styles.logo} aria-label="Zyvanta, recargar" onClick={onLogoTap}>
+            {logoZyv()}
+          </button>
+        }
+        leading={leading}
+        actions={actions}
+        bottom={
+          <div className={styles.searchStrip}>
+            <button
+              type="button"
+              className={styles.searchTap}
+              aria-label="Buscar productos"
+              onClick={onSearchTap}
+            >
+              <InputSearcher disabled />
             </button>
-          }
-          leading={leading}
-          actions={actions}
-          bottom={
-            <div className={styles.searchStrip}>
-              <button
-                type="button"
-                className={styles.searchTap}
-                aria-label="Buscar productos"
-                onClick={onSearchTap}
-              >
-                <InputSearcher disabled />
-              </button>
-              {addressRow}
-            </div>
-          }
-        />
-      }
-    />
+            {addressRow}
+          </div>
+        }
+      />
+    </AppBarBackground>
   );
 }

@@ -98,7 +98,7 @@ function HomeError({ onRetry }: { readonly onRetry: () => void }) {
       >
         Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.
       </p>
-      <PrimaryButton onTap={onRetry} child="Reintentar" />
+      <PrimaryButton onTap={onRetry}>Reintentar</PrimaryButton>
     </div>
   );
 }

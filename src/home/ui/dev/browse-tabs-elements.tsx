@@ -9,11 +9,10 @@ export function BrowseTabsElements() {
   return (
     <Section title="Pestañas de la página central">
       <div style={{ display: "flex", gap: 12 }}>
-        <SecondButton
-          child="Categorías"
-          onTap={() => void ZyvNavigator.pushWidget(<DepartmentsCentralPage />)}
-        />
-        <SecondButton child="Kavelo" onTap={() => void ZyvNavigator.pushWidget(<SagCentralPage />)} />
+        <SecondButton onTap={() => void ZyvNavigator.pushWidget(<DepartmentsCentralPage />)}>
+          Categorías
+        </SecondButton>
+        <SecondButton onTap={() => void ZyvNavigator.pushWidget(<SagCentralPage />)}>Kavelo</SecondButton>
       </div>
     </Section>
   );

@@ -67,17 +67,13 @@ export function OnboardingPage() {
           <span style={{ ...text, color: "#9c9392" }}> {slide.subtitle}</span>
         </p>
         <div style={{ width: width * 0.8 }}>
-          <PrimaryButton
-            padding="15px 0"
-            onTap={skip}
-            child={
-              <Label
-                text="Saltar introducción"
-                textAlign="center"
-                style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.white.toCss() }}
-              />
-            }
-          />
+          <PrimaryButton padding="15px 0" onTap={skip}>
+            <Label
+              text="Saltar introducción"
+              textAlign="center"
+              style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.white.toCss() }}
+            />
+          </PrimaryButton>
         </div>
       </div>
     </main>

@@ -8,6 +8,7 @@ import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
+import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
 import { tutorialVideoAddress } from "@/home/model/tutorial-video";
@@ -110,17 +111,13 @@ export function ItemProductTutorial({
         />
         <Price product={product} direction="horizontal" />
       </div>
-      <PrimaryButton
-        expand={false}
-        onTap={onAction}
-        child={
-          <Label
-            text={selected ? "Quitar" : "Agregar"}
-            textAlign="center"
-            style={{ ...text.bodySmall, color: StandardColors.white.toCss() }}
-          />
-        }
-      />
+      <PrimaryButton expand={false} onTap={onAction}>
+        <Label
+          text={selected ? "Quitar" : "Agregar"}
+          textAlign="center"
+          style={{ ...text.bodySmall, color: StandardColors.white.toCss() }}
+        />
+      </PrimaryButton>
     </div>
   );
 }
@@ -160,7 +157,7 @@ function productRows(
  */
 export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVideoTutorial }) {
   const central = useBloc(CentralBloc);
-  const args = useRouteArguments<unknown>();
+  const args: unknown = useRouteArguments(RouteNames.tutorial);
   const [services] = useState(() => ({
     pricing: getIt.get(ProductsPricingToken),
     address: getIt.get(AddressSelectionToken),
@@ -278,24 +275,22 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
 
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            centerTitle
-            leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
-            title={
-              <Label
-                text="Tutorial"
-                maxLines={1}
-                overflow="ellipsis"
-                style={ZyvThemes.ligth.appBar.toolbarTextStyle}
-              />
-            }
-            actions={<CartStatusSlot look="header" />}
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          centerTitle
+          leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
+          title={
+            <Label
+              text="Tutorial"
+              maxLines={1}
+              overflow="ellipsis"
+              style={ZyvThemes.ligth.appBar.toolbarTextStyle}
+            />
+          }
+          actions={<CartStatusSlot look="header" />}
+        />
+      </AppBarBackground>
       <main className={styles.body}>{body}</main>
     </div>
   );
