@@ -26,7 +26,7 @@ export function ErrorSearcher({ text, suggestions, priceFilterApplied, onClean }
               ¿Quiere limpiar los filtros y volver a intentarlo?
             </p>
             <div className={styles.cleanButton}>
-              <PrimaryButton child="Limpiar" onTap={onClean} />
+              <PrimaryButton onTap={onClean}>Limpiar</PrimaryButton>
             </div>
           </>
         ) : (

@@ -109,10 +109,9 @@ export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggest
             </button>
             {wide && (
               <div className={styles.suggestMore}>
-                <PrimaryButton
-                  child={<span className={styles.suggestMoreText}>Ver más</span>}
-                  onTap={() => onDetail(open)}
-                />
+                <PrimaryButton onTap={() => onDetail(open)}>
+                  <span className={styles.suggestMoreText}>Ver más</span>
+                </PrimaryButton>
               </div>
             )}
           </div>

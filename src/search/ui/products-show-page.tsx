@@ -98,20 +98,18 @@ export function ProductsShowPage({ suggest, kind }: ProductsShowPageProps) {
 
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            leading={<AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />}
-            title={
-              <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                {shown?.firstDescription ?? defaultTitle(kind)}
-              </h1>
-            }
-            actions={<CartStatusSlot look="plain" />}
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          leading={<AppBarBackButton onPress={() => ZyvNavigator.maybePop()} />}
+          title={
+            <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+              {shown?.firstDescription ?? defaultTitle(kind)}
+            </h1>
+          }
+          actions={<CartStatusSlot look="plain" />}
+        />
+      </AppBarBackground>
       <main className={styles.body}>
         <SearcherUi
           onMoreProducts={onMoreProducts}

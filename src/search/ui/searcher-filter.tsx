@@ -212,7 +212,7 @@ export function SearcherFilterContent({ onFilter, onClean, searcherFilterOptions
         )}
       </div>
       <div className={styles.sheetAction} style={{ width: 0.5 * ScreenUtil.size.width }}>
-        <PrimaryButton child="Filtrar" onTap={filter} />
+        <PrimaryButton onTap={filter}>Filtrar</PrimaryButton>
       </div>
     </div>
   );

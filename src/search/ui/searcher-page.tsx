@@ -8,18 +8,14 @@ import type { SearcherState } from "@/search/state/searcher-state";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { useDispose } from "@/ui/elements/use-dispose";
 import { CloseIcon } from "@/ui/icons/system-icons";
 import { InputSearcher } from "@/ui/inputs/input-searcher";
 import { SearchTextStream } from "./search-text-stream";
 import styles from "./searcher.module.css";
 import { searchPageBuildsFor } from "./searcher-rules";
-import { storeSelected, useDispose } from "./searcher-support";
+import { storeSelected } from "./searcher-support";
 import { SearcherUi } from "./searcher-ui";
-
-interface SearcherArguments {
-  readonly product?: string;
-  readonly filtros?: string;
-}
 
 /**
  * The search page ("/searcher"): the field, and under it the searcher view, which shows the start
@@ -28,7 +24,7 @@ interface SearcherArguments {
  */
 export function SearcherPage() {
   const searcher = useBloc(SearcherBloc);
-  const args = useRouteArguments<SearcherArguments>();
+  const args = useRouteArguments("/searcher");
   const [value, setValue] = useState("");
   const field = useRef("");
   const [stream] = useState(() => new SearchTextStream());
@@ -83,29 +79,27 @@ export function SearcherPage() {
 
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            leading={
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="Cerrar"
-                onClick={() => ZyvNavigator.maybePop()}
-              >
-                <CloseIcon size={18} color="#000" label="" />
-              </button>
-            }
-            title={
-              <div className={styles.fieldSlot}>
-                <InputSearcher value={value} onChanged={searchChange} loading={continueLoading} />
-              </div>
-            }
-            actions={<CartStatusSlot look="plain" />}
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          leading={
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Cerrar"
+              onClick={() => ZyvNavigator.maybePop()}
+            >
+              <CloseIcon size={18} color="#000" label="" />
+            </button>
+          }
+          title={
+            <div className={styles.fieldSlot}>
+              <InputSearcher value={value} onChanged={searchChange} loading={continueLoading} />
+            </div>
+          }
+          actions={<CartStatusSlot look="plain" />}
+        />
+      </AppBarBackground>
       <main className={styles.body}>
         <SearcherUi
           onMoreProducts={onMoreProducts}

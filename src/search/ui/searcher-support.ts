@@ -57,19 +57,3 @@ export function useOnScreen(element: RefObject<HTMLElement | null>, onShown: () 
     return () => observer.disconnect();
   }, [element]);
 }
-
-/** Runs `dispose` when the element goes for good (StrictMode's trial unmount is followed by a new mount). */
-export function useDispose(dispose: () => void): void {
-  const latest = useRef(dispose);
-  latest.current = dispose;
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      queueMicrotask(() => {
-        if (!alive.current) latest.current();
-      });
-    };
-  }, []);
-}

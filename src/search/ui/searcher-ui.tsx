@@ -21,6 +21,7 @@ import type { SearcherState } from "@/search/state/searcher-state";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { Spinner } from "@/ui/elements/spinner";
+import { useDispose } from "@/ui/elements/use-dispose";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { BannerByKeyword } from "./banner-by-keyword";
 import { ErrorSearcher } from "./error-searcher";
@@ -31,7 +32,7 @@ import { type OnFilter, SearcherFilter, type SearcherFilterOptions } from "./sea
 import { SearcherListType } from "./searcher-list-type";
 import { ShimmerSearcher } from "./searcher-placeholders";
 import { BACK_CANCEL_DELAY_MS, MIN_SEARCH_LENGTH, SEARCH_DEBOUNCE_MS, textNoResults } from "./searcher-rules";
-import { requestReviewResumes, storeSelected, useDispose, useReviewResumes } from "./searcher-support";
+import { requestReviewResumes, storeSelected, useReviewResumes } from "./searcher-support";
 
 export interface SearcherUiProps {
   /** Asks the host for the next page of the results of this text. */

@@ -22,6 +22,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { useDispose } from "@/ui/elements/use-dispose";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -30,7 +31,7 @@ import styles from "./searcher.module.css";
 import { type OnFilter, SearcherFilter } from "./searcher-filter";
 import { SearcherListType } from "./searcher-list-type";
 import { ShimmerProducts } from "./searcher-placeholders";
-import { requestReviewResumes, storeSelected, useDispose, useReviewResumes } from "./searcher-support";
+import { requestReviewResumes, storeSelected, useReviewResumes } from "./searcher-support";
 import { SearcherUi } from "./searcher-ui";
 
 /** The routes on top of which the page follows the searcher: its own and the central page's. */
@@ -68,7 +69,7 @@ function offerProductsSearch(): LoadSearchProductsEvent {
  */
 export function WorldOfferPage() {
   const searcher = useBloc(SearcherBloc);
-  const args = useRouteArguments<Readonly<Record<string, string | undefined>>>();
+  const args = useRouteArguments("/world_offers");
   const [state, setState] = useState<SearcherState>(() => searcher.state);
   const [filtered, setFiltered] = useState(false);
   const [filtros, setFiltros] = useState<string | undefined>(undefined);
@@ -127,31 +128,29 @@ export function WorldOfferPage() {
   const side = 0.03 * ScreenUtil.size.width;
   return (
     <div className={styles.page}>
-      <AppBarBackground
-        child={
-          <AppBar
-            height={50}
-            title={
-              <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-                Mundo Ofertas
-              </h1>
-            }
-            actions={
-              <>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="Buscar"
-                  onClick={() => void ZyvNavigator.toNamed(RouteNames.searcher)}
-                >
-                  <SearchGlyph size={27} color="var(--zyv-secondary)" />
-                </button>
-                <CartStatusSlot look="plain" />
-              </>
-            }
-          />
-        }
-      />
+      <AppBarBackground>
+        <AppBar
+          height={50}
+          title={
+            <h1 className={styles.barTitle} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
+              Mundo Ofertas
+            </h1>
+          }
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Buscar"
+                onClick={() => void ZyvNavigator.toNamed(RouteNames.searcher)}
+              >
+                <SearchGlyph size={27} color="var(--zyv-secondary)" />
+              </button>
+              <CartStatusSlot look="plain" />
+            </>
+          }
+        />
+      </AppBarBackground>
       <main className={styles.body}>
         {filtered ? (
           <SearcherUi
