@@ -12,7 +12,7 @@ import {
   LoadSearchProductsEvent,
   type SearcherEvent,
 } from "@/search/state/searcher-event";
-import { seedGuest } from "../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simServer } from "../../../sim/node";
 import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
@@ -38,8 +38,8 @@ function holdPage(page: number): () => void {
 }
 
 /** The search page over "/start", with the real searcher over the simulated backend; every event it gets. */
-async function openSearcher(args?: Record<string, string>) {
-  const services = await searchServices({ user: seedGuest() });
+async function openSearcher(args?: Record<string, string>, user = seedGuest()) {
+  const services = await searchServices({ user });
   getIt.registerSingleton(ZyvAnalytics, services.analytics);
   const bloc = new SearcherBloc(services.useCases);
   const events: SearcherEvent[] = [];
@@ -117,6 +117,18 @@ describe("typing in the search page", () => {
     expect(screen.getByRole("searchbox")).toHaveValue("");
     expect(cancels(events)).toBe(before + 2);
     expect(await screen.findByRole("region", { name: "Estas son las mejores ofertas" })).toBeVisible();
+  });
+
+  it("a chip of the names viewed last puts its name in the field and searches it after the pause", async () => {
+    const { events } = await openSearcher(undefined, seedMaria());
+    const viewed = await screen.findByRole("region", { name: "Vistos recientemente" }, { timeout: 4000 });
+    fakeTimers();
+    fireEvent.click(within(viewed).getByRole("button", { name: "Ibuprofeno 400 mg x 10 tabletas" }));
+    expect(screen.getByRole("searchbox")).toHaveValue("Ibuprofeno 400 mg x 10 tabletas");
+    act(() => vi.advanceTimersByTime(499));
+    expect(searches(events)).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(searches(events).map((e) => e.query)).toEqual(["Ibuprofeno 400 mg x 10 tabletas"]);
   });
 
   it('searches the "product" of the route without typing', async () => {
