@@ -1,6 +1,4 @@
 import { useState } from "react";
-import { startedAddressBloc } from "@/address/address-di";
-import { openAddressMapSample } from "@/address/ui/dev/address-map-sample";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { markFirstPage } from "@/app/startup-marks";
@@ -20,13 +18,17 @@ import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
-import { openMapViewSample } from "@/ui/dev/map-view-sample";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 
 const hour = 3_600_000;
+
+// The maps' pages and their code come with their buttons' first tap.
+const openMapView = () => void import("@/ui/dev/map-view-sample").then((m) => m.openMapViewSample());
+const openAddressMap = () =>
+  void import("@/address/ui/dev/address-map-sample").then((m) => m.openAddressMapSample());
 
 /** The app's deep-link router, for the home's sections. */
 const appLinkRouter = {
@@ -97,8 +99,8 @@ function DevElementsPage() {
       </Section>
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
-          <SecondButton onTap={openMapViewSample}>Vista de mapa</SecondButton>
-          <SecondButton onTap={openAddressMapSample}>Mapa de dirección</SecondButton>
+          <SecondButton onTap={openMapView}>Vista de mapa</SecondButton>
+          <SecondButton onTap={openAddressMap}>Mapa de dirección</SecondButton>
         </div>
       </Section>
     </ElementsPage>
@@ -116,7 +118,7 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties, startedAddressBloc()], table };
+    return { blocs: [getIt.get(ProductBloc), sessionProperties], table };
   });
   return (
     <ToastHost>

@@ -1,9 +1,10 @@
 import { useState } from "react";
+import { startedAddressBloc } from "@/address/address-di";
 import type { MapPoint } from "@/address/model/map-point";
 import type { ValidateAddress } from "@/address/model/validate-address";
 import { AddressBloc } from "@/address/state/address-bloc";
 import { ValidAddressState } from "@/address/state/address-state";
-import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
@@ -58,7 +59,11 @@ export function AddressMapSample() {
   );
 }
 
-/** Opens the address map's page over the elements page. */
+/** Opens the address map's page over the elements page, with the app's address holder started. */
 export function openAddressMapSample(): void {
-  void ZyvNavigator.pushWidget(<AddressMapSample />);
+  void ZyvNavigator.pushWidget(
+    <BlocProvider blocs={[startedAddressBloc()]}>
+      <AddressMapSample />
+    </BlocProvider>,
+  );
 }

@@ -202,6 +202,40 @@ describe("the central page", () => {
     expect(stack()).toEqual(["/start"]);
   });
 
+  it("keeps a tab left behind in the tree, hidden and inert, and shows the same elements again", async () => {
+    await services(seedMaria());
+    await showCentral();
+    const bestSellers = await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    const logo = screen.getByRole("button", { name: "Zyvanta, recargar" });
+    const requests = recordSimRequests();
+
+    fireEvent.click(entry("Categorias"));
+    const departments = await screen.findByRole("list", { name: "Departamentos" }, { timeout: 5000 });
+    // The home is still there, out of sight and out of reach.
+    expect(bestSellers.isConnected).toBe(true);
+    const homeSlot = bestSellers.closest("[hidden]");
+    expect(homeSlot).not.toBeNull();
+    expect(homeSlot).toHaveAttribute("inert");
+
+    fireEvent.click(entry("Home"));
+    await waitFor(() => expect(selected()).toEqual(["Home"]));
+    // The same elements, with their data loaded again.
+    expect(screen.getByRole("button", { name: "Zyvanta, recargar" })).toBe(logo);
+    expect(logo.closest("[hidden]")).toBeNull();
+    await waitFor(async () => expect(await homeRequests(requests)).toBe(1));
+    expect(await screen.findByText("Los más vendidos")).toBeVisible();
+    expect(departments.closest("[hidden]")).toHaveAttribute("inert");
+
+    // Back on the home tab leaves the page: the hidden departments tab does not take the press.
+    fireEvent.click(entry("Categorias"));
+    await waitFor(() => expect(departments.closest("[hidden]")).toBeNull());
+    expect(screen.getByRole("list", { name: "Departamentos" })).toBe(departments);
+    act(() => void ZyvNavigator.maybePop());
+    expect(selected()).toEqual(["Home"]);
+    act(() => void ZyvNavigator.maybePop());
+    expect(stack()).toEqual(["/start"]);
+  });
+
   it("ignores the bar while nobody is in session", async () => {
     const analytics = await services();
     await showCentral();
@@ -240,15 +274,31 @@ describe("the pending payment of the order the central page is opened with", () 
     ["PAGOMOVIL", seedGuest, [], []],
   ])("paid %s by %o: sheets %j, QR pages %j", async (kind, customer, sheets, qrPages) => {
     await services(customer());
-    getIt.registerSingleton(ActiveOrdersToken, orders(kind));
+    // The page reads the active orders once its start has loaded the on-demand code; only then does
+    // the second before the QR page start.
+    let readAt: number | undefined;
+    const active = orders(kind);
+    getIt.registerSingleton(ActiveOrdersToken, {
+      get activeOrders() {
+        readAt = Date.now();
+        return active.activeOrders;
+      },
+    });
     const shown: string[] = [];
     getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: (orderId) => void shown.push(orderId) });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     await showCentral({ "payment/orderId": "5100300" });
-    await act(() => vi.advanceTimersByTimeAsync(900));
+    // The fake clock moves in small steps until the orders are read (the on-demand code arrives
+    // from outside it), then to just short of a second after the read.
+    const guest = customer().user.anonymous;
+    for (let step = 0; readAt === undefined && !guest && step < 1000; step++) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    const since = readAt === undefined ? 0 : Date.now() - readAt;
+    await act(() => vi.advanceTimersByTimeAsync(999 - since));
     expect(shown).toEqual(sheets);
     expect(stack()).toEqual(["/start", "/central"]);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     const opened = ZyvNavigator.stack.filter((route) => route.name === "/qr_read");
     expect(opened.map((route) => (route.arguments as Record<string, string>)["payment/orderId"])).toEqual(
       qrPages,
