@@ -5,12 +5,10 @@ import {
   ShellProfileToken,
 } from "@/app/shell/shell-ports";
 import type { AppModule } from "@/core/di/app-module";
-import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
 import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
 import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
-import { SearchElementsToken } from "@/search/ports/search-elements";
 
 // The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
 // nothing, so every lookup of a seam finds something and a lookup of anything never registered
@@ -21,8 +19,6 @@ const nothing = () => {};
 
 /** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
 export function registerNotBuilt(): void {
-  // The search's offer tile: grid cells and carousel tiles stay empty.
-  getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: NotBuiltElement });
   // The reviews holder: every product has no rating, and the stars show their placeholder.
   getIt.registerSingleton(ReviewResumesToken, {
     getResume: () => undefined,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Product } from "@/catalog/model/product";
 import { ProductDetailState } from "@/catalog/state/product-state";
+import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -132,6 +133,7 @@ describe("GridProductList", () => {
 describe("GridProductList without the offer tile", () => {
   it("draws no block of blank cells", async () => {
     const services = await productListServices();
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: NotBuiltElement });
     await showList(services, <GridProductList items={[item("1010005"), group()]} />);
     expect(screen.queryByRole("list", { name: "Productos" })).toBeNull();
   });

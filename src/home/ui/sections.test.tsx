@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/home/model/section";
 import { type ProductSuggestTileProps, SearchElementsToken } from "@/search/ports/search-elements";
@@ -210,6 +211,7 @@ describe("Sections", () => {
   });
 
   it("leaves a group out of a carousel while the app has no offer tile: no blank slot", async () => {
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: NotBuiltElement });
     const sections = [
       section("ITEM_LIST", {
         label: "Para ti",
