@@ -92,7 +92,8 @@ export function ProductSuggestUi({ suggest, wide, opensProduct }: ProductSuggest
             <button
               type="button"
               className={styles.suggestContent}
-              aria-label={suggest.firstDescription}
+              // A product's tile may come without a description: the button is named by its product.
+              aria-label={suggest.firstDescription || suggest.product?.totalTitle || "Ver productos"}
               onClick={() => onDetail(open)}
             >
               <span className={styles.suggestPicture} style={{ paddingTop: 10, paddingBottom: 0.2 * s }}>
