@@ -97,7 +97,7 @@ export async function runScenarios(browser, target, cpuSlowdown) {
     permissions: ["notifications"],
   });
   try {
-    if (target.sim) await routeToSim(context, target.sim.port, target.sim.hosts);
+    if (target.sim) await routeToSim(context, target.sim.port, target.sim.hosts, { categoryPageSize: 250 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -183,7 +183,7 @@ export async function runScenarios(browser, target, cpuSlowdown) {
               end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
             };
           });
-          await page.waitForTimeout(30);
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
           if (state.held >= 2000 && state.end) break;
         }
       },

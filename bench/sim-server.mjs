@@ -97,7 +97,7 @@ export async function startSimServer(port) {
  * Routes a browser context's requests for the production hosts to the sim server; any other
  * outside address fails at once (the machine reaches no backend).
  */
-export async function routeToSim(context, port, hosts) {
+export async function routeToSim(context, port, hosts, { categoryPageSize } = {}) {
   const simHosts = new Set(hosts.values());
   await context.route(
     (url) => url.hostname !== "localhost" && url.hostname !== "127.0.0.1",
@@ -108,6 +108,11 @@ export async function routeToSim(context, port, hosts) {
       const simHost = hosts.get(url.host) ?? (simHosts.has(url.host) ? url.host : undefined);
       if (simHost === undefined) return route.abort("namenotresolved");
       url.host = simHost;
+      // The bench may take a category in larger pages, so that scrolling 2,000 products does not
+      // wait on 84 requests in a row.
+      if (categoryPageSize && url.pathname.endsWith("/getProductsFromCategoryAlgolia")) {
+        url.searchParams.set("hitsPerPage", String(categoryPageSize));
+      }
       const headers = { ...request.headers(), "x-sim-url": url.toString() };
       try {
         const answer = await fetch(`http://127.0.0.1:${port}/`, {
