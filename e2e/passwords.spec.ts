@@ -100,6 +100,66 @@ test("a recovery by e-mail sends a text message, takes its code and sets a new p
   expect(errors).toEqual([]);
 });
 
+test("after a recovery, the guest entry signs as the guest: the guest's empty cart, the guest's keys", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startDevice(page, { signedIn: false });
+  // María has a cart on the server; the guest has none.
+  await page.evaluate((email) => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const customer = saved.state.customers.find((c: { user: { email: string } }) => c.user.email === email);
+    const product = saved.state.catalog.find(
+      (p: { stock: number; fullPrice: number; greenStore: boolean; noFullPrice: boolean }) =>
+        p.stock >= 5 && p.fullPrice > 1 && !p.greenStore && !p.noFullPrice,
+    );
+    saved.state.carts.push({
+      owner: customer.user.idCustomerWebSafe,
+      deliveryType: "EXPRESS",
+      storeGroup: 146,
+      idOrder: "6100999",
+      createDate: new Date().toISOString(),
+      lines: [{ id: product.id, quantity: 3, optical: null }],
+      touchedAt: Date.now(),
+    });
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+  }, mariaEmail);
+  await page.goto("/#/auth");
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
+  await contactField(page).fill(mariaEmail);
+  await loginButton(page).click();
+  await page.getByRole("button", { name: "Olvidé mi contraseña" }).click();
+  const channels = page.getByRole("radiogroup", { name: "Dónde recibir el código" });
+  await channels.getByRole("radio", { name: /Enviar código por SMS/ }).check();
+  await page.getByRole("button", { name: "Enviar código" }).click();
+  await page.getByRole("dialog").getByRole("textbox", { name: "Escribe el código aquí" }).fill("246810");
+  await page.getByRole("textbox", { name: "Nueva contraseña:" }).fill("abc123");
+  await page.getByRole("textbox", { name: "Confirmar contraseña:" }).fill("abc123");
+  await page.getByRole("button", { name: "Guardar" }).click();
+  await expect(page.getByText("Cambio de contraseña exitoso")).toBeVisible();
+
+  // The completed guest login prices the guest's cart again.
+  const priced = page.waitForResponse((r) => /\/priceDeliveryOrder(Agile)?$/.test(new URL(r.url()).pathname));
+  await page.getByRole("button", { name: "Ingresar como invitado" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await priced;
+  const home = page.locator('section[data-route="/home"]').last();
+  await expect(home.getByRole("button", { name: /^Carrito/ })).toHaveAccessibleName("Carrito, 0 productos");
+
+  const keys = await page.evaluate(() => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? "null");
+    const pick = (user: { idCustomerWebSafe: string; token: { token: string; tokenIdWebSafe: string } }) => ({
+      idCustomerWebSafe: user.idCustomerWebSafe,
+      token: user.token.token,
+      tokenIdWebSafe: user.token.tokenIdWebSafe,
+    });
+    return { session: pick(read("USERW")), guest: pick(read("USERANORIMOUS")) };
+  });
+  expect(keys.session).toEqual(keys.guest);
+  expect(errors).toEqual([]);
+});
+
 test("the change of password checks its fields in order, changes it, toasts and empties them", async ({
   page,
 }) => {

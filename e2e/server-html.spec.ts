@@ -14,8 +14,10 @@ async function sanitized(page: Page, html: string): Promise<string> {
 
 test.describe("the server HTML sanitiser", () => {
   test.beforeEach(async ({ page }) => {
+    // The development elements page draws every element of the app: its first build takes a while.
+    test.setTimeout(60_000);
     await page.goto("/#/dev_elements");
-    await expect(page.getByRole("region", { name: "Bloque HTML" })).toBeVisible();
+    await page.getByLabel("HTML de prueba").waitFor();
   });
 
   test("keeps out what could cover, restyle or phish the app", async ({ page }) => {

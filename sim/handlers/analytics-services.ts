@@ -4,20 +4,10 @@ import { seedLastItemsViewed, seedMarketingBirthdays } from "../fixtures/marketi
 import { simHosts } from "../hosts";
 import { marketingExternalId } from "../wire";
 import type { SimWorld } from "../world";
+import { type Json, jsonBody } from "./request-helpers";
 
 const asset = devSettings;
 const bearer = (name: string) => `Bearer ${asset.get(name) ?? ""}`;
-
-type Json = Record<string, unknown>;
-
-async function jsonObject(request: Request): Promise<Json | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
 const isObject = (value: unknown): value is Json =>
@@ -84,7 +74,7 @@ export function analyticsServicesHandlers(world: SimWorld) {
       if (request.headers.get("Authorization") !== bearer("TOPSORT_API_KEY")) {
         return HttpResponse.json({ errors: [{ error: "invalid_api_key" }] }, { status: 401 });
       }
-      const body = await jsonObject(request);
+      const body = await jsonBody(request);
       if (!body || !isValidBatch(body)) {
         return HttpResponse.json({ errors: [{ error: "invalid_events" }] }, { status: 400 });
       }
@@ -95,7 +85,7 @@ export function analyticsServicesHandlers(world: SimWorld) {
       if (request.headers.get("Authorization") !== bearer("BRAZE_API_REST_KEY")) {
         return HttpResponse.json({ message: "Invalid API key" }, { status: 401 });
       }
-      const body = await jsonObject(request);
+      const body = await jsonBody(request);
       const ids = body?.external_ids;
       if (!Array.isArray(ids) || !ids.every(isText)) {
         return HttpResponse.json({ message: "external_ids must be a list of ids" }, { status: 400 });

@@ -3,17 +3,9 @@ import { errorResponse } from "../errors";
 import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
 import type { SimWorld } from "../world";
+import { jsonBody } from "./request-helpers";
 
 type Provider = "google" | "facebook";
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * The cloud platform's sign-in services: anonymous sessions, and the Google and Facebook sign-in that
@@ -45,7 +37,7 @@ export function cloudAuthHandlers(world: SimWorld) {
     }),
 
     http.post(`${base}/v1/accounts\\:signOut`, async ({ request }) => {
-      const { idToken } = await jsonBody(request);
+      const { idToken } = (await jsonBody(request)) ?? {};
       const session = world.state.cloudSessions.find((s) => s.idToken === idToken);
       if (!session) return errorResponse(400, "INVALID_ID_TOKEN");
       world.update((state) => {
@@ -62,7 +54,7 @@ export function cloudAuthHandlers(world: SimWorld) {
     }),
 
     http.post(`${base}/v1/social/google/signIn`, async ({ request }) => {
-      const account = accountOf("google", (await jsonBody(request)).accountId);
+      const account = accountOf("google", (await jsonBody(request))?.accountId);
       if (!account) return errorResponse(404, "La cuenta de Google no existe", { reason: "notFound" });
       return HttpResponse.json({
         email: account.email,
@@ -72,7 +64,7 @@ export function cloudAuthHandlers(world: SimWorld) {
     }),
 
     http.post(`${base}/v1/social/facebook/login`, async ({ request }) => {
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const account = accountOf("facebook", body.accountId);
       if (!account) return errorResponse(404, "La cuenta de Facebook no existe", { reason: "notFound" });
       if (!Array.isArray(body.permissions) || !body.permissions.includes("email")) {

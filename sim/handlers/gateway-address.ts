@@ -7,19 +7,8 @@ import { simHosts } from "../hosts";
 import type { AddressJson, CityJson, MunicipalityJson } from "../wire";
 import type { SimWorld, WorldState } from "../world";
 import { distanceKm, isInZone, nearest, type SimPoint, storesOf, zoneAt, zoneOf } from "../zones";
+import { type Json, jsonBody, query } from "./request-helpers";
 
-type Json = Record<string, unknown>;
-
-async function jsonBody(request: Request): Promise<Json | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const query = (request: Request) => new URL(request.url).searchParams;
 const optText = (value: unknown) => (typeof value === "string" ? value : null);
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const decimal = (text: string | null) =>

@@ -7,7 +7,6 @@ import {
   cartOf,
   couponByName,
   couponRefusal,
-  DEFAULT_CART_OWNER,
   findCart,
   groupStock,
   latestCart,
@@ -16,89 +15,25 @@ import {
   productById,
   unsellableReason,
 } from "../carts";
-import {
-  hasApiKey,
-  isDefaultAnonymous,
-  isSignedWithExpiredToken,
-  paramsOfBody,
-  type SignedParams,
-  signedCustomer,
-} from "../customers";
+import { paramsOfBody } from "../customers";
 import { errorResponse } from "../errors";
-import { deliveryTerms } from "../fixtures/cart-terms";
 import { DEFAULT_STORE_GROUP } from "../fixtures/catalog";
-import type { SimCustomer } from "../fixtures/customers";
 import { simHosts } from "../hosts";
 import type { CouponValidateJson } from "../wire";
-import type { SimWorld, WorldState } from "../world";
+import type { SimWorld } from "../world";
+import {
+  cartScope,
+  deliveryTypeOf,
+  invalidDeliveryType,
+  invalidStoreGroup,
+  jsonBody,
+  query,
+  signerOf,
+  storeGroupOf,
+} from "./request-helpers";
 
-type Json = Record<string, unknown>;
-
-async function jsonBody(request: Request): Promise<Json> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
-const query = (request: Request) => new URL(request.url).searchParams;
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const confirmed = (confirmation = true) => HttpResponse.json({ confirmation });
-
-const invalidKey = () => errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
-const invalidSession = () => errorResponse(401, "Sesión no válida", { reason: "unauthorized" });
-const invalidDeliveryType = () =>
-  errorResponse(400, "El tipo de entrega no es válido", { reason: "invalidDeliveryType" });
-const invalidStoreGroup = () => errorResponse(400, "La tienda no es válida", { reason: "invalidStoreGroup" });
-
-/** Who signs a cart request: a customer or guest by their keys, or the device with the default keys. */
-interface CartSigner {
-  owner: string;
-  customer: SimCustomer | undefined;
-}
-
-function signerOf(state: WorldState, params: SignedParams): CartSigner | Response {
-  if (!hasApiKey(params)) return invalidKey();
-  if (isDefaultAnonymous(params)) return { owner: DEFAULT_CART_OWNER, customer: undefined };
-  const customer = signedCustomer(state, params);
-  if (!customer && isSignedWithExpiredToken(state, params)) {
-    return errorResponse(401, "Tu sesión expiró. Inicia sesión de nuevo", { reason: "tokenExpired" });
-  }
-  if (!customer) return invalidSession();
-  return { owner: customer.user.idCustomerWebSafe, customer };
-}
-
-function deliveryTypeOf(code: string | null): string | undefined {
-  return code !== null && code in deliveryTerms ? code : undefined;
-}
-
-/**
- * The store groups of the delivery cities, and their stores: a scan-and-go cart belongs to the
- * store the customer stands in.
- */
-function knownStoreGroups(state: WorldState): Set<number> {
-  const groups = new Set<number>([DEFAULT_STORE_GROUP]);
-  for (const city of state.cities) {
-    groups.add(city.defaultStore);
-    for (const store of city.stores) groups.add(Number(store.id));
-    for (const municipality of city.municipalityList) {
-      for (const group of municipality.storeGroupList ?? []) {
-        groups.add(Number(group.storeGroupId));
-        for (const store of group.storeList) groups.add(Number(store.id));
-      }
-    }
-  }
-  return groups;
-}
-
-/** A store group as decimal text (the default one when the request names none); none when unknown. */
-function storeGroupOf(state: WorldState, value: string | null): number | undefined {
-  if (value === null) return DEFAULT_STORE_GROUP;
-  if (!/^\d+$/.test(value)) return undefined;
-  return knownStoreGroups(state).has(Number(value)) ? Number(value) : undefined;
-}
 
 /**
  * The order endpoint's carts: a cart per customer (or guest), delivery type and store group,
@@ -109,16 +44,15 @@ export function gatewayCartHandlers(world: SimWorld) {
   const base = `${simHosts.apiUrl}/_ah/api/orderEndpoint`;
 
   const price = async ({ request }: { request: Request }) => {
-    const body = await jsonBody(request);
-    const signer = signerOf(world.state, paramsOfBody(body));
-    if (signer instanceof Response) return signer;
-    const deliveryType = deliveryTypeOf(typeof body.deliveryType === "string" ? body.deliveryType : null);
-    if (!deliveryType) return invalidDeliveryType();
-    const storeGroup = storeGroupOf(
+    const body = (await jsonBody(request)) ?? {};
+    const scope = cartScope(
       world.state,
+      paramsOfBody(body),
+      typeof body.deliveryType === "string" ? body.deliveryType : null,
       typeof body.idStoreGroup === "string" ? body.idStoreGroup : "",
     );
-    if (storeGroup === undefined) return invalidStoreGroup();
+    if (scope instanceof Response) return scope;
+    const { signer, deliveryType, storeGroup } = scope;
     const tip = body.tip ?? null;
     if (tip !== null && (typeof tip !== "number" || !(tip >= 0))) {
       return errorResponse(400, "La propina no es válida", { reason: "invalidTip" });
@@ -138,12 +72,9 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     http.post(`${base}/addDeliveryOrderItem`, async ({ request }) => {
       const params = query(request);
-      const signer = signerOf(world.state, params);
-      if (signer instanceof Response) return signer;
-      const deliveryType = deliveryTypeOf(params.get("deliveryType"));
-      if (!deliveryType) return invalidDeliveryType();
-      const storeGroup = storeGroupOf(world.state, params.get("idStoreGroup"));
-      if (storeGroup === undefined) return invalidStoreGroup();
+      const scope = cartScope(world.state, params, params.get("deliveryType"), params.get("idStoreGroup"));
+      if (scope instanceof Response) return scope;
+      const { signer, deliveryType, storeGroup } = scope;
       const quantityText = params.get("quantity") ?? "";
       if (!/^\d+$/.test(quantityText)) {
         return errorResponse(400, "La cantidad no es válida", { reason: "invalidQuantity" });
@@ -165,7 +96,7 @@ export function gatewayCartHandlers(world: SimWorld) {
           });
         }
       }
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const optical = Array.isArray(body.opticalItemFilterList) ? body : null;
       const line = world.update((state) => {
         const cart = cartOf(state, signer.owner, deliveryType, storeGroup);
@@ -183,12 +114,9 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     http.delete(`${base}/deleteDeliveryOrderItem`, ({ request }) => {
       const params = query(request);
-      const signer = signerOf(world.state, params);
-      if (signer instanceof Response) return signer;
-      const deliveryType = deliveryTypeOf(params.get("deliveryType"));
-      if (!deliveryType) return invalidDeliveryType();
-      const storeGroup = storeGroupOf(world.state, params.get("idStoreGroup"));
-      if (storeGroup === undefined) return invalidStoreGroup();
+      const scope = cartScope(world.state, params, params.get("deliveryType"), params.get("idStoreGroup"));
+      if (scope instanceof Response) return scope;
+      const { signer, deliveryType, storeGroup } = scope;
       const id = params.get("idProduct") ?? "";
       const cart = findCart(world.state, signer.owner, deliveryType, storeGroup);
       if (!cart?.lines.some((l) => l.id === id)) {
@@ -207,7 +135,7 @@ export function gatewayCartHandlers(world: SimWorld) {
       if (signer instanceof Response) return signer;
       const storeGroup = storeGroupOf(world.state, params.get("idStoreGroup"));
       if (storeGroup === undefined) return invalidStoreGroup();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const deliveryType = deliveryTypeOf(typeof body.deliveryType === "string" ? body.deliveryType : null);
       if (!deliveryType) return invalidDeliveryType();
       if (!Array.isArray(body.items)) {
@@ -236,10 +164,9 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     http.delete(`${base}/deleteDeliveryOrder`, ({ request }) => {
       const params = query(request);
-      const signer = signerOf(world.state, params);
-      if (signer instanceof Response) return signer;
-      const deliveryType = deliveryTypeOf(params.get("deliveryType"));
-      if (!deliveryType) return invalidDeliveryType();
+      const scope = cartScope(world.state, params, params.get("deliveryType"));
+      if (scope instanceof Response) return scope;
+      const { signer, deliveryType } = scope;
       const withCoupon = params.get("hasCoupon") === "true";
       world.update((state) => {
         state.carts = state.carts.filter(
@@ -256,10 +183,9 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     http.delete(`${base}/deleteDeliveryOrderCoupon`, ({ request }) => {
       const params = query(request);
-      const signer = signerOf(world.state, params);
-      if (signer instanceof Response) return signer;
-      const deliveryType = deliveryTypeOf(params.get("deliveryType"));
-      if (!deliveryType) return invalidDeliveryType();
+      const scope = cartScope(world.state, params, params.get("deliveryType"));
+      if (scope instanceof Response) return scope;
+      const { signer, deliveryType } = scope;
       if (!appliedCoupon(world.state, signer.owner, deliveryType)) {
         return errorResponse(404, "Tu carrito no tiene un cupón aplicado", { reason: "notFound" });
       }
@@ -273,11 +199,14 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     // A coupon is checked against the owner's latest cart of the delivery type; a refusal is an answer.
     http.post(`${simHosts.apiUrl}/_ah/api/couponEndpoint/validateCoupon`, async ({ request }) => {
-      const body = await jsonBody(request);
-      const signer = signerOf(world.state, paramsOfBody(body));
-      if (signer instanceof Response) return signer;
-      const deliveryType = deliveryTypeOf(typeof body.deliveryType === "string" ? body.deliveryType : null);
-      if (!deliveryType) return invalidDeliveryType();
+      const body = (await jsonBody(request)) ?? {};
+      const scope = cartScope(
+        world.state,
+        paramsOfBody(body),
+        typeof body.deliveryType === "string" ? body.deliveryType : null,
+      );
+      if (scope instanceof Response) return scope;
+      const { signer, deliveryType } = scope;
       const name = text(body.name).trim();
       const refused = (message: string, extra: Partial<CouponValidateJson> = {}) =>
         HttpResponse.json<CouponValidateJson>({
@@ -324,7 +253,7 @@ export function gatewayCartHandlers(world: SimWorld) {
 
     // The price calculation of the tutorials: not signed, always an express cart.
     http.post(`${simHosts.apiUrl}/shopping-cart/v1/`, async ({ request }) => {
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const storeGroup = storeGroupOf(world.state, typeof body.storeId === "string" ? body.storeId : "");
       if (storeGroup === undefined) return invalidStoreGroup();
       if (body.items !== null && body.items !== undefined && !Array.isArray(body.items)) {

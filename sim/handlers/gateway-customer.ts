@@ -18,19 +18,8 @@ import { randomUuid, randomWebSafe } from "../ids";
 import { simKeys } from "../keys";
 import { type UserJson, wireDocumentNumber } from "../wire";
 import type { SimSentCode, SimWorld, WorldState } from "../world";
+import { type Json, jsonBody, query } from "./request-helpers";
 
-type Json = Record<string, unknown>;
-
-async function jsonBody(request: Request): Promise<Json> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
-const query = (request: Request) => new URL(request.url).searchParams;
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const confirmed = () => HttpResponse.json({ confirmation: true });
 
@@ -191,7 +180,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
   return [
     http.post(`${base}/loginPost`, async ({ request }) => {
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       if (body.keyClient !== simKeys.keyClient) return unauthorizedClient();
       const customer = customerByEmail(world.state, text(body.emailAddress));
       if (!customer || customer.user.anonymous) {
@@ -208,7 +197,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.post(`${base}/mergeShoppingCartAnonymous`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const customer = signedBy(paramsOfBody(body));
       if (!customer) return invalidSession();
       const guest = customerByWebSafeId(world.state, text(body.idCustomerWebSafeAnonymous));
@@ -260,7 +249,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.post(`${base}/getCustomerLoginV3`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const email = text(body.email);
       const phone = text(body.phone);
       const customer = world.state.customers.find(
@@ -277,7 +266,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.post(`${base}/sendCodeLogin`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const customer = customerById(world.state, body.idCustomer);
       if (!customer) return errorResponse(404, "Cliente no encontrado", { reason: "notFound" });
       if (![body.byPhone, body.byEmail, body.byWhatsapp, body.byCall].includes(true)) {
@@ -288,7 +277,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.post(`${base}/validateCodeLogin`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const customer = customerById(world.state, body.idCustomer);
       if (!customer) return errorResponse(404, "Cliente no encontrado", { reason: "notFound" });
       const sent = pendingCode(world.state, "login", String(customer.user.id));
@@ -345,7 +334,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
     }),
 
     http.post(`${base}/v2/getValidationTokenPhoneV2`, async ({ request }) => {
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const phone = text(body.phone);
       if (!/^\d{10,15}$/.test(phone)) return errorResponse(400, "El número de teléfono no es válido");
       if (![body.byPhone, body.byWhatsapp, body.byCall].includes(true)) {
@@ -360,7 +349,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.post(`${base}/validateCodeRegister`, async ({ request }) => {
       if (!hasApiKey(query(request))) return invalidKey();
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const sent = pendingCode(world.state, "phone", text(body.phone));
       const unusable = unusableCode(world, sent);
       if (unusable || !sent) return unusable;
@@ -385,7 +374,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.put(`${base}/updateCustomerOnly`, async ({ request }) => {
       const customer = signedBy(query(request));
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       if (!customer || signedBy(paramsOfBody(body.token)) !== customer) return invalidSession();
       if (body.id !== customer.user.id) return errorResponse(403, "No puedes modificar otra cuenta");
       world.update(() => {
@@ -402,7 +391,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
 
     http.put(`${base}/changePassword`, async ({ request }) => {
       const customer = signedBy(query(request));
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       if (!customer || signedBy(paramsOfBody(body.token)) !== customer) return invalidSession();
       if (body.id !== customer.user.id) return errorResponse(403, "No puedes modificar otra cuenta");
       if (customer.password === null || body.oldPassword !== customer.password) {
@@ -433,7 +422,7 @@ export function gatewayCustomerHandlers(world: SimWorld) {
       `${simHosts.apiUrl}/backend/flexible/v2/monitor/deleteLogicCustomer/:id`,
       async ({ request, params }) => {
         if (!hasApiKey(query(request))) return invalidKey();
-        const customer = signedBy(paramsOfBody(await jsonBody(request)));
+        const customer = signedBy(paramsOfBody((await jsonBody(request)) ?? {}));
         if (!customer) return invalidSession();
         if (String(customer.user.id) !== params.id)
           return errorResponse(403, "No puedes eliminar otra cuenta");

@@ -28,20 +28,10 @@ import { INDEXED_STORE_GROUPS, productForGroup } from "../fixtures/search-index"
 import { simHosts } from "../hosts";
 import type { ProductJson } from "../wire";
 import type { SimWorld } from "../world";
-
-type Json = Record<string, unknown>;
+import { type Json, jsonBody } from "./request-helpers";
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === "object" && !Array.isArray(value);
-
-async function jsonBody(request: Request): Promise<Json | undefined> {
-  try {
-    const body: unknown = JSON.parse(await request.text());
-    return isObject(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Who may read the home: the edition's anonymous signature or a customer's valid session. A

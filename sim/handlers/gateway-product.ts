@@ -8,20 +8,7 @@ import { INDEXED_STORE_GROUPS, productForGroup } from "../fixtures/search-index"
 import { simHosts } from "../hosts";
 import type { CityJson, ProductJson, StoreJson } from "../wire";
 import type { SimProductList, SimWorld, WorldState } from "../world";
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
-async function jsonBody(request: Request): Promise<Json | undefined> {
-  try {
-    const body: unknown = JSON.parse(await request.text());
-    return isObject(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { type Json, jsonBody } from "./request-helpers";
 
 const expired = () =>
   errorResponse(401, "Tu sesión expiró. Inicia sesión de nuevo", { reason: "tokenExpired" });

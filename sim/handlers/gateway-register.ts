@@ -6,17 +6,7 @@ import { simHosts } from "../hosts";
 import { randomUuid, randomWebSafe } from "../ids";
 import { simKeys } from "../keys";
 import type { SimWorld, WorldState } from "../world";
-
-type Json = Record<string, unknown>;
-
-async function jsonBody(request: Request): Promise<Json> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from "./request-helpers";
 
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 
@@ -106,7 +96,7 @@ export function gatewayRegisterHandlers(world: SimWorld) {
       if (!hasApiKey(params))
         return errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
 
-      const body = await jsonBody(request);
+      const body = (await jsonBody(request)) ?? {};
       const email = text(body.email).toLowerCase();
       const firstName = text(body.firstName);
       const lastName = text(body.lastName);

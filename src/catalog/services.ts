@@ -11,23 +11,7 @@ import { ProductsByIdsToken } from "@/search/ports/products-by-ids";
 import { CatalogStorage } from "./data/catalog-storage";
 import { ProductRepositoryImpl } from "./data/product-repository-impl";
 import { ProductRepository } from "./domain/product-repository";
-import {
-  GetFavoritesUseCase,
-  GetLocalFavoritesUseCase,
-  SetFavoriteUseCase,
-} from "./domain/use-cases/favorite-use-cases";
-import { GetProductDetailSectionUseCase } from "./domain/use-cases/get-product-detail-section-use-case";
-import {
-  DeleteLetMeKnowItemUseCase,
-  GetLocalLetMeKnowItemsUseCase,
-  SetLetMeKnowItemUseCase,
-} from "./domain/use-cases/let-me-know-use-cases";
-import {
-  GetAvailabilityProductUseCase,
-  GetOffersFlashProductUseCase,
-  GetProductAlgoliaUseCase,
-} from "./domain/use-cases/product-lookup-use-cases";
-import { ProductUseCase } from "./domain/use-cases/product-use-case";
+import { buildProductUseCase, ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
 import { type CatalogElements, CatalogElementsToken } from "./ports/catalog-elements";
 import { ProductHolderToken } from "./ports/product-holder";
@@ -94,22 +78,14 @@ export function registerCatalogServices(): void {
     ProductRepository,
     () => new ProductRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new CatalogStorage()),
   );
-  getIt.registerLazySingleton(ProductUseCase, () => {
-    const repository = getIt.get(ProductRepository);
-    const discounts = getIt.get(DiscountsRepository);
-    return new ProductUseCase(
-      new GetProductAlgoliaUseCase(repository, discounts),
-      new SetFavoriteUseCase(repository),
-      new GetFavoritesUseCase(repository),
-      new GetLocalFavoritesUseCase(repository),
-      new GetAvailabilityProductUseCase(repository),
-      new GetProductDetailSectionUseCase(repository, getIt.get(ZyvAnalytics)),
-      new GetOffersFlashProductUseCase(() => getIt.get(ProductsByIdsToken), discounts),
-      new SetLetMeKnowItemUseCase(repository),
-      new DeleteLetMeKnowItemUseCase(repository),
-      new GetLocalLetMeKnowItemsUseCase(repository),
-    );
-  });
+  getIt.registerLazySingleton(ProductUseCase, () =>
+    buildProductUseCase({
+      repository: getIt.get(ProductRepository),
+      discounts: getIt.get(DiscountsRepository),
+      analytics: getIt.get(ZyvAnalytics),
+      productsByIds: () => getIt.get(ProductsByIdsToken),
+    }),
+  );
   getIt.registerLazySingleton(ProductBloc, () => {
     const bloc = new ProductBloc(getIt.get(ProductUseCase), new CatalogStorage(), getIt.get(ZyvAnalytics));
     bloc.subscribe(reportRefusals);

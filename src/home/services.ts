@@ -5,39 +5,14 @@ import { SearchClientToken } from "@/platform/search/search-client";
 import { CentralRepositoryImpl } from "./data/central-repository-impl";
 import { HomeStorage } from "./data/home-storage";
 import { CentralRepository } from "./domain/central-repository";
-import { CentralUsesCases } from "./domain/central-uses-cases";
-import { GetHeaderPersonalizationUseCase } from "./domain/header-personalization-use-case";
-import {
-  GetBrandContentUseCase,
-  GetContentUseCase,
-  GetDepartmentsnUseCase,
-  GetHomeSectionsUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-} from "./domain/home-use-cases";
-import {
-  GetBannerListUseCase,
-  GetSectionProductListUseCase,
-  SectionUseCase,
-} from "./domain/section-use-cases";
+import { buildCentralUsesCases, CentralUsesCases } from "./domain/central-uses-cases";
+import { buildSectionUseCase, SectionUseCase } from "./domain/section-use-cases";
 import { CentralHomeToken } from "./ports/central-home";
 import { SectionProductListToken } from "./ports/section-product-list";
 import { CentralBloc } from "./state/central-bloc";
 import { CentralBlocKey } from "./state/central-bloc-key";
 import { centralHomePort } from "./state/central-home-port";
 import { sectionProductListOf } from "./state/section-product-list-port";
-
-const homeUseCases = [
-  GetHomeSectionsUseCase,
-  GetBrandContentUseCase,
-  GetDepartmentsnUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-  GetContentUseCase,
-  GetHeaderPersonalizationUseCase,
-] as const;
 
 /**
  * The home's services, each built at its first lookup: one repository over the gateway, the hosted
@@ -51,32 +26,10 @@ export function registerHomeServices(): void {
     CentralRepository,
     () => new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), getIt.get(SearchClientToken)),
   );
-  for (const UseCase of homeUseCases) {
-    getIt.registerLazySingleton(UseCase, () => new UseCase(getIt.get(CentralRepository)));
-  }
-  getIt.registerLazySingleton(
-    CentralUsesCases,
-    () =>
-      new CentralUsesCases(
-        getIt.get(GetHomeSectionsUseCase),
-        getIt.get(GetBrandContentUseCase),
-        getIt.get(GetVideoTutorialUseCase),
-        getIt.get(GetHeaderPersonalizationUseCase),
-        getIt.get(GetLocalDepartmentsnUseCase),
-        getIt.get(GetDepartmentsnUseCase),
-        getIt.get(GetContentUseCase),
-        getIt.get(GetLocalLastHomeSectionsUseCase),
-      ),
-  );
+  getIt.registerLazySingleton(CentralUsesCases, () => buildCentralUsesCases(getIt.get(CentralRepository)));
   const centralBloc = getIt.registerSingleton(CentralBloc, new CentralBloc(getIt.get(CentralUsesCases)));
   bindBlocKey(CentralBlocKey, CentralBloc);
   getIt.registerSingleton(CentralHomeToken, centralHomePort(centralBloc));
-  getIt.registerLazySingleton(SectionUseCase, () => {
-    const repository = getIt.get(CentralRepository);
-    return new SectionUseCase(
-      new GetBannerListUseCase(repository),
-      new GetSectionProductListUseCase(repository),
-    );
-  });
+  getIt.registerLazySingleton(SectionUseCase, () => buildSectionUseCase(getIt.get(CentralRepository)));
   getIt.registerSingleton(SectionProductListToken, () => sectionProductListOf(getIt.get(SectionUseCase)));
 }

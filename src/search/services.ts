@@ -7,12 +7,7 @@ import { SearchClientToken } from "@/platform/search/search-client";
 import { SearchStorage } from "./data/search-storage";
 import { SearcherRepositoryImpl } from "./data/searcher-repository-impl";
 import { SearcherRepository } from "./domain/searcher-repository";
-import { GetLastItemsNamesViewedUseCase } from "./domain/use-cases/get-last-items-names-viewed-use-case";
-import { GetProductsFromSubcategoryUseCase } from "./domain/use-cases/get-products-from-subcategory-use-case";
-import { GetProductsSearcherAlgoliaUseCase } from "./domain/use-cases/get-products-searcher-algolia-use-case";
-import { GetSuggestsUseCase } from "./domain/use-cases/get-suggests-use-case";
-import { GetWorldOfferCase } from "./domain/use-cases/get-world-offer-case";
-import { SearcherUseCase } from "./domain/use-cases/searcher-use-case";
+import { buildSearcherUseCase, SearcherUseCase } from "./domain/use-cases/searcher-use-case";
 import { CategoryProductsToken } from "./ports/category-products";
 import { ProductsByIdsToken } from "./ports/products-by-ids";
 import { categoryProductsPort } from "./state/category-products-port";
@@ -31,17 +26,13 @@ export function registerSearchServices(): void {
     () => new SearcherRepositoryImpl(getIt.get(ZyvHttp), getIt.get(SearchClientToken), new SearchStorage()),
   );
   getIt.registerLazySingleton(ProductsByIdsToken, () => getIt.get(SearcherRepository));
-  getIt.registerLazySingleton(SearcherUseCase, () => {
-    const repository = getIt.get(SearcherRepository);
-    const discounts = getIt.get(DiscountsRepository);
-    return new SearcherUseCase(
-      new GetLastItemsNamesViewedUseCase(repository),
-      new GetSuggestsUseCase(repository),
-      new GetProductsSearcherAlgoliaUseCase(repository, discounts, getIt.get(ZyvAnalytics)),
-      new GetWorldOfferCase(repository, discounts),
-      new GetProductsFromSubcategoryUseCase(repository),
-    );
-  });
+  getIt.registerLazySingleton(SearcherUseCase, () =>
+    buildSearcherUseCase(
+      getIt.get(SearcherRepository),
+      getIt.get(DiscountsRepository),
+      getIt.get(ZyvAnalytics),
+    ),
+  );
   getIt.registerLazySingleton(SearcherBloc, () => new SearcherBloc(getIt.get(SearcherUseCase)));
   bindBlocKey(SearcherBlocKey, SearcherBloc);
   getIt.registerLazySingleton(CategoryProductsToken, () => categoryProductsPort(getIt.get(SearcherBloc)));

@@ -1,22 +1,6 @@
 import { CatalogStorage } from "@/catalog/data/catalog-storage";
 import { ProductRepositoryImpl } from "@/catalog/data/product-repository-impl";
-import {
-  GetFavoritesUseCase,
-  GetLocalFavoritesUseCase,
-  SetFavoriteUseCase,
-} from "@/catalog/domain/use-cases/favorite-use-cases";
-import { GetProductDetailSectionUseCase } from "@/catalog/domain/use-cases/get-product-detail-section-use-case";
-import {
-  DeleteLetMeKnowItemUseCase,
-  GetLocalLetMeKnowItemsUseCase,
-  SetLetMeKnowItemUseCase,
-} from "@/catalog/domain/use-cases/let-me-know-use-cases";
-import {
-  GetAvailabilityProductUseCase,
-  GetOffersFlashProductUseCase,
-  GetProductAlgoliaUseCase,
-} from "@/catalog/domain/use-cases/product-lookup-use-cases";
-import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
+import { buildProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -69,18 +53,12 @@ export async function catalogServices({
     new SearchClientSource(async () => algoliaClient()),
     storage,
   );
-  const useCases = new ProductUseCase(
-    new GetProductAlgoliaUseCase(repository, search.discounts),
-    new SetFavoriteUseCase(repository),
-    new GetFavoritesUseCase(repository),
-    new GetLocalFavoritesUseCase(repository),
-    new GetAvailabilityProductUseCase(repository),
-    new GetProductDetailSectionUseCase(repository, search.analytics),
-    new GetOffersFlashProductUseCase(() => search.repository, search.discounts),
-    new SetLetMeKnowItemUseCase(repository),
-    new DeleteLetMeKnowItemUseCase(repository),
-    new GetLocalLetMeKnowItemsUseCase(repository),
-  );
+  const useCases = buildProductUseCase({
+    repository,
+    discounts: search.discounts,
+    analytics: search.analytics,
+    productsByIds: () => search.repository,
+  });
   const bloc = () => new ProductBloc(useCases, storage, search.analytics);
   return {
     ...search,

@@ -7,11 +7,7 @@ import { ProductImage } from "@/catalog/ui/product-image";
 import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
 import { ProductPrice } from "@/catalog/ui/product-price";
 import { getIt } from "@/core/di/get-it";
-import {
-  GetBannerListUseCase,
-  GetSectionProductListUseCase,
-  SectionUseCase,
-} from "@/home/domain/section-use-cases";
+import { buildSectionUseCase, SectionUseCase } from "@/home/domain/section-use-cases";
 import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { homeFixture } from "./home";
@@ -43,13 +39,7 @@ export interface RecordedLink {
 export async function homeSectionServices({ user }: { user?: SimCustomer } = {}) {
   const services = await productListServices({ user });
   const home = await homeFixture({ user });
-  getIt.registerSingleton(
-    SectionUseCase,
-    new SectionUseCase(
-      new GetBannerListUseCase(home.repository),
-      new GetSectionProductListUseCase(home.repository),
-    ),
-  );
+  getIt.registerSingleton(SectionUseCase, buildSectionUseCase(home.repository));
   registerCatalogElements();
   const links: RecordedLink[] = [];
   getIt.registerSingleton(HtmlLinkRouterToken, { navigate: (link, args) => links.push({ link, args }) });

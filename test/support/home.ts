@@ -2,17 +2,7 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
 import { HomeStorage } from "@/home/data/home-storage";
-import { CentralUsesCases } from "@/home/domain/central-uses-cases";
-import { GetHeaderPersonalizationUseCase } from "@/home/domain/header-personalization-use-case";
-import {
-  GetBrandContentUseCase,
-  GetContentUseCase,
-  GetDepartmentsnUseCase,
-  GetHomeSectionsUseCase,
-  GetLocalDepartmentsnUseCase,
-  GetLocalLastHomeSectionsUseCase,
-  GetVideoTutorialUseCase,
-} from "@/home/domain/home-use-cases";
+import { buildCentralUsesCases } from "@/home/domain/central-uses-cases";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { algoliaClient } from "@/platform/search/algolia-client";
 import { SearchClientSource } from "@/platform/search/search-client";
@@ -45,16 +35,6 @@ export async function homeFixture({
 /** The central state holder over the real use cases of `homeFixture`'s repository. */
 export async function centralBlocFixture(options: Parameters<typeof homeFixture>[0] = {}) {
   const fixture = await homeFixture(options);
-  const r = fixture.repository;
-  const useCases = new CentralUsesCases(
-    new GetHomeSectionsUseCase(r),
-    new GetBrandContentUseCase(r),
-    new GetVideoTutorialUseCase(r),
-    new GetHeaderPersonalizationUseCase(r),
-    new GetLocalDepartmentsnUseCase(r),
-    new GetDepartmentsnUseCase(r),
-    new GetContentUseCase(r),
-    new GetLocalLastHomeSectionsUseCase(r),
-  );
+  const useCases = buildCentralUsesCases(fixture.repository);
   return { ...fixture, bloc: new CentralBloc(useCases), useCases };
 }

@@ -1,8 +1,10 @@
+import type { User } from "@/auth/model/user";
 import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { AuthPage } from "@/auth/ui/auth-page";
 import { CartStorage } from "@/cart/data/cart-storage";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { KeyValueStore } from "@/core/storage/key-value-store";
@@ -53,7 +55,12 @@ export async function loginFixture({
   getIt.registerSingleton(KeyValueStore, fixture.store);
   // The guest's cart the login merges: the cart's own reader of the device store.
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
-  return { ...fixture, permissions, position, sms };
+  // The completed logins the page announces to the subsystems (address, cart, favourites).
+  const announced: User[] = [];
+  appEvents.on("loginCompleted", ({ user }) => {
+    announced.push(user);
+  });
+  return { ...fixture, permissions, position, sms, announced };
 }
 
 export type LoginFixture = Awaited<ReturnType<typeof loginFixture>>;

@@ -11,11 +11,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { SessionPropertiesRepositoryImpl } from "@/core/session-properties/data/session-properties-repository-impl";
 import { GetCustomTagsUseCase } from "@/core/session-properties/domain/get-custom-tags-use-case";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
-import {
-  GetBannerListUseCase,
-  GetSectionProductListUseCase,
-  SectionUseCase,
-} from "@/home/domain/section-use-cases";
+import { buildSectionUseCase } from "@/home/domain/section-use-cases";
 import { SectionProductListToken } from "@/home/ports/section-product-list";
 import { sectionProductListOf } from "@/home/state/section-product-list-port";
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
@@ -80,10 +76,7 @@ export async function productListServices({ user }: { user?: SimCustomer } = {})
   const bloc = catalog.bloc();
   getIt.registerSingleton(CardProductBlocToken, () => catalog.bloc());
   const home = await homeFixture({ user });
-  const sectionUseCases = new SectionUseCase(
-    new GetBannerListUseCase(home.repository),
-    new GetSectionProductListUseCase(home.repository),
-  );
+  const sectionUseCases = buildSectionUseCase(home.repository);
   getIt.registerSingleton(SectionProductListToken, () => sectionProductListOf(sectionUseCases));
   getIt.registerSingleton(AddressSelectionToken, {
     storeSelected: 146,

@@ -8,12 +8,7 @@ import { algoliaClient } from "@/platform/search/algolia-client";
 import { SearchClientSource } from "@/platform/search/search-client";
 import { SearchStorage } from "@/search/data/search-storage";
 import { SearcherRepositoryImpl } from "@/search/data/searcher-repository-impl";
-import { GetLastItemsNamesViewedUseCase } from "@/search/domain/use-cases/get-last-items-names-viewed-use-case";
-import { GetProductsFromSubcategoryUseCase } from "@/search/domain/use-cases/get-products-from-subcategory-use-case";
-import { GetProductsSearcherAlgoliaUseCase } from "@/search/domain/use-cases/get-products-searcher-algolia-use-case";
-import { GetSuggestsUseCase } from "@/search/domain/use-cases/get-suggests-use-case";
-import { GetWorldOfferCase } from "@/search/domain/use-cases/get-world-offer-case";
-import { SearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
+import { buildSearcherUseCase } from "@/search/domain/use-cases/searcher-use-case";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { RecordingAnalytics } from "./recording-analytics";
 
@@ -42,12 +37,6 @@ export async function searchServices({ user }: { user?: SimCustomer } = {}) {
     discountsStorage,
   );
   const analytics = new RecordingAnalytics();
-  const useCases = new SearcherUseCase(
-    new GetLastItemsNamesViewedUseCase(repository),
-    new GetSuggestsUseCase(repository),
-    new GetProductsSearcherAlgoliaUseCase(repository, discounts, analytics),
-    new GetWorldOfferCase(repository, discounts),
-    new GetProductsFromSubcategoryUseCase(repository),
-  );
+  const useCases = buildSearcherUseCase(repository, discounts, analytics);
   return { store, repository, discounts, analytics, useCases };
 }

@@ -46,7 +46,7 @@ import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/s
 import { SessionPropertiesCustomTagsLoadedState } from "@/core/session-properties/state/session-properties-state";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralRepository } from "@/home/domain/central-repository";
-import { GetHomeSectionsUseCase } from "@/home/domain/home-use-cases";
+import { CentralUsesCases } from "@/home/domain/central-uses-cases";
 import { SectionUseCase } from "@/home/domain/section-use-cases";
 import { CentralHomeToken } from "@/home/ports/central-home";
 import { CentralBloc } from "@/home/state/central-bloc";
@@ -82,7 +82,7 @@ const built = [
   AuthRepository,
   // The home's one central state holder is built with its registration, from what the device kept.
   CentralRepository,
-  GetHomeSectionsUseCase,
+  CentralUsesCases,
   CentralBloc,
   CentralHomeToken,
   HtmlLinkRouterToken,

@@ -79,28 +79,36 @@ describe("validateCodeLogin", () => {
     expect(sent.body).toBe(json({ idCustomer: "100245", code: simCodes.login }));
   });
 
-  it("gives the stored guest the customer's web-safe id together with the customer's token pair", async () => {
+  it("gives the stored guest the customer's web-safe id and changes nothing else, its token included", async () => {
     const guest = seedGuest();
     const { repository, storage } = await authFixture({ guest });
     await repository.sendCodeLogin(mariaRecover, { byPhone: true });
     const confirmation = (await repository.validateCodeLogin(mariaRecover, simCodes.login)).getRight();
     expect(confirmation?.confirmation).toBe(true);
+    expect(confirmation?.customerData?.token).toBe(maria.user.token.token);
 
     const stored = storage.currentUser;
-    expect(stored?.idCustomerWebSafe).toBe(maria.user.idCustomerWebSafe);
-    expect(stored?.token.token).toBe(maria.user.token.token);
-    expect(stored?.token.tokenIdWebSafe).toBe(maria.user.token.tokenIdWebSafe);
-    // Everything else stays the guest's until the customer is fetched.
-    expect(stored?.anonymous).toBe(true);
-    expect(stored?.shopingCartNumber).toBe(guest.user.shopingCartNumber);
+    expect(stored?.equals(userOf(guest).copyWith({ idCustomerWebSafe: maria.user.idCustomerWebSafe }))).toBe(
+      true,
+    );
+    // The guest's own record is not touched.
+    expect(storage.currentUserAnonimous?.equals(userOf(guest))).toBe(true);
 
-    // So the customer query the phone login goes on with is signed for María.
-    const customer = await repository.requestGetUser(stored?.userParams);
+    // The phone login goes on with the customer query signed by the keys that came with the code,
+    // and the customer keeps them.
+    const data = confirmation?.customerData;
+    const customer = await repository.requestGetUser({
+      key,
+      idCustomerWebSafe: data?.idCustomerWebSafe ?? "",
+      token: data?.token ?? "",
+      tokenIdWebSafe: data?.tokenIdWebSafe ?? "",
+    });
     expect(customer.getRight()?.id).toBe(100245);
     expect(customer.getRight()?.anonymous).toBe(false);
+    expect(storage.currentUser?.userParams).toEqual(userOf(maria).userParams);
   });
 
-  it("leaves the stored user alone when the customer's keys come without a token", async () => {
+  it("takes the web-safe id even when the customer's keys come without a token", async () => {
     const { repository, storage } = await authFixture({ guest: seedGuest() });
     simServer.use(
       http.post(`${gateway}/validateCodeLogin`, () =>
@@ -112,7 +120,9 @@ describe("validateCodeLogin", () => {
     );
     const result = await repository.validateCodeLogin(mariaRecover, simCodes.login);
     expect(result.getRight()?.customerData?.idCustomerWebSafe).toBe("ajeno");
-    expect(storage.currentUser?.equals(userOf(seedGuest()))).toBe(true);
+    expect(storage.currentUser?.equals(userOf(seedGuest()).copyWith({ idCustomerWebSafe: "ajeno" }))).toBe(
+      true,
+    );
   });
 
   it("turns a code never sent into the backend's message and stores nothing", async () => {

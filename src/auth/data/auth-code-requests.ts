@@ -60,23 +60,18 @@ export async function validateCodeLogin(
 }
 
 /**
- * After a phone login the stored user (still the guest) takes the customer's keys. The web-safe id
- * is taken only together with the customer's token pair: a customer id signed with the guest's token
- * would sign every later request for nobody.
+ * A validated code names the customer: the stored user takes the customer's web-safe id and keeps
+ * everything else, its token included. The customer's own keys sign only the password change that
+ * follows (from the confirmation itself) and the lookup of a phone login; the guest's record is
+ * left alone, so "Ingresar como invitado" still signs as the guest.
  */
 function adoptCustomerKeys(ctx: AuthContext, data: UserData): void {
   const stored = ctx.storage.currentUser;
-  if (!stored) return;
-  if (data.token === "" || data.tokenIdWebSafe === "") {
-    logger.w("A validated code came without the customer's token; the stored user is left as it was");
+  if (!stored) {
+    logger.w("A validated code named a customer, but no user is stored to take its id");
     return;
   }
-  ctx.storage.setCurrentUser(
-    stored.copyWith({
-      idCustomerWebSafe: data.idCustomerWebSafe,
-      token: stored.token.copyWith({ token: data.token, tokenIdWebSafe: data.tokenIdWebSafe }),
-    }),
-  );
+  ctx.storage.setCurrentUser(stored.copyWith({ idCustomerWebSafe: data.idCustomerWebSafe }));
 }
 
 export async function changePasswordV2(

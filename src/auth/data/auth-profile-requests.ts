@@ -24,6 +24,17 @@ function sameSession(a: User | undefined, b: User | undefined): boolean {
   return a.idCustomerWebSafe === b.idCustomerWebSafe && a.token.token === b.token.token;
 }
 
+/**
+ * The looked-up customer keeps the keys the lookup was signed with. After a phone login's code the
+ * stored user is still the guest with the customer's web-safe id, and the customer's own token pair
+ * came with the code: the customer signs every later request with it.
+ */
+function signedBy(user: User, signed: Readonly<Record<string, string>>): User {
+  const { idCustomerWebSafe, token, tokenIdWebSafe } = signed;
+  if (!idCustomerWebSafe || !token || !tokenIdWebSafe) return user;
+  return user.copyWith({ idCustomerWebSafe, token: user.token.copyWith({ token, tokenIdWebSafe }) });
+}
+
 export async function requestGetUser(
   ctx: AuthContext,
   params: Readonly<Record<string, string>> | undefined,
@@ -36,7 +47,7 @@ export async function requestGetUser(
     latitude: "0.0",
     longitude: "0.0",
   });
-  const result = handleResponse(response, (body) => User.fromJsonGetCustomer(body, stored));
+  const result = handleResponse(response, (body) => signedBy(User.fromJsonGetCustomer(body, stored), signed));
   const user = result.getRight();
   if (!user) return result;
   // A logout (or another login) while the answer was on its way: it belongs to a session that is
@@ -95,9 +106,16 @@ export async function changePassword(
   return handleResponse(response, confirmationValidateFromJson);
 }
 
-export async function registerAnonymous(ctx: AuthContext): Promise<Either<Failure, User>> {
-  const stored = ctx.storage.currentUser;
-  if (stored?.anonymous) return right(stored);
+/**
+ * The guest: the stored session user when that is a guest, else a new guest stored as the session
+ * user, unless a customer signed in after `stored` was read (the session the caller began from).
+ */
+export async function registerAnonymous(
+  ctx: AuthContext,
+  stored: User | undefined = ctx.storage.currentUser,
+): Promise<Either<Failure, User>> {
+  const now = ctx.storage.currentUser;
+  if (now?.anonymous) return right(now);
   const response = await ctx.http.post(
     customerUrl("createCustomer"),
     { source: "ANDROID", dataManagement: true, termsAndConditions: true },
@@ -106,8 +124,8 @@ export async function registerAnonymous(ctx: AuthContext): Promise<Either<Failur
   const result = handleResponse(response, userAnonymousFromJson);
   const guest = result.getRight();
   if (!guest) return result;
-  const now = ctx.storage.currentUser;
-  if (now && !now.anonymous && !sameSession(now, stored)) {
+  const answered = ctx.storage.currentUser;
+  if (answered && !answered.anonymous && !sameSession(answered, stored)) {
     // A customer logged in while the guest was being made: the guest is kept as the device's guest
     // only, and never takes the customer's place.
     logger.w("A guest arrived after a login; the customer stays the session user");

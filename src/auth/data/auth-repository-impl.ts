@@ -154,7 +154,10 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async registerAnonymous(): Promise<Either<Failure, User>> {
-    return (await profile()).registerAnonymous(this.#ctx);
+    // The session is looked at before the request code loads: a login that lands while it loads
+    // is one the guest must not replace.
+    const before = this.#ctx.storage.currentUser;
+    return (await profile()).registerAnonymous(this.#ctx, before);
   }
 
   async userDelete(): Promise<Either<Failure, true>> {

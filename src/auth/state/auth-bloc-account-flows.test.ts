@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { simCodes } from "../../../sim/codes";
 import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
+import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { recordSimRequests } from "../../../test/support/sim-requests";
@@ -9,6 +10,7 @@ import {
   GetUserRecoverEvent,
   OnAccountDelete,
   OnChangePasswordEvent,
+  OnRegisterAnonymousEvent,
   OpenOnAccountDelete,
   SendCodeRecoverEvent,
   ValidateCodeRecoverEvent,
@@ -75,5 +77,28 @@ describe("one tap, one request, in the password and deletion flows", () => {
     expect((await f.repository.login(maria.user.email, maria.password ?? "")).getLeft()?.message).toBe(
       "El correo electrónico no se encuentra registrado",
     );
+  });
+});
+
+describe("the guest entry after a password recovery", () => {
+  it("signs with the guest's own keys, never with the customer's the code named", async () => {
+    const guest = seedGuest();
+    const f = await authBlocFixture({ guest, current: guest });
+    await f.bloc.add(new GetUserRecoverEvent({ email: maria.user.email }));
+    await f.bloc.add(new SendCodeRecoverEvent({ byPhone: true }));
+    await f.bloc.add(new ValidateCodeRecoverEvent(simCodes.login));
+    await f.bloc.add(new ChangePasswordRecoverEvent("abc123"));
+    // The code gave the session record María's id, and nothing else of hers.
+    expect(f.storage.currentUser?.idCustomerWebSafe).toBe(maria.user.idCustomerWebSafe);
+    expect(f.storage.currentUser?.token.token).toBe(guest.user.token.token);
+
+    const requests = recordSimRequests();
+    await f.bloc.add(new OnRegisterAnonymousEvent(10.48043, -66.900764));
+
+    const guestUser = userOf(guest);
+    expect(f.bloc.state.user?.equals(guestUser)).toBe(true);
+    expect(f.storage.currentUser?.equals(guestUser)).toBe(true);
+    expect(f.storage.currentUserAnonimous?.equals(guestUser)).toBe(true);
+    expect(await countOf(requests, endpoint("createCustomer"))).toBe(0);
   });
 });

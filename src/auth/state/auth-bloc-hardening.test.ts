@@ -67,6 +67,34 @@ describe("answers that arrive too late", () => {
     expect(logins).toEqual([mariaEmail]);
   });
 
+  it("never let the start-up guest replace a login the device holds before this holder does", async () => {
+    const f = await authBlocFixture();
+    const requests = recordSimRequests();
+    const releaseGuest = endpoints().hold("createCustomer");
+    const starting = f.bloc.add(new InitUserEvent());
+    await requests.waitFor(endpoint("createCustomer"));
+
+    // The login is stored, but its cloud sign-in is still on its way when the guest answers.
+    let finishCloud = () => {};
+    const cloudHeld = new Promise<void>((resolve) => (finishCloud = resolve));
+    const signIn = f.cloud.signInAnonymously.bind(f.cloud);
+    f.cloud.signInAnonymously = async () => {
+      await cloudHeld;
+      return signIn();
+    };
+    const login = f.bloc.add(new OnLoginEvent(mariaEmail, maria.password ?? ""));
+    await vi.waitFor(() => expect(f.storage.currentUser?.anonymous).toBe(false));
+    releaseGuest();
+    await starting;
+    finishCloud();
+    await login;
+
+    const guestLogins = f.states.filter((s) => s instanceof AuthLoginState && s.user?.anonymous && s.goHome);
+    expect(guestLogins).toEqual([]);
+    expect(f.storage.currentUser?.equals(userOf(maria))).toBe(true);
+    expect(f.bloc.state.user?.equals(userOf(maria))).toBe(true);
+  });
+
   it("store nothing of a customer lookup that comes back after a logout", async () => {
     const guest = seedGuest();
     const f = await authBlocFixture({ current: maria, guest });

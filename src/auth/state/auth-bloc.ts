@@ -462,7 +462,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthLoginState(this.state.copyWith({ loading: true })));
     const result = await this.#useCases.userAnonymousRegisterUseCase.invoke();
     const now = this.state.user;
-    if (now && !now.anonymous && now !== before) {
+    // The device may hold the customer before this holder does (a login still finishing its
+    // analytics and cloud sign-in): either way, a login never gives way to the guest.
+    const signedIn = this.#useCases.getUserLocalUseCase.invoke();
+    const loggedInMeanwhile = signedIn !== undefined && signedIn.id !== before?.id;
+    if ((now && !now.anonymous && now !== before) || loggedInMeanwhile) {
       // A customer logged in while the guest was being made: the guest never takes their place.
       LocalLog.show("The guest arrived after a login and was not taken", { name: "AuthBloc" });
       return;

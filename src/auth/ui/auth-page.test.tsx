@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OnRegisterAnonymousEvent } from "@/auth/state/auth-event";
+import { InitUserEvent, OnRegisterAnonymousEvent } from "@/auth/state/auth-event";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { PermissionStatus } from "@/platform/permissions/device-permissions";
 import { secondButtonDelayMs } from "@/ui/elements/second-button";
@@ -38,9 +38,15 @@ async function openLogin(options: { location?: PermissionStatus } = {}) {
   return f;
 }
 
+/**
+ * The login is complete: the home is the only page, and the subsystems were told once, with the
+ * user the device now signs as (so they move the address book, the cart and the favourites to it).
+ */
 async function onHome(f: LoginFixture) {
   expect(await screen.findByRole("heading", { name: "Inicio" })).toBeVisible();
   expect(stackNames()).toEqual(["/home"]);
+  const stored = f.storage.currentUser;
+  expect(f.announced.map((user) => user.userParams)).toEqual([stored?.userParams]);
   return f;
 }
 
@@ -81,6 +87,43 @@ describe("the guest entry", () => {
     expect({ latitude: sent?.latitude, longitude: sent?.longitude }).toEqual(defaultPosition);
     expect(await requests.paths()).toContain(`${customerEndpoint}/createCustomer`);
     expect(f.storage.currentUserAnonimous?.anonymous).toBe(true);
+  });
+
+  it("is not taken by the guest the app makes at start-up: the page opened first stays", async () => {
+    const f = await loginFixture();
+    const releaseGuest = simWorld().endpoints.hold("createCustomer");
+    const requests = recordSimRequests();
+    await renderLogin(f);
+    await screen.findByRole("heading", { name: "Iniciar sesión" });
+    const starting = f.bloc.add(new InitUserEvent());
+    await requests.waitFor(`${customerEndpoint}/createCustomer`);
+    await act(async () => {
+      releaseGuest();
+      await starting;
+    });
+
+    expect(f.bloc.state.user?.anonymous).toBe(true);
+    expect(screen.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();
+    expect(stackNames()).toEqual(["/auth"]);
+    expect(f.announced).toEqual([]);
+  });
+
+  it("enters once with one guest when the tap and the start-up's guest meet", async () => {
+    const f = await loginFixture();
+    const releaseGuest = simWorld().endpoints.hold("createCustomer");
+    const requests = recordSimRequests();
+    await renderLogin(f);
+
+    await userEvent.setup().click(await screen.findByRole("button", { name: "Ingresar como invitado" }));
+    const starting = f.bloc.add(new InitUserEvent());
+    await requests.waitFor(`${customerEndpoint}/createCustomer`);
+    releaseGuest();
+    await starting;
+
+    await onHome(f);
+    expect((await requests.paths()).filter((p) => p === `${customerEndpoint}/createCustomer`)).toHaveLength(
+      1,
+    );
   });
 
   it("is offered only when nothing lies under the page, which shows the back arrow instead", async () => {

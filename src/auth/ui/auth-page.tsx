@@ -73,6 +73,8 @@ export function AuthPage() {
   const [recoveryEmail, setRecoveryEmail] = useState("");
   const switching = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const enteringAsGuest = useRef(false);
+  // Set from the guest entry's tap until a guest (or an error) answers it.
+  const guestAsked = useRef(false);
   // The back arrow and the guest link follow the routes under the page.
   useSyncExternalStore(ZyvNavigator.subscribe, () => ZyvNavigator.stack);
 
@@ -115,6 +117,7 @@ export function AuthPage() {
   const enterAsGuest = async () => {
     if (enteringAsGuest.current) return;
     enteringAsGuest.current = true;
+    guestAsked.current = true;
     try {
       const { latitude, longitude } = (await guestPosition()) ?? config.countryConfig.defaultPosition;
       await authBloc.add(new OnRegisterAnonymousEvent(latitude, longitude));
@@ -127,8 +130,14 @@ export function AuthPage() {
     if (state instanceof SignedWithOAuthSuccessState && state.user) {
       new AuthStorage().setCurrentUser(state.user);
       completeLogin(state.user);
-    } else if (state instanceof AuthLoginState && state.user && state.goHome) {
-      completeLogin(state.user);
+    } else if (state instanceof AuthLoginState && state.goHome && !state.loading) {
+      const { user } = state;
+      // The guest the app makes at start-up is no login of this page: opened first (a cold start
+      // at "/#/auth"), the page stays until the customer enters. A tap on the guest entry while
+      // that guest is on its way enters with it.
+      if (user?.anonymous && !guestAsked.current) return;
+      if (user?.anonymous || state.error !== "") guestAsked.current = false;
+      if (user) completeLogin(user);
     }
   });
 

@@ -15,7 +15,7 @@ import type { AuthRecoverState } from "@/auth/state/auth-state";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { secondButtonDelayMs } from "@/ui/elements/second-button";
 import { simCodes } from "../../../sim/codes";
-import { seedGuest } from "../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../sim/fixtures/customers";
 import { simHosts } from "../../../sim/hosts";
 import { simKeys } from "../../../sim/keys";
 import { simServer } from "../../../sim/node";
@@ -235,13 +235,14 @@ describe("checking the code", () => {
     expect(opened.onCheckCode).toHaveBeenCalledWith(simCodes.login, { phone: mariaPhone });
     await settle();
 
-    const maria = f.storage.currentUser;
+    // The customer's own keys, as the validated code brought them (the stored guest keeps its token).
+    const maria = seedMaria().user;
     expect(opened.onVerify).toHaveBeenCalledExactlyOnceWith(true, {
       userParams: {
         key: simKeys.apiKey,
-        idCustomerWebSafe: maria?.idCustomerWebSafe,
-        token: maria?.token.token,
-        tokenIdWebSafe: maria?.token.tokenIdWebSafe,
+        idCustomerWebSafe: maria.idCustomerWebSafe,
+        token: maria.token.token,
+        tokenIdWebSafe: maria.token.tokenIdWebSafe,
       },
     });
     expect(opened.closed).toBe(true);

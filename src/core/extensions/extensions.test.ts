@@ -4,7 +4,7 @@ import { Color } from "./color-ext";
 import { intToDateDDMMYYY, toDateYYYYMMDD, toddMMyy, toHMM, toHMMa } from "./date-ext";
 import { EnumValues } from "./enum-values";
 import { toMapString } from "./map-ext";
-import { formatPrice } from "./num-ext";
+import { amountText, formatPrice } from "./num-ext";
 import {
   capitalize,
   capitalizeFirst,
@@ -146,6 +146,19 @@ describe("prices", () => {
   ])("formatPrice(%d, %j) is %j", (value, flags, expected) => {
     useTestConfig();
     expect(formatPrice(value, flags)).toBe(expected);
+  });
+
+  it.each([
+    [100, "100.0"],
+    [20.5, "20.5"],
+    [0, "0.0"],
+    [0.1, "0.1"],
+    [1234567.891, "1234567.891"],
+    [-15, "-15.0"],
+    [1e21, "1e+21"],
+    [1e-7, "1e-7"],
+  ])("amountText(%d) is %j", (value, expected) => {
+    expect(amountText(value)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
-import type { GetHeaderPersonalizationUseCase } from "./header-personalization-use-case";
-import type {
+import type { CentralRepository } from "./central-repository";
+import { GetHeaderPersonalizationUseCase } from "./header-personalization-use-case";
+import {
   GetBrandContentUseCase,
   GetContentUseCase,
   GetDepartmentsnUseCase,
@@ -21,4 +22,18 @@ export class CentralUsesCases {
     readonly getContentUseCase: GetContentUseCase,
     readonly getLocalLastHomeSectionsUseCase: GetLocalLastHomeSectionsUseCase,
   ) {}
+}
+
+/** The central state holder's use cases over one repository, built one way for the app's services and the tests. */
+export function buildCentralUsesCases(repository: CentralRepository): CentralUsesCases {
+  return new CentralUsesCases(
+    new GetHomeSectionsUseCase(repository),
+    new GetBrandContentUseCase(repository),
+    new GetVideoTutorialUseCase(repository),
+    new GetHeaderPersonalizationUseCase(repository),
+    new GetLocalDepartmentsnUseCase(repository),
+    new GetDepartmentsnUseCase(repository),
+    new GetContentUseCase(repository),
+    new GetLocalLastHomeSectionsUseCase(repository),
+  );
 }

@@ -61,3 +61,11 @@ export class SectionUseCase {
     readonly getSectionProductListUseCase: GetSectionProductListUseCase,
   ) {}
 }
+
+/** The section use cases over one repository, built one way for the app's services and the tests. */
+export function buildSectionUseCase(repository: CentralRepository): SectionUseCase {
+  return new SectionUseCase(
+    new GetBannerListUseCase(repository),
+    new GetSectionProductListUseCase(repository),
+  );
+}

@@ -1,7 +1,9 @@
 import * as z from "zod/mini";
-import { json } from "@/core/json";
+import { decodeJson, json } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { type CreditCardType, creditCardTypeOfCode } from "./credit-card-type";
+import { readDataMember, recordListOrEmpty } from "./payment-json";
 
 export interface CreditCardJson {
   creditCardId: string;
@@ -11,9 +13,11 @@ export interface CreditCardJson {
 }
 
 interface CreditCardProps {
+  /** The card processor's id of the stored card. */
   readonly creditCardId: string;
-  /** The card brand's code. */
+  /** The card brand's code, a key of `creditCardTypeValues`. */
   readonly paymentMethod: string;
+  /** The only form of the number the app ever holds. */
   readonly maskedNumber: string;
   readonly defaultCard: boolean;
 }
@@ -25,7 +29,7 @@ const creditCardSchema = z.object({
   defaultCard: json.boolOrFalse(),
 });
 
-/** A saved card, as the user record carries it. */
+/** A card the customer saved at the card processor, as the card list and the user record carry it. */
 export class CreditCard extends Data<CreditCardProps>() {
   static fromJson(value: unknown): CreditCard {
     return new CreditCard(readJsonProps(creditCardSchema, value, "CreditCard"));
@@ -39,4 +43,41 @@ export class CreditCard extends Data<CreditCardProps>() {
       defaultCard: this.defaultCard,
     };
   }
+
+  /** The brand the code names; `OTRO` for a code the table lacks. */
+  get type(): CreditCardType {
+    return creditCardTypeOfCode(this.paymentMethod);
+  }
+}
+
+export interface CreditCardResponseJson {
+  creditCardList: CreditCardJson[];
+}
+
+interface CreditCardResponseProps {
+  readonly creditCardList: readonly CreditCard[];
+}
+
+const creditCardResponseSchema = z.object({
+  creditCardList: recordListOrEmpty(CreditCard.fromJson),
+});
+
+/** The card-list answer; a missing or null list is an empty one. */
+export class CreditCardResponse extends Data<CreditCardResponseProps>() {
+  static fromJson(value: unknown): CreditCardResponse {
+    return new CreditCardResponse(readJsonProps(creditCardResponseSchema, value, "CreditCardResponse"));
+  }
+
+  toJson(): CreditCardResponseJson {
+    return { creditCardList: this.creditCardList.map((card) => card.toJson()) };
+  }
+}
+
+export function creditCardResponseFromJson(text: string): CreditCardResponse {
+  return CreditCardResponse.fromJson(decodeJson(text, "CreditCardResponse"));
+}
+
+/** The card of a body {"data": card} (the card-save answer). */
+export function creditCardFromJsonData(text: string): CreditCard {
+  return readDataMember(text, CreditCard.fromJson, "CreditCard");
 }

@@ -84,7 +84,12 @@ export class LogOutUserUseCase {
   }
 }
 
-/** The guest: the stored one when there is one, else a new one (stored, and reported to analytics). */
+/**
+ * The guest: the stored one when there is one, else a new one (stored, and reported to analytics).
+ * The guest always signs with its own keys: a session user that is a guest's record (one a
+ * recovery code gave a customer's id, say) becomes the stored guest again; a signed-in customer is
+ * never replaced.
+ */
 export class UserAnonymousRegisterUseCase {
   constructor(
     private readonly repository: AuthRepository,
@@ -93,7 +98,11 @@ export class UserAnonymousRegisterUseCase {
 
   async invoke(): Promise<Either<Failure, User>> {
     const stored = this.repository.getCurrentUserAnonimous().getRight();
-    if (stored) return right(stored);
+    if (stored) {
+      const current = this.repository.getCurrentUser().getRight();
+      if (current?.anonymous && !current.equals(stored)) this.repository.setCurrentUser(stored);
+      return right(stored);
+    }
     const result = await this.repository.registerAnonymous();
     const guest = result.getRight();
     if (!guest) return result;

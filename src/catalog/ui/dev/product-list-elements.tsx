@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { DiscountsRepository } from "@/cart/ports/discounts-repository";
-import { GetOffersFlashProductUseCase } from "@/catalog/domain/use-cases/product-lookup-use-cases";
-import { ProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
+import { ProductRepository } from "@/catalog/domain/product-repository";
+import { buildProductUseCase } from "@/catalog/domain/use-cases/product-use-case";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import type { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -10,6 +10,7 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ItemSectionProduct } from "@/home/model/item-section-product";
 import { Section as HomeSection } from "@/home/model/section";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { Section } from "@/ui/dev/elements-page";
 import { GridProductList } from "../grid-product-list-ui";
 import { ItemListTwoRowsUi } from "../item-list-two-rows-ui";
@@ -30,19 +31,12 @@ const itemOf = (product: Product, position: number) =>
  * keeps them as given (the page has nobody signed in, for whom the offers' prices are not asked).
  */
 function flashOffersHolder(products: readonly Product[]) {
-  const app = getIt.get(ProductUseCase);
-  const useCases = new ProductUseCase(
-    app.getProductAlgoliaUseCase,
-    app.setFavoriteUseCase,
-    app.getFavoritesUseCase,
-    app.getLocalFavoritesUseCase,
-    app.getAvailabilityProductUseCase,
-    app.getProductDetailSectionUseCase,
-    new GetOffersFlashProductUseCase(() => undefined, getIt.get(DiscountsRepository)),
-    app.setLetMeKnowItemUseCase,
-    app.deleteLetMeKnowItemUseCase,
-    app.getLocalLetMeKnowItemsUseCase,
-  );
+  const useCases = buildProductUseCase({
+    repository: getIt.get(ProductRepository),
+    discounts: getIt.get(DiscountsRepository),
+    analytics: getIt.get(ZyvAnalytics),
+    productsByIds: () => undefined,
+  });
   const bloc = new ProductBloc(useCases, {
     currentUser: undefined,
     registeredCustomer: undefined,

@@ -237,15 +237,31 @@ describe("the pending payment of the order the central page is opened with", () 
     ["PAGOMOVIL", seedGuest, [], []],
   ])("paid %s by %o: sheets %j, QR pages %j", async (kind, customer, sheets, qrPages) => {
     await services(customer());
-    getIt.registerSingleton(ActiveOrdersToken, orders(kind));
+    // The page reads the active orders once its start has loaded the on-demand code; only then does
+    // the second before the QR page start.
+    let readAt: number | undefined;
+    const active = orders(kind);
+    getIt.registerSingleton(ActiveOrdersToken, {
+      get activeOrders() {
+        readAt = Date.now();
+        return active.activeOrders;
+      },
+    });
     const shown: string[] = [];
     getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: (orderId) => void shown.push(orderId) });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     await showCentral({ "payment/orderId": "5100300" });
-    await act(() => vi.advanceTimersByTimeAsync(900));
+    // The fake clock moves in small steps until the orders are read (the on-demand code arrives
+    // from outside it), then to just short of a second after the read.
+    const guest = customer().user.anonymous;
+    for (let step = 0; readAt === undefined && !guest && step < 1000; step++) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    const since = readAt === undefined ? 0 : Date.now() - readAt;
+    await act(() => vi.advanceTimersByTimeAsync(999 - since));
     expect(shown).toEqual(sheets);
     expect(stack()).toEqual(["/start", "/central"]);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     const opened = ZyvNavigator.stack.filter((route) => route.name === "/qr_read");
     expect(opened.map((route) => (route.arguments as Record<string, string>)["payment/orderId"])).toEqual(
       qrPages,

@@ -1,8 +1,11 @@
-import type { GetLastItemsNamesViewedUseCase } from "./get-last-items-names-viewed-use-case";
-import type { GetProductsFromSubcategoryUseCase } from "./get-products-from-subcategory-use-case";
-import type { GetProductsSearcherAlgoliaUseCase } from "./get-products-searcher-algolia-use-case";
-import type { GetSuggestsUseCase } from "./get-suggests-use-case";
-import type { GetWorldOfferCase } from "./get-world-offer-case";
+import type { DiscountsRepository } from "@/cart/ports/discounts-repository";
+import type { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import type { SearcherRepository } from "@/search/domain/searcher-repository";
+import { GetLastItemsNamesViewedUseCase } from "./get-last-items-names-viewed-use-case";
+import { GetProductsFromSubcategoryUseCase } from "./get-products-from-subcategory-use-case";
+import { GetProductsSearcherAlgoliaUseCase } from "./get-products-searcher-algolia-use-case";
+import { GetSuggestsUseCase } from "./get-suggests-use-case";
+import { GetWorldOfferCase } from "./get-world-offer-case";
 
 /** The search's use cases, handed together to the searcher's state holder. */
 export class SearcherUseCase {
@@ -13,4 +16,19 @@ export class SearcherUseCase {
     readonly getWorldOfferCase: GetWorldOfferCase,
     readonly getProductsFromSubcategoryUseCase: GetProductsFromSubcategoryUseCase,
   ) {}
+}
+
+/** The search's use cases, built one way for the app's services and the tests. */
+export function buildSearcherUseCase(
+  repository: SearcherRepository,
+  discounts: DiscountsRepository,
+  analytics: ZyvAnalytics,
+): SearcherUseCase {
+  return new SearcherUseCase(
+    new GetLastItemsNamesViewedUseCase(repository),
+    new GetSuggestsUseCase(repository),
+    new GetProductsSearcherAlgoliaUseCase(repository, discounts, analytics),
+    new GetWorldOfferCase(repository, discounts),
+    new GetProductsFromSubcategoryUseCase(repository),
+  );
 }
