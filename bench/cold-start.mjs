@@ -4,7 +4,7 @@
 // medians (min-max) with the app's figures as ratios to the floor's; then Lighthouse scores both.
 // Results go to bench/results/cold-start-<time>.json.
 //
-//   npm run bench [-- --loads 7] [--lighthouse 1] [--no-lighthouse] [--home]
+//   npm run bench [-- --loads 5] [--lighthouse 5] [--scenarios 3] [--no-lighthouse] [--home]
 //
 // `--home` loads the app as a start after the onboarding, whose first page is the home (the app's
 // loads only: Lighthouse keeps a first start, whose first page is the onboarding).
@@ -16,24 +16,29 @@ import { delimiter, extname, join, normalize } from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
+import { growCategory, LONG_CATEGORY, runScenarios } from "./scenarios.mjs";
+import { routeToSim, startSimServer } from "./sim-server.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const APP_PORT = 5316;
 const FLOOR_PORT = 5317;
 const LIGHTHOUSE_PORT = 5318;
+const SIM_PORT = 5319;
 const CPU_SLOWDOWN = 4;
 /** The house budget of the JavaScript before the first page, gzipped (scripts/startup-chunks.ts). */
 const BUDGET_KB = 120;
 
 const { values: options } = parseArgs({
   options: {
-    loads: { type: "string", default: "7" },
-    lighthouse: { type: "string", default: "1" },
+    loads: { type: "string", default: "5" },
+    lighthouse: { type: "string", default: "5" },
+    scenarios: { type: "string", default: "3" },
     "no-lighthouse": { type: "boolean", default: false },
     home: { type: "boolean", default: false },
   },
 });
-const loads = Math.max(7, Number(options.loads));
+const loads = Math.max(1, Number(options.loads));
+const scenarioRuns = Math.max(1, Number(options.scenarios));
 const lighthouseRuns = options["no-lighthouse"] ? 0 : Math.max(1, Number(options.lighthouse));
 
 /** The system Chromium, found as the Playwright configuration finds it. */
@@ -68,14 +73,27 @@ function vite(args, env = {}) {
 }
 
 /**
- * The release bundle and its size report. Its keys are the example's names with stand-in values:
- * keys change nothing in the code, and the backends they open are out of reach here anyway.
+ * The release bundle and its size report. Its keys are the example's names with the development
+ * keys the simulated backend checks (stand-ins where it has none): keys change nothing in the code.
  */
 function buildApp(out) {
   const reportFile = join(out, "startup.json");
   const asset = join(out, "ven_prod.env");
   const example = readFileSync(join(root, "config/ven_prod.env.example"), "utf-8");
-  writeFileSync(asset, example.replace(/^([A-Z0-9_]+)=$/gm, "$1=bench-stand-in"));
+  // The simulated backend checks the development keys: the bundle carries those, and stand-ins
+  // for any other empty key.
+  const devKeys = new Map(
+    [...readFileSync(join(root, "config/ven_dev.env"), "utf-8").matchAll(/^([A-Z0-9_]+)=(.*)$/gm)].map(
+      ([, key, value]) => [key, value],
+    ),
+  );
+  writeFileSync(
+    asset,
+    example.replace(
+      /^([A-Z0-9_]+)=(.*)$/gm,
+      (_, key, value) => `${key}=${devKeys.get(key) || value || "bench-stand-in"}`,
+    ),
+  );
   vite(
     ["build", "--mode", "production", "--outDir", join(out, "app"), "--emptyOutDir", "--logLevel", "error"],
     {
@@ -148,9 +166,10 @@ function onboardingSeen() {
   localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
 }
 
-async function coldLoad(browser, url, dir, { afterOnboarding = false } = {}) {
+async function coldLoad(browser, url, dir, { afterOnboarding = false, sim } = {}) {
   const context = await browser.newContext({ ...devices["Pixel 7"] });
   try {
+    if (sim) await routeToSim(context, sim.port, sim.hosts);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -312,9 +331,31 @@ async function main() {
     const app = buildApp(out);
     const floor = buildFloor(out);
     servers.push(await serve(app.dir, APP_PORT), await serve(floor.dir, FLOOR_PORT));
+    // The simulated backend, as a Node server, with one subcategory grown to 2,000 products.
+    const simServer = await startSimServer(SIM_PORT);
+    servers.push(simServer.server);
+    growCategory(simServer.world, LONG_CATEGORY);
+    const sim = { port: SIM_PORT, hosts: simServer.hosts };
+    const sizeOf = (dir) => (paths) =>
+      paths.reduce((sum, path) => sum + fileSize(dir, `http://x${path}`).gzip, 0) / 1024;
     const targets = {
-      app: { url: `http://localhost:${APP_PORT}/`, dir: app.dir, loads: [], afterOnboarding: options.home },
-      floor: { url: `http://localhost:${FLOOR_PORT}/`, dir: floor.dir, loads: [], afterOnboarding: false },
+      app: {
+        url: `http://localhost:${APP_PORT}/`,
+        dir: app.dir,
+        loads: [],
+        scenarios: [],
+        afterOnboarding: options.home,
+        sim,
+        sizeOf: sizeOf(app.dir),
+      },
+      floor: {
+        url: `http://localhost:${FLOOR_PORT}/`,
+        dir: floor.dir,
+        loads: [],
+        scenarios: [],
+        afterOnboarding: false,
+        sizeOf: sizeOf(floor.dir),
+      },
     };
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
@@ -327,6 +368,18 @@ async function main() {
         for (const target of Object.values(targets)) {
           target.loads.push(await coldLoad(browser, target.url, target.dir, target));
           process.stdout.write(".");
+        }
+      }
+      process.stdout.write("\n");
+      // The scenarios after the first page, app and floor taking turns.
+      for (let i = 0; i < scenarioRuns; i++) {
+        for (const target of Object.values(targets)) {
+          try {
+            target.scenarios.push(await runScenarios(browser, target, CPU_SLOWDOWN));
+          } catch (error) {
+            console.log(`A scenario run of ${target.url} failed: ${error.message.split("\n")[0]}`);
+          }
+          process.stdout.write(":");
         }
       }
       process.stdout.write("\n");
@@ -375,9 +428,43 @@ async function main() {
       );
     }
 
+    const scenarioRows = [
+      ["JS loaded in the 6 s after the first page, gzip", (r) => r.afterStart.gzipKb, "KB"],
+      ["JS chunks loaded in the 6 s after the first page", (r) => r.afterStart.chunks, ""],
+      ["first switch to Categorias", (r) => r.firstTabSwitch.ms, "ms"],
+      ["back to Home", (r) => r.backToHome.ms, "ms"],
+      ["warm switch to Categorias", (r) => r.warmTabSwitch.ms, "ms"],
+      ["open a department", (r) => r.openDepartment.ms, "ms"],
+      ["open a category, to its cards", (r) => r.openCategory.ms, "ms"],
+      ["stepper add, to the stepper", (r) => r.stepperAdd.ms, "ms"],
+      [
+        "scroll 2,000 products: frames over 50 ms",
+        (r) => (r.scroll.allFrames > 0 ? (100 * r.scroll.frames) / r.scroll.allFrames : null),
+        "%",
+      ],
+      ["scroll 2,000 products: longest frame", (r) => r.scroll.longestFrame, "ms"],
+      ["scroll 2,000 products: frames over 100 ms", (r) => r.scroll.framesOver100, ""],
+      ["scroll 2,000 products: cards in the DOM at the end", (r) => r.scroll.cardsInDom, ""],
+      ["scroll 2,000 products: nodes in the list at the end", (r) => r.scroll.nodesInDom, ""],
+      ["10 pages opened and closed: heap growth", (r) => r.tenPages.heapGrowthMb, "MB"],
+      ["10 pages opened and closed: DOM nodes left", (r) => r.tenPages.nodesLeft, ""],
+      ["10 pages opened and closed: documents left", (r) => r.tenPages.documentsLeft, ""],
+      ["10 pages opened and closed: long frames", (r) => r.tenPages.frames, ""],
+    ];
+    for (const [label, pick, unit] of scenarioRows) {
+      const safe = (r) => {
+        try {
+          return pick(r);
+        } catch {
+          return null;
+        }
+      };
+      addRow(label, unit, targets.app.scenarios.map(safe), targets.floor.scenarios.map(safe));
+    }
+
     const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
     console.log(
-      `\nCold start: median (min-max) of ${loads} loads each, Chromium ${version}, Pixel 7, CPU ${CPU_SLOWDOWN}x slower` +
+      `\nMedian (min-max): cold start of ${loads} loads each, scenarios of ${scenarioRuns} runs each (the app: the release bundle over the simulated backend's Node server), Chromium ${version}, Pixel 7, CPU ${CPU_SLOWDOWN}x slower` +
         `; the app's first page: ${options.home ? "the home (after the onboarding)" : "the onboarding (a first start)"}` +
         (lighthouseRuns ? `; Lighthouse: ${lighthouseRuns} run(s) each, its mobile settings` : ""),
     );
@@ -388,6 +475,46 @@ async function main() {
           .join("   "),
       );
     }
+
+    // The goals, each met or not.
+    const median = (label, side) => summary[label]?.[side]?.median ?? null;
+    const ratioOf = (label) => summary[label]?.ratio ?? null;
+    const goals = [];
+    const goal = (text, met) => {
+      goals.push({ goal: text, met });
+      console.log(`${met === null ? "NOT MEASURED" : met ? "MET    " : "NOT MET"}  ${text}`);
+    };
+    console.log("\nGoals:");
+    const lighthouseApp = median("Lighthouse performance", "app");
+    goal("Lighthouse >= 95 on the onboarding", lighthouseApp === null ? null : lighthouseApp >= 95);
+    goal("Lighthouse >= 95 on the home (Lighthouse's own browser cannot reach the simulated backend)", null);
+    const longShare = summary["scroll 2,000 products: frames over 50 ms"];
+    goal(
+      "scroll: frames over 50 ms <= 2x the floor's share (at least 1 %) and none over 100 ms",
+      longShare?.app && longShare?.floor
+        ? longShare.app.median <= 2 * Math.max(longShare.floor.median, 1) &&
+            (median("scroll 2,000 products: frames over 100 ms", "app") ?? 1) === 0
+        : null,
+    );
+    for (const label of [
+      "first switch to Categorias",
+      "warm switch to Categorias",
+      "open a category, to its cards",
+    ]) {
+      const ratio = ratioOf(label);
+      goal(`${label} <= 1.5x the floor`, ratio === null ? null : ratio <= 1.5);
+    }
+    const heapApp = median("10 pages opened and closed: heap growth", "app");
+    const heapFloor = median("10 pages opened and closed: heap growth", "floor");
+    goal(
+      "heap growth over 10 pages <= 1.5x the floor's (at least 0.5 MB)",
+      heapApp === null || heapFloor === null ? null : heapApp <= 1.5 * Math.max(heapFloor, 0.5),
+    );
+    const afterJs = median("JS loaded in the 6 s after the first page, gzip", "app");
+    goal(
+      "JS loaded after the start <= 100 KB gz before the first interaction",
+      afterJs === null ? null : afterJs <= 100,
+    );
 
     // The size check counts from the build's module graph; say where the browser disagreed with it.
     const counted = new Set(
@@ -430,8 +557,10 @@ async function main() {
           loads,
           appFirstPage: options.home ? "home" : "onboarding",
           summary,
+          goals,
           lighthouse: lighthouseScores,
           runs: { app: targets.app.loads, floor: targets.floor.loads },
+          scenarios: { app: targets.app.scenarios, floor: targets.floor.scenarios },
         },
         null,
         2,

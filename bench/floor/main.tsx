@@ -1,7 +1,9 @@
-// The floor of the cold-start bench: the least a React page that shows products can do (fetch 40
-// products, render their cards). The app's figures are read against this page's, built and loaded
-// in the same run on the same machine. It sets the marks the app sets for its first page.
-import { StrictMode, useEffect, useLayoutEffect, useState } from "react";
+// The floor of the bench: the least a React page that shows products can do, with the same static
+// splash, the same bar, and the same pages the bench's scenarios walk through (a home of 40
+// products, a department grid, a department's categories, a category of 2,000 products with a
+// stepper per card), drawn plainly. The app's figures are read against this page's, built and
+// loaded in the same run on the same machine. It sets the marks the app sets for its first page.
+import { type ReactNode, StrictMode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "./floor.css";
 
@@ -16,6 +18,7 @@ interface Product {
 const price = new Intl.NumberFormat("es-VE", { style: "currency", currency: "VES" });
 
 function ProductCard({ product }: { readonly product: Product }) {
+  const [quantity, setQuantity] = useState(0);
   return (
     <article className="card">
       <img src="/product.svg" alt="" width={96} height={96} />
@@ -23,38 +26,128 @@ function ProductCard({ product }: { readonly product: Product }) {
       <h2>{product.name}</h2>
       <span className="presentation">{product.presentation}</span>
       <strong>{price.format(product.price)}</strong>
-      <button type="button">Agregar</button>
+      {quantity === 0 ? (
+        <button type="button" onClick={() => setQuantity(1)}>
+          Agregar
+        </button>
+      ) : (
+        <button type="button" aria-label="Sumar uno" onClick={() => setQuantity(quantity + 1)}>
+          {quantity} +
+        </button>
+      )}
     </article>
   );
 }
 
-function FloorPage() {
-  const [products, setProducts] = useState<readonly Product[]>();
-  useEffect(() => {
-    void fetch("/products.json")
-      .then((answer) => answer.json())
-      .then((list: Product[]) => setProducts(list));
-  }, []);
-  useLayoutEffect(() => {
-    if (!products) return;
-    performance.mark("zyv:first-page");
-    requestIdleCallback(() => performance.mark("zyv:interactive"), { timeout: 5_000 });
-  }, [products]);
-  if (!products) return null;
+function Grid({ products, label }: { readonly products: readonly Product[]; readonly label: string }) {
   return (
-    <main className="grid" aria-label="Productos">
+    <ul className="grid" aria-label={label}>
       {products.map((product) => (
-        <ProductCard key={product.id} product={product} />
+        <li key={product.id}>
+          <ProductCard product={product} />
+        </li>
       ))}
-    </main>
+    </ul>
   );
 }
 
+const departments = ["Maquillaje", "Farmacia", "Cuidado personal", "Bebés", "Hogar", "Salud y bienestar"];
+
+/** The page named by the address's hash: "#/", "#/dep", "#/cat". */
+function useRoute(): string {
+  const [hash, setHash] = useState(() => window.location.hash);
+  useEffect(() => {
+    const follow = () => setHash(window.location.hash);
+    window.addEventListener("hashchange", follow);
+    return () => window.removeEventListener("hashchange", follow);
+  }, []);
+  return hash.replace(/^#/, "") || "/";
+}
+
+function longCategory(products: readonly Product[]): Product[] {
+  return Array.from({ length: 2000 }, (_, index) => ({
+    ...products[index % products.length],
+    id: 10_000 + index,
+  }));
+}
+
+function FloorPage({ products }: { readonly products: readonly Product[] }) {
+  const [tab, setTab] = useState(0);
+  const route = useRoute();
+  useLayoutEffect(() => {
+    performance.mark("zyv:first-page");
+    requestIdleCallback(() => performance.mark("zyv:interactive"), { timeout: 5_000 });
+  }, []);
+  let body: ReactNode;
+  if (route === "/cat") {
+    body = (
+      <>
+        <div role="tablist" aria-label="Subcategorías">
+          <button type="button" role="tab" aria-selected="true">
+            Esmaltes en gel
+          </button>
+        </div>
+        <div className="body" data-testid="category-results">
+          <Grid products={longCategory(products)} label="Productos" />
+        </div>
+      </>
+    );
+  } else if (route === "/dep") {
+    body = (
+      <ul className="tiles" aria-label="Categorías de Maquillaje">
+        {["Maquillaje", "Uñas", "Labios"].map((name) => (
+          <li key={name}>
+            <button type="button" className="tile" onClick={() => (window.location.hash = "/cat")}>
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (tab === 1) {
+    body = (
+      <ul className="tiles" aria-label="Departamentos">
+        {departments.map((name) => (
+          <li key={name}>
+            <button type="button" className="tile" onClick={() => (window.location.hash = "/dep")}>
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className="body">
+        <h1>Los más vendidos</h1>
+        <Grid products={products} label="Inicio" />
+      </div>
+    );
+  }
+  return (
+    <div className="page">
+      {body}
+      <nav className="bar" aria-label="Secciones">
+        {["Home", "Categorias"].map((name, index) => (
+          <button key={name} type="button" onClick={() => setTab(index)}>
+            {name}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+// The static splash stays until the products are in, as the app's does until its first page.
 const container = document.getElementById("root");
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <FloorPage />
-    </StrictMode>,
-  );
+  void fetch("/products.json")
+    .then((answer) => answer.json())
+    .then((products: Product[]) =>
+      createRoot(container).render(
+        <StrictMode>
+          <FloorPage products={products} />
+        </StrictMode>,
+      ),
+    );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { observeContentWidth } from "@/ui/elements/observed-size";
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -8,6 +9,43 @@ export interface AutoSizeTextProps {
   readonly minFontSize?: number;
   readonly maxLines?: number;
   readonly textAlign?: CSSProperties["textAlign"];
+}
+
+/**
+ * The largest whole size from `largest` down to `smallest` at which `fits` holds (`smallest` when
+ * none does). One line scales with the size, so its width at the largest size names the size to
+ * try first; several lines are searched by halves.
+ */
+export function largestFitting(
+  largest: number,
+  smallest: number,
+  maxLines: number,
+  element: HTMLElement,
+  fits: (size: number) => boolean,
+): number {
+  if (largest <= smallest || fits(largest)) return Math.max(largest, smallest);
+  let high = largest - 1;
+  if (maxLines === 1 && element.scrollWidth > 0) {
+    const guess = Math.min(high, Math.floor((largest * (element.clientWidth + 1)) / element.scrollWidth));
+    if (guess <= smallest) return smallest;
+    if (fits(guess)) {
+      // The guess fits: a size or two above it may too.
+      let size = guess;
+      while (size + 1 <= high && fits(size + 1)) size += 1;
+      return size;
+    }
+    // Widths are whole pixels, so the guess may be a size or two too large.
+    for (let size = guess - 1; size >= Math.max(smallest, guess - 2); size--) if (fits(size)) return size;
+    high = guess - 3;
+  }
+  let low = smallest;
+  if (high <= low) return smallest;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /**
@@ -27,35 +65,37 @@ export function AutoSizeText({
   const [size, setSize] = useState(largest);
   const ref = useRef<HTMLSpanElement>(null);
 
+  // Fitted when drawn and again only when its box's width changes (the shared resize observer), in
+  // a few measured tries instead of one per size.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size starts again from the largest
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
     const fitAt = (candidate: number) => {
-      // Measured unclamped: a clamped box reports only the lines it shows.
-      element.style.webkitLineClamp = "none";
-      element.style.display = "block";
       element.style.fontSize = `${candidate}px`;
       const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || candidate * 1.2;
       const fitsLines = element.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
       const fitsWidth = element.scrollWidth <= element.clientWidth + 1;
       return fitsLines && fitsWidth;
     };
-    const measure = () => {
+    let lastWidth: number | undefined;
+    const measure = (measured: number) => {
+      const width = Math.round(measured);
+      if (width === lastWidth) return;
+      lastWidth = width;
       const { fontSize: shownSize, webkitLineClamp: shownClamp, display: shownDisplay } = element.style;
-      let candidate = largest;
-      while (candidate > minFontSize && !fitAt(candidate)) candidate -= 1;
+      // Measured unclamped: a clamped box reports only the lines it shows.
+      element.style.webkitLineClamp = "none";
+      element.style.display = "block";
+      setSize(largestFitting(largest, minFontSize, maxLines, element, fitAt));
       // Back to what React drew, which it does not draw again when the size stays the same.
       element.style.fontSize = shownSize;
       element.style.webkitLineClamp = shownClamp;
       element.style.display = shownDisplay;
-      setSize(candidate);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    measure(parent.clientWidth);
+    return observeContentWidth(parent, measure);
   }, [text, largest, minFontSize, maxLines]);
 
   return (

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { observeSize } from "@/ui/elements/observed-size";
 import type { PageController } from "./page-controller";
 
 /** Reports the size of its child after each layout in which it changed (never the same size twice). */
@@ -14,21 +15,19 @@ export function SizeReportingWidget({
   const report = useRef(onSizeChange);
   report.current = onSizeChange;
 
+  // Read once when drawn, then from the shared resize observer's entries as the size changes.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const notifySize = () => {
+    const notifySize = (measured: { width: number; height: number }) => {
       if (!element.isConnected) return;
-      const size = { width: element.offsetWidth, height: element.offsetHeight };
+      const size = { width: Math.round(measured.width), height: Math.round(measured.height) };
       if (last.current && last.current.width === size.width && last.current.height === size.height) return;
       last.current = size;
       report.current(size);
     };
-    notifySize();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(notifySize);
-    observer.observe(element);
-    return () => observer.disconnect();
+    notifySize({ width: element.offsetWidth, height: element.offsetHeight });
+    return observeSize(element, notifySize);
   }, []);
 
   return <div ref={box}>{children}</div>;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type BoxSize, observeContentWidth, observeSize } from "@/ui/elements/observed-size";
 
 /**
  * Shows its child at its natural size, scaled down (never up) so that it fits the width its parent
@@ -17,23 +18,33 @@ export function FitBox({
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: undefined as number | undefined });
 
+  // Read once when drawn (reads only: the fits of a whole list are read in one layout, then drawn
+  // in one render), then from the shared resize observer's entries as the sizes change.
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      const natural = content.scrollWidth;
-      const scale = available > 0 && natural > available ? available / natural : 1;
-      const height = scale < 1 ? content.offsetHeight * scale : undefined;
+    let available: number | undefined = box.clientWidth;
+    let natural: BoxSize | undefined = { width: content.scrollWidth, height: content.offsetHeight };
+    const fitNow = () => {
+      if (available === undefined || natural === undefined) return;
+      const scale = available > 0 && natural.width > available ? available / natural.width : 1;
+      const height = scale < 1 ? natural.height * scale : undefined;
       setFit((last) => (last.scale === scale && last.height === height ? last : { scale, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
+    fitNow();
+    const stopBox = observeContentWidth(box, (width) => {
+      available = width;
+      fitNow();
+    });
+    const stopContent = observeSize(content, (size) => {
+      natural = size;
+      fitNow();
+    });
+    return () => {
+      stopBox();
+      stopContent();
+    };
   }, []);
 
   return (

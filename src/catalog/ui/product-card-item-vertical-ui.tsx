@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import type { Product } from "@/catalog/model/product";
 import { Color } from "@/core/extensions/color-ext";
 import type { ReviewResume } from "@/product-detail/ports/review-resumes";
@@ -49,8 +49,16 @@ const petalTextStyle = { color: "#1692db", fontSize: "10px", marginLeft: "3px" }
  * elements: its text as text, its links as buttons for `openUrl`. Nothing of it reaches the page
  * as markup.
  */
+let parser: DOMParser | undefined;
+
+/** One parser for every card (made at the first availability line). */
+function parsedBody(html: string): HTMLElement {
+  parser ??= new DOMParser();
+  return parser.parseFromString(html, "text/html").body;
+}
+
 export function PetalHtml({ html }: { readonly html: string }) {
-  const body = new DOMParser().parseFromString(html, "text/html").body;
+  const body = useMemo(() => parsedBody(html), [html]);
   const draw = (node: Node, key: number): ReactNode => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent;
     if (!(node instanceof Element)) return null;

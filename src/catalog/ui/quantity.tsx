@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { cartQuantityOf } from "@/cart/ports/product-cart";
 import type { Product } from "@/catalog/model/product";
@@ -11,6 +11,7 @@ import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
 import { Label } from "@/ui/elements/label";
+import { useObservedSize } from "@/ui/elements/observed-size";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -114,13 +115,9 @@ export function Quantity(props: QuantityProps) {
   // several times (two carousels), and only the control pressed shows the toast.
   const sent = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  const width = useRef<number | undefined>(undefined);
+  // Measured by the browser once per change of the control's size, never read in a render.
+  const width = useObservedSize(box)?.width;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useLayoutEffect(() => {
-    // Taken at each layout, used at the next build (the control does not build twice for it).
-    width.current = box.current?.getBoundingClientRect().width;
-  });
 
   useEffect(() => {
     const cart = productCart();
@@ -217,7 +214,7 @@ export function Quantity(props: QuantityProps) {
     }
   };
 
-  const circle = circleSizeOf(styleType, width.current);
+  const circle = circleSizeOf(styleType, width);
   const cell = Math.min(circle, 38);
   const iconColor = (color ?? StandardColors.white).toCss();
   const figureColor = (color ?? StandardColors.black).toCss();

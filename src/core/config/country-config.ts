@@ -19,6 +19,9 @@ export class PhoneCode {
 }
 
 /** The country's number format for prices. */
+/** The number formats made so far, by locale and pattern: a list draws a price per card. */
+const formats = new Map<string, Intl.NumberFormat>();
+
 export class CountryCurrency {
   constructor(
     readonly pattern: string,
@@ -30,12 +33,18 @@ export class CountryCurrency {
    * ("#,##0.00" in "es_Ve" gives 1.234,50).
    */
   formatPrice(value: number): string {
-    const fractionDigits = /\.(0+)$/.exec(this.pattern)?.[1].length ?? 0;
-    return new Intl.NumberFormat(this.locale.replace("_", "-"), {
-      minimumFractionDigits: fractionDigits,
-      maximumFractionDigits: fractionDigits,
-      useGrouping: this.pattern.includes(",") ? "always" : false,
-    }).format(value);
+    const key = `${this.locale}|${this.pattern}`;
+    let format = formats.get(key);
+    if (format === undefined) {
+      const fractionDigits = /\.(0+)$/.exec(this.pattern)?.[1].length ?? 0;
+      format = new Intl.NumberFormat(this.locale.replace("_", "-"), {
+        minimumFractionDigits: fractionDigits,
+        maximumFractionDigits: fractionDigits,
+        useGrouping: this.pattern.includes(",") ? "always" : false,
+      });
+      formats.set(key, format);
+    }
+    return format.format(value);
   }
 }
 

@@ -6,6 +6,7 @@ import { GetDepartmentsEvent } from "@/home/state/central-event";
 import styles from "./browse.module.css";
 import { DepartmentList } from "./department-list";
 import { type TabNavigator, TabNavigatorContext, type TabNavigatorKey } from "./tab-navigator";
+import { useEachShowing, useTabShown } from "./tab-shown";
 
 export interface DepartmentsCentralPageProps {
   /**
@@ -57,13 +58,17 @@ export function DepartmentsCentralPage({ onBackAtRoot }: DepartmentsCentralPageP
     };
   }, [navigator]);
 
-  useEffect(() => {
+  const { active } = useTabShown();
+  // Each showing starts at the department grid, with the departments loaded.
+  useEachShowing(() => {
+    depth.current = 1;
+    setStack((pages) => (pages.length > 1 ? pages.slice(0, 1) : pages));
     const central = getIt.get(CentralBloc);
     const held = central.state.departments;
     if (held === undefined || held.length === 0) void central.add(new GetDepartmentsEvent());
-  }, []);
+  });
 
-  useWillPop(stack.length > 1 ? () => !navigator.pop() : onBackAtRoot);
+  useWillPop(active ? (stack.length > 1 ? () => !navigator.pop() : onBackAtRoot) : undefined);
 
   return (
     <TabNavigatorContext.Provider value={navigator}>

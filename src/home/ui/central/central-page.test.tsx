@@ -199,6 +199,40 @@ describe("the central page", () => {
     expect(stack()).toEqual(["/start"]);
   });
 
+  it("keeps a tab left behind in the tree, hidden and inert, and shows the same elements again", async () => {
+    await services(seedMaria());
+    await showCentral();
+    const bestSellers = await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    const logo = screen.getByRole("button", { name: "Zyvanta, recargar" });
+    const requests = recordSimRequests();
+
+    fireEvent.click(entry("Categorias"));
+    const departments = await screen.findByRole("list", { name: "Departamentos" }, { timeout: 5000 });
+    // The home is still there, out of sight and out of reach.
+    expect(bestSellers.isConnected).toBe(true);
+    const homeSlot = bestSellers.closest("[hidden]");
+    expect(homeSlot).not.toBeNull();
+    expect(homeSlot).toHaveAttribute("inert");
+
+    fireEvent.click(entry("Home"));
+    await waitFor(() => expect(selected()).toEqual(["Home"]));
+    // The same elements, with their data loaded again.
+    expect(screen.getByRole("button", { name: "Zyvanta, recargar" })).toBe(logo);
+    expect(logo.closest("[hidden]")).toBeNull();
+    await waitFor(async () => expect(await homeRequests(requests)).toBe(1));
+    expect(await screen.findByText("Los más vendidos")).toBeVisible();
+    expect(departments.closest("[hidden]")).toHaveAttribute("inert");
+
+    // Back on the home tab leaves the page: the hidden departments tab does not take the press.
+    fireEvent.click(entry("Categorias"));
+    await waitFor(() => expect(departments.closest("[hidden]")).toBeNull());
+    expect(screen.getByRole("list", { name: "Departamentos" })).toBe(departments);
+    act(() => void ZyvNavigator.maybePop());
+    expect(selected()).toEqual(["Home"]);
+    act(() => void ZyvNavigator.maybePop());
+    expect(stack()).toEqual(["/start"]);
+  });
+
   it("ignores the bar while nobody is in session", async () => {
     const analytics = await services();
     await showCentral();

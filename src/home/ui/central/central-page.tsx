@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -8,6 +8,7 @@ import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
+import { type TabShown, TabShownContext } from "../tab-shown";
 import styles from "./central.module.css";
 import {
   type CentralArguments,
@@ -39,17 +40,62 @@ const DepartmentsTab = lazy(() =>
 const SagTab = lazy(() =>
   import(/* on-demand */ "../sag-central-page").then((m) => ({ default: m.SagCentralPage })),
 );
-const OffersTab: ComponentType = lazy(() =>
+const OffersTab: ComponentType<object> = lazy(() =>
   import(/* on-demand */ "@/ui/pages/not-found-page").then((m) => ({ default: m.NotFoundPage })),
 );
+
+type TabPage = ComponentType<{ readonly onBackAtRoot: () => boolean }>;
+
+/** The pages of the tabs 0-3 (the help entry shows none). */
+const tabs: readonly TabPage[] = [HomeTab, DepartmentsTab, SagTab, OffersTab];
+const tabKeys = ["home", "departments", "sag", "offers"];
+
+/** One context value per tab and showing, so a hidden tab is not drawn again for another's change. */
+const shownValues = new Map<string, TabShown>();
+function shown(active: boolean, times: number): TabShown {
+  const key = `${active}:${times}`;
+  let value = shownValues.get(key);
+  if (value === undefined) {
+    value = { active, times };
+    shownValues.set(key, value);
+  }
+  return value;
+}
+
+/**
+ * One tab's page, drawn again only when its own showing changes: a hidden tab's tree is left alone
+ * while the others change.
+ */
+const TabSlot = memo(function TabSlot({
+  Tab,
+  active,
+  times,
+  onBackAtRoot,
+}: {
+  readonly Tab: TabPage;
+  readonly active: boolean;
+  readonly times: number;
+  readonly onBackAtRoot: () => boolean;
+}) {
+  return (
+    <div className={styles.tabSlot} hidden={!active} inert={!active}>
+      <TabShownContext.Provider value={shown(active, times)}>
+        <Suspense fallback={null}>
+          <Tab onBackAtRoot={onBackAtRoot} />
+        </Suspense>
+      </TabShownContext.Provider>
+    </div>
+  );
+});
 
 const logged = (what: string) => (error: unknown) => logger.e(`The central page could not ${what}`, error);
 
 /**
  * The app's main screen: the page of the selected entry over the bottom bar (home, departments,
- * scan-and-go, offers, and the help entry, which shows no page). Only the selected tab is in the
- * tree: a tab starts anew each time it is shown. Back on another tab returns to the home tab; back
- * on the home tab leaves the page.
+ * scan-and-go, offers, and the help entry, which shows no page). A tab once shown stays in the tree,
+ * hidden and inert while another is on screen, so coming back draws nothing anew; its start sequence
+ * (the loads of its data) runs again each time it is shown (`useEachShowing`). Back on another tab
+ * returns to the home tab; back on the home tab leaves the page.
  */
 export function CentralPage() {
   const args: CentralArguments = useRouteArguments(RouteNames.central);
@@ -69,10 +115,18 @@ export function CentralPage() {
     return () => clearTimeout(timer);
   }, [args]);
 
-  const backToHome = () => {
+  // The tabs shown so far stay in the tree; each counts its showings.
+  const [shownTimes, setShownTimes] = useState<readonly number[]>(() => [1, 0, 0, 0]);
+  const [shownIndex, setShownIndex] = useState(0);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setShownTimes((times) => times.map((count, tab) => (tab === index ? count + 1 : count)));
+  }
+
+  const backToHome = useCallback(() => {
     setIndex(0);
     return false;
-  };
+  }, []);
   // The departments tab answers the back press itself (its own pages first).
   useWillPop(index === 0 || index === 1 ? undefined : backToHome);
 
@@ -88,13 +142,20 @@ export function CentralPage() {
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        {/* One boundary per tab: the tab left behind leaves the tree even while the next one loads. */}
-        <Suspense key={index} fallback={null}>
-          {index === 0 && <HomeTab />}
-          {index === 1 && <DepartmentsTab onBackAtRoot={backToHome} />}
-          {index === 2 && <SagTab />}
-          {index === 3 && <OffersTab />}
-        </Suspense>
+        {/* One boundary per tab: a tab still loading its code leaves the others as they are. */}
+        {tabs.map((Tab, tab) => {
+          const times = shownTimes[tab] ?? 0;
+          if (times === 0) return null;
+          return (
+            <TabSlot
+              key={tabKeys[tab]}
+              Tab={Tab}
+              active={tab === index}
+              times={times}
+              onBackAtRoot={backToHome}
+            />
+          );
+        })}
       </div>
       <nav className={styles.bar} aria-label="Secciones">
         {entries.map((entry, entryIndex) => {

@@ -21,6 +21,7 @@ import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { selectedCityAndStore } from "../section-hooks";
 import { Sections } from "../sections";
+import { useEachShowing } from "../tab-shown";
 import styles from "./central.module.css";
 import { storedUserKind } from "./central-start";
 import { HomeAppBar } from "./home-app-bar";
@@ -130,8 +131,8 @@ export function HomeCentralPage() {
   const latestLoad = useRef(load);
   latestLoad.current = load;
 
-  // Once, after the tab's first frame.
-  useEffect(() => void latestLoad.current(false), []);
+  // After the tab's first frame, and each time the central page shows the tab again.
+  useEachShowing(() => void latestLoad.current(false));
   useBlocListener(central, (next) => {
     if (next instanceof CentralResetState) void latestLoad.current(true);
   });

@@ -1,0 +1,229 @@
+// The bench's scenarios after the first page, each run on the app (the release bundle over the
+// simulated backend's Node server) and on the floor page in the same run: a tab switch there and
+// back, a department and a category opened, 2,000 products scrolled, a product added with the
+// stepper, ten pages opened and closed; the JavaScript loaded in the 6 s after the first page.
+// Frames are read from Long Animation Frames, beside the long tasks.
+import { devices } from "@playwright/test";
+import { routeToSim } from "./sim-server.mjs";
+
+export const LONG_CATEGORY = 2000;
+
+/** Installed before any script: the frames and tasks over 50 ms, for the scenario to read. */
+function watchFrames() {
+  globalThis.__benchFrames = [];
+  globalThis.__benchTasks = [];
+  const watch = (type, into) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          into.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type, buffered: true });
+    } catch {
+      // Not in this browser.
+    }
+  };
+  watch("long-animation-frame", globalThis.__benchFrames);
+  watch("longtask", globalThis.__benchTasks);
+  // Every frame, to count the share of the long ones.
+  globalThis.__benchFrameCount = 0;
+  const tick = () => {
+    globalThis.__benchFrameCount += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function onboardingSeen() {
+  localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
+}
+
+/** The products of one subcategory grown to `count` in the sim's world (copies under new ids). */
+export function growCategory(world, count) {
+  const catalog = world.state.catalog;
+  const polishes = catalog.filter((p) => p.subCategory === "Esmaltes en gel" && p.stock > 0);
+  const model = polishes[0];
+  for (let n = polishes.length; n < count; n++) {
+    catalog.push({ ...model, id: `9${String(n).padStart(6, "0")}`, sales: -n });
+  }
+}
+
+const since = async (page, start, startCount) =>
+  page.evaluate(
+    ([start, startCount]) => {
+      const pick = (list) => list.filter((entry) => entry.start + entry.duration >= start);
+      const frames = pick(globalThis.__benchFrames);
+      const tasks = pick(globalThis.__benchTasks);
+      return {
+        allFrames: globalThis.__benchFrameCount - startCount,
+        frames: frames.length,
+        longestFrame: Math.max(0, ...frames.map((f) => f.duration)),
+        framesOver100: frames.filter((f) => f.duration > 100).length,
+        longTasks: tasks.length,
+        longTaskTotal: tasks.reduce((sum, t) => sum + t.duration, 0),
+      };
+    },
+    [start, startCount],
+  );
+
+const now = (page) => page.evaluate(() => [performance.now(), globalThis.__benchFrameCount]);
+
+/** Times `act` up to `done` (both in the page), with the frames and tasks in between. */
+async function timed(page, act, done) {
+  const [start, startCount] = await now(page);
+  await act();
+  await done();
+  const [end] = await now(page);
+  return { ms: end - start, ...(await since(page, start, startCount)) };
+}
+
+async function domCounts(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { nodes: value("Nodes"), documents: value("Documents"), heapMb: value("JSHeapUsedSize") / 1048576 };
+}
+
+/**
+ * One run of every scenario in a fresh context; `target.sim` routes the app's backends to the sim
+ * server. Answers each scenario's figures.
+ */
+export async function runScenarios(browser, target, cpuSlowdown) {
+  // Notifications allowed, as a phone that answered the prompt once: the home asks at every start
+  // while it may still ask.
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    serviceWorkers: "block",
+    permissions: ["notifications"],
+  });
+  try {
+    if (target.sim) await routeToSim(context, target.sim.port, target.sim.hosts);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.addInitScript(watchFrames);
+    await page.addInitScript(onboardingSeen);
+    const scripts = [];
+    page.on("response", async (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith(".js") || url.hostname !== "localhost") return;
+      scripts.push({ path: url.pathname, at: Date.now() });
+    });
+    const errors = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(target.url, { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByName("zyv:first-page").length > 0, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const firstPageAt = Date.now();
+    const bar = page.getByRole("navigation", { name: "Secciones" });
+    const homeReady = () => page.getByText("Los más vendidos").first().waitFor({ timeout: 30_000 });
+    await homeReady();
+    // What loads in the 6 s after the first page, before anything is touched.
+    await page.waitForTimeout(Math.max(0, 6000 - (Date.now() - firstPageAt)));
+    const after = scripts.filter((s) => s.at > firstPageAt).map((s) => s.path);
+    const afterStart = { chunks: after.length, gzipKb: target.sizeOf(after) };
+
+    const result = { errors, afterStart };
+    const departments = page.getByRole("list", { name: "Departamentos" });
+    result.firstTabSwitch = await timed(
+      page,
+      () => bar.getByRole("button", { name: "Categorias", exact: true }).click(),
+      () => departments.getByRole("button").first().waitFor(),
+    );
+    result.backToHome = await timed(
+      page,
+      () => bar.getByRole("button", { name: "Home", exact: true }).click(),
+      homeReady,
+    );
+    result.warmTabSwitch = await timed(
+      page,
+      () => bar.getByRole("button", { name: "Categorias", exact: true }).click(),
+      () => departments.getByRole("button").first().waitFor(),
+    );
+    const categories = page.getByRole("list", { name: "Categorías de Maquillaje" });
+    result.openDepartment = await timed(
+      page,
+      () => departments.getByRole("button", { name: /Maquillaje/ }).click(),
+      () => categories.getByRole("button").first().waitFor(),
+    );
+    const products = page.getByRole("list", { name: "Productos" }).locator("li");
+    result.openCategory = await timed(
+      page,
+      () => categories.getByRole("button", { name: /Maquillaje/ }).click(),
+      () => products.first().waitFor(),
+    );
+    // The long subcategory.
+    await page.getByRole("tab", { name: "Esmaltes en gel" }).click();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Productos"] li') !== null, null, {
+      timeout: 30_000,
+    });
+
+    result.stepperAdd = await timed(
+      page,
+      () => products.first().getByRole("button", { name: "Agregar" }).first().click(),
+      () => products.first().getByRole("button", { name: "Sumar uno" }).first().waitFor({ timeout: 20_000 }),
+    );
+
+    // Scrolls down the 2,000 products a few screens a step, as a fast thumb does.
+    result.scroll = await timed(
+      page,
+      async () => {
+        for (let step = 0; step < 400; step++) {
+          const state = await page.evaluate(() => {
+            const scroller = document.querySelector('[data-testid="category-results"]');
+            const list = scroller?.querySelector('[aria-label="Productos"]');
+            if (!scroller || !list) return { held: 0, end: true };
+            scroller.scrollTop += scroller.clientHeight * 1.5;
+            const first = list.querySelector("li");
+            return {
+              held: Number(first?.getAttribute("aria-setsize") ?? list.children.length),
+              end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+            };
+          });
+          await page.waitForTimeout(30);
+          if (state.held >= 2000 && state.end) break;
+        }
+      },
+      async () => {},
+    );
+    result.scroll.cardsInDom = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="category-results"] [aria-label="Productos"] li').length,
+    );
+    result.scroll.nodesInDom = await page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="category-results"] [aria-label="Productos"]')
+          ?.getElementsByTagName("*").length ?? 0,
+    );
+
+    // Ten pages opened and closed: the category page, from its department.
+    await page.goBack();
+    await categories.getByRole("button").first().waitFor();
+    const before = await domCounts(cdp);
+    const pages = await timed(
+      page,
+      async () => {
+        for (let i = 0; i < 10; i++) {
+          await categories.getByRole("button", { name: /Maquillaje/ }).click();
+          await products.first().waitFor();
+          await page.goBack();
+          await categories.getByRole("button").first().waitFor();
+        }
+      },
+      async () => {},
+    );
+    const afterPages = await domCounts(cdp);
+    result.tenPages = {
+      ...pages,
+      heapGrowthMb: afterPages.heapMb - before.heapMb,
+      nodesLeft: afterPages.nodes - before.nodes,
+      documentsLeft: afterPages.documents - before.documents,
+    };
+    return result;
+  } finally {
+    await context.close();
+  }
+}

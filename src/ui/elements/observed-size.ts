@@ -1,0 +1,87 @@
+import { type RefObject, useEffect, useState } from "react";
+
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The border box of an observer's entry, as the browser already measured it: reading it forces no
+ * layout (an element's `offsetWidth` or `getBoundingClientRect` in a render or scroll would).
+ */
+export function entrySize(entry: ResizeObserverEntry): BoxSize {
+  const box = entry.borderBoxSize?.[0];
+  if (box !== undefined) return { width: box.inlineSize, height: box.blockSize };
+  return { width: entry.contentRect.width, height: entry.contentRect.height };
+}
+
+type Watcher = (entry: ResizeObserverEntry) => void;
+
+/** Every watched element shares one observer: one callback a frame for all that changed. */
+const watchers = new Map<Element, Set<Watcher>>();
+let shared: ResizeObserver | undefined;
+
+function sharedObserver(): ResizeObserver {
+  shared ??= new ResizeObserver((entries) => {
+    // What the sizes change is drawn in one render after this frame: drawing it inside the
+    // observer's callback would resize observed elements again within the same frame.
+    for (const entry of entries) {
+      for (const watcher of watchers.get(entry.target) ?? []) watcher(entry);
+    }
+  });
+  return shared;
+}
+
+function watch(element: Element, watcher: Watcher): () => void {
+  let set = watchers.get(element);
+  if (set === undefined) {
+    set = new Set();
+    watchers.set(element, set);
+    sharedObserver().observe(element);
+  }
+  set.add(watcher);
+  return () => {
+    const held = watchers.get(element);
+    if (held === undefined) return;
+    held.delete(watcher);
+    if (held.size > 0) return;
+    watchers.delete(element);
+    shared?.unobserve(element);
+  };
+}
+
+/**
+ * Calls `onSize` with the element's border box after its first layout and after each change of it,
+ * from a resize observer (the browser measures once per frame for every observer). Without one the
+ * size is read once. Returns the stop.
+ */
+export function observeSize(element: Element, onSize: (size: BoxSize) => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    const rect = element.getBoundingClientRect();
+    onSize({ width: rect.width, height: rect.height });
+    return () => {};
+  }
+  return watch(element, (entry) => onSize(entrySize(entry)));
+}
+
+/** As `observeSize`, the width inside the element's padding (what its content may take). */
+export function observeContentWidth(element: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    onWidth(element.clientWidth);
+    return () => {};
+  }
+  return watch(element, (entry) => onWidth(entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width));
+}
+
+/** The element's size, drawn again only when it changes; `undefined` before its first layout. */
+export function useObservedSize(ref: RefObject<Element | null>): BoxSize | undefined {
+  const [size, setSize] = useState<BoxSize | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    return observeSize(element, (next) =>
+      setSize((last) => (last?.width === next.width && last.height === next.height ? last : next)),
+    );
+  }, [ref]);
+  return size;
+}
