@@ -247,10 +247,12 @@ describe("AddressBloc's selection", () => {
     const { bloc, store, kinds } = await mariaAtHome();
     await bloc.add(new UpdateAddressSelectedEvent(Address.fromJson(home.toJson())));
     expect(kinds()).toEqual([]);
-    await bloc.add(new UpdateAddressSelectedEvent(office));
+    // Its own store group counts while the cities are not known.
+    const elsewhere = office.copyWith({ defaultStore: 152 });
+    await bloc.add(new UpdateAddressSelectedEvent(elsewhere));
     await settled();
-    expect(store.getString("ADDRESSSELECTED")).toBe(stored(office));
-    expect(bloc.storeSelected).toBe(1034);
+    expect(store.getString("ADDRESSSELECTED")).toBe(stored(elsewhere));
+    expect(bloc.storeSelected).toBe(152);
     await bloc.add(new UpdateAddressSelectedEvent());
     await settled();
     expect(kinds()).toEqual(["UpdateAddressSelectedState", "UpdateAddressSelectedState"]);

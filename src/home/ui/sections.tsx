@@ -148,6 +148,15 @@ function keyOf(section: Section): number {
   return key;
 }
 
+/**
+ * Draws `copy` (a held section given what arrived since, the content cards' items) with the element
+ * `original` has, so the element keeps what it loaded and where it was (a pager's page).
+ */
+export function drawnAs(copy: Section, original: Section): Section {
+  sectionKeys.set(copy, keyOf(original));
+  return copy;
+}
+
 /** The body of a section; a code the app does not know draws nothing and is reported once per run. */
 function bodyOf(section: Section, loading: boolean): ReactNode {
   const type = section.componentType;

@@ -105,15 +105,42 @@ function HomeError({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 /**
+ * Calls `reask` once the address holder's store group or city is no longer the one the home was
+ * last asked for (the selected city's group, known only once the city lists are, replaces the
+ * stored address's own): after the holder's listeners of that change, so a change of the address
+ * selection, which reloads the home itself, asks once.
+ */
+function useReaskOnStoreGroup(asked: { current: string | undefined }, reask: () => void): void {
+  const latest = useRef(reask);
+  latest.current = reask;
+  useEffect(() => {
+    const source = selection();
+    return source?.subscribe?.(() => {
+      queueMicrotask(() => {
+        if (asked.current !== undefined && asked.current !== askedKey()) latest.current();
+      });
+    });
+  }, [asked]);
+}
+
+/** The store group and city a home load asks for now. */
+function askedKey(): string {
+  const { city, store } = selectedCityAndStore();
+  return `${store}|${city ?? ""}`;
+}
+
+/**
  * The home tab: the app bar with the customer's icons, the search field and the address row, then
  * the home's sections as the central state holder holds them. It loads on its start, a pull, a tap
- * on the logo or "Reintentar", a change of the delivery address and the reset of a closed session.
+ * on the logo or "Reintentar", a change of the delivery address or of its store group, and the reset
+ * of a closed session.
  */
 export function HomeCentralPage() {
   const central = useBloc(CentralBloc);
   const state = useBlocState(central);
   const session = useSession();
   const user = session.user;
+  const asked = useRef<string | undefined>(undefined);
 
   const load = (showLoading: boolean): Promise<void> => {
     void getIt
@@ -126,6 +153,7 @@ export function HomeCentralPage() {
     void appEvents.publish("homeLoadStarted", { userStored });
     if (!userStored) return Promise.resolve();
     const { city, store } = selectedCityAndStore();
+    asked.current = askedKey();
     return central.add(new GetHomeEvent(city, store, showLoading));
   };
   const latestLoad = useRef(load);
@@ -136,6 +164,7 @@ export function HomeCentralPage() {
   useBlocListener(central, (next) => {
     if (next instanceof CentralResetState) void latestLoad.current(true);
   });
+  useReaskOnStoreGroup(asked, () => void latestLoad.current(true));
 
   const reload = () => void load(true);
   const body = homeBody(state, session.loggingIn);

@@ -4,6 +4,7 @@ import { capitalizeFirst } from "@/core/extensions/capitalize";
 import { ComponentType } from "@/home/model/component-type";
 import { Section } from "@/home/model/section";
 import type { CentralState } from "@/home/state/central-state";
+import { drawnAs } from "../sections";
 
 const skeletonCodes: readonly ComponentType[] = [
   ComponentType.SQUARE_TWO_BANNER,
@@ -43,12 +44,14 @@ export function homeBody(state: CentralState, loggingIn: boolean): HomeBody {
   }
   const banners = state.bannersCCOrderByPosition ?? [];
   const products = state.productsCCOrderByPosition ?? [];
+  // The copies are drawn as the held sections they stand for: the pager and the carousel stay
+  // mounted while the content cards arrive or the rest of the home's state changes.
   const sections = (held ?? []).map((section) => {
     switch (section.componentType) {
       case ComponentType.SQUARE_TWO_BANNER:
-        return section.copyWith({ brazeBannerList: banners });
+        return drawnAs(section.copyWith({ brazeBannerList: banners }), section);
       case ComponentType.BRAZE_CAROUSEL:
-        return section.copyWith({ brazeProductlist: products });
+        return drawnAs(section.copyWith({ brazeProductlist: products }), section);
       default:
         return section;
     }

@@ -1,0 +1,84 @@
+import { Suspense } from "react";
+import type { Product } from "@/catalog/model/product";
+import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { useElements } from "@/core/di/elements";
+import type { CategoryProductsView } from "@/search/ports/category-products";
+import { Spinner } from "@/ui/elements/spinner";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
+import styles from "./browse.module.css";
+
+// The category page's sections: the results grid and its placeholder.
+
+function ShimmerGrid() {
+  return (
+    <ul className={styles.grid} aria-label="Cargando productos">
+      {Array.from({ length: 10 }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <li key={index} className={`${styles.cell} ${styles.shimmer}`} />
+      ))}
+    </ul>
+  );
+}
+
+const productKey = (product: Product) => product.id;
+const productCell = (product: Product) => ({ "data-product-id": product.id });
+
+/** Rows of two cards: 300 px cards with 10 px between rows. */
+const ROW_HEIGHT = 300;
+const ROW_GAP = 10;
+
+/**
+ * The grid of the held products, drawing only the rows near the screen; its end coming near the
+ * screen asks for more.
+ */
+export function CategoryResults({
+  view,
+  onMoreProducts,
+}: {
+  readonly view: CategoryProductsView | undefined;
+  readonly onMoreProducts: () => void;
+}) {
+  const { HorizontalCard: Card } = useElements(CatalogElementsToken);
+  const products = view?.products;
+  if (view === undefined || (view.searchLoading && (products === undefined || products.length === 0))) {
+    return (
+      <div className={styles.results}>
+        <ShimmerGrid />
+      </div>
+    );
+  }
+  if (products === undefined || products.length === 0) {
+    return <p className={styles.noResults}>No se han encontrado resultados para esta busqueda</p>;
+  }
+  const more = view.loadingMoreProducts && view.request?.loading === false;
+  return (
+    <VirtualGrid
+      className={styles.results}
+      testId="category-results"
+      label="Productos"
+      items={products}
+      itemKey={productKey}
+      itemProps={productCell}
+      columns={2}
+      rowHeight={ROW_HEIGHT}
+      gap={ROW_GAP}
+      columnGap={8}
+      onEndReached={onMoreProducts}
+      renderItem={(product) => (
+        <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
+          <Card product={product} />
+        </Suspense>
+      )}
+      footer={
+        <div className={styles.footer}>
+          {more && (
+            <>
+              <Spinner size={20} />
+              Buscando más productos
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
