@@ -9,21 +9,16 @@ import { getIt } from "@/core/di/get-it";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
 import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
 import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
-import { SearchElementsToken } from "@/search/ports/search-elements";
 
 // The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
 // nothing, so every lookup of a seam finds something and a lookup of anything never registered
 // throws. When a subsystem is built, its module registers the real one (a later registration wins)
 // and its line goes from here.
 
-/** Draws nothing where a subsystem's element is not built. */
-const NotBuilt = () => null;
 const nothing = () => {};
 
 /** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
 export function registerNotBuilt(): void {
-  // The search's offer tile: grid cells and carousel tiles stay empty.
-  getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: NotBuilt });
   // The reviews holder: every product has no rating, and the stars show their placeholder.
   getIt.registerSingleton(ReviewResumesToken, {
     getResume: () => undefined,

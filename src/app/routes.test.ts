@@ -16,6 +16,13 @@ import { CentralPage } from "@/home/ui/central/central-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import {
+  HighlightsProductsPage,
+  SimilarProductsPage,
+  SuggestedProductsPage,
+} from "@/search/ui/products-show-page";
+import { SearcherPage } from "@/search/ui/searcher-page";
+import { WorldOfferPage } from "@/search/ui/world-offer-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -40,6 +47,11 @@ const built = new Map<string, unknown>([
   ["/department", DepartmentPage],
   ["/home", CentralPage],
   ["/central", CentralPage],
+  ["/searcher", SearcherPage],
+  ["/suggested", SuggestedProductsPage],
+  ["/highlights", HighlightsProductsPage],
+  ["/similarProducts", SimilarProductsPage],
+  ["/world_offers", WorldOfferPage],
 ]);
 
 describe("routes", () => {
@@ -55,7 +67,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(41);
+    expect(unbuilt).toHaveLength(36);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -68,11 +68,26 @@ const pages: Record<RouteName, PageLoader> = {
   "/menu": notBuilt,
   "/order_detail": notBuilt,
   "/support": notBuilt,
-  "/searcher": notBuilt,
-  "/suggested": notBuilt,
-  "/highlights": notBuilt,
-  "/similarProducts": notBuilt,
-  "/world_offers": notBuilt,
+  "/searcher": page(
+    () => import("@/search/ui/searcher-page"),
+    (m) => m.SearcherPage,
+  ),
+  "/suggested": page(
+    () => import("@/search/ui/products-show-page"),
+    (m) => m.SuggestedProductsPage,
+  ),
+  "/highlights": page(
+    () => import("@/search/ui/products-show-page"),
+    (m) => m.HighlightsProductsPage,
+  ),
+  "/similarProducts": page(
+    () => import("@/search/ui/products-show-page"),
+    (m) => m.SimilarProductsPage,
+  ),
+  "/world_offers": page(
+    () => import("@/search/ui/world-offer-page"),
+    (m) => m.WorldOfferPage,
+  ),
   "/brand": notBuilt,
   "/tutorial": page(
     () => import("@/home/ui/tutorial/tutorial-page"),

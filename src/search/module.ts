@@ -1,17 +1,26 @@
+import { lazy } from "react";
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { SearchElementsToken } from "./ports/search-elements";
 import { SearcherBlocKey } from "./state/searcher-bloc-key";
+
+/** The offer tile of the catalogue's grids and the home's carousels, loaded with the first one drawn. */
+const ProductSuggestTile = lazy(() =>
+  import(/* on-demand */ "./ui/product-suggest-ui").then((ui) => ({ default: ui.ProductSuggestUi })),
+);
 
 /**
  * Search: its repository, use cases and the app's one searcher state holder (`services.ts`),
  * registered on demand, as nothing of them is needed before the first page; the root provides
- * the state holder.
+ * the state holder. The offer tile others draw is registered at once, its code loaded with its
+ * first use.
  */
 export const searchModule: AppModule = {
   name: "search",
   register: {
     searcher() {
+      getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile });
       getIt.registerOnDemand(() =>
         import(/* on-demand */ "./services").then((m) => m.registerSearchServices),
       );

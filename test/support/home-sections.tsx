@@ -1,8 +1,11 @@
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
 import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
+import { OfferPetal } from "@/catalog/ui/offer-petal";
+import { ProductBand } from "@/catalog/ui/product-band";
 import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
 import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
+import { ProductCardItemVerticalUi } from "@/catalog/ui/product-card-item-vertical-ui";
 import { ProductImage } from "@/catalog/ui/product-image";
 import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
 import { ProductPrice } from "@/catalog/ui/product-price";
@@ -18,7 +21,10 @@ export function registerCatalogElements(): void {
   getIt.registerSingleton(CatalogElementsToken, {
     ProductImage,
     ProductPrice,
+    ProductBand,
+    OfferPetal,
     HorizontalCard: ProductCardItemHorizontalListUi,
+    VerticalCard: ProductCardItemVerticalUi,
     SmallCarousel: CarouselProductCardItemSmall,
     FlashOffers: CarouselOffersFlashList,
     Grid: GridProductList,

@@ -15,6 +15,7 @@ import { buildSectionUseCase } from "@/home/domain/section-use-cases";
 import { SectionProductListToken } from "@/home/ports/section-product-list";
 import { sectionProductListOf } from "@/home/state/section-product-list-port";
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import { SearchElementsToken } from "@/search/ports/search-elements";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { catalogServices } from "./catalog";
 import { homeFixture } from "./home";
@@ -72,6 +73,8 @@ function routePage(name: string) {
 export async function productListServices({ user }: { user?: SimCustomer } = {}) {
   // As in the app, the subsystems not built yet answer through their stand-ins.
   registerNotBuilt();
+  // The search's offer tile is the search's own: these lists draw empty tiles unless a test gives one.
+  getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: () => null });
   const catalog = await catalogServices({ user });
   const bloc = catalog.bloc();
   getIt.registerSingleton(CardProductBlocToken, () => catalog.bloc());

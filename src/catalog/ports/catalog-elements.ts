@@ -19,6 +19,30 @@ export interface ProductPriceBlockProps {
   readonly direction?: "vertical" | "horizontal";
 }
 
+/** What another subsystem's cards give the catalogue's band along the bottom of a picture. */
+export interface ProductBandProps {
+  readonly product?: Product;
+  readonly height: number;
+  /** The widest the text may be. */
+  readonly width: number;
+  /** "suggest" shows `text` (a suggestion's title) where the product has no band of its own. */
+  readonly type?: "normal" | "suggest";
+  readonly text?: string;
+}
+
+/** What another subsystem's cards give the catalogue's offer badge. */
+export interface OfferPetalProps {
+  readonly text: string;
+  readonly height: number;
+  readonly width: number;
+}
+
+/** What a results list hands its vertical product card. */
+export interface ProductListCardProps {
+  readonly product: Product;
+  readonly reviewResume?: ReviewResume;
+}
+
 /** What a results grid or a carousel hands its narrow product card. */
 export interface ProductGridCardProps {
   readonly product: Product;
@@ -28,17 +52,23 @@ export interface ProductGridCardProps {
 }
 
 /**
- * The catalogue's pieces other subsystems draw products with: the picture and price block of
- * their own rows, the cards and lists of the home's sections, the card of the results grids. The
- * catalogue module registers them, each loaded with its first use.
+ * The catalogue's pieces other subsystems draw products with: the picture, price block, band and
+ * offer badge of their own rows and cards, the cards and lists of the home's sections, the cards of
+ * the results lists and grids. The catalogue module registers them, each loaded with its first use.
  */
 export interface CatalogElements {
   /** The product picture (`ProductImage`, with page dots). */
   readonly ProductImage: ComponentType<ProductPictureProps>;
   /** The price block (`ProductPrice`). */
   readonly ProductPrice: ComponentType<ProductPriceBlockProps>;
+  /** The band along the bottom of a product picture (`ProductBand`). */
+  readonly ProductBand: ComponentType<ProductBandProps>;
+  /** The leaf-shaped offer badge (`OfferPetal`). */
+  readonly OfferPetal: ComponentType<OfferPetalProps>;
   /** The narrow product card of the product carousels and of the results grids (the category page's). */
   readonly HorizontalCard: ComponentType<ProductGridCardProps>;
+  /** The vertical product card of the results lists (the search page's). */
+  readonly VerticalCard: ComponentType<ProductListCardProps>;
   /** The row of small cards of a section, filled from its service address when it has one. */
   readonly SmallCarousel: ComponentType<{ readonly section: Section }>;
   /** The flash offers of the product holder, under `title`. */

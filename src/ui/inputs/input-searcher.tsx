@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { Spinner } from "@/ui/elements/spinner";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
+import { ClearBadge } from "./clear-badge";
 import styles from "./input-searcher.module.css";
 
 export interface InputSearcherProps {
@@ -11,7 +12,7 @@ export interface InputSearcherProps {
   readonly loading?: boolean;
   /** Neither editable nor focusable, so that its host lays its own tap over it. */
   readonly disabled?: boolean;
-  /** Shown at the right while the field is empty. */
+  /** Shown at the right while the field is empty; while it holds text, the clear button shows. */
   readonly initialSuffix?: ReactNode;
 }
 
@@ -55,7 +56,7 @@ export function InputSearcher({
         value={value}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChanged?.(event.target.value)}
       />
-      {initialSuffix != null && !value && initialSuffix}
+      {value ? <ClearBadge onPress={() => onChanged?.("")} rounded /> : initialSuffix}
     </div>
   );
 }

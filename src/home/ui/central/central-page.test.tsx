@@ -44,6 +44,7 @@ async function showCentral(args?: Record<string, string>) {
     ["/menu", titledPage("Menú")],
     ["/searcher", titledPage("Búsqueda")],
     ["/qr_read", titledPage("Lectura QR")],
+    ["/world_offers", titledPage("Ofertas de la tabla de rutas")],
   ]);
   ZyvNavigator.mount({ routes });
   await renderNavigator(routes, "/start", { wrap: withAppBlocs });
@@ -168,8 +169,10 @@ describe("the central page", () => {
     expect(selected()).toEqual(["Categorias"]);
     fireEvent.click(entry("Soporte"));
     expect(selected()).toEqual(["Categorias"]);
+    // The offers tab is the route table's "/world_offers" page, drawn inside the tab.
     fireEvent.click(entry("Ofertas"));
-    expect(await screen.findByText("La página que buscas no existe")).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Ofertas de la tabla de rutas" })).toBeVisible();
+    expect(stack()).toEqual(["/start", "/central"]);
 
     await waitFor(() => expect(taps).toEqual([1, 4, 3]));
     const views = analytics.calls.filter((call) => call.op === "logScreenViewEvent");

@@ -2,9 +2,11 @@ import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useSt
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import type { PageLoader } from "@/core/navigation/route";
 import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
@@ -40,9 +42,19 @@ const DepartmentsTab = lazy(() =>
 const SagTab = lazy(() =>
   import(/* on-demand */ "../sag-central-page").then((m) => ({ default: m.SagCentralPage })),
 );
-const OffersTab: ComponentType<object> = lazy(() =>
-  import(/* on-demand */ "@/ui/pages/not-found-page").then((m) => ({ default: m.NotFoundPage })),
-);
+const routePages = new WeakMap<PageLoader, ComponentType>();
+
+/** The offers tab is the route table's "/world_offers" page, reached by its name. */
+function OffersTab() {
+  const loader = ZyvNavigator.routes.get(RouteNames.worldOffers);
+  if (loader === undefined) return null;
+  let Page = routePages.get(loader);
+  if (Page === undefined) {
+    Page = lazy(loader);
+    routePages.set(loader, Page);
+  }
+  return <Page />;
+}
 
 type TabPage = ComponentType<{ readonly onBackAtRoot: () => boolean }>;
 
@@ -92,7 +104,7 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 
 /**
  * The app's main screen: the page of the selected entry over the bottom bar (home, departments,
- * scan-and-go, offers, and the help entry, which shows no page). A tab once shown stays in the tree,
+ * scan-and-go, the route table's world offers, and the help entry, which shows no page). A tab once shown stays in the tree,
  * hidden and inert while another is on screen, so coming back draws nothing anew; its start sequence
  * (the loads of its data) runs again each time it is shown (`useEachShowing`). Back on another tab
  * returns to the home tab; back on the home tab leaves the page.
