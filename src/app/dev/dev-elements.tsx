@@ -26,9 +26,10 @@ import { seedCatalog } from "../../../sim/fixtures/catalog";
 const hour = 3_600_000;
 
 // The maps' pages and their code come with their buttons' first tap.
-const openMapView = () => void import("@/ui/dev/map-view-sample").then((m) => m.openMapViewSample());
+const openMapView = () =>
+  void import(/* on-demand */ "@/ui/dev/map-view-sample").then((m) => m.openMapViewSample());
 const openAddressMap = () =>
-  void import("@/address/ui/dev/address-map-sample").then((m) => m.openAddressMapSample());
+  void import(/* on-demand */ "@/address/ui/dev/address-map-sample").then((m) => m.openAddressMapSample());
 
 /** The app's deep-link router, for the home's sections. */
 const appLinkRouter = {

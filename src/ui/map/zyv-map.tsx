@@ -47,7 +47,9 @@ export function MapViewProvider({
 export { MarkerLayer, MarkerLayerProvider, type MarkerLayerView } from "./marker-layer";
 
 // The web map and its style sheet come with the first map shown, never with the app's start.
-const loadWebMap = sharedLoad(() => import("./leaflet-map-view").then((m) => m.LeafletMapView as MapView));
+const loadWebMap = sharedLoad(() =>
+  import(/* on-demand */ "./leaflet-map-view").then((m) => m.LeafletMapView as MapView),
+);
 let webMap: MapView | undefined;
 
 function useWebMap(wanted: boolean) {
