@@ -60,7 +60,14 @@ test("a category of 2,000 products scrolls to its end with no more than a screen
   }
   expect(last.held).toBe(LONG);
   expect(most).toBeLessThanOrEqual(mostCards);
-  expect(last.cards).toBe(last.count);
+  // Each row holds its one card once the list settles (a card still loading may briefly show its
+  // placeholder beside it while the scroll runs).
+  await expect
+    .poll(async () => {
+      const settled = await drawn();
+      return settled.cards - settled.count;
+    })
+    .toBe(0);
 
   // Its end shows the last products, and back up the top its first, still within a screenful.
   await results.evaluate((element) => {
