@@ -7,6 +7,7 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -52,6 +53,7 @@ const built = new Map<string, unknown>([
   ["/highlights", HighlightsProductsPage],
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
+  ["/coupon", CouponPage],
 ]);
 
 describe("routes", () => {
@@ -67,7 +69,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(36);
+    expect(unbuilt).toHaveLength(35);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -39,7 +39,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/address_editor": notBuilt,
   "/qr_read": notBuilt,
   "/myStores": notBuilt,
-  "/coupon": notBuilt,
+  "/coupon": page(
+    () => import("@/cart/ui/coupon-page"),
+    (m) => m.CouponPage,
+  ),
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,
   "/product_detail": notBuilt,

@@ -186,7 +186,7 @@ export function HomeCentralPage() {
           user !== undefined ? (
             <>
               <NotificationsBell />
-              <CartStatusSlot look="plain" />
+              <CartStatusSlot />
             </>
           ) : undefined
         }
