@@ -1,19 +1,17 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { DeliveryTypeEnum, deliveryTypeEnumNameValues } from "@/address/model/delivery-type-enum";
-import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { systemClock, wallTime } from "@/cart/domain/venezuelan-clock";
 import type { CheckoutProductListProps } from "@/cart/model/cart-elements";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import type { ShoppingCartState } from "@/cart/state/shopping-cart-state";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc, useBlocState } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
 import { useElements } from "@/core/di/elements";
-import { getIt } from "@/core/di/get-it";
 import { dayPeriod, toLowerCaseCapitalize } from "@/core/extensions/string-ext";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import styles from "./checkout-product-list.module.css";
+import { deliveryPromise } from "./delivery-promise";
 
 const weekdays = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"];
 
@@ -46,10 +44,6 @@ const headerOf = (state: ShoppingCartState): Header => ({
 });
 const sameHeader = (a: Header, b: Header) =>
   a.deliveryType === b.deliveryType && a.sheduleHour?.getTime() === b.sheduleHour?.getTime();
-
-const deliveryPromise = () =>
-  (getIt.isBuilt(AddressSelectionToken) ? getIt.get(AddressSelectionToken).deliveryPromise : undefined) ??
-  config.countryConfig.defaultDeliveryPromise;
 
 /** The checkout's card of products: when they come, and the folding list of them. */
 export function CheckoutProductList({ title, products }: CheckoutProductListProps) {

@@ -1,10 +1,8 @@
 import { type MouseEvent, useState } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { AddressSelectionToken } from "@/address/ports/address-selection";
 import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { ProductHolderToken } from "@/catalog/ports/product-holder";
-import { config } from "@/core/config/config";
 import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { RouteNames } from "@/core/navigation/route-names";
@@ -15,6 +13,7 @@ import { CloseIcon } from "@/ui/icons/system-icons";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { deliveryPromise } from "./delivery-promise";
 import { NotAvailableContainer } from "./not-available-container";
 import styles from "./product-card-ui.module.css";
 
@@ -38,10 +37,6 @@ export interface ProductCardUiProps {
   /** A tap opens the product page; otherwise it only hands the product to the product holder. */
   readonly opensDetail: boolean;
 }
-
-const deliveryPromise = () =>
-  (getIt.isBuilt(AddressSelectionToken) ? getIt.get(AddressSelectionToken).deliveryPromise : undefined) ??
-  config.countryConfig.defaultDeliveryPromise;
 
 /** A tap on the card's own controls (remove, stepper, overlay) is theirs, not the card's. */
 const onControl = (event: MouseEvent) =>
