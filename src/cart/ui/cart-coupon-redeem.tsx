@@ -5,6 +5,7 @@ import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import { CouponReddemEvent, DeleteCouponEvent } from "@/cart/state/shopping-cart-event";
 import { useBloc } from "@/core/bloc/react";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { edgeInsets } from "@/ui/inputs/edge-insets";
 import { Input } from "@/ui/inputs/input";
 import { UpperCaseTextFormatter } from "@/ui/inputs/input-formatters";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
@@ -20,6 +21,9 @@ export interface CartCouponRedeemProps {
 }
 
 const upperCase = [new UpperCaseTextFormatter()];
+// The field takes half the row: a text a little smaller than the forms' keeps the hint whole.
+const inputText = { fontSize: 14, letterSpacing: 0.2 };
+const inputPadding = edgeInsets({ horizontal: 8, vertical: 12 });
 
 /**
  * The cart's coupon box, for a signed-in customer: the code typed in capitals with "Redimir"
@@ -59,6 +63,8 @@ export function CartCouponRedeem({ coupon, storeId, deliveryType }: CartCouponRe
               inputFormatters={upperCase}
               maxLines={1}
               autocorrect={false}
+              style={inputText}
+              contentPadding={inputPadding}
               textInputAction="done"
               onFieldSubmitted={redeem}
               onChanged={writeCoupon}
