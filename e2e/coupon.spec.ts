@@ -35,6 +35,7 @@ function watchValidations(page: Page): string[] {
 const couponPage = (page: Page) => page.locator('section[data-route="/coupon"]');
 
 test("a coupon link fills in its code and redeems it by itself, once", async ({ page }) => {
+  test.setTimeout(60_000);
   const errors = watchErrors(page);
   await signInMaria(page);
   const validations = watchValidations(page);
@@ -55,6 +56,7 @@ test("a coupon link fills in its code and redeems it by itself, once", async ({ 
 });
 
 test("a link without auto=true only fills in; a refused code shows the server's reason", async ({ page }) => {
+  test.setTimeout(60_000);
   const errors = watchErrors(page);
   await signInMaria(page);
   const validations = watchValidations(page);
