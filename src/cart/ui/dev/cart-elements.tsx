@@ -7,6 +7,7 @@ import { Product } from "@/catalog/model/product";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/ui/dev/elements-page";
+import { SecondButton } from "@/ui/elements/second-button";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { CartCouponRedeem } from "../cart-coupon-redeem";
 import { CartProductList } from "../cart-product-list";
@@ -33,8 +34,23 @@ const refused = new CouponResponse(
 );
 const savings = DeductDiscount.fromJson({ discountProductsPrime: 0, totalSaveProducts: 12.4 });
 
-/** The pieces of the cart's screens over lines of the simulated catalogue, bound to the app's cart. */
+/**
+ * The pieces of the cart's screens over lines of the simulated catalogue, bound to the app's cart;
+ * drawn once asked for, so the rest of the page loads as fast as before.
+ */
 export function CartScreenElements({ lines }: { readonly lines: CartSampleLines }) {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <Section title="Piezas del carrito">
+        <SecondButton onTap={() => setShown(true)}>Ver las piezas del carrito</SecondButton>
+      </Section>
+    );
+  }
+  return <CartPieces lines={lines} />;
+}
+
+function CartPieces({ lines }: { readonly lines: CartSampleLines }) {
   const [products] = useState(() =>
     lines.map(([product, units, changes]) =>
       Product.fromJson({ ...product.toJson(), ...changes, quantitySold: units }),
