@@ -6,7 +6,7 @@ import { Store } from "@/address/model/store";
 import type { MyStoresBloc } from "@/address/state/my-stores-bloc";
 import { GetAllStoresEvent } from "@/address/state/my-stores-event";
 import { AvailabilityProduct } from "@/catalog/model/availability-product";
-import { Petal } from "@/catalog/ui/petal";
+import type { PetalProps } from "@/catalog/ports/catalog-elements";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -30,6 +30,11 @@ import { cardLatitudeRaise } from "./my-stores-rules";
 const locationsUrl = "https://tx.dev.zyvanta.test/catalog/r/VE/v1/cities/active/locations/";
 /** Where the customer stands: Chacao, Caracas. */
 const inChacao = { latitude: 10.4961, longitude: -66.8535 };
+
+/** The catalogue's availability dot as a stand-in that says which one it is. */
+const Petal = ({ availability }: PetalProps) => (
+  <span role="img" aria-label="Punto" data-availability={availability} />
+);
 
 interface Device {
   readonly permissions?: ScriptedDevicePermissions;

@@ -30,7 +30,7 @@ function MyStoresView(props: MyStoresPageProps) {
       />
       <div className={styles.body}>
         <LoadingContainer loading={state.loading === true}>
-          <div className={styles.stage}>
+          <div className={styles.stage} data-covered={page.showAllStores || undefined}>
             <StoreMap page={page} />
             {stores.length > 0 && (
               <button
