@@ -384,10 +384,7 @@ describe("StoreAvailabilityMap, in-store availability", () => {
     const shown = within(card() as HTMLElement);
     expect(shown.getByText("3 Und.")).toBeInTheDocument();
     // The mark is the available one whatever the group's colour.
-    expect(await shown.findByRole("img", { name: "Disponible" })).toHaveAttribute(
-      "data-availability",
-      "AVAILABLE",
-    );
+    expect(shown.getByRole("img", { name: "Punto" })).toHaveAttribute("data-availability", "AVAILABLE");
     act(() => storeMarkers()[1].onTap?.());
     await waitFor(() => expect(card()).toHaveTextContent("12 Und."));
     expect(await requests.paths()).not.toContain("/catalog/r/VE/v1/cities/active/locations/");
