@@ -78,6 +78,21 @@ async function openMariasHouse(page: Page) {
   ).toBeVisible();
 }
 
+/**
+ * "Mis tiendas" from the web site's "/tiendas" link, the position given in Valencia, once its stores
+ * are marked. (Around Chacao the markers of neighbouring stores overlap at the first zoom; the list
+ * of all stores and the search reach each of them.)
+ */
+async function openStoreFinder(page: Page) {
+  await page.context().grantPermissions(["notifications", "geolocation"]);
+  await page.context().setGeolocation({ latitude: 10.1621, longitude: -68.0077 });
+  await startAs(page, "guest");
+  await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/tiendas")}`);
+  await expect(
+    page.locator('section[data-route="/myStores"]').getByRole("button", { name: "Ver tiendas" }),
+  ).toBeVisible();
+}
+
 interface PageCase {
   readonly name: string;
   /** Opens the page and waits until it shows what it is for. */
@@ -254,6 +269,25 @@ const pages: readonly PageCase[] = [
       await openMariasHouse(page);
       await page.getByRole("textbox", { name: "Ciudad:" }).click();
       await expect(page.getByRole("button", { name: /Otra ciudad/ })).toBeVisible();
+    },
+  },
+  {
+    name: "store finder",
+    open: async (page) => {
+      await openStoreFinder(page);
+      await expect(
+        page.getByRole("region", { name: "Mapa de tiendas" }).locator(".leaflet-tile-loaded").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "store finder's list of all stores",
+    open: async (page) => {
+      await openStoreFinder(page);
+      await page.getByRole("button", { name: "Ver tiendas" }).click();
+      await expect(
+        page.getByRole("list", { name: "Todas las tiendas" }).getByRole("heading").first(),
+      ).toBeVisible();
     },
   },
   {

@@ -41,7 +41,10 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.AddressEditorPage,
   ),
   "/qr_read": notBuilt,
-  "/myStores": notBuilt,
+  "/myStores": page(
+    () => import("@/address/ui/my-stores/my-stores-page"),
+    (m) => m.MyStoresPage,
+  ),
   "/coupon": notBuilt,
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,
