@@ -1,10 +1,12 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect as baseExpect, type Page, type Request, test } from "@playwright/test";
 import { watchErrors } from "./page-watch";
 
 /** Near the Chacao metro station, inside Chacao's delivery zone. */
 const chacao = { latitude: 10.4965, longitude: -66.8485 };
 
 test.use({ geolocation: chacao, permissions: ["geolocation"] });
+// Each test is a cold start of the development build, which may compile its pages on first use.
+const expect = baseExpect.configure({ timeout: 30_000 });
 // A cold start of the development build compiles the editor and the map on first use.
 test.describe.configure({ timeout: 90_000 });
 
