@@ -48,7 +48,8 @@ function reportRefusals(state: ProductState): void {
 
 /**
  * The catalogue's elements for other subsystems' screens, each loaded with its first use: the
- * picture, price block, band and offer badge, the results cards, and the home's section elements.
+ * picture, price block, band, offer badge and availability dot, the results cards, and the home's
+ * section elements.
  */
 const catalogElements: CatalogElements = {
   ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),

@@ -39,6 +39,13 @@ export interface OfferPetalProps {
   readonly width: number;
 }
 
+/** What another subsystem gives the catalogue's availability dot. */
+export interface PetalProps {
+  readonly availability: PetalAvailability;
+  /** The side, 15 when absent. */
+  readonly size?: number;
+}
+
 /** What another subsystem's rows give the catalogue's quantity stepper, bound to the cart. */
 export interface QuantityStepperProps {
   /** The figure to show: the parent's, kept up to date through `onChanged`. */
@@ -75,8 +82,8 @@ export interface ProductGridCardProps {
 }
 
 /**
- * The catalogue's pieces other subsystems draw products with: the picture, price block, band and
- * offer badge of their own rows and cards, the cards and lists of the home's sections, the cards of
+ * The catalogue's pieces other subsystems draw products with: the picture, price block, band,
+ * offer badge and availability dot of their own rows and cards, the cards and lists of the home's sections, the cards of
  * the results lists and grids. The catalogue module registers them, each loaded with its first use.
  */
 export interface CatalogElements {
@@ -90,8 +97,8 @@ export interface CatalogElements {
   readonly OfferPetal: ComponentType<OfferPetalProps>;
   /** The cart-bound quantity stepper (`Quantity`). */
   readonly Quantity: ComponentType<QuantityStepperProps>;
-  /** The leaf-shaped availability dot (`Petal`). */
-  readonly Petal: ComponentType<{ readonly availability: PetalAvailability; readonly size?: number }>;
+  /** The leaf-shaped availability dot (`Petal`), of a product or of a store's stock. */
+  readonly Petal: ComponentType<PetalProps>;
   /** The "Solo online" badge of a product sold only online. */
   readonly OnlineOnlyPetal: ComponentType<{ readonly size: number }>;
   /** The folding list of a cart's or an order's products (`ProductListDetail`). */
