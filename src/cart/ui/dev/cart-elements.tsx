@@ -1,42 +1,18 @@
-import { Suspense, useState } from "react";
-import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { CouponResponse } from "@/cart/model/coupon";
-import { DeductDiscount } from "@/cart/model/deduct-discount";
-import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
-import { Product } from "@/catalog/model/product";
-import { BlocProvider } from "@/core/bloc/react";
-import { getIt } from "@/core/di/get-it";
+import { lazy, Suspense, useState } from "react";
+import type { Product } from "@/catalog/model/product";
 import { Section } from "@/ui/dev/elements-page";
 import { SecondButton } from "@/ui/elements/second-button";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { CartCouponRedeem } from "../cart-coupon-redeem";
-import { CartProductList } from "../cart-product-list";
-import { CouponAppliedWidget } from "../coupon-applied-widget";
-import { DeliveryTypeIcon } from "../delivery-type-icon";
-import { ProductCardItemCartType, ProductCardUi } from "../product-card-ui";
-import { Resume } from "../resume";
-import { TotalList } from "../total-list";
 
 /** Cart lines made from products of the simulated catalogue: `[product, units, changes]`. */
 export type CartSampleLines = readonly (readonly [Product, number, Partial<Record<string, unknown>>?])[];
 
-const applied = new CouponResponse(
-  "BIENVENIDA10",
-  18.5,
-  "10 % de descuento en tus productos, hasta Bs. 150,00",
-  "Info",
+const CartPieces = lazy(() =>
+  import(/* on-demand */ "./cart-pieces").then((m) => ({ default: m.CartPieces })),
 );
-const refused = new CouponResponse(
-  "ZYVA50",
-  0,
-  "Tu compra debe ser de al menos Bs. 400,00 para usar el cupón ZYVA50",
-  "Error",
-);
-const savings = DeductDiscount.fromJson({ discountProductsPrime: 0, totalSaveProducts: 12.4 });
 
 /**
- * The pieces of the cart's screens over lines of the simulated catalogue, bound to the app's cart;
- * drawn once asked for, so the rest of the page loads as fast as before.
+ * The pieces of the cart's screens, bound to the app's cart; their code loads and they are drawn
+ * once asked for, so the rest of the page loads as fast as before.
  */
 export function CartScreenElements({ lines }: { readonly lines: CartSampleLines }) {
   const [shown, setShown] = useState(false);
@@ -47,67 +23,9 @@ export function CartScreenElements({ lines }: { readonly lines: CartSampleLines 
       </Section>
     );
   }
-  return <CartPieces lines={lines} />;
-}
-
-function CartPieces({ lines }: { readonly lines: CartSampleLines }) {
-  const [products] = useState(() =>
-    lines.map(([product, units, changes]) =>
-      Product.fromJson({ ...product.toJson(), ...changes, quantitySold: units }),
-    ),
-  );
   return (
-    <BlocProvider blocs={[getIt.get(ShoppingCartBloc)]}>
-      <Suspense fallback={null}>
-        <Section title="Líneas del carrito">
-          <CartProductList products={products} storeId={146} deliveryType={DeliveryTypeEnum.EXPRESS} />
-          <div style={{ marginTop: 10 }}>
-            <ProductCardUi
-              product={products[0]}
-              type={ProductCardItemCartType.SCAN}
-              deliveryType={DeliveryTypeEnum.SAG}
-              opensDetail={false}
-            />
-          </div>
-        </Section>
-        <Section title="Resumen y total">
-          <Resume
-            subTotalPrice={1234.5}
-            coupon={refused}
-            offerPrice={30.9}
-            deductDiscount={savings}
-            couponResponse={new CouponResponse("SEMANA DE LAS VITAMINAS", 18.5, "", undefined)}
-            deliveryPrice={0}
-            tipPrice={15}
-            providerDeliveryPrice={60}
-            totalPrice={1279.1}
-          />
-          <TotalList
-            totalPrice={1279.1}
-            subTotalPrice={1234.5}
-            coupon={applied}
-            deliveryPrice={25}
-            tipPrice={15}
-          />
-        </Section>
-        <Section title="Cupones">
-          <CartCouponRedeem storeId={146} deliveryType={DeliveryTypeEnum.EXPRESS} />
-          <CartCouponRedeem coupon={applied} storeId={146} deliveryType={DeliveryTypeEnum.EXPRESS} />
-          <CouponAppliedWidget coupon={refused} color={ZyvColors.blue1} />
-        </Section>
-        <Section title="Tipos de entrega">
-          <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
-            {[
-              DeliveryTypeEnum.EXPRESS,
-              DeliveryTypeEnum.SAG,
-              DeliveryTypeEnum.TREVANO,
-              DeliveryTypeEnum.NATIONAL,
-            ].map((type) => (
-              <DeliveryTypeIcon key={type} deliveryType={type} size={20} />
-            ))}
-          </div>
-        </Section>
-      </Suspense>
-    </BlocProvider>
+    <Suspense fallback={null}>
+      <CartPieces lines={lines} />
+    </Suspense>
   );
 }
