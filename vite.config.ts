@@ -96,7 +96,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: "happy-dom",
-    setupFiles: ["test/setup.ts"],
+    setupFiles: ["test/event-source.ts", "test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts", "scripts/**/*.test.mjs"],
     restoreMocks: true,
     // Rendering the whole root compiles much of the app on its first test; allow for a busy machine.
