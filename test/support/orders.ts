@@ -1,9 +1,16 @@
 import { ShoppingCart } from "@/cart/model/shopping-cart";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
+import { HomeStorage } from "@/home/data/home-storage";
+import type { TrackingImages } from "@/home/ports/tracking-images";
 import { OrderRepositoryImpl } from "@/orders/data/order-repository-impl";
 import { OrderStorage } from "@/orders/data/order-storage";
+import { WriteTiFile } from "@/orders/data/write-ti-file";
+import { GetOrderTrackingUseCase } from "@/orders/domain/get-order-tracking-use-case";
+import { MemoryDeviceFiles } from "@/platform/files/device-files";
 import { RecordingRealtimeDatabases } from "@/platform/realtime/recording-realtime-database";
+import { SearchClientSource } from "@/platform/search/search-client";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { simKeys } from "../../sim/keys";
 import { cartJson, lineJson } from "./cart";
@@ -56,4 +63,24 @@ export function keysOf(customer: SimCustomer): Record<string, string> {
     token: customer.user.token.token,
     tokenIdWebSafe: customer.user.token.tokenIdWebSafe,
   };
+}
+
+/**
+ * `GetOrderTrackingUseCase` as the app builds it, over `orderFixture`'s repository, the home
+ * repository's picture download (on the simulated backend) and a documents directory in memory.
+ */
+export async function trackingUseCaseFixture(
+  options: Parameters<typeof orderFixture>[0] = {},
+  directory = "/data/user/0/ve.com.zyvanta.app/files",
+) {
+  const fixture = await orderFixture(options);
+  const files = new MemoryDeviceFiles(directory);
+  const home = new CentralRepositoryImpl(
+    new ZyvHttp(),
+    new HomeStorage(fixture.store),
+    new SearchClientSource(() => Promise.reject(new Error("The tracking uses no search"))),
+  );
+  const images: TrackingImages = { getImage: (url, name) => home.getImage(url, name) };
+  const useCase = new GetOrderTrackingUseCase(fixture.repository, images, new WriteTiFile(files), files);
+  return { ...fixture, files, useCase };
 }

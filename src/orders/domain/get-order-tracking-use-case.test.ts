@@ -1,21 +1,14 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "@/core/failures/failure";
-import { ZyvHttp } from "@/core/http/zyv-http";
-import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
-import { HomeStorage } from "@/home/data/home-storage";
-import type { TrackingImages } from "@/home/ports/tracking-images";
 import { MessengerTracking } from "@/orders/model/messenger-tracking";
-import { MemoryDeviceFiles } from "@/platform/files/device-files";
-import { SearchClientSource } from "@/platform/search/search-client";
+import type { MemoryDeviceFiles } from "@/platform/files/device-files";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { trackingJson } from "../../../sim/orders";
 import { useTestConfig } from "../../../test/support/config";
-import { orderFixture } from "../../../test/support/orders";
-import { WriteTiFile } from "../data/write-ti-file";
+import { orderFixture, trackingUseCaseFixture } from "../../../test/support/orders";
 import { GetMessengerTrackingUseCase } from "./get-messenger-tracking-use-case";
-import { GetOrderTrackingUseCase } from "./get-order-tracking-use-case";
 
 const maria = seedMaria();
 const trackingUrl = "https://gateway.dev.zyvanta.test/_ah/api/orderEndpoint/v2/getTrackingOrder";
@@ -40,18 +33,7 @@ function answerWith(images: Record<string, string | null>) {
   );
 }
 
-async function tracking() {
-  const fixture = await orderFixture({ current: maria });
-  const files = new MemoryDeviceFiles(directory);
-  const home = new CentralRepositoryImpl(
-    new ZyvHttp(),
-    new HomeStorage(fixture.store),
-    new SearchClientSource(() => Promise.reject(new Error("no search here"))),
-  );
-  const images: TrackingImages = { getImage: (url, name) => home.getImage(url, name) };
-  const useCase = new GetOrderTrackingUseCase(fixture.repository, images, new WriteTiFile(files), files);
-  return { ...fixture, files, useCase };
-}
+const tracking = () => trackingUseCaseFixture({ current: maria }, directory);
 
 beforeEach(() => {
   useTestConfig();
