@@ -24,6 +24,7 @@ import { realtimeHandlers } from "./handlers/realtime";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
+import { storeLocationsHandlers } from "./handlers/store-locations";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import { webBlogHandlers } from "./handlers/web-blog";
@@ -61,6 +62,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...realtimeHandlers(world),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
+    ...storeLocationsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
     ...webBlogHandlers(world),

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AddressEditorPage } from "@/address/ui/address-editor-page";
+import { MyStoresPage } from "@/address/ui/my-stores/my-stores-page";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
 import { NewPasswordPage } from "@/auth/ui/new-password-page";
@@ -29,6 +31,7 @@ import { firstPages } from "./first-pages";
 import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
+  ["/address_editor", AddressEditorPage],
   ["/auth", AuthPage],
   ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
@@ -52,6 +55,7 @@ const built = new Map<string, unknown>([
   ["/highlights", HighlightsProductsPage],
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
+  ["/myStores", MyStoresPage],
 ]);
 
 describe("routes", () => {
@@ -67,7 +71,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(36);
+    expect(unbuilt).toHaveLength(34);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -36,9 +36,15 @@ const pages: Record<RouteName, PageLoader> = {
   "/sag_checkout": notBuilt,
   "/datahpone_sag_payment": notBuilt,
   "/my_addresses": notBuilt,
-  "/address_editor": notBuilt,
+  "/address_editor": page(
+    () => import("@/address/ui/address-editor-page"),
+    (m) => m.AddressEditorPage,
+  ),
   "/qr_read": notBuilt,
-  "/myStores": notBuilt,
+  "/myStores": page(
+    () => import("@/address/ui/my-stores/my-stores-page"),
+    (m) => m.MyStoresPage,
+  ),
   "/coupon": notBuilt,
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,

@@ -2,8 +2,9 @@ import * as z from "zod/mini";
 import { json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { parseDecimal } from "./decimal-text";
 import type { MapPoint } from "./map-point";
-import { StoreGroup, type StoreGroupJson } from "./store";
+import { type Store, StoreGroup, type StoreGroupJson } from "./store";
 
 /** A point of a zone as the records keep it: [latitude, longitude]. */
 export type CoordinatePair = readonly [latitude: number, longitude: number];
@@ -23,13 +24,6 @@ interface MunicipalityProps {
   readonly latitude: number;
   readonly longitude: number;
   readonly storeGroupList: readonly StoreGroup[] | undefined;
-}
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  return trimmed !== undefined && decimal.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /**
@@ -96,6 +90,11 @@ export class Municipality extends Data<MunicipalityProps>() {
   /** The zone as map points; none when the municipality has no coordinates. */
   get coordinatesLatLng(): MapPoint[] | undefined {
     return this.coordinates?.map(([latitude, longitude]) => ({ latitude, longitude }));
+  }
+
+  /** The first of the municipality's store groups that lists a store of the same id; none without one. */
+  getStoreGroupByStore(store: Store): StoreGroup | undefined {
+    return this.storeGroupList?.find((group) => group.storeList.some((listed) => listed.id === store.id));
   }
 
   toJson(): MunicipalityJson {
