@@ -18,6 +18,7 @@ import { homeHeaderHandlers } from "./handlers/home-header";
 import { mapTilesHandlers } from "./handlers/map-tiles";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
 import { requestGuardHandlers } from "./handlers/request-guards";
+import { reviewsHandlers } from "./handlers/reviews";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { storeLocationsHandlers } from "./handlers/store-locations";
@@ -34,6 +35,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
     ...endpointSwitchHandlers(world.endpoints),
     ...requestGuardHandlers(world),
+    ...reviewsHandlers(world),
     ...analyticsServicesHandlers(world),
     ...cartDeliveryHandlers(world),
     ...catalogImagesHandlers(),

@@ -88,6 +88,13 @@ export function isWorldState(value: unknown): value is WorldState {
     ) &&
     isListOf(value.favorites, isProductList) &&
     isListOf(value.notifyMe, isProductList) &&
-    isListOf(value.videoTutorials, (v) => isObject(v) && isText(v.objectID) && isListOf(v.products, isText))
+    isListOf(
+      value.videoTutorials,
+      (v) => isObject(v) && isText(v.objectID) && isListOf(v.products, isText),
+    ) &&
+    isObject(value.reviews) &&
+    ["reviews", "questions", "submittedReviews", "submittedQuestions", "photos"].every((list) =>
+      isListOf((value.reviews as Json)[list], (entry) => isObject(entry) && isText(entry.id)),
+    )
   );
 }

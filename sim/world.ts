@@ -10,6 +10,7 @@ import { seedHomeSections } from "./fixtures/home-sections";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
+import { type SimReviews, seedReviews } from "./fixtures/reviews";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
 import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
 import type { CityJson, ProductJson } from "./wire";
@@ -81,10 +82,12 @@ export interface WorldState {
   notifyMe: SimProductList[];
   /** The video tutorials the products index holds (its lookup by id finds them). */
   videoTutorials: SimVideoTutorial[];
+  /** The reviews service's reviews and questions, what was submitted to it and its photos. */
+  reviews: SimReviews;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 14;
+export const WORLD_VERSION = 15;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -108,6 +111,7 @@ export function seedWorld(): WorldState {
     favorites: seedFavorites(),
     notifyMe: [],
     videoTutorials: videoTutorials(catalog),
+    reviews: seedReviews(catalog),
   };
 }
 
