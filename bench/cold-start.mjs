@@ -169,7 +169,7 @@ function onboardingSeen() {
 async function coldLoad(browser, url, dir, { afterOnboarding = false, sim } = {}) {
   const context = await browser.newContext({ ...devices["Pixel 7"] });
   try {
-    if (sim) await routeToSim(context, sim.port, sim.hosts);
+    if (sim) await routeToSim(context, sim.port, sim.hosts, { appIds: sim.appIds });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -335,7 +335,7 @@ async function main() {
     const simServer = await startSimServer(SIM_PORT);
     servers.push(simServer.server);
     growCategory(simServer.world, LONG_CATEGORY);
-    const sim = { port: SIM_PORT, hosts: simServer.hosts };
+    const sim = { port: SIM_PORT, hosts: simServer.hosts, appIds: simServer.appIds };
     const sizeOf = (dir) => (paths) =>
       paths.reduce((sum, path) => sum + fileSize(dir, `http://x${path}`).gzip, 0) / 1024;
     const targets = {
@@ -446,6 +446,15 @@ async function main() {
       ["scroll 2,000 products: frames over 100 ms", (r) => r.scroll.framesOver100, ""],
       ["scroll 2,000 products: cards in the DOM at the end", (r) => r.scroll.cardsInDom, ""],
       ["scroll 2,000 products: nodes in the list at the end", (r) => r.scroll.nodesInDom, ""],
+      [
+        "scroll a 2,000-product search: frames over 50 ms",
+        (r) =>
+          r.searchScroll.allFrames > 0 ? (100 * r.searchScroll.frames) / r.searchScroll.allFrames : null,
+        "%",
+      ],
+      ["scroll a 2,000-product search: longest frame", (r) => r.searchScroll.longestFrame, "ms"],
+      ["scroll a 2,000-product search: frames over 100 ms", (r) => r.searchScroll.framesOver100, ""],
+      ["scroll a 2,000-product search: cards in the DOM at the end", (r) => r.searchScroll.cardsInDom, ""],
       ["10 pages opened and closed: heap growth", (r) => r.tenPages.heapGrowthMb, "MB"],
       ["10 pages opened and closed: DOM nodes left", (r) => r.tenPages.nodesLeft, ""],
       ["10 pages opened and closed: documents left", (r) => r.tenPages.documentsLeft, ""],
@@ -496,6 +505,8 @@ async function main() {
             (median("scroll 2,000 products: frames over 100 ms", "app") ?? 1) === 0
         : null,
     );
+    const searchLongest = median("scroll a 2,000-product search: longest frame", "app");
+    goal("search results scroll: no frame over 50 ms", searchLongest === null ? null : searchLongest <= 50);
     for (const label of [
       "first switch to Categorias",
       "warm switch to Categorias",
