@@ -272,6 +272,10 @@ export function ProductImage({
   const pageHeight = height === undefined ? undefined : height * 0.9;
   const pageWidth = width === undefined ? undefined : width * 0.9;
   const dot = height === undefined ? 10 : height * 0.05;
+  // A page is its picture's box: no wider than tall, it is exactly as tall as the picture, so the
+  // pager need not measure its pages (the cards' square pictures).
+  const knownHeight =
+    pageHeight !== undefined && pageWidth !== undefined && pageWidth <= pageHeight ? pageHeight : undefined;
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
       <div style={{ width: pageWidth, height: pageHeight, alignSelf: "center", maxWidth: "100%" }}>
@@ -279,6 +283,7 @@ export function ProductImage({
           itemCount={urls.length}
           controller={controller}
           label="Imágenes del producto"
+          pageHeight={knownHeight}
           itemBuilder={(i) => (
             <div style={{ aspectRatio: "1", width: pageWidth, maxWidth: "100%" }}>
               <Image
