@@ -1,9 +1,4 @@
-import {
-  ShellNotificationsCenterToken,
-  ShellOrdersToken,
-  ShellPaymentsToken,
-  ShellProfileToken,
-} from "@/app/shell/shell-ports";
+import { ShellNotificationsCenterToken, ShellOrdersToken, ShellPaymentsToken } from "@/app/shell/shell-ports";
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
@@ -30,13 +25,12 @@ export function registerNotBuilt(): void {
   getIt.registerSingleton(LastOrderSurveyToken, { qualifyLastOrder: nothing });
   // The payments: no Pago Móvil sheet opens.
   getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: nothing });
-  // The shell's ports of the payments, the orders, the profile photo and the notification centre.
+  // The shell's ports of the payments, the orders and the notification centre.
   getIt.registerSingleton(ShellPaymentsToken, {
     loadPaymentsActive: nothing,
     selectedCreditCardId: undefined,
   });
   getIt.registerSingleton(ShellOrdersToken, { loadOrdersActive: nothing });
-  getIt.registerSingleton(ShellProfileToken, { getProfilePhoto: nothing });
   getIt.registerSingleton(ShellNotificationsCenterToken, { getNotifications: nothing });
 }
 

@@ -13,7 +13,7 @@ import { authModule } from "./module";
 const photosPath = `/crm/v3/customer/${seedLuis().user.id}/photos`;
 
 describe("the account module's profile photo", () => {
-  it("loads the photo when the root first provides the state holder, and again after each login", async () => {
+  it("loads the photo when the root first provides the state holder, and once again after each login", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(seedLuis().user) } });
     const requests = recordSimRequests();
 
@@ -22,12 +22,18 @@ describe("the account module's profile photo", () => {
     expect(getIt.isBuilt(ProfileBloc)).toBe(false);
 
     const bloc = getIt.get(ProfileBloc);
+    const loads: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof ProfilePhotoLoadedState) loads.push(state);
+    });
     authModule.providers?.ProfileBloc?.firstEvents?.(bloc);
+    await expect.poll(() => loads).toHaveLength(1);
     await appEvents.publish("loginCompleted", { user: userOf(seedLuis()) });
+    await expect.poll(() => loads).toHaveLength(2);
     // Other subsystems answer the login too (the address holder); only the photo requests count here.
+    // One request for the first read and one for the login: the module is the one path that reloads.
     const photoRequests = async () => (await requests.paths()).filter((path) => path === photosPath);
-    await expect.poll(photoRequests).toEqual([photosPath, photosPath]);
-    await expect.poll(() => bloc.state).toBeInstanceOf(ProfilePhotoLoadedState);
+    expect(await photoRequests()).toEqual([photosPath, photosPath]);
   });
 
   it.each(["accountDeleted", "loggingOut"] as const)(

@@ -39,7 +39,6 @@ import {
   ShellOrdersToken,
   type ShellPayments,
   ShellPaymentsToken,
-  ShellProfileToken,
 } from "./shell-ports";
 
 /** The routes on which a return to the app prices the whole cart again. */
@@ -347,8 +346,6 @@ export class BackgroundAppState {
     guarded("GetHomeEvent", () =>
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),
     );
-    // ProfileBloc ← GetProfilePhotoEvent
-    guarded("GetProfilePhotoEvent", () => getIt.get(ShellProfileToken).getProfilePhoto());
     this._getConfigCustomHeader();
   }
 

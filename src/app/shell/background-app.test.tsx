@@ -40,12 +40,7 @@ import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp, loadShellCode } from "./background-app";
-import {
-  ShellNotificationsCenterToken,
-  ShellOrdersToken,
-  ShellPaymentsToken,
-  ShellProfileToken,
-} from "./shell-ports";
+import { ShellNotificationsCenterToken, ShellOrdersToken, ShellPaymentsToken } from "./shell-ports";
 
 // The lazy page every route of these tests shows.
 beforeAll(() => routes.get("/not_found")?.());
@@ -116,9 +111,6 @@ class RecordingPorts {
       updateCartCount: (store, type, address, checkRoute) =>
         ports.#record("UpdateCartCountEvent", store, type, address, checkRoute),
       updateShoppingCart: (pricing: CartPricingRequest) => ports.#record("UpdateShoppingCartEvent", pricing),
-    });
-    getIt.registerSingleton(ShellProfileToken, {
-      getProfilePhoto: () => ports.#record("GetProfilePhotoEvent"),
     });
     getIt.registerSingleton(ShellNotificationsCenterToken, {
       getNotifications: () => ports.#record("NotificationsCenterGetNotificationsEvent"),
@@ -301,7 +293,6 @@ describe("BackgroundApp at start", () => {
         "OnLoadPaymentsActiveEvent",
         "LoadOrdersActiveEvent",
         "GetHomeEvent",
-        "GetProfilePhotoEvent",
         "GetHeaderPersonalizationEvent",
       ]);
       expect(cloud.calls).toEqual([]);
@@ -494,7 +485,6 @@ describe("BackgroundApp on a login", () => {
       "OnLoadPaymentsActiveEvent",
       "LoadOrdersActiveEvent",
       "GetHomeEvent",
-      "GetProfilePhotoEvent",
       "GetHeaderPersonalizationEvent",
     ]);
     expect(ports.args("GetHomeEvent")).toEqual(["CCS", SELECTED_STORE, true]);

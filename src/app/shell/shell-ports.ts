@@ -22,12 +22,6 @@ export interface ShellOrders {
   loadOrdersActive(): void;
 }
 
-/** The profile state holder (`ProfileBloc`). */
-export interface ShellProfile {
-  /** `GetProfilePhotoEvent`. */
-  getProfilePhoto(): void;
-}
-
 /** The notification centre's state holder (`NotificationsCenterBloc`). */
 export interface ShellNotificationsCenter {
   /** `NotificationsCenterGetNotificationsEvent`. */
@@ -36,7 +30,6 @@ export interface ShellNotificationsCenter {
 
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
-export const ShellProfileToken = new InjectionToken<ShellProfile>("ShellProfile");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
 );

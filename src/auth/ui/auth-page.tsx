@@ -1,35 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AuthStorage } from "@/auth/domain/auth-storage";
-import type { User } from "@/auth/model/user";
-import { AuthBloc } from "@/auth/state/auth-bloc";
-import { OnRegisterAnonymousEvent, ResetLoginEvent } from "@/auth/state/auth-event";
-import { AuthLoginState, SignedWithOAuthSuccessState } from "@/auth/state/auth-state";
-import { useBloc, useBlocState } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
-import type { GeoPosition } from "@/core/config/country-config";
-import { appEvents } from "@/core/events/app-events";
-import { logger } from "@/core/log/logger";
-import { useRoute } from "@/core/navigation/route-context";
-import { RouteNames } from "@/core/navigation/route-names";
-import { useWillPop } from "@/core/navigation/will-pop";
-import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { Location } from "@/ui/device-layers";
-
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { BackArrowIcon } from "@/ui/icons/system-icons";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { useAuthListener } from "./auth-hooks";
-import { AuthLogin, AuthView, type ChangeView } from "./auth-login";
+import { AuthLogin, AuthView } from "./auth-login";
 import styles from "./auth-page.module.css";
 import { AuthRecoverPassword } from "./auth-recover-password";
-
-/** The panel fades out, then the other one comes in this long after. */
-const switchDelayMs = 300;
+import { useAuthPage } from "./use-auth-page";
 
 /** Closes the keyboard when the page is dragged. */
 function releaseFocus(): void {
@@ -37,28 +16,46 @@ function releaseFocus(): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-/** The guest's position: the device's when the customer lets the app read it. */
-async function guestPosition(): Promise<GeoPosition | undefined> {
-  const granted =
-    (await ZyvPermissions.isLocation) || (await ZyvPermissions.getPermissionLocation()) === "granted";
-  if (!granted) return undefined;
-  try {
-    return await Location.location();
-  } catch (error) {
-    // The permission was given but the position service is off or has no fix: the guest still
-    // gets in, at the country's default position, as after a refusal.
-    logger.w("The guest's position could not be read", error);
-    return undefined;
-  }
-}
-
-/**
- * Moves what the app holds to the customer who just signed in (the subsystems subscribed to the
- * completed login), then opens the home page as the only route.
- */
-function completeLogin(user: User): void {
-  void appEvents.publish("loginCompleted", { user });
-  void ZyvNavigator.offAllNamed(RouteNames.home);
+/** The header picture with the back arrow, or with the guest entry when there is nothing to go back to. */
+function AuthHeader({
+  height,
+  isToBack,
+  visible,
+  canGoBack,
+  onBack,
+  onGuest,
+}: {
+  readonly height: number;
+  readonly isToBack: boolean;
+  readonly visible: boolean;
+  readonly canGoBack: boolean;
+  readonly onBack: () => void;
+  readonly onGuest: () => void;
+}) {
+  return (
+    <header className={styles.header} style={{ height, backgroundImage: ZyvImages.authHeader.toCss() }}>
+      <div className={styles.headerRow}>
+        {isToBack ? (
+          <button type="button" className={styles.back} style={{ opacity: visible ? 1 : 0 }} onClick={onBack}>
+            <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
+          </button>
+        ) : (
+          <span />
+        )}
+        {!isToBack && (
+          <button
+            type="button"
+            className={styles.guest}
+            style={ZyvThemes.ligth.textTheme.bodyLarge}
+            onClick={onGuest}
+          >
+            {`${canGoBack ? "Continuar" : "Ingresar"} como invitado`}
+            <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
+          </button>
+        )}
+      </div>
+    </header>
+  );
 }
 
 /**
@@ -66,120 +63,27 @@ function completeLogin(user: User): void {
  * entry, and the end of every kind of login.
  */
 export function AuthPage() {
-  const authBloc = useBloc(AuthBloc);
-  const loading = useBlocState(authBloc, (state) => state.loading);
-  const [view, setView] = useState<AuthView>(AuthView.LOGIN);
-  const [visible, setVisible] = useState(true);
-  const [recoveryEmail, setRecoveryEmail] = useState("");
-  const switching = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const enteringAsGuest = useRef(false);
-  // Set from the guest entry's tap until a guest (or an error) answers it.
-  const guestAsked = useRef(false);
-  // The back arrow and the guest link follow the routes under the page.
-  useSyncExternalStore(ZyvNavigator.subscribe, () => ZyvNavigator.stack);
-
-  useEffect(() => () => clearTimeout(switching.current), []);
-
-  // The recovery panel starts from the e-mail the login panel held.
-  const changeView: ChangeView = (next, email) => {
-    setVisible(false);
-    clearTimeout(switching.current);
-    switching.current = setTimeout(() => {
-      if (next === AuthView.LOGIN) authBloc.add(new ResetLoginEvent());
-      if (next === AuthView.RECOVERY) setRecoveryEmail(email ?? "");
-      setView(next);
-      setVisible(true);
-    }, switchDelayMs);
-  };
-
-  const isToBack = ZyvNavigator.canPopRoot() || view === AuthView.RECOVERY;
-  // The link's wording is read while the page is on top: a dialog over it does not change it.
-  const { isCurrent } = useRoute();
-  const canGoBack = useRef(false);
-  if (isCurrent) canGoBack.current = ZyvNavigator.canPop();
-
-  const back = () => {
-    if (view === AuthView.RECOVERY) changeView(AuthView.LOGIN);
-    else ZyvNavigator.back();
-  };
-
-  // The system and browser back in the recovery view return to the login panel and stay on the
-  // page, as the arrow does. Once the switch has begun, the press is the page's again.
-  useWillPop(
-    view === AuthView.RECOVERY && visible
-      ? () => {
-          changeView(AuthView.LOGIN);
-          return false;
-        }
-      : undefined,
-  );
-
-  const enterAsGuest = async () => {
-    if (enteringAsGuest.current) return;
-    enteringAsGuest.current = true;
-    guestAsked.current = true;
-    try {
-      const { latitude, longitude } = (await guestPosition()) ?? config.countryConfig.defaultPosition;
-      await authBloc.add(new OnRegisterAnonymousEvent(latitude, longitude));
-    } finally {
-      enteringAsGuest.current = false;
-    }
-  };
-
-  useAuthListener(authBloc, (state) => {
-    if (state instanceof SignedWithOAuthSuccessState && state.user) {
-      new AuthStorage().setCurrentUser(state.user);
-      completeLogin(state.user);
-    } else if (state instanceof AuthLoginState && state.goHome && !state.loading) {
-      const { user } = state;
-      // The guest the app makes at start-up is no login of this page: opened first (a cold start
-      // at "/#/auth"), the page stays until the customer enters. A tap on the guest entry while
-      // that guest is on its way enters with it.
-      if (user?.anonymous && !guestAsked.current) return;
-      if (user?.anonymous || state.error !== "") guestAsked.current = false;
-      if (user) completeLogin(user);
-    }
-  });
-
+  const page = useAuthPage();
   const { width, height } = ScreenUtil.size;
-  const small = ZyvThemes.ligth.textTheme.bodyLarge;
-
   return (
-    <LoadingContainer loading={loading}>
+    <LoadingContainer loading={page.loading}>
       <div className={styles.page}>
-        <header
-          className={styles.header}
-          style={{ height: height * 0.2, backgroundImage: ZyvImages.authHeader.toCss() }}
-        >
-          <div className={styles.headerRow}>
-            {isToBack ? (
-              <button
-                type="button"
-                className={styles.back}
-                style={{ opacity: visible ? 1 : 0 }}
-                onClick={back}
-              >
-                <BackArrowIcon size={22} color={StandardColors.white.toCss()} label="Atrás" />
-              </button>
-            ) : (
-              <span />
-            )}
-            {!isToBack && (
-              <button type="button" className={styles.guest} style={small} onClick={enterAsGuest}>
-                {`${canGoBack.current ? "Continuar" : "Ingresar"} como invitado`}
-                <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
-              </button>
-            )}
-          </div>
-        </header>
+        <AuthHeader
+          height={height * 0.2}
+          isToBack={page.isToBack}
+          visible={page.visible}
+          canGoBack={page.canGoBack}
+          onBack={page.back}
+          onGuest={page.enterAsGuest}
+        />
         <main
           className={styles.body}
           style={{ padding: `24px ${width * 0.05}px 0` }}
           onTouchMove={releaseFocus}
         >
-          <div className={styles.panel} style={{ opacity: visible ? 1 : 0 }}>
-            {view === AuthView.LOGIN && <AuthLogin changeView={changeView} />}
-            {view === AuthView.RECOVERY && <AuthRecoverPassword email={recoveryEmail} />}
+          <div className={styles.panel} style={{ opacity: page.visible ? 1 : 0 }}>
+            {page.view === AuthView.LOGIN && <AuthLogin changeView={page.changeView} />}
+            {page.view === AuthView.RECOVERY && <AuthRecoverPassword email={page.recoveryEmail} />}
           </div>
         </main>
       </div>

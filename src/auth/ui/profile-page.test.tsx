@@ -14,7 +14,7 @@ import {
   renderProfilePages,
 } from "../../../test/support/profile";
 import { recordSimRequests } from "../../../test/support/sim-requests";
-import { formatBirthDate, parseExportedBirthDate, profileUpdatedMessage } from "./profile-page";
+import { formatBirthDate, parseExportedBirthDate, profileUpdatedMessage } from "./use-profile-page";
 
 const customerEndpoint = `${simHosts.apiUrl}/_ah/api/customerEndpoint`;
 

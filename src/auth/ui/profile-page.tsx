@@ -1,124 +1,18 @@
-import { format, isValid, parse } from "date-fns";
-import { es } from "date-fns/locale";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
-import type { User } from "@/auth/model/user";
-import { AuthBloc } from "@/auth/state/auth-bloc";
-import {
-  GetCurrentUserEvent,
-  PhoneRegisterVerifyEvent,
-  UpdateUserEvent,
-  ValidateCodeRegisterEvent,
-} from "@/auth/state/auth-event";
-import { GetUserState, UpdateUserState } from "@/auth/state/auth-state";
-import { useBloc } from "@/core/bloc/react";
-import { config } from "@/core/config/config";
-import { venSettings } from "@/core/config/ven-settings";
-import { getIt } from "@/core/di/get-it";
-import type { Failure } from "@/core/failures/failure";
-import { logger } from "@/core/log/logger";
-import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { urlOpener } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
 import { ErrorRetry } from "@/ui/elements/error-retry";
-import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
-import { PrimaryButton } from "@/ui/elements/primary-button";
-import { ZyvImages } from "@/ui/images/zyv-images";
-import { DropDown } from "@/ui/inputs/drop-down";
-import { FormKey, ZyvForm } from "@/ui/inputs/form";
-import { InputBox } from "@/ui/inputs/input-box";
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "@/ui/inputs/input-formatters";
-import { InputPhone } from "@/ui/inputs/input-phone";
-import { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
-import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { InputValidator } from "@/ui/validation/input-validator";
-import { PhoneHelper } from "@/ui/validation/phone-helper";
-import { PickDate, type PresentDialog } from "@/ui/validation/pick-date";
-import { useAuthListener } from "./auth-hooks";
+import { ZyvForm } from "@/ui/inputs/form";
 import styles from "./profile-page.module.css";
-import { RegisterPhoneValidationDialog } from "./register-phone-validation-dialog";
+import {
+  ProfileContact,
+  ProfileDocument,
+  ProfileGender,
+  ProfileNames,
+  ProfileSave,
+} from "./profile-sections";
+import { useProfilePage } from "./use-profile-page";
 import { UserImage } from "./user-image";
-
-export const profileUpdatedMessage = "Información actualizada correctamente";
-const codeTitle = "Ingresa el código que recibiste\nvía SMS";
-
-/** How the marketing platform's export writes the date of birth (the "Z" is a literal there). */
-const exportedDatePattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
-
-/** The date of birth as the page shows it: "17/mayo/1990". */
-export function formatBirthDate(date: Date): string {
-  return format(date, "d/MMMM/yyyy", { locale: es });
-}
-
-/** The date of birth of the marketing export, or nothing when it is absent or unreadable. */
-export function parseExportedBirthDate(text: string | undefined): Date | undefined {
-  if (text == null || text === "") return undefined;
-  const date = parse(text, exportedDatePattern, new Date());
-  return isValid(date) ? date : undefined;
-}
-
-/** The support desk's form for a change of identity document. */
-export function documentChangeRequestUrl(): string {
-  const settings = venSettings(config.env);
-  const url = new URL("/hc/es-419/requests/new", settings.supportDeskUrl);
-  url.searchParams.set("ticket_form_id", settings.documentChangeFormId);
-  return url.href;
-}
-
-const withoutBlanks = (text: string) => text.replace(/\s/g, "");
-
-const presentDialog: PresentDialog = (build) => {
-  void ZyvNavigator.push({
-    kind: "dialog",
-    element: build(() => ZyvNavigator.back()),
-    modal: { barrierDismissible: true, barrierColor: "rgba(0, 0, 0, 0.54)", label: "Seleccionar fecha" },
-  });
-};
-
-function showUpdated(): void {
-  new SnackBarMessage({
-    colorType: 1,
-    bottomMargin: 30,
-    message: profileUpdatedMessage,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
-}
-
-function releaseFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
-function openDocumentChangeRequest(): void {
-  const opener = urlOpener();
-  opener
-    .open(documentChangeRequestUrl())
-    .catch((error: unknown) => logger.w("The document-change request form could not be opened", error));
-}
-
-function analytics(): ZyvAnalytics {
-  return getIt.get(ZyvAnalytics);
-}
-
-/** The page's own form state: the texts live in their controllers, the rest here. */
-function useProfileForm() {
-  const [form] = useState(() => ({
-    formKey: new FormKey(),
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    email: new TextEditingController(),
-    documentNumber: new TextEditingController(),
-    phone: new PhoneEditingController({ countryCode: PhoneHelper.getCountryPrefix() }),
-  }));
-  return form;
-}
 
 /**
  * "/profile": the signed-in customer's data. Names, mobile phone (after a code check when the number
@@ -127,261 +21,29 @@ function useProfileForm() {
  * "Reintentar" refreshes again.
  */
 export function ProfilePage() {
-  const authBloc = useBloc(AuthBloc);
-  const form = useProfileForm();
-  const [documentType, setDocumentType] = useState("1");
-  const [gender, setGender] = useState("F");
-  const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<Failure | undefined>(undefined);
-  const datePicked = useRef(false);
-  const started = useRef(false);
-
-  const fill = (user: User) => {
-    const phone = user.phone;
-    const countryPrefix = phone !== "" ? PhoneHelper.getCountryPrefixByPhone(phone) : "58";
-    const operatorCode = PhoneHelper.getCodePhone(phone);
-    setDocumentType(user.documentType !== "" ? user.documentType : "1");
-    setGender(user.gender ? user.gender : "F");
-    form.firstName.text = user.firstName;
-    form.lastName.text = user.lastName;
-    form.email.text = user.email;
-    form.documentNumber.text = user.documentNumber;
-    form.phone.countryCode = withoutBlanks(countryPrefix);
-    form.phone.regionCode = operatorCode;
-    form.phone.text = PhoneHelper.getPhone(countryPrefix, operatorCode, phone);
-  };
-
-  useAuthListener(authBloc, (state) => {
-    setLoading(state.loading);
-    if (state.loading) return;
-    const registered = state.user !== undefined && !state.user.anonymous;
-    if (state instanceof GetUserState) {
-      setFailure(state.failure);
-      if (registered && state.failure === undefined && state.user) fill(state.user);
-    } else if (state instanceof UpdateUserState) {
-      setFailure(state.failure);
-      if (registered && state.failure === undefined) {
-        releaseFocus();
-        showUpdated();
-      }
-    }
-  });
-
-  const refreshCustomer = () => void authBloc.add(new GetCurrentUserEvent({ isLogin: false }));
-
-  // After the first frame, once per page: the customer, and the date of birth the marketing
-  // platform keeps (nothing is shown when it has none or it cannot be read).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start runs once
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    refreshCustomer();
-    const marketing = analytics();
-    if (!marketing) return;
-    marketing.getBrazeUser().then(
-      (brazeUser) => {
-        const date = parseExportedBirthDate(brazeUser?.dob);
-        if (date && !datePicked.current) setDateOfBirth(date);
-      },
-      (error: unknown) => logger.w("The date of birth could not be read", error),
-    );
-  }, []);
-
-  // The number as it is stored: no separators, and no blank for "no operator code".
-  const phoneText = () =>
-    withoutBlanks(`${form.phone.countryCode ?? ""}${form.phone.regionCode ?? ""}${form.phone.text}`);
-
-  const updateInfo = (otpVerified: boolean) => {
-    const phone = phoneText();
-    if (!form.formKey.validate()) return;
-    if (!otpVerified) {
-      const current = authBloc.state.user?.phone;
-      if (current === undefined || withoutBlanks(form.phone.phone) !== withoutBlanks(current)) {
-        sendOtpCode();
-        return;
-      }
-    }
-    void authBloc.add(
-      new UpdateUserEvent({
-        documentNumber: form.documentNumber.text,
-        documentType,
-        firstName: form.firstName.text,
-        lastName: form.lastName.text,
-        gender,
-        phone,
-      }),
-    );
-    if (dateOfBirth) {
-      analytics()
-        ?.updateBrazeDateOfBirthday(dateOfBirth)
-        .catch((error: unknown) => logger.w("The date of birth could not be sent", error));
-    }
-  };
-
-  // A new number is saved only once the server has accepted the code sent to it.
-  const sendOtpCode = () => {
-    const phone = phoneText();
-    void authBloc.add(
-      new PhoneRegisterVerifyEvent({
-        phone,
-        showLoading: false,
-        byCall: false,
-        byWhatsapp: false,
-        byPhone: true,
-        register: false,
-      }),
-    );
-    void RegisterPhoneValidationDialog.show(
-      phone,
-      sendOtpCode,
-      (accepted) => {
-        if (accepted) updateInfo(true);
-      },
-      (code, { phone: checked }) => {
-        if (checked !== "") void authBloc.add(new ValidateCodeRegisterEvent({ code, phone: checked }));
-      },
-      codeTitle,
-      { moreOptions: false },
-    );
-  };
-
-  const pickDate = () => {
-    releaseFocus();
-    PickDate.show(presentDialog, dateOfBirth, (date) => {
-      if (!date) return;
-      datePicked.current = true;
-      setDateOfBirth(date);
-    });
-  };
-
-  const retry = () => {
-    setFailure(undefined);
-    refreshCustomer();
-  };
-
-  // A tap outside the fields closes the keyboard.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest("input, textarea, button, [role=combobox], [role=listbox]")) releaseFocus();
-  };
-
+  const page = useProfilePage();
+  const { form } = page;
   const { width } = ScreenUtil.size;
-  const text = ZyvThemes.ligth.textTheme;
-  const fieldTitle = (caption: string) => <Label text={caption} margin="0 0 5px 0" style={text.titleSmall} />;
-
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
         <PageAppBar title="Mi perfil" height={50} />
       </div>
-      <LoadingContainer loading={loading}>
-        <main className={styles.content} onPointerDown={onPointerDown}>
-          {failure ? (
-            <ErrorRetry onRetry={retry} />
+      <LoadingContainer loading={page.loading}>
+        <main className={styles.content} onPointerDown={page.onPointerDown}>
+          {page.failure ? (
+            <ErrorRetry onRetry={page.retry} />
           ) : (
             <ZyvForm formKey={form.formKey}>
               <div className={styles.form} style={{ padding: `20px ${width * 0.05}px 30px` }}>
                 <div className={styles.avatar}>
                   <UserImage size={130} />
                 </div>
-                <InputBox
-                  title="Nombres:"
-                  controller={form.firstName}
-                  hint="Escribe tu nombre"
-                  keyboardType="name"
-                  clearable
-                  validator={(value) => InputValidator.validate(value, { require: true })}
-                />
-                <InputBox
-                  title="Apellidos:"
-                  controller={form.lastName}
-                  hint="Escribe tu apellido"
-                  keyboardType="name"
-                  clearable
-                  validator={(value) => InputValidator.validate(value, { require: true })}
-                />
-                <InputBox
-                  title="Correo electrónico:"
-                  controller={form.email}
-                  hint="Escribe tu correo electrónico"
-                  keyboardType="emailAddress"
-                  autocorrect={false}
-                  enabled={false}
-                  validator={(value) => InputValidator.validate(value, { require: true, email: true })}
-                />
-                <div>
-                  {fieldTitle("Tipo de documento de identidad:")}
-                  <DropDown
-                    value={documentType}
-                    items={config.countryConfig.idTypes.map((type) => ({
-                      value: type.code,
-                      text: type.name,
-                    }))}
-                    semanticLabel="Tipo de documento de identidad"
-                  />
-                </div>
-                <InputBox
-                  title="Documento de identidad:"
-                  controller={form.documentNumber}
-                  hint="Número de documento de identidad"
-                  keyboardType="number"
-                  enabled={false}
-                  inputFormatters={[
-                    FilteringTextInputFormatter.digitsOnly,
-                    new LengthLimitingTextInputFormatter(20),
-                  ]}
-                  validator={(value) => InputValidator.validate(value, { require: true })}
-                />
-                <p className={styles.documentLine} style={text.bodyMedium}>
-                  Para solicitar el cambio de cédula{" "}
-                  <button type="button" className={styles.link} onClick={openDocumentChangeRequest}>
-                    haz clic aquí
-                  </button>
-                </p>
-                <div>
-                  {fieldTitle("Celular:")}
-                  <InputPhone controller={form.phone} autocorrect={false} />
-                </div>
-                <div>
-                  {fieldTitle("Fecha de nacimiento:")}
-                  <button
-                    type="button"
-                    className={styles.date}
-                    onClick={pickDate}
-                    aria-label={`Fecha de nacimiento${dateOfBirth ? `: ${formatBirthDate(dateOfBirth)}` : ""}`}
-                  >
-                    <span style={text.bodyMedium}>{dateOfBirth ? formatBirthDate(dateOfBirth) : ""}</span>
-                    {ZyvImages.circleEdit()}
-                  </button>
-                </div>
-                <fieldset className={styles.genders}>
-                  <legend>{fieldTitle("Género:")}</legend>
-                  {[
-                    { value: "F", caption: "Femenino" },
-                    { value: "M", caption: "Masculino" },
-                  ].map((option) => (
-                    <label key={option.value} className={styles.gender} style={text.bodyLarge}>
-                      <input
-                        type="radio"
-                        name="gender"
-                        value={option.value}
-                        checked={gender === option.value}
-                        onChange={() => setGender(option.value)}
-                      />
-                      {option.caption}
-                    </label>
-                  ))}
-                </fieldset>
-                <div className={styles.save}>
-                  <PrimaryButton onTap={() => updateInfo(false)}>
-                    <Label
-                      text="Guardar cambios"
-                      textAlign="center"
-                      style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
-                    />
-                  </PrimaryButton>
-                </div>
+                <ProfileNames form={form} />
+                <ProfileDocument form={form} documentType={page.documentType} />
+                <ProfileContact form={form} dateOfBirth={page.dateOfBirth} pickDate={page.pickDate} />
+                <ProfileGender gender={page.gender} setGender={page.setGender} />
+                <ProfileSave onSave={page.save} />
               </div>
             </ZyvForm>
           )}

@@ -19,7 +19,8 @@ import { titledPage } from "../../../test/support/navigator";
 import { newCustomer, registerBlocFixture } from "../../../test/support/register";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { AuthPage } from "./auth-page";
-import { RegisterPage, termsAlertTitle } from "./register-page";
+import { RegisterPage } from "./register-page";
+import { termsAlertTitle } from "./use-register-page";
 
 const gateway = `${simHosts.apiUrl}/_ah/api/customerEndpoint`;
 const path = (operation: string) => `/_ah/api/customerEndpoint/${operation}`;

@@ -1,0 +1,60 @@
+import { VerificationCodeRequest, VerifyCodeRequest } from "@/auth/model/register-requests";
+import { VerificationMethod } from "@/auth/model/verification-method";
+import {
+  type RegisterEvent,
+  RequestVerificationCodeEvent,
+  VerifyCodeEvent,
+} from "@/auth/state/register-event";
+import { Dialogs } from "@/ui/dialogs/dialogs";
+import { Label } from "@/ui/elements/label";
+import { ZyvImages } from "@/ui/images/zyv-images";
+import type { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
+import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { PhoneCodeVerificationContent } from "./phone-code-verification-content";
+
+// The registration's dialogs: the verification answers' card and the sheet of the code sent to the phone.
+
+const text = ZyvThemes.ligth.textTheme;
+const ink = "#343434";
+
+/** The verification dialogs' card: the not-registered picture, a bold title and, below, the message. */
+export function showRegisterDialog(title: string, message?: string): void {
+  Dialogs.basic({
+    image: ZyvImages.noRegister(),
+    buttonBack: true,
+    title: (
+      <Label text={title} textAlign="center" style={{ ...text.titleMedium, fontWeight: 700, color: ink }} />
+    ),
+    widget:
+      message != null && message !== "" ? (
+        <Label text={message} textAlign="center" style={{ ...text.bodyLarge, fontWeight: 300, color: ink }} />
+      ) : undefined,
+  });
+}
+
+/** The sheet for the code sent to the phone; its verify and resend go through `send`. */
+export function showCodeSheet(
+  phone: PhoneEditingController,
+  send: (event: RegisterEvent) => void,
+  errorText?: string,
+): void {
+  void Dialogs.bottom(
+    <PhoneCodeVerificationContent
+      phone={phone.phone}
+      errorText={errorText}
+      onVerify={(code, to) => send(new VerifyCodeEvent(new VerifyCodeRequest({ phone: to, code })))}
+      onResend={(method) =>
+        send(
+          new RequestVerificationCodeEvent(
+            new VerificationCodeRequest({
+              phone: phone.phone,
+              byCall: false,
+              byPhone: method === VerificationMethod.phone,
+              byWhatsapp: method === VerificationMethod.whatsapp,
+            }),
+          ),
+        )
+      }
+    />,
+  );
+}
