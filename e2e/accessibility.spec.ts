@@ -62,6 +62,21 @@ async function openBarTab(page: Page, name: string) {
   await homeTab(page).getByRole("navigation", { name: "Secciones" }).getByRole("button", { name }).click();
 }
 
+/**
+ * "Mis tiendas" from the web site's "/tiendas" link, the position given in Valencia, once its stores
+ * are marked. (Around Chacao the markers of neighbouring stores overlap at the first zoom; the list
+ * of all stores and the search reach each of them.)
+ */
+async function openStoreFinder(page: Page) {
+  await page.context().grantPermissions(["notifications", "geolocation"]);
+  await page.context().setGeolocation({ latitude: 10.1621, longitude: -68.0077 });
+  await startAs(page, "guest");
+  await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/tiendas")}`);
+  await expect(
+    page.locator('section[data-route="/myStores"]').getByRole("button", { name: "Ver tiendas" }),
+  ).toBeVisible();
+}
+
 interface PageCase {
   readonly name: string;
   /** Opens the page and waits until it shows what it is for. */
@@ -221,6 +236,25 @@ const pages: readonly PageCase[] = [
         page.frameLocator("iframe").getByRole("heading", { name: "Inicio de ayuda" }),
       ).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
+    name: "store finder",
+    open: async (page) => {
+      await openStoreFinder(page);
+      await expect(
+        page.getByRole("region", { name: "Mapa de tiendas" }).locator(".leaflet-tile-loaded").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "store finder's list of all stores",
+    open: async (page) => {
+      await openStoreFinder(page);
+      await page.getByRole("button", { name: "Ver tiendas" }).click();
+      await expect(
+        page.getByRole("list", { name: "Todas las tiendas" }).getByRole("heading").first(),
+      ).toBeVisible();
     },
   },
   {

@@ -20,6 +20,7 @@ import { marketingContentCardsHandlers } from "./handlers/marketing-content-card
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
+import { storeLocationsHandlers } from "./handlers/store-locations";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import { webBlogHandlers } from "./handlers/web-blog";
@@ -53,6 +54,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...marketingContentCardsHandlers(),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
+    ...storeLocationsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
     ...webBlogHandlers(world),

@@ -38,7 +38,7 @@ const wordsOf = (text: string) =>
     .filter(Boolean);
 
 /** The location endpoints answer the app's default anonymous keys as well as a customer's. */
-function mayAskLocations(state: WorldState, params: SignedParams): boolean {
+export function mayAskLocations(state: WorldState, params: SignedParams): boolean {
   return hasApiKey(params) && (isDefaultAnonymous(params) || signedCustomer(state, params) !== undefined);
 }
 

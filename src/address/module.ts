@@ -2,6 +2,7 @@ import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-modul
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { AddressBlocKey } from "./state/address-bloc-key";
+import { MyStoresBlocKey } from "./state/my-stores-bloc-key";
 
 /** The holder's code and its events, fetched on demand (at once when it is already there). */
 const holderCode = () =>
@@ -12,7 +13,8 @@ const holderCode = () =>
  * registered on demand, which the root provides and which alone stores the selected address. A
  * chosen address (the earlier app's, carried over at start) becomes the selection; a login brings
  * the customer's addresses with nothing selected; closing the session or deleting the account
- * empties the holder (the logout removes the device's entries).
+ * empties the holder (the logout removes the device's entries). The store finder's services and
+ * its one holder for the run (`my-stores-di.ts`) are registered on demand beside them.
  */
 export const addressModule: AppModule = {
   name: "address",
@@ -21,12 +23,16 @@ export const addressModule: AppModule = {
       getIt.registerOnDemand(() =>
         import(/* on-demand */ "./address-di").then((m) => m.AddressDi.initialize),
       );
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./my-stores-di").then((m) => m.MyStoresDi.initialize),
+      );
     },
   },
   providers: {
     AddressBloc: providedOnDemand(AddressBlocKey, (bloc) => {
       void import(/* on-demand */ "./address-di").then((m) => m.startAddressBloc(bloc));
     }),
+    MyStoresBloc: providedOnDemand(MyStoresBlocKey),
   },
   subscribe(events: AppEventBus) {
     // A moment may come before the on-demand code is there (a migration under the splash): the

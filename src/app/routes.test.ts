@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MyStoresPage } from "@/address/ui/my-stores/my-stores-page";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
 import { NewPasswordPage } from "@/auth/ui/new-password-page";
@@ -52,6 +53,7 @@ const built = new Map<string, unknown>([
   ["/highlights", HighlightsProductsPage],
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
+  ["/myStores", MyStoresPage],
 ]);
 
 describe("routes", () => {
@@ -67,7 +69,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(36);
+    expect(unbuilt).toHaveLength(35);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

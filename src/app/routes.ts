@@ -38,7 +38,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/my_addresses": notBuilt,
   "/address_editor": notBuilt,
   "/qr_read": notBuilt,
-  "/myStores": notBuilt,
+  "/myStores": page(
+    () => import("@/address/ui/my-stores/my-stores-page"),
+    (m) => m.MyStoresPage,
+  ),
   "/coupon": notBuilt,
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,

@@ -47,13 +47,15 @@ function reportRefusals(state: ProductState): void {
 
 /**
  * The catalogue's elements for other subsystems' screens, each loaded with its first use: the
- * picture, price block, band and offer badge, the results cards, and the home's section elements.
+ * picture, price block, band, offer badge and availability dot, the results cards, and the home's
+ * section elements.
  */
 const catalogElements: CatalogElements = {
   ProductImage: lazy(() => import("./ui/product-image").then((m) => ({ default: m.ProductImage }))),
   ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
   ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
   OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
+  Petal: lazy(() => import("./ui/petal").then((m) => ({ default: m.Petal }))),
   HorizontalCard: lazy(() =>
     import("./ui/product-card-item-horizontal-list-ui").then((ui) => ({
       default: ui.ProductCardItemHorizontalListUi,

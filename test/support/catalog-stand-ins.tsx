@@ -15,6 +15,7 @@ export function registerCatalogStandIns(overrides: Partial<CatalogElements> = {}
     ProductPrice: none,
     ProductBand: none,
     OfferPetal: none,
+    Petal: none,
     HorizontalCard: Card,
     VerticalCard: Card,
     SmallCarousel: none,

@@ -2,6 +2,7 @@ import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
 import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
 import { OfferPetal } from "@/catalog/ui/offer-petal";
+import { Petal } from "@/catalog/ui/petal";
 import { ProductBand } from "@/catalog/ui/product-band";
 import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
 import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
@@ -23,6 +24,7 @@ export function registerCatalogElements(): void {
     ProductPrice,
     ProductBand,
     OfferPetal,
+    Petal,
     HorizontalCard: ProductCardItemHorizontalListUi,
     VerticalCard: ProductCardItemVerticalUi,
     SmallCarousel: CarouselProductCardItemSmall,

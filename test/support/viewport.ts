@@ -10,28 +10,37 @@ export function sizeScrollersInEachTest(
   testId: string,
   size: { readonly width: number; readonly height: number },
 ) {
-  beforeEach(() => sizeScrollers(testId, size));
+  beforeEach(() => {
+    sizedScrollers.set(testId, size);
+    sizeScrollers();
+  });
   afterEach(() => {
+    sizedScrollers.delete(testId);
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
     delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    // Another call of the same file keeps its scrollers sized.
+    if (sizedScrollers.size > 0) sizeScrollers();
   });
 }
 
-function sizeScrollers(testId: string, size: { readonly width: number; readonly height: number }) {
+/** The sizes of the scrollers picked by the calls in force, by test id. */
+const sizedScrollers = new Map<string, { readonly width: number; readonly height: number }>();
+
+function sizeScrollers() {
   const proto = HTMLElement.prototype;
   const height = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
   const width = Object.getOwnPropertyDescriptor(Element.prototype, "clientWidth");
-  const picked = (element: HTMLElement) => element.dataset?.testid === testId;
+  const sizeOf = (element: HTMLElement) => sizedScrollers.get(element.dataset?.testid ?? "");
   Object.defineProperty(proto, "clientHeight", {
     configurable: true,
     get(this: HTMLElement) {
-      return picked(this) ? size.height : (height?.get?.call(this) ?? 0);
+      return sizeOf(this)?.height ?? height?.get?.call(this) ?? 0;
     },
   });
   Object.defineProperty(proto, "clientWidth", {
     configurable: true,
     get(this: HTMLElement) {
-      return picked(this) ? size.width : (width?.get?.call(this) ?? 0);
+      return sizeOf(this)?.width ?? width?.get?.call(this) ?? 0;
     },
   });
 }

@@ -110,11 +110,17 @@ interface CitiesProps {
 }
 
 const citiesSchema = z.object({ items: z.array(nested(City.fromJson)) });
+const citiesV2Schema = z.object({ data: z.array(nested(City.fromJson)) });
 
 /** The cities of one delivery type, as the location endpoint lists them. */
 export class Cities extends Data<CitiesProps>() {
   static fromJson(value: unknown): Cities {
     return new Cities(readJsonProps(citiesSchema, value, "Cities"));
+  }
+
+  /** The cities of the transactional API's store locations, listed under "data". */
+  static fromJsonV2(value: unknown): Cities {
+    return new Cities({ items: readJsonProps(citiesV2Schema, value, "Cities").data });
   }
 
   toJson(): CitiesJson {
@@ -124,4 +130,9 @@ export class Cities extends Data<CitiesProps>() {
 
 export function citiesFromJson(text: string): Cities {
   return Cities.fromJson(decodeJson(text, "Cities"));
+}
+
+/** The store locations' answer (`Cities.fromJsonV2`) of a JSON text. */
+export function citiesFromJsonV2(text: string): Cities {
+  return Cities.fromJsonV2(decodeJson(text, "Cities"));
 }

@@ -3,7 +3,7 @@ import { json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import type { MapPoint } from "./map-point";
-import { StoreGroup, type StoreGroupJson } from "./store";
+import { type Store, StoreGroup, type StoreGroupJson } from "./store";
 
 /** A point of a zone as the records keep it: [latitude, longitude]. */
 export type CoordinatePair = readonly [latitude: number, longitude: number];
@@ -96,6 +96,11 @@ export class Municipality extends Data<MunicipalityProps>() {
   /** The zone as map points; none when the municipality has no coordinates. */
   get coordinatesLatLng(): MapPoint[] | undefined {
     return this.coordinates?.map(([latitude, longitude]) => ({ latitude, longitude }));
+  }
+
+  /** The first of the municipality's store groups that lists a store of the same id; none without one. */
+  getStoreGroupByStore(store: Store): StoreGroup | undefined {
+    return this.storeGroupList?.find((group) => group.storeList.some((listed) => listed.id === store.id));
   }
 
   toJson(): MunicipalityJson {

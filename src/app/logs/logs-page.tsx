@@ -12,11 +12,10 @@ import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { Label } from "@/ui/elements/label";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { CleaningIcon, ShareIcon } from "@/ui/icons/system-icons";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -175,13 +174,9 @@ export function LogsPage() {
   const { width, height } = ScreenUtil.size;
   return (
     <div className={styles.page}>
-      <AppBar
-        leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
-        title={
-          <h1 className={styles.title} style={ZyvThemes.ligth.appBar.toolbarTextStyle}>
-            Logs
-          </h1>
-        }
+      <PageAppBar
+        title="Logs"
+        look={{ kind: "plain" }}
         actions={
           <>
             <button type="button" className={styles.iconButton} onClick={() => share(logs)}>

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { PetalAvailability } from "@/catalog/model/petal-availability";
 import type { Product } from "@/catalog/model/product";
 import { ElementsToken } from "@/core/di/elements";
 import type { EventComponent } from "@/home/model/component-type";
@@ -37,6 +38,13 @@ export interface OfferPetalProps {
   readonly width: number;
 }
 
+/** What another subsystem gives the catalogue's availability dot. */
+export interface PetalProps {
+  readonly availability: PetalAvailability;
+  /** The side, 15 when absent. */
+  readonly size?: number;
+}
+
 /** What a results list hands its vertical product card. */
 export interface ProductListCardProps {
   readonly product: Product;
@@ -52,8 +60,8 @@ export interface ProductGridCardProps {
 }
 
 /**
- * The catalogue's pieces other subsystems draw products with: the picture, price block, band and
- * offer badge of their own rows and cards, the cards and lists of the home's sections, the cards of
+ * The catalogue's pieces other subsystems draw products with: the picture, price block, band,
+ * offer badge and availability dot of their own rows and cards, the cards and lists of the home's sections, the cards of
  * the results lists and grids. The catalogue module registers them, each loaded with its first use.
  */
 export interface CatalogElements {
@@ -65,6 +73,8 @@ export interface CatalogElements {
   readonly ProductBand: ComponentType<ProductBandProps>;
   /** The leaf-shaped offer badge (`OfferPetal`). */
   readonly OfferPetal: ComponentType<OfferPetalProps>;
+  /** The leaf-shaped availability dot (`Petal`), of a product or of a store's stock. */
+  readonly Petal: ComponentType<PetalProps>;
   /** The narrow product card of the product carousels and of the results grids (the category page's). */
   readonly HorizontalCard: ComponentType<ProductGridCardProps>;
   /** The vertical product card of the results lists (the search page's). */

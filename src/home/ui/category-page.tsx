@@ -1,8 +1,7 @@
 import type { Category, Department } from "@/home/model/department";
-import { AppBar, barForeground } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
@@ -41,61 +40,56 @@ export function CategoryPage({ category: givenCategory, department: givenDepartm
   const hasTabs = subcategories.length > 0;
   return (
     <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
-      <div style={barForeground(onColor)}>
-        <AppBar
-          height={50}
-          centerTitle={false}
-          backgroundColor={color}
-          leading={<AppBarBackButton onPress={back} />}
-          title={
-            <span className={styles.barTitle} style={{ color: onColor }}>
-              {category?.name ?? department?.name ?? "Cargando"}
-            </span>
-          }
-          actions={
-            <>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="Buscar"
-                onClick={navigateToSearchPage}
-              >
-                <SearchGlyph size={27} color={onColor ?? "currentColor"} />
-              </button>
-              <CartStatusSlot look="plain" />
-            </>
-          }
-          bottom={
-            hasTabs ? (
-              <div className={styles.tabs} role="tablist" aria-label="Subcategorías">
-                {subcategories.map((subcategory, index) => {
-                  const selected = index === tab;
-                  const accent = color?.toCss() ?? "#fff";
-                  return (
-                    <button
-                      key={subcategory.id}
-                      ref={(element) => {
-                        tabRefs.current[index] = element;
-                      }}
-                      type="button"
-                      role="tab"
-                      aria-selected={selected}
-                      className={styles.tab}
-                      style={{
-                        color: selected ? accent : "rgba(0, 0, 0, 0.87)",
-                        borderBottomColor: selected ? accent : "transparent",
-                      }}
-                      onClick={() => onTapChange(index)}
-                    >
-                      {subcategory.name}
-                    </button>
-                  );
-                })}
-              </div>
-            ) : undefined
-          }
-        />
-      </div>
+      <PageAppBar
+        title={category?.name ?? department?.name ?? "Cargando"}
+        height={50}
+        centerTitle={false}
+        look={{ kind: "own", background: color, foreground: onColor }}
+        alwaysBack
+        onBack={back}
+        actions={
+          <>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Buscar"
+              onClick={navigateToSearchPage}
+            >
+              <SearchGlyph size={27} color={onColor ?? "currentColor"} />
+            </button>
+            <CartStatusSlot look="plain" />
+          </>
+        }
+        bottom={
+          hasTabs ? (
+            <div className={styles.tabs} role="tablist" aria-label="Subcategorías">
+              {subcategories.map((subcategory, index) => {
+                const selected = index === tab;
+                const accent = color?.toCss() ?? "#fff";
+                return (
+                  <button
+                    key={subcategory.id}
+                    ref={(element) => {
+                      tabRefs.current[index] = element;
+                    }}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className={styles.tab}
+                    style={{
+                      color: selected ? accent : "rgba(0, 0, 0, 0.87)",
+                      borderBottomColor: selected ? accent : "transparent",
+                    }}
+                    onClick={() => onTapChange(index)}
+                  >
+                    {subcategory.name}
+                  </button>
+                );
+              })}
+            </div>
+          ) : undefined
+        }
+      />
       {department === undefined ? (
         <div className={styles.centred}>
           <CircularProgressUi message="Cargando" />

@@ -9,10 +9,9 @@ import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { AppBar, barForeground } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { ZyvImages } from "@/ui/images/zyv-images";
@@ -93,7 +92,7 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
     const loading = departments === undefined || departments.length === 0;
     return (
       <div className={styles.page} style={background}>
-        <AppBar height={50} leading={<AppBarBackButton onPress={back} />} />
+        <PageAppBar height={50} look={{ kind: "plain" }} alwaysBack onBack={back} />
         <div className={styles.centred}>
           {loading ? <CircularProgressUi message="Cargando" /> : <p>Sin información</p>}
         </div>
@@ -104,32 +103,27 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
   const side = 0.06 * ScreenUtil.size.height;
   return (
     <div className={styles.page} style={background}>
-      <div style={barForeground(white)}>
-        <AppBar
-          height={50}
-          centerTitle={false}
-          backgroundColor={primaryColorOf(department)}
-          leading={<AppBarBackButton onPress={back} />}
-          title={
-            <span className={styles.barTitle} style={{ color: white }}>
-              {department.name || "Cargando"}
-            </span>
-          }
-          actions={
-            <>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="Buscar"
-                onClick={() => void ZyvNavigator.toNamed("/searcher")}
-              >
-                <SearchGlyph size={27} color={white} />
-              </button>
-              <CartStatusSlot look="header" />
-            </>
-          }
-        />
-      </div>
+      <PageAppBar
+        title={department.name || "Cargando"}
+        height={50}
+        centerTitle={false}
+        look={{ kind: "own", background: primaryColorOf(department), foreground: white }}
+        alwaysBack
+        onBack={back}
+        actions={
+          <>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Buscar"
+              onClick={() => void ZyvNavigator.toNamed("/searcher")}
+            >
+              <SearchGlyph size={27} color={white} />
+            </button>
+            <CartStatusSlot look="header" />
+          </>
+        }
+      />
       <ul
         className={styles.categoryList}
         aria-label={`Categorías de ${department.name}`}

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import type { MapPoint } from "@/address/model/map-point";
-import { json } from "@/core/json";
+import { decodeJson, json } from "@/core/json";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 
@@ -22,6 +22,12 @@ const storeDataSchema = z.object({
   latitude: json.num(),
 });
 
+const storeByCoordinatesSchema = z.object({
+  store: json.int(),
+  latStore: json.num(),
+  lngStore: json.num(),
+});
+
 /** A store as a point of the map. */
 export class StoreData extends Data<StoreDataProps>() {
   /** A store of the tracking answer. */
@@ -36,4 +42,13 @@ export class StoreData extends Data<StoreDataProps>() {
   get position(): MapPoint {
     return { latitude: this.latitude, longitude: this.longitude };
   }
+}
+
+/**
+ * The store that serves a position, from the location endpoint's answer (a JSON text): its id under
+ * "store", its point under "latStore" and "lngStore". A missing key or a value of another kind fails.
+ */
+export function sotreByCoordinatesFromJson(text: string): StoreData {
+  const read = readJsonProps(storeByCoordinatesSchema, decodeJson(text, "StoreData"), "StoreData");
+  return new StoreData({ storeId: read.store, longitude: read.lngStore, latitude: read.latStore });
 }

@@ -5,13 +5,9 @@ import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { urlOpener } from "@/ui/device-layers";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
-import { Label } from "@/ui/elements/label";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./external-browser-page.module.css";
 import { NotFoundPage } from "./not-found-page";
 
@@ -158,35 +154,9 @@ export function ExternalBrowserPage() {
     else ZyvNavigator.back();
   };
 
-  const text = ZyvThemes.ligth.textTheme;
   return (
     <div className={styles.page}>
-      <AppBarBackground>
-        <AppBar
-          height={50}
-          leading={<AppBarBackButton onPress={back} />}
-          title={
-            <div className={styles.titles}>
-              <Label
-                text={title}
-                maxLines={1}
-                overflow="ellipsis"
-                style={ZyvThemes.ligth.appBar.toolbarTextStyle}
-              />
-              <Label
-                text={shownHost(address)}
-                maxLines={1}
-                overflow="ellipsis"
-                style={{
-                  ...text.bodySmall,
-                  color: StandardColors.black.withOpacity(0.45).toCss(),
-                  fontWeight: 400,
-                }}
-              />
-            </div>
-          }
-        />
-      </AppBarBackground>
+      <PageAppBar title={title} subtitle={shownHost(address)} height={50} alwaysBack onBack={back} />
       <div className={styles.body}>
         {pdf ? (
           <PdfView address={`${address}?alt=media`} />

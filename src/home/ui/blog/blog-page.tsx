@@ -8,15 +8,11 @@ import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { blogBaseAddress, blogPageName, isBlogAddress } from "@/home/model/blog-address";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { ErrorRetry } from "@/ui/elements/error-retry";
-import { Label } from "@/ui/elements/label";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { followLink } from "@/ui/elements/zyv-html/html-link-router";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { blogFrameDocument, blogPageText, isBlogNavigationMessage } from "./blog-frame";
 import styles from "./blog-page.module.css";
 
@@ -150,13 +146,7 @@ export function BlogPage() {
 
   return (
     <div className={styles.page}>
-      <AppBarBackground>
-        <AppBar
-          height={50}
-          leading={<AppBarBackButton onPress={() => stepBack() || ZyvNavigator.back()} />}
-          title={<Label text="Blog" maxLines={1} style={ZyvThemes.ligth.appBar.toolbarTextStyle} />}
-        />
-      </AppBarBackground>
+      <PageAppBar title="Blog" height={50} alwaysBack onBack={() => stepBack() || ZyvNavigator.back()} />
       <div className={styles.body}>
         {shown.kind === "page" && (
           <iframe

@@ -9,19 +9,16 @@ import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
-import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
 import { tutorialVideoAddress } from "@/home/model/tutorial-video";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetVideoTutorialEvent } from "@/home/state/central-event";
 import { VideoTutorialState } from "@/home/state/central-state";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { AppBar } from "@/ui/elements/app-bar";
-import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
-import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { Label } from "@/ui/elements/label";
+import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
@@ -275,22 +272,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
 
   return (
     <div className={styles.page}>
-      <AppBarBackground>
-        <AppBar
-          height={50}
-          centerTitle
-          leading={ZyvNavigator.canPop() ? <AppBarBackButton /> : undefined}
-          title={
-            <Label
-              text="Tutorial"
-              maxLines={1}
-              overflow="ellipsis"
-              style={ZyvThemes.ligth.appBar.toolbarTextStyle}
-            />
-          }
-          actions={<CartStatusSlot look="header" />}
-        />
-      </AppBarBackground>
+      <PageAppBar title="Tutorial" height={50} centerTitle actions={<CartStatusSlot look="header" />} />
       <main className={styles.body}>{body}</main>
     </div>
   );
