@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { firstPageRouteNames } from "@/app/first-pages";
-import { whenIdleAfterFirstPage } from "@/app/startup-marks";
+import { whenFirstPageShown } from "@/app/startup-marks";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import type { AuthState } from "@/auth/state/auth-state";
@@ -48,7 +48,7 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
     const firstRoute = ZyvNavigator.observer.routes[0]?.name;
     const pageShown =
       firstRoute !== undefined && firstPageRouteNames.has(firstRoute)
-        ? whenIdleAfterFirstPage()
+        ? whenFirstPageShown()
         : Promise.resolve();
     const authentication = pageShown
       .then(() => providedAuthBloc())
