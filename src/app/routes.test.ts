@@ -19,6 +19,7 @@ import { CentralPage } from "@/home/ui/central/central-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -58,6 +59,7 @@ const built = new Map<string, unknown>([
   ["/world_offers", WorldOfferPage],
   ["/coupon", CouponPage],
   ["/myStores", MyStoresPage],
+  ["/product_detail", ProductDetailPage],
 ]);
 
 describe("routes", () => {
@@ -73,7 +75,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(33);
+    expect(unbuilt).toHaveLength(32);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
