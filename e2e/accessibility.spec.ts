@@ -62,6 +62,22 @@ async function openBarTab(page: Page, name: string) {
   await homeTab(page).getByRole("navigation", { name: "Secciones" }).getByRole("button", { name }).click();
 }
 
+/** A cold start on the address editor as María, editing her "Casa", once its point is accepted. */
+async function openMariasHouse(page: Page) {
+  await startAs(page, "maria");
+  const house = await page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const customers = saved.state.customers as { user: { addresses: { nickname: string }[] } }[];
+    return customers.flatMap((c) => c.user.addresses).find((a) => a.nickname === "Casa");
+  });
+  await page.goto(`/#/address_editor?address=${encodeURIComponent(JSON.stringify(house))}`);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Confirmar dirección" })).toBeEnabled();
+  await expect(
+    page.getByRole("region", { name: "Mapa de la dirección" }).locator(".leaflet-tile-loaded").first(),
+  ).toBeVisible();
+}
+
 /**
  * "Mis tiendas" from the web site's "/tiendas" link, the position given in Valencia, once its stores
  * are marked. (Around Chacao the markers of neighbouring stores overlap at the first zoom; the list
@@ -236,6 +252,23 @@ const pages: readonly PageCase[] = [
         page.frameLocator("iframe").getByRole("heading", { name: "Inicio de ayuda" }),
       ).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  { name: "address editor, map step", open: openMariasHouse },
+  {
+    name: "address editor, details step",
+    open: async (page) => {
+      await openMariasHouse(page);
+      await page.getByRole("button", { name: "Confirmar dirección" }).click();
+      await expect(page.getByRole("textbox", { name: "Detalles de la dirección:" })).toBeVisible();
+    },
+  },
+  {
+    name: "address editor, city picker",
+    open: async (page) => {
+      await openMariasHouse(page);
+      await page.getByRole("textbox", { name: "Ciudad:" }).click();
+      await expect(page.getByRole("button", { name: /Otra ciudad/ })).toBeVisible();
     },
   },
   {

@@ -37,6 +37,11 @@ test.describe("the layout check", () => {
       [],
     ],
     [
+      "passes a sheet drawn over the inert page under it",
+      '<div inert style="position:relative"><p style="margin:0">Ciudad:</p></div><div role="dialog" style="position:absolute;top:0;left:0;background:#fff"><p style="margin:0">Selecciona tu ciudad</p></div>',
+      [],
+    ],
+    [
       "passes texts side by side and a text scrolled out of its box",
       '<p>Bs. 153,00 <s>Bs. 180,00</s></p><div style="height:30px;overflow:hidden"><p style="margin:40px 0 0">Fuera de vista</p></div>',
       [],

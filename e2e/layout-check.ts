@@ -11,7 +11,8 @@ export interface LayoutFault {
  * Looks at every text the screen shows (in the viewport, not hidden, not scrolled out of its
  * scroller) and reports each one cut by a box narrower or lower than the text, and each two texts
  * drawn over each other. A text cut on purpose with an ellipsis or a line clamp is read as whole:
- * the shopper sees that it goes on. Frames are not looked into (their pages are not the app's).
+ * the shopper sees that it goes on. Frames are not looked into (their pages are not the app's), nor
+ * what lies inert under a sheet or a dialog.
  */
 export function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(() => {
@@ -46,7 +47,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const text = node.data;
       const owner = node.parentElement;
       if (!owner || text.trim() === "") continue;
-      if (owner.closest("script, style, noscript, template, svg, [aria-hidden='true']")) continue;
+      // A page under an open sheet or dialog is inert: the sheet is drawn over it on purpose.
+      if (owner.closest("script, style, noscript, template, svg, [aria-hidden='true'], [inert]")) continue;
       if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);

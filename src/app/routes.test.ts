@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AddressEditorPage } from "@/address/ui/address-editor-page";
 import { MyStoresPage } from "@/address/ui/my-stores/my-stores-page";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
@@ -30,6 +31,7 @@ import { firstPages } from "./first-pages";
 import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
+  ["/address_editor", AddressEditorPage],
   ["/auth", AuthPage],
   ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
@@ -69,7 +71,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(35);
+    expect(unbuilt).toHaveLength(34);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

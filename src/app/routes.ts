@@ -36,7 +36,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/sag_checkout": notBuilt,
   "/datahpone_sag_payment": notBuilt,
   "/my_addresses": notBuilt,
-  "/address_editor": notBuilt,
+  "/address_editor": page(
+    () => import("@/address/ui/address-editor-page"),
+    (m) => m.AddressEditorPage,
+  ),
   "/qr_read": notBuilt,
   "/myStores": page(
     () => import("@/address/ui/my-stores/my-stores-page"),

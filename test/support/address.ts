@@ -1,9 +1,12 @@
+import { vi } from "vitest";
 import { AddressRepositoryImpl } from "@/address/data/address-repository-impl";
 import { AddressStorage } from "@/address/data/address-storage";
 import { type AddressUseCases, buildAddressUseCases } from "@/address/domain/use-cases/address-use-cases";
+import type { DataAddress } from "@/address/model/data-address";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { AddressBloc } from "@/address/state/address-bloc";
-import type { AddressState } from "@/address/state/address-state";
+import type { AddressEvent } from "@/address/state/address-event";
+import { ActiveCitiesLoadedState, type AddressState } from "@/address/state/address-state";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -73,4 +76,32 @@ export function registerDefaultAddressSelection(): void {
     citySelected: undefined,
     addressSelected: undefined,
   });
+}
+
+/**
+ * The app's address holder over `addressFixture`'s repository, showing `data` at once; a test puts
+ * the holder in any state with `push`, as its handlers would.
+ */
+export class ScriptedAddressBloc extends AddressBloc {
+  push(state: AddressState): void {
+    this.emit(state);
+  }
+}
+
+/** A `ScriptedAddressBloc` showing `data`; what it is sent is recorded and not handled. */
+export async function scriptedAddressBloc(data: DataAddress) {
+  const fixture = await addressFixture();
+  const bloc = new ScriptedAddressBloc(buildAddressUseCases(fixture.repository));
+  bloc.push(new ActiveCitiesLoadedState(data));
+  const sent: AddressEvent[] = [];
+  vi.spyOn(bloc, "add").mockImplementation(async (event) => {
+    sent.push(event);
+  });
+  return {
+    bloc,
+    sent,
+    /** The events sent of one kind, in order. */
+    sentOf: <E extends AddressEvent>(type: abstract new (...args: never[]) => E): E[] =>
+      sent.filter((event): event is E => event instanceof type),
+  };
 }

@@ -5,6 +5,7 @@ import { decodeJson, json, readJson } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 import { DeliveryTypeEnum, deliveryTypeOfCode } from "./delivery-type-enum";
+import { haversineDistance } from "./great-circle";
 
 /** The wire form of an address, keys in the order the backends and the device store use. */
 export interface AddressJson {
@@ -145,17 +146,15 @@ export class Address extends Data<AddressProps>() {
   }
 }
 
-const degrees = 0.017453292519943295;
 const earthRadiusKm = 6371;
 
 /** Haversine distance in kilometres. */
 function distanceKm(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number) {
-  const dPhi = (toLatitude - fromLatitude) * degrees;
-  const dLambda = (toLongitude - fromLongitude) * degrees;
-  const a =
-    Math.sin(dPhi / 2) ** 2 +
-    Math.cos(fromLatitude * degrees) * Math.cos(toLatitude * degrees) * Math.sin(dLambda / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * earthRadiusKm;
+  return haversineDistance(
+    { latitude: fromLatitude, longitude: fromLongitude },
+    { latitude: toLatitude, longitude: toLongitude },
+    earthRadiusKm,
+  );
 }
 
 /** An address given as JSON text, as the address editor receives it in its route arguments. */

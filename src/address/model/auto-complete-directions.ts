@@ -2,6 +2,8 @@ import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { parseDecimal } from "./decimal-text";
+import type { MapPoint } from "./map-point";
 
 export interface PredictionJson {
   description: string;
@@ -30,6 +32,18 @@ const predictionSchema = z.object({
 export class Prediction extends Data<PredictionProps>() {
   static fromJson(value: unknown): Prediction {
     return new Prediction(readJsonProps(predictionSchema, value, "Prediction"));
+  }
+
+  /** Whether the suggestion comes with both coordinate texts (numbers or not). */
+  get hasCoordinates(): boolean {
+    return this.latitude !== undefined && this.longitude !== undefined;
+  }
+
+  /** The suggested place, when both coordinate texts are decimal numbers. */
+  get point(): MapPoint | undefined {
+    const latitude = parseDecimal(this.latitude);
+    const longitude = parseDecimal(this.longitude);
+    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
   }
 
   toJson(): PredictionJson {

@@ -2,6 +2,7 @@ import * as z from "zod/mini";
 import { json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { parseDecimal } from "./decimal-text";
 import type { MapPoint } from "./map-point";
 import { type Store, StoreGroup, type StoreGroupJson } from "./store";
 
@@ -23,13 +24,6 @@ interface MunicipalityProps {
   readonly latitude: number;
   readonly longitude: number;
   readonly storeGroupList: readonly StoreGroup[] | undefined;
-}
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  return trimmed !== undefined && decimal.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /**

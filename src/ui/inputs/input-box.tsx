@@ -19,6 +19,8 @@ export interface InputBoxProps {
   readonly enableInteractiveSelection?: boolean;
   readonly prefix?: ReactNode;
   readonly suffix?: ReactNode;
+  /** A tappable trailing element (a button of the field's own), drawn in place of `suffix`. */
+  readonly action?: ReactNode;
   readonly hint?: string;
   readonly enabled?: boolean;
   readonly keyboardType?: KeyboardType;
@@ -60,6 +62,7 @@ export function InputBox({
   enableInteractiveSelection,
   prefix,
   suffix,
+  action,
   hint,
   enabled,
   keyboardType,
@@ -86,7 +89,7 @@ export function InputBox({
   const text = useControllerText(controller);
   const titleId = useId();
 
-  // The first rule that applies wins: spinner, eye, clear badge, the screen's own suffix.
+  // The first rule that applies wins: spinner, eye, clear badge, the screen's own action or suffix.
   let trailing: ReactNode = null;
   if (loading) {
     trailing = (
@@ -114,6 +117,8 @@ export function InputBox({
         }}
       />
     );
+  } else if (action != null) {
+    trailing = action;
   } else if (suffix != null) {
     trailing = <Decoration>{suffix}</Decoration>;
   }

@@ -88,7 +88,17 @@ function MapBridge({
     // The camera last asked for, while the map has not moved since: the map draws it to the
     // nearest pixel, and reading the centre back from the pixels would be a rounding away from it.
     let asked: MapCamera | undefined = opening;
-    const camera = (): MapCamera => asked ?? cameraOf(map);
+    // Once the map is taken down (its page left), its panes are gone: the camera is the last one read.
+    let removed = false;
+    let last: MapCamera = opening;
+    const camera = (): MapCamera => {
+      if (asked) return asked;
+      if (!removed) last = cameraOf(map);
+      return last;
+    };
+    const onUnload = () => {
+      removed = true;
+    };
     const container = map.getContainer();
     const onWheel = () => {
       if (gestures.current.scrollWheelZoom) source = "scroll";
@@ -130,6 +140,7 @@ function MapBridge({
     map.on("move", onMove);
     map.on("moveend", onMoveEnd);
     map.on("click", onClick);
+    map.on("unload", onUnload);
     const handle: MapViewHandle = {
       camera,
       show(next) {
@@ -171,6 +182,7 @@ function MapBridge({
       map.off("move", onMove);
       map.off("moveend", onMoveEnd);
       map.off("click", onClick);
+      map.off("unload", onUnload);
     };
   }, [map, mapController, opening]);
   return null;
