@@ -90,13 +90,15 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       // The cloud platform's plugins carry a browser implementation over the Firebase JS SDK, which
-      // this Android app does not ship: the release layers call the plugins only inside the app.
-      external: [/^firebase\//],
+      // this Android app does not ship: the release layers call the plugins only inside the app. The
+      // web SDK's app, realtime database and file storage are shipped (loaded on demand): the
+      // realtime databases and the file storage run over them.
+      external: [/^firebase\/(?!(app|database|storage)$)/],
     },
   },
   test: {
     environment: "happy-dom",
-    setupFiles: ["test/setup.ts"],
+    setupFiles: ["test/event-source.ts", "test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts", "scripts/**/*.test.mjs"],
     restoreMocks: true,
     // Rendering the whole root compiles much of the app on its first test; allow for a busy machine.

@@ -5,11 +5,13 @@ import { cartDeliveryHandlers } from "./handlers/cart-delivery";
 import { catalogImagesHandlers } from "./handlers/catalog-images";
 import { cloudHandlers } from "./handlers/cloud";
 import { cloudAuthHandlers } from "./handlers/cloud-auth";
+import { cloudStorageHandlers } from "./handlers/cloud-storage";
 import { discountsHandlers } from "./handlers/discounts";
 import { gatewayAddressHandlers } from "./handlers/gateway-address";
 import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayHomeHandlers } from "./handlers/gateway-home";
+import { gatewayOrdersHandlers } from "./handlers/gateway-orders";
 import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
@@ -17,6 +19,7 @@ import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { homeHeaderHandlers } from "./handlers/home-header";
 import { mapTilesHandlers } from "./handlers/map-tiles";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
+import { realtimeHandlers } from "./handlers/realtime";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
@@ -39,6 +42,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...catalogImagesHandlers(),
     ...cloudHandlers(world),
     ...cloudAuthHandlers(world),
+    ...cloudStorageHandlers(world),
     ...discountsHandlers(world),
     ...gatewayAddressHandlers(world),
     ...gatewayCartHandlers(world),
@@ -46,12 +50,14 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayRegisterHandlers(world),
     ...gatewayCustomerHandlers(world),
     ...gatewayHomeHandlers(world),
+    ...gatewayOrdersHandlers(world),
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
     ...homeHeaderHandlers(),
     ...mapTilesHandlers(),
     ...marketingContentCardsHandlers(),
+    ...realtimeHandlers(world),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
     ...storeLocationsHandlers(world),

@@ -53,6 +53,27 @@ function isCart(value: unknown): boolean {
   );
 }
 
+function isOrder(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.id) &&
+    isText(value.owner) &&
+    Number.isInteger(value.customerId) &&
+    Number.isFinite(value.createdAt) &&
+    isText(value.deliveryType) &&
+    Number.isInteger(value.storeGroup) &&
+    Number.isInteger(value.storeId) &&
+    isText(value.paymentMethodId) &&
+    typeof value.latitude === "number" &&
+    typeof value.longitude === "number" &&
+    (value.fixedStatus === null || Number.isInteger(value.fixedStatus)) &&
+    isListOf(
+      value.lines,
+      (l) => isObject(l) && isText(l.id) && Number.isInteger(l.quantity) && typeof l.price === "number",
+    )
+  );
+}
+
 const isProductList = (value: unknown): boolean =>
   isObject(value) && isText(value.owner) && isListOf(value.ids, isText);
 
@@ -88,6 +109,18 @@ export function isWorldState(value: unknown): value is WorldState {
     ) &&
     isListOf(value.favorites, isProductList) &&
     isListOf(value.notifyMe, isProductList) &&
-    isListOf(value.videoTutorials, (v) => isObject(v) && isText(v.objectID) && isListOf(v.products, isText))
+    isListOf(
+      value.videoTutorials,
+      (v) => isObject(v) && isText(v.objectID) && isListOf(v.products, isText),
+    ) &&
+    isListOf(value.orders, isOrder) &&
+    Number.isInteger(value.nextOrderId) &&
+    isObject(value.realtime) &&
+    isObject(value.realtime.tracking) &&
+    isObject(value.realtime.sag) &&
+    isListOf(
+      value.cloudFiles,
+      (f) => isObject(f) && isText(f.path) && isText(f.contentType) && isText(f.base64),
+    )
   );
 }

@@ -7,11 +7,13 @@ import { seedDeliveryTimes } from "./fixtures/delivery-times";
 import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
 import { type SimVideoTutorial, videoTutorials } from "./fixtures/home-content";
 import { seedHomeSections } from "./fixtures/home-sections";
+import { seedOrders } from "./fixtures/orders";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
 import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
+import type { SimOrder } from "./orders";
 import type { CityJson, ProductJson } from "./wire";
 
 /** A code the gateway "sent": to a customer (login, recovery) or to a phone (registration, profile). */
@@ -45,6 +47,19 @@ export interface SimCloudSession {
 export interface SimProductList {
   owner: string;
   ids: string[];
+}
+
+/** The two realtime databases' trees as written (the courier nodes of orders on their way are added when read). */
+export interface SimRealtimeTrees {
+  tracking: Record<string, unknown>;
+  sag: Record<string, unknown>;
+}
+
+/** A file uploaded to the cloud's file storage, kept as Base64. */
+export interface SimCloudFile {
+  path: string;
+  contentType: string;
+  base64: string;
 }
 
 /** Everything the simulated backends know. Plain data, so that it can be saved and restored. */
@@ -81,10 +96,18 @@ export interface WorldState {
   notifyMe: SimProductList[];
   /** The video tutorials the products index holds (its lookup by id finds them). */
   videoTutorials: SimVideoTutorial[];
+  /** The order endpoint's orders: the customers' past orders and those made since. */
+  orders: SimOrder[];
+  /** The id the order endpoint gives the next order. */
+  nextOrderId: number;
+  /** The realtime databases for courier tracking and scan-and-go. */
+  realtime: SimRealtimeTrees;
+  /** The cloud's file storage (the latest uploads). */
+  cloudFiles: SimCloudFile[];
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 14;
+export const WORLD_VERSION = 15;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -108,6 +131,10 @@ export function seedWorld(): WorldState {
     favorites: seedFavorites(),
     notifyMe: [],
     videoTutorials: videoTutorials(catalog),
+    orders: seedOrders(catalog),
+    nextOrderId: 41050201,
+    realtime: { tracking: {}, sag: {} },
+    cloudFiles: [],
   };
 }
 
@@ -115,6 +142,9 @@ export function seedWorld(): WorldState {
 export class SimWorld {
   /** What tests make single endpoints do (late, silent, failing, malformed); never saved. */
   readonly endpoints = new EndpointSwitch();
+  /** How often each picture of the picture host was downloaded; never saved. */
+  readonly downloads = new Map<string, number>();
+  readonly #watchers = new Set<() => void>();
 
   constructor(
     public state: WorldState = seedWorld(),
@@ -125,12 +155,51 @@ export class SimWorld {
   update<T>(change: (state: WorldState) => T): T {
     const result = change(this.state);
     this.onChange(this.state);
+    this.#changed();
     return result;
+  }
+
+  /** Calls `watcher` after every change (and reseeding) of the world; returns the unsubscribe. */
+  watch(watcher: () => void): () => void {
+    this.#watchers.add(watcher);
+    return () => {
+      this.#watchers.delete(watcher);
+    };
+  }
+
+  /**
+   * Writes `value` at `path` of a realtime database's tree (null removes it), as the backends that
+   * feed it do; every stream of that database hears the change.
+   */
+  setRealtime(database: keyof SimRealtimeTrees, path: string, value: unknown): void {
+    this.update((state) => {
+      const segments = path.split("/").filter((segment) => segment !== "");
+      let node: Record<string, unknown> = state.realtime[database];
+      for (const segment of segments.slice(0, -1)) {
+        const next = node[segment];
+        node[segment] = next !== null && typeof next === "object" && !Array.isArray(next) ? next : {};
+        node = node[segment] as Record<string, unknown>;
+      }
+      const last = segments[segments.length - 1];
+      if (last === undefined) {
+        state.realtime[database] = (value ?? {}) as Record<string, unknown>;
+      } else if (value === null || value === undefined) {
+        delete node[last];
+      } else {
+        node[last] = structuredClone(value);
+      }
+    });
   }
 
   reset(): void {
     this.endpoints.clear();
+    this.downloads.clear();
     this.state = seedWorld();
     this.onChange(this.state);
+    this.#changed();
+  }
+
+  #changed(): void {
+    for (const watcher of [...this.#watchers]) watcher();
   }
 }

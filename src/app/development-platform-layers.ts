@@ -15,7 +15,8 @@ import type { PlatformLayers } from "./platform-layers";
  * The development layers: the cloud platform's services are plain HTTP under its service address
  * (answered by the simulated backend), the crash reporter writes to the console, the analytics and
  * marketing clients to the local log, and the position is the web view's; a browser has no
- * advertising identifier.
+ * advertising identifier. The realtime databases and the file storage, on the simulated backend
+ * too, are registered on demand.
  */
 export const developmentPlatformLayers: PlatformLayers = {
   name: "development",
@@ -31,5 +32,10 @@ export const developmentPlatformLayers: PlatformLayers = {
     getIt.registerSingleton(AnalyticsPlatformToken, developmentAnalyticsPlatform);
     getIt.registerSingleton(DeviceLocationToken, new WebDeviceLocation());
     getIt.registerSingleton(AdvertisingIdToken, new WebAdvertisingId());
+    getIt.registerOnDemand(() =>
+      import(/* on-demand */ "./development-on-demand-layers").then(
+        (module) => module.registerDevelopmentOnDemandLayers,
+      ),
+    );
   },
 };

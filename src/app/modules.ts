@@ -9,6 +9,7 @@ import { cartModule } from "@/cart/module";
 import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
+import { ordersModule } from "@/orders/module";
 import { productDetailModule } from "@/product-detail/module";
 import { searchModule } from "@/search/module";
 
@@ -30,4 +31,5 @@ export const appModules: readonly AppModule[] = [
   homeModule,
   catalogModule,
   productDetailModule,
+  ordersModule,
 ];

@@ -1,3 +1,4 @@
+import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
 import { AdvertisingIdToken } from "@/platform/advertising-id/advertising-id";
 import { CapacitorAdvertisingId } from "@/platform/advertising-id/capacitor-advertising-id";
@@ -5,15 +6,21 @@ import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { FirebaseAnonymousAuth, firebaseAuthenticationSdk } from "@/platform/cloud/firebase-authentication";
+import { firebaseWebApp } from "@/platform/cloud/firebase-web-app";
 import { CapacitorDeviceLocation } from "@/platform/location/capacitor-device-location";
 import { DeviceLocationToken } from "@/platform/location/device-location";
+import { firebaseRealtimeDatabases } from "@/platform/realtime/firebase-realtime-database";
+import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
 import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { CloudFileStorageToken } from "@/platform/storage/cloud-file-storage";
+import { FirebaseCloudFileStorage, firebaseStorageSdk } from "@/platform/storage/firebase-cloud-file-storage";
 
 /**
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
- * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin and the
- * advertising identifier's plugin. The release layers register them on demand.
+ * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin, the
+ * advertising identifier's plugin, and the realtime databases and file storage of the cloud project's
+ * web app (the web SDK, loaded with their first use). The release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
   const authentication = firebaseAuthenticationSdk();
@@ -22,4 +29,15 @@ export function registerReleaseOnDemandLayers(): void {
   getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
   getIt.registerSingleton(DeviceLocationToken, new CapacitorDeviceLocation());
   getIt.registerSingleton(AdvertisingIdToken, new CapacitorAdvertisingId());
+  const webApp = firebaseWebApp(() => {
+    const secrets = config.countryConfig.secrets;
+    return {
+      apiKey: secrets.firebaseWebApiKey,
+      appId: secrets.firebaseWebAppId,
+      projectId: secrets.firebaseProjectId,
+      storageBucket: secrets.firebaseStorageBucket,
+    };
+  });
+  getIt.registerSingleton(RealtimeDatabasesToken, firebaseRealtimeDatabases(webApp));
+  getIt.registerSingleton(CloudFileStorageToken, new FirebaseCloudFileStorage(firebaseStorageSdk(webApp)));
 }

@@ -23,6 +23,7 @@ import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/clo
 import { CrashReporterToken, RecordingCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import type { ErrorEventTarget } from "@/platform/crash-reporting/ui-error-routing";
 import { FixedOsInfo, OsInfoToken } from "@/platform/device-info/os-info";
+import { DeviceFilesToken, MemoryDeviceFiles } from "@/platform/files/device-files";
 import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   FakeLegacyPreferences,
@@ -31,6 +32,8 @@ import {
 import { FakePackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
+import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
+import { RecordingRealtimeDatabases } from "@/platform/realtime/recording-realtime-database";
 import {
   RecordingScreenOrientation,
   ScreenOrientationToken,
@@ -38,6 +41,7 @@ import {
 import { RecordingShareSheet, ShareSheetToken } from "@/platform/share/share-sheet";
 import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { CloudFileStorageToken, RecordingCloudFileStorage } from "@/platform/storage/cloud-file-storage";
 import { RecordingStoreLauncher, StoreLauncherToken } from "@/platform/url/store-launcher";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
@@ -62,6 +66,9 @@ export function registerRecordingPlatformLayers() {
     lifecycle: new RecordingAppLifecycle(),
     camera: new RecordingDeviceCamera(),
     advertisingId: new RecordingAdvertisingId(),
+    realtime: new RecordingRealtimeDatabases(),
+    cloudFiles: new RecordingCloudFileStorage(),
+    deviceFiles: new MemoryDeviceFiles(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -79,6 +86,9 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
+  getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
+  getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
+  getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);
   return layers;
 }
 

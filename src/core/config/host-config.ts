@@ -22,6 +22,8 @@ export interface HostConfig {
   readonly algoliaAppId: string;
   readonly firebaseTrackingDbUrl: string;
   readonly firebaseSagDbUrl: string;
+  /** The cloud platform's file storage as the development app reaches it (a release uses the SDK's bucket). */
+  readonly cloudStorageUrl: string;
   /** The cloud platform's own service address (remote configuration and the other cloud services). */
   readonly cloudPlatformUrl: string;
   /** The marketing platform's REST endpoint, no final "/". */
@@ -52,6 +54,7 @@ export class VenProdHostConfig implements HostConfig {
   readonly algoliaAppId = "ZYV7Q2M4VE";
   readonly firebaseTrackingDbUrl = "https://zyvanta-ve-tracking.firebaseio.com";
   readonly firebaseSagDbUrl = "https://zyvanta-ve-sag.firebaseio.com";
+  readonly cloudStorageUrl = "https://firebasestorage.googleapis.com";
   readonly cloudPlatformUrl = "https://cloud.zyvanta.com.ve";
   readonly brazeRestUrl = "https://rest.iad-01.braze.com";
   readonly brazeSdkEndpoint = "sdk.iad-01.braze.com";
@@ -78,6 +81,7 @@ export class VenDevHostConfig implements HostConfig {
   readonly algoliaAppId = devHosts.algoliaAppId;
   readonly firebaseTrackingDbUrl = devHosts.firebaseTrackingDbUrl;
   readonly firebaseSagDbUrl = devHosts.firebaseSagDbUrl;
+  readonly cloudStorageUrl = devHosts.cloudStorageUrl;
   readonly cloudPlatformUrl = devHosts.cloudPlatformUrl;
   readonly brazeRestUrl = devHosts.brazeRestUrl;
   readonly brazeSdkEndpoint = devHosts.brazeSdkEndpoint;

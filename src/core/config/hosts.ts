@@ -122,6 +122,11 @@ export class Hosts {
     return { url: hostConfig().firebaseSagDbUrl };
   }
 
+  /** The cloud platform's file storage (development: the simulated backend's storage host). */
+  static get cloudStorageUrl(): string {
+    return hostConfig().cloudStorageUrl;
+  }
+
   static get enviromentName(): string {
     return config.enviromentName;
   }

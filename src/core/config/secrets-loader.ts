@@ -58,6 +58,25 @@ export class SecretsLoader {
     return this.#read("BRAZE_SDK_API_KEY");
   }
 
+  /** The cloud project's web app, which the realtime databases and the file storage run in. */
+  get firebaseWebApiKey(): string {
+    return this.#read("FIREBASE_WEB_API_KEY");
+  }
+  get firebaseWebAppId(): string {
+    return this.#read("FIREBASE_WEB_APP_ID");
+  }
+  get firebaseProjectId(): string {
+    return this.#read("FIREBASE_PROJECT_ID");
+  }
+  get firebaseStorageBucket(): string {
+    return this.#read("FIREBASE_STORAGE_BUCKET");
+  }
+
+  /** The employee number an order cancellation is sent under (six digits). */
+  get cancellationEmployeeNumber(): string {
+    return this.#read("CANCELLATION_EMPLOYEE_NUMBER");
+  }
+
   /** The client key sent as "keyClient" by the login, origin-check, guest and registration requests. */
   get keyClient(): string {
     return this.#read("KEY_CLIENT");

@@ -22,6 +22,8 @@ export interface VenSettings {
   /** The support desk's base address, and its request form for a change of identity document. */
   readonly supportDeskUrl: string;
   readonly documentChangeFormId: string;
+  /** The e-mail an order cancellation names when the customer has none. */
+  readonly cancellationFallbackEmail: string;
 }
 
 const storePage = {
@@ -42,6 +44,7 @@ const prod: VenSettings = {
   ...socialLogin,
   ...attribution,
   ...supportDesk,
+  cancellationFallbackEmail: "pedidos@zyvanta.com.ve",
 };
 
 const dev: VenSettings = {
@@ -51,6 +54,7 @@ const dev: VenSettings = {
   ...socialLogin,
   ...attribution,
   ...supportDesk,
+  cancellationFallbackEmail: "pedidos@dev.zyvanta.test",
 };
 
 export function venSettings(env: Env): VenSettings {

@@ -1,0 +1,86 @@
+import { ShoppingCart } from "@/cart/model/shopping-cart";
+import { ZyvHttp } from "@/core/http/zyv-http";
+import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
+import { HomeStorage } from "@/home/data/home-storage";
+import type { TrackingImages } from "@/home/ports/tracking-images";
+import { OrderRepositoryImpl } from "@/orders/data/order-repository-impl";
+import { OrderStorage } from "@/orders/data/order-storage";
+import { WriteTiFile } from "@/orders/data/write-ti-file";
+import { GetOrderTrackingUseCase } from "@/orders/domain/get-order-tracking-use-case";
+import { MemoryDeviceFiles } from "@/platform/files/device-files";
+import { RecordingRealtimeDatabases } from "@/platform/realtime/recording-realtime-database";
+import { SearchClientSource } from "@/platform/search/search-client";
+import type { SimCustomer } from "../../sim/fixtures/customers";
+import { simKeys } from "../../sim/keys";
+import { cartJson, lineJson } from "./cart";
+
+/**
+ * An `OrderRepositoryImpl` over the simulated backend, a device store in memory (the test registers
+ * the configuration, `useTestConfig`) and recording realtime databases, optionally with a session
+ * user ("USERW"), a guest ("USERANORIMOUS") and other entries already stored.
+ */
+export async function orderFixture({
+  current,
+  guest,
+  stored = {},
+}: {
+  current?: SimCustomer;
+  guest?: SimCustomer;
+  stored?: Record<string, string>;
+} = {}) {
+  const initial: Record<string, string> = { ...stored };
+  if (current) initial.USERW = JSON.stringify(current.user);
+  if (guest) initial.USERANORIMOUS = JSON.stringify(guest.user);
+  const backend = new MemoryBackend(initial);
+  const store = new KeyValueStore(backend);
+  await store.open();
+  const storage = new OrderStorage(store);
+  const realtime = new RecordingRealtimeDatabases();
+  const repository = new OrderRepositoryImpl(new ZyvHttp(), storage, realtime);
+  return { repository, storage, store, backend, realtime };
+}
+
+/** An express cart of two catalogue products (2 × 1010001, 1 × 1010005), of store group `idStoreGroup`. */
+export function orderCart(idStoreGroup: string | null = "146"): ShoppingCart {
+  return ShoppingCart.fromJson(
+    cartJson({
+      idStoreGroup,
+      itemList: [
+        lineJson({ id: "1010001", quantitySold: 2, unitPrice: 153 }),
+        lineJson({ id: "1010005", quantitySold: 1, unitPrice: 168 }),
+      ],
+      providerList: [],
+    }),
+  );
+}
+
+/** The signature of a customer's gateway requests, as the simulated backend checks it. */
+export function keysOf(customer: SimCustomer): Record<string, string> {
+  return {
+    key: simKeys.apiKey,
+    idCustomerWebSafe: customer.user.idCustomerWebSafe,
+    token: customer.user.token.token,
+    tokenIdWebSafe: customer.user.token.tokenIdWebSafe,
+  };
+}
+
+/**
+ * `GetOrderTrackingUseCase` as the app builds it, over `orderFixture`'s repository, the home
+ * repository's picture download (on the simulated backend) and a documents directory in memory.
+ */
+export async function trackingUseCaseFixture(
+  options: Parameters<typeof orderFixture>[0] = {},
+  directory = "/data/user/0/ve.com.zyvanta.app/files",
+) {
+  const fixture = await orderFixture(options);
+  const files = new MemoryDeviceFiles(directory);
+  const home = new CentralRepositoryImpl(
+    new ZyvHttp(),
+    new HomeStorage(fixture.store),
+    new SearchClientSource(() => Promise.reject(new Error("The tracking uses no search"))),
+  );
+  const images: TrackingImages = { getImage: (url, name) => home.getImage(url, name) };
+  const useCase = new GetOrderTrackingUseCase(fixture.repository, images, new WriteTiFile(files), files);
+  return { ...fixture, files, useCase };
+}
