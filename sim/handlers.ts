@@ -19,6 +19,7 @@ import { gatewaySearchHandlers } from "./handlers/gateway-search";
 import { homeHeaderHandlers } from "./handlers/home-header";
 import { mapTilesHandlers } from "./handlers/map-tiles";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
+import { paymentsHandlers } from "./handlers/payments";
 import { realtimeHandlers } from "./handlers/realtime";
 import { requestGuardHandlers } from "./handlers/request-guards";
 import { searchIndexHandlers } from "./handlers/search-index";
@@ -57,6 +58,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...homeHeaderHandlers(),
     ...mapTilesHandlers(),
     ...marketingContentCardsHandlers(),
+    ...paymentsHandlers(world),
     ...realtimeHandlers(world),
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),

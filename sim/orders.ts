@@ -45,6 +45,16 @@ export interface SimOrder {
   /** The stars its service was given. */
   rating: number | null;
   source: string;
+  /** The saved card it is paid with (online payment). */
+  cardId?: string | null;
+  /** The Pago Móvil account it is paid from. */
+  pagoMovilId?: number | null;
+  /** What the customer has paid of it by Pago Móvil so far. */
+  paid?: number;
+  /** Its online payment was charged to the card. */
+  charged?: boolean;
+  /** Its payment was confirmed (card terminal, online payment). */
+  confirmed?: boolean;
 }
 
 /** The statuses an order on its way goes through, with how long after its creation each begins. */
@@ -104,7 +114,7 @@ function lineAnswers(state: WorldState, order: SimOrder): CartLineJson[] {
     .map((line) => ({ ...cartLineAnswer(state, cart, line.id, line.quantity), unitPrice: line.price }));
 }
 
-function totalsOf(order: SimOrder) {
+export function totalsOf(order: SimOrder) {
   const subTotal = order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   return { subTotal, total: Math.round((subTotal + order.deliveryPrice) * 100) / 100 };
 }

@@ -121,6 +121,17 @@ export function isWorldState(value: unknown): value is WorldState {
     isListOf(
       value.cloudFiles,
       (f) => isObject(f) && isText(f.path) && isText(f.contentType) && isText(f.base64),
-    )
+    ) &&
+    isListOf(
+      value.pagoMovilAccounts,
+      (a) =>
+        isObject(a) &&
+        Number.isInteger(a.id) &&
+        Number.isInteger(a.customerId) &&
+        isText(a.bankId) &&
+        isText(a.phone),
+    ) &&
+    Number.isInteger(value.nextPagoMovilId) &&
+    Number.isInteger(value.nextCardId)
   );
 }

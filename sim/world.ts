@@ -8,6 +8,7 @@ import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/disc
 import { type SimVideoTutorial, videoTutorials } from "./fixtures/home-content";
 import { seedHomeSections } from "./fixtures/home-sections";
 import { seedOrders } from "./fixtures/orders";
+import { type SimPagoMovil, seedPagoMovilAccounts } from "./fixtures/payments";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
@@ -104,10 +105,15 @@ export interface WorldState {
   realtime: SimRealtimeTrees;
   /** The cloud's file storage (the latest uploads). */
   cloudFiles: SimCloudFile[];
+  /** The customers' Pago Móvil accounts (a removed one is kept, marked). */
+  pagoMovilAccounts: SimPagoMovil[];
+  nextPagoMovilId: number;
+  /** The number in the id the gateway gives the next saved card. */
+  nextCardId: number;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 15;
+export const WORLD_VERSION = 16;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -135,6 +141,9 @@ export function seedWorld(): WorldState {
     nextOrderId: 41050201,
     realtime: { tracking: {}, sag: {} },
     cloudFiles: [],
+    pagoMovilAccounts: seedPagoMovilAccounts(),
+    nextPagoMovilId: 7201,
+    nextCardId: 0x7f3b0000,
   };
 }
 

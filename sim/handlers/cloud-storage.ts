@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { fromBase64, toBase64 } from "../base64";
 import { simHosts } from "../hosts";
 import type { SimWorld } from "../world";
 
@@ -6,19 +7,6 @@ import type { SimWorld } from "../world";
 const KEPT_FILES = 20;
 /** The largest upload taken. */
 const MAX_BYTES = 8 * 1024 * 1024;
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * The cloud's file storage: "POST /upload?name=<path>" keeps the body under the path and answers
@@ -41,7 +29,7 @@ export function cloudStorageHandlers(world: SimWorld) {
       world.update((state) => {
         state.cloudFiles = [
           ...state.cloudFiles.filter((file) => file.path !== path),
-          { path, contentType, base64: base64Of(bytes) },
+          { path, contentType, base64: toBase64(bytes) },
         ].slice(-KEPT_FILES);
       });
       return HttpResponse.json({ downloadUrl: `${base}/files/${encodeURIComponent(path)}` });
@@ -51,7 +39,9 @@ export function cloudStorageHandlers(world: SimWorld) {
       const file = world.state.cloudFiles.find((f) => f.path === path);
       if (!file)
         return HttpResponse.json({ error: { code: 404, message: "No such object" } }, { status: 404 });
-      return new HttpResponse(bytesOf(file.base64).buffer, { headers: { "Content-Type": file.contentType } });
+      return new HttpResponse(fromBase64(file.base64).buffer, {
+        headers: { "Content-Type": file.contentType },
+      });
     }),
   ];
 }

@@ -88,6 +88,24 @@ export function gatewayOrdersHandlers(world: SimWorld) {
       if ("customerPagoMovil" in body && "paymentCardId" in body) {
         return errorResponse(400, "La orden lleva dos medios de pago");
       }
+      // The card or account an order is paid with must be the signer's own.
+      const cardId = typeof body.paymentCardId === "string" ? body.paymentCardId : null;
+      if (
+        "paymentCardId" in body &&
+        !(customer.user.creditCards as { creditCardId?: unknown }[]).some((c) => c.creditCardId === cardId)
+      ) {
+        return errorResponse(403, "La tarjeta no es de este cliente", { reason: "forbidden" });
+      }
+      const account = body.customerPagoMovil as { id?: unknown } | undefined;
+      const pagoMovilId = typeof account?.id === "number" ? account.id : null;
+      if (
+        "customerPagoMovil" in body &&
+        !world.state.pagoMovilAccounts.some(
+          (a) => a.id === pagoMovilId && a.customerId === customer.user.id && !a.deleted,
+        )
+      ) {
+        return errorResponse(403, "La cuenta Pago Móvil no es de este cliente", { reason: "forbidden" });
+      }
       const lines = linesOf(world, body.itemList);
       if (!lines)
         return errorResponse(400, "La orden no tiene productos válidos", { reason: "invalidItems" });
@@ -123,6 +141,11 @@ export function gatewayOrdersHandlers(world: SimWorld) {
           fixedStatus: null,
           rating: null,
           source: body.source === "WEB" ? "WEB" : "ANDROID",
+          cardId,
+          pagoMovilId,
+          paid: 0,
+          charged: false,
+          confirmed: false,
         };
         state.nextOrderId += 1;
         state.orders.push(created);

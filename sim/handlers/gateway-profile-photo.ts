@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { fromBase64, toBase64 } from "../base64";
 import { type SignedParams, signedCustomer } from "../customers";
 import { errorResponse } from "../errors";
 import type { SimProfilePhoto } from "../fixtures/profile-photos";
@@ -12,21 +13,6 @@ const maxBytes = 5 * 1024 * 1024;
 const profilePhotoType = 2;
 
 const invalidSession = () => errorResponse(401, "Sesión no válida", { reason: "unauthorized" });
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** The text fields of a multipart form, read as signing parameters. */
 function paramsOfForm(form: FormData): SignedParams {

@@ -10,6 +10,7 @@ import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
 import { homeModule } from "@/home/module";
 import { ordersModule } from "@/orders/module";
+import { paymentsModule } from "@/payments/module";
 import { productDetailModule } from "@/product-detail/module";
 import { searchModule } from "@/search/module";
 
@@ -32,4 +33,5 @@ export const appModules: readonly AppModule[] = [
   catalogModule,
   productDetailModule,
   ordersModule,
+  paymentsModule,
 ];

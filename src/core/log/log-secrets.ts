@@ -1,7 +1,8 @@
 /**
  * Secrets never reach the local log: the log can be copied and shared from the device, so the
  * values of these names are replaced wherever they appear in a logged address, header or JSON body.
- * "tokenAccess" is a social provider's token; "validationcode" and "code" carry a verification code.
+ * "tokenAccess" is a social provider's token; "validationcode" and "code" carry a verification code;
+ * "cvv" is a card's security code.
  */
 const secretNames = new Set(
   [
@@ -15,6 +16,8 @@ const secretNames = new Set(
     "Authorization",
     "tokenAccess",
     "validationcode",
+    // A card's security code, should a card request ever be logged whole.
+    "cvv",
   ].map((name) => name.toLowerCase()),
 );
 

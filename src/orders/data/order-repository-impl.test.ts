@@ -26,14 +26,14 @@ const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const card = CreditCard.fromJson({
-  creditCardId: "cc-771",
+  creditCardId: "cc-7f3a91d2",
   paymentMethod: "VISA",
   maskedNumber: "************4242",
   defaultCard: true,
 });
 
 const pagoMovil = PagoMovil.fromJson({
-  id: 12,
+  id: 7101,
   customerId: 100245,
   customerDocumentNumber: 18456789,
   customerDocumentType: "V",
@@ -117,7 +117,7 @@ describe("OrderRepositoryImpl.orderCreate", () => {
   });
 
   it.each([
-    ["a card only", { card }, { paymentCardId: "cc-771" }, ["customerPagoMovil"]],
+    ["a card only", { card }, { paymentCardId: "cc-7f3a91d2" }, ["customerPagoMovil"]],
     ["neither card nor account", {}, {}, ["customerPagoMovil", "paymentCardId"]],
     [
       "empty comments and no address",
