@@ -7,7 +7,8 @@
 //   npm run bench [-- --loads 5] [--lighthouse 5] [--scenarios 3] [--no-lighthouse] [--home]
 //
 // `--home` loads the app as a start after the onboarding, whose first page is the home (the app's
-// loads only: Lighthouse keeps a first start, whose first page is the onboarding).
+// loads only). Lighthouse scores the onboarding (a first start) and the home (after the onboarding,
+// over the simulated backend) against the floor. `--scenarios 0` skips the scenarios.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -38,7 +39,7 @@ const { values: options } = parseArgs({
   },
 });
 const loads = Math.max(1, Number(options.loads));
-const scenarioRuns = Math.max(1, Number(options.scenarios));
+const scenarioRuns = Math.max(0, Number(options.scenarios));
 const lighthouseRuns = options["no-lighthouse"] ? 0 : Math.max(1, Number(options.lighthouse));
 
 /** The system Chromium, found as the Playwright configuration finds it. */
@@ -169,7 +170,7 @@ function onboardingSeen() {
 async function coldLoad(browser, url, dir, { afterOnboarding = false, sim } = {}) {
   const context = await browser.newContext({ ...devices["Pixel 7"] });
   try {
-    if (sim) await routeToSim(context, sim.port, sim.hosts);
+    if (sim) await routeToSim(context, sim.port, sim.hosts, { appIds: sim.appIds });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -248,10 +249,24 @@ async function waitForDebugger(port) {
   throw new Error("Chromium did not open its debugging port");
 }
 
-/** Lighthouse's mobile performance audit (its own simulated throttling) in the system Chromium. */
-async function lighthouseRun(url) {
-  const { default: lighthouse } = await import("lighthouse");
-  const profile = mkdtempSync(join(tmpdir(), "zyv-lighthouse-"));
+/**
+ * The browser Lighthouse drives: the system Chromium on its debugging port; with `sim`, started
+ * through Playwright, whose routes then take the page's backend requests to the simulated backend
+ * (and `afterOnboarding` stores the onboarding as seen before each document). Answers `close()`.
+ */
+async function lighthouseBrowser(profile, { sim, afterOnboarding } = {}) {
+  if (sim) {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: [...chromiumFlags, `--remote-debugging-port=${LIGHTHOUSE_PORT}`],
+      // Lighthouse sets its own mobile screen.
+      viewport: null,
+      serviceWorkers: "block",
+    });
+    await routeToSim(context, sim.port, sim.hosts, { appIds: sim.appIds });
+    if (afterOnboarding) await context.addInitScript(onboardingSeen);
+    return { close: () => context.close() };
+  }
   const args = [
     "--headless=new",
     `--remote-debugging-port=${LIGHTHOUSE_PORT}`,
@@ -261,6 +276,20 @@ async function lighthouseRun(url) {
     "about:blank",
   ];
   const browser = spawn(chromiumPath(), args, { stdio: "ignore" });
+  return {
+    close: async () => {
+      const exited = new Promise((resolve) => browser.once("exit", resolve));
+      browser.kill();
+      await exited;
+    },
+  };
+}
+
+/** Lighthouse's mobile performance audit (its own simulated throttling) in the system Chromium. */
+async function lighthouseRun(url, options = {}) {
+  const { default: lighthouse } = await import("lighthouse");
+  const profile = mkdtempSync(join(tmpdir(), "zyv-lighthouse-"));
+  const browser = await lighthouseBrowser(profile, options);
   try {
     await waitForDebugger(LIGHTHOUSE_PORT);
     const result = await lighthouse(url, {
@@ -279,9 +308,7 @@ async function lighthouseRun(url) {
       cls: audits["cumulative-layout-shift"].numericValue,
     };
   } finally {
-    const exited = new Promise((resolve) => browser.once("exit", resolve));
-    browser.kill();
-    await exited;
+    await browser.close();
     // Chromium's helper processes may still be closing their files for a moment.
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
@@ -335,7 +362,7 @@ async function main() {
     const simServer = await startSimServer(SIM_PORT);
     servers.push(simServer.server);
     growCategory(simServer.world, LONG_CATEGORY);
-    const sim = { port: SIM_PORT, hosts: simServer.hosts };
+    const sim = { port: SIM_PORT, hosts: simServer.hosts, appIds: simServer.appIds };
     const sizeOf = (dir) => (paths) =>
       paths.reduce((sum, path) => sum + fileSize(dir, `http://x${path}`).gzip, 0) / 1024;
     const targets = {
@@ -387,10 +414,17 @@ async function main() {
       await browser.close();
     }
 
-    const lighthouseScores = { app: [], floor: [] };
+    // The onboarding (a first start, no backend reached) and the home (after the onboarding, over
+    // the simulated backend), each against the floor, whose first page is its home.
+    const lighthouseScores = { app: [], floor: [], appHome: [] };
     for (let i = 0; i < lighthouseRuns; i++) {
       for (const [name, target] of Object.entries(targets)) {
         lighthouseScores[name].push(await lighthouseRun(target.url));
+      }
+      try {
+        lighthouseScores.appHome.push(await lighthouseRun(targets.app.url, { sim, afterOnboarding: true }));
+      } catch (error) {
+        console.log(`A Lighthouse run of the home failed: ${error.message.split("\n")[0]}`);
       }
     }
 
@@ -427,6 +461,19 @@ async function main() {
         lighthouseScores.floor.map((run) => run[key]),
       );
     }
+    for (const [label, key, unit] of [
+      ["Lighthouse performance, home", "score", ""],
+      ["Lighthouse LCP, home", "lcp", "ms"],
+      ["Lighthouse TBT, home", "tbt", "ms"],
+    ]) {
+      if (lighthouseRuns === 0) break;
+      addRow(
+        label,
+        unit,
+        lighthouseScores.appHome.map((run) => run[key]),
+        lighthouseScores.floor.map((run) => run[key]),
+      );
+    }
 
     const scenarioRows = [
       ["JS loaded in the 6 s after the first page, gzip", (r) => r.afterStart.gzipKb, "KB"],
@@ -446,6 +493,15 @@ async function main() {
       ["scroll 2,000 products: frames over 100 ms", (r) => r.scroll.framesOver100, ""],
       ["scroll 2,000 products: cards in the DOM at the end", (r) => r.scroll.cardsInDom, ""],
       ["scroll 2,000 products: nodes in the list at the end", (r) => r.scroll.nodesInDom, ""],
+      [
+        "scroll a 2,000-product search: frames over 50 ms",
+        (r) =>
+          r.searchScroll.allFrames > 0 ? (100 * r.searchScroll.frames) / r.searchScroll.allFrames : null,
+        "%",
+      ],
+      ["scroll a 2,000-product search: longest frame", (r) => r.searchScroll.longestFrame, "ms"],
+      ["scroll a 2,000-product search: frames over 100 ms", (r) => r.searchScroll.framesOver100, ""],
+      ["scroll a 2,000-product search: cards in the DOM at the end", (r) => r.searchScroll.cardsInDom, ""],
       ["10 pages opened and closed: heap growth", (r) => r.tenPages.heapGrowthMb, "MB"],
       ["10 pages opened and closed: DOM nodes left", (r) => r.tenPages.nodesLeft, ""],
       ["10 pages opened and closed: documents left", (r) => r.tenPages.documentsLeft, ""],
@@ -487,7 +543,8 @@ async function main() {
     console.log("\nGoals:");
     const lighthouseApp = median("Lighthouse performance", "app");
     goal("Lighthouse >= 95 on the onboarding", lighthouseApp === null ? null : lighthouseApp >= 95);
-    goal("Lighthouse >= 95 on the home (Lighthouse's own browser cannot reach the simulated backend)", null);
+    const lighthouseHome = median("Lighthouse performance, home", "app");
+    goal("Lighthouse >= 95 on the home", lighthouseHome === null ? null : lighthouseHome >= 95);
     const longShare = summary["scroll 2,000 products: frames over 50 ms"];
     goal(
       "scroll: frames over 50 ms <= 2x the floor's share (at least 1 %) and none over 100 ms",
@@ -496,6 +553,8 @@ async function main() {
             (median("scroll 2,000 products: frames over 100 ms", "app") ?? 1) === 0
         : null,
     );
+    const searchLongest = median("scroll a 2,000-product search: longest frame", "app");
+    goal("search results scroll: no frame over 50 ms", searchLongest === null ? null : searchLongest <= 50);
     for (const label of [
       "first switch to Categorias",
       "warm switch to Categorias",

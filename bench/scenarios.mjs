@@ -1,7 +1,8 @@
 // The bench's scenarios after the first page, each run on the app (the release bundle over the
 // simulated backend's Node server) and on the floor page in the same run: a tab switch there and
 // back, a department and a category opened, 2,000 products scrolled, a product added with the
-// stepper, ten pages opened and closed; the JavaScript loaded in the 6 s after the first page.
+// stepper, ten pages opened and closed, a search's 2,000 results scrolled; the JavaScript loaded in
+// the 6 s after the first page.
 // Frames are read from Long Animation Frames, beside the long tasks.
 import { devices } from "@playwright/test";
 import { routeToSim } from "./sim-server.mjs";
@@ -37,6 +38,9 @@ function onboardingSeen() {
   localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
 }
 
+/** What the search scenario types: every gel polish matches it, the 2,000 copies included. */
+export const LONG_SEARCH = "esmalte en gel";
+
 /** The products of one subcategory grown to `count` in the sim's world (copies under new ids). */
 export function growCategory(world, count) {
   const catalog = world.state.catalog;
@@ -64,6 +68,38 @@ const since = async (page, start, startCount) =>
     },
     [start, startCount],
   );
+
+/**
+ * Scrolls the list of `testId`'s scroller down to its end, 1.5 screens a frame as a fast thumb
+ * does, until it holds `count` products (its pages loading on the way).
+ */
+async function scrollThrough(page, testId, count) {
+  for (let step = 0; step < 400; step++) {
+    const state = await page.evaluate((testId) => {
+      const scroller = document.querySelector(`[data-testid="${testId}"]`);
+      const list = scroller?.querySelector('[aria-label="Productos"]');
+      if (!scroller || !list) return { held: 0, end: true };
+      scroller.scrollTop += scroller.clientHeight * 1.5;
+      const first = list.querySelector("li");
+      return {
+        held: Number(first?.getAttribute("aria-setsize") ?? list.children.length),
+        end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+      };
+    }, testId);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    if (state.held >= count && state.end) break;
+  }
+}
+
+/** The cards and the elements in the list of `testId`'s scroller. */
+const listCounts = (page, testId) =>
+  page.evaluate((testId) => {
+    const list = document.querySelector(`[data-testid="${testId}"] [aria-label="Productos"]`);
+    return {
+      cardsInDom: list?.querySelectorAll("li").length ?? 0,
+      nodesInDom: list?.getElementsByTagName("*").length ?? 0,
+    };
+  }, testId);
 
 const now = (page) => page.evaluate(() => [performance.now(), globalThis.__benchFrameCount]);
 
@@ -97,7 +133,13 @@ export async function runScenarios(browser, target, cpuSlowdown) {
     permissions: ["notifications"],
   });
   try {
-    if (target.sim) await routeToSim(context, target.sim.port, target.sim.hosts, { categoryPageSize: 250 });
+    if (target.sim) {
+      await routeToSim(context, target.sim.port, target.sim.hosts, {
+        categoryPageSize: 250,
+        searchPageSize: 250,
+        appIds: target.sim.appIds,
+      });
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -170,34 +212,10 @@ export async function runScenarios(browser, target, cpuSlowdown) {
     // Scrolls down the 2,000 products a few screens a step, as a fast thumb does.
     result.scroll = await timed(
       page,
-      async () => {
-        for (let step = 0; step < 400; step++) {
-          const state = await page.evaluate(() => {
-            const scroller = document.querySelector('[data-testid="category-results"]');
-            const list = scroller?.querySelector('[aria-label="Productos"]');
-            if (!scroller || !list) return { held: 0, end: true };
-            scroller.scrollTop += scroller.clientHeight * 1.5;
-            const first = list.querySelector("li");
-            return {
-              held: Number(first?.getAttribute("aria-setsize") ?? list.children.length),
-              end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-            };
-          });
-          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
-          if (state.held >= 2000 && state.end) break;
-        }
-      },
+      () => scrollThrough(page, "category-results", LONG_CATEGORY),
       async () => {},
     );
-    result.scroll.cardsInDom = await page.evaluate(
-      () => document.querySelectorAll('[data-testid="category-results"] [aria-label="Productos"] li').length,
-    );
-    result.scroll.nodesInDom = await page.evaluate(
-      () =>
-        document
-          .querySelector('[data-testid="category-results"] [aria-label="Productos"]')
-          ?.getElementsByTagName("*").length ?? 0,
-    );
+    Object.assign(result.scroll, await listCounts(page, "category-results"));
 
     // Ten pages opened and closed: the category page, from its department.
     await page.goBack();
@@ -222,6 +240,27 @@ export async function runScenarios(browser, target, cpuSlowdown) {
       nodesLeft: afterPages.nodes - before.nodes,
       documentsLeft: afterPages.documents - before.documents,
     };
+
+    // A search whose results are the 2,000 gel polishes and more, from the home's search button,
+    // scrolled to its end the same way.
+    // A failure here keeps the figures above.
+    try {
+      await page.goBack();
+      await bar.getByRole("button", { name: "Home", exact: true }).click();
+      await homeReady();
+      await page.getByRole("button", { name: "Buscar productos" }).first().click();
+      await page.getByRole("searchbox", { name: "Busca aquí tus productos" }).fill(LONG_SEARCH);
+      const results = page.getByTestId("searcher-results").getByRole("list", { name: "Productos" });
+      await results.locator("li").first().waitFor({ timeout: 30_000 });
+      result.searchScroll = await timed(
+        page,
+        () => scrollThrough(page, "searcher-results", LONG_CATEGORY),
+        async () => {},
+      );
+      Object.assign(result.searchScroll, await listCounts(page, "searcher-results"));
+    } catch (error) {
+      errors.push(`search scenario: ${error.message.split("\n")[0]}`);
+    }
     return result;
   } finally {
     await context.close();

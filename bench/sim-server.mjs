@@ -48,6 +48,15 @@ async function loadSim() {
   return import(pathToFileURL(join(out, "entry.js")).href);
 }
 
+/** The production search application id to the simulated one (the index checks it). */
+export function searchAppIds() {
+  const dev = JSON.parse(readFileSync(join(root, "config/dev-hosts.json"), "utf-8"));
+  const source = readFileSync(join(root, "src/core/config/host-config.ts"), "utf-8");
+  const prodClass = source.slice(source.indexOf("class VenProdHostConfig"));
+  const prod = /readonly algoliaAppId = "([^"]+)"/.exec(prodClass)?.[1];
+  return prod ? new Map([[prod, dev.algoliaAppId]]) : new Map();
+}
+
 /**
  * Starts the server on `port`. A request names the simulated address it stands for in the
  * "x-sim-url" header. Answers `{ server, world, hosts }`.
@@ -90,14 +99,26 @@ export async function startSimServer(port) {
     }
   });
   await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
-  return { server, world, hosts: hostMap() };
+  return { server, world, hosts: hostMap(), appIds: searchAppIds() };
+}
+
+/** A product search's body with `pageSize` hits a page (other queries of the index as they are). */
+function searchBody(body, pageSize) {
+  try {
+    const params = JSON.parse(body.toString("utf-8"));
+    if (params?.hitsPerPage !== 24 || typeof params.query !== "string") return body;
+    return Buffer.from(JSON.stringify({ ...params, hitsPerPage: pageSize }));
+  } catch {
+    return body;
+  }
 }
 
 /**
  * Routes a browser context's requests for the production hosts to the sim server; any other
- * outside address fails at once (the machine reaches no backend).
+ * outside address fails at once (the machine reaches no backend). The search index's application
+ * id is the simulated one's (`appIds`).
  */
-export async function routeToSim(context, port, hosts, { categoryPageSize } = {}) {
+export async function routeToSim(context, port, hosts, { categoryPageSize, searchPageSize, appIds } = {}) {
   const simHosts = new Set(hosts.values());
   await context.route(
     (url) => url.hostname !== "localhost" && url.hostname !== "127.0.0.1",
@@ -114,11 +135,22 @@ export async function routeToSim(context, port, hosts, { categoryPageSize } = {}
         url.searchParams.set("hitsPerPage", String(categoryPageSize));
       }
       const headers = { ...request.headers(), "x-sim-url": url.toString() };
+      // The body may be rewritten below; the client works its length out itself.
+      delete headers["content-length"];
+      for (const [name, value] of [...Object.entries(headers), ...url.searchParams.entries()]) {
+        if (name.toLowerCase() !== "x-algolia-application-id" || !appIds?.has(value)) continue;
+        if (name in headers) headers[name] = appIds.get(value);
+        else url.searchParams.set(name, appIds.get(value));
+        headers["x-sim-url"] = url.toString();
+      }
+      let sent = request.postDataBuffer() ?? undefined;
+      // Likewise a search in larger pages, for scrolling 2,000 results.
+      if (searchPageSize && sent && url.pathname.endsWith("/query")) sent = searchBody(sent, searchPageSize);
       try {
         const answer = await fetch(`http://127.0.0.1:${port}/`, {
           method: request.method(),
           headers,
-          body: request.postDataBuffer() ?? undefined,
+          body: sent,
         });
         const body = Buffer.from(await answer.arrayBuffer());
         const answerHeaders = {};

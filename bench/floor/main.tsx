@@ -1,7 +1,7 @@
 // The floor of the bench: the least a React page that shows products can do, with the same static
 // splash, the same bar, and the same pages the bench's scenarios walk through (a home of 40
 // products, a department grid, a department's categories, a category of 2,000 products with a
-// stepper per card), drawn plainly. The app's figures are read against this page's, built and
+// stepper per card, a search whose results are 2,000 products one under the other), drawn plainly. The app's figures are read against this page's, built and
 // loaded in the same run on the same machine. It sets the marks the app sets for its first page.
 import { type ReactNode, StrictMode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -39,9 +39,17 @@ function ProductCard({ product }: { readonly product: Product }) {
   );
 }
 
-function Grid({ products, label }: { readonly products: readonly Product[]; readonly label: string }) {
+function Grid({
+  products,
+  label,
+  columns = 2,
+}: {
+  readonly products: readonly Product[];
+  readonly label: string;
+  readonly columns?: number;
+}) {
   return (
-    <ul className="grid" aria-label={label}>
+    <ul className={columns === 1 ? "grid list" : "grid"} aria-label={label}>
       {products.map((product) => (
         <li key={product.id}>
           <ProductCard product={product} />
@@ -53,7 +61,26 @@ function Grid({ products, label }: { readonly products: readonly Product[]; read
 
 const departments = ["Maquillaje", "Farmacia", "Cuidado personal", "Bebés", "Hogar", "Salud y bienestar"];
 
-/** The page named by the address's hash: "#/", "#/dep", "#/cat". */
+/** The search page: a field, and from two characters on the results, 2,000 products in a list. */
+function SearchPage({ products }: { readonly products: readonly Product[] }) {
+  const [text, setText] = useState("");
+  return (
+    <>
+      <input
+        type="search"
+        className="field"
+        aria-label="Busca aquí tus productos"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className="body" data-testid="searcher-results">
+        {text.trim().length >= 2 && <Grid products={longCategory(products)} label="Productos" columns={1} />}
+      </div>
+    </>
+  );
+}
+
+/** The page named by the address's hash: "#/", "#/dep", "#/cat", "#/search". */
 function useRoute(): string {
   const [hash, setHash] = useState(() => window.location.hash);
   useEffect(() => {
@@ -79,7 +106,9 @@ function FloorPage({ products }: { readonly products: readonly Product[] }) {
     requestIdleCallback(() => performance.mark("zyv:interactive"), { timeout: 5_000 });
   }, []);
   let body: ReactNode;
-  if (route === "/cat") {
+  if (route === "/search") {
+    body = <SearchPage products={products} />;
+  } else if (route === "/cat") {
     body = (
       <>
         <div role="tablist" aria-label="Subcategorías">
@@ -119,6 +148,9 @@ function FloorPage({ products }: { readonly products: readonly Product[] }) {
   } else {
     body = (
       <div className="body">
+        <button type="button" className="field" onClick={() => (window.location.hash = "/search")}>
+          Buscar productos
+        </button>
         <h1>Los más vendidos</h1>
         <Grid products={products} label="Inicio" />
       </div>

@@ -1,7 +1,7 @@
 import { analyticsPlatform } from "@/app/analytics/analytics-platform";
 import { DeferredAnalytics } from "@/app/analytics/deferred-analytics";
 import { LogBlocKey } from "@/app/logs/log-bloc-key";
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenIdleAfterFirstPage } from "@/app/startup-marks";
 import { AuthRepository } from "@/auth/domain/auth-repository";
 import { ProductHolderToken } from "@/catalog/ports/product-holder";
 import { type AppModule, provided, providedOnDemand } from "@/core/di/app-module";
@@ -55,9 +55,10 @@ export const appCoreModule: AppModule = {
       getIt.registerSingleton(LocalStorageApp, new LocalStorageApp());
     },
     analytics() {
-      // Its code loads once the first page is in the document; what is reported before waits for it.
+      // Its code loads once the first page is painted, in idle time; what is reported before waits
+      // for it (its vendors' SDKs load once the app has settled).
       const build = () =>
-        whenFirstPageShown()
+        whenIdleAfterFirstPage()
           .then(() => import(/* on-demand */ "@/app/analytics/build-analytics"))
           .then(async (module) => module.buildAnalytics(await getIt.getWhenLoaded(AuthRepository)));
       const analytics = new DeferredAnalytics(build, () => getIt.get(MarketingClientToken));
@@ -98,7 +99,7 @@ export const appCoreModule: AppModule = {
       // demand: the state holder is provided from the root's first build, its request is not.
       const repository: SessionPropertiesRepository = {
         getCustomTags: () =>
-          whenFirstPageShown()
+          whenIdleAfterFirstPage()
             .then(() => getIt.getWhenLoaded(SessionPropertiesRepository))
             .then((registered) => registered.getCustomTags()),
       };

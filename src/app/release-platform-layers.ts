@@ -1,5 +1,5 @@
 import { AnalyticsPlatformToken } from "@/app/analytics/analytics-platform";
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenAppSettled } from "@/app/startup-marks";
 import { getIt } from "@/core/di/get-it";
 import { RemoteConfigParams } from "@/core/remote-config/domain/remote-flags";
 import { onDemandMarketingClient } from "@/platform/analytics/marketing-client";
@@ -20,9 +20,10 @@ export const releasePlatformLayers: PlatformLayers = {
   cloudPlatform: (appConfig) =>
     new FirebaseCloudPlatform(() => ({ serviceUrl: appConfig.countryConfig.hostConfig.cloudPlatformUrl })),
   remoteConfig: () => new FirebaseRemoteConfig(Object.values(RemoteConfigParams)),
-  // The crash SDK starts once the first page is shown; the client holds what it hears before.
+  // The crash SDK starts once the app has settled after the first page; the client holds what it
+  // hears before.
   crashReporter: () =>
-    new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenFirstPageShown),
+    new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenAppSettled),
   register() {
     // Sign-in, the cloud's analytics and the position are used after the first page only.
     getIt.registerOnDemand(() =>

@@ -17,7 +17,14 @@ export const StartupMarks = {
 type StartupMark = (typeof StartupMarks)[keyof typeof StartupMarks];
 
 const marked = new Set<StartupMark>();
-let coldStart: { readonly shown: Promise<void>; readonly show: () => void } | undefined;
+let coldStart:
+  | {
+      readonly shown: Promise<void>;
+      readonly show: () => void;
+      painted?: Promise<void>;
+      settled?: Promise<void>;
+    }
+  | undefined;
 
 /** A cold start begins: from now on, `whenFirstPageShown` waits for its first page. */
 export function coldStartBegins(): void {
@@ -34,6 +41,96 @@ export function coldStartBegins(): void {
  */
 export function whenFirstPageShown(): Promise<void> {
   return coldStart && !marked.has(StartupMarks.firstPage) ? coldStart.shown : Promise.resolve();
+}
+
+/** The longest an idle slot waits for an idle main thread before it runs all the same. */
+export const IDLE_SLOT_TIMEOUT_MS = 2_000;
+/** The longest the wait for the first page's frame lasts (a hidden page draws no frames). */
+const FRAME_WAIT_MS = 100;
+
+/** Settles in a task of its own once the next frame is painted (or after a short wait without one). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const next = () => {
+      if (done) return;
+      done = true;
+      // A frame's callbacks run before it is painted; a task queued from them runs after.
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(next);
+    setTimeout(next, FRAME_WAIT_MS);
+  });
+}
+
+/** Settles in an idle callback of its own: each waiter is one small step, in its own task. */
+function nextIdleSlot(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: IDLE_SLOT_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Settles once the first page of the cold start under way is shown, its frame painted, and the
+ * main thread idle (at once outside a cold start): the work the first screen does not need (the
+ * services fetched on demand, the crash SDK, analytics, the shell's requests) starts then, never in
+ * the first page's own task. Each call waits for an idle slot of its own, so the work started from
+ * each runs as a step apart instead of one long task.
+ */
+export function whenIdleAfterFirstPage(): Promise<void> {
+  if (!coldStart) return Promise.resolve();
+  coldStart.painted ??= coldStart.shown.then(afterNextFrame);
+  return coldStart.painted.then(nextIdleSlot);
+}
+
+/** How long the main thread must have been left idle, without a long task, for the app to be settled. */
+export const SETTLED_QUIET_MS = 2_000;
+/** The longest the wait for a settled app lasts after the first page: a busy app gets there too. */
+export const SETTLED_AT_MOST_MS = 12_000;
+/** Two idle callbacks further apart than this had other work (a task, a frame) in between. */
+const IDLE_GAP_MS = 100;
+
+/**
+ * Settles once the app has settled after the first page of the cold start (at once outside one):
+ * the first page, its data and pictures are in, and the main thread has been idle for
+ * `SETTLED_QUIET_MS` in a row, at most `SETTLED_AT_MOST_MS` after the first page. The vendors' web
+ * SDKs (crash reporting, product analytics, marketing) load then: what is reported before waits for
+ * them, and none of their code competes with the first screens.
+ */
+export function whenAppSettled(): Promise<void> {
+  if (!coldStart) return Promise.resolve();
+  coldStart.settled ??= coldStart.shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const shownAt = performance.now();
+        let quietSince: number | undefined;
+        let last = shownAt;
+        let done = false;
+        const finish = () => {
+          if (done) return;
+          done = true;
+          resolve();
+        };
+        const cap = setTimeout(finish, SETTLED_AT_MOST_MS);
+        if (typeof requestIdleCallback !== "function") return;
+        const watch = () => {
+          if (done) return;
+          const now = performance.now();
+          quietSince = now - last > IDLE_GAP_MS || quietSince === undefined ? now : quietSince;
+          last = now;
+          if (now - quietSince >= SETTLED_QUIET_MS) {
+            clearTimeout(cap);
+            finish();
+            return;
+          }
+          requestIdleCallback(watch);
+        };
+        requestIdleCallback(watch);
+      }),
+  );
+  return coldStart.settled;
 }
 
 function mark(name: StartupMark, startTime?: number): void {

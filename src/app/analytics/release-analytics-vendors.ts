@@ -1,15 +1,21 @@
+import { whenAppSettled } from "@/app/startup-marks";
 import { config } from "@/core/config/config";
-import { AmplitudeProductAnalytics } from "@/platform/analytics/amplitude-product-analytics";
+import { AmplitudeProductAnalytics, amplitudeSdk } from "@/platform/analytics/amplitude-product-analytics";
 import { appsFlyerAttributionFactory } from "@/platform/analytics/appsflyer-attribution";
 import { BrazeMarketingClient, brazeSdk } from "@/platform/analytics/braze-marketing-client";
 import { FirebasePushMessaging } from "@/platform/analytics/firebase-push-messaging";
 import { UnreadCarrierInfo } from "@/platform/carrier/carrier-name";
 import type { AnalyticsVendors } from "./analytics-platform";
 
-/** A release's product analytics (Amplitude), attribution (AppsFlyer) and push messaging. */
+/**
+ * A release's product analytics (Amplitude), attribution (AppsFlyer) and push messaging. The
+ * product-analytics SDK loads once the app has settled after the first page (what is sent before
+ * waits for it; no caller waits on it). The marketing SDK below loads with its first call: the
+ * guest's sign-in waits on its install id, so holding it back would hold the first home back.
+ */
 export function releaseAnalyticsVendors(): AnalyticsVendors {
   return {
-    productAnalytics: new AmplitudeProductAnalytics(),
+    productAnalytics: new AmplitudeProductAnalytics(amplitudeSdk(whenAppSettled)),
     createAttribution: appsFlyerAttributionFactory(),
     messaging: new FirebasePushMessaging(),
     carrier: new UnreadCarrierInfo(),

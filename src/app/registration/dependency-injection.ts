@@ -1,5 +1,5 @@
 import { appModules } from "@/app/modules";
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenIdleAfterFirstPage } from "@/app/startup-marks";
 import { type AppModule, registrationSteps } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -11,8 +11,8 @@ import { logger } from "@/core/log/logger";
  * registering what every module adds at it (modules in list order), then subscribes each module to
  * the app's moments. The feature modules' own registrations are started and not awaited (each
  * registers before its first pause); every other step is awaited. What the modules register on
- * demand (`getIt.registerOnDemand`) is fetched once the first page is shown; the pages of the
- * route table wait for it too.
+ * demand (`getIt.registerOnDemand`) is fetched once the first page is shown and painted, in idle
+ * time; the pages of the route table wait for it too (and ask for it at once when opened first).
  *
  * What start-up registers before this runs: the device store, `Config`, the cloud platform and its
  * remote configuration, the crash reporter and the device and vendor layers.
@@ -34,7 +34,7 @@ export class DependencyInjection {
       }
     }
     for (const module of this.modules) module.subscribe?.(appEvents);
-    void whenFirstPageShown()
+    void whenIdleAfterFirstPage()
       .then(() => getIt.loadOnDemand())
       .catch((error: unknown) => logger.w("The on-demand services could not be fetched yet", error));
   }

@@ -56,7 +56,8 @@ export function appProviders(modules: readonly AppModule[] = appModules): Provid
     if (!holder) continue;
     const { type, when, firstEvents } = holder;
     if (when === "eager" && typeof type !== "function") {
-      // Its class loads on demand: obtained once the first page is shown and the code is there.
+      // Its class loads on demand: obtained once the first page is shown and the code is there,
+      // before that page's own parts ask it for anything (their first events come first).
       void whenFirstPageShown()
         .then(() => getIt.loadOnDemand())
         .then(() => obtain(type, firstEvents))

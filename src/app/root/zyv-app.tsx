@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
-import { markFirstPage, whenFirstPageShown } from "@/app/startup-marks";
+import { markFirstPage, whenIdleAfterFirstPage } from "@/app/startup-marks";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ShoppingCartBlocKey } from "@/cart/state/shopping-cart-bloc-key";
 import { BlocProvider, blocTypeOf } from "@/core/bloc/react";
@@ -39,12 +39,12 @@ function cartBadge(): CartStatusRender {
   return () => <AfterFirstPage view={CartStatus} />;
 }
 
-/** Draws `view` once the first page is shown, so the first page never waits for it. */
+/** Draws `view` once the first page is painted, in idle time, so the first page never waits for it. */
 function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void whenFirstPageShown().then(() => mounted && setShown(true));
+    void whenIdleAfterFirstPage().then(() => mounted && setShown(true));
     return () => {
       mounted = false;
     };
@@ -63,7 +63,7 @@ function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
 function followCentralLook(look: HeaderLookCubit): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
-  void whenFirstPageShown()
+  void whenIdleAfterFirstPage()
     .then(() => getIt.loadOnDemand())
     .then(() => {
       if (stopped) return;

@@ -1,4 +1,4 @@
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenIdleAfterFirstPage } from "@/app/startup-marks";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import { ShowUpdateDialogEvent } from "@/app/update/state/update-dialog-event";
@@ -32,7 +32,7 @@ export const updateModule: AppModule = {
     // The update record is read once the prompt's state holder is obtained and the first page is
     // shown (the remote flags' readers load on demand); the shell shows the prompt after that page.
     UpdateDialogBloc: provided(UpdateDialogBloc, "lazy", (bloc) => {
-      whenFirstPageShown()
+      whenIdleAfterFirstPage()
         .then(() => config.countryConfig.remoteFlags())
         .then((flags) => bloc.add(new ShowUpdateDialogEvent(flags.appUpdateInfo)))
         .catch((error: unknown) => logger.e("The update record could not be read", error));

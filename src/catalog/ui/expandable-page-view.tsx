@@ -33,13 +33,16 @@ export function SizeReportingWidget({
   return <div ref={box}>{children}</div>;
 }
 
-/** A page laid out at its own natural height, at the top centre of its slot, reporting its size. */
+/**
+ * A page laid out at its own natural height, at the top centre of its slot, reporting its size
+ * (none to report where every page's height is known).
+ */
 export function OverflowPage({
   children,
   onSizeChange,
 }: {
   readonly children: ReactNode;
-  readonly onSizeChange: (size: { width: number; height: number }) => void;
+  readonly onSizeChange?: (size: { width: number; height: number }) => void;
 }) {
   return (
     <div
@@ -51,7 +54,11 @@ export function OverflowPage({
         justifyContent: "center",
       }}
     >
-      <SizeReportingWidget onSizeChange={onSizeChange}>{children}</SizeReportingWidget>
+      {onSizeChange ? (
+        <SizeReportingWidget onSizeChange={onSizeChange}>{children}</SizeReportingWidget>
+      ) : (
+        children
+      )}
     </div>
   );
 }
@@ -96,6 +103,11 @@ export interface ExpandablePageViewProps {
   /** Of a height change, once the pages have changed once (the first heights apply at once). */
   readonly animationDuration?: number;
   readonly label?: string;
+  /**
+   * Every page's height, where the caller knows it (pictures of one fixed size): the pages are then
+   * not measured, which spares a layout read and a size observer a page.
+   */
+  readonly pageHeight?: number;
 }
 
 /** A horizontal pager whose height is the height of the page shown, following it as pages change. */
@@ -105,6 +117,7 @@ export function ExpandablePageView({
   controller,
   animationDuration = 100,
   label,
+  pageHeight,
 }: ExpandablePageViewProps) {
   const [pages, setPages] = useState<Pages>(() => initialPages(itemCount, controller.initialPage));
   const [changed, setChanged] = useState(false);
@@ -136,7 +149,7 @@ export function ExpandablePageView({
     return controller.addListener(updatePage);
   }, [controller]);
 
-  const height = pages.sizes[pages.current] ?? 0;
+  const height = pageHeight ?? pages.sizes[pages.current] ?? 0;
   return (
     <section
       aria-roledescription="carrusel"
@@ -167,13 +180,16 @@ export function ExpandablePageView({
           <OverflowPage
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
             key={index}
-            onSizeChange={({ height: pageHeight }) =>
-              setPages((last) => {
-                if (last.sizes[index] === pageHeight || index >= last.sizes.length) return last;
-                const sizes = [...last.sizes];
-                sizes[index] = pageHeight;
-                return { ...last, sizes };
-              })
+            onSizeChange={
+              pageHeight !== undefined
+                ? undefined
+                : ({ height: measured }) =>
+                    setPages((last) => {
+                      if (last.sizes[index] === measured || index >= last.sizes.length) return last;
+                      const sizes = [...last.sizes];
+                      sizes[index] = measured;
+                      return { ...last, sizes };
+                    })
             }
           >
             {itemBuilder(index)}

@@ -37,6 +37,9 @@ export class PageController {
   attach(element: HTMLElement, firstPage: number): void {
     this.#element = element;
     this.#page = firstPage;
+    // A pager's box is drawn at its first page: nothing to move, and no width to read (a layout
+    // for every card drawn while a list scrolls).
+    if (firstPage === 0) return;
     const width = element.clientWidth;
     if (width > 0) element.scrollLeft = firstPage * width;
   }

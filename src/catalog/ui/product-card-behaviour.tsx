@@ -161,7 +161,6 @@ export function useProductCard(product: Product): ProductCardBehaviour {
   const productBloc = useBloc(ProductBloc);
   const [currentProduct, setCurrentProduct] = useState(product);
   const [quantity, setQuantity] = useState(0);
-  const [colorBloc] = useState(() => getIt.get(CardProductBlocToken)());
   const current = useRef(currentProduct);
   current.current = currentProduct;
   useCartStates();
@@ -171,10 +170,14 @@ export function useProductCard(product: Product): ProductCardBehaviour {
     setQuantity(n);
   }, []);
 
-  useEffect(() => {
-    // The card's figure is the cart's once the card is on screen.
-    modify(cartQuantityOf(productCart()?.shoppingCart, current.current.id));
-    return colorBloc.subscribe((state) => {
+  // The colour chips' own product holder, made at the first chip tapped: most cards never need
+  // one, and making it reads the stored lists and customer (a card drawn while a list scrolls
+  // must stay cheap). Followed until the card goes.
+  const colors = useRef<{ bloc: ProductBloc; stop: () => void } | undefined>(undefined);
+  const colorBloc = (): ProductBloc => {
+    if (colors.current) return colors.current.bloc;
+    const bloc = getIt.get(CardProductBlocToken)();
+    const stop = bloc.subscribe((state) => {
       if (state instanceof RedirectToProductDetailState) {
         void ZyvNavigator.toNamed(PRODUCT_DETAIL_ROUTE, { arguments: { productId: state.productId } });
       } else if (state instanceof ProductChangedFromColorPicker) {
@@ -184,7 +187,21 @@ export function useProductCard(product: Product): ProductCardBehaviour {
         setQuantity(figure);
       }
     });
-  }, [colorBloc, modify]);
+    colors.current = { bloc, stop };
+    return bloc;
+  };
+  useEffect(
+    () => () => {
+      colors.current?.stop();
+      colors.current = undefined;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    // The card's figure is the cart's once the card is on screen.
+    modify(cartQuantityOf(productCart()?.shoppingCart, current.current.id));
+  }, [modify]);
 
   return {
     currentProduct,
@@ -195,7 +212,7 @@ export function useProductCard(product: Product): ProductCardBehaviour {
       open();
     },
     chooseColor: (productId) =>
-      void colorBloc.add(new ProductSearchProductFromColorPickerEvent(productId, storeSelected())),
+      void colorBloc().add(new ProductSearchProductFromColorPickerEvent(productId, storeSelected())),
     showSimilarProducts: () => {
       const rmsClass = current.current.rmsClass;
       if (rmsClass != null) void ZyvNavigator.toNamed("/similarProducts", { arguments: { rmsClass } });

@@ -71,6 +71,9 @@ export function ProductCardItemHorizontalListUi({
   const small = ZyvThemes.ligth.textTheme.bodySmall;
   const taxes = shown.taxes != null && shown.taxes > 0 ? shown.taxes : undefined;
   const offerText = shown.offerText != null && shown.offerText !== "" ? shown.offerText : undefined;
+  const onlineOnly = product.onlyOnline && !product.isNotAvaiable;
+  // The marks' row is drawn only when it holds one.
+  const hasMarks = offerText !== undefined || onlineOnly || shown.requirePrescription;
 
   const push = (route: OpenContainerRoute) =>
     ZyvNavigator.push<boolean>({
@@ -155,23 +158,25 @@ export function ProductCardItemHorizontalListUi({
       <div className={styles.band} style={{ top: 5 + imageSize - 0.33 * imageSize }}>
         <ProductBand product={shown} height={0.33 * imageSize} width={targetWidth} />
       </div>
-      <div className={styles.marks}>
-        {offerText !== undefined && (
-          <>
-            <span className={available ? undefined : styles.hidden}>
-              <OfferPetal text={offerText} height={petalSize} width={petalSize} />
-            </span>
-            <span style={{ width: 5, flex: "none" }} />
-          </>
-        )}
-        {product.onlyOnline && !product.isNotAvaiable && (
-          <>
-            <OnlineOnlyPetal size={petalSize} />
-            <span style={{ width: 5, flex: "none" }} />
-          </>
-        )}
-        {shown.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}
-      </div>
+      {hasMarks && (
+        <div className={styles.marks}>
+          {offerText !== undefined && (
+            <>
+              <span className={available ? undefined : styles.hidden}>
+                <OfferPetal text={offerText} height={petalSize} width={petalSize} />
+              </span>
+              <span style={{ width: 5, flex: "none" }} />
+            </>
+          )}
+          {onlineOnly && (
+            <>
+              <OnlineOnlyPetal size={petalSize} />
+              <span style={{ width: 5, flex: "none" }} />
+            </>
+          )}
+          {shown.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}
+        </div>
+      )}
       <ProductOpenLink title={shown.totalTitle} onOpen={() => card.onProductDetail(open)} />
     </div>
   );

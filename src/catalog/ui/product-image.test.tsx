@@ -162,6 +162,45 @@ describe("ProductImage", () => {
   });
 });
 
+describe("a card's pictures", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const cardPictures = () => (
+    <ProductImage
+      product={product({ mediaImageUrl: picture(1), listUrlImages: [picture(2), picture(3)] })}
+      height={120}
+      width={120}
+      disableSlider
+    />
+  );
+  const drawn = () => [1, 2, 3].filter((n) => document.querySelector(`img[src="${picture(n)}"]`) !== null);
+
+  it("draw the first picture at once and the others once the main thread is idle, each page as tall as the picture", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    render(cardPictures());
+    expect(drawn()).toEqual([1]);
+    expect(screen.getByTestId("page-dots").children).toHaveLength(4);
+    expect(screen.getByRole("region", { name: "Imágenes del producto" }).style.height).toBe("108px");
+    act(() => {
+      for (const callback of idle.splice(0)) callback();
+    });
+    expect(drawn()).toEqual([1, 2, 3]);
+  });
+
+  it("draw them all as soon as the pager is touched, before any idle moment", () => {
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    render(cardPictures());
+    const pager = screen.getByRole("region", { name: "Imágenes del producto" });
+    act(() => {
+      pager.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    expect(drawn()).toEqual([1, 2, 3]);
+  });
+});
+
 describe("the expandable pager's pages", () => {
   it("start on the controller's first page within the pages", () => {
     expect(initialPages(3, 5)).toEqual({ sizes: [0, 0, 0], current: 2, previous: 1 });

@@ -210,6 +210,22 @@ export function ImageIndicator({
   );
 }
 
+/**
+ * Whether a card's pager draws its pictures after the first: once the main thread is idle after
+ * the pager is drawn, or at once when it is touched or focused (before a swipe can show them). A
+ * fast scroll through a list of cards draws each card's first picture only.
+ */
+function useEveryPage(): { readonly drawn: boolean; readonly draw: () => void } {
+  // Without idle callbacks (an older web view), every page at once.
+  const [drawn, setDrawn] = useState(() => typeof requestIdleCallback !== "function");
+  useEffect(() => {
+    if (drawn) return;
+    const id = requestIdleCallback(() => setDrawn(true));
+    return () => cancelIdleCallback(id);
+  }, [drawn]);
+  return { drawn, draw: () => setDrawn(true) };
+}
+
 export interface ProductImageProps {
   readonly height?: number;
   readonly width?: number;
@@ -236,6 +252,7 @@ export function ProductImage({
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
   const urls = totalUrlImages(product, indicatorType);
   const isList = urls.length >= 2;
+  const everyPage = useEveryPage();
 
   useEffect(() => {
     if (disableSlider || !isList) return;
@@ -272,24 +289,37 @@ export function ProductImage({
   const pageHeight = height === undefined ? undefined : height * 0.9;
   const pageWidth = width === undefined ? undefined : width * 0.9;
   const dot = height === undefined ? 10 : height * 0.05;
+  // A page is its picture's box: no wider than tall, it is exactly as tall as the picture, so the
+  // pager need not measure its pages (the cards' square pictures), and the pages after the first
+  // wait for an idle moment or a touch.
+  const knownHeight =
+    pageHeight !== undefined && pageWidth !== undefined && pageWidth <= pageHeight ? pageHeight : undefined;
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
-      <div style={{ width: pageWidth, height: pageHeight, alignSelf: "center", maxWidth: "100%" }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only notices a touch or the focus reaching the pager inside, which is the control */}
+      <div
+        style={{ width: pageWidth, height: pageHeight, alignSelf: "center", maxWidth: "100%" }}
+        onPointerDown={everyPage.drawn ? undefined : everyPage.draw}
+        onFocus={everyPage.drawn ? undefined : everyPage.draw}
+      >
         <ExpandablePageView
           itemCount={urls.length}
           controller={controller}
           label="Imágenes del producto"
-          itemBuilder={(i) => (
-            <div style={{ aspectRatio: "1", width: pageWidth, maxWidth: "100%" }}>
-              <Image
-                url={urls[i]}
-                height={pageHeight}
-                width={pageWidth}
-                label={`Ver imagen ${i + 1}`}
-                onTap={onTap ? () => onTap(i, { images: urls }) : undefined}
-              />
-            </div>
-          )}
+          pageHeight={knownHeight}
+          itemBuilder={(i) =>
+            i !== 0 && knownHeight !== undefined && !everyPage.drawn ? null : (
+              <div style={{ aspectRatio: "1", width: pageWidth, maxWidth: "100%" }}>
+                <Image
+                  url={urls[i]}
+                  height={pageHeight}
+                  width={pageWidth}
+                  label={`Ver imagen ${i + 1}`}
+                  onTap={onTap ? () => onTap(i, { images: urls }) : undefined}
+                />
+              </div>
+            )
+          }
         />
       </div>
       {height !== undefined && <span style={{ display: "block", height: height * 0.05 }} />}

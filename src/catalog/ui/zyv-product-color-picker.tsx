@@ -29,6 +29,10 @@ function ColorChip({
   const marked = isOwnColor(product, color);
   const fill = colorOfText(color.hex) ?? StandardColors.white;
   const outer = 22 * scale;
+  // One element a chip: the swatch (18 of 22) is the content box's background, the ring its
+  // border; between them a white band, drawn with the swatch's faint edge as inset shadows.
+  const band = Math.max(0, 2 * scale - 1);
+  const white = StandardColors.white.toCss();
   return (
     <button
       type="button"
@@ -43,27 +47,15 @@ function ColorChip({
         width: outer,
         height: outer,
         margin: "0 2px",
-        padding: 2,
+        padding: band,
         borderRadius: "50%",
         border: marked ? `1px solid ${ZyvColors.blue1.toCss()}` : "1px solid transparent",
-        background: marked ? StandardColors.white.toCss() : "transparent",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
+        background: fill.toCss(),
+        backgroundClip: "content-box",
+        boxShadow: `inset 0 0 0 ${band}px ${white}, inset 0 0 0 ${band + 0.5}px rgba(0, 0, 0, 0.12)`,
         cursor: "pointer",
       }}
-    >
-      <span
-        style={{
-          display: "block",
-          width: 18 * scale,
-          height: 18 * scale,
-          borderRadius: "50%",
-          background: fill.toCss(),
-          boxShadow: "inset 0 0 0 0.5px rgba(0, 0, 0, 0.12)",
-        }}
-      />
-    </button>
+    />
   );
 }
 

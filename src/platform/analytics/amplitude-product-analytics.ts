@@ -8,10 +8,10 @@ export type AmplitudeSdk = Pick<typeof Amplitude, "createInstance" | "Identify" 
 type AmplitudeClient = ReturnType<AmplitudeSdk["createInstance"]>;
 type Identify = InstanceType<AmplitudeSdk["Identify"]>;
 
-export const amplitudeSdk = () =>
-  new VendorSdk<AmplitudeSdk>(
-    "Product analytics (Amplitude)",
-    () => import(/* on-demand */ "@amplitude/analytics-browser"),
+/** The SDK, loaded at its first call once `startWhen` settles (at once by default). */
+export const amplitudeSdk = (startWhen: () => Promise<void> = () => Promise.resolve()) =>
+  new VendorSdk<AmplitudeSdk>("Product analytics (Amplitude)", () =>
+    startWhen().then(() => import(/* on-demand */ "@amplitude/analytics-browser")),
   );
 
 /** The user-property operations the app sends, as the SDK's identify builder takes them. */

@@ -7,10 +7,27 @@ export class ScreenUtil {
     return window.devicePixelRatio || 1;
   }
 
-  /** The window's physical size divided by the pixel ratio. */
+  static #size: { readonly width: number; readonly height: number } | undefined;
+
+  /**
+   * The window's physical size divided by the pixel ratio. Read from the window once and again
+   * after each resize: reading it brings the layout up to date, which every card drawn while a list
+   * scrolls would otherwise pay for, several times.
+   */
   static get size(): { readonly width: number; readonly height: number } {
-    return { width: window.innerWidth, height: window.innerHeight };
+    if (ScreenUtil.#size === undefined) {
+      if (!ScreenUtil.#following) {
+        ScreenUtil.#following = true;
+        window.addEventListener("resize", () => {
+          ScreenUtil.#size = undefined;
+        });
+      }
+      ScreenUtil.#size = { width: window.innerWidth, height: window.innerHeight };
+    }
+    return ScreenUtil.#size;
   }
+
+  static #following = false;
 
   static get height(): number {
     return ScreenUtil.size.height;

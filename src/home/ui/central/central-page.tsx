@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useState } from "react";
+import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -10,7 +10,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
-import { type TabShown, TabShownContext } from "../tab-shown";
+import { TabShowing, TabShownContext } from "../tab-shown";
 import styles from "./central.module.css";
 import {
   type CentralArguments,
@@ -62,21 +62,9 @@ type TabPage = ComponentType<{ readonly onBackAtRoot: () => boolean }>;
 const tabs: readonly TabPage[] = [HomeTab, DepartmentsTab, SagTab, OffersTab];
 const tabKeys = ["home", "departments", "sag", "offers"];
 
-/** One context value per tab and showing, so a hidden tab is not drawn again for another's change. */
-const shownValues = new Map<string, TabShown>();
-function shown(active: boolean, times: number): TabShown {
-  const key = `${active}:${times}`;
-  let value = shownValues.get(key);
-  if (value === undefined) {
-    value = { active, times };
-    shownValues.set(key, value);
-  }
-  return value;
-}
-
 /**
- * One tab's page, drawn again only when its own showing changes: a hidden tab's tree is left alone
- * while the others change.
+ * One tab's page. Hiding or showing it changes its slot's attributes and its showing, which only
+ * the tab's parts that follow it read: the page itself is the same element, not drawn again.
  */
 const TabSlot = memo(function TabSlot({
   Tab,
@@ -89,12 +77,13 @@ const TabSlot = memo(function TabSlot({
   readonly times: number;
   readonly onBackAtRoot: () => boolean;
 }) {
+  const [showing] = useState(() => new TabShowing({ active, times }));
+  useEffect(() => showing.set(active, times), [showing, active, times]);
+  const page = useMemo(() => <Tab onBackAtRoot={onBackAtRoot} />, [Tab, onBackAtRoot]);
   return (
     <div className={styles.tabSlot} hidden={!active} inert={!active}>
-      <TabShownContext.Provider value={shown(active, times)}>
-        <Suspense fallback={null}>
-          <Tab onBackAtRoot={onBackAtRoot} />
-        </Suspense>
+      <TabShownContext.Provider value={showing}>
+        <Suspense fallback={null}>{page}</Suspense>
       </TabShownContext.Provider>
     </div>
   );
