@@ -317,6 +317,15 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "coupon",
+    open: async (page) => {
+      await openAs(page, "maria", "/coupon?cupon=BIENVENIDA10");
+      await expect(page.locator('section[data-route="/coupon"]').getByRole("textbox")).toHaveValue(
+        "BIENVENIDA10",
+      );
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");

@@ -22,6 +22,7 @@ import { marketingContentCardsHandlers } from "./handlers/marketing-content-card
 import { paymentsHandlers } from "./handlers/payments";
 import { realtimeHandlers } from "./handlers/realtime";
 import { requestGuardHandlers } from "./handlers/request-guards";
+import { reviewsHandlers } from "./handlers/reviews";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { storeLocationsHandlers } from "./handlers/store-locations";
@@ -38,6 +39,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
   return [
     ...endpointSwitchHandlers(world.endpoints),
     ...requestGuardHandlers(world),
+    ...reviewsHandlers(world),
     ...analyticsServicesHandlers(world),
     ...cartDeliveryHandlers(world),
     ...catalogImagesHandlers(),

@@ -132,6 +132,10 @@ export function isWorldState(value: unknown): value is WorldState {
         isText(a.phone),
     ) &&
     Number.isInteger(value.nextPagoMovilId) &&
-    Number.isInteger(value.nextCardId)
+    Number.isInteger(value.nextCardId) &&
+    isObject(value.reviews) &&
+    ["reviews", "questions", "submittedReviews", "submittedQuestions", "photos"].every((list) =>
+      isListOf((value.reviews as Json)[list], (entry) => isObject(entry) && isText(entry.id)),
+    )
   );
 }

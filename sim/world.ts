@@ -12,6 +12,7 @@ import { type SimPagoMovil, seedPagoMovilAccounts } from "./fixtures/payments";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
+import { type SimReviews, seedReviews } from "./fixtures/reviews";
 import { type SimSocialAccount, seedSocialAccounts } from "./fixtures/social-accounts";
 import { type SimPrivacyInfo, seedPrivacyInfo } from "./fixtures/transactional-config";
 import type { SimOrder } from "./orders";
@@ -110,10 +111,12 @@ export interface WorldState {
   nextPagoMovilId: number;
   /** The number in the id the gateway gives the next saved card. */
   nextCardId: number;
+  /** The reviews service's reviews and questions, what was submitted to it and its photos. */
+  reviews: SimReviews;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 16;
+export const WORLD_VERSION = 17;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -144,6 +147,7 @@ export function seedWorld(): WorldState {
     pagoMovilAccounts: seedPagoMovilAccounts(),
     nextPagoMovilId: 7201,
     nextCardId: 0x7f3b0000,
+    reviews: seedReviews(catalog),
   };
 }
 

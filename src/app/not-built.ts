@@ -3,7 +3,6 @@ import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
 import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
-import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 
 // The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
 // nothing, so every lookup of a seam finds something and a lookup of anything never registered
@@ -14,12 +13,6 @@ const nothing = () => {};
 
 /** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
 export function registerNotBuilt(): void {
-  // The reviews holder: every product has no rating, and the stars show their placeholder.
-  getIt.registerSingleton(ReviewResumesToken, {
-    getResume: () => undefined,
-    request: nothing,
-    subscribe: () => nothing,
-  });
   // The orders: no active order is known and no survey is asked.
   getIt.registerSingleton(ActiveOrdersToken, { activeOrders: undefined });
   getIt.registerSingleton(LastOrderSurveyToken, { qualifyLastOrder: nothing });

@@ -10,6 +10,7 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -57,6 +58,7 @@ const built = new Map<string, unknown>([
   ["/highlights", HighlightsProductsPage],
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
+  ["/coupon", CouponPage],
   ["/myStores", MyStoresPage],
 ]);
 

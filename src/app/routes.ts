@@ -48,7 +48,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/address/ui/my-stores/my-stores-page"),
     (m) => m.MyStoresPage,
   ),
-  "/coupon": notBuilt,
+  "/coupon": page(
+    () => import("@/cart/ui/coupon-page"),
+    (m) => m.CouponPage,
+  ),
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,
   "/product_detail": notBuilt,

@@ -14,7 +14,8 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { buildSectionUseCase } from "@/home/domain/section-use-cases";
 import { SectionProductListToken } from "@/home/ports/section-product-list";
 import { sectionProductListOf } from "@/home/state/section-product-list-port";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import { ReviewResume, ReviewStatistics } from "@/product-detail/model/review-resume";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { catalogServices } from "./catalog";
@@ -33,14 +34,22 @@ export function recordingReviewResumes() {
       requests.push([...ids]);
       for (const id of ids) {
         if (!held.has(id)) {
-          held.set(id, {
-            productId: id,
-            reviewStatistics: { averageOverallRating: 4, totalReviewCount: 12 },
-          });
+          held.set(
+            id,
+            new ReviewResume({
+              productId: id,
+              reviewStatistics: new ReviewStatistics({
+                averageOverallRating: 4,
+                totalReviewCount: 12,
+                overallRatingRange: 5,
+              }),
+            }),
+          );
         }
       }
       for (const listener of listeners) listener();
     },
+    clean() {},
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);

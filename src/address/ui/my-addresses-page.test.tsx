@@ -2,9 +2,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Address } from "@/address/model/address";
 import { DataAddress } from "@/address/model/data-address";
+import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { InitMyAddressesEvent } from "@/address/state/address-event";
 import { RemoveAddressState, SaveAddressState } from "@/address/state/address-state";
+import { type CartElements, CartElementsToken } from "@/cart/model/cart-elements";
 import { BlocProvider } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
 import { ServerFailure } from "@/core/failures/failure";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -19,11 +22,20 @@ const [house] = seedMaria().user.addresses.map((json) => Address.fromJson(json))
 const national = (id: number, cityName: string | undefined) =>
   house.copyWith({ idAddress: id, deliveryType: "NATIONAL", cityName, city: "X", address: `Calle ${id}` });
 
+// The cart lends the delivery type's mark; this one names the type it was given.
+const cartElements = {
+  DeliveryTypeIcon: ({ deliveryType }: { readonly deliveryType: DeliveryTypeEnum }) => (
+    <span role="img" aria-label={`marca ${deliveryType}`} />
+  ),
+} as unknown as CartElements;
+
 beforeEach(() => {
   useTestConfig();
+  getIt.registerSingleton(CartElementsToken, cartElements);
 });
 afterEach(() => {
   ZyvNavigator.reset();
+  getIt.unregister(CartElementsToken);
 });
 
 async function openList(addresses: readonly Address[]) {
@@ -62,6 +74,10 @@ describe("MyAddressesPage", () => {
       "H3:Mérida",
       "H3:Puerto la cruz",
     ]);
+    const marks = within(list())
+      .getAllByRole("heading", { level: 2 })
+      .map((h) => within(h).getByRole("img").getAttribute("aria-label"));
+    expect(marks).toEqual(["marca EXPRESS", "marca NATIONAL"]);
   });
 
   it("opens a card to its details and closes it again", async () => {

@@ -1,19 +1,16 @@
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense } from "react";
 import type { Address } from "@/address/model/address";
 import type { DataAddress } from "@/address/model/data-address";
-import {
-  type DeliveryTypeEnum,
-  deliveryTypeEnumNameValues,
-  deliveryTypeEnumValues,
-} from "@/address/model/delivery-type-enum";
+import { type DeliveryTypeEnum, deliveryTypeEnumNameValues } from "@/address/model/delivery-type-enum";
 import { GetMyAddressSortBy, InitMyAddressesEvent } from "@/address/state/address-event";
 import { SaveAddressState } from "@/address/state/address-state";
+import { CartElementsToken } from "@/cart/model/cart-elements";
 import { useBlocListener } from "@/core/bloc/react";
+import { useElements } from "@/core/di/elements";
 import { capitalizeFirst } from "@/core/extensions/capitalize";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { DeliveryTypeIcon } from "@/ui/elements/delivery-type-icon";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
@@ -66,6 +63,7 @@ function showWhenOnTop(message: string): void {
  */
 export function MyAddressesPage() {
   const book = useAddressBook({ onRemoveFailed: showWhenOnTop });
+  const { DeliveryTypeIcon } = useElements(CartElementsToken);
   useBlocListener(book.bloc, (state) => {
     if (state instanceof SaveAddressState) {
       void book.bloc.add(new InitMyAddressesEvent(GetMyAddressSortBy.cityName, true));
@@ -91,10 +89,9 @@ export function MyAddressesPage() {
           if (row.kind === "type") {
             return (
               <h2 className={styles.typeHeader} style={{ color: typeColor }}>
-                <DeliveryTypeIcon
-                  deliveryType={deliveryTypeEnumValues.reverse.get(row.type) ?? ""}
-                  size={25}
-                />
+                <Suspense fallback={<span className={styles.iconSlot} />}>
+                  <DeliveryTypeIcon deliveryType={row.type} size={25} />
+                </Suspense>
                 {capitalizeFirst(deliveryTypeEnumNameValues.map.get(row.type) ?? "")}
               </h2>
             );

@@ -5,11 +5,8 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
-import {
-  type ReviewResume,
-  type ReviewResumes,
-  ReviewResumesToken,
-} from "@/product-detail/ports/review-resumes";
+import { ReviewResume, ReviewStatistics } from "@/product-detail/model/review-resume";
+import { type ReviewResumes, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { simWorld } from "../../../sim/node";
 import { simProduct } from "../../../test/support/catalog";
@@ -35,6 +32,7 @@ class RecordingReviews implements ReviewResumes {
   request(ids: readonly string[]) {
     this.requested.push([...ids]);
   }
+  clean() {}
   subscribe(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -106,10 +104,16 @@ describe("MyFavoritesPage over the app's product holder and the simulated gatewa
     expect(reviews.requested.at(-1)).toEqual(ids);
 
     act(() =>
-      reviews.hold({
-        productId: "1010005",
-        reviewStatistics: { averageOverallRating: 4.25, totalReviewCount: 12 },
-      }),
+      reviews.hold(
+        new ReviewResume({
+          productId: "1010005",
+          reviewStatistics: new ReviewStatistics({
+            averageOverallRating: 4.25,
+            totalReviewCount: 12,
+            overallRatingRange: 5,
+          }),
+        }),
+      ),
     );
     expect(await screen.findByText("4.3")).toBeInTheDocument();
 

@@ -28,6 +28,7 @@ async function openOffers(args?: Record<string, string>) {
   getIt.registerSingleton(ReviewResumesToken, {
     getResume: () => undefined,
     request: (ids) => void asked.push([...ids]),
+    clean: () => {},
     subscribe: () => () => {},
   });
   const bloc = new SearcherBloc(services.useCases);

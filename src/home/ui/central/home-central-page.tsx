@@ -192,7 +192,7 @@ export function HomeCentralPage() {
           user !== undefined ? (
             <>
               <NotificationsBell />
-              <CartStatusSlot look="plain" />
+              <CartStatusSlot />
             </>
           ) : undefined
         }
