@@ -63,6 +63,9 @@ export function searchAppIds() {
  */
 export async function startSimServer(port) {
   const sim = await loadSim();
+  // The sim's realtime handlers are server-sent-event handlers, which msw builds only where an
+  // EventSource exists (Node 20 has none); the bench never opens one, so a stand-in is enough.
+  globalThis.EventSource ??= class EventSource {};
   const world = new sim.SimWorld();
   const handlers = sim.createHandlers(world);
   const server = createServer(async (incoming, outgoing) => {

@@ -272,6 +272,25 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "address select sheet",
+    open: async (page) => {
+      await openHome(page, "maria");
+      await homeTab(page)
+        .getByRole("button", { name: /Seleccione dirección de entrega/ })
+        .click();
+      await expect(page.getByRole("dialog").getByText("Casa.")).toBeVisible();
+    },
+  },
+  {
+    name: "my addresses",
+    open: async (page) => {
+      await openAs(page, "maria", "/my_addresses");
+      await expect(
+        page.getByRole("list", { name: "Mis direcciones" }).getByText("Oficina", { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "store finder",
     open: async (page) => {
       await openStoreFinder(page);
@@ -295,6 +314,15 @@ const pages: readonly PageCase[] = [
     open: async (page) => {
       await openAs(page, "guest", "/logs");
       await expect(page.locator('section[data-route="/logs"]')).toBeVisible();
+    },
+  },
+  {
+    name: "coupon",
+    open: async (page) => {
+      await openAs(page, "maria", "/coupon?cupon=BIENVENIDA10");
+      await expect(page.locator('section[data-route="/coupon"]').getByRole("textbox")).toHaveValue(
+        "BIENVENIDA10",
+      );
     },
   },
   {

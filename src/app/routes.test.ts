@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AddressEditorPage } from "@/address/ui/address-editor-page";
+import { MyAddressesPage } from "@/address/ui/my-addresses-page";
 import { MyStoresPage } from "@/address/ui/my-stores/my-stores-page";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
@@ -9,6 +10,7 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
@@ -32,6 +34,7 @@ import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
   ["/address_editor", AddressEditorPage],
+  ["/my_addresses", MyAddressesPage],
   ["/auth", AuthPage],
   ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
@@ -55,6 +58,7 @@ const built = new Map<string, unknown>([
   ["/highlights", HighlightsProductsPage],
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
+  ["/coupon", CouponPage],
   ["/myStores", MyStoresPage],
 ]);
 
@@ -71,7 +75,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(34);
+    expect(unbuilt).toHaveLength(32);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

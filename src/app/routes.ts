@@ -35,7 +35,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/checkout": notBuilt,
   "/sag_checkout": notBuilt,
   "/datahpone_sag_payment": notBuilt,
-  "/my_addresses": notBuilt,
+  "/my_addresses": page(
+    () => import("@/address/ui/my-addresses-page"),
+    (m) => m.MyAddressesPage,
+  ),
   "/address_editor": page(
     () => import("@/address/ui/address-editor-page"),
     (m) => m.AddressEditorPage,
@@ -45,7 +48,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/address/ui/my-stores/my-stores-page"),
     (m) => m.MyStoresPage,
   ),
-  "/coupon": notBuilt,
+  "/coupon": page(
+    () => import("@/cart/ui/coupon-page"),
+    (m) => m.CouponPage,
+  ),
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,
   "/product_detail": notBuilt,

@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
@@ -13,6 +14,7 @@ import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl
 import type { AdvisedItemsDiscounts, AdvisedItemsSearch } from "./domain/get-advised-items-use-case";
 import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
+import { type CartElements, CartElementsToken } from "./model/cart-elements";
 import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
 import { DiscountsRepository } from "./ports/discounts-repository";
 import { ProductCartToken } from "./ports/product-cart";
@@ -35,6 +37,22 @@ const advisedItemsSearch: AdvisedItemsSearch = {
 
 const advisedItemsDiscounts: AdvisedItemsDiscounts = {
   getDiscountFromProducts: (products) => getIt.get(DiscountsRepository).getDiscountFromProducts(products),
+};
+
+/** The cart's pieces for the checkout's and the orders' screens, each loaded with its first use. */
+const cartElements: CartElements = {
+  TotalList: lazy(() => import("./ui/total-list").then((m) => ({ default: m.TotalList }))),
+  CheckoutTotal: lazy(() => import("./ui/total-list").then((m) => ({ default: m.CheckoutTotal }))),
+  CheckoutProductList: lazy(() =>
+    import("./ui/checkout-product-list").then((m) => ({ default: m.CheckoutProductList })),
+  ),
+  CopyrightsUi: lazy(() => import("./ui/copyrights-ui").then((m) => ({ default: m.CopyrightsUi }))),
+  CouponAppliedWidget: lazy(() =>
+    import("./ui/coupon-applied-widget").then((m) => ({ default: m.CouponAppliedWidget })),
+  ),
+  DeliveryTypeIcon: lazy(() =>
+    import("./ui/delivery-type-icon").then((m) => ({ default: m.DeliveryTypeIcon })),
+  ),
 };
 
 /** The shell's door to the cart holder: each call one event. */
@@ -87,6 +105,7 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
+  getIt.registerSingleton(CartElementsToken, cartElements);
 }
 
 /**

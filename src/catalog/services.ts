@@ -13,12 +13,13 @@ import { ProductRepositoryImpl } from "./data/product-repository-impl";
 import { ProductRepository } from "./domain/product-repository";
 import { buildProductUseCase, ProductUseCase } from "./domain/use-cases/product-use-case";
 import { OfferFlash } from "./model/offer-flash";
+import type { Product } from "./model/product";
 import { type CatalogElements, CatalogElementsToken } from "./ports/catalog-elements";
 import { ProductHolderToken } from "./ports/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import { ProductBlocKey } from "./state/product-bloc-key";
-import { UpdateOffersFlashEvent } from "./state/product-event";
+import { DefaultProductEvent, UpdateOffersFlashEvent } from "./state/product-event";
 import { ProductChangeRefusedState, type ProductState } from "./state/product-state";
 
 /** The offers of flash-offer content cards, in card order; a card whose extras do not read is left out. */
@@ -55,7 +56,12 @@ const catalogElements: CatalogElements = {
   ProductPrice: lazy(() => import("./ui/product-price").then((m) => ({ default: m.ProductPrice }))),
   ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
   OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
+  Quantity: lazy(() => import("./ui/quantity").then((m) => ({ default: m.Quantity }))),
   Petal: lazy(() => import("./ui/petal").then((m) => ({ default: m.Petal }))),
+  OnlineOnlyPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OnlineOnlyPetal }))),
+  ProductListDetail: lazy(() =>
+    import("./ui/product-list-detail").then((m) => ({ default: m.ProductListDetail })),
+  ),
   HorizontalCard: lazy(() =>
     import("./ui/product-card-item-horizontal-list-ui").then((ui) => ({
       default: ui.ProductCardItemHorizontalListUi,
@@ -109,6 +115,7 @@ export function registerCatalogServices(): void {
       productBloc: bloc,
       updateOffersFlash: (cards: readonly ContentCard[], idStoreGroup: number) =>
         void bloc.add(new UpdateOffersFlashEvent(offersOfCards(cards), idStoreGroup)),
+      showProduct: (product: Product) => void bloc.add(new DefaultProductEvent(product)),
     };
   });
   bindBlocKey(ProductBlocKey, ProductBloc);

@@ -1,7 +1,7 @@
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
 import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
-import { OfferPetal } from "@/catalog/ui/offer-petal";
+import { OfferPetal, OnlineOnlyPetal } from "@/catalog/ui/offer-petal";
 import { Petal } from "@/catalog/ui/petal";
 import { ProductBand } from "@/catalog/ui/product-band";
 import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
@@ -9,7 +9,9 @@ import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-sma
 import { ProductCardItemVerticalUi } from "@/catalog/ui/product-card-item-vertical-ui";
 import { ProductImage } from "@/catalog/ui/product-image";
 import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
+import { ProductListDetail } from "@/catalog/ui/product-list-detail";
 import { ProductPrice } from "@/catalog/ui/product-price";
+import { Quantity } from "@/catalog/ui/quantity";
 import { getIt } from "@/core/di/get-it";
 import { buildSectionUseCase, SectionUseCase } from "@/home/domain/section-use-cases";
 import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
@@ -24,7 +26,10 @@ export function registerCatalogElements(): void {
     ProductPrice,
     ProductBand,
     OfferPetal,
+    Quantity,
     Petal,
+    OnlineOnlyPetal,
+    ProductListDetail,
     HorizontalCard: ProductCardItemHorizontalListUi,
     VerticalCard: ProductCardItemVerticalUi,
     SmallCarousel: CarouselProductCardItemSmall,

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { markFirstPage } from "@/app/startup-marks";
+import { type CartSampleLines, CartScreenElements } from "@/cart/ui/dev/cart-elements";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -73,6 +74,17 @@ function catalogSamples(): CatalogSamples {
   };
 }
 
+/** The cart's sample lines: one on offer, one out of stock, one sold only online with a lens formula. */
+const cartLines = (samples: CatalogSamples): CartSampleLines => [
+  [samples.onOffer, 2, { offerText: "-20%" }],
+  [samples.outOfStock, 1],
+  [
+    samples.shades,
+    3,
+    { onlyOnline: true, opticalFilter: { eyeDirection: "LEFT", quantity: 2, power: -1.25, axle: 90 } },
+  ],
+];
+
 /** Other products than the vertical cards', so that each block's steppers and toasts are its own. */
 const listProductIds = ["2010002", "1010014", "1010010", "2010032", "5010002"];
 
@@ -91,6 +103,7 @@ function DevElementsPage() {
         products={[samples.onOffer, samples.outOfStock, samples.shades, samples.prescription]}
       />
       <ProductListElements products={listProducts} />
+      <CartScreenElements lines={cartLines(samples)} />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />

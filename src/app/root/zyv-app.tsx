@@ -16,7 +16,11 @@ import { CentralHomeToken } from "@/home/ports/central-home";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
-import { CartStatusProvider, type CartStatusRender } from "@/ui/elements/cart-status-slot";
+import {
+  type CartStatusDelivery,
+  CartStatusProvider,
+  type CartStatusRender,
+} from "@/ui/elements/cart-status-slot";
 import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers } from "./app-providers";
@@ -30,17 +34,30 @@ import styles from "./zyv-app.module.css";
  * component loaded.
  */
 function cartBadge(): CartStatusRender {
-  const CartStatus = lazy(async (): Promise<{ default: ComponentType }> => {
+  const CartStatus = lazy(async (): Promise<{ default: ComponentType<CartBadgeProps> }> => {
     await getIt.loadOnDemand();
     if (!blocTypeOf(ShoppingCartBlocKey)) return { default: () => null };
     const module = await import(/* on-demand */ "@/cart/ui/cart-status");
     return { default: module.CartStatus };
   });
-  return () => <AfterFirstPage view={CartStatus} />;
+  return (look, deliveryType) => (
+    <AfterFirstPage view={CartStatus} props={{ plainIcon: look === "plain", deliveryType }} />
+  );
+}
+
+interface CartBadgeProps {
+  readonly plainIcon: boolean;
+  readonly deliveryType: CartStatusDelivery;
 }
 
 /** Draws `view` once the first page is painted, in idle time, so the first page never waits for it. */
-function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
+function AfterFirstPage<P extends object>({
+  view: View,
+  props,
+}: {
+  readonly view: ComponentType<P>;
+  readonly props: P;
+}) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -51,7 +68,7 @@ function AfterFirstPage({ view: View }: { readonly view: ComponentType }) {
   }, []);
   return shown ? (
     <Suspense fallback={null}>
-      <View />
+      <View {...props} />
     </Suspense>
   ) : null;
 }

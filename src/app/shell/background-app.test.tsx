@@ -82,6 +82,7 @@ class RecordingPorts {
     getIt.registerSingleton(ProductHolderToken, {
       productBloc: { add: (event) => ports.productEvents.push(event) },
       updateOffersFlash: (cards, store) => ports.#record("UpdateOffersFlashEvent", ids(cards), store),
+      showProduct: (product) => ports.productEvents.push(product),
     });
     getIt.registerSingleton(CentralHomeToken, {
       headerLook: new HeaderLookCubit(),

@@ -323,7 +323,7 @@ describe("changes on the cart page", () => {
 });
 
 describe("coupons", () => {
-  it("a taken coupon confirms, then the pricing brings its coupon data", async () => {
+  it("a taken coupon confirms with the code just taken, then the pricing brings its coupon data", async () => {
     const [a] = sellable(1);
     const { bloc, states } = await pricedFixture([[a, 2]]);
     await bloc.add(new CouponReddemEvent("bienvenida10", 146, EXPRESS));
@@ -333,6 +333,10 @@ describe("coupons", () => {
       "ShoppingCartState",
       "ReloadCartState",
     ]);
+    // The confirmation names the coupon the server took, not the one the cart held before.
+    const confirmed = states.find((s) => s instanceof CouponConfirmationState) as CouponConfirmationState;
+    expect(confirmed.coupon).toBe("BIENVENIDA10");
+    expect(confirmed.data.coupon).toBeUndefined();
     expect(bloc.state.data.coupon?.name).toBe("BIENVENIDA10");
     expect(bloc.state.loadingCart).toBe(false);
   });

@@ -483,7 +483,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     // A refusal answered as a validation (no confirmation, or an error notice) is a failure too.
     const refusal = answer.isLeft ? answer.value.message : couponRefusal(answer.value);
     if (refusal === undefined) {
-      emit(new CouponConfirmationState(this.state.copyWith({ loadingCart: false })));
+      const taken = answer.isRight ? answer.value.nameCoupon : undefined;
+      emit(new CouponConfirmationState(this.state.copyWith({ loadingCart: false }), taken || event.coupon));
     } else {
       emit(this.#failed(refusal, undefined, ShoppingCartFailureCase.REDDEM_COUPON));
     }

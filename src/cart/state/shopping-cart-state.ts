@@ -177,8 +177,12 @@ export class ShoppingCartFailureState extends ShoppingCartState {
   }
 }
 
+/** A coupon was taken; `coupon` is the code just redeemed (the held coupon data is from before). */
 export class CouponConfirmationState extends ShoppingCartState {
-  constructor(state: ShoppingCartState) {
+  constructor(
+    state: ShoppingCartState,
+    readonly coupon = "",
+  ) {
     super({ ...state.fields, loadingCart: false });
   }
 }

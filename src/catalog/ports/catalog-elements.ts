@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { PetalAvailability } from "@/catalog/model/petal-availability";
 import type { Product } from "@/catalog/model/product";
 import { ElementsToken } from "@/core/di/elements";
@@ -45,6 +46,27 @@ export interface PetalProps {
   readonly size?: number;
 }
 
+/** What another subsystem's rows give the catalogue's quantity stepper, bound to the cart. */
+export interface QuantityStepperProps {
+  /** The figure to show: the parent's, kept up to date through `onChanged`. */
+  readonly quantity: number;
+  /** "+" acts while `quantity` is below it. */
+  readonly max: number;
+  /** "−" acts while `quantity` is above it. */
+  readonly min: number;
+  /** Every figure the stepper shows, the cart's included. */
+  readonly onChanged: (quantity: number) => void;
+  readonly product: Product;
+  readonly deliveryType: DeliveryTypeEnum;
+  /** "DEFAULT": two round buttons (cart rows); "TYPE_1": a filled bar with "Agregar" at 0. */
+  readonly styleType: "DEFAULT" | "TYPE_1";
+  /** Going to 0 asks first. */
+  readonly confirmDelete?: boolean;
+  /** Quick re-pricing after the change. */
+  readonly agile: boolean;
+  readonly disabled?: boolean;
+}
+
 /** What a results list hands its vertical product card. */
 export interface ProductListCardProps {
   readonly product: Product;
@@ -73,8 +95,14 @@ export interface CatalogElements {
   readonly ProductBand: ComponentType<ProductBandProps>;
   /** The leaf-shaped offer badge (`OfferPetal`). */
   readonly OfferPetal: ComponentType<OfferPetalProps>;
+  /** The cart-bound quantity stepper (`Quantity`). */
+  readonly Quantity: ComponentType<QuantityStepperProps>;
   /** The leaf-shaped availability dot (`Petal`), of a product or of a store's stock. */
   readonly Petal: ComponentType<PetalProps>;
+  /** The "Solo online" badge of a product sold only online. */
+  readonly OnlineOnlyPetal: ComponentType<{ readonly size: number }>;
+  /** The folding list of a cart's or an order's products (`ProductListDetail`). */
+  readonly ProductListDetail: ComponentType<{ readonly products: readonly Product[] }>;
   /** The narrow product card of the product carousels and of the results grids (the category page's). */
   readonly HorizontalCard: ComponentType<ProductGridCardProps>;
   /** The vertical product card of the results lists (the search page's). */

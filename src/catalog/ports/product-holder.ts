@@ -1,3 +1,4 @@
+import type { Product } from "@/catalog/model/product";
 import { InjectionToken } from "@/core/di/get-it";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 
@@ -17,6 +18,8 @@ export interface ProductHolder {
    * group.
    */
   updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
+  /** `DefaultProductEvent`: the product page, opened next, shows this product. */
+  showProduct(product: Product): void;
 }
 
 export const ProductHolderToken = new InjectionToken<ProductHolder>("ProductHolder");

@@ -25,7 +25,7 @@ export function DepartmentList({ navigatorKey }: { readonly navigatorKey: TabNav
   return (
     <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
       <AppBarBackground>
-        <AppBar height={50} centerTitle title="Categorias" actions={<CartStatusSlot look="header" />} />
+        <AppBar height={50} centerTitle title="Categorias" actions={<CartStatusSlot />} />
       </AppBarBackground>
       <div
         style={{

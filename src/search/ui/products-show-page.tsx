@@ -107,7 +107,7 @@ export function ProductsShowPage({ suggest, kind }: ProductsShowPageProps) {
               {shown?.firstDescription ?? defaultTitle(kind)}
             </h1>
           }
-          actions={<CartStatusSlot look="plain" />}
+          actions={<CartStatusSlot />}
         />
       </AppBarBackground>
       <main className={styles.body}>

@@ -97,7 +97,7 @@ export function SearcherPage() {
               <InputSearcher value={value} onChanged={searchChange} loading={continueLoading} />
             </div>
           }
-          actions={<CartStatusSlot look="plain" />}
+          actions={<CartStatusSlot />}
         />
       </AppBarBackground>
       <main className={styles.body}>

@@ -146,7 +146,7 @@ export function WorldOfferPage() {
               >
                 <SearchGlyph size={27} color="var(--zyv-secondary)" />
               </button>
-              <CartStatusSlot look="plain" />
+              <CartStatusSlot />
             </>
           }
         />

@@ -1,10 +1,13 @@
 import { createContext, type ReactNode, useContext } from "react";
 
-/** The cart badge's two looks: on a header picture, or plain. */
+/** The cart badge's two looks: the header look's cart picture where it has one, or always the glyph. */
 export type CartStatusLook = "header" | "plain";
 
+/** Which cart the badge opens: the express one, or the scan-and-go one (its scanning page). */
+export type CartStatusDelivery = "EXPRESS" | "SAG";
+
 /** Draws the cart badge button (the cart's quantity; a tap opens the cart). */
-export type CartStatusRender = (look: CartStatusLook) => ReactNode;
+export type CartStatusRender = (look: CartStatusLook, deliveryType: CartStatusDelivery) => ReactNode;
 
 const CartStatusContext = createContext<CartStatusRender | undefined>(undefined);
 
@@ -22,8 +25,14 @@ export function CartStatusProvider({
   return <CartStatusContext.Provider value={render}>{children}</CartStatusContext.Provider>;
 }
 
-/** Where a page places the cart badge. */
-export function CartStatusSlot({ look }: { readonly look: CartStatusLook }) {
+/** Where a page places the cart badge; it opens the express cart unless told otherwise. */
+export function CartStatusSlot({
+  look = "header",
+  deliveryType = "EXPRESS",
+}: {
+  readonly look?: CartStatusLook;
+  readonly deliveryType?: CartStatusDelivery;
+}) {
   const render = useContext(CartStatusContext);
-  return render ? render(look) : null;
+  return render ? render(look, deliveryType) : null;
 }

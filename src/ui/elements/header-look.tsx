@@ -7,6 +7,8 @@ export interface HeaderLook {
   readonly headerBackgroundImgMobile?: string;
   /** A six-digit hex colour text. */
   readonly cartBackgroundColor?: string;
+  /** Address of the cart button's own picture; the cart glyph without one. */
+  readonly headerCartIcon?: string;
 }
 
 export interface HeaderLookState {

@@ -48,6 +48,6 @@ describe("NotFoundPage", () => {
         </CartStatusProvider>
       ),
     });
-    expect(await screen.findByRole("button", { name: "Carrito (plain)" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Carrito (header)" })).toBeVisible();
   });
 });

@@ -60,7 +60,7 @@ export function NotFoundPage() {
           centerTitle
           leading={canGoBack ? <AppBarBackButton /> : undefined}
           title={logoZyv()}
-          actions={<CartStatusSlot look="plain" />}
+          actions={<CartStatusSlot />}
         />
       </AppBarBackground>
       <main className={styles.notFoundBody} style={{ padding: `0 ${width * 0.03}px` }}>
