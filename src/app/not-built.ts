@@ -1,7 +1,6 @@
-import { ShellOrdersToken, ShellPaymentsToken } from "@/app/shell/shell-ports";
+import { ShellPaymentsToken } from "@/app/shell/shell-ports";
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
-import { ActiveOrdersToken } from "@/orders/ports/central-orders";
 
 // The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
 // nothing, so every lookup of a seam finds something and a lookup of anything never registered
@@ -12,14 +11,11 @@ const nothing = () => {};
 
 /** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
 export function registerNotBuilt(): void {
-  // The orders: no active order is known.
-  getIt.registerSingleton(ActiveOrdersToken, { activeOrders: undefined });
-  // The shell's ports of the payments and the orders.
+  // The shell's port of the payments.
   getIt.registerSingleton(ShellPaymentsToken, {
     loadPaymentsActive: nothing,
     selectedCreditCardId: undefined,
   });
-  getIt.registerSingleton(ShellOrdersToken, { loadOrdersActive: nothing });
 }
 
 /** The stand-ins of the subsystems not built yet, registered before any module's own services. */

@@ -128,7 +128,7 @@ export class BackgroundAppState {
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments;
-  readonly #orderBloc: ShellOrders;
+  readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
@@ -154,7 +154,7 @@ export class BackgroundAppState {
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
     this.#paymentBloc = getIt.get(ShellPaymentsToken);
-    this.#orderBloc = getIt.get(ShellOrdersToken);
+    this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
     this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
 
@@ -244,7 +244,7 @@ export class BackgroundAppState {
     // PaymentBloc ← OnLoadPaymentsActiveEvent
     guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     const inCart = cartRoutes.has(removeUrlParams(ZyvNavigator.observer.currentRouteName));
     const cart = this.#shoppingCartBloc;
     const cartType = cart?.deliveryType;
@@ -336,7 +336,7 @@ export class BackgroundAppState {
     // PaymentBloc ← OnLoadPaymentsActiveEvent
     guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     // CentralBloc ← GetHomeEvent, showing the home as loading
     guarded("GetHomeEvent", () =>
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),
