@@ -61,3 +61,37 @@ test("a product link shows its title while the sections load, then the product a
   await expect(bar.getByRole("status", { name: "Cantidad" })).toHaveText("1");
   expect(errors).toEqual([]);
 });
+
+test("a medicine's stock by city filters its cities and opens the store map on a store", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.ONBOARDING", "true"));
+  await page.goto("/#/product_detail?productId=1010001");
+  await page.reload();
+
+  const detail = page.locator('section[data-route="/product_detail"]');
+  await expect(
+    detail.getByRole("heading", { level: 2, name: "Acetaminofen 500 mg x 20 tabletas" }),
+  ).toBeVisible({
+    timeout: 45_000,
+  });
+  const cities = detail.getByRole("list", { name: "Todas las ciudades" });
+  await expect(cities.getByRole("button").first()).toBeVisible();
+  // Another city than the customer's (Caracas, the default row) by the first letters of its name.
+  const names = await cities.getByRole("button").allTextContents();
+  const other = names.find((name) => name !== "Caracas");
+  if (other === undefined) throw new Error(`only Caracas stocks the product: ${names.join(", ")}`);
+  await detail.getByRole("textbox", { name: "Busca por ciudad" }).fill(other.slice(0, 4).toLowerCase());
+  await expect(cities.getByRole("button", { name: "Caracas" })).toHaveCount(0);
+  await expect(
+    detail.getByRole("list", { name: "Tu ciudad" }).getByRole("button", { name: "Caracas" }),
+  ).toBeVisible();
+  await cities.getByRole("button", { name: other }).click();
+  await cities.getByRole("button", { expanded: false }).first().click();
+  const store = cities.getByRole("listitem").filter({ hasText: "unid" }).first();
+  await expect(store).toBeVisible();
+  await store.getByRole("button", { name: "Ubicar en mapa" }).click();
+  await expect(page.getByText("Disponibilidad en tienda")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,11 +1,22 @@
 import { HttpResponse, http } from "msw";
 import { catalogPicture } from "../fixtures/catalog";
 import { drawProductPicture } from "../fixtures/product-pictures";
+import { drawPharmacistChatIcon, pharmacistChatIconPath } from "../fixtures/remote-config";
 import { simHosts } from "../hosts";
 
-/** The picture host: "/catalogo/<id>_1.svg" is a product's front, "_2.svg" its back. */
+/**
+ * The picture host: "/catalogo/<id>_1.svg" is a product's front, "_2.svg" its back; the chat card's
+ * picture of the remote configuration.
+ */
 export function catalogImagesHandlers() {
   return [
+    http.get(
+      `${simHosts.productImagesUrl}${pharmacistChatIconPath}`,
+      () =>
+        new HttpResponse(drawPharmacistChatIcon(), {
+          headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
+        }),
+    ),
     http.get(`${simHosts.productImagesUrl}/catalogo/:file`, ({ params }) => {
       const match = /^(\d+)_([12])\.svg$/.exec(String(params.file));
       const picture = match ? catalogPicture(match[1]) : undefined;

@@ -53,21 +53,48 @@ function spread(a: string, b: string, range: number): number {
   return h % range;
 }
 
+/** A store group's stock colour by its units: plenty from 15, low below, none at 0. */
+function stockColor(units: number): "G" | "Y" | "R" {
+  if (units === 0) return "R";
+  return units >= 15 ? "G" : "Y";
+}
+
 /**
  * The cities that stock the product, in the gateway's own order (the world's), each with only the
- * stores that have it and their units; a product the chain has none of anywhere has no city.
+ * stores that have it and their units, and its municipalities' store groups with those stores, the
+ * group's units and its stock colour (a group with none of it keeps its stores, red, at 0); a
+ * product the chain has none of anywhere has no city.
  */
 function availability(state: WorldState, product: ProductJson): { items: CityJson[] } {
   const seen = new Set<string>();
   const items: CityJson[] = [];
+  const stockOf = (store: StoreJson) =>
+    product.stock === 0 ? 0 : Math.max(0, spread(product.id, store.id, 30) - 8);
   for (const city of state.cities) {
     if (city.deliveryType === "TREVANO" || seen.has(city.name)) continue;
     seen.add(city.name);
-    const stores = (product.stock === 0 ? [] : city.stores).flatMap((store): StoreJson[] => {
-      const stock = spread(product.id, store.id, 30) - 8;
+    const stores = city.stores.flatMap((store): StoreJson[] => {
+      const stock = stockOf(store);
       return stock > 0 ? [{ ...store, stock }] : [];
     });
-    if (stores.length > 0) items.push({ ...city, stores });
+    if (stores.length === 0) continue;
+    const municipalityList = city.municipalityList.map((municipality) => ({
+      ...municipality,
+      storeGroupList: (municipality.storeGroupList ?? []).map((group) => {
+        const stocked = group.storeList.flatMap((store): StoreJson[] => {
+          const stock = stockOf(store);
+          return stock > 0 ? [{ ...store, stock }] : [];
+        });
+        const units = stocked.reduce((sum, store) => sum + store.stock, 0);
+        return {
+          ...group,
+          storeList: stocked.length > 0 ? stocked : group.storeList.map((store) => ({ ...store, stock: 0 })),
+          stock: units,
+          color: stockColor(units),
+        };
+      }),
+    }));
+    items.push({ ...city, stores, municipalityList });
   }
   return { items };
 }

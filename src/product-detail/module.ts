@@ -32,7 +32,11 @@ export const productDetailModule: AppModule = {
           })),
         ),
         ProductDetailReviewComments: NotBuiltElement,
-        ProductDetailAvailability: NotBuiltElement,
+        ProductDetailAvailability: lazy(() =>
+          import(/* on-demand */ "./ui/availability/product-detail-availability").then((m) => ({
+            default: m.ProductDetailAvailability,
+          })),
+        ),
       });
     },
     order() {

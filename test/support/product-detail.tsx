@@ -4,7 +4,7 @@ import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { ProductCartToken } from "@/cart/ports/product-cart";
 import type { Product } from "@/catalog/model/product";
 import type { CatalogElements } from "@/catalog/ports/catalog-elements";
-import { ProductPageToken } from "@/catalog/ports/product-page";
+import { type ProductPage, type ProductPageState, ProductPageToken } from "@/catalog/ports/product-page";
 import { productPageOf } from "@/catalog/services";
 import {
   DefaultProductEvent,
@@ -130,4 +130,44 @@ export async function productDetailFixture({
     open,
     analytics: services.analytics,
   };
+}
+
+/** A product page port the test drives: it records the loads asked for and emits the states given. */
+export class RecordingProductPage implements ProductPage {
+  current: ProductPageState | undefined = undefined;
+  readonly sectionLoads: string[] = [];
+  readonly availabilityLoads: string[] = [];
+  readonly left: Array<string | undefined> = [];
+  readonly #listeners = new Set<(state: ProductPageState) => void>();
+
+  subscribe(listener: (state: ProductPageState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Emits a page state with these fields (the rest empty), the product's id as its request. */
+  emit(fields: Partial<ProductPageState>): void {
+    const state: ProductPageState = {
+      product: undefined,
+      sections: undefined,
+      availabilityProduct: undefined,
+      loadingProduct: false,
+      loadingAvailabilityProduct: false,
+      error: undefined,
+      requestedId: fields.product?.id,
+      ...fields,
+    };
+    this.current = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  loadSections(productId: string): void {
+    this.sectionLoads.push(productId);
+  }
+  loadAvailability(productId: string): void {
+    this.availabilityLoads.push(productId);
+  }
+  leave(productId: string | undefined): void {
+    this.left.push(productId);
+  }
 }

@@ -1,5 +1,6 @@
 import { InjectionToken } from "@/core/di/get-it";
 import type { Address } from "../model/address";
+import type { City } from "../model/city";
 
 /**
  * What other subsystems read of the address state holder's selection (its state's `DataAddress`):
@@ -16,6 +17,10 @@ export interface AddressSelection {
   readonly addressSelected: Address | undefined;
   /** `DataAddress.getDeliveryPromise()`; a reader without it shows the country's default promise. */
   readonly deliveryPromise?: string;
+  /** `DataAddress.expressCities`: the active cities of express delivery; none until they are loaded. */
+  readonly expressCities?: readonly City[];
+  /** `GetActiveCitiesEvent`: loads the delivery configuration when missing, and the active cities. */
+  getActiveCities?(): void;
   /** Calls `listener` after every change of the holder's state; returns the unsubscribe. */
   subscribe?(listener: () => void): () => void;
   /**

@@ -130,6 +130,14 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     return this.#data.getDeliveryPromise();
   }
 
+  get expressCities(): readonly City[] | undefined {
+    return this.#data.expressCities;
+  }
+
+  getActiveCities(): void {
+    void this.add(new GetActiveCitiesEvent());
+  }
+
   onSelectionChanged(listener: (address: Address | undefined) => void): () => void {
     return this.subscribe((state) => {
       const saved = state instanceof SaveAddressState && !state.isEdit && state.failure === undefined;

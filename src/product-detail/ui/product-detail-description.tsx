@@ -3,9 +3,10 @@ import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useElements } from "@/core/di/elements";
 import { toLowerCaseCapitalize } from "@/core/extensions/string-ext";
+import { ProductDetailChat } from "./product-detail-chat";
 import styles from "./product-detail-page.module.css";
 
-/** The main item's description block: the product's title and price. */
+/** The main item's description block: the product's title and price, then the chat card. */
 export function ProductDetailDescription({ product }: { readonly product: Product }) {
   const { ProductPrice } = useElements(CatalogElementsToken);
   return (
@@ -14,6 +15,7 @@ export function ProductDetailDescription({ product }: { readonly product: Produc
       <Suspense fallback={null}>
         <ProductPrice product={product} direction="horizontal" />
       </Suspense>
+      <ProductDetailChat product={product} />
     </div>
   );
 }

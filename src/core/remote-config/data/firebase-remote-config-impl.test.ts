@@ -9,8 +9,8 @@ const department = (name: string, active: boolean, isDefault = false) => ({
   name,
   active,
   isDefault,
-  productDetailDepartment: false,
-  productDetailButton: "",
+  product_detail_department: null,
+  product_detail_button: null,
 });
 
 const update = {

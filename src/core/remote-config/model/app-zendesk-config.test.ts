@@ -5,11 +5,16 @@ import { anyJsonFor, expectRecordOrReadError } from "../../../../test/support/ar
 import { AppZendeskConfig, appZendeskConfigFromJson, ZendeskDepartment } from "./app-zendesk-config";
 
 const pharmacist = {
-  name: "Farmacéutico en línea",
   active: true,
   isDefault: false,
-  productDetailDepartment: true,
-  productDetailButton: "Consulta a un farmacéutico",
+  name: "Farmacéutico en línea",
+  product_detail_department: "medicamentos",
+  product_detail_button: {
+    title: "Consulta a un farmacéutico",
+    description: "Resuelve tus dudas sobre este medicamento",
+    iconUrl: "https://img.zyvanta.test/chat/farmaceutico.svg",
+    schedule: "Lunes a domingo de 7:00 a. m. a 10:00 p. m.",
+  },
 };
 const chat = { chat: { departments: [pharmacist] } };
 
@@ -17,15 +22,21 @@ describe("AppZendeskConfig", () => {
   it("reads the published set-up and writes it back the same", () => {
     const read = appZendeskConfigFromJson(JSON.stringify(chat));
     expect(read.toJson()).toEqual(chat);
+    expect(read.chat.departments[0]).toMatchObject({
+      productDetailDepartment: "medicamentos",
+      productDetailButton: { title: "Consulta a un farmacéutico" },
+    });
     expect(AppZendeskConfig.fromJson(read.toJson()).equals(read)).toBe(true);
   });
 
-  it("reads a department without its product-page fields as not offered there", () => {
-    const { productDetailDepartment: _d, productDetailButton: _b, ...plain } = pharmacist;
-    expect(ZendeskDepartment.fromJson(plain)).toMatchObject({
-      productDetailDepartment: false,
-      productDetailButton: "",
-    });
+  it("reads a department without its product-page fields (absent or null) as offering no card", () => {
+    const { product_detail_department: _d, product_detail_button: _b, ...plain } = pharmacist;
+    for (const value of [plain, { ...plain, product_detail_department: null, product_detail_button: null }]) {
+      expect(ZendeskDepartment.fromJson(value)).toMatchObject({
+        productDetailDepartment: undefined,
+        productDetailButton: undefined,
+      });
+    }
   });
 
   it.each([
@@ -33,6 +44,23 @@ describe("AppZendeskConfig", () => {
     ["departments that are not a list", { chat: { departments: pharmacist } }],
     ["a department without name", { chat: { departments: [{ ...pharmacist, name: undefined }] } }],
     ["isDefault as text", { chat: { departments: [{ ...pharmacist, isDefault: "no" }] } }],
+    [
+      "a product department that is not text",
+      { chat: { departments: [{ ...pharmacist, product_detail_department: true }] } },
+    ],
+    [
+      "a card without its schedule",
+      {
+        chat: {
+          departments: [
+            {
+              ...pharmacist,
+              product_detail_button: { ...pharmacist.product_detail_button, schedule: undefined },
+            },
+          ],
+        },
+      },
+    ],
   ])("refuses a set-up with %s", (_case, value) => {
     expect(() => AppZendeskConfig.fromJson(value)).toThrow(JsonReadError);
   });

@@ -1,14 +1,55 @@
 import * as z from "zod/mini";
 import { decodeJson, json } from "@/core/json";
-import { nested, readJsonProps } from "@/core/read-json-props";
+import { nested, optNested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
 
+export interface ProductDetailButtonJson {
+  title: string;
+  description: string;
+  iconUrl: string;
+  schedule: string;
+}
+
+interface ProductDetailButtonProps {
+  /** The card's title. */
+  readonly title: string;
+  /** The line under the title. */
+  readonly description: string;
+  /** The address of the card's picture. */
+  readonly iconUrl: string;
+  /** The service hours shown under the card's online badge. */
+  readonly schedule: string;
+}
+
+const buttonSchema = z.object({
+  title: json.text(),
+  description: json.text(),
+  iconUrl: json.text(),
+  schedule: json.text(),
+});
+
+/** The texts of the product page's card that opens the chat with a department. */
+export class ProductDetailButton extends Data<ProductDetailButtonProps>() {
+  static fromJson(value: unknown): ProductDetailButton {
+    return new ProductDetailButton(readJsonProps(buttonSchema, value, "ProductDetailButton"));
+  }
+
+  toJson(): ProductDetailButtonJson {
+    return {
+      title: this.title,
+      description: this.description,
+      iconUrl: this.iconUrl,
+      schedule: this.schedule,
+    };
+  }
+}
+
 export interface ZendeskDepartmentJson {
-  name: string;
   active: boolean;
   isDefault: boolean;
-  productDetailDepartment: boolean;
-  productDetailButton: string;
+  name: string;
+  product_detail_department: string | null;
+  product_detail_button: ProductDetailButtonJson | null;
 }
 
 interface ZendeskDepartmentProps {
@@ -17,33 +58,43 @@ interface ZendeskDepartmentProps {
   readonly active: boolean;
   /** The department a chat opened from the help menu starts in. */
   readonly isDefault: boolean;
-  /** Whether the product page offers a chat with this department. */
-  readonly productDetailDepartment: boolean;
-  /** The caption of that product-page button; "" when there is none. */
-  readonly productDetailButton: string;
+  /**
+   * The catalogue department, written in lower case, whose products show this department's chat
+   * card on the product page.
+   */
+  readonly productDetailDepartment: string | undefined;
+  /** The texts of that card; without them the product page shows no card. */
+  readonly productDetailButton: ProductDetailButton | undefined;
 }
 
 const departmentSchema = z.object({
   name: json.text(),
   active: json.bool(),
   isDefault: json.bool(),
-  productDetailDepartment: json.boolOrFalse(),
-  productDetailButton: json.textOrEmpty(),
+  product_detail_department: json.optText(),
+  product_detail_button: optNested(ProductDetailButton.fromJson),
 });
 
 /** One department of the support chat. */
 export class ZendeskDepartment extends Data<ZendeskDepartmentProps>() {
   static fromJson(value: unknown): ZendeskDepartment {
-    return new ZendeskDepartment(readJsonProps(departmentSchema, value, "ZendeskDepartment"));
+    const read = readJsonProps(departmentSchema, value, "ZendeskDepartment");
+    return new ZendeskDepartment({
+      name: read.name,
+      active: read.active,
+      isDefault: read.isDefault,
+      productDetailDepartment: read.product_detail_department,
+      productDetailButton: read.product_detail_button,
+    });
   }
 
   toJson(): ZendeskDepartmentJson {
     return {
-      name: this.name,
       active: this.active,
       isDefault: this.isDefault,
-      productDetailDepartment: this.productDetailDepartment,
-      productDetailButton: this.productDetailButton,
+      name: this.name,
+      product_detail_department: this.productDetailDepartment ?? null,
+      product_detail_button: this.productDetailButton?.toJson() ?? null,
     };
   }
 }
