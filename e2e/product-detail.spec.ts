@@ -88,8 +88,15 @@ test("a medicine's stock by city filters its cities and opens the store map on a
     detail.getByRole("list", { name: "Tu ciudad" }).getByRole("button", { name: "Caracas" }),
   ).toBeVisible();
   await cities.getByRole("button", { name: other }).click();
-  await cities.getByRole("button", { expanded: false }).first().click();
-  const store = cities.getByRole("listitem").filter({ hasText: "unid" }).first();
+  await cities
+    .getByRole("list", { name: `Municipios de ${other}` })
+    .getByRole("button")
+    .first()
+    .click();
+  const store = cities
+    .getByRole("list", { name: /^Farmacias de / })
+    .getByRole("listitem")
+    .first();
   await expect(store).toBeVisible();
   await store.getByRole("button", { name: "Ubicar en mapa" }).click();
   await expect(page.getByText("Disponibilidad en tienda")).toBeVisible();
