@@ -1,5 +1,8 @@
 import { InjectionToken } from "@/core/di/get-it";
 
+// The order holder's port, which the orders subsystem declares and registers.
+export { type ShellOrders, ShellOrdersToken } from "@/orders/ports/shell-orders";
+
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
@@ -16,12 +19,6 @@ export interface ShellPayments {
   readonly selectedCreditCardId: string | undefined;
 }
 
-/** The order state holder (`OrderBloc`). */
-export interface ShellOrders {
-  /** `LoadOrdersActiveEvent`. */
-  loadOrdersActive(): void;
-}
-
 /** The notification centre's state holder (`NotificationsCenterBloc`). */
 export interface ShellNotificationsCenter {
   /** `NotificationsCenterGetNotificationsEvent`. */
@@ -29,7 +26,6 @@ export interface ShellNotificationsCenter {
 }
 
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
-export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
 );
