@@ -326,6 +326,19 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "product detail",
+    open: async (page) => {
+      await openAs(page, "maria", "/product_detail?productId=1010001");
+      const detail = page.locator('section[data-route="/product_detail"]');
+      await expect(
+        detail.getByRole("heading", { level: 2, name: "Acetaminofen 500 mg x 20 tabletas" }),
+      ).toBeVisible();
+      await expect(
+        detail.getByRole("region", { name: "Agregar al carrito" }).getByRole("button", { name: "Agregar" }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "brands landing",
     open: async (page) => {
       await openAs(page, "guest", "/brand");

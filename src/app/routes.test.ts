@@ -23,6 +23,7 @@ import { ContentPage } from "@/home/ui/content/content-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -66,6 +67,7 @@ const built = new Map<string, unknown>([
   ["/brand", BrandPage],
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
+  ["/product_detail", ProductDetailPage],
 ]);
 
 describe("routes", () => {
@@ -81,7 +83,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(29);
+    expect(unbuilt).toHaveLength(28);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
