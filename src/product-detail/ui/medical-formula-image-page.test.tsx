@@ -18,7 +18,6 @@ import { medicalFormulaPictureOptions, pickerFailedMessage } from "./medical-for
 const directory = "/data/user/0/ve.com.zyvanta.app/files";
 
 async function open(args: unknown) {
-  useTestConfig();
   const store = new KeyValueStore(new MemoryBackend());
   await store.open();
   getIt.registerSingleton(KeyValueStore, store);
@@ -45,6 +44,7 @@ async function open(args: unknown) {
 }
 
 beforeEach(() => {
+  useTestConfig();
   vi.spyOn(console, "error").mockImplementation(() => {});
   URL.createObjectURL = vi.fn(() => "blob:formula");
   URL.revokeObjectURL = vi.fn();
