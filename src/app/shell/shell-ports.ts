@@ -6,9 +6,7 @@ export { type ShellOrders, ShellOrdersToken } from "@/orders/ports/shell-orders"
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
-// it from the tree does); a subsystem not built yet has its "not built" stand-in (`app/not-built.ts`).
-// Each method names the event
-// it stands for. The products, the address selection and the cart are reached through their own
+// it from the tree does). Each method names the event it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
 
 /** The payment state holder (`PaymentBloc`). */
@@ -19,13 +17,4 @@ export interface ShellPayments {
   readonly selectedCreditCardId: string | undefined;
 }
 
-/** The notification centre's state holder (`NotificationsCenterBloc`). */
-export interface ShellNotificationsCenter {
-  /** `NotificationsCenterGetNotificationsEvent`. */
-  getNotifications(): void;
-}
-
 export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
-export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
-  "ShellNotificationsCenter",
-);
