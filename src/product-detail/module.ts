@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
+import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -37,6 +38,18 @@ export const productDetailModule: AppModule = {
         TryOnButton: lazy(() =>
           import(/* on-demand */ "./ui/modiface-main-btn").then((m) => ({ default: m.ModifaceMainBtn })),
         ),
+        ProductDetailImage: lazy(() =>
+          import(/* on-demand */ "./ui/product-detail-image").then((m) => ({
+            default: m.ProductDetailImage,
+          })),
+        ),
+        ProductDetailDescription: lazy(() =>
+          import(/* on-demand */ "./ui/product-detail-description").then((m) => ({
+            default: m.ProductDetailDescription,
+          })),
+        ),
+        ProductDetailReviewComments: NotBuiltElement,
+        ProductDetailAvailability: NotBuiltElement,
       });
     },
     order() {
