@@ -254,6 +254,13 @@ const pages: readonly PageCase[] = [
       await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
     },
   },
+  {
+    name: "prescription picture",
+    open: async (page) => {
+      await openAs(page, "maria", "/medical_formula_image?fromCamera=false");
+      await expect(page.getByRole("button", { name: "Enviar fórmula" })).toBeVisible();
+    },
+  },
   { name: "address editor, map step", open: openMariasHouse },
   {
     name: "address editor, details step",

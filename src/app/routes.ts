@@ -150,7 +150,10 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.RegisterPage,
   ),
   "/settings": notBuilt,
-  "/medical_formula_image": notBuilt,
+  "/medical_formula_image": page(
+    () => import("@/product-detail/ui/medical-formula-image-page"),
+    (m) => m.MedicalFormulaImagePage,
+  ),
   "/blog_page": page(
     () => import("@/home/ui/blog/blog-page"),
     (m) => m.BlogPage,
