@@ -1,4 +1,4 @@
-import { ShellNotificationsCenterToken, ShellOrdersToken, ShellPaymentsToken } from "@/app/shell/shell-ports";
+import { ShellNotificationsCenterToken, ShellOrdersToken } from "@/app/shell/shell-ports";
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
@@ -18,11 +18,7 @@ export function registerNotBuilt(): void {
   getIt.registerSingleton(LastOrderSurveyToken, { qualifyLastOrder: nothing });
   // The payments: no Pago Móvil sheet opens.
   getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: nothing });
-  // The shell's ports of the payments, the orders and the notification centre.
-  getIt.registerSingleton(ShellPaymentsToken, {
-    loadPaymentsActive: nothing,
-    selectedCreditCardId: undefined,
-  });
+  // The shell's ports of the orders and the notification centre.
   getIt.registerSingleton(ShellOrdersToken, { loadOrdersActive: nothing });
   getIt.registerSingleton(ShellNotificationsCenterToken, { getNotifications: nothing });
 }

@@ -1,5 +1,8 @@
 import { InjectionToken } from "@/core/di/get-it";
 
+// The payment holder's port, which the payments subsystem declares and registers.
+export { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-payments";
+
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
@@ -7,14 +10,6 @@ import { InjectionToken } from "@/core/di/get-it";
 // Each method names the event
 // it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
-
-/** The payment state holder (`PaymentBloc`). */
-export interface ShellPayments {
-  /** `OnLoadPaymentsActiveEvent`. */
-  loadPaymentsActive(): void;
-  /** The `creditCardId` of the payment state's selected card; none when no card is selected. */
-  readonly selectedCreditCardId: string | undefined;
-}
 
 /** The order state holder (`OrderBloc`). */
 export interface ShellOrders {
@@ -28,7 +23,6 @@ export interface ShellNotificationsCenter {
   getNotifications(): void;
 }
 
-export const ShellPaymentsToken = new InjectionToken<ShellPayments>("ShellPayments");
 export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
