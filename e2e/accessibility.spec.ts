@@ -272,6 +272,25 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "address select sheet",
+    open: async (page) => {
+      await openHome(page, "maria");
+      await homeTab(page)
+        .getByRole("button", { name: /Seleccione dirección de entrega/ })
+        .click();
+      await expect(page.getByRole("dialog").getByText("Casa.")).toBeVisible();
+    },
+  },
+  {
+    name: "my addresses",
+    open: async (page) => {
+      await openAs(page, "maria", "/my_addresses");
+      await expect(
+        page.getByRole("list", { name: "Mis direcciones" }).getByText("Oficina", { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "store finder",
     open: async (page) => {
       await openStoreFinder(page);

@@ -1,4 +1,5 @@
 import { expect as baseExpect, type Page, type Request, test } from "@playwright/test";
+import { signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
 /** Near the Chacao metro station, inside Chacao's delivery zone. */
@@ -9,21 +10,6 @@ test.use({ geolocation: chacao, permissions: ["geolocation"] });
 const expect = baseExpect.configure({ timeout: 30_000 });
 // A cold start of the development build compiles the editor and the map on first use.
 test.describe.configure({ timeout: 90_000 });
-
-/** María signed in on a device that has seen the onboarding. */
-async function signInMaria(page: Page) {
-  await page.goto("/");
-  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
-  await page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
-    const customers = saved.state.customers as { user: { anonymous: boolean; email: string } }[];
-    const guest = customers.find((c) => c.user.anonymous)?.user;
-    const maria = customers.find((c) => c.user.email === "maria.rodriguez@correo.com.ve")?.user;
-    localStorage.setItem("CapacitorStorage.USERANORIMOUS", JSON.stringify(guest));
-    localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(maria));
-    localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
-  });
-}
 
 /** The saves of an address sent to the gateway (new ones posted, edits put), with their bodies. */
 function watchSaves(page: Page): Record<string, unknown>[] {

@@ -5,6 +5,7 @@ import { AddressRepositoryImpl } from "./data/address-repository-impl";
 import { AddressStorage } from "./data/address-storage";
 import { AddressRepository } from "./domain/address-repository";
 import { buildAddressUseCases } from "./domain/use-cases/address-use-cases";
+import { AddressSelectSheetToken } from "./ports/address-select-sheet";
 import { AddressSelectionToken } from "./ports/address-selection";
 import { AddressBloc } from "./state/address-bloc";
 import { AddressBlocKey } from "./state/address-bloc-key";
@@ -44,6 +45,12 @@ export const AddressDi = {
       () => new AddressBloc(buildAddressUseCases(getIt.get(AddressRepository))),
     );
     bindBlocKey(AddressBlocKey, AddressBloc);
+    // The sheet's code comes with its first opening.
+    getIt.registerLazySingleton(AddressSelectSheetToken, () => ({
+      show: () => {
+        void import(/* on-demand */ "./ui/address-select-dialog").then((m) => m.AddressSelectDialog.show());
+      },
+    }));
     // Other subsystems and the shell read the selection of the one holder the root provides.
     getIt.registerLazySingleton(AddressSelectionToken, startedAddressBloc);
   },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AddressEditorPage } from "@/address/ui/address-editor-page";
+import { MyAddressesPage } from "@/address/ui/my-addresses-page";
 import { MyStoresPage } from "@/address/ui/my-stores/my-stores-page";
 import { LogsPage } from "@/app/logs/logs-page";
 import { AuthPage } from "@/auth/ui/auth-page";
@@ -33,6 +34,7 @@ import { routes } from "./routes";
 
 const built = new Map<string, unknown>([
   ["/address_editor", AddressEditorPage],
+  ["/my_addresses", MyAddressesPage],
   ["/auth", AuthPage],
   ["/register", RegisterPage],
   ["/not_found", NotFoundPage],
@@ -73,7 +75,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(33);
+    expect(unbuilt).toHaveLength(32);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -35,7 +35,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/checkout": notBuilt,
   "/sag_checkout": notBuilt,
   "/datahpone_sag_payment": notBuilt,
-  "/my_addresses": notBuilt,
+  "/my_addresses": page(
+    () => import("@/address/ui/my-addresses-page"),
+    (m) => m.MyAddressesPage,
+  ),
   "/address_editor": page(
     () => import("@/address/ui/address-editor-page"),
     (m) => m.AddressEditorPage,

@@ -97,3 +97,24 @@ export class FakeIntersections {
     return FakeIntersections.observers.reduce((sum, o) => sum + o.targets.length, 0);
   }
 }
+
+/**
+ * happy-dom lays out nothing, so a list that measures its rows (`measureRows`) finds them 0 px
+ * high: this gives every measured row (an element with a `data-index`) `height` px, in each test
+ * of the calling file or block.
+ */
+export function measureRowsInEachTest(height: number) {
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.index === undefined ? (offsetHeight?.get?.call(this) ?? 0) : height;
+      },
+    });
+  });
+  afterEach(() => {
+    if (offsetHeight) Object.defineProperty(HTMLElement.prototype, "offsetHeight", offsetHeight);
+    else delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
+  });
+}

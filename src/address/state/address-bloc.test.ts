@@ -336,8 +336,15 @@ describe("AddressBloc's address list", () => {
     await bloc.add(new InitMyAddressesEvent());
     expect(kinds()).toEqual(expected);
     expect(bloc.state).toBeInstanceOf(MyAddressInitialisedState);
-    if ("DELIVERYCONFIG" in extra)
+    const ended = bloc.state as MyAddressInitialisedState;
+    if ("DELIVERYCONFIG" in extra) {
       expect(bloc.state.dataAddress.addresses?.map((a) => a.idAddress)).toEqual([3302]);
+      expect(ended.failure).toBeUndefined();
+    } else {
+      // Nothing to show: the screens are told why, not handed an empty address book.
+      expect(bloc.state.dataAddress.addresses).toBeUndefined();
+      expect(ended.failure?.message).toBe("El servicio no está disponible en este momento");
+    }
   });
 
   it("takes an empty list from the server as the customer's list", async () => {

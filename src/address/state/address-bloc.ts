@@ -155,8 +155,13 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     const haveList = answer !== undefined || data.addresses !== undefined;
     const haveConfiguration = received !== undefined || data.deliveryConfigList !== undefined;
     if (!haveList || !haveConfiguration) {
-      // Nothing to show in place of what failed: the load still ends, with the data as it was.
-      emit(new MyAddressInitialisedState(data));
+      // Nothing to show in place of what failed: the load still ends, with the data as it was and
+      // the failure, so a screen with no list says so rather than showing an empty address book.
+      const failure =
+        (haveList ? undefined : addresses.getLeft()) ??
+        configuration.getLeft() ??
+        new ServerFailure(ServerFailure.defaultMessage);
+      emit(new MyAddressInitialisedState(data, failure));
       return;
     }
     const next = data.copyWith({

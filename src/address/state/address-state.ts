@@ -20,8 +20,18 @@ export class AddressInitialState extends AddressState {}
 /** The address list, the cities, a save or a removal is under way. */
 export class LoadingAddressState extends AddressState {}
 
-/** The address list (and the delivery configuration) for the address list and select sheet. */
-export class MyAddressInitialisedState extends AddressState {}
+/**
+ * The address list (and the delivery configuration) for the address list and select sheet. With a
+ * failure the load did not bring what the data lacked, and the data is as it was.
+ */
+export class MyAddressInitialisedState extends AddressState {
+  constructor(
+    dataAddress: DataAddress,
+    readonly failure?: Failure,
+  ) {
+    super(dataAddress);
+  }
+}
 
 export class ActiveCitiesLoadedState extends AddressState {}
 

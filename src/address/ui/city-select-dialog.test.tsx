@@ -36,9 +36,11 @@ let realHeight: number;
 beforeEach(() => {
   realHeight = window.innerHeight;
   Object.defineProperty(window, "innerHeight", { configurable: true, value: 800 });
+  window.dispatchEvent(new Event("resize"));
 });
 afterEach(() => {
   Object.defineProperty(window, "innerHeight", { configurable: true, value: realHeight });
+  window.dispatchEvent(new Event("resize"));
 });
 
 async function drawnPicker(data: DataAddress) {

@@ -30,8 +30,6 @@ import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { FormKey } from "@/ui/inputs/form";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
@@ -42,20 +40,10 @@ import {
   actionValidation,
   AddressEditorStepEnum as Step,
 } from "./address-editor-rules";
+import { showAddressToast } from "./address-toast";
 
 export const addedMessage = "La dirección fue agregada correctamente";
 export const editedMessage = "La dirección fue editada correctamente";
-
-function toast(colorType: 1 | 2, message: string): void {
-  new SnackBarMessage({
-    colorType,
-    bottomMargin: 30,
-    message,
-    duration: 2000,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
-}
 
 /** The address the editor was opened with; an argument that is no address opens a new one. */
 function editedAddressOf(args: unknown): Address | undefined {
@@ -182,10 +170,10 @@ export function useAddressEditorPage() {
       if (!editor.saving) return;
       editor.saving = false;
       if (next.failure) {
-        toast(2, next.failure.message);
+        showAddressToast(2, next.failure.message);
         return;
       }
-      toast(1, editor.edited ? editedMessage : addedMessage);
+      showAddressToast(1, editor.edited ? editedMessage : addedMessage);
       if (ZyvNavigator.canPop()) ZyvNavigator.back();
       else void ZyvNavigator.offAllNamed(RouteNames.central);
     }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Address } from "@/address/model/address";
+import { AddressSelectSheetToken } from "@/address/ports/address-select-sheet";
 import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/auth/ports/session-source";
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
@@ -40,7 +41,12 @@ function useSession(): SessionSnapshot {
 
 const selection = (): AddressSelection | undefined => getIt.maybeGet(AddressSelectionToken);
 
-/** The selected delivery address of a registered customer; a change fades the new text in. */
+/** The address sheet, once the on-demand code (which registers it) is there. */
+function openAddressSheet(): void {
+  void getIt.loadOnDemand().then(() => getIt.maybeGet(AddressSelectSheetToken)?.show());
+}
+
+/** The selected delivery address of a registered customer, a button to the address sheet; a change fades the new text in. */
 function AddressSelected({ onChange }: { readonly onChange: (address: Address | undefined) => void }) {
   const [source] = useState(selection);
   const [subscribe] = useState(() => (listener: () => void) => source?.subscribe?.(listener) ?? (() => {}));
@@ -49,14 +55,14 @@ function AddressSelected({ onChange }: { readonly onChange: (address: Address | 
   latest.current = onChange;
   useEffect(() => source?.onSelectionChanged?.((selected) => latest.current(selected)), [source]);
   return (
-    <div className={styles.addressRow}>
+    <button type="button" className={styles.addressRow} onClick={openAddressSheet}>
       <span key={address?.idAddress ?? "none"} className={styles.addressText}>
         {addressRowText(address)}
       </span>
       <span style={{ display: "flex", transform: "rotate(90deg)" }}>
         <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color="var(--zyv-secondary)" decorative />
       </span>
-    </div>
+    </button>
   );
 }
 
