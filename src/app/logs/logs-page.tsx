@@ -18,7 +18,6 @@ import { Label } from "@/ui/elements/label";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { CleaningIcon, ShareIcon } from "@/ui/icons/system-icons";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { ClearLogEvent, LogBloc } from "./log-bloc";
 import { logShareFile } from "./log-share";
 import styles from "./logs-page.module.css";
@@ -83,23 +82,23 @@ function LogActions({ log, number, expanded }: { log: LogModel; number: number; 
   );
 }
 
+/** A log's text keeps its line breaks and runs of blanks (over the clamp's own wrapping). */
+const keepLines = { whiteSpace: "pre-wrap" } as const;
+
 function LogEntryView({ log, number, expanded }: { log: LogModel; number: number; expanded: boolean }) {
-  const text = ZyvThemes.ligth.textTheme;
   const content = contentOf(log);
   const hasDescription = log.description !== undefined && log.description !== "";
   return (
     <div className={styles.entry}>
       {expanded && <LogActions log={log} number={number} expanded />}
-      <Label
-        text={log.name}
-        style={{ ...text.bodySmall, fontWeight: 700, color: StandardColors.black.toCss() }}
-      />
+      <Label text={log.name} className={styles.logName} />
       {content !== "" && (
         <Label
           text={content}
           maxLines={expanded ? undefined : collapsedLines(log.type)}
           overflow={expanded ? undefined : "ellipsis"}
-          style={{ ...text.bodySmall, whiteSpace: "pre-wrap" }}
+          className={styles.logText}
+          style={keepLines}
         />
       )}
       {hasDescription && (
@@ -109,7 +108,8 @@ function LogEntryView({ log, number, expanded }: { log: LogModel; number: number
             text={log.description ?? ""}
             maxLines={expanded ? undefined : 14}
             overflow={expanded ? undefined : "ellipsis"}
-            style={{ ...text.bodySmall, whiteSpace: "pre-wrap" }}
+            className={styles.logText}
+            style={keepLines}
           />
           <LogActions log={log} number={number} expanded={expanded} />
         </>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import { Color } from "@/core/extensions/color-ext";
 import { RouteNames } from "@/core/navigation/route-names";
@@ -14,8 +13,7 @@ import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "@
 import { InputPhone } from "@/ui/inputs/input-phone";
 import type { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
 import type { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { InputValidator } from "@/ui/validation/input-validator";
 import styles from "./auth-login.module.css";
 import { SocialPicture } from "./social-pictures";
@@ -23,24 +21,22 @@ import { SocialPicture } from "./social-pictures";
 // The login panel's sections: the social buttons, the contact field, the password, the error lines,
 // the button and the links under it.
 
-const text = ZyvThemes.ligth.textTheme;
-const errorColor = ZyvThemes.ligth.colorScheme.error.toCss();
-const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 const noSpaces = new FilteringTextInputFormatter(/\S/);
 const at200 = new LengthLimitingTextInputFormatter(200);
 
+/** An underlined text button; `look` is its type and colour. */
 function Link({
   caption,
   onTap,
-  style,
+  look,
 }: {
   readonly caption: string;
   readonly onTap?: () => void;
-  readonly style: CSSProperties;
+  readonly look: string | undefined;
 }) {
   return (
     <SecondButton centered padding="1.5px 4px" onTap={onTap}>
-      <Label text={caption} textAlign="center" style={{ textDecoration: "underline", ...style }} />
+      <Label text={caption} textAlign="center" className={`${styles.link} ${look ?? ""}`} />
     </SecondButton>
   );
 }
@@ -106,7 +102,7 @@ export function ContactField({
 }) {
   return (
     <>
-      <Label text="Correo electrónico o número celular" margin="0 0 5px" style={text.titleSmall} />
+      <Label text="Correo electrónico o número celular" margin="0 0 5px" className={styles.fieldTitle} />
       {mode === SocialOrigin.EMAIL ? (
         <InputBox
           controller={emailController}
@@ -129,9 +125,7 @@ export function ContactField({
           onClear={onPhoneCleared}
         />
       )}
-      {errorText !== "" && (
-        <Label text={errorText} margin="6px 0 0" style={{ ...text.bodyLarge, color: errorColor }} />
-      )}
+      {errorText !== "" && <Label text={errorText} margin="6px 0 0" className={styles.error} />}
     </>
   );
 }
@@ -161,11 +155,7 @@ export function PasswordField({
         validator={(value) => InputValidator.validate(value, { require: true, minLength: 6 })}
         onFieldSubmitted={onSubmit}
       />
-      <Link
-        caption="Olvidé mi contraseña"
-        onTap={onForgotten}
-        style={{ ...text.bodyLarge, color: secondary }}
-      />
+      <Link caption="Olvidé mi contraseña" onTap={onForgotten} look={styles.secondaryLink} />
     </div>
   );
 }
@@ -174,21 +164,10 @@ export function PasswordField({
 export function LoginSubmit({ error, onLogin }: { readonly error: string; readonly onLogin: () => void }) {
   return (
     <>
-      {error !== "" && (
-        <Label
-          text={error}
-          textAlign="center"
-          margin="10px 0 0"
-          style={{ ...text.bodyLarge, color: errorColor }}
-        />
-      )}
+      {error !== "" && <Label text={error} textAlign="center" margin="10px 0 0" className={styles.error} />}
       <div className={styles.submit}>
         <PrimaryButton onTap={onLogin}>
-          <Label
-            text="Iniciar sesión"
-            textAlign="center"
-            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-          />
+          <Label text="Iniciar sesión" textAlign="center" className={styles.submitText} />
         </PrimaryButton>
       </div>
     </>
@@ -202,25 +181,22 @@ export function LoginFooter({ checked, onBack }: { readonly checked: boolean; re
   if (checked) {
     return (
       <div className={styles.footer}>
-        <Link caption="Atrás" onTap={onBack} style={{ ...text.bodyLarge, color: secondary }} />
+        <Link caption="Atrás" onTap={onBack} look={styles.secondaryLink} />
       </div>
     );
   }
   return (
     <div className={styles.footer}>
       <div className={styles.registerRow}>
-        <Label text="¿No tienes cuenta?" style={text.bodyLarge} />
+        <Label text="¿No tienes cuenta?" className={styles.body} />
         <Link
           caption="Regístrate aquí"
           onTap={() => void ZyvNavigator.toNamed(RouteNames.register)}
-          style={{ ...text.bodyLarge, fontWeight: 700, color: ZyvColors.blue1.toCss() }}
+          look={styles.registerLink}
         />
       </div>
       {/* Opens SupportLoginIssuesDialog (the support chat), added with the support subsystem. */}
-      <Link
-        caption="Contacta a soporte si no puedes iniciar sesión"
-        style={{ ...text.bodyMedium, fontWeight: 700, color: ZyvColors.grey.toCss() }}
-      />
+      <Link caption="Contacta a soporte si no puedes iniciar sesión" look={styles.supportLink} />
     </div>
   );
 }

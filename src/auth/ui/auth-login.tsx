@@ -1,7 +1,6 @@
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { ZyvForm } from "@/ui/inputs/form";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./auth-login.module.css";
 import { ContactField, LoginFooter, LoginSubmit, PasswordField, SocialButtons } from "./auth-login-sections";
 import { useAuthLogin } from "./use-auth-login";
@@ -11,8 +10,6 @@ export const AuthView = { LOGIN: "LOGIN", RECOVERY: "RECOVERY" } as const;
 export type AuthView = (typeof AuthView)[keyof typeof AuthView];
 
 export type ChangeView = (view: AuthView, email?: string) => void;
-
-const text = ZyvThemes.ligth.textTheme;
 
 /**
  * The login panel: Facebook and Google, and one field for an e-mail or a mobile number. An e-mail is
@@ -24,10 +21,7 @@ export function AuthLogin({ changeView }: { readonly changeView: ChangeView }) {
   return (
     <div className={styles.panel}>
       <h1 className={styles.title}>
-        <Label
-          text="Iniciar sesión"
-          style={{ ...text.headlineSmall, fontWeight: 700, color: ZyvThemes.ligth.primaryColorLight.toCss() }}
-        />
+        <Label text="Iniciar sesión" className={styles.heading} />
       </h1>
       <ZyvForm formKey={panel.formKey}>
         <SocialButtons onSignIn={panel.signInWith} />

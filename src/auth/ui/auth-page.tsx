@@ -4,7 +4,6 @@ import { BackArrowIcon } from "@/ui/icons/system-icons";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AuthLogin, AuthView } from "./auth-login";
 import styles from "./auth-page.module.css";
 import { AuthRecoverPassword } from "./auth-recover-password";
@@ -43,12 +42,7 @@ function AuthHeader({
           <span />
         )}
         {!isToBack && (
-          <button
-            type="button"
-            className={styles.guest}
-            style={ZyvThemes.ligth.textTheme.bodyLarge}
-            onClick={onGuest}
-          >
+          <button type="button" className={styles.guest} onClick={onGuest}>
             {`${canGoBack ? "Continuar" : "Ingresar"} como invitado`}
             <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color={StandardColors.white} decorative />
           </button>

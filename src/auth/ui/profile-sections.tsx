@@ -6,8 +6,6 @@ import { DropDown } from "@/ui/inputs/drop-down";
 import { InputBox } from "@/ui/inputs/input-box";
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "@/ui/inputs/input-formatters";
 import { InputPhone } from "@/ui/inputs/input-phone";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator } from "@/ui/validation/input-validator";
 import styles from "./profile-page.module.css";
 import { formatBirthDate, openDocumentChangeRequest, type ProfileForm } from "./use-profile-page";
@@ -15,12 +13,11 @@ import { formatBirthDate, openDocumentChangeRequest, type ProfileForm } from "./
 // The profile page's sections: the customer's names and e-mail, the identity document, the mobile
 // number and date of birth, the gender and the save button.
 
-const text = ZyvThemes.ligth.textTheme;
 const required = (value: string) => InputValidator.validate(value, { require: true });
 const documentDigits = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(20)];
 
 function FieldTitle({ caption }: { readonly caption: string }) {
-  return <Label text={caption} margin="0 0 5px 0" style={text.titleSmall} />;
+  return <Label text={caption} margin="0 0 5px 0" className={styles.fieldTitle} />;
 }
 
 /** The names, which can be changed, and the e-mail, shown only. */
@@ -86,7 +83,7 @@ export function ProfileDocument({
         inputFormatters={documentDigits}
         validator={required}
       />
-      <p className={styles.documentLine} style={text.bodyMedium}>
+      <p className={styles.documentLine}>
         Para solicitar el cambio de cédula{" "}
         <button type="button" className={styles.link} onClick={openDocumentChangeRequest}>
           haz clic aquí
@@ -120,7 +117,7 @@ export function ProfileContact({
           onClick={pickDate}
           aria-label={`Fecha de nacimiento${dateOfBirth ? `: ${formatBirthDate(dateOfBirth)}` : ""}`}
         >
-          <span style={text.bodyMedium}>{dateOfBirth ? formatBirthDate(dateOfBirth) : ""}</span>
+          <span className={styles.dateText}>{dateOfBirth ? formatBirthDate(dateOfBirth) : ""}</span>
           {ZyvImages.circleEdit()}
         </button>
       </div>
@@ -147,7 +144,7 @@ export function ProfileGender({
         <FieldTitle caption="Género:" />
       </legend>
       {genders.map((option) => (
-        <label key={option.value} className={styles.gender} style={text.bodyLarge}>
+        <label key={option.value} className={styles.gender}>
           <input
             type="radio"
             name="gender"
@@ -167,11 +164,7 @@ export function ProfileSave({ onSave }: { readonly onSave: () => void }) {
   return (
     <div className={styles.save}>
       <PrimaryButton onTap={onSave}>
-        <Label
-          text="Guardar cambios"
-          textAlign="center"
-          style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
-        />
+        <Label text="Guardar cambios" textAlign="center" className={styles.saveText} />
       </PrimaryButton>
     </div>
   );

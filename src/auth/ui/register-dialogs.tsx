@@ -9,25 +9,20 @@ import { Dialogs } from "@/ui/dialogs/dialogs";
 import { Label } from "@/ui/elements/label";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import type { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { PhoneCodeVerificationContent } from "./phone-code-verification-content";
+import styles from "./register-page.module.css";
 
 // The registration's dialogs: the verification answers' card and the sheet of the code sent to the phone.
-
-const text = ZyvThemes.ligth.textTheme;
-const ink = "#343434";
 
 /** The verification dialogs' card: the not-registered picture, a bold title and, below, the message. */
 export function showRegisterDialog(title: string, message?: string): void {
   Dialogs.basic({
     image: ZyvImages.noRegister(),
     buttonBack: true,
-    title: (
-      <Label text={title} textAlign="center" style={{ ...text.titleMedium, fontWeight: 700, color: ink }} />
-    ),
+    title: <Label text={title} textAlign="center" className={styles.dialogTitle} />,
     widget:
       message != null && message !== "" ? (
-        <Label text={message} textAlign="center" style={{ ...text.bodyLarge, fontWeight: 300, color: ink }} />
+        <Label text={message} textAlign="center" className={styles.dialogMessage} />
       ) : undefined,
   });
 }

@@ -2,7 +2,6 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { ZyvForm } from "@/ui/inputs/form";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./register-page.module.css";
 import {
   GenderChoice,
@@ -12,8 +11,6 @@ import {
   TermsAgreement,
 } from "./register-sections";
 import { useRegisterPage } from "./use-register-page";
-
-const text = ZyvThemes.ligth.textTheme;
 
 /**
  * The page of "/register": a new customer's data, the check that no account has them yet, the
@@ -30,15 +27,7 @@ export function RegisterPage() {
       <LoadingContainer loading={loading}>
         <main className={styles.body} style={{ padding: `24px ${width * 0.05}px 0` }}>
           <h1 className={styles.title}>
-            <Label
-              text="Regístrate"
-              textAlign="center"
-              style={{
-                ...text.headlineSmall,
-                fontWeight: 700,
-                color: ZyvThemes.ligth.primaryColorLight.toCss(),
-              }}
-            />
+            <Label text="Regístrate" textAlign="center" className={styles.heading} />
           </h1>
           <ZyvForm formKey={formKey}>
             <RegisterFields fields={fields} userInfo={userInfo} data={data} updateData={updateData} />

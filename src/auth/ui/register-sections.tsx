@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useId } from "react";
 import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
 import type { RegisterData } from "@/auth/model/register-data";
@@ -15,8 +15,7 @@ import { InputBox } from "@/ui/inputs/input-box";
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "@/ui/inputs/input-formatters";
 import { InputPhone } from "@/ui/inputs/input-phone";
 import { ZyvCheckbox } from "@/ui/inputs/zyv-checkbox";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { InputValidator, ValidatorCompare } from "@/ui/validation/input-validator";
 import styles from "./register-page.module.css";
 import type { RegisterFieldControllers } from "./use-register-page";
@@ -24,9 +23,6 @@ import type { RegisterFieldControllers } from "./use-register-page";
 // The registration page's sections: the header, the form's fields, the gender, the terms and the
 // buttons.
 
-const text = ZyvThemes.ligth.textTheme;
-const ink = "#343434";
-const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 const noSpaces = new FilteringTextInputFormatter(/\S/);
 const documentDigits = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(15)];
 
@@ -37,7 +33,7 @@ type UpdateData = (patch: Parameters<RegisterData["copyWith"]>[0]) => void;
 function FieldLabel({ text: caption, id }: { readonly text: string; readonly id?: string }) {
   return (
     <span id={id} className={styles.fieldLabel}>
-      <Label text={caption} style={text.titleSmall} />
+      <Label text={caption} className={styles.fieldTitle} />
     </span>
   );
 }
@@ -47,7 +43,6 @@ function TermsLink({ children }: { readonly children: ReactNode }) {
     <button
       type="button"
       className={styles.inlineLink}
-      style={{ color: secondary }}
       onClick={() => void ZyvNavigator.toNamed(RouteNames.termsConditions)}
     >
       {children}
@@ -78,7 +73,7 @@ function GenderRadio({
         checked={checked}
         onChange={() => onChoose(value)}
       />
-      <span style={text.bodyLarge}>{caption}</span>
+      <span className={styles.radioCaption}>{caption}</span>
     </label>
   );
 }
@@ -210,7 +205,7 @@ export function GenderChoice({
   return (
     <fieldset className={styles.gender}>
       <legend className={styles.fieldLabel}>
-        <Label text="Género:" style={text.titleSmall} />
+        <Label text="Género:" className={styles.fieldTitle} />
       </legend>
       <div className={styles.radios}>
         <GenderRadio
@@ -248,7 +243,7 @@ export function TermsAgreement({
         onChanged={(checkTermsAndConditions) => updateData({ checkTermsAndConditions })}
         labelledBy={termsId}
       />
-      <p id={termsId} className={styles.termsText} style={{ ...text.bodyMedium, color: ink }}>
+      <p id={termsId} className={styles.termsText}>
         {"Acepto y autorizo "}
         <TermsLink>Términos y Condiciones</TermsLink>
         {" las "}
@@ -263,25 +258,16 @@ export function TermsAgreement({
 
 /** "Registrarme", and "Iniciar sesión" back to the login page. */
 export function RegisterActions({ onRegister }: { readonly onRegister: () => void }) {
-  const linkStyle: CSSProperties = { ...text.bodyLarge, fontWeight: 700, color: ZyvColors.blue1.toCss() };
   return (
     <>
       <div className={styles.submit}>
         <PrimaryButton onTap={onRegister}>
-          <Label
-            text="Registrarme"
-            textAlign="center"
-            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 700 }}
-          />
+          <Label text="Registrarme" textAlign="center" className={styles.submitText} />
         </PrimaryButton>
       </div>
       <div className={styles.footer}>
         <SecondButton centered onTap={() => ZyvNavigator.back()}>
-          <Label
-            text="Iniciar sesión"
-            textAlign="center"
-            style={{ ...linkStyle, textDecoration: "underline" }}
-          />
+          <Label text="Iniciar sesión" textAlign="center" className={styles.loginLink} />
         </SecondButton>
       </div>
     </>

@@ -14,6 +14,8 @@ export interface LabelProps {
   readonly text: string;
   readonly margin?: CSSProperties["margin"];
   readonly style?: CSSProperties;
+  /** The text's class: its static type and colour, from the caller's style sheet. */
+  readonly className?: string;
   readonly textAlign?: CSSProperties["textAlign"];
   readonly overflow?: TextOverflow;
   readonly softWrap?: boolean;
@@ -55,6 +57,7 @@ export function Label({
   text,
   margin,
   style,
+  className,
   textAlign = "left",
   overflow,
   softWrap = true,
@@ -64,6 +67,7 @@ export function Label({
   return (
     <span style={{ display: "block", margin, minWidth: 0, ...constraints }}>
       <span
+        className={className}
         style={{
           display: "block",
           textAlign,

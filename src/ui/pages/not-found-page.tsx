@@ -8,8 +8,6 @@ import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { logoZyv } from "@/ui/images/logo-zyv";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./pages.module.css";
 
 const home = "/central";
@@ -44,8 +42,6 @@ function ScaleDown({ children }: { readonly children: ReactNode }) {
 
 /** The page of a link the app does not know (and of routes whose page is not in this build). */
 export function NotFoundPage() {
-  const theme = ZyvThemes.ligth;
-  const text = ZyvThemes.ligth.textTheme;
   const fromHome = ZyvNavigator.observer.previousRouteName === home;
   const canGoBack = ZyvNavigator.canPop();
   const caption = fromHome ? "Volver al home" : canGoBack ? "Volver atrás" : "Ir al home";
@@ -57,7 +53,7 @@ export function NotFoundPage() {
   };
 
   return (
-    <div className={styles.page} style={{ background: "var(--zyv-whiteSecondary)" }}>
+    <div className={`${styles.page} ${styles.notFound}`}>
       <AppBarBackground>
         <AppBar
           height={50}
@@ -68,29 +64,19 @@ export function NotFoundPage() {
         />
       </AppBarBackground>
       <main className={styles.notFoundBody} style={{ padding: `0 ${width * 0.03}px` }}>
-        <Label
-          text="Ooops..."
-          textAlign="center"
-          maxLines={1}
-          style={{ ...text.displayLarge, fontWeight: 700, color: theme.colorScheme.secondary.toCss() }}
-        />
+        <Label text="Ooops..." textAlign="center" maxLines={1} className={styles.oops} />
         <div style={{ height: height * 0.01 }} />
         <ScaleDown>
           <Label
             text="La página que buscas no existe"
             textAlign="center"
             maxLines={1}
-            style={{ ...text.titleLarge, color: StandardColors.black.withOpacity(0.87).toCss() }}
+            className={styles.missing}
           />
         </ScaleDown>
         <div style={{ height: height * 0.03 }} />
         <PrimaryButton expand={false} onTap={onTap}>
-          <Label
-            text={caption}
-            textAlign="center"
-            maxLines={1}
-            style={{ ...text.bodyLarge, color: StandardColors.white.toCss() }}
-          />
+          <Label text={caption} textAlign="center" maxLines={1} className={styles.buttonText} />
         </PrimaryButton>
       </main>
     </div>

@@ -20,8 +20,6 @@ import { EmptyText } from "@/ui/elements/empty-text";
 import { Label } from "@/ui/elements/label";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { Shimmer } from "../placeholders";
 import styles from "./tutorial-page.module.css";
 
@@ -82,7 +80,6 @@ export function ItemProductTutorial({
   readonly onAction: () => void;
 }) {
   const { height } = ScreenUtil.size;
-  const text = ZyvThemes.ligth.textTheme;
   const side = height * 0.08;
   const { ProductImage: Picture, ProductPrice: Price } = useElements(CatalogElementsToken);
   return (
@@ -104,16 +101,12 @@ export function ItemProductTutorial({
           maxLines={2}
           overflow="ellipsis"
           margin="0 3px 0 0"
-          style={{ ...text.bodyLarge, color: StandardColors.black.toCss() }}
+          className={styles.productName}
         />
         <Price product={product} direction="horizontal" />
       </div>
       <PrimaryButton expand={false} onTap={onAction}>
-        <Label
-          text={selected ? "Quitar" : "Agregar"}
-          textAlign="center"
-          style={{ ...text.bodySmall, color: StandardColors.white.toCss() }}
-        />
+        <Label text={selected ? "Quitar" : "Agregar"} textAlign="center" className={styles.actionText} />
       </PrimaryButton>
     </div>
   );
@@ -244,7 +237,7 @@ export function TutorialPage({ tutorial }: { readonly tutorial?: ItemSectionVide
             textAlign="left"
             overflow="ellipsis"
             maxLines={3}
-            style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.black.toCss() }}
+            className={styles.titleText}
           />
         </div>
         {calculation?.items === undefined ? (
