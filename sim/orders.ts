@@ -55,6 +55,8 @@ export interface SimOrder {
   charged?: boolean;
   /** Its payment was confirmed (card terminal, online payment). */
   confirmed?: boolean;
+  /** The prescription picture sent with it, the latest one. */
+  prescription?: { name: string; contentType: string; base64: string };
 }
 
 /** The statuses an order on its way goes through, with how long after its creation each begins. */

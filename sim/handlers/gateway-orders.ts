@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { toBase64 } from "../base64";
 import { productById } from "../carts";
 import { paramsOfBody, type SignedParams, signedCustomer } from "../customers";
 import { errorResponse } from "../errors";
@@ -23,6 +24,9 @@ import { deliveryTypeOf, jsonBody, query } from "./request-helpers";
 
 /** How many past orders one page of the orders list holds. */
 export const ORDERS_PAGE_SIZE = 5;
+
+/** The largest prescription picture the gateway takes. */
+const maxPrescriptionBytes = 10 * 1024 * 1024;
 
 /** The id the app adds to the server's cancellation reasons ("Otros motivos"). */
 const OTHER_REASON = 10;
@@ -258,6 +262,30 @@ export function gatewayOrdersHandlers(world: SimWorld) {
         order.fixedStatus = 14;
       });
       return HttpResponse.json({ confirmation: true, message: "Orden cancelada" });
+    }),
+
+    // The prescription picture of an order: signed in the query, for the signer's own order only.
+    http.post(`${simHosts.apiUrl}/oms/v1/order/prescription`, async ({ request }) => {
+      const customer = customerOf(world, query(request));
+      if (!customer) return invalidSession();
+      let form: FormData;
+      try {
+        form = await request.formData();
+      } catch {
+        return errorResponse(400, "La solicitud no es un formulario válido");
+      }
+      const order = ownOrder(world, customer, form.get("idOrder"));
+      if (!order) return unknownOrder();
+      const file = form.get("image");
+      if (file === null || typeof file === "string") return errorResponse(400, "Falta la imagen");
+      if (!file.type.startsWith("image/")) return errorResponse(415, "El archivo no es una imagen");
+      if (file.size === 0) return errorResponse(400, "La imagen está vacía");
+      if (file.size > maxPrescriptionBytes) return errorResponse(413, "La imagen supera el tamaño permitido");
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      world.update(() => {
+        order.prescription = { name: file.name, contentType: file.type, base64: toBase64(bytes) };
+      });
+      return HttpResponse.json({ code: "OK", message: "Fórmula médica recibida" });
     }),
 
     http.get(`${simHosts.apiUrlV2}/catalog/r/VE/v1/cancellation-reasons/`, () =>

@@ -1,7 +1,7 @@
-import { ShellNotificationsCenterToken, ShellOrdersToken } from "@/app/shell/shell-ports";
+import { ShellNotificationsCenterToken } from "@/app/shell/shell-ports";
 import type { AppModule } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
-import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
+import { LastOrderSurveyToken } from "@/orders/ports/central-orders";
 import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
 
 // The seams whose subsystem is not built yet, each answered here by a "not built" stand-in that does
@@ -13,13 +13,11 @@ const nothing = () => {};
 
 /** Registers every "not built" stand-in; the first module, so a real registration overrides it. */
 export function registerNotBuilt(): void {
-  // The orders: no active order is known and no survey is asked.
-  getIt.registerSingleton(ActiveOrdersToken, { activeOrders: undefined });
+  // The post-order survey: none is asked.
   getIt.registerSingleton(LastOrderSurveyToken, { qualifyLastOrder: nothing });
   // The payments: no Pago Móvil sheet opens.
   getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: nothing });
-  // The shell's ports of the orders and the notification centre.
-  getIt.registerSingleton(ShellOrdersToken, { loadOrdersActive: nothing });
+  // The shell's port of the notification centre.
   getIt.registerSingleton(ShellNotificationsCenterToken, { getNotifications: nothing });
 }
 

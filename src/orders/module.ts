@@ -1,7 +1,8 @@
-import type { AppModule } from "@/core/di/app-module";
+import { type AppModule, builtBloc, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import { OrderBlocKey } from "./state/order-bloc-key";
 
 /**
  * The session is closing: the map markers the customer's orders brought go with it (their entry
@@ -22,9 +23,29 @@ async function removeTrackingImages(): Promise<void> {
   ).catch((error: unknown) => logger.e("The tracking images could not be removed", error));
 }
 
+/** The app's order holder and its events, once their on-demand code is there. */
+function orderBloc() {
+  return Promise.all([
+    loadedBloc(OrderBlocKey, "The order state holder is not registered"),
+    import(/* on-demand */ "./state/order-event"),
+  ]);
+}
+
+/** The session is closing: the holder forgets the customer's orders and stops following any. */
+async function resetOrders(): Promise<void> {
+  // Only a holder already made holds anything of the customer.
+  const bloc = builtBloc(OrderBlocKey);
+  if (!bloc) return;
+  const { ResetOrdersEvent } = await import(/* on-demand */ "./state/order-event");
+  await bloc.add(new ResetOrdersEvent());
+}
+
 /**
- * Orders and tracking: the order repository and the tracking use cases (`services.ts`), registered
- * on demand: nothing of them is needed before the first page.
+ * Orders and tracking: the order repository, the tracking use cases, the app's one order holder
+ * over the order use cases, and the central page's and the shell's doors to it (`services.ts`),
+ * registered on demand: nothing of them is needed before the first page. The root provides the
+ * holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
+ * home always has); a closed session resets the holder and removes the tracking images.
  */
 export const ordersModule: AppModule = {
   name: "orders",
@@ -33,8 +54,23 @@ export const ordersModule: AppModule = {
       getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerOrderServices));
     },
   },
+  providers: {
+    OrderBloc: providedOnDemand(OrderBlocKey),
+  },
   subscribe(events: AppEventBus) {
+    // Not awaited, so the home's other subscribers go on.
+    events.on("homeLoadStarted", ({ userStored }) => {
+      orderBloc().then(
+        ([bloc, { LoadOrdersActiveEvent }]) => {
+          void bloc.add(new LoadOrdersActiveEvent());
+          if (userStored) void bloc.add(new LoadOrdersActiveEvent());
+        },
+        (error: unknown) => logger.e("The active orders could not be reloaded", error),
+      );
+    });
+    events.on("loggingOut", resetOrders);
     events.on("loggingOut", removeTrackingImages);
+    events.on("accountDeleted", resetOrders);
     events.on("accountDeleted", removeTrackingImages);
   },
 };

@@ -1,20 +1,43 @@
+import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { TrackingImagesToken } from "@/home/ports/tracking-images";
+import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { DeviceFilesToken } from "@/platform/files/device-files";
 import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
+import { MedicalFormulaUploadToken } from "@/product-detail/model/medical-formula-upload";
 import { OrderRepositoryImpl } from "./data/order-repository-impl";
 import { OrderStorage } from "./data/order-storage";
 import { WriteTiFile } from "./data/write-ti-file";
 import { GetMessengerTrackingUseCase } from "./domain/get-messenger-tracking-use-case";
 import { GetOrderTrackingUseCase } from "./domain/get-order-tracking-use-case";
 import { OrderRepository } from "./domain/order-repository";
+import { buildOrderUsesCases } from "./domain/order-uses-cases";
+import { type ActiveOrders, ActiveOrdersToken } from "./ports/central-orders";
+import { ShellOrdersToken } from "./ports/shell-orders";
+import { OrderBloc } from "./state/order-bloc";
+import { OrderBlocKey } from "./state/order-bloc-key";
+import { LoadOrdersActiveEvent } from "./state/order-event";
+
+/** The central page's view of the holder's active orders: each one's id and payment kind. */
+export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
+  return {
+    get activeOrders() {
+      return bloc.state.activeOrders?.map((order) => ({
+        orderId: order.id,
+        paymentKind: (order.paymentType ?? order.orderData?.paymentType)?.type,
+      }));
+    },
+  };
+}
 
 /**
  * The orders' services, each built at its first lookup: the one order repository over the gateway,
- * the device store and the realtime databases, and the two tracking use cases over it (the map
- * markers through the home's picture download, written into the documents directory). The orders
- * module registers them on demand.
+ * the device store and the realtime databases, the two tracking use cases over it (the map markers
+ * through the home's picture download, written into the documents directory), the app's one order
+ * state holder over the order use cases (the prescription picture through the product detail's
+ * upload), and the central page's and the shell's doors to the holder. The orders module registers
+ * them on demand.
  */
 export function registerOrderServices(): void {
   getIt.registerLazySingleton(
@@ -35,4 +58,22 @@ export function registerOrderServices(): void {
     GetMessengerTrackingUseCase,
     () => new GetMessengerTrackingUseCase(getIt.get(OrderRepository)),
   );
+  getIt.registerLazySingleton(
+    OrderBloc,
+    () =>
+      new OrderBloc(
+        buildOrderUsesCases(getIt.get(OrderRepository), {
+          analytics: getIt.get(ZyvAnalytics),
+          tracking: getIt.get(GetOrderTrackingUseCase),
+          messenger: getIt.get(GetMessengerTrackingUseCase),
+          upload: getIt.get(MedicalFormulaUploadToken),
+        }),
+      ),
+  );
+  bindBlocKey(OrderBlocKey, OrderBloc);
+  getIt.registerLazySingleton(ActiveOrdersToken, () => activeOrdersOf(getIt.get(OrderBloc)));
+  getIt.registerLazySingleton(ShellOrdersToken, () => {
+    const bloc = getIt.get(OrderBloc);
+    return { loadOrdersActive: () => void bloc.add(new LoadOrdersActiveEvent()) };
+  });
 }

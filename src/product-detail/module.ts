@@ -7,8 +7,9 @@ import { ReviewsBlocKey } from "./state/reviews-bloc-key";
 
 /**
  * The product detail: the try-on button the catalogue's colour chips show, loaded with its first
- * use, and the reviews (`reviews-di.ts`: the reviews client, the app's one reviews holder and the
- * lists' ratings port), registered on demand; the root provides the holder. A change of the home's
+ * use, the prescription picture's upload the order holder sends each new order's picture through
+ * (`medical-formula-di.ts`), and the reviews (`reviews-di.ts`: the reviews client, the app's one
+ * reviews holder and the lists' ratings port), registered on demand; the root provides the holder. A change of the home's
  * tab empties the ratings held.
  */
 export const productDetailModule: AppModule = {
@@ -20,6 +21,11 @@ export const productDetailModule: AppModule = {
           import(/* on-demand */ "./ui/modiface-main-btn").then((m) => ({ default: m.ModifaceMainBtn })),
         ),
       });
+    },
+    order() {
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./medical-formula-di").then((m) => m.registerMedicalFormulaServices),
+      );
     },
     reviews() {
       getIt.registerOnDemand(() =>

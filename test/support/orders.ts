@@ -1,19 +1,28 @@
 import { ShoppingCart } from "@/cart/model/shopping-cart";
+import { Hosts } from "@/core/config/hosts";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
+import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
 import { HomeStorage } from "@/home/data/home-storage";
 import type { TrackingImages } from "@/home/ports/tracking-images";
 import { OrderRepositoryImpl } from "@/orders/data/order-repository-impl";
 import { OrderStorage } from "@/orders/data/order-storage";
 import { WriteTiFile } from "@/orders/data/write-ti-file";
+import { GetMessengerTrackingUseCase } from "@/orders/domain/get-messenger-tracking-use-case";
 import { GetOrderTrackingUseCase } from "@/orders/domain/get-order-tracking-use-case";
+import { buildOrderUsesCases } from "@/orders/domain/order-uses-cases";
+import { OrderBloc } from "@/orders/state/order-bloc";
+import { PaymentMethod } from "@/payments/model/payment-method";
 import { MemoryDeviceFiles } from "@/platform/files/device-files";
 import { RecordingRealtimeDatabases } from "@/platform/realtime/recording-realtime-database";
 import { SearchClientSource } from "@/platform/search/search-client";
+import { MedicalFormulaRepositoryImpl } from "@/product-detail/data/medical-formula-repository-impl";
+import { UploadMedicalFormulaUseCase } from "@/product-detail/domain/use-cases/upload-medical-formula-use-case";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 import { simKeys } from "../../sim/keys";
 import { cartJson, lineJson } from "./cart";
+import { RecordingAnalytics } from "./recording-analytics";
 
 /**
  * An `OrderRepositoryImpl` over the simulated backend, a device store in memory (the test registers
@@ -84,3 +93,40 @@ export async function trackingUseCaseFixture(
   const useCase = new GetOrderTrackingUseCase(fixture.repository, images, new WriteTiFile(files), files);
   return { ...fixture, files, useCase };
 }
+
+/**
+ * The app's order holder over the real order use cases on `trackingUseCaseFixture`'s repository,
+ * the courier's read and streams on its recording realtime databases, recording analytics and the
+ * real prescription upload over its documents directory and device store.
+ */
+export async function orderBlocFixture(options: Parameters<typeof orderFixture>[0] = {}) {
+  const fixture = await trackingUseCaseFixture(options);
+  const analytics = new RecordingAnalytics();
+  const storage = new LocalStorageApp(fixture.store);
+  const upload = new UploadMedicalFormulaUseCase(
+    new MedicalFormulaRepositoryImpl(fixture.files, () => fixture.storage.sessionUser),
+    storage,
+  );
+  const useCases = buildOrderUsesCases(fixture.repository, {
+    analytics,
+    tracking: fixture.useCase,
+    messenger: new GetMessengerTrackingUseCase(fixture.repository),
+    upload,
+  });
+  const bloc = new OrderBloc(useCases);
+  const tracking = fixture.realtime.of(Hosts.firebaseTrackingDb);
+  const sag = fixture.realtime.of(Hosts.firebaseSagDb);
+  return { ...fixture, analytics, bloc, useCases, tracking, sag, localStorage: storage };
+}
+
+/** Cash, the built-in default payment method. */
+export const cashPayment = new PaymentMethod({
+  id: "1",
+  positionIndex: 1,
+  paymentMethod: "Efectivo",
+  description: "Efectivo",
+  mediaDescription: "Efectivo",
+  name: undefined,
+  isDefault: true,
+  status: true,
+});

@@ -132,7 +132,7 @@ export class BackgroundAppState {
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
-  readonly #orderBloc: ShellOrders;
+  readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
@@ -159,7 +159,7 @@ export class BackgroundAppState {
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
     this.#paymentBloc = getIt.maybeGet(ShellPaymentsToken);
-    this.#orderBloc = getIt.get(ShellOrdersToken);
+    this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
     this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
 
@@ -249,7 +249,7 @@ export class BackgroundAppState {
     // PaymentBloc ← OnLoadPaymentsActiveEvent
     guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     const inCart = cartRoutes.has(removeUrlParams(ZyvNavigator.observer.currentRouteName));
     const cart = this.#shoppingCartBloc;
     const cartType = cart?.deliveryType;
@@ -341,7 +341,7 @@ export class BackgroundAppState {
     // PaymentBloc ← OnLoadPaymentsActiveEvent
     guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc.loadOrdersActive());
+    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     // CentralBloc ← GetHomeEvent, showing the home as loading
     guarded("GetHomeEvent", () =>
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),

@@ -1,6 +1,7 @@
 import { InjectionToken } from "@/core/di/get-it";
 
-// The payment holder's port, which the payments subsystem declares and registers.
+// The order and payment holders' ports, which the orders and payments subsystems declare and register.
+export { type ShellOrders, ShellOrdersToken } from "@/orders/ports/shell-orders";
 export { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-payments";
 
 // What the app shell needs of the business state holders, as small ports: core knows no business
@@ -11,19 +12,12 @@ export { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-p
 // it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
 
-/** The order state holder (`OrderBloc`). */
-export interface ShellOrders {
-  /** `LoadOrdersActiveEvent`. */
-  loadOrdersActive(): void;
-}
-
 /** The notification centre's state holder (`NotificationsCenterBloc`). */
 export interface ShellNotificationsCenter {
   /** `NotificationsCenterGetNotificationsEvent`. */
   getNotifications(): void;
 }
 
-export const ShellOrdersToken = new InjectionToken<ShellOrders>("ShellOrders");
 export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
   "ShellNotificationsCenter",
 );

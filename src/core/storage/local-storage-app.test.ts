@@ -52,17 +52,11 @@ describe("LocalStorageApp.removeAll", () => {
       "TRACKINGPERSONALIZATION",
       "FIRSTPURCHASEFLAG2",
       "LAST_ORDER",
+      "MEDICAL_FORMULA_PATH",
       "UMATOKEN",
       "ADVISEDITEMS",
     ]);
-    for (const kept of [
-      "ONBOARDING",
-      "OPAQUEUSERID",
-      "FLAGS",
-      "CITIES",
-      "ENVIROMENTS",
-      "MEDICAL_FORMULA_PATH",
-    ]) {
+    for (const kept of ["ONBOARDING", "OPAQUEUSERID", "FLAGS", "CITIES", "ENVIROMENTS"]) {
       expect(backend.entries.has(kept)).toBe(true);
     }
     expect(backend.entries.has("https://gateway.test/home/sections")).toBe(true);

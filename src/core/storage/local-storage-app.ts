@@ -53,6 +53,8 @@ export const logoutWipeKeys: readonly string[] = [
   LocalStorageKeys.trackingPersonalization,
   LocalStorageKeys.firstPurchaseFlag,
   LocalStorageKeys.lastOrder,
+  // The last customer's prescription picture must not go with the next one's order.
+  LocalStorageKeys.medicalFormulaPath,
   LocalStorageKeys.umaToken,
   // The last customer's suggestions must not greet the next one on this device.
   LocalStorageKeys.advisedItems,
