@@ -326,6 +326,24 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "my credit cards",
+    open: async (page) => {
+      await openAs(page, "maria", "/my_creditCards");
+      await expect(
+        page.locator('section[data-route="/my_creditCards"]').getByText("************4821"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "add credit card",
+    open: async (page) => {
+      await openAs(page, "maria", "/add_creditCard");
+      await expect(
+        page.locator('section[data-route="/add_creditCard"]').getByText(/se realizará un cobro de Bs\. 5,/),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");

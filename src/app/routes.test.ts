@@ -20,6 +20,8 @@ import { CentralPage } from "@/home/ui/central/central-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
+import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -60,6 +62,8 @@ const built = new Map<string, unknown>([
   ["/world_offers", WorldOfferPage],
   ["/coupon", CouponPage],
   ["/myStores", MyStoresPage],
+  ["/my_creditCards", MyCreditCardsPage],
+  ["/add_creditCard", AddCreditCardPage],
 ]);
 
 describe("routes", () => {
@@ -75,7 +79,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(32);
+    expect(unbuilt).toHaveLength(30);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

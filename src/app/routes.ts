@@ -52,8 +52,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/cart/ui/coupon-page"),
     (m) => m.CouponPage,
   ),
-  "/my_creditCards": notBuilt,
-  "/add_creditCard": notBuilt,
+  "/my_creditCards": page(
+    () => import("@/payments/ui/my-credit-cards-page"),
+    (m) => m.MyCreditCardsPage,
+  ),
+  "/add_creditCard": page(
+    () => import("@/payments/ui/add-credit-card-page"),
+    (m) => m.AddCreditCardPage,
+  ),
   "/product_detail": notBuilt,
   "/terms_conditions": page(
     () => import("@/auth/ui/terms-and-conditions-page"),

@@ -24,16 +24,7 @@ export interface PaymentStateProps {
 }
 
 /** What a copy changes: each member given replaces the source's; `clearError` drops the message. */
-export interface PaymentStatePatch {
-  readonly paymentsActive?: PaymentsActive;
-  readonly paymentMethods?: readonly PaymentMethod[];
-  readonly banks?: readonly PagoMovilBank[];
-  readonly userPagoMovils?: readonly PagoMovil[];
-  readonly creditCards?: readonly CreditCard[];
-  readonly loading?: boolean;
-  readonly error?: string;
-  readonly clearError?: boolean;
-}
+export type PaymentStatePatch = Omit<PaymentStateProps, "creditCard"> & { readonly clearError?: boolean };
 
 // Each failure put into a state gets its own number, which the copies that carry its message keep:
 // a screen tells a new failure from an old message still carried along.
