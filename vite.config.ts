@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { simWebSite } from "./scripts/sim-web-site.ts";
 import { startupChunks } from "./scripts/startup-chunks.ts";
 
 /** Name of the key=value asset an environment reads its service keys from. */
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     configAsset(mode),
+    simWebSite(),
     startupChunks({
       routeTable: "src/app/routes.ts",
       firstPages: "src/app/first-pages.ts",

@@ -326,6 +326,42 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "brands landing",
+    open: async (page) => {
+      await openAs(page, "guest", "/brand");
+      await expect(
+        page.locator('section[data-route="/brand"]').getByText("Nuestras marcas", { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "brand",
+    open: async (page) => {
+      await openAs(page, "guest", "/brand?provider=solarix");
+      const brand = page.locator('section[data-route="/brand"]');
+      await expect(brand.getByText("Lo mejor de Solarix")).toBeVisible();
+      await expect(brand.getByRole("button", { name: "Agregar" }).first()).toBeVisible();
+    },
+  },
+  {
+    name: "content",
+    open: async (page) => {
+      await openAs(page, "guest", "/content?tag=preguntas-frecuentes");
+      await expect(page.getByRole("heading", { name: "Preguntas frecuentes", level: 1 })).toBeVisible();
+      await expect(page.getByText(/entre 40 y 60 minutos/)).toBeVisible();
+    },
+  },
+  {
+    name: "offers brochure",
+    open: async (page) => {
+      await openAs(page, "guest", "/catalogo");
+      await expect(
+        page.frameLocator("iframe").getByRole("heading", { name: "Súper precios de la semana" }),
+      ).toBeVisible();
+      await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
     name: "my credit cards",
     open: async (page) => {
       await openAs(page, "maria", "/my_creditCards");

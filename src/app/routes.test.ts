@@ -15,8 +15,11 @@ import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { BlogPage } from "@/home/ui/blog/blog-page";
+import { BrandPage } from "@/home/ui/brand/brand-page";
+import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
 import { CategoryPage } from "@/home/ui/category-page";
 import { CentralPage } from "@/home/ui/central/central-page";
+import { ContentPage } from "@/home/ui/content/content-page";
 import { DepartmentPage } from "@/home/ui/department-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
@@ -62,6 +65,9 @@ const built = new Map<string, unknown>([
   ["/world_offers", WorldOfferPage],
   ["/coupon", CouponPage],
   ["/myStores", MyStoresPage],
+  ["/brand", BrandPage],
+  ["/content", ContentPage],
+  ["/catalogo", CatalogoPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
 ]);
@@ -79,7 +85,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(30);
+    expect(unbuilt).toHaveLength(27);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -106,7 +106,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/search/ui/world-offer-page"),
     (m) => m.WorldOfferPage,
   ),
-  "/brand": notBuilt,
+  "/brand": page(
+    () => import("@/home/ui/brand/brand-page"),
+    (m) => m.BrandPage,
+  ),
   "/tutorial": page(
     () => import("@/home/ui/tutorial/tutorial-page"),
     (m) => m.TutorialPage,
@@ -118,8 +121,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/home/ui/central/central-page"),
     (m) => m.CentralPage,
   ),
-  "/catalogo": notBuilt,
-  "/content": notBuilt,
+  "/catalogo": page(
+    () => import("@/home/ui/brochure/catalogo-page"),
+    (m) => m.CatalogoPage,
+  ),
+  "/content": page(
+    () => import("@/home/ui/content/content-page"),
+    (m) => m.ContentPage,
+  ),
   "/categorias": page(
     () => import("@/home/ui/category-page"),
     (m) => m.CategoryPage,

@@ -13,6 +13,7 @@ import { config } from "@/core/config/config";
 import { Hosts } from "@/core/config/hosts";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
@@ -33,13 +34,8 @@ import {
   platformAppLifecycle,
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
-import {
-  ShellNotificationsCenterToken,
-  type ShellOrders,
-  ShellOrdersToken,
-  type ShellPayments,
-  ShellPaymentsToken,
-} from "./shell-ports";
+import "./shell-events";
+import { type ShellOrders, ShellOrdersToken, type ShellPayments, ShellPaymentsToken } from "./shell-ports";
 
 /** The routes on which a return to the app prices the whole cart again. */
 const cartRoutes: ReadonlySet<string> = new Set([
@@ -153,8 +149,7 @@ export class BackgroundAppState {
     this.#services = services;
     // In this order, which is the order the root's providers are first obtained in. The business
     // subsystems' ports may be absent for real: the module list composes the app, and a list
-    // without one of them still runs the shell (its own tests run it with none); the subsystems
-    // not built yet answer through their stand-ins.
+    // without one of them still runs the shell (its own tests run it with none).
     this.#productBloc = getIt.maybeGet(ProductHolderToken);
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
@@ -367,10 +362,8 @@ export class BackgroundAppState {
     guarded("UpdateOffersFlashEvent", () =>
       this.#productBloc?.updateOffersFlash(sorted.flashOffers, this.#storeSelected()),
     );
-    // NotificationsCenterBloc ← NotificationsCenterGetNotificationsEvent
-    guarded("NotificationsCenterGetNotificationsEvent", () =>
-      getIt.get(ShellNotificationsCenterToken).getNotifications(),
-    );
+    // NotificationsCenterBloc ← NotificationsCenterGetNotificationsEvent, through the moment
+    void appEvents.publish("contentCardsRefreshed", {});
   }
 
   #listenToAttribution(client: AttributionClient): void {

@@ -18,6 +18,7 @@ import { DefaultProductEvent } from "@/catalog/state/product-event";
 import { BlocProvider, bindBlocKey } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { ArgumentsOf, RouteName } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -40,7 +41,7 @@ import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp, loadShellCode } from "./background-app";
-import { ShellNotificationsCenterToken, ShellOrdersToken, ShellPaymentsToken } from "./shell-ports";
+import { ShellOrdersToken, ShellPaymentsToken } from "./shell-ports";
 
 // The lazy page every route of these tests shows.
 beforeAll(() => routes.get("/not_found")?.());
@@ -113,9 +114,7 @@ class RecordingPorts {
         ports.#record("UpdateCartCountEvent", store, type, address, checkRoute),
       updateShoppingCart: (pricing: CartPricingRequest) => ports.#record("UpdateShoppingCartEvent", pricing),
     });
-    getIt.registerSingleton(ShellNotificationsCenterToken, {
-      getNotifications: () => ports.#record("NotificationsCenterGetNotificationsEvent"),
-    });
+    appEvents.on("contentCardsRefreshed", () => ports.#record("NotificationsCenterGetNotificationsEvent"));
   }
 }
 

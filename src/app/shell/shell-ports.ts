@@ -1,5 +1,3 @@
-import { InjectionToken } from "@/core/di/get-it";
-
 // The order and payment holders' ports, which the orders and payments subsystems declare and register.
 export { type ShellOrders, ShellOrdersToken } from "@/orders/ports/shell-orders";
 export { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-payments";
@@ -7,17 +5,5 @@ export { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-p
 // What the app shell needs of the business state holders, as small ports: core knows no business
 // subsystem. Each subsystem registers its port under the token below, over the same instance the
 // root provides (so obtaining the port obtains the state holder, with its first events, as reading
-// it from the tree does); a subsystem not built yet has its "not built" stand-in (`app/not-built.ts`).
-// Each method names the event
-// it stands for. The products, the address selection and the cart are reached through their own
+// it from the tree does). Each method names the event it stands for. The products, the address selection and the cart are reached through their own
 // subsystems' tokens (`ProductHolderToken`, `AddressSelectionToken`, `CartRefreshToken`).
-
-/** The notification centre's state holder (`NotificationsCenterBloc`). */
-export interface ShellNotificationsCenter {
-  /** `NotificationsCenterGetNotificationsEvent`. */
-  getNotifications(): void;
-}
-
-export const ShellNotificationsCenterToken = new InjectionToken<ShellNotificationsCenter>(
-  "ShellNotificationsCenter",
-);

@@ -24,6 +24,12 @@ export interface VenSettings {
   readonly documentChangeFormId: string;
   /** The e-mail an order cancellation names when the customer has none. */
   readonly cancellationFallbackEmail: string;
+  /**
+   * The embed page of the current offers brochure on the publication-hosting service (its fragment
+   * names the brochure). In development, a page of the simulated web site that the development
+   * server answers, given as a path of the app's own origin.
+   */
+  readonly brochureUrl: string;
 }
 
 const storePage = {
@@ -45,6 +51,7 @@ const prod: VenSettings = {
   ...attribution,
   ...supportDesk,
   cancellationFallbackEmail: "pedidos@zyvanta.com.ve",
+  brochureUrl: "https://e.issuu.com/embed.html#31840265/104927513",
 };
 
 const dev: VenSettings = {
@@ -55,6 +62,7 @@ const dev: VenSettings = {
   ...attribution,
   ...supportDesk,
   cancellationFallbackEmail: "pedidos@dev.zyvanta.test",
+  brochureUrl: "/sim-web/folleto/#semana-52",
 };
 
 export function venSettings(env: Env): VenSettings {

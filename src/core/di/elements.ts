@@ -2,8 +2,7 @@ import { getIt, InjectionToken } from "./get-it";
 
 /**
  * The key of the components one subsystem lends to other subsystems' screens: one object per
- * providing subsystem (`CatalogElements`, ...), registered by its module (a subsystem not built yet
- * gets a "not built" object from the app, so the lookup never comes back empty).
+ * providing subsystem (`CatalogElements`, ...), registered by its module.
  */
 export class ElementsToken<T> extends InjectionToken<T> {}
 

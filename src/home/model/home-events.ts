@@ -11,6 +11,15 @@ declare module "@/core/events/app-events" {
      * reviews drop what they held.
      */
     centralTabTapped: { readonly index: number };
+    /**
+     * The central page opened: the post-order survey decides whether the last order is surveyed.
+     */
+    lastOrderSurveyWanted: Record<string, never>;
+    /**
+     * The central page was opened for an order whose Pago Móvil payment is still pending: the
+     * payments show its bank-transfer sheet.
+     */
+    pagoMovilPaymentPending: { readonly orderId: string };
   }
 }
 

@@ -16,12 +16,5 @@ export interface ActiveOrders {
   readonly activeOrders: readonly ActiveOrderPayment[] | undefined;
 }
 
-/** What the central page asks of the post-order survey holder (`QualtricsBloc`). */
-export interface LastOrderSurvey {
-  /** `QualtricsQualifyLastOrderEvent`: the last order is surveyed when it qualifies. */
-  qualifyLastOrder(): void;
-}
-
-// Registered by the orders subsystem over its holders; while none is, the central page skips them.
+/** Registered by the orders subsystem over its order holder. */
 export const ActiveOrdersToken = new InjectionToken<ActiveOrders>("ActiveOrders");
-export const LastOrderSurveyToken = new InjectionToken<LastOrderSurvey>("LastOrderSurvey");

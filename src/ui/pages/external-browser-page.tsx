@@ -5,9 +5,8 @@ import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { urlOpener } from "@/ui/device-layers";
-import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
-import { StandardColors } from "@/ui/theme/zyv-colors";
+import { BrowserFrame, type BrowserFrameControl, WaitingIndicator } from "./browser-frame";
 import styles from "./external-browser-page.module.css";
 import { NotFoundPage } from "./not-found-page";
 
@@ -46,10 +45,6 @@ export function isPdfAddress(addressWithoutQuery: string): boolean {
   return dot >= 0 && addressWithoutQuery.slice(dot + 1) === "pdf";
 }
 
-function WaitingIndicator() {
-  return <CircularProgressUi message="Espere un momento" messageColor={StandardColors.white} />;
-}
-
 type PdfState = { kind: "opening" } | { kind: "failed"; message: string };
 
 /**
@@ -85,17 +80,6 @@ function PdfView({ address }: { readonly address: string }) {
   );
 }
 
-/**
- * The address without a user name or password before its host: they only serve to dress an
- * address up as another site's, and the web view refuses a frame address that carries them.
- */
-function withoutCredentials(url: string): string {
-  const parsed = new URL(url);
-  parsed.username = "";
-  parsed.password = "";
-  return parsed.href;
-}
-
 /** The host a page really comes from ("otro.example" for "https://www.zyvanta.com.ve@otro.example/"). */
 export function shownHost(url: string): string {
   try {
@@ -118,40 +102,14 @@ export function ExternalBrowserPage() {
   const url = typeof args.url === "string" ? args.url : "";
   const title = typeof args.titleZYV === "string" ? decodeBrowserTitle(args.titleZYV) : "Navegador";
 
-  const [loading, setLoading] = useState(true);
-  const frame = useRef<HTMLIFrameElement>(null);
-  const frameSteps = useRef(0);
-  const historyLength = useRef<number | undefined>(undefined);
+  const frame = useRef<BrowserFrameControl>(null);
 
   if (!isBrowsable(url)) return <NotFoundPage />;
   const address = removeUrlParams(url);
   const pdf = isPdfAddress(address);
 
-  const onFrameLoad = () => {
-    const length = window.history.length;
-    if (historyLength.current === undefined) {
-      setLoading(false);
-    } else if (length > historyLength.current) {
-      frameSteps.current += length - historyLength.current;
-    } else {
-      // A load that added no entry is a step back inside the page.
-      frameSteps.current = Math.max(0, frameSteps.current - 1);
-    }
-    historyLength.current = length;
-    try {
-      frame.current?.contentDocument?.head?.insertAdjacentHTML("beforeend", injectedStyle);
-    } catch {
-      // Pages of other sites are closed to the app; only its own take the style.
-    }
-  };
-
-  const frameCanGoBack = () =>
-    frameSteps.current > 0 ||
-    (historyLength.current !== undefined && window.history.length > historyLength.current);
-
   const back = () => {
-    if (!pdf && frameCanGoBack()) window.history.back();
-    else ZyvNavigator.back();
+    if (pdf || !frame.current?.back()) ZyvNavigator.back();
   };
 
   return (
@@ -161,22 +119,7 @@ export function ExternalBrowserPage() {
         {pdf ? (
           <PdfView address={`${address}?alt=media`} />
         ) : (
-          <>
-            <iframe
-              ref={frame}
-              className={styles.frame}
-              src={url === "" ? undefined : withoutCredentials(url)}
-              title={title}
-              // Scripts and forms work; the page cannot download files or navigate the app.
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-              onLoad={onFrameLoad}
-            />
-            {loading && (
-              <div className={styles.overlay}>
-                <WaitingIndicator />
-              </div>
-            )}
-          </>
+          <BrowserFrame url={url} title={title} injectedHead={injectedStyle} control={frame} />
         )}
       </div>
     </div>

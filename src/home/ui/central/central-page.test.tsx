@@ -7,7 +7,6 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { CentralReset } from "@/home/state/central-event";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
-import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
 import type { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
@@ -69,8 +68,10 @@ beforeEach(() => {
   ZyvNavigator.reset();
 });
 
+const subscriptions: (() => void)[] = [];
 afterEach(() => {
   vi.useRealTimers();
+  for (const leave of subscriptions.splice(0)) leave();
 });
 
 describe("the home tab", () => {
@@ -259,6 +260,16 @@ describe("the central page", () => {
   });
 });
 
+describe("the central page's follow-ups", () => {
+  it("asks once for the last order's survey when it opens", async () => {
+    await services(seedMaria());
+    let asked = 0;
+    subscriptions.push(appEvents.on("lastOrderSurveyWanted", () => void asked++));
+    await showCentral();
+    await waitFor(() => expect(asked).toBe(1));
+  });
+});
+
 describe("the pending payment of the order the central page is opened with", () => {
   const orders = (paymentKind: string) => ({
     activeOrders: [
@@ -285,7 +296,7 @@ describe("the pending payment of the order the central page is opened with", () 
       },
     });
     const shown: string[] = [];
-    getIt.registerSingleton(PagoMovilPaymentSheetToken, { show: (orderId) => void shown.push(orderId) });
+    subscriptions.push(appEvents.on("pagoMovilPaymentPending", ({ orderId }) => void shown.push(orderId)));
     vi.useFakeTimers();
     await showCentral({ "payment/orderId": "5100300" });
     // The fake clock moves in small steps until the orders are read (the on-demand code arrives

@@ -1,10 +1,10 @@
 import type { User } from "@/auth/model/user";
 import { SessionSourceToken } from "@/auth/ports/session-source";
 import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { ActiveOrdersToken, LastOrderSurveyToken } from "@/orders/ports/central-orders";
-import { PagoMovilPaymentSheetToken } from "@/payments/ports/pago-movil-payment-sheet";
+import { ActiveOrdersToken } from "@/orders/ports/central-orders";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 
 /** The route arguments of the central page. */
@@ -33,7 +33,7 @@ export function tabOf(args: CentralArguments): number | undefined {
 /** The last order is surveyed, once the on-demand code (the survey holder's) is there. */
 export async function qualifyLastOrder(): Promise<void> {
   await getIt.loadOnDemand();
-  getIt.get(LastOrderSurveyToken).qualifyLastOrder();
+  await appEvents.publish("lastOrderSurveyWanted", {});
 }
 
 /**
@@ -51,7 +51,7 @@ export async function paymentsActiveVerify(args: CentralArguments): Promise<void
   if (order === undefined) return;
   switch (order.paymentKind) {
     case "PAGOMOVIL":
-      getIt.get(PagoMovilPaymentSheetToken).show(order.orderId);
+      await appEvents.publish("pagoMovilPaymentPending", { orderId: order.orderId });
       return;
     case "TRX_EN_LINEA":
       // Opened even when the central page has been left in the meantime.
