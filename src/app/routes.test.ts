@@ -25,6 +25,8 @@ import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
+import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
+import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -48,6 +50,7 @@ const built = new Map<string, unknown>([
   ["/terms_conditions", TermsAndConditionsPage],
   ["/profile", ProfilePage],
   ["/take-profile-photo", TakeProfilePhotoPage],
+  ["/medical_formula_image", MedicalFormulaImagePage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
@@ -68,6 +71,7 @@ const built = new Map<string, unknown>([
   ["/brand", BrandPage],
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
+  ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
 ]);
@@ -85,7 +89,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(27);
+    expect(unbuilt).toHaveLength(25);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -60,7 +60,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/payments/ui/add-credit-card-page"),
     (m) => m.AddCreditCardPage,
   ),
-  "/product_detail": notBuilt,
+  "/product_detail": page(
+    () => import("@/product-detail/ui/product-detail-page"),
+    (m) => m.ProductDetailPage,
+  ),
   "/terms_conditions": page(
     () => import("@/auth/ui/terms-and-conditions-page"),
     (m) => m.TermsAndConditionsPage,
@@ -153,7 +156,10 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.RegisterPage,
   ),
   "/settings": notBuilt,
-  "/medical_formula_image": notBuilt,
+  "/medical_formula_image": page(
+    () => import("@/product-detail/ui/medical-formula-image-page"),
+    (m) => m.MedicalFormulaImagePage,
+  ),
   "/blog_page": page(
     () => import("@/home/ui/blog/blog-page"),
     (m) => m.BlogPage,
