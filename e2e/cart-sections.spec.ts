@@ -82,3 +82,39 @@ test("under mandatory high demand the schedule sheet cannot be dismissed, and 'P
   await page.screenshot({ path: "test-results/cart-sections.png", fullPage: false });
   expect(errors).toEqual([]);
 });
+
+test("the optimal-route sheet lists a line the nearest store lacks; 'Aceptar' changes the cart and closes it", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openCartPieces(page, { mandatory: false });
+  // María wants more units of her cart's product than the nearest store has.
+  await page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const line = saved.state.carts.at(-1).lines[0];
+    const product = saved.state.catalog.find((p: { id: string }) => p.id === line.id);
+    line.quantity = product.stock + 2;
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+  });
+  await page.reload();
+  await page.getByRole("button", { name: "Ver las piezas del carrito" }).click();
+  await pickHouse(page);
+
+  await page.getByRole("button", { name: "Revisar la ruta óptima" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "¿Qué quieres hacer?" });
+  const lines = sheet.getByRole("list", { name: "Productos que faltan" }).getByRole("listitem");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.first().getByText(/\d+ DISPONIBLES/)).toBeVisible();
+  await sheet.getByRole("button", { name: "Aceptar" }).click();
+  await expect(page.getByText("Faltan productos por gestionar")).toBeVisible();
+
+  await lines
+    .first()
+    .getByRole("radio", { name: /^Tráeme solo las/ })
+    .check();
+  await page.screenshot({ path: "test-results/optimal-route.png" });
+  await sheet.getByRole("button", { name: "Aceptar" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("En espera: 0 productos")).toBeVisible();
+  expect(errors).toEqual([]);
+});

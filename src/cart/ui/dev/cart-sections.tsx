@@ -3,14 +3,16 @@ import type { Address } from "@/address/model/address";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ProviderList } from "@/cart/model/provider-list";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
-import { UpdateShoppingCartEvent } from "@/cart/state/shopping-cart-event";
+import { OnLoadOptimalRouteEvent, UpdateShoppingCartEvent } from "@/cart/state/shopping-cart-event";
 import type { Product } from "@/catalog/model/product";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { Section } from "@/ui/dev/elements-page";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
+import { SecondButton } from "@/ui/elements/second-button";
 import { CartAddressSelected } from "../cart-address-selected";
 import { CartResume } from "../cart-resume";
 import { CartSheduleOrder } from "../cart-shedule-order";
+import { OptimalRouteDialog } from "../optimal-route-dialog";
 import { ProviderListProducts } from "../provider-list-products";
 import { highDemandMandatory } from "../shedule-order-rules";
 import { useAddressSelection } from "../use-address-selection";
@@ -49,6 +51,12 @@ export function CartSections({ products }: { readonly products: readonly Product
   const price = (address: Address | undefined) =>
     void bloc.add(new UpdateShoppingCartEvent(undefined, EXPRESS, address, true));
   useAfterFirstFrame(() => price(selection.addressSelected));
+  const [transfers, setTransfers] = useState<readonly Product[] | undefined>(undefined);
+  // The route of the held cart for the selected address, then its sheet, as on the way to checkout.
+  const checkRoute = async () => {
+    await bloc.add(new OnLoadOptimalRouteEvent(selection.addressSelected, true));
+    OptimalRouteDialog.show(selection.storeSelected, setTransfers);
+  };
 
   return (
     <>
@@ -62,6 +70,10 @@ export function CartSections({ products }: { readonly products: readonly Product
           sheduleHour={state.sheduleHour}
         />
         <CartSheduleOrder mandatory={false} deliveryType={DeliveryTypeEnum.NATIONAL} />
+      </Section>
+      <Section title="Antes del checkout">
+        <SecondButton onTap={() => void checkRoute()}>Revisar la ruta óptima</SecondButton>
+        {transfers !== undefined && <p>En espera: {transfers.length} productos</p>}
       </Section>
       <Section title="Aliados del carrito">
         <ProviderListProducts providers={groups} storeId={146} deliveryType={EXPRESS} />
