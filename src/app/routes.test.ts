@@ -21,6 +21,7 @@ import { CategoryPage } from "@/home/ui/category-page";
 import { CentralPage } from "@/home/ui/central/central-page";
 import { ContentPage } from "@/home/ui/content/content-page";
 import { DepartmentPage } from "@/home/ui/department-page";
+import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import {
@@ -66,6 +67,7 @@ const built = new Map<string, unknown>([
   ["/brand", BrandPage],
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
+  ["/menu", MenuProfilePage],
 ]);
 
 describe("routes", () => {
@@ -81,7 +83,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(29);
+    expect(unbuilt).toHaveLength(28);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -19,7 +19,7 @@ import { ProductHolderToken } from "./ports/product-holder";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import { ProductBlocKey } from "./state/product-bloc-key";
-import { DefaultProductEvent, UpdateOffersFlashEvent } from "./state/product-event";
+import { DefaultProductEvent, LoadFavoritesEvent, UpdateOffersFlashEvent } from "./state/product-event";
 import { ProductChangeRefusedState, type ProductState } from "./state/product-state";
 
 /** The offers of flash-offer content cards, in card order; a card whose extras do not read is left out. */
@@ -116,6 +116,7 @@ export function registerCatalogServices(): void {
       updateOffersFlash: (cards: readonly ContentCard[], idStoreGroup: number) =>
         void bloc.add(new UpdateOffersFlashEvent(offersOfCards(cards), idStoreGroup)),
       showProduct: (product: Product) => void bloc.add(new DefaultProductEvent(product)),
+      loadFavorites: () => void bloc.add(new LoadFavoritesEvent()),
     };
   });
   bindBlocKey(ProductBlocKey, ProductBloc);
