@@ -1,8 +1,8 @@
-import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { smsUserConsent } from "@/ui/device-layers";
-
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -11,8 +11,6 @@ import type { FormKey } from "@/ui/inputs/form";
 import { ZyvForm } from "@/ui/inputs/form";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator } from "@/ui/validation/input-validator";
 import { extractCode } from "./code-channels";
 import styles from "./phone-validation.module.css";
@@ -21,8 +19,6 @@ import styles from "./phone-validation.module.css";
 export const resendSeconds = 60;
 /** A complete code is checked this long after it arrives. */
 export const autoCheckDelayMs = 1_000;
-
-const text = ZyvThemes.ligth.textTheme;
 
 /**
  * Closes the sheet the calling element is shown in, with `result` when given, only while it is the
@@ -172,12 +168,6 @@ function CodeField({
   );
 }
 
-const linkStyle: CSSProperties = {
-  ...text.titleSmall,
-  color: ZyvColors.blue1.toCss(),
-  textDecoration: "underline",
-};
-
 /** The countdown line, or the link that asks for a new code once it is over. */
 function ResendLine({
   secondsElapsed,
@@ -192,38 +182,27 @@ function ResendLine({
         text={`Vuelve a solicitar el código en ${resendSeconds - secondsElapsed} ${"Segundos".toLowerCase()}`}
         textAlign="center"
         margin="10px 0"
-        style={{ ...text.bodyLarge, color: ZyvColors.grey.toCss() }}
+        className={styles.countdownText}
       />
     );
   }
   return (
     <SecondButton centered onTap={onResend}>
-      <Label text="Reenviar código" textAlign="center" style={linkStyle} />
+      <Label text="Reenviar código" textAlign="center" className={captions.linkCaption} />
     </SecondButton>
   );
 }
 
 function CodeError({ text: message }: { readonly text: string | undefined }) {
   if (!message) return null;
-  return (
-    <Label
-      text={message}
-      textAlign="center"
-      margin="6px 0 0"
-      style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.error.toCss() }}
-    />
-  );
+  return <Label text={message} textAlign="center" margin="6px 0 0" className={styles.errorText} />;
 }
 
 function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
   return (
     <div className={styles.verify}>
       <PrimaryButton onTap={onVerify}>
-        <Label
-          text="Verificar"
-          textAlign="center"
-          style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-        />
+        <Label text="Verificar" textAlign="center" className={captions.primaryCaption} />
       </PrimaryButton>
     </div>
   );
@@ -232,26 +211,25 @@ function VerifyButton({ onVerify }: { readonly onVerify: () => void }) {
 function CancelLink({ onCancel }: { readonly onCancel: () => void }) {
   return (
     <SecondButton centered onTap={onCancel}>
-      <Label text="Cancelar" textAlign="center" style={linkStyle} />
+      <Label text="Cancelar" textAlign="center" className={captions.linkCaption} />
     </SecondButton>
   );
 }
 
 /** A text of the sheet, centred; line breaks in it are kept. */
-function SheetText({ text: value, style }: { readonly text: string; readonly style?: CSSProperties }) {
-  return (
-    <Label text={value} textAlign="center" margin="4px 0" style={{ whiteSpace: "pre-line", ...style }} />
-  );
+function SheetText({ text: value, className }: { readonly text: string; readonly className: string }) {
+  return <Label text={value} textAlign="center" margin="4px 0" className={className} style={keepLines} />;
 }
+
+/** Keeps the sheet texts' line breaks (over the label's own wrapping). */
+const keepLines = { whiteSpace: "pre-line" } as const;
 
 /** The block under "Verificar" that opens the channel picker. */
 export function OtherChannelLink({ onTap }: { readonly onTap: () => void }) {
   return (
     <button type="button" className={styles.otherChannel} onClick={onTap}>
-      <Label text="Recibir código por otro medio" textAlign="center" style={linkStyle} />
-      <span className={styles.otherChannelHint} style={text.bodyMedium}>
-        (WhatsApp,sms)
-      </span>
+      <Label text="Recibir código por otro medio" textAlign="center" className={captions.linkCaption} />
+      <span className={styles.otherChannelHint}>(WhatsApp,sms)</span>
     </button>
   );
 }
@@ -294,15 +272,9 @@ export function CodeSheet({
     <div className={styles.sheetBody}>
       <LoadingContainer loading={loading}>
         <div className={styles.content}>
-          <SheetText text={title} style={{ ...text.titleMedium, fontWeight: 700 }} />
-          <SheetText
-            text={sentTo}
-            style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.secondary.toCss() }}
-          />
-          <SheetText
-            text="Puede tardar algunos segundos."
-            style={{ ...text.bodyMedium, color: ZyvColors.grey.toCss() }}
-          />
+          <SheetText text={title} className={styles.sheetTitle} />
+          <SheetText text={sentTo} className={styles.sentToText} />
+          <SheetText text="Puede tardar algunos segundos." className={styles.waitText} />
           <div className={styles.field}>
             <CodeField formKey={formKey} controller={controller} />
           </div>

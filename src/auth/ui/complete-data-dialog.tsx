@@ -10,6 +10,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Dialogs } from "@/ui/dialogs/dialogs";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
@@ -20,8 +21,7 @@ import { InputBox } from "@/ui/inputs/input-box";
 import { InputPhone } from "@/ui/inputs/input-phone";
 import { PhoneEditingController } from "@/ui/inputs/phone-editing-controller";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { InputValidator } from "@/ui/validation/input-validator";
 import idCardUrl from "./assets/idCard2.svg?no-inline";
 import { useAuthListener } from "./auth-hooks";
@@ -30,8 +30,6 @@ import styles from "./complete-data-dialog.module.css";
 export const dataSavedMessage = "Informacion guardada correctamente";
 
 const required = "Este campo es obligatorio";
-const text = ZyvThemes.ligth.textTheme;
-const errorColor = ZyvThemes.ligth.colorScheme.error.toCss();
 /** The platform's standard green. */
 const green = new Color(0xff4caf50);
 
@@ -105,7 +103,9 @@ export function CompleteDataDialog() {
     );
   };
 
-  const fieldTitle = (caption: string) => <Label text={caption} margin="0 0 5px" style={text.titleSmall} />;
+  const fieldTitle = (caption: string) => (
+    <Label text={caption} margin="0 0 5px" className={styles.fieldTitle} />
+  );
 
   return (
     <div className={styles.box}>
@@ -116,16 +116,12 @@ export function CompleteDataDialog() {
         <div className={styles.column}>
           <img className={styles.picture} src={idCardUrl} alt="" width={96} height={64} draggable={false} />
           <h2 className={styles.heading}>
-            <Label
-              text="Completa los siguientes datos"
-              textAlign="center"
-              style={{ ...text.titleLarge, fontWeight: 700, fontSize: 20 }}
-            />
+            <Label text="Completa los siguientes datos" textAlign="center" className={styles.headingText} />
           </h2>
           <Label
             text="Para brindarte las mejores ofertas y promociones"
             textAlign="center"
-            style={text.bodyLarge}
+            className={styles.bodyText}
           />
           <div>
             {fieldTitle("Tipo de documento de identidad:")}
@@ -149,11 +145,9 @@ export function CompleteDataDialog() {
           </div>
           <div>
             <fieldset className={styles.genders}>
-              <legend className={styles.genderTitle} style={text.titleSmall}>
-                Genero
-              </legend>
+              <legend className={styles.genderTitle}>Genero</legend>
               {genders.map((option) => (
-                <label key={option.value} className={styles.gender} style={text.bodyLarge}>
+                <label key={option.value} className={styles.gender}>
                   <input
                     type="radio"
                     name={`gender-${route.key}`}
@@ -165,31 +159,19 @@ export function CompleteDataDialog() {
                 </label>
               ))}
             </fieldset>
-            {genderError && (
-              <Label text={required} margin="4px 0 0" style={{ ...text.bodySmall, color: errorColor }} />
-            )}
+            {genderError && <Label text={required} margin="4px 0 0" className={styles.requiredText} />}
           </div>
           <PrimaryButton onTap={loading ? undefined : save}>
             <Label
               text={loading ? "Guardando..." : "Guardar"}
               textAlign="center"
-              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
+              className={captions.primaryCaption}
             />
           </PrimaryButton>
           <SecondButton centered onTap={close}>
-            <Label
-              text="Cancelar"
-              textAlign="center"
-              style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-            />
+            <Label text="Cancelar" textAlign="center" className={captions.linkCaption} />
           </SecondButton>
-          {failure && (
-            <Label
-              text={failure.message}
-              textAlign="center"
-              style={{ ...text.bodyLarge, color: errorColor }}
-            />
-          )}
+          {failure && <Label text={failure.message} textAlign="center" className={styles.failureText} />}
         </div>
       </ZyvForm>
     </div>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { OnAccountDelete, OnLogoutEvent, OpenOnAccountDelete } from "@/auth/state/auth-event";
 import { AccountDeleteState } from "@/auth/state/auth-state";
@@ -11,6 +11,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { devicePermissions } from "@/ui/device-layers";
 import { Dialogs } from "@/ui/dialogs/dialogs";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -19,7 +20,6 @@ import { SecondButton } from "@/ui/elements/second-button";
 import { CloseIcon as CloseGlyph } from "@/ui/icons/system-icons";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener, useLastState } from "./auth-hooks";
 import { useCloseOwnSheet } from "./code-dialog-parts";
 import styles from "./delete-account-dialog.module.css";
@@ -32,9 +32,6 @@ const DialogType = {
   requiredSession: "requiredSession",
 } as const;
 type DialogType = (typeof DialogType)[keyof typeof DialogType];
-
-const text = ZyvThemes.ligth.textTheme;
-const ink = ZyvColors.almostDark.toCss();
 
 /**
  * The steps after a deletion, in the app's order for a logout: analytics forgets the customer, the
@@ -97,21 +94,15 @@ function TitleRow({
   title,
   maxLines,
   onClose,
-  style,
 }: {
   readonly title: string;
   readonly maxLines?: number;
   readonly onClose: () => void;
-  readonly style?: CSSProperties;
 }) {
   return (
     <div className={styles.titleRow}>
       <h2 className={styles.title}>
-        <Label
-          text={title}
-          maxLines={maxLines}
-          style={{ ...text.titleMedium, fontWeight: 700, color: ink, ...style }}
-        />
+        <Label text={title} maxLines={maxLines} className={styles.titleText} />
       </h2>
       <CloseIcon onTap={onClose} />
     </div>
@@ -121,23 +112,25 @@ function TitleRow({
 function CancelLink({ onTap }: { readonly onTap: () => void }) {
   return (
     <SecondButton centered onTap={onTap}>
-      <Label
-        text="Cancelar"
-        textAlign="center"
-        style={{ ...text.titleSmall, color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-      />
+      <Label text="Cancelar" textAlign="center" className={captions.linkCaption} />
     </SecondButton>
   );
 }
 
 function ButtonCaption({
   caption,
-  color = StandardColors.white.toCss(),
+  outline = false,
 }: {
-  caption: string;
-  color?: string;
+  readonly caption: string;
+  readonly outline?: boolean;
 }) {
-  return <Label text={caption} textAlign="center" style={{ ...text.titleMedium, color, fontWeight: 600 }} />;
+  return (
+    <Label
+      text={caption}
+      textAlign="center"
+      className={outline ? styles.outlineCaption : captions.primaryCaption}
+    />
+  );
 }
 
 function View({ children }: { readonly children: ReactNode }) {
@@ -193,10 +186,7 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
       content = (
         <View>
           <TitleRow title="Ayuda con mi cuenta" onClose={close} />
-          <Label
-            text="Selecciona el problema que tienes para poder ayudarte"
-            style={{ ...text.bodyLarge, color: ink }}
-          />
+          <Label text="Selecciona el problema que tienes para poder ayudarte" className={styles.bodyText} />
           <RoundedButtonWithRoundedIcon
             icon={ZyvImages.notifications()}
             text="Centro de notificaciones"
@@ -220,7 +210,7 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
             onClose={close}
           />
           <PrimaryButton outline borderRadius={25} color={ZyvColors.blue1} onTap={goToLogin}>
-            <ButtonCaption caption="Iniciar sesión" color={ZyvColors.blue1.toCss()} />
+            <ButtonCaption caption="Iniciar sesión" outline />
           </PrimaryButton>
           <CancelLink onTap={close} />
         </View>
@@ -232,7 +222,7 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
           <TitleRow title="¿Estás seguro de eliminar tu cuenta?" maxLines={2} onClose={close} />
           <Label
             text="Lamentamos que quieras eliminar tu cuenta, al hacerlo borraremos todos tus datos."
-            style={{ ...text.bodyLarge, color: ink }}
+            className={styles.bodyText}
           />
           <PrimaryButton onTap={() => void onConfirmDelete()}>
             <ButtonCaption caption="Sí, eliminar cuenta" />
@@ -251,13 +241,13 @@ function DeleteAccountContent({ session }: { readonly session: DeleteAccountSess
           <Label
             text="Tu cuenta se ha eliminado exitosamente"
             textAlign="center"
-            style={{ ...text.titleMedium, fontWeight: 700, color: ink }}
+            className={styles.titleText}
           />
           <Label
             text="¡Esperamos que vuelvas pronto!"
             textAlign="center"
             maxLines={2}
-            style={{ ...text.bodyLarge, color: ink }}
+            className={styles.bodyText}
           />
           <PrimaryButton onTap={() => void session.signOut()}>
             <ButtonCaption caption="Aceptar" />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { OAuthUserInfo } from "@/auth/model/o-auth-user-info";
 import { SocialOrigin } from "@/auth/model/social-origin";
 import { AuthBloc } from "@/auth/state/auth-bloc";
@@ -7,38 +7,21 @@ import { useBloc } from "@/core/bloc/react";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Dialogs, DialogType } from "@/ui/dialogs/dialogs";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import styles from "./login-dialogs.module.css";
 import { OriginPicture } from "./social-pictures";
 
-const text = ZyvThemes.ligth.textTheme;
-const ink = "#343434";
-
-const titleStyle: CSSProperties = {
-  ...text.titleMedium,
-  fontWeight: 700,
-  color: ink,
-  whiteSpace: "pre-line",
-};
-const messageStyle: CSSProperties = { ...text.bodyLarge, color: ink };
-const linkStyle: CSSProperties = {
-  ...text.titleSmall,
-  color: ZyvColors.blue1.toCss(),
-  textDecoration: "underline",
-};
+/** Keeps the titles' line breaks (over the label's own wrapping). */
+const keepLines = { whiteSpace: "pre-line" } as const;
 
 function DialogButton({ caption, onTap }: { readonly caption: string; readonly onTap: () => void }) {
   return (
     <PrimaryButton onTap={onTap}>
-      <Label
-        text={caption}
-        textAlign="center"
-        style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-      />
+      <Label text={caption} textAlign="center" className={captions.primaryCaption} />
     </PrimaryButton>
   );
 }
@@ -46,15 +29,13 @@ function DialogButton({ caption, onTap }: { readonly caption: string; readonly o
 function DialogLink({ caption, onTap }: { readonly caption: string; readonly onTap: () => void }) {
   return (
     <SecondButton centered onTap={onTap}>
-      <Label text={caption} textAlign="center" style={linkStyle} />
+      <Label text={caption} textAlign="center" className={captions.linkCaption} />
     </SecondButton>
   );
 }
 
 function Column({ children }: { readonly children: ReactNode }) {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 10 }}>{children}</div>
-  );
+  return <div className={styles.column}>{children}</div>;
 }
 
 /**
@@ -65,11 +46,16 @@ export function showNotRegisterUser(message: string, userInfo?: OAuthUserInfo): 
   Dialogs.basic({
     image: ZyvImages.noRegister(),
     title: (
-      <Label text={"Lo sentimos, este correo\nno esta registrado"} textAlign="center" style={titleStyle} />
+      <Label
+        text={"Lo sentimos, este correo\nno esta registrado"}
+        textAlign="center"
+        className={styles.title}
+        style={keepLines}
+      />
     ),
     widget: (
       <Column>
-        <Label text={message} textAlign="center" style={messageStyle} />
+        <Label text={message} textAlign="center" className={styles.message} />
         <DialogButton
           caption="Registrarme"
           onTap={() => {
@@ -94,15 +80,16 @@ export function NotMatchUserOriginDialog({
   const authBloc = useBloc(AuthBloc);
   return (
     <Column>
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.picture}>
         <OriginPicture origin={origin} size={50} />
       </div>
       <Label
         text={`Anteriormente iniciaste sesión por medio de ${origin.value}`}
         textAlign="center"
-        style={titleStyle}
+        className={styles.title}
+        style={keepLines}
       />
-      <Label text={message} textAlign="center" style={messageStyle} />
+      <Label text={message} textAlign="center" className={styles.message} />
       <DialogButton
         caption={`Iniciar sesión por ${origin.value}`}
         onTap={() => {
@@ -125,12 +112,6 @@ export function showNotMatchUserOrigin(message: string, origin: SocialOrigin): v
 export function showAuthError(error: string): void {
   Dialogs.basic({
     type: DialogType.ERROR,
-    title: (
-      <Label
-        text={error}
-        textAlign="center"
-        style={{ ...text.titleMedium, fontWeight: 700, color: ZyvColors.almostDark.toCss() }}
-      />
-    ),
+    title: <Label text={error} textAlign="center" className={styles.errorTitle} />,
   });
 }
