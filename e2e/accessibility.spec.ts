@@ -254,6 +254,13 @@ const pages: readonly PageCase[] = [
       await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
     },
   },
+  {
+    name: "prescription picture",
+    open: async (page) => {
+      await openAs(page, "maria", "/medical_formula_image?fromCamera=false");
+      await expect(page.getByRole("button", { name: "Enviar fórmula" })).toBeVisible();
+    },
+  },
   { name: "address editor, map step", open: openMariasHouse },
   {
     name: "address editor, details step",
@@ -342,6 +349,19 @@ const pages: readonly PageCase[] = [
       await expect(menu.getByText("María Fernanda Rodríguez Pérez")).toBeVisible();
       await expect(menu.getByRole("button", { name: "Velmora" })).toBeVisible();
       await expect(menu.getByText(/^Zyvanta {2}ven-\d/)).toBeVisible();
+    },
+  },
+  {
+    name: "product detail",
+    open: async (page) => {
+      await openAs(page, "maria", "/product_detail?productId=1010001");
+      const detail = page.locator('section[data-route="/product_detail"]');
+      await expect(
+        detail.getByRole("heading", { level: 2, name: "Acetaminofen 500 mg x 20 tabletas" }),
+      ).toBeVisible();
+      await expect(
+        detail.getByRole("region", { name: "Agregar al carrito" }).getByRole("button", { name: "Agregar" }),
+      ).toBeVisible();
     },
   },
   {

@@ -12,8 +12,9 @@ test("opening the app with a product link in its address ends on the route the r
   await page.goto(`/?link=${encodeURIComponent(link)}`);
 
   const product = page.locator('section[data-route="/product_detail"]');
-  // The product page is not in this build yet: the not-found page answers its route.
-  await expect(product.getByText("La página que buscas no existe")).toBeVisible();
+  // The simulated catalogue has no product 123: the product page says so, with its retry.
+  await expect(product.getByRole("alert")).toContainText("Producto no encontrado");
+  await expect(product.getByRole("button", { name: "Reintentar" })).toBeVisible();
   await expect(page).toHaveURL(/#\/product_detail\?productId=123-crema%3Fb%3Dc$/);
   // The link is read once: it is gone from the address, so a reload does not open it again.
   expect(new URL(page.url()).searchParams.has("link")).toBe(false);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { fillMariasCart } from "./maria";
 import { watchErrors } from "./page-watch";
 
 const mariaEmail = "maria.rodriguez@correo.com.ve";
@@ -11,23 +12,10 @@ const mariaEmail = "maria.rodriguez@correo.com.ve";
 async function openWithMariasCart(page: Page) {
   await page.goto("/");
   await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
+  await fillMariasCart(page);
   await page.evaluate((email) => {
     const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
     const customer = saved.state.customers.find((c: { user: { email: string } }) => c.user.email === email);
-    const product = saved.state.catalog.find(
-      (p: { stock: number; fullPrice: number; greenStore: boolean; noFullPrice: boolean }) =>
-        p.stock >= 5 && p.fullPrice > 1 && !p.greenStore && !p.noFullPrice,
-    );
-    saved.state.carts.push({
-      owner: customer.user.idCustomerWebSafe,
-      deliveryType: "EXPRESS",
-      storeGroup: 146,
-      idOrder: "6100999",
-      createDate: new Date().toISOString(),
-      lines: [{ id: product.id, quantity: 3, optical: null }],
-      touchedAt: Date.now(),
-    });
-    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
     localStorage.setItem("CapacitorStorage.USERW", JSON.stringify(customer.user));
     localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
   }, mariaEmail);

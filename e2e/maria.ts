@@ -14,3 +14,30 @@ export async function signInMaria(page: Page) {
     localStorage.setItem("CapacitorStorage.ONBOARDING", "true");
   });
 }
+
+/**
+ * Three units of an in-stock product in María's express cart of the default store group, on the
+ * simulated server (whose world the device has saved by now).
+ */
+export async function fillMariasCart(page: Page) {
+  await page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const customer = saved.state.customers.find(
+      (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
+    );
+    const product = saved.state.catalog.find(
+      (p: { stock: number; fullPrice: number; greenStore: boolean; noFullPrice: boolean }) =>
+        p.stock >= 5 && p.fullPrice > 1 && !p.greenStore && !p.noFullPrice,
+    );
+    saved.state.carts.push({
+      owner: customer.user.idCustomerWebSafe,
+      deliveryType: "EXPRESS",
+      storeGroup: 146,
+      idOrder: "6100999",
+      createDate: new Date().toISOString(),
+      lines: [{ id: product.id, quantity: 3, optical: null }],
+      touchedAt: Date.now(),
+    });
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { fillMariasCart } from "./maria";
 import { watchErrors, watchGateway } from "./page-watch";
 
 const mariaEmail = "maria.rodriguez@correo.com.ve";
@@ -106,24 +107,7 @@ test("after a recovery, the guest entry signs as the guest: the guest's empty ca
   const errors = watchErrors(page);
   await startDevice(page, { signedIn: false });
   // María has a cart on the server; the guest has none.
-  await page.evaluate((email) => {
-    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
-    const customer = saved.state.customers.find((c: { user: { email: string } }) => c.user.email === email);
-    const product = saved.state.catalog.find(
-      (p: { stock: number; fullPrice: number; greenStore: boolean; noFullPrice: boolean }) =>
-        p.stock >= 5 && p.fullPrice > 1 && !p.greenStore && !p.noFullPrice,
-    );
-    saved.state.carts.push({
-      owner: customer.user.idCustomerWebSafe,
-      deliveryType: "EXPRESS",
-      storeGroup: 146,
-      idOrder: "6100999",
-      createDate: new Date().toISOString(),
-      lines: [{ id: product.id, quantity: 3, optical: null }],
-      touchedAt: Date.now(),
-    });
-    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
-  }, mariaEmail);
+  await fillMariasCart(page);
   await page.goto("/#/auth");
   await page.reload();
   await expect(page.getByRole("heading", { name: "Iniciar sesión" })).toBeVisible();

@@ -100,6 +100,14 @@ export function isWorldState(value: unknown): value is WorldState {
     Array.isArray(value.profilePhotos) &&
     isObject(value.privacyInfo) &&
     isListOf(value.deliveryTimes, (entry) => isListOf(entry, isText)) &&
+    isListOf(
+      value.highDemandStores,
+      (d) =>
+        isObject(d) &&
+        Number.isInteger(d.storeId) &&
+        typeof d.hours === "number" &&
+        typeof d.mandatory === "boolean",
+    ) &&
     Number.isInteger(value.nextAddressId) &&
     isListOf(value.carts, isCart) &&
     isListOf(value.appliedCoupons, (c) => isObject(c) && isText(c.owner) && isText(c.code)) &&

@@ -1,5 +1,6 @@
 import type { SimAppliedCoupon, SimCart } from "./carts";
 import { EndpointSwitch } from "./endpoint-switch";
+import { type SimHighDemand, seedHighDemandStores } from "./fixtures/cart-delivery";
 import { seedCatalog } from "./fixtures/catalog";
 import { seedCities } from "./fixtures/cities";
 import { type SimCustomer, seedCustomers } from "./fixtures/customers";
@@ -82,6 +83,8 @@ export interface WorldState {
   catalog: ProductJson[];
   /** The delivery types on offer and their delivery times, [code, text] ("DELIVERY_TYPE.TIME.PROD"). */
   deliveryTimes: string[][];
+  /** The stores under high demand, each with its window's length and whether it is mandatory. */
+  highDemandStores: SimHighDemand[];
   /** The id the gateway gives the next address it creates. */
   nextAddressId: number;
   /** The order endpoint's carts, one per owner, delivery type and store group. */
@@ -116,7 +119,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 17;
+export const WORLD_VERSION = 18;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -132,6 +135,7 @@ export function seedWorld(): WorldState {
     privacyInfo: seedPrivacyInfo(),
     catalog,
     deliveryTimes: seedDeliveryTimes(),
+    highDemandStores: seedHighDemandStores(),
     nextAddressId: 3401,
     carts: [],
     appliedCoupons: [],

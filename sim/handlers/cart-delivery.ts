@@ -6,7 +6,6 @@ import {
   advisedItemLists,
   copyRightsByCode,
   highDemandMessages,
-  highDemandStores,
   modulesConfiguration,
   storeSchedules,
 } from "../fixtures/cart-delivery";
@@ -26,8 +25,8 @@ function caracasHour(instant: number): number {
 }
 
 /** The high-demand window of a store, from the start of the present hour; none when it has none. */
-function highDemandOf(storeId: number, now: number) {
-  const demand = highDemandStores[storeId];
+function highDemandOf(state: WorldState, storeId: number, now: number) {
+  const demand = state.highDemandStores.find((store) => store.storeId === storeId);
   if (demand === undefined) return null;
   const from = Math.floor(now / HOUR) * HOUR;
   const until = from + demand.hours * HOUR;
@@ -99,7 +98,7 @@ export function cartDeliveryHandlers(world: SimWorld) {
         }
         return HttpResponse.json({
           message: "OK",
-          data: { highDemand: highDemandOf(storeId, Date.now()), turnonShippingBar: false },
+          data: { highDemand: highDemandOf(world.state, storeId, Date.now()), turnonShippingBar: false },
         });
       },
     ),

@@ -24,6 +24,8 @@ import { DepartmentPage } from "@/home/ui/department-page";
 import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
+import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -47,6 +49,7 @@ const built = new Map<string, unknown>([
   ["/terms_conditions", TermsAndConditionsPage],
   ["/profile", ProfilePage],
   ["/take-profile-photo", TakeProfilePhotoPage],
+  ["/medical_formula_image", MedicalFormulaImagePage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
@@ -68,6 +71,7 @@ const built = new Map<string, unknown>([
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
   ["/menu", MenuProfilePage],
+  ["/product_detail", ProductDetailPage],
 ]);
 
 describe("routes", () => {
@@ -83,7 +87,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(28);
+    expect(unbuilt).toHaveLength(26);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -54,7 +54,10 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/my_creditCards": notBuilt,
   "/add_creditCard": notBuilt,
-  "/product_detail": notBuilt,
+  "/product_detail": page(
+    () => import("@/product-detail/ui/product-detail-page"),
+    (m) => m.ProductDetailPage,
+  ),
   "/terms_conditions": page(
     () => import("@/auth/ui/terms-and-conditions-page"),
     (m) => m.TermsAndConditionsPage,
@@ -150,7 +153,10 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.RegisterPage,
   ),
   "/settings": notBuilt,
-  "/medical_formula_image": notBuilt,
+  "/medical_formula_image": page(
+    () => import("@/product-detail/ui/medical-formula-image-page"),
+    (m) => m.MedicalFormulaImagePage,
+  ),
   "/blog_page": page(
     () => import("@/home/ui/blog/blog-page"),
     (m) => m.BlogPage,

@@ -16,11 +16,18 @@ import { OfferFlash } from "./model/offer-flash";
 import type { Product } from "./model/product";
 import { type CatalogElements, CatalogElementsToken } from "./ports/catalog-elements";
 import { ProductHolderToken } from "./ports/product-holder";
+import { type ProductPage, ProductPageToken } from "./ports/product-page";
 import { CardProductBlocToken } from "./state/card-product-bloc";
 import { ProductBloc } from "./state/product-bloc";
 import { ProductBlocKey } from "./state/product-bloc-key";
-import { DefaultProductEvent, LoadFavoritesEvent, UpdateOffersFlashEvent } from "./state/product-event";
-import { ProductChangeRefusedState, type ProductState } from "./state/product-state";
+import {
+  DefaultProductEvent,
+  LoadAvailabilityProductEvent,
+  LoadFavoritesEvent,
+  LoadProductDetailSectionEvent,
+  UpdateOffersFlashEvent,
+} from "./state/product-event";
+import { ProductChangeRefusedState, ProductDetailState, type ProductState } from "./state/product-state";
 
 /** The offers of flash-offer content cards, in card order; a card whose extras do not read is left out. */
 export function offersOfCards(cards: readonly ContentCard[]): OfferFlash[] {
@@ -46,6 +53,23 @@ function reportRefusals(state: ProductState): void {
     .catch((error: unknown) => logger.e("A refused product change could not be shown", error));
 }
 
+/** The product page's view of the app's one product holder. */
+export function productPageOf(bloc: ProductBloc): ProductPage {
+  return {
+    get current() {
+      return bloc.state instanceof ProductDetailState ? bloc.state : undefined;
+    },
+    subscribe: (listener) =>
+      bloc.subscribe((state) => {
+        if (state instanceof ProductDetailState) listener(state);
+      }),
+    loadSections: (productId, idStoreGroup, eventComponent, componentId) =>
+      void bloc.add(new LoadProductDetailSectionEvent(productId, idStoreGroup, eventComponent, componentId)),
+    loadAvailability: (productId) => void bloc.add(new LoadAvailabilityProductEvent(productId)),
+    leave: (productId) => void bloc.add(new DefaultProductEvent(undefined, productId)),
+  };
+}
+
 /**
  * The catalogue's elements for other subsystems' screens, each loaded with its first use: the
  * picture, price block, band, offer badge and availability dot, the results cards, and the home's
@@ -57,6 +81,16 @@ const catalogElements: CatalogElements = {
   ProductBand: lazy(() => import("./ui/product-band").then((m) => ({ default: m.ProductBand }))),
   OfferPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OfferPetal }))),
   Quantity: lazy(() => import("./ui/quantity").then((m) => ({ default: m.Quantity }))),
+  FavoriteButton: lazy(() => import("./ui/favorite-button").then((m) => ({ default: m.FavoriteButton }))),
+  NotifyMeButton: lazy(() =>
+    import("./ui/notify-me-availability-button").then((m) => ({ default: m.NotifyMeAvailabilityButton })),
+  ),
+  ColorPicker: lazy(() =>
+    import("./ui/zyv-product-color-picker").then((m) => ({ default: m.ZyvProductColorPicker })),
+  ),
+  RatingStars: lazy(() => import("./ui/rating-stars").then((m) => ({ default: m.RatingStars }))),
+  OfferFlashTime: lazy(() => import("./ui/offer-flash-time").then((m) => ({ default: m.OfferFlashTime }))),
+  AvailabilityBar: lazy(() => import("./ui/availability-bar").then((m) => ({ default: m.AvailabilityBar }))),
   Petal: lazy(() => import("./ui/petal").then((m) => ({ default: m.Petal }))),
   OnlineOnlyPetal: lazy(() => import("./ui/offer-petal").then((m) => ({ default: m.OnlineOnlyPetal }))),
   ProductListDetail: lazy(() =>
@@ -119,5 +153,6 @@ export function registerCatalogServices(): void {
       loadFavorites: () => void bloc.add(new LoadFavoritesEvent()),
     };
   });
+  getIt.registerLazySingleton(ProductPageToken, () => productPageOf(getIt.get(ProductBloc)));
   bindBlocKey(ProductBlocKey, ProductBloc);
 }

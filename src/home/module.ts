@@ -1,6 +1,8 @@
+import { lazy } from "react";
 import { type AppModule, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { HomeElementsToken } from "./ports/home-elements";
 import { CentralBlocKey } from "./state/central-bloc-key";
 
 /**
@@ -19,13 +21,17 @@ async function resetForNextCustomer(): Promise<void> {
 /**
  * Home and browsing: its repository, use cases, section use cases and the app's one central state
  * holder with its door for the shell and the root (`services.ts`), registered on demand: nothing of
- * them is needed before the first page. The root starts the central holder (the departments) once
+ * them is needed before the first page. Its section renderer is lent to other subsystems' pages,
+ * loaded with its first use. The root starts the central holder (the departments) once
  * the first page is shown.
  */
 export const homeModule: AppModule = {
   name: "home",
   register: {
     home() {
+      getIt.registerSingleton(HomeElementsToken, {
+        Sections: lazy(() => import(/* on-demand */ "./ui/sections").then((m) => ({ default: m.Sections }))),
+      });
       getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerHomeServices));
     },
   },

@@ -1,5 +1,9 @@
 import { type ReactNode, Suspense } from "react";
 import { vi } from "vitest";
+import type { Address } from "@/address/model/address";
+import type { DeliveryConfig } from "@/address/model/delivery-config";
+import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { buildShoppingCartUsesCases } from "@/cart/domain/shopping-cart-uses-cases";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
@@ -35,17 +39,22 @@ export class RecordingCartBloc extends ShoppingCartBloc {
   }
 }
 
+type CartBlocType<T> = new (...args: ConstructorParameters<typeof ShoppingCartBloc>) => T;
+
 /**
  * A cart holder for the cart's screens, over the simulated backend with `customer` stored on the
  * device and `stored` as its device cart. Call `useTestConfig()` first.
  */
-export async function cartScreenBloc({
+export async function cartScreenBloc<T extends RecordingCartBloc = RecordingCartBloc>({
   customer,
   stored,
+  type = RecordingCartBloc as unknown as CartBlocType<T>,
 }: {
   customer?: SimCustomer;
   stored?: ShoppingCart;
-} = {}): Promise<RecordingCartBloc> {
+  /** A subclass that answers some events itself. */
+  type?: CartBlocType<T>;
+} = {}): Promise<T> {
   const { repository } = await cartRepositoryFixture({ current: customer });
   if (stored) repository.setShoppingCart(stored);
   const useCases = buildShoppingCartUsesCases(repository, {
@@ -53,7 +62,7 @@ export async function cartScreenBloc({
     search: { searchForIds: async () => right([]) },
     discounts: { getDiscountFromProducts: async () => [] },
   });
-  return new RecordingCartBloc(useCases, { storeSelected: () => 146 });
+  return new type(useCases, { storeSelected: () => 146 });
 }
 
 /**
@@ -86,4 +95,57 @@ export async function showOnCartPage(element: ReactNode, customer: SimCustomer) 
   const productShown = (): Product | undefined =>
     productBloc.state instanceof ProductDetailState ? productBloc.state.product : undefined;
   return { events, productShown };
+}
+
+/**
+ * The navigator on an empty "/express_cart" page with `bloc` provided above it, as the root
+ * provides the cart holder, for the cart's sheets; `selection` stands for the address holder.
+ */
+export async function showCartSheets(bloc: ShoppingCartBloc, selection?: AddressSelection) {
+  if (selection) getIt.registerSingleton(AddressSelectionToken, selection);
+  const routes: RouteTable = new Map([["/express_cart", titledPage("Carrito")]]);
+  ZyvNavigator.mount({ routes });
+  await renderNavigator(routes, "/express_cart", {
+    wrap: (tree) => (
+      <BlocProvider blocs={[bloc]}>
+        <Suspense fallback={null}>{tree}</Suspense>
+      </BlocProvider>
+    ),
+  });
+}
+
+/** An address selection that calls its listeners when told. */
+export class FakeAddressSelection implements AddressSelection {
+  storeSelected = 146;
+  citySelected: string | undefined = undefined;
+  addressSelected: Address | undefined = undefined;
+  deliveryPromise = "Entrega entre 40 y 60 mins";
+  configs: readonly DeliveryConfig[] = [];
+  readonly #changes = new Set<() => void>();
+  readonly #selections = new Set<(address: Address | undefined) => void>();
+
+  deliveryPromiseOf(deliveryType: DeliveryTypeEnum): string {
+    return this.deliveryConfig(deliveryType)?.text ?? this.deliveryPromise;
+  }
+
+  deliveryConfig(deliveryType: DeliveryTypeEnum): DeliveryConfig | undefined {
+    return this.configs.find((entry) => entry.type === deliveryType);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#changes.add(listener);
+    return () => this.#changes.delete(listener);
+  }
+
+  onSelectionChanged(listener: (address: Address | undefined) => void): () => void {
+    this.#selections.add(listener);
+    return () => this.#selections.delete(listener);
+  }
+
+  /** The holder's state changed; `selected` also tells the selection listeners. */
+  change({ address, selected }: { address?: Address; selected: boolean }): void {
+    this.addressSelected = address;
+    for (const listener of this.#changes) listener();
+    if (selected) for (const listener of this.#selections) listener(address);
+  }
 }

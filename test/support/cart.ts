@@ -1,7 +1,10 @@
+import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { CartStorage } from "@/cart/data/cart-storage";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
 import { ShoppingCart } from "@/cart/model/shopping-cart";
 import { cartModule } from "@/cart/module";
+import type { ProductCart, ProductCartOutcome } from "@/cart/ports/product-cart";
+import type { Product } from "@/catalog/model/product";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import type { SimCustomer } from "../../sim/fixtures/customers";
@@ -212,4 +215,41 @@ export const deviceCopy = (cart: ShoppingCart) =>
 export function registerCartModule(): void {
   cartModule.register?.sharedRepositories?.();
   cartModule.register?.shoppingCart?.();
+}
+
+/** A door to a cart that records what it is asked and answers nothing, unless told (`emit`). */
+export class RecordingProductCart implements ProductCart {
+  readonly sent: string[] = [];
+  readonly listeners = new Set<(o: ProductCartOutcome | undefined) => void>();
+  shoppingCart: ShoppingCart | undefined = undefined;
+
+  /** Holds a cart with these lines (the product's id, its quantity and any other fields of the line). */
+  holding(lines: ReadonlyArray<readonly [string, number, Json?]>): this {
+    this.shoppingCart = ShoppingCart.fromJson(
+      cartJson({
+        itemList: lines.map(([id, quantitySold, fields]) => lineJson({ ...fields, id, quantitySold })),
+      }),
+    );
+    return this;
+  }
+
+  subscribe(listener: (o: ProductCartOutcome | undefined) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(outcome: ProductCartOutcome | undefined) {
+    for (const l of this.listeners) l(outcome);
+  }
+  updateProductAgile(p: Product, n: number, d: DeliveryTypeEnum, agile: boolean) {
+    this.sent.push(`update ${p.id} ${n} ${d} ${agile}`);
+  }
+  deleteProduct(p: Product, d: DeliveryTypeEnum) {
+    this.sent.push(`delete ${p.id} ${d}`);
+  }
+  deleteCoupon(storeId: number, d: DeliveryTypeEnum) {
+    this.sent.push(`coupon ${storeId} ${d}`);
+  }
+  updateCartCount(d: DeliveryTypeEnum) {
+    this.sent.push(`count ${d}`);
+  }
 }

@@ -1,6 +1,10 @@
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
+import { AvailabilityBar } from "@/catalog/ui/availability-bar";
+import { FavoriteButton } from "@/catalog/ui/favorite-button";
 import { GridProductList } from "@/catalog/ui/grid-product-list-ui";
 import { ItemListTwoRowsUi } from "@/catalog/ui/item-list-two-rows-ui";
+import { NotifyMeAvailabilityButton } from "@/catalog/ui/notify-me-availability-button";
+import { OfferFlashTime } from "@/catalog/ui/offer-flash-time";
 import { OfferPetal, OnlineOnlyPetal } from "@/catalog/ui/offer-petal";
 import { Petal } from "@/catalog/ui/petal";
 import { ProductBand } from "@/catalog/ui/product-band";
@@ -12,6 +16,8 @@ import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-of
 import { ProductListDetail } from "@/catalog/ui/product-list-detail";
 import { ProductPrice } from "@/catalog/ui/product-price";
 import { Quantity } from "@/catalog/ui/quantity";
+import { RatingStars } from "@/catalog/ui/rating-stars";
+import { ZyvProductColorPicker } from "@/catalog/ui/zyv-product-color-picker";
 import { getIt } from "@/core/di/get-it";
 import { buildSectionUseCase, SectionUseCase } from "@/home/domain/section-use-cases";
 import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
@@ -27,6 +33,12 @@ export function registerCatalogElements(): void {
     ProductBand,
     OfferPetal,
     Quantity,
+    FavoriteButton,
+    NotifyMeButton: NotifyMeAvailabilityButton,
+    ColorPicker: ZyvProductColorPicker,
+    RatingStars,
+    OfferFlashTime,
+    AvailabilityBar,
     Petal,
     OnlineOnlyPetal,
     ProductListDetail,

@@ -1,5 +1,7 @@
 import { InjectionToken } from "@/core/di/get-it";
 import type { Address } from "../model/address";
+import type { DeliveryConfig } from "../model/delivery-config";
+import type { DeliveryTypeEnum } from "../model/delivery-type-enum";
 
 /**
  * What other subsystems read of the address state holder's selection (its state's `DataAddress`):
@@ -16,6 +18,13 @@ export interface AddressSelection {
   readonly addressSelected: Address | undefined;
   /** `DataAddress.getDeliveryPromise()`; a reader without it shows the country's default promise. */
   readonly deliveryPromise?: string;
+  /**
+   * `DataAddress.getDeliveryPromise({ deliveryType })`: the selected address's promise, or the given
+   * type's when no address is selected.
+   */
+  deliveryPromiseOf?(deliveryType: DeliveryTypeEnum): string;
+  /** The delivery type's entry of `DataAddress.deliveryConfigList`; none without a configuration. */
+  deliveryConfig?(deliveryType: DeliveryTypeEnum): DeliveryConfig | undefined;
   /** Calls `listener` after every change of the holder's state; returns the unsubscribe. */
   subscribe?(listener: () => void): () => void;
   /**

@@ -2,6 +2,7 @@ import type { AddressUseCases } from "@/address/domain/use-cases/address-use-cas
 import type { Address } from "@/address/model/address";
 import type { City } from "@/address/model/city";
 import { DataAddress } from "@/address/model/data-address";
+import type { DeliveryConfig } from "@/address/model/delivery-config";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { AddressSelection } from "@/address/ports/address-selection";
 import { Bloc, type Emitter } from "@/core/bloc/bloc";
@@ -128,6 +129,14 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
 
   get deliveryPromise(): string {
     return this.#data.getDeliveryPromise();
+  }
+
+  deliveryPromiseOf(deliveryType: DeliveryTypeEnum): string {
+    return this.#data.getDeliveryPromise({ deliveryType });
+  }
+
+  deliveryConfig(deliveryType: DeliveryTypeEnum): DeliveryConfig | undefined {
+    return this.#data.deliveryConfigList?.getDeliveryConfig(deliveryType);
   }
 
   onSelectionChanged(listener: (address: Address | undefined) => void): () => void {

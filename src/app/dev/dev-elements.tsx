@@ -1,7 +1,10 @@
 import { useState } from "react";
+import { startAddressBloc } from "@/address/address-di";
+import { AddressBlocKey } from "@/address/state/address-bloc-key";
 import { MiddlewareNavigationApp } from "@/app/deep-links/middleware-navigation-app";
 import { routes } from "@/app/routes";
 import { markFirstPage } from "@/app/startup-marks";
+import { ShoppingCartBlocKey } from "@/cart/state/shopping-cart-bloc-key";
 import { type CartSampleLines, CartScreenElements } from "@/cart/ui/dev/cart-elements";
 import { OfferFlash } from "@/catalog/model/offer-flash";
 import { Product } from "@/catalog/model/product";
@@ -9,7 +12,8 @@ import { ProductBloc } from "@/catalog/state/product-bloc";
 import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
 import { ProductCardElements } from "@/catalog/ui/dev/product-card-elements";
 import { ProductListElements } from "@/catalog/ui/dev/product-list-elements";
-import { BlocProvider } from "@/core/bloc/react";
+import { BlocProvider, lazyBloc } from "@/core/bloc/react";
+import { providedBloc } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { PageLoader } from "@/core/navigation/route";
@@ -132,7 +136,11 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties], table };
+    // The cart's and the address's holders as the app's root provides them, for the sheets the
+    // cart's pieces open (built only once a piece reads them).
+    const cart = lazyBloc(ShoppingCartBlocKey, () => providedBloc(ShoppingCartBlocKey));
+    const address = lazyBloc(AddressBlocKey, () => startAddressBloc(providedBloc(AddressBlocKey)));
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address], table };
   });
   return (
     <ToastHost>

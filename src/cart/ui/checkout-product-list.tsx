@@ -17,13 +17,16 @@ const weekdays = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes
 
 /**
  * When a scheduled order comes, in Venezuelan wall time as the schedule offers it: "Martes (Hoy),
- * 03:00 p. m." ("(Hoy)" when it is today's day of the month).
+ * 03:00 p. m." ("(Hoy)" when it is today's day of the month). The weekday and day of the month are
+ * those of `day` when given (the chosen day, a calendar date at its local midnight), else the hour's.
  */
-export function scheduledText(hour: Date, now: number = systemClock()): string {
+export function scheduledText(hour: Date, now: number = systemClock(), day?: Date): string {
   const wall = wallTime(hour.getTime());
-  const today = wallTime(now).day === wall.day ? " (Hoy)" : "";
+  const weekday = day === undefined ? wall.weekday : day.getDay();
+  const dayOfMonth = day === undefined ? wall.day : day.getDate();
+  const today = wallTime(now).day === dayOfMonth ? " (Hoy)" : "";
   const time = new Date(2000, 0, 1, wall.hour, wall.minute);
-  return `${weekdays[wall.weekday]}${today}, ${format(time, "hh:mm")} ${dayPeriod(time)}`;
+  return `${weekdays[weekday]}${today}, ${format(time, "hh:mm")} ${dayPeriod(time)}`;
 }
 
 /** The header of the products of a cart not scheduled: "Kavelo", or "Productos express". */

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
+import type { OfferFlash } from "@/catalog/model/offer-flash";
 import type { PetalAvailability } from "@/catalog/model/petal-availability";
 import type { Product } from "@/catalog/model/product";
 import { ElementsToken } from "@/core/di/elements";
@@ -64,7 +65,38 @@ export interface QuantityStepperProps {
   readonly confirmDelete?: boolean;
   /** Quick re-pricing after the change. */
   readonly agile: boolean;
+  /** Presses are ignored (a change of the parent's is on its way). */
   readonly disabled?: boolean;
+  /** True when a cart request leaves, false when the cart answers for this product (a refusal too). */
+  readonly onLoading?: (loading: boolean) => void;
+  /** Takes the figure of a burst (and the 0 of a removal) instead of the cart: the stepper sends nothing. */
+  readonly customUpdate?: (quantity: number) => void;
+}
+
+/** What another subsystem gives the catalogue's heart (`FavoriteButton`). */
+export interface FavoriteButtonProps {
+  readonly product: Product;
+  readonly size: number;
+}
+
+/** What the product page gives the catalogue's colour chips (`ZyvProductColorPicker`). */
+export interface ColorPickerProps {
+  readonly product: Product;
+  /** Given the chosen colour's id (the id of the product of that colour). */
+  readonly onColorTap: (colorId: string) => void;
+  /** The product page's wrapped chips (true) or the cards' one row (false). */
+  readonly wrap?: boolean;
+}
+
+/** What another subsystem gives the catalogue's stars (`RatingStars`). */
+export interface RatingStarsProps {
+  /** The average rating, 0 to 5; absent while it is not known. */
+  readonly rating?: number;
+  readonly reviewCount?: number;
+  /** The width of the five stars. */
+  readonly width: number;
+  /** Adds the "Calificar" link. */
+  readonly onRate?: () => void;
 }
 
 /** What a results list hands its vertical product card. */
@@ -97,6 +129,18 @@ export interface CatalogElements {
   readonly OfferPetal: ComponentType<OfferPetalProps>;
   /** The cart-bound quantity stepper (`Quantity`). */
   readonly Quantity: ComponentType<QuantityStepperProps>;
+  /** The heart that makes the product a favourite (`FavoriteButton`). */
+  readonly FavoriteButton: ComponentType<FavoriteButtonProps>;
+  /** The notify-me toggle of a product without stock (`NotifyMeAvailabilityButton`). */
+  readonly NotifyMeButton: ComponentType<{ readonly product: Product }>;
+  /** The colour chips of a product with colour variants (`ZyvProductColorPicker`). */
+  readonly ColorPicker: ComponentType<ColorPickerProps>;
+  /** The five stars of a rating (`RatingStars`). */
+  readonly RatingStars: ComponentType<RatingStarsProps>;
+  /** The countdown of a flash offer (`OfferFlashTime`). */
+  readonly OfferFlashTime: ComponentType<{ readonly offer: OfferFlash }>;
+  /** The stock bar of a flash offer (`AvailabilityBar`). */
+  readonly AvailabilityBar: ComponentType<{ readonly offer: OfferFlash }>;
   /** The leaf-shaped availability dot (`Petal`), of a product or of a store's stock. */
   readonly Petal: ComponentType<PetalProps>;
   /** The "Solo online" badge of a product sold only online. */

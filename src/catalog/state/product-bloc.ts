@@ -119,7 +119,10 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   async #loadSections(event: LoadProductDetailSectionEvent, emit: Emitter<ProductState>): Promise<void> {
     const ticket = ++this.#sectionTicket;
     if (event.productId !== this.productDetailState.product?.id) {
-      this.#emitProductDetail(emit, new ProductDetailState(this.state, { loadingProduct: true }));
+      this.#emitProductDetail(
+        emit,
+        new ProductDetailState(this.state, { loadingProduct: true, requestedId: event.productId }),
+      );
     }
     const result = await this.#useCases.getProductDetailSectionUseCase.invoke(
       event.productId,
@@ -132,7 +135,11 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     if (result.isLeft) {
       this.#emitProductDetail(
         emit,
-        detail.copyProductWithDetailState(this.state, { loadingProduct: false, error: result.value.message }),
+        detail.copyProductWithDetailState(this.state, {
+          loadingProduct: false,
+          error: result.value.message,
+          requestedId: event.productId,
+        }),
       );
       return;
     }
@@ -147,6 +154,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         loadingProduct: false,
         loadingAvailabilityProduct: detail.loadingAvailabilityProduct,
         error: undefined,
+        requestedId: event.productId,
       }),
     );
   }
@@ -242,10 +250,20 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   }
 
   #defaultProduct(event: DefaultProductEvent, emit: Emitter<ProductState>): void {
+    const left = event.leftProductId;
+    // A page that leaves after another one took over (a page replaced by another product's) resets
+    // nothing: the holder's page is no longer its own.
+    if (event.product === undefined && left !== undefined) {
+      const owner = this.productDetailState.requestedId;
+      if (owner !== undefined && owner !== left) return;
+    }
     // The page's loads still on their way belong to the page this replaces.
     this.#sectionTicket++;
     this.#availabilityTicket++;
-    this.#emitProductDetail(emit, new ProductDetailState(this.state, { product: event.product }));
+    this.#emitProductDetail(
+      emit,
+      new ProductDetailState(this.state, { product: event.product, requestedId: event.product?.id }),
+    );
   }
 
   async #updateOffersFlash(event: UpdateOffersFlashEvent, emit: Emitter<ProductState>): Promise<void> {

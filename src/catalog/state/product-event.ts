@@ -54,7 +54,14 @@ export class LoadAvailabilityProductEvent extends ProductEvent {
  * once), without one before a product link opens a page by id and when a page closes.
  */
 export class DefaultProductEvent extends ProductEvent {
-  constructor(readonly product?: Product) {
+  /**
+   * @param leftProductId the product of the page that is closing, when a page closes: the reset
+   *   happens only while the held page state is still that page's.
+   */
+  constructor(
+    readonly product?: Product,
+    readonly leftProductId?: string,
+  ) {
     super();
   }
 }

@@ -57,6 +57,7 @@ export interface ProductDetailFields {
   readonly loadingProduct?: boolean;
   readonly loadingAvailabilityProduct?: boolean;
   readonly error?: string;
+  readonly requestedId?: string;
 }
 
 /** The shared lists with the state of the product page. */
@@ -68,6 +69,11 @@ export class ProductDetailState extends ProductState {
   readonly loadingAvailabilityProduct: boolean;
   /** The message of the last failed product load. */
   readonly error: string | undefined;
+  /**
+   * The product id the page's newest load asked for (or the product handed over before a page
+   * opens): the page the state belongs to. None after a reset without a product.
+   */
+  readonly requestedId: string | undefined;
 
   constructor(state: ProductState, fields: ProductDetailFields = {}) {
     super(state);
@@ -77,6 +83,7 @@ export class ProductDetailState extends ProductState {
     this.loadingProduct = fields.loadingProduct ?? false;
     this.loadingAvailabilityProduct = fields.loadingAvailabilityProduct ?? false;
     this.error = fields.error;
+    this.requestedId = fields.requestedId;
   }
 
   /**
@@ -91,6 +98,7 @@ export class ProductDetailState extends ProductState {
       loadingProduct: fields.loadingProduct ?? this.loadingProduct,
       loadingAvailabilityProduct: fields.loadingAvailabilityProduct ?? this.loadingAvailabilityProduct,
       error: fields.error ?? this.error,
+      requestedId: fields.requestedId ?? this.requestedId,
     });
   }
 }

@@ -77,7 +77,7 @@ async function openFavorites(stored: Record<string, string> = {}) {
 const cardTitles = () =>
   within(screen.getByRole("list", { name: "Mis favoritos" }))
     .getAllByRole("listitem")
-    .map((item) => item.querySelector("[style*='font-weight: 700']")?.textContent);
+    .map((item) => within(item).getByRole("button", { name: /^Ver / }).textContent?.replace(/^Ver /, ""));
 
 beforeEach(() => {
   useTestConfig();

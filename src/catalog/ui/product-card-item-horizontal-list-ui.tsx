@@ -9,8 +9,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import type { OpenContainerRoute } from "@/ui/elements/open-container-wrapper-ui";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { deliveryPromise } from "./card-locators";
 import { CardPrices, opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
 import { FavoriteButton } from "./favorite-button";
@@ -41,10 +40,6 @@ export interface ProductCardItemHorizontalListUiProps {
 /** The side of a narrow card's picture: 0.27 of the screen width, at most 120. */
 export const horizontalImageSizeOf = (screenWidth: number) => Math.min(0.27 * screenWidth, 120);
 
-const black = StandardColors.black.toCss();
-// Black at 54 %, the lightest that reads at 4.5:1 on the card's white.
-const faint = "rgba(0, 0, 0, 0.54)";
-
 /**
  * The narrow product card of carousels and grids: the picture above the title, price, tax line,
  * availability, stars (or the way to similar products), colours and stepper; the heart at the top
@@ -68,7 +63,6 @@ export function ProductCardItemHorizontalListUi({
   const similar = !available && shown.rmsClass != null;
   const settings = cardQuantitySettings(card, shown.isNotAvaiable);
   const petalSize = 0.25 * imageSize;
-  const small = ZyvThemes.ligth.textTheme.bodySmall;
   const taxes = shown.taxes != null && shown.taxes > 0 ? shown.taxes : undefined;
   const offerText = shown.offerText != null && shown.offerText !== "" ? shown.offerText : undefined;
   const onlineOnly = product.onlyOnline && !product.isNotAvaiable;
@@ -99,38 +93,22 @@ export function ProductCardItemHorizontalListUi({
           </div>
         </div>
         <div className={styles.details}>
-          <Label
-            text={shown.totalTitle}
-            maxLines={3}
-            margin="3px 0 0"
-            style={{ ...small, color: black, fontWeight: 600 }}
-          />
+          <Label text={shown.totalTitle} maxLines={3} margin="3px 0 0" className={styles.title} />
           <div className={`${styles.inner} ${available ? "" : styles.centred}`}>
             <div className={styles.priceRow}>
               <CardPrices product={shown} />
             </div>
-            {taxes !== undefined && (
-              <span style={{ ...small, color: faint }}>{`I.V.A ${formatPrice(taxes)}`}</span>
-            )}
+            {taxes !== undefined && <span className={styles.tax}>{`I.V.A ${formatPrice(taxes)}`}</span>}
             <div className={styles.availabilityRow}>
               <Petal availability={product.petalAvailability} size={10} />
               <FitBox>
-                <span style={{ fontSize: 9, whiteSpace: "nowrap" }}>{deliveryPromise()}</span>
+                <span className={styles.promise}>{deliveryPromise()}</span>
               </FitBox>
             </div>
             {similar ? (
               <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
                 <FitBox align="center">
-                  <span
-                    style={{
-                      ...small,
-                      color: ZyvColors.blue1.toCss(),
-                      textDecoration: "underline",
-                      whiteSpace: "nowrap",
-                    }}
-                  >
-                    Ver productos similares
-                  </span>
+                  <span className={styles.similarCaption}>Ver productos similares</span>
                 </FitBox>
               </PrimaryButton>
             ) : (
@@ -143,11 +121,7 @@ export function ProductCardItemHorizontalListUi({
             {shown.colors != null && <ZyvProductColorPicker product={shown} onColorTap={card.chooseColor} />}
           </div>
         </div>
-        {shown.resolvedBidId != null && (
-          <span className={styles.ad} style={{ ...small, color: faint }}>
-            Ad
-          </span>
-        )}
+        {shown.resolvedBidId != null && <span className={styles.ad}>Ad</span>}
         <div className={styles.quantity} style={{ height: shown.isNotAvaiable ? 35 : 25 }}>
           <Quantity {...settings} />
         </div>
@@ -165,13 +139,13 @@ export function ProductCardItemHorizontalListUi({
               <span className={available ? undefined : styles.hidden}>
                 <OfferPetal text={offerText} height={petalSize} width={petalSize} />
               </span>
-              <span style={{ width: 5, flex: "none" }} />
+              <span className={styles.markGap} />
             </>
           )}
           {onlineOnly && (
             <>
               <OnlineOnlyPetal size={petalSize} />
-              <span style={{ width: 5, flex: "none" }} />
+              <span className={styles.markGap} />
             </>
           )}
           {shown.requirePrescription && <PrescriptionMark size={0.23 * imageSize} />}

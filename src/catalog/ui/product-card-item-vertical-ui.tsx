@@ -6,8 +6,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import decorations from "@/ui/theme/decorations.module.css";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { deliveryPromise } from "./card-locators";
 import { opensOutsideControls, PrescriptionMark, ProductOpenLink } from "./card-parts";
@@ -108,30 +107,17 @@ export function ProductCardItemVerticalUi({
   const petalSize = 0.25 * imageSize;
   // The band's shape grows with its height: it is kept as high as its shape stays over the picture.
   const bandHeight = Math.min(0.37 * imageSize, (imageSize + 5) / BAND_SHAPE_ASPECT - 4);
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 
   const similarButton = (
     <PrimaryButton color={new Color(0x00000000)} padding={0} onTap={card.showSimilarProducts}>
-      <Label
-        text="Ver productos similares"
-        textAlign="center"
-        style={{
-          ...ZyvThemes.ligth.textTheme.bodySmall,
-          color: ZyvColors.blue1.toCss(),
-          textDecoration: "underline",
-        }}
-      />
+      <Label text="Ver productos similares" textAlign="center" className={styles.similarCaption} />
     </PrimaryButton>
   );
 
   const details = (
     <div className={styles.details}>
       <div className={styles.titleRow}>
-        <Label
-          text={shown.totalTitle}
-          maxLines={3}
-          style={{ ...ZyvThemes.ligth.textTheme.titleSmall, color: "#000", fontWeight: 700 }}
-        />
+        <Label text={shown.totalTitle} maxLines={3} className={styles.title} />
         <FavoriteButton product={shown} size={20} />
       </div>
       <div className={styles.ratingRow}>
@@ -149,7 +135,7 @@ export function ProductCardItemVerticalUi({
             {shown.petalText !== undefined ? (
               <PetalHtml html={shown.petalText} />
             ) : (
-              <span className={styles.promise} style={{ color: secondary }}>
+              <span className={styles.promise}>
                 {deliveryPromise()}
                 <ZyvIcon
                   icon={ZyvIcons.plus}
@@ -171,9 +157,7 @@ export function ProductCardItemVerticalUi({
         <div className={styles.priceColumn}>
           {similar ? (
             <>
-              <span style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: secondary, fontWeight: 700 }}>
-                {shown.currentPrice}
-              </span>
+              <span className={styles.similarPrice}>{shown.currentPrice}</span>
               {similarButton}
             </>
           ) : (
@@ -181,11 +165,7 @@ export function ProductCardItemVerticalUi({
           )}
         </div>
         <div className={styles.quantityColumn}>
-          {shown.resolvedBidId != null && (
-            <span className={styles.ad} style={{ ...ZyvThemes.ligth.textTheme.bodyMedium }}>
-              Ad
-            </span>
-          )}
+          {shown.resolvedBidId != null && <span className={styles.ad}>Ad</span>}
           <Quantity {...settings} />
         </div>
       </div>
@@ -197,8 +177,7 @@ export function ProductCardItemVerticalUi({
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the title link below is the keyboard's way in
     <div
       ref={root}
-      className={styles.card}
-      style={ZyvCustomsStyle.cardDecoration}
+      className={`${styles.card} ${decorations.card}`}
       onClick={opensOutsideControls(() => card.onProductDetail(open))}
     >
       <div className={styles.row}>
@@ -228,12 +207,16 @@ export function ProductCardItemVerticalUi({
         />
       </div>
       {shown.offerText != null && shown.offerText !== "" && shownAvailable && (
-        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: 5 }}>
+        <span data-testid="offer-petal" className={`${styles.petal} ${styles.offerPetal}`}>
           <OfferPetal text={shown.offerText} height={petalSize} width={petalSize} />
         </span>
       )}
       {product.onlyOnline && !product.isNotAvaiable && (
-        <span data-testid="offer-petal" className={styles.petal} style={{ left: 5, top: petalSize + 8 }}>
+        <span
+          data-testid="offer-petal"
+          className={`${styles.petal} ${styles.offerPetal}`}
+          style={{ top: petalSize + 8 }}
+        >
           <OnlineOnlyPetal size={petalSize} />
         </span>
       )}

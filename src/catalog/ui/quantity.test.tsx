@@ -3,8 +3,6 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
-import { ShoppingCart } from "@/cart/model/shopping-cart";
-import type { ProductCart, ProductCartOutcome } from "@/cart/ports/product-cart";
 import { ProductCartToken } from "@/cart/ports/product-cart";
 import { Product } from "@/catalog/model/product";
 import { ProductBloc } from "@/catalog/state/product-bloc";
@@ -13,7 +11,7 @@ import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { simWorld } from "../../../sim/node";
-import { cartJson, lineJson } from "../../../test/support/cart";
+import { RecordingProductCart } from "../../../test/support/cart";
 import { simProduct } from "../../../test/support/catalog";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator } from "../../../test/support/navigator";
@@ -197,48 +195,13 @@ describe("Quantity over the app's cart holder and the simulated gateway", () => 
   });
 });
 
-/** A door to a cart that records what it is asked and answers nothing. */
-class RecordingCart implements ProductCart {
-  readonly sent: string[] = [];
-  readonly listeners = new Set<(o: ProductCartOutcome | undefined) => void>();
-  shoppingCart: ShoppingCart | undefined = undefined;
-
-  /** Holds a cart with these lines (the product's id and its quantity). */
-  holding(lines: ReadonlyArray<readonly [string, number]>): this {
-    this.shoppingCart = ShoppingCart.fromJson(
-      cartJson({ itemList: lines.map(([id, quantitySold]) => lineJson({ id, quantitySold })) }),
-    );
-    return this;
-  }
-
-  subscribe(listener: (o: ProductCartOutcome | undefined) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(outcome: ProductCartOutcome | undefined) {
-    for (const l of this.listeners) l(outcome);
-  }
-  updateProductAgile(p: Product, n: number, d: DeliveryTypeEnum, agile: boolean) {
-    this.sent.push(`update ${p.id} ${n} ${d} ${agile}`);
-  }
-  deleteProduct(p: Product, d: DeliveryTypeEnum) {
-    this.sent.push(`delete ${p.id} ${d}`);
-  }
-  deleteCoupon(storeId: number, d: DeliveryTypeEnum) {
-    this.sent.push(`coupon ${storeId} ${d}`);
-  }
-  updateCartCount(d: DeliveryTypeEnum) {
-    this.sent.push(`count ${d}`);
-  }
-}
-
 describe("Quantity's own rules", () => {
   async function withRecordingCart(
     element: React.ReactNode,
     { storeSelected = 158, lines = [] }: { storeSelected?: number; lines?: Array<[string, number]> } = {},
   ) {
     await registerAppServices();
-    const cart = new RecordingCart().holding(lines);
+    const cart = new RecordingProductCart().holding(lines);
     getIt.registerSingleton(ProductCartToken, cart);
     getIt.registerSingleton(AddressSelectionToken, {
       storeSelected,

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "@/catalog/model/product";
+import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import {
   ProductDetailElementsToken,
@@ -39,7 +40,13 @@ function FakeTryOn(props: TryOnButtonProps) {
 beforeEach(() => {
   useTestConfig();
   tryOnProps.length = 0;
-  getIt.registerSingleton(ProductDetailElementsToken, { TryOnButton: FakeTryOn });
+  getIt.registerSingleton(ProductDetailElementsToken, {
+    TryOnButton: FakeTryOn,
+    ProductDetailImage: NotBuiltElement,
+    ProductDetailDescription: NotBuiltElement,
+    ProductDetailReviewComments: NotBuiltElement,
+    ProductDetailAvailability: NotBuiltElement,
+  });
 });
 
 describe("ZyvProductColorPicker", () => {

@@ -1,11 +1,19 @@
-import { type CSSProperties, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
+import type { Product } from "@/catalog/model/product";
 import { type CatalogElements, CatalogElementsToken } from "@/catalog/ports/catalog-elements";
-import { useElements } from "@/core/di/elements";
+import { isBuilt, useElements } from "@/core/di/elements";
 import { logger } from "@/core/log/logger";
 import { ComponentType, EventComponent } from "@/home/model/component-type";
 import type { Section } from "@/home/model/section";
+import type { SectionsProps } from "@/home/ports/home-elements";
+import {
+  type ProductDetailElements,
+  ProductDetailElementsToken,
+} from "@/product-detail/ports/product-detail-elements";
+import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import { openBannerLink } from "./banner-link";
 import { CircleBannerList, RectBannerList, ShortcutBannerList, SquareTwoBannersList } from "./banner-lists";
 import { SmallBanner, ThinBanner } from "./banners";
@@ -15,15 +23,7 @@ import { CircleBannerListLoading, LabelLoading, SmallBannerLoading, ThinBannerLo
 import { GridBlogList } from "./sections/grid-blog-list";
 import { VideoTutorialList } from "./sections/video-tutorial-list";
 
-export interface SectionsProps {
-  readonly sections: readonly Section[];
-  /** Around the whole list. */
-  readonly padding?: CSSProperties["padding"];
-  /** Around every section of a type. */
-  readonly componentPaddings?: Partial<Record<ComponentType, CSSProperties["padding"]>>;
-  /** The caller shows placeholder sections: they draw their placeholders and the list stays still. */
-  readonly loading?: boolean;
-}
+export type { SectionsProps };
 
 type Body = (section: Section, loading: boolean) => ReactNode;
 
@@ -33,6 +33,65 @@ function CatalogElement({ draw }: { readonly draw: (elements: CatalogElements) =
   return <Suspense fallback={null}>{draw(elements)}</Suspense>;
 }
 const catalog = (draw: (elements: CatalogElements) => ReactNode) => <CatalogElement draw={draw} />;
+
+/** The product page's blocks, lent by the product detail. */
+function ProductDetailBlock({ draw }: { readonly draw: (elements: ProductDetailElements) => ReactNode }) {
+  const elements = useElements(ProductDetailElementsToken);
+  return <Suspense fallback={null}>{draw(elements)}</Suspense>;
+}
+const productDetail = (draw: (elements: ProductDetailElements) => ReactNode) => (
+  <ProductDetailBlock draw={draw} />
+);
+
+const divider = () => <HorizontalLine thickness={1} color={StandardColors.black.withOpacity(0.12)} />;
+
+/** The product of a product page's section: the first product of its first item. */
+const productOf = (section: Section): Product | undefined => section.list?.[0]?.product[0];
+
+/** A product page's main item: the page's own row, the picture, the description. */
+const mainItem: Body = (section) => {
+  const product = productOf(section);
+  if (product === undefined) return section.customChild ?? null;
+  return (
+    <>
+      {section.customChild}
+      {productDetail((p) => (
+        <>
+          <p.ProductDetailImage product={product} />
+          {divider()}
+          <p.ProductDetailDescription product={product} />
+          {divider()}
+        </>
+      ))}
+    </>
+  );
+};
+
+const reviewsBlock: Body = (section) => {
+  const product = productOf(section);
+  if (product === undefined) return null;
+  return productDetail((p) =>
+    isBuilt(p.ProductDetailReviewComments) ? (
+      <>
+        <p.ProductDetailReviewComments product={product} />
+        {divider()}
+      </>
+    ) : null,
+  );
+};
+
+const availabilityBlock: Body = (section) => {
+  const product = productOf(section);
+  if (product === undefined) return null;
+  return productDetail((p) =>
+    isBuilt(p.ProductDetailAvailability) ? (
+      <>
+        <p.ProductDetailAvailability product={product} />
+        {divider()}
+      </>
+    ) : null,
+  );
+};
 
 function HtmlLabel({ label, target }: { readonly label: string; readonly target: string | undefined }) {
   return (
@@ -63,10 +122,13 @@ const byContent: Body = (section, loading) => {
 };
 
 /**
- * What each component type draws. The product page's blocks (main item, reviews, availability)
- * and the active-orders banner are not part of the app yet: their sections draw nothing.
+ * What each component type draws. The active-orders banner is not part of the app yet: its
+ * sections draw nothing.
  */
 const bodies: Partial<Record<ComponentType, Body>> = {
+  [ComponentType.MAIN_ITEM]: mainItem,
+  [ComponentType.BAZAARVOICE]: reviewsBlock,
+  [ComponentType.AVAILABILITY]: availabilityBlock,
   [ComponentType.ITEM_SEO]: (section) =>
     section.html != null ? <ZyvHtml key={section.html} html={section.html} decode /> : null,
   [ComponentType.HTML_LABEL]: (section, loading) => {

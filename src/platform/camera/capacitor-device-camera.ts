@@ -1,10 +1,19 @@
-import type { CameraDirection, CameraResultType, CameraSource, ImageOptions, Photo } from "@capacitor/camera";
+import type {
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  GalleryImageOptions,
+  GalleryPhotos,
+  ImageOptions,
+  Photo,
+} from "@capacitor/camera";
 import { LocalFile } from "@/core/http/local-file";
 import type { DeviceCamera, PictureOptions } from "./device-camera";
 
 /** The part of the Camera plugin this layer uses; tests hand in a fake. */
 export interface CameraPlugin {
   getPhoto(options: ImageOptions): Promise<Photo>;
+  pickImages(options: GalleryImageOptions): Promise<GalleryPhotos>;
 }
 
 /** The plugin, loaded with the first picture: the start of the app does not carry it. */
@@ -43,6 +52,29 @@ export class CapacitorDeviceCamera implements DeviceCamera {
       if (error instanceof Error && error.message === cancelledMessage) return undefined;
       throw error;
     }
+    return this.#fileOf(photo);
+  }
+
+  async pickImage(options: PictureOptions): Promise<LocalFile | undefined> {
+    let picked: GalleryPhotos;
+    try {
+      const plugin = await this.plugin();
+      picked = await plugin.pickImages({
+        quality: options.quality,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        correctOrientation: true,
+        limit: 1,
+      });
+    } catch (error) {
+      if (error instanceof Error && error.message === cancelledMessage) return undefined;
+      throw error;
+    }
+    const [photo] = picked.photos;
+    return photo === undefined ? undefined : this.#fileOf(photo);
+  }
+
+  #fileOf(photo: { readonly path?: string; readonly webPath?: string; readonly format: string }): LocalFile {
     const webPath = photo.webPath;
     if (!webPath) throw new Error("The camera gave no picture");
     const path = photo.path ?? `${webPath.split("?")[0]}.${photo.format}`;

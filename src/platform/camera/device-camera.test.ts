@@ -1,4 +1,4 @@
-import type { ImageOptions, Photo } from "@capacitor/camera";
+import type { GalleryImageOptions, GalleryPhoto, ImageOptions, Photo } from "@capacitor/camera";
 import { describe, expect, it } from "vitest";
 import { CapacitorDeviceCamera } from "./capacitor-device-camera";
 import type { PictureOptions } from "./device-camera";
@@ -43,6 +43,24 @@ describe("WebDeviceCamera", () => {
     expect(new TextDecoder().decode(await file?.readBytes())).toBe("pequeña");
   });
 
+  it("picks from the files without a camera and hands back the picture drawn again as a JPEG", async () => {
+    const asked: string[] = [];
+    const camera = new WebDeviceCamera(
+      {
+        async choose(capture) {
+          asked.push(capture);
+          return new File(["original"], "receta.png", { type: "image/png" });
+        },
+        shrink: async () => new Blob(["pequeña"], { type: "image/jpeg" }),
+      },
+      () => 1717171717171,
+    );
+    const file = await camera.pickImage(options);
+    expect(asked).toEqual(["gallery"]);
+    expect(file?.path).toBe("imagen-1717171717171.jpg");
+    expect(new TextDecoder().decode(await file?.readBytes())).toBe("pequeña");
+  });
+
   it("hands back nothing when the customer closes the chooser", async () => {
     const camera = new WebDeviceCamera({
       choose: async () => undefined,
@@ -70,6 +88,7 @@ describe("CapacitorDeviceCamera", () => {
           asked.push(given);
           return photo;
         },
+        pickImages: () => Promise.reject(new Error("no gallery here")),
       }),
       async (webPath) => {
         read.push(webPath);
@@ -99,9 +118,40 @@ describe("CapacitorDeviceCamera", () => {
     ["a cancelled camera is no picture", new Error("User cancelled photos app"), undefined],
     ["any other error reaches the caller", new Error("Camera not available"), "Camera not available"],
   ])("%s", async (_case, error, rejected) => {
-    const camera = new CapacitorDeviceCamera(async () => ({ getPhoto: () => Promise.reject(error) }));
-    const outcome = camera.takePicture(options);
-    if (rejected) await expect(outcome).rejects.toThrow(rejected);
-    else expect(await outcome).toBeUndefined();
+    const camera = new CapacitorDeviceCamera(async () => ({
+      getPhoto: () => Promise.reject(error),
+      pickImages: () => Promise.reject(error),
+    }));
+    for (const outcome of [camera.takePicture(options), camera.pickImage(options)]) {
+      if (rejected) await expect(outcome).rejects.toThrow(rejected);
+      else expect(await outcome).toBeUndefined();
+    }
+  });
+
+  it("picks one gallery picture, scaled by the plugin; none picked is no picture", async () => {
+    const asked: GalleryImageOptions[] = [];
+    let photos: GalleryPhoto[] = [
+      {
+        webPath: photo.webPath as string,
+        format: "jpeg",
+        path: "file:///storage/emulated/0/DCIM/receta.jpg",
+      },
+    ];
+    const camera = new CapacitorDeviceCamera(
+      async () => ({
+        getPhoto: () => Promise.reject(new Error("no camera here")),
+        async pickImages(given) {
+          asked.push(given);
+          return { photos };
+        },
+      }),
+      async () => new Uint8Array([0xff, 0xd8]),
+    );
+    const file = await camera.pickImage(options);
+    expect(asked).toEqual([{ quality: 80, width: 700, height: 700, correctOrientation: true, limit: 1 }]);
+    expect(file?.name).toBe("receta.jpg");
+    expect(await file?.readBytes()).toEqual(new Uint8Array([0xff, 0xd8]));
+    photos = [];
+    expect(await camera.pickImage(options)).toBeUndefined();
   });
 });

@@ -21,6 +21,12 @@ export interface DeviceCamera {
    * the camera without taking one; rejects when the camera cannot be used.
    */
   takePicture(options: PictureOptions): Promise<LocalFile | undefined>;
+  /**
+   * Lets the customer pick one picture of the gallery (`direction` is not used). Resolves with the
+   * picture's file, or with nothing when the customer leaves the gallery without one; rejects
+   * when the gallery cannot be opened.
+   */
+  pickImage(options: PictureOptions): Promise<LocalFile | undefined>;
 }
 
 export const DeviceCameraToken = new InjectionToken<DeviceCamera>("DeviceCamera");

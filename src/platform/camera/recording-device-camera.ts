@@ -14,11 +14,13 @@ export function fixturePortraitBytes(): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * A camera for tests: each picture is the tests' portrait, or nothing while `cancels` is set, or a
- * rejection while `failure` is set. Keeps the options of every call.
+ * A camera for tests: each picture, taken or picked, is the tests' portrait, or nothing while
+ * `cancels` is set, or a rejection while `failure` is set. Keeps the options of every call, the
+ * pictures taken in `calls` and the gallery's in `picks`.
  */
 export class RecordingDeviceCamera implements DeviceCamera {
   readonly calls: PictureOptions[] = [];
+  readonly picks: PictureOptions[] = [];
   cancels = false;
   failure: Error | undefined;
 
@@ -31,5 +33,13 @@ export class RecordingDeviceCamera implements DeviceCamera {
       `/data/user/0/ve.com.zyvanta.app/cache/foto-${this.calls.length}.png`,
       async () => bytes,
     );
+  }
+
+  async pickImage(options: PictureOptions): Promise<LocalFile | undefined> {
+    this.picks.push(options);
+    if (this.failure) throw this.failure;
+    if (this.cancels) return undefined;
+    const bytes = fixturePortraitBytes();
+    return new LocalFile(`/storage/emulated/0/Pictures/imagen-${this.picks.length}.png`, async () => bytes);
   }
 }

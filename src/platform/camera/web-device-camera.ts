@@ -4,23 +4,26 @@ import { fitWithin } from "./fit-within";
 
 /** The parts of the browser the web camera uses, so tests can hand in their own. */
 export interface PictureHost {
-  /** Asks the customer for a picture; nothing when the customer closes the chooser. */
-  choose(capture: "user" | "environment"): Promise<File | undefined>;
+  /**
+   * Asks the customer for a picture, of the camera ("user", "environment") or of the files
+   * ("gallery"); nothing when the customer closes the chooser.
+   */
+  choose(capture: "user" | "environment" | "gallery"): Promise<File | undefined>;
   /** The picture drawn again as a JPEG of at most `maxWidth` by `maxHeight`. */
   shrink(picture: Blob, options: PictureOptions): Promise<Blob>;
 }
 
 /**
  * A file input asking for a picture of the camera: phones open their camera (the front one for
- * "user"), desktop browsers a file chooser. Resolves when the customer chose a picture or closed
+ * "user"), desktop browsers a file chooser; without `capture` ("gallery"), the pictures. Resolves when the customer chose a picture or closed
  * the chooser (the input's `cancel` event).
  */
-function chooseWithFileInput(capture: "user" | "environment"): Promise<File | undefined> {
+function chooseWithFileInput(capture: "user" | "environment" | "gallery"): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
-    input.setAttribute("capture", capture);
+    if (capture !== "gallery") input.setAttribute("capture", capture);
     input.hidden = true;
     const done = (file: File | undefined) => {
       input.remove();
@@ -61,7 +64,10 @@ async function shrinkOnCanvas(picture: Blob, options: PictureOptions): Promise<B
 
 const browserHost: PictureHost = { choose: chooseWithFileInput, shrink: shrinkOnCanvas };
 
-/** The camera of a browser: a file input with `capture`, the picture scaled and compressed here. */
+/**
+ * The camera of a browser: a file input with `capture` (without it for the gallery), the picture
+ * scaled and compressed here.
+ */
 export class WebDeviceCamera implements DeviceCamera {
   constructor(
     private readonly host: PictureHost = browserHost,
@@ -73,5 +79,12 @@ export class WebDeviceCamera implements DeviceCamera {
     if (!chosen) return undefined;
     const picture = await this.host.shrink(chosen, options);
     return LocalFile.fromBlob(`foto-perfil-${this.now()}.jpg`, picture);
+  }
+
+  async pickImage(options: PictureOptions): Promise<LocalFile | undefined> {
+    const chosen = await this.host.choose("gallery");
+    if (!chosen) return undefined;
+    const picture = await this.host.shrink(chosen, options);
+    return LocalFile.fromBlob(`imagen-${this.now()}.jpg`, picture);
   }
 }

@@ -6,9 +6,17 @@ export interface SharedTextFile {
   readonly text: string;
 }
 
+/** What became of a text handed to `shareText`: the sheet took it, or it was put on the clipboard. */
+export type ShareTextOutcome = "shared" | "copied";
+
 /** The device's share sheet. */
 export interface ShareSheet {
   shareTextFile(file: SharedTextFile): Promise<void>;
+  /**
+   * Offers one text (a link) to the apps of the sheet; where the web view has no share sheet, the
+   * text goes to the clipboard instead. Dismissing the sheet is not an error.
+   */
+  shareText(text: string): Promise<ShareTextOutcome>;
 }
 
 export const ShareSheetToken = new InjectionToken<ShareSheet>("ShareSheet");
@@ -19,6 +27,8 @@ export interface ShareHost {
   readonly canShare?: (data: ShareData) => boolean;
   /** Saves the file as a download, where the page cannot share files. */
   readonly download: (file: File) => void;
+  /** Puts a text on the clipboard, where the page cannot share texts. */
+  readonly copy: (text: string) => Promise<void>;
 }
 
 function downloadFile(file: File): void {
@@ -39,6 +49,7 @@ function pageShareHost(): ShareHost {
     share: typeof navigator.share === "function" ? (data) => navigator.share(data) : undefined,
     canShare: typeof navigator.canShare === "function" ? (data) => navigator.canShare(data) : undefined,
     download: downloadFile,
+    copy: (text) => navigator.clipboard.writeText(text),
   };
 }
 
@@ -63,13 +74,35 @@ export class WebShareSheet implements ShareSheet {
     }
     this.host.download(file);
   }
+
+  async shareText(text: string): Promise<ShareTextOutcome> {
+    const data: ShareData = { text };
+    if (this.host.share && (this.host.canShare?.(data) ?? true)) {
+      try {
+        await this.host.share(data);
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "AbortError") return "shared";
+        throw error;
+      }
+      return "shared";
+    }
+    await this.host.copy(text);
+    return "copied";
+  }
 }
 
 /** A share sheet for tests: keeps every file shared. */
 export class RecordingShareSheet implements ShareSheet {
   readonly files: SharedTextFile[] = [];
 
+  readonly texts: string[] = [];
+
   async shareTextFile(file: SharedTextFile): Promise<void> {
     this.files.push(file);
+  }
+
+  async shareText(text: string): Promise<ShareTextOutcome> {
+    this.texts.push(text);
+    return "shared";
   }
 }

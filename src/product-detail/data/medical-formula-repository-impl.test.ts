@@ -9,8 +9,8 @@ import { useTestConfig } from "../../../test/support/config";
 import { keysOf, orderFixture } from "../../../test/support/orders";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { UploadMedicalFormulaUseCase } from "../domain/use-cases/upload-medical-formula-use-case";
-import { UploadMedicalFormulaRequest } from "../model/medical-formula-upload";
-import { MedicalFormulaRepositoryImpl, medicalFormulaExtension } from "./medical-formula-repository-impl";
+import { medicalFormulaExtension, UploadMedicalFormulaRequest } from "../model/medical-formula-upload";
+import { MedicalFormulaRepositoryImpl } from "./medical-formula-repository-impl";
 
 const maria = seedMaria();
 const luis = seedLuis();

@@ -5,12 +5,10 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { logger } from "@/core/log/logger";
 import type { DeviceFiles } from "@/platform/files/device-files";
 import { MedicalFormulaRepository } from "@/product-detail/domain/medical-formula-repository";
-import type { UploadMedicalFormulaRequest } from "@/product-detail/model/medical-formula-upload";
-
-/** The text after the path's last ".", lower-cased; the whole path when it holds none. */
-export function medicalFormulaExtension(path: string): string {
-  return path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-}
+import {
+  medicalFormulaExtension,
+  type UploadMedicalFormulaRequest,
+} from "@/product-detail/model/medical-formula-upload";
 
 /**
  * The prescription picture of an order, sent to the gateway as a multipart form straight through

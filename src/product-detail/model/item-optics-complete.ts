@@ -61,3 +61,12 @@ export class ItemOpticsComplete extends Data<ItemOpticsCompleteProps>() {
     };
   }
 }
+
+/**
+ * Whether the product page shows the lens configuration for the product: only with optical data
+ * whose visible parameters are given. Such a product is put in the cart there; every other one,
+ * a lens without optical data too, through the page's cart bar.
+ */
+export function hasOpticalSection(product: { readonly itemOpticsComplete?: ItemOpticsComplete }): boolean {
+  return product.itemOpticsComplete?.visibleParameters !== undefined;
+}

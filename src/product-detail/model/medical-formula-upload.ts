@@ -1,5 +1,10 @@
 import { InjectionToken } from "@/core/di/get-it";
 
+/** The text after the path's last ".", lower-cased; the whole path when it holds none. */
+export function medicalFormulaExtension(path: string): string {
+  return path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+}
+
 /** The prescription picture of a created order: the order's id and the picture's path on the device. */
 export class UploadMedicalFormulaRequest {
   constructor(

@@ -3,8 +3,9 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import styles from "./searcher.module.css";
 import { SearcherListType } from "./searcher-list-type";
 
-function Shimmer({ style }: { readonly style: CSSProperties }) {
-  return <span className={styles.shimmer} style={style} />;
+/** A gleaming block: its shape from the style sheet, its size from the screen where given. */
+function Shimmer({ shape, style }: { readonly shape: string; readonly style?: CSSProperties }) {
+  return <span className={`${styles.shimmer} ${shape}`} style={style} />;
 }
 
 /** Tells screen readers that what it stands for is loading. */
@@ -23,17 +24,17 @@ export function ShimmerSearcher({ listType }: { readonly listType: SearcherListT
   const height = ScreenUtil.size.height;
   return (
     <Placeholder label="Buscando productos">
-      <Shimmer style={{ width: 80, height: 40, borderRadius: 10, margin: "10px auto" }} />
+      <Shimmer shape={styles.filterShimmer} />
       {listType === SearcherListType.GRID ? (
         <div className={styles.gridShimmer}>
           {ten.map((slot) => (
-            <Shimmer key={slot} style={{ height: 300, borderRadius: 10 }} />
+            <Shimmer key={slot} shape={styles.gridCellShimmer} />
           ))}
         </div>
       ) : (
         <div className={styles.listShimmer}>
           {ten.map((slot) => (
-            <Shimmer key={slot} style={{ height: 0.13 * height, borderRadius: 10 }} />
+            <Shimmer key={slot} shape={styles.cellShimmer} style={{ height: 0.13 * height }} />
           ))}
         </div>
       )}
@@ -46,10 +47,10 @@ export function ShimmerLastViewed() {
   const width = ScreenUtil.size.width;
   return (
     <Placeholder label="Cargando vistos recientemente">
-      <Shimmer style={{ width: 150, height: 10, marginBottom: 12 }} />
+      <Shimmer shape={styles.recentTitleShimmer} />
       <div className={styles.pillsShimmer}>
         {[0, 1, 2, 3, 4, 5].map((slot) => (
-          <Shimmer key={slot} style={{ width: 0.46 * width, height: 40, borderRadius: 50 }} />
+          <Shimmer key={slot} shape={styles.pillShimmer} style={{ width: 0.46 * width }} />
         ))}
       </div>
     </Placeholder>
@@ -61,10 +62,10 @@ export function ShimmerProductSuggests() {
   const { width, height } = ScreenUtil.size;
   return (
     <Placeholder label="Cargando ofertas">
-      <Shimmer style={{ width: 200, height: 10, marginBottom: 12 }} />
+      <Shimmer shape={styles.offersTitleShimmer} />
       <div className={styles.suggestRows} style={{ height: 0.25 * height, gridAutoColumns: 0.45 * width }}>
         {ten.map((slot) => (
-          <Shimmer key={slot} style={{ height: "100%", borderRadius: 3 }} />
+          <Shimmer key={slot} shape={styles.suggestCellShimmer} />
         ))}
       </div>
     </Placeholder>
@@ -78,7 +79,7 @@ export function ShimmerProducts() {
     <Placeholder label="Cargando ofertas">
       <div className={styles.gridShimmer}>
         {ten.map((slot) => (
-          <Shimmer key={slot} style={{ height: 0.28 * height, borderRadius: 10 }} />
+          <Shimmer key={slot} shape={styles.cellShimmer} style={{ height: 0.28 * height }} />
         ))}
       </div>
     </Placeholder>

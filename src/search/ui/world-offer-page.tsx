@@ -169,7 +169,7 @@ export function WorldOfferPage() {
               <p className={styles.noOffers}>No se han encontrado ofertas</p>
             ) : (
               <>
-                <div className={styles.filterRow} style={{ marginBottom: 18 }}>
+                <div className={`${styles.filterRow} ${styles.offersFilterRow}`}>
                   <SearcherFilter
                     onFilter={onFilter}
                     onClean={onClean}
@@ -202,7 +202,7 @@ function OfferCell({
   const product = offer.product;
   if (offer.type === ProductType.UNIQUE && product !== undefined) {
     return (
-      <Suspense fallback={<span className={styles.shimmer} style={{ display: "block", height: "100%" }} />}>
+      <Suspense fallback={<span className={`${styles.shimmer} ${styles.fillShimmer}`} />}>
         <HorizontalCard product={product} reviewResume={getResume(product.id)} />
       </Suspense>
     );

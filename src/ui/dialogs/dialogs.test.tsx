@@ -126,6 +126,21 @@ describe("Dialogs.bottom", () => {
     expect(names()).toEqual(["/home", "sheet"]);
   });
 
+  it("that is not dismissible shows its close button when asked, which alone closes it", async () => {
+    await onHome();
+    const onFinal = vi.fn();
+    const done = open(() =>
+      Dialogs.bottom(<p>fija</p>, { isDismissible: false, closeButtonWhenFixed: true, onFinal }),
+    );
+    await userEvent.click(barrier());
+    await userEvent.keyboard("{Escape}");
+    expect(names()).toEqual(["/home", "sheet"]);
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar" }));
+    await done;
+    expect(names()).toEqual(["/home"]);
+    expect(onFinal).toHaveBeenCalledOnce();
+  });
+
   it("closes on a long drag down and springs back from a short one", async () => {
     await onHome();
     const done = open(() => Dialogs.bottom(<p>arrastrable</p>));

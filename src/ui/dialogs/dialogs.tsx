@@ -256,6 +256,8 @@ export interface BottomSheetOptions<T> {
   readonly minHeight?: number;
   readonly onFinal?: (result: T | undefined) => void;
   readonly showCloseButton?: boolean;
+  /** A sheet that is not dismissible shows its close button too (with `showCloseButton`). */
+  readonly closeButtonWhenFixed?: boolean;
 }
 
 export interface BasicDialogOptions {
@@ -310,6 +312,7 @@ export class Dialogs {
       minHeight,
       onFinal,
       showCloseButton = true,
+      closeButtonWhenFixed = false,
     }: BottomSheetOptions<T> = {},
   ): Promise<void> {
     const result = await ZyvNavigator.push<T>({
@@ -323,7 +326,7 @@ export class Dialogs {
           maxHeight={heigth ?? maxHeight ?? ScreenUtil.height * 0.9}
           paddingTop={8}
           draggable={isDismissible}
-          closeButton={isDismissible && showCloseButton}
+          closeButton={showCloseButton && (isDismissible || closeButtonWhenFixed)}
         />
       ),
       modal: { barrierDismissible: isDismissible, barrierColor: defaultBarrier },

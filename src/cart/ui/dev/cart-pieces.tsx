@@ -17,6 +17,7 @@ import { Resume } from "../resume";
 import { TotalList } from "../total-list";
 
 import type { CartSampleLines } from "./cart-elements";
+import { CartSections } from "./cart-sections";
 
 const applied = new CouponResponse(
   "BIENVENIDA10",
@@ -73,6 +74,7 @@ export function CartPieces({ lines }: { readonly lines: CartSampleLines }) {
             tipPrice={15}
           />
         </Section>
+        <CartSections products={products} />
         <Section title="Cupones">
           <CartCouponRedeem storeId={146} deliveryType={DeliveryTypeEnum.EXPRESS} />
           <CartCouponRedeem coupon={applied} storeId={146} deliveryType={DeliveryTypeEnum.EXPRESS} />
