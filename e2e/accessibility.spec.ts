@@ -333,6 +333,25 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "account menu, guest",
+    open: async (page) => {
+      await openAs(page, "guest", "/menu");
+      const menu = page.locator('section[data-route="/menu"]');
+      await expect(menu.getByRole("button", { name: "Iniciar sesión" })).toBeVisible();
+      await expect(menu.getByText(/^Zyvanta {2}ven-\d/)).toBeVisible();
+    },
+  },
+  {
+    name: "account menu, registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/menu");
+      const menu = page.locator('section[data-route="/menu"]');
+      await expect(menu.getByText("María Fernanda Rodríguez Pérez")).toBeVisible();
+      await expect(menu.getByRole("button", { name: "Velmora" })).toBeVisible();
+      await expect(menu.getByText(/^Zyvanta {2}ven-\d/)).toBeVisible();
+    },
+  },
+  {
     name: "product detail",
     open: async (page) => {
       await openAs(page, "maria", "/product_detail?productId=1010001");

@@ -21,6 +21,7 @@ import { CategoryPage } from "@/home/ui/category-page";
 import { CentralPage } from "@/home/ui/central/central-page";
 import { ContentPage } from "@/home/ui/content/content-page";
 import { DepartmentPage } from "@/home/ui/department-page";
+import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
@@ -71,6 +72,7 @@ const built = new Map<string, unknown>([
   ["/brand", BrandPage],
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
+  ["/menu", MenuProfilePage],
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
@@ -89,7 +91,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(25);
+    expect(unbuilt).toHaveLength(24);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -86,7 +86,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/catalog/ui/my-favorites-page"),
     (m) => m.MyFavoritesPage,
   ),
-  "/menu": notBuilt,
+  "/menu": page(
+    () => import("@/home/ui/menu/menu-profile-page"),
+    (m) => m.MenuProfilePage,
+  ),
   "/order_detail": notBuilt,
   "/support": notBuilt,
   "/searcher": page(

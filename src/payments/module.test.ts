@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { CreditCard } from "@/payments/model/credit-card";
-import { OutstandingPaymentsToken } from "@/payments/ports/outstanding-payments";
 import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
@@ -15,14 +14,14 @@ const luis = seedLuis();
 const outstanding = `/backend/flexible/v1/payments/getOutstandingBalanceByCustomer/idCustomer/${maria.user.id}`;
 
 describe("the payments module", () => {
-  it("reloads the outstanding payments as the home tab loads, and through the shell's and the menu's doors", async () => {
+  it("reloads the outstanding payments as the home tab loads, as the account menu is left, and through the shell's door", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const requests = recordSimRequests();
     await appEvents.publish("homeLoadStarted", { userStored: true });
     const bloc = getIt.get(PaymentBloc);
     await expect.poll(() => bloc.state.paymentsActive).toBeDefined();
     getIt.get(ShellPaymentsToken).loadPaymentsActive();
-    getIt.get(OutstandingPaymentsToken).loadPaymentsActive();
+    await appEvents.publish("accountMenuClosed", {});
     await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding).length).toBe(3);
   });
 

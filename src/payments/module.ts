@@ -8,8 +8,8 @@ const paymentEvents = () => import(/* on-demand */ "./state/payment-event");
 
 /**
  * Payments: the payments repository, the payment use cases, the app's one payment holder and its
- * doors for the shell and the other subsystems (`services.ts`), registered on demand: nothing of
- * them is needed before the first page. The home tab's loads reload the outstanding payments;
+ * door for the shell (`services.ts`), registered on demand: nothing of them is needed before the
+ * first page. The home tab's loads and leaving the account menu reload the outstanding payments;
  * closing the session or deleting the account empties the holder (the device's banks stay).
  */
 export const paymentsModule: AppModule = {
@@ -25,12 +25,15 @@ export const paymentsModule: AppModule = {
     PaymentBloc: providedOnDemand(PaymentBlocKey),
   },
   subscribe(events: AppEventBus) {
-    events.on("homeLoadStarted", () => {
+    // Not awaited, so the other subscribers go on.
+    const reload = () => {
       void Promise.all([
         loadedBloc(PaymentBlocKey, "The payment holder is not registered"),
         paymentEvents(),
       ]).then(([bloc, { OnLoadPaymentsActiveEvent }]) => bloc.add(new OnLoadPaymentsActiveEvent()));
-    });
+    };
+    events.on("homeLoadStarted", reload);
+    events.on("accountMenuClosed", reload);
     // Only a holder already made holds anything of the customer: the reset makes none.
     const reset = async () => {
       const bloc = builtBloc(PaymentBlocKey);

@@ -6,13 +6,12 @@ import { PaymentRepositoryImpl } from "./data/payment-repository-impl";
 import { PaymentStorage } from "./data/payment-storage";
 import { PaymentRepository } from "./domain/payment-repository";
 import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-cases";
-import { OutstandingPaymentsToken } from "./ports/outstanding-payments";
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
 import { OnLoadPaymentsActiveEvent } from "./state/payment-event";
 
-/** The doors of the shell and of the other subsystems' screens to the payment holder: each call one event. */
+/** The shell's door to the payment holder: each call one event. */
 function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
   return {
     loadPaymentsActive() {
@@ -27,8 +26,7 @@ function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
 /**
  * The payments' services, each built at its first lookup: the one payments repository over the
  * payment backends and the device store, the sixteen payment use cases over it, the app's one
- * payment holder, and the doors to it of the shell and of the other subsystems' screens. The
- * payments module registers them on demand.
+ * payment holder, and the shell's door to it. The payments module registers them on demand.
  */
 export function registerPaymentServices(): void {
   getIt.registerLazySingleton(
@@ -41,5 +39,4 @@ export function registerPaymentServices(): void {
   getIt.registerLazySingleton(PaymentBloc, () => new PaymentBloc(getIt.get(PaymentUsesCases)));
   bindBlocKey(PaymentBlocKey, PaymentBloc);
   getIt.registerLazySingleton(ShellPaymentsToken, () => shellPaymentsOf(getIt.get(PaymentBloc)));
-  getIt.registerLazySingleton(OutstandingPaymentsToken, () => getIt.get(ShellPaymentsToken));
 }

@@ -1,5 +1,4 @@
 import { InjectionToken } from "@/core/di/get-it";
-import type { OutstandingPayments } from "./outstanding-payments";
 
 /**
  * What the app shell asks of the payment holder on start, on each return to the app and after
@@ -7,7 +6,9 @@ import type { OutstandingPayments } from "./outstanding-payments";
  * cart again on the cart and checkout pages. The payments subsystem registers it over its one
  * payment holder.
  */
-export interface ShellPayments extends OutstandingPayments {
+export interface ShellPayments {
+  /** `OnLoadPaymentsActiveEvent`. */
+  loadPaymentsActive(): void;
   /** The `creditCardId` of the card chosen at checkout; none when no card is chosen. */
   readonly selectedCreditCardId: string | undefined;
 }
