@@ -50,7 +50,7 @@ function DontForgetToBringContent({ storeId, onContinue }: DontForgetToBringCont
           <ul
             className={styles.grid}
             aria-label="Productos sugeridos"
-            style={{ gridAutoColumns: width * 0.4 }}
+            style={{ gridAutoColumns: width * 0.7 }}
           >
             {products.map((product) => (
               <li key={product.id} className={styles.cell}>
