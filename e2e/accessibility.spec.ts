@@ -333,6 +333,25 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "account menu, guest",
+    open: async (page) => {
+      await openAs(page, "guest", "/menu");
+      const menu = page.locator('section[data-route="/menu"]');
+      await expect(menu.getByRole("button", { name: "Iniciar sesión" })).toBeVisible();
+      await expect(menu.getByText(/^Zyvanta {2}ven-\d/)).toBeVisible();
+    },
+  },
+  {
+    name: "account menu, registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/menu");
+      const menu = page.locator('section[data-route="/menu"]');
+      await expect(menu.getByText("María Fernanda Rodríguez Pérez")).toBeVisible();
+      await expect(menu.getByRole("button", { name: "Velmora" })).toBeVisible();
+      await expect(menu.getByText(/^Zyvanta {2}ven-\d/)).toBeVisible();
+    },
+  },
+  {
     name: "product detail",
     open: async (page) => {
       await openAs(page, "maria", "/product_detail?productId=1010001");
@@ -379,6 +398,24 @@ const pages: readonly PageCase[] = [
         page.frameLocator("iframe").getByRole("heading", { name: "Súper precios de la semana" }),
       ).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
+    name: "my credit cards",
+    open: async (page) => {
+      await openAs(page, "maria", "/my_creditCards");
+      await expect(
+        page.locator('section[data-route="/my_creditCards"]').getByText("************4821"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "add credit card",
+    open: async (page) => {
+      await openAs(page, "maria", "/add_creditCard");
+      await expect(
+        page.locator('section[data-route="/add_creditCard"]').getByText(/se realizará un cobro de Bs\. 5,/),
+      ).toBeVisible();
     },
   },
   {

@@ -21,8 +21,11 @@ import { CategoryPage } from "@/home/ui/category-page";
 import { CentralPage } from "@/home/ui/central/central-page";
 import { ContentPage } from "@/home/ui/content/content-page";
 import { DepartmentPage } from "@/home/ui/department-page";
+import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
+import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
 import {
@@ -69,7 +72,10 @@ const built = new Map<string, unknown>([
   ["/brand", BrandPage],
   ["/content", ContentPage],
   ["/catalogo", CatalogoPage],
+  ["/menu", MenuProfilePage],
   ["/product_detail", ProductDetailPage],
+  ["/my_creditCards", MyCreditCardsPage],
+  ["/add_creditCard", AddCreditCardPage],
 ]);
 
 describe("routes", () => {
@@ -85,7 +91,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(27);
+    expect(unbuilt).toHaveLength(24);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -52,8 +52,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/cart/ui/coupon-page"),
     (m) => m.CouponPage,
   ),
-  "/my_creditCards": notBuilt,
-  "/add_creditCard": notBuilt,
+  "/my_creditCards": page(
+    () => import("@/payments/ui/my-credit-cards-page"),
+    (m) => m.MyCreditCardsPage,
+  ),
+  "/add_creditCard": page(
+    () => import("@/payments/ui/add-credit-card-page"),
+    (m) => m.AddCreditCardPage,
+  ),
   "/product_detail": page(
     () => import("@/product-detail/ui/product-detail-page"),
     (m) => m.ProductDetailPage,
@@ -80,7 +86,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/catalog/ui/my-favorites-page"),
     (m) => m.MyFavoritesPage,
   ),
-  "/menu": notBuilt,
+  "/menu": page(
+    () => import("@/home/ui/menu/menu-profile-page"),
+    (m) => m.MenuProfilePage,
+  ),
   "/order_detail": notBuilt,
   "/support": notBuilt,
   "/searcher": page(

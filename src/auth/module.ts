@@ -1,9 +1,16 @@
+import { lazy } from "react";
+import { AuthElementsToken } from "@/auth/model/auth-elements";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
 import { ForgetProfilePhotoEvent, GetProfilePhotoEvent } from "@/auth/state/profile-event";
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+
+/** The account menu's avatar, loaded with the first one drawn. */
+const MenuUserImage = lazy(() =>
+  import(/* on-demand */ "./ui/user-image").then((ui) => ({ default: ui.MenuUserImage })),
+);
 
 /**
  * Accounts and authentication: the repository, the profile photo's and the registration's services
@@ -14,6 +21,7 @@ export const authModule: AppModule = {
   name: "auth",
   register: {
     featureModules() {
+      getIt.registerSingleton(AuthElementsToken, { MenuUserImage });
       getIt.registerOnDemand(() =>
         import(/* on-demand */ "./services").then((m) => m.registerAccountServices),
       );

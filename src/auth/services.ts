@@ -15,9 +15,11 @@ import {
   VerifyCodeUseCase,
   VerifyUserV2UseCase,
 } from "@/auth/domain/use-cases/register-use-cases";
+import { SessionLogoutToken } from "@/auth/model/session-logout";
 import { SessionSourceToken } from "@/auth/ports/session-source";
 import { AuthBloc } from "@/auth/state/auth-bloc";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
+import { OnLogoutEvent } from "@/auth/state/auth-event";
 import { buildAuthUsesCases } from "@/auth/state/auth-uses-cases";
 import { ProfileBloc } from "@/auth/state/profile-bloc";
 import { ProfileBlocKey } from "@/auth/state/profile-bloc-key";
@@ -126,6 +128,10 @@ export function registerAccountServices(): void {
     return new AuthBloc(useCases);
   });
   bindBlocKey(AuthBlocKey, AuthBloc);
+  // The account menu signs the customer out through the holder the root provides.
+  getIt.registerLazySingleton(SessionLogoutToken, () => ({
+    logout: () => getIt.get(AuthBloc).add(new OnLogoutEvent()),
+  }));
   // Other subsystems' screens read the session of the holders the root provides.
   getIt.registerLazySingleton(SessionSourceToken, () =>
     sessionSourceOf(getIt.get(AuthBloc), () => startProfileBloc(getIt.get(ProfileBloc))),

@@ -23,6 +23,7 @@ import { ProductBlocKey } from "./state/product-bloc-key";
 import {
   DefaultProductEvent,
   LoadAvailabilityProductEvent,
+  LoadFavoritesEvent,
   LoadProductDetailSectionEvent,
   UpdateOffersFlashEvent,
 } from "./state/product-event";
@@ -152,6 +153,7 @@ export function registerCatalogServices(): void {
       updateOffersFlash: (cards: readonly ContentCard[], idStoreGroup: number) =>
         void bloc.add(new UpdateOffersFlashEvent(offersOfCards(cards), idStoreGroup)),
       showProduct: (product: Product) => void bloc.add(new DefaultProductEvent(product)),
+      loadFavorites: () => void bloc.add(new LoadFavoritesEvent()),
     };
   });
   getIt.registerLazySingleton(ProductPageToken, () => productPageOf(getIt.get(ProductBloc)));

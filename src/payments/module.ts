@@ -1,9 +1,16 @@
-import type { AppModule } from "@/core/di/app-module";
+import { type AppModule, builtBloc, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
+import type { AppEventBus } from "@/core/events/app-events";
+import { PaymentBlocKey } from "./state/payment-bloc-key";
+
+/** The holder's events, fetched on demand (at once when they are already there). */
+const paymentEvents = () => import(/* on-demand */ "./state/payment-event");
 
 /**
- * Payments: the payments repository and the payment use cases (`services.ts`), registered on
- * demand: nothing of them is needed before the first page.
+ * Payments: the payments repository, the payment use cases, the app's one payment holder and its
+ * door for the shell (`services.ts`), registered on demand: nothing of them is needed before the
+ * first page. The home tab's loads and leaving the account menu reload the outstanding payments;
+ * closing the session or deleting the account empties the holder (the device's banks stay).
  */
 export const paymentsModule: AppModule = {
   name: "payments",
@@ -13,5 +20,28 @@ export const paymentsModule: AppModule = {
         import(/* on-demand */ "./services").then((m) => m.registerPaymentServices),
       );
     },
+  },
+  providers: {
+    PaymentBloc: providedOnDemand(PaymentBlocKey),
+  },
+  subscribe(events: AppEventBus) {
+    // Not awaited, so the other subscribers go on.
+    const reload = () => {
+      void Promise.all([
+        loadedBloc(PaymentBlocKey, "The payment holder is not registered"),
+        paymentEvents(),
+      ]).then(([bloc, { OnLoadPaymentsActiveEvent }]) => bloc.add(new OnLoadPaymentsActiveEvent()));
+    };
+    events.on("homeLoadStarted", reload);
+    events.on("accountMenuClosed", reload);
+    // Only a holder already made holds anything of the customer: the reset makes none.
+    const reset = async () => {
+      const bloc = builtBloc(PaymentBlocKey);
+      if (!bloc) return;
+      const { ResetPaymentEvent } = await paymentEvents();
+      await bloc.add(new ResetPaymentEvent());
+    };
+    events.on("loggingOut", reset);
+    events.on("accountDeleted", reset);
   },
 };

@@ -39,7 +39,9 @@ export const searchModule: AppModule = {
       await bloc.add(new ClearLastProductsViewedEvent());
     };
     events.on("loginCompleted", clearLastViewed);
-    // A deleted account signs its customer out: nothing of theirs stays for the next one.
+    // A closed session or a deleted account signs its customer out: nothing of theirs stays for
+    // whoever uses the device next.
+    events.on("loggingOut", clearLastViewed);
     events.on("accountDeleted", clearLastViewed);
   },
 };

@@ -2,7 +2,11 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { PaymentRepositoryImpl } from "@/payments/data/payment-repository-impl";
 import { PaymentStorage } from "@/payments/data/payment-storage";
+import { buildPaymentUsesCases } from "@/payments/domain/payment-uses-cases";
+import { PaymentBloc } from "@/payments/state/payment-bloc";
+import type { PaymentState } from "@/payments/state/payment-state";
 import type { SimCustomer } from "../../sim/fixtures/customers";
+import { RecordingAnalytics } from "./recording-analytics";
 
 /**
  * A `PaymentRepositoryImpl` over the simulated backend and a device store in memory (the test
@@ -24,4 +28,17 @@ export async function paymentFixture({
   const storage = new PaymentStorage(store);
   const repository = new PaymentRepositoryImpl(new ZyvHttp(), storage);
   return { repository, storage, store, backend };
+}
+
+/**
+ * A `PaymentBloc` over the real use cases, the simulated backend and a device store in memory,
+ * with every state it emits from now on.
+ */
+export async function paymentBlocFixture(options: Parameters<typeof paymentFixture>[0] = {}) {
+  const fixture = await paymentFixture(options);
+  const analytics = new RecordingAnalytics();
+  const bloc = new PaymentBloc(buildPaymentUsesCases(fixture.repository, analytics));
+  const states: PaymentState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { ...fixture, analytics, bloc, states };
 }

@@ -127,7 +127,7 @@ export class BackgroundAppState {
   readonly #productBloc: ProductHolder | undefined;
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
-  readonly #paymentBloc: ShellPayments;
+  readonly #paymentBloc: ShellPayments | undefined;
   readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: CartRefresh | undefined;
 
@@ -153,7 +153,7 @@ export class BackgroundAppState {
     this.#productBloc = getIt.maybeGet(ProductHolderToken);
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
-    this.#paymentBloc = getIt.get(ShellPaymentsToken);
+    this.#paymentBloc = getIt.maybeGet(ShellPaymentsToken);
     this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
     this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
@@ -242,7 +242,7 @@ export class BackgroundAppState {
     const user = this.#authBloc.state.user;
     if (!user || user.anonymous) return;
     // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
+    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
     guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     const inCart = cartRoutes.has(removeUrlParams(ZyvNavigator.observer.currentRouteName));
@@ -263,7 +263,7 @@ export class BackgroundAppState {
           deliveryType: cartType ?? DeliveryTypeEnum.EXPRESS,
           address,
           first: false,
-          paymentCardId: this.#paymentBloc.selectedCreditCardId,
+          paymentCardId: this.#paymentBloc?.selectedCreditCardId,
         }),
       );
     }
@@ -334,7 +334,7 @@ export class BackgroundAppState {
     if (!isCompletedLogin(state)) return;
     this.runSubscriptions({ reinit: true });
     // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc.loadPaymentsActive());
+    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
     // OrderBloc ← LoadOrdersActiveEvent
     guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
     // CentralBloc ← GetHomeEvent, showing the home as loading

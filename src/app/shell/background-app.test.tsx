@@ -84,6 +84,7 @@ class RecordingPorts {
       productBloc: { add: (event) => ports.productEvents.push(event) },
       updateOffersFlash: (cards, store) => ports.#record("UpdateOffersFlashEvent", ids(cards), store),
       showProduct: (product) => ports.productEvents.push(product),
+      loadFavorites: () => ports.#record("LoadFavoritesEvent"),
     });
     getIt.registerSingleton(CentralHomeToken, {
       headerLook: new HeaderLookCubit(),

@@ -13,8 +13,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { PictureOptions } from "@/platform/camera/device-camera";
 import { deviceCamera } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
+import { showErrorToast } from "@/ui/dialogs/snack-bar-message";
 import { Label } from "@/ui/elements/label";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -33,16 +32,6 @@ export const profilePictureOptions: PictureOptions = {
 
 export const uploadFailedMessage = "Ocurrió un problema subiendo la foto. Por favor, inténtalo de nuevo.";
 export const cameraFailedMessage = "No pudimos abrir la cámara. Por favor, inténtalo de nuevo.";
-
-function showError(message: string): void {
-  new SnackBarMessage({
-    colorType: 2,
-    bottomMargin: 30,
-    message,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
-}
 
 interface Picture {
   readonly file: LocalFile;
@@ -71,7 +60,7 @@ export function TakeProfilePhotoPage() {
     } catch (error) {
       logger.e("The camera could not take the profile picture", error);
       if (!mounted.current) return;
-      showError(cameraFailedMessage);
+      showErrorToast(cameraFailedMessage);
       ZyvNavigator.back();
       return;
     }
@@ -86,7 +75,7 @@ export function TakeProfilePhotoPage() {
     });
     if (!mounted.current) return;
     if (!bytes) {
-      showError(cameraFailedMessage);
+      showErrorToast(cameraFailedMessage);
       ZyvNavigator.back();
       return;
     }
@@ -113,7 +102,7 @@ export function TakeProfilePhotoPage() {
     if (!sent.current) return;
     if (state instanceof ProfilePhotoErrorState) {
       sent.current = false;
-      showError(uploadFailedMessage);
+      showErrorToast(uploadFailedMessage);
     } else if (state instanceof ProfilePhotoUploadedState) {
       sent.current = false;
       ZyvNavigator.back();

@@ -20,6 +20,8 @@ export interface ProductHolder {
   updateOffersFlash(cards: readonly ContentCard[], idStoreGroup: number): void;
   /** `DefaultProductEvent`: the product page, opened next, shows this product. */
   showProduct(product: Product): void;
+  /** `LoadFavoritesEvent`: the customer's favourites are loaded again. */
+  loadFavorites(): void;
 }
 
 export const ProductHolderToken = new InjectionToken<ProductHolder>("ProductHolder");

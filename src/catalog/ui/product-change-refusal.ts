@@ -1,7 +1,6 @@
 import type { ProductChangeRefusedState } from "@/catalog/state/product-state";
 import { ServerFailure } from "@/core/failures/failure";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
+import { showErrorToast } from "@/ui/dialogs/snack-bar-message";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 
 const fallbackMessages: Record<ProductChangeRefusedState["change"], string> = {
@@ -25,11 +24,5 @@ export function showProductChangeRefusal(state: ProductChangeRefusedState): void
     void ZyvPermissions.requestLoginPermission();
     return;
   }
-  new SnackBarMessage({
-    colorType: 2,
-    bottomMargin: 30,
-    message: refusalMessage(state),
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
+  showErrorToast(refusalMessage(state));
 }

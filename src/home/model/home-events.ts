@@ -12,6 +12,11 @@ declare module "@/core/events/app-events" {
      */
     centralTabTapped: { readonly index: number };
     /**
+     * The customer left the account menu ("/menu") by going back: the payments reload the
+     * outstanding payments.
+     */
+    accountMenuClosed: Readonly<Record<string, never>>;
+    /**
      * The central page opened: the post-order survey decides whether the last order is surveyed.
      */
     lastOrderSurveyWanted: Record<string, never>;

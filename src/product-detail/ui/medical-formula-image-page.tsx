@@ -10,8 +10,7 @@ import type { PictureOptions } from "@/platform/camera/device-camera";
 import { DeviceFilesToken } from "@/platform/files/device-files";
 import { keepMedicalFormula } from "@/product-detail/domain/use-cases/keep-medical-formula";
 import { deviceCamera } from "@/ui/device-layers";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
+import { showErrorToast } from "@/ui/dialogs/snack-bar-message";
 import { AppBar, barForeground } from "@/ui/elements/app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { CloseIcon } from "@/ui/icons/system-icons";
@@ -29,16 +28,6 @@ export const medicalFormulaPictureOptions: PictureOptions = {
 
 export const pickerFailedMessage = "No pudimos abrir la cámara. Por favor, inténtalo de nuevo.";
 export const keepFailedMessage = "No pudimos guardar la fórmula. Por favor, inténtalo de nuevo.";
-
-function showError(message: string): void {
-  new SnackBarMessage({
-    colorType: 2,
-    bottomMargin: 30,
-    message,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
-}
 
 /** The arguments as given; a page opened from a link may be handed anything. */
 function argumentsOf(raw: unknown): { image: LocalFile | undefined; fromCamera: boolean } {
@@ -104,7 +93,7 @@ export function MedicalFormulaImagePage() {
       if (next && mounted.current) setPicked(next);
     } catch (error) {
       logger.e("The prescription picture could not be taken", error);
-      if (mounted.current) showError(pickerFailedMessage);
+      if (mounted.current) showErrorToast(pickerFailedMessage);
     } finally {
       busy.current = false;
     }
@@ -119,7 +108,7 @@ export function MedicalFormulaImagePage() {
       if (mounted.current) ZyvNavigator.back({ result: true });
     } catch (error) {
       logger.e("The prescription picture could not be kept", error);
-      if (mounted.current) showError(keepFailedMessage);
+      if (mounted.current) showErrorToast(keepFailedMessage);
     } finally {
       busy.current = false;
       if (mounted.current) setSending(false);

@@ -4,7 +4,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Label } from "@/ui/elements/label";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { showToastWidget, type ToastPosition } from "./toast-host";
+import { showToastWidget, type ToastPosition, ToastPositions } from "./toast-host";
 
 /** The look of a toast: the usual one, or the connection-loss banner. */
 export const SnackBartype = { normal: "normal", conectionFailure: "conectionFailure" } as const;
@@ -103,4 +103,15 @@ export class SnackBarMessage implements SnackBarMessageFields {
       },
     );
   }
+}
+
+/** The usual error toast of the screens: the error colour, at the bottom, 30 above the edge. */
+export function showErrorToast(message: string): void {
+  void new SnackBarMessage({
+    colorType: 2,
+    bottomMargin: 30,
+    message,
+    position: ToastPositions.bottomCenter(-30),
+    type: SnackBartype.normal,
+  }).show();
 }

@@ -24,6 +24,8 @@ export const ZyvIcons = {
   clock: 0xe80e,
   receipt: 0xe80f,
   box: 0xe810,
+  lock: 0xe811,
+  shield: 0xe812,
   creditCard: 0xe814,
   delivery: 0xe815,
   calendar: 0xe816,
@@ -139,6 +141,24 @@ const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
       <>
         <path d="M3 7l9-4 9 4v10l-9 4-9-4z" />
         <path d="M3 7l9 4 9-4M12 11v10" />
+      </>
+    ),
+  },
+  [ZyvIcons.lock]: {
+    label: "Contraseña",
+    shape: (
+      <>
+        <rect x="5" y="10.5" width="14" height="10" rx="2" />
+        <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
+      </>
+    ),
+  },
+  [ZyvIcons.shield]: {
+    label: "Privacidad",
+    shape: (
+      <>
+        <path d="M12 3l7 3v5c0 4.6-3 8.3-7 10-4-1.7-7-5.4-7-10V6z" />
+        <path d="M9 12l2 2 4-4" />
       </>
     ),
   },

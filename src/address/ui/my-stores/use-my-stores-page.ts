@@ -6,8 +6,7 @@ import { GetAllStoresEvent, GetAllStoresFilteredByNameEvent } from "@/address/st
 import type { MyStoresState } from "@/address/state/my-stores-state";
 import type { AvailabilityProduct } from "@/catalog/model/availability-product";
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
-import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
-import { ToastPositions } from "@/ui/dialogs/toast-host";
+import { showErrorToast } from "@/ui/dialogs/snack-bar-message";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
 import { MapController } from "@/ui/map/map-controller";
 import { defaultMapCenter } from "@/ui/map/map-types";
@@ -41,16 +40,6 @@ const firstZoom = 12;
 /** The results box shows the last search's stores, while it is the holder's last event. */
 export const showsResults = (state: MyStoresState) =>
   state.event instanceof GetAllStoresFilteredByNameEvent && (state.filteredStoreList?.length ?? 0) > 0;
-
-function showFailure(message: string): void {
-  void new SnackBarMessage({
-    colorType: 2,
-    bottomMargin: 30,
-    message,
-    position: ToastPositions.bottomCenter(-30),
-    type: SnackBartype.normal,
-  }).show();
-}
 
 function blurFocus(): void {
   const focused = document.activeElement;
@@ -106,7 +95,7 @@ export function useMyStoresPage({ availabilityProduct, storeSelected }: MyStores
 
   useBlocListener(bloc, (next) => {
     if (next.loading) return;
-    if (next.error) showFailure(next.error.message);
+    if (next.error) showErrorToast(next.error.message);
     else if (!availabilityProduct && next.event instanceof GetAllStoresEvent) {
       setLoadedStores(next.allStoreList ?? []);
     }

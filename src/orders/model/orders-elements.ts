@@ -1,0 +1,11 @@
+import type { ComponentType } from "react";
+import { InjectionToken } from "@/core/di/get-it";
+
+/** The orders' components other subsystems draw. */
+export interface OrdersElements {
+  /** The active-orders banner (`TrackingInfo`): nothing while the customer has no active order. */
+  readonly TrackingInfo: ComponentType;
+}
+
+/** Registered by the orders subsystem; while it draws no banner, its stand-in draws nothing. */
+export const OrdersElementsToken = new InjectionToken<OrdersElements>("OrdersElements");

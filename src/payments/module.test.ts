@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
+import { CreditCard } from "@/payments/model/credit-card";
+import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
+import { PaymentBloc } from "@/payments/state/payment-bloc";
+import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
+import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
+import { recordSimRequests } from "../../test/support/sim-requests";
+import { registerAppServices } from "../../test/support/startup";
+
+const maria = seedMaria();
+const luis = seedLuis();
+const outstanding = `/backend/flexible/v1/payments/getOutstandingBalanceByCustomer/idCustomer/${maria.user.id}`;
+
+describe("the payments module", () => {
+  it("reloads the outstanding payments as the home tab loads, as the account menu is left, and through the shell's door", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const requests = recordSimRequests();
+    await appEvents.publish("homeLoadStarted", { userStored: true });
+    const bloc = getIt.get(PaymentBloc);
+    await expect.poll(() => bloc.state.paymentsActive).toBeDefined();
+    getIt.get(ShellPaymentsToken).loadPaymentsActive();
+    await appEvents.publish("accountMenuClosed", {});
+    await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding).length).toBe(3);
+  });
+
+  it("tells the shell the card chosen at checkout", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const shell = getIt.get(ShellPaymentsToken);
+    expect(shell.selectedCreditCardId).toBeUndefined();
+    await getIt
+      .get(PaymentBloc)
+      .add(new SelectCreditCardEvent(CreditCard.fromJson(maria.user.creditCards[0])));
+    expect(shell.selectedCreditCardId).toBe("cc-7f3a91d2");
+  });
+
+  it.each(["loggingOut", "accountDeleted"] as const)("forgets the customer's cards at %s", async (moment) => {
+    const { store } = await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const bloc = getIt.get(PaymentBloc);
+    await bloc.add(new OnLoadUserCreditCardsEvent());
+    expect(bloc.state.creditCards).toHaveLength(1);
+    await appEvents.publish(moment, {});
+    expect(bloc.state.creditCards).toBeUndefined();
+    await store.setString("USERW", JSON.stringify(luis.user));
+    await bloc.add(new OnLoadUserCreditCardsEvent());
+    expect(bloc.state.creditCards).toEqual([]);
+  });
+});
