@@ -104,6 +104,9 @@ const catalogElements: CatalogElements = {
   VerticalCard: lazy(() =>
     import("./ui/product-card-item-vertical-ui").then((ui) => ({ default: ui.ProductCardItemVerticalUi })),
   ),
+  SmallCard: lazy(() =>
+    import("./ui/product-card-item-small").then((ui) => ({ default: ui.ProductCardItemSmall })),
+  ),
   SmallCarousel: lazy(() =>
     import("./ui/product-card-item-small").then((ui) => ({ default: ui.CarouselProductCardItemSmall })),
   ),

@@ -27,6 +27,7 @@ export function registerCatalogStandIns(overrides: Partial<CatalogElements> = {}
     ProductListDetail: none,
     HorizontalCard: Card,
     VerticalCard: Card,
+    SmallCard: Card,
     SmallCarousel: none,
     FlashOffers: none,
     Grid: none,

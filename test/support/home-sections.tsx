@@ -9,7 +9,7 @@ import { OfferPetal, OnlineOnlyPetal } from "@/catalog/ui/offer-petal";
 import { Petal } from "@/catalog/ui/petal";
 import { ProductBand } from "@/catalog/ui/product-band";
 import { ProductCardItemHorizontalListUi } from "@/catalog/ui/product-card-item-horizontal-list-ui";
-import { CarouselProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
+import { CarouselProductCardItemSmall, ProductCardItemSmall } from "@/catalog/ui/product-card-item-small";
 import { ProductCardItemVerticalUi } from "@/catalog/ui/product-card-item-vertical-ui";
 import { ProductImage } from "@/catalog/ui/product-image";
 import { CarouselOffersFlashList } from "@/catalog/ui/product-item-card-flash-offer-ui";
@@ -44,6 +44,7 @@ export function registerCatalogElements(): void {
     ProductListDetail,
     HorizontalCard: ProductCardItemHorizontalListUi,
     VerticalCard: ProductCardItemVerticalUi,
+    SmallCard: ProductCardItemSmall,
     SmallCarousel: CarouselProductCardItemSmall,
     FlashOffers: CarouselOffersFlashList,
     Grid: GridProductList,

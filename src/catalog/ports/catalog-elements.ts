@@ -151,6 +151,8 @@ export interface CatalogElements {
   readonly HorizontalCard: ComponentType<ProductGridCardProps>;
   /** The vertical product card of the results lists (the search page's). */
   readonly VerticalCard: ComponentType<ProductListCardProps>;
+  /** The compact product card (`ProductCardItemSmall`); `onAdd` runs when its control adds the product. */
+  readonly SmallCard: ComponentType<{ readonly product: Product; readonly onAdd?: () => void }>;
   /** The row of small cards of a section, filled from its service address when it has one. */
   readonly SmallCarousel: ComponentType<{ readonly section: Section }>;
   /** The flash offers of the product holder, under `title`. */

@@ -12,6 +12,7 @@ import { SecondButton } from "@/ui/elements/second-button";
 import { CartAddressSelected } from "../cart-address-selected";
 import { CartResume } from "../cart-resume";
 import { CartSheduleOrder } from "../cart-shedule-order";
+import { DontForgetToBringDialog } from "../dont-forget-to-bring-dialog";
 import { OptimalRouteDialog } from "../optimal-route-dialog";
 import { ProviderListProducts } from "../provider-list-products";
 import { highDemandMandatory } from "../shedule-order-rules";
@@ -52,6 +53,7 @@ export function CartSections({ products }: { readonly products: readonly Product
     void bloc.add(new UpdateShoppingCartEvent(undefined, EXPRESS, address, true));
   useAfterFirstFrame(() => price(selection.addressSelected));
   const [transfers, setTransfers] = useState<readonly Product[] | undefined>(undefined);
+  const [toCheckout, setToCheckout] = useState(false);
   // The route of the held cart for the selected address, then its sheet, as on the way to checkout.
   const checkRoute = async () => {
     await bloc.add(new OnLoadOptimalRouteEvent(selection.addressSelected, true));
@@ -74,6 +76,12 @@ export function CartSections({ products }: { readonly products: readonly Product
       <Section title="Antes del checkout">
         <SecondButton onTap={() => void checkRoute()}>Revisar la ruta óptima</SecondButton>
         {transfers !== undefined && <p>En espera: {transfers.length} productos</p>}
+        <SecondButton
+          onTap={() => DontForgetToBringDialog.show(selection.storeSelected, () => setToCheckout(true))}
+        >
+          No olvides llevar
+        </SecondButton>
+        {toCheckout && <p>Al checkout</p>}
       </Section>
       <Section title="Aliados del carrito">
         <ProviderListProducts providers={groups} storeId={146} deliveryType={EXPRESS} />
