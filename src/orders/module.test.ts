@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
-import { ShellOrdersToken } from "@/orders/ports/shell-orders";
 import { OrderBloc } from "@/orders/state/order-bloc";
 import { LoadOrdersActiveEvent, OnLoadOrderDetailEvent } from "@/orders/state/order-event";
 import { seedMaria } from "../../sim/fixtures/customers";
@@ -23,13 +22,13 @@ function onItsWay() {
 }
 
 describe("the orders module", () => {
-  it("reloads the active orders as the home loads (twice with a stored customer) and through the shell's door", async () => {
+  it("reloads the active orders as the home loads (twice with a stored customer) and when a customer is in session again", async () => {
     onItsWay();
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const requests = recordSimRequests();
     await appEvents.publish("homeLoadStarted", { userStored: true });
     await expect.poll(async () => (await requests.paths()).filter((p) => p === ordersPage).length).toBe(2);
-    getIt.get(ShellOrdersToken).loadOrdersActive();
+    await appEvents.publish("customerRefreshWanted", {});
     await expect.poll(async () => (await requests.paths()).filter((p) => p === ordersPage).length).toBe(3);
     await expect
       .poll(() => getIt.get(ActiveOrdersToken).activeOrders)

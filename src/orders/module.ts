@@ -42,10 +42,11 @@ async function resetOrders(): Promise<void> {
 
 /**
  * Orders and tracking: the order repository, the tracking use cases, the app's one order holder
- * over the order use cases, and the central page's and the shell's doors to it (`services.ts`),
+ * over the order use cases, and the central page's door to it (`services.ts`),
  * registered on demand: nothing of them is needed before the first page. The root provides the
  * holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
- * home always has); a closed session resets the holder and removes the tracking images.
+ * home always has), and so does a customer in session again; a closed session resets the holder and
+ * removes the tracking images.
  */
 export const ordersModule: AppModule = {
   name: "orders",
@@ -65,6 +66,13 @@ export const ordersModule: AppModule = {
           void bloc.add(new LoadOrdersActiveEvent());
           if (userStored) void bloc.add(new LoadOrdersActiveEvent());
         },
+        (error: unknown) => logger.e("The active orders could not be reloaded", error),
+      );
+    });
+    // A customer in session again (a start, a return to the app, a login): the active orders again.
+    events.on("customerRefreshWanted", () => {
+      orderBloc().then(
+        ([bloc, { LoadOrdersActiveEvent }]) => void bloc.add(new LoadOrdersActiveEvent()),
         (error: unknown) => logger.e("The active orders could not be reloaded", error),
       );
     });

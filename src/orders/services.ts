@@ -14,10 +14,8 @@ import { GetOrderTrackingUseCase } from "./domain/get-order-tracking-use-case";
 import { OrderRepository } from "./domain/order-repository";
 import { buildOrderUsesCases } from "./domain/order-uses-cases";
 import { type ActiveOrders, ActiveOrdersToken } from "./ports/central-orders";
-import { ShellOrdersToken } from "./ports/shell-orders";
 import { OrderBloc } from "./state/order-bloc";
 import { OrderBlocKey } from "./state/order-bloc-key";
-import { LoadOrdersActiveEvent } from "./state/order-event";
 
 /** The central page's view of the holder's active orders: each one's id and payment kind. */
 export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
@@ -72,8 +70,4 @@ export function registerOrderServices(): void {
   );
   bindBlocKey(OrderBlocKey, OrderBloc);
   getIt.registerLazySingleton(ActiveOrdersToken, () => activeOrdersOf(getIt.get(OrderBloc)));
-  getIt.registerLazySingleton(ShellOrdersToken, () => {
-    const bloc = getIt.get(OrderBloc);
-    return { loadOrdersActive: () => void bloc.add(new LoadOrdersActiveEvent()) };
-  });
 }

@@ -14,13 +14,13 @@ const luis = seedLuis();
 const outstanding = `/backend/flexible/v1/payments/getOutstandingBalanceByCustomer/idCustomer/${maria.user.id}`;
 
 describe("the payments module", () => {
-  it("reloads the outstanding payments as the home tab loads, as the account menu is left, and through the shell's door", async () => {
+  it("reloads the outstanding payments as the home tab loads, as the account menu is left, and when a customer is in session again", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const requests = recordSimRequests();
     await appEvents.publish("homeLoadStarted", { userStored: true });
     const bloc = getIt.get(PaymentBloc);
     await expect.poll(() => bloc.state.paymentsActive).toBeDefined();
-    getIt.get(ShellPaymentsToken).loadPaymentsActive();
+    await appEvents.publish("customerRefreshWanted", {});
     await appEvents.publish("accountMenuClosed", {});
     await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding).length).toBe(3);
   });

@@ -9,7 +9,8 @@ const paymentEvents = () => import(/* on-demand */ "./state/payment-event");
 /**
  * Payments: the payments repository, the payment use cases, the app's one payment holder and its
  * door for the shell (`services.ts`), registered on demand: nothing of them is needed before the
- * first page. The home tab's loads and leaving the account menu reload the outstanding payments;
+ * first page. The home tab's loads, leaving the account menu and a customer in session again (the
+ * shell's moment) reload the outstanding payments;
  * closing the session or deleting the account empties the holder (the device's banks stay).
  */
 export const paymentsModule: AppModule = {
@@ -34,6 +35,8 @@ export const paymentsModule: AppModule = {
     };
     events.on("homeLoadStarted", reload);
     events.on("accountMenuClosed", reload);
+    // A customer in session again: a start, a return to the app, a completed login.
+    events.on("customerRefreshWanted", reload);
     // Only a holder already made holds anything of the customer: the reset makes none.
     const reset = async () => {
       const bloc = builtBloc(PaymentBlocKey);

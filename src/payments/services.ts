@@ -9,14 +9,10 @@ import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-c
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
-import { OnLoadPaymentsActiveEvent } from "./state/payment-event";
 
-/** The shell's door to the payment holder: each call one event. */
+/** The shell's door to the payment holder: the card chosen at checkout. */
 function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
   return {
-    loadPaymentsActive() {
-      void bloc.add(new OnLoadPaymentsActiveEvent());
-    },
     get selectedCreditCardId() {
       return bloc.state.creditCard?.creditCardId;
     },

@@ -22,6 +22,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { RemoteConfigBloc } from "@/core/remote-config/state/remote-config-bloc";
 import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-event";
 import { type CentralHome, CentralHomeToken } from "@/home/ports/central-home";
+import { type ShellPayments, ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import type { AttributionClient } from "@/platform/analytics/attribution";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -35,7 +36,6 @@ import {
 } from "@/platform/lifecycle/app-lifecycle";
 import { sortContentCards } from "./content-card-handler";
 import "./shell-events";
-import { type ShellOrders, ShellOrdersToken, type ShellPayments, ShellPaymentsToken } from "./shell-ports";
 
 /** The routes on which a return to the app prices the whole cart again. */
 const cartRoutes: ReadonlySet<string> = new Set([
@@ -128,7 +128,6 @@ export class BackgroundAppState {
   readonly #centralBloc: CentralHome | undefined;
   readonly #addressBloc: AddressSelection | undefined;
   readonly #paymentBloc: ShellPayments | undefined;
-  readonly #orderBloc: ShellOrders | undefined;
   readonly #shoppingCartBloc: CartRefresh | undefined;
 
   #mounted = false;
@@ -154,7 +153,6 @@ export class BackgroundAppState {
     this.#centralBloc = getIt.maybeGet(CentralHomeToken);
     this.#addressBloc = getIt.maybeGet(AddressSelectionToken);
     this.#paymentBloc = getIt.maybeGet(ShellPaymentsToken);
-    this.#orderBloc = getIt.maybeGet(ShellOrdersToken);
     this.#shoppingCartBloc = getIt.maybeGet(CartRefreshToken);
   }
 
@@ -241,10 +239,8 @@ export class BackgroundAppState {
   _loadInfo(): void {
     const user = this.#authBloc.state.user;
     if (!user || user.anonymous) return;
-    // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
-    // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
+    // PaymentBloc ← OnLoadPaymentsActiveEvent and OrderBloc ← LoadOrdersActiveEvent, through the moment
+    void appEvents.publish("customerRefreshWanted", {});
     const inCart = cartRoutes.has(removeUrlParams(ZyvNavigator.observer.currentRouteName));
     const cart = this.#shoppingCartBloc;
     const cartType = cart?.deliveryType;
@@ -333,10 +329,8 @@ export class BackgroundAppState {
   #onAuthState(state: AuthState): void {
     if (!isCompletedLogin(state)) return;
     this.runSubscriptions({ reinit: true });
-    // PaymentBloc ← OnLoadPaymentsActiveEvent
-    guarded("OnLoadPaymentsActiveEvent", () => this.#paymentBloc?.loadPaymentsActive());
-    // OrderBloc ← LoadOrdersActiveEvent
-    guarded("LoadOrdersActiveEvent", () => this.#orderBloc?.loadOrdersActive());
+    // PaymentBloc ← OnLoadPaymentsActiveEvent and OrderBloc ← LoadOrdersActiveEvent, through the moment
+    void appEvents.publish("customerRefreshWanted", {});
     // CentralBloc ← GetHomeEvent, showing the home as loading
     guarded("GetHomeEvent", () =>
       this.#centralBloc?.getHome(this.#addressBloc?.citySelected, this.#storeSelected(), true),

@@ -28,6 +28,7 @@ import { GetZendeskConfigEvent } from "@/core/remote-config/state/remote-config-
 import { KeyValueStore } from "@/core/storage/key-value-store";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
 import { CentralHomeToken } from "@/home/ports/central-home";
+import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import type { ContentCard } from "@/platform/analytics/content-cards";
 import { RecordingAttributionClient } from "@/platform/analytics/recording-analytics-clients";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
@@ -41,7 +42,6 @@ import { userOf } from "../../../test/support/auth";
 import { authBlocFixture } from "../../../test/support/auth-bloc";
 import { useTestConfig } from "../../../test/support/config";
 import { BackgroundApp, loadShellCode } from "./background-app";
-import { ShellOrdersToken, ShellPaymentsToken } from "./shell-ports";
 
 // The lazy page every route of these tests shows.
 beforeAll(() => routes.get("/not_found")?.());
@@ -99,14 +99,12 @@ class RecordingPorts {
       addressSelected: this.addressSelected,
     });
     getIt.registerSingleton(ShellPaymentsToken, {
-      loadPaymentsActive: () => ports.#record("OnLoadPaymentsActiveEvent"),
       get selectedCreditCardId() {
         return ports.selectedCreditCardId;
       },
     });
-    getIt.registerSingleton(ShellOrdersToken, {
-      loadOrdersActive: () => ports.#record("LoadOrdersActiveEvent"),
-    });
+    // The payments and the orders reload on this moment.
+    appEvents.on("customerRefreshWanted", () => ports.#record("customerRefreshWanted"));
     getIt.registerSingleton(CartRefreshToken, {
       get deliveryType() {
         return ports.cartType;
@@ -248,7 +246,7 @@ const top = () => {
 };
 
 /** The calls a start of a logged customer makes through `_loadInfo`. */
-const loadInfoOps = ["OnLoadPaymentsActiveEvent", "LoadOrdersActiveEvent", "UpdateCartCountEvent"];
+const loadInfoOps = ["customerRefreshWanted", "UpdateCartCountEvent"];
 
 describe("BackgroundApp at start", () => {
   it("starts the user, the chat set-up and the header, then reloads a logged customer and signs in to the cloud", async () => {
@@ -291,8 +289,7 @@ describe("BackgroundApp at start", () => {
       // The login reload does not look at whether the customer is a guest.
       expect(ports.ops).toEqual([
         "GetHeaderPersonalizationEvent",
-        "OnLoadPaymentsActiveEvent",
-        "LoadOrdersActiveEvent",
+        "customerRefreshWanted",
         "GetHomeEvent",
         "GetHeaderPersonalizationEvent",
       ]);
@@ -337,7 +334,7 @@ describe("BackgroundApp on a return to the app", () => {
     });
     ports.calls.length = 0;
     lifecycle.change("resumed");
-    expect(ports.ops).toEqual(["OnLoadPaymentsActiveEvent", "LoadOrdersActiveEvent", cartOp]);
+    expect(ports.ops).toEqual(["customerRefreshWanted", cartOp]);
     expect(analytics.ops.at(-1)).toBe("logOpenSession");
   });
 
@@ -482,12 +479,7 @@ describe("BackgroundApp on a login", () => {
     await act(() => bloc.add(new OnLoginEvent("maria.rodriguez@correo.com.ve", maria.password ?? "")));
 
     expect(bloc.state.user?.email).toBe("maria.rodriguez@correo.com.ve");
-    expect(ports.ops).toEqual([
-      "OnLoadPaymentsActiveEvent",
-      "LoadOrdersActiveEvent",
-      "GetHomeEvent",
-      "GetHeaderPersonalizationEvent",
-    ]);
+    expect(ports.ops).toEqual(["customerRefreshWanted", "GetHomeEvent", "GetHeaderPersonalizationEvent"]);
     expect(ports.args("GetHomeEvent")).toEqual(["CCS", SELECTED_STORE, true]);
     expect(ports.args("GetHeaderPersonalizationEvent")).toEqual([userOf(maria).gender ?? ""]);
     expect(journal.calls.filter((c) => c.op === "subscribeToContentCards")).toHaveLength(1);

@@ -1,14 +1,11 @@
 import { InjectionToken } from "@/core/di/get-it";
 
 /**
- * What the app shell asks of the payment holder on start, on each return to the app and after
- * each login: the outstanding payments reloaded, and the card chosen at checkout, which prices the
+ * What the app shell reads of the payment holder: the card chosen at checkout, which prices the
  * cart again on the cart and checkout pages. The payments subsystem registers it over its one
  * payment holder.
  */
 export interface ShellPayments {
-  /** `OnLoadPaymentsActiveEvent`. */
-  loadPaymentsActive(): void;
   /** The `creditCardId` of the card chosen at checkout; none when no card is chosen. */
   readonly selectedCreditCardId: string | undefined;
 }
