@@ -1,6 +1,5 @@
 import { addressModule } from "@/address/module";
 import { appCoreModule } from "@/app/app-core-module";
-import { notBuiltModule } from "@/app/not-built";
 import { splashModule } from "@/app/splash/module";
 import { updateModule } from "@/app/update/module";
 import { authModule } from "@/auth/module";
@@ -16,11 +15,9 @@ import { searchModule } from "@/search/module";
 
 /**
  * Every module of the app, in the order their feature registrations start (within each
- * registration step, and for each app moment, the modules run in this order). The "not built"
- * stand-ins come first, so a subsystem's own registration replaces its stand-in.
+ * registration step, and for each app moment, the modules run in this order).
  */
 export const appModules: readonly AppModule[] = [
-  notBuiltModule,
   appCoreModule,
   authModule,
   updateModule,

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
-import { registerNotBuilt } from "@/app/not-built";
 import { CardProductBlocToken } from "@/catalog/state/card-product-bloc";
 import type { ProductBloc } from "@/catalog/state/product-bloc";
 import { BlocProvider } from "@/core/bloc/react";
@@ -80,8 +79,6 @@ function routePage(name: string) {
  * Caracas at store group 146 and a recording reviews holder. Call `useTestConfig()` first.
  */
 export async function productListServices({ user }: { user?: SimCustomer } = {}) {
-  // As in the app, the subsystems not built yet answer through their stand-ins.
-  registerNotBuilt();
   // The search's offer tile is the search's own: these lists draw empty tiles unless a test gives one.
   getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: () => null });
   const catalog = await catalogServices({ user });

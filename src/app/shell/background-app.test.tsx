@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { Address } from "@/address/model/address";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
-import { registerNotBuilt } from "@/app/not-built";
 import { routes } from "@/app/routes";
 import { ShouldShowUpdateDialogUseCase } from "@/app/update/domain/should-show-update-dialog-use-case";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
@@ -193,8 +192,6 @@ async function startShell({
   const client = new RecordingAttributionClient(auth.analytics.braze.journal, 1, Hosts.appsFlyerOptions);
   if (attribution) auth.analytics.appsflyerSdk = client;
   const ports = new RecordingPorts(userOf(seedMaria()).addresses[0]);
-  // As in the app, the subsystems not built yet answer through their stand-ins.
-  registerNotBuilt();
   if (withPorts) ports.register();
 
   const remoteConfigBloc = new RemoteConfigBloc();

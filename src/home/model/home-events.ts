@@ -25,6 +25,8 @@ declare module "@/core/events/app-events" {
      * payments show its bank-transfer sheet.
      */
     pagoMovilPaymentPending: { readonly orderId: string };
+    /** The account menu's "Pedir ayuda" was tapped: support shows its help sheet. */
+    supportHelpWanted: Record<string, never>;
   }
 }
 

@@ -7,5 +7,5 @@ export interface OrdersElements {
   readonly TrackingInfo: ComponentType;
 }
 
-/** Registered by the orders subsystem; while it draws no banner, its stand-in draws nothing. */
+/** Registered by the orders subsystem with its banner; a screen draws none where none is lent. */
 export const OrdersElementsToken = new InjectionToken<OrdersElements>("OrdersElements");

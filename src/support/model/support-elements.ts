@@ -8,10 +8,3 @@ export interface SupportElements {
 }
 
 export const SupportElementsToken = new InjectionToken<SupportElements>("SupportElements");
-
-/** The help sheet (`SupportDialog`). */
-export interface SupportDialog {
-  show(): void;
-}
-
-export const SupportDialogToken = new InjectionToken<SupportDialog>("SupportDialog");

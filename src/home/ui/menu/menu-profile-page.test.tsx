@@ -15,7 +15,7 @@ import { PillReminderConfigToken } from "@/health/model/pill-reminder-config";
 import { OrdersElementsToken } from "@/orders/model/orders-elements";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { FakePackageInfo, PackageInfoToken } from "@/platform/package-info/package-info";
-import { SupportDialogToken, SupportElementsToken } from "@/support/model/support-elements";
+import { SupportElementsToken } from "@/support/model/support-elements";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedCarolina, seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
 import { userOf } from "../../../../test/support/auth";
@@ -83,7 +83,7 @@ beforeEach(() => {
   getIt.registerSingleton(AuthElementsToken, { MenuUserImage: StandInAvatar });
   getIt.registerSingleton(OrdersElementsToken, { TrackingInfo: StandInBanner });
   getIt.registerSingleton(SupportElementsToken, { CurrentNotificationsCircle: StandInCount });
-  getIt.registerSingleton(SupportDialogToken, { show: () => steps.push("SupportDialog") });
+  appEvents.on("supportHelpWanted", () => void steps.push("SupportDialog"));
   getIt.registerSingleton(SessionLogoutToken, {
     logout: async () => {
       await Promise.resolve();

@@ -1,6 +1,7 @@
 import { Suspense } from "react";
 import { AuthElementsToken } from "@/auth/model/auth-elements";
 import { useElements } from "@/core/di/elements";
+import { getIt } from "@/core/di/get-it";
 import { OrdersElementsToken } from "@/orders/model/orders-elements";
 import { SupportElementsToken } from "@/support/model/support-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
@@ -16,8 +17,9 @@ import { useMenuProfilePage } from "./use-menu-profile-page";
 const headerInk = StandardColors.black.withOpacity(0.54).toCss();
 
 function NotificationsBadge() {
-  const { CurrentNotificationsCircle } = useElements(SupportElementsToken);
-  return <CurrentNotificationsCircle />;
+  // Lent by the notification centre; a build without it draws no count.
+  const CurrentNotificationsCircle = getIt.maybeGet(SupportElementsToken)?.CurrentNotificationsCircle;
+  return CurrentNotificationsCircle ? <CurrentNotificationsCircle /> : null;
 }
 
 /** One row: a header's title alone, or an item's picture, title and badge. */
@@ -47,7 +49,8 @@ function MenuRowView({ row, onTap }: { readonly row: MenuRow; readonly onTap: ()
 /** A registered customer's head: the avatar, the shortcut tiles and the active-orders banner. */
 function CustomerHead({ onOpen }: { readonly onOpen: (route: (typeof menuTiles)[number]["route"]) => void }) {
   const { MenuUserImage } = useElements(AuthElementsToken);
-  const { TrackingInfo } = useElements(OrdersElementsToken);
+  // Lent by the orders with their banner; where none is lent, the head has none.
+  const TrackingInfo = getIt.maybeGet(OrdersElementsToken)?.TrackingInfo;
   const { width, height } = ScreenUtil.size;
   return (
     <>
@@ -65,9 +68,11 @@ function CustomerHead({ onOpen }: { readonly onOpen: (route: (typeof menuTiles)[
         ))}
       </ul>
       <div style={{ height: height * 0.01 }} />
-      <div style={{ padding: `0 ${width * 0.05}px` }}>
-        <TrackingInfo />
-      </div>
+      {TrackingInfo && (
+        <div style={{ padding: `0 ${width * 0.05}px` }}>
+          <TrackingInfo />
+        </div>
+      )}
     </>
   );
 }

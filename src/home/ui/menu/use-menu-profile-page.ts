@@ -8,17 +8,19 @@ import { logger } from "@/core/log/logger";
 import { type RouteName, RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { PillReminderConfigToken } from "@/health/model/pill-reminder-config";
+import { type PillReminderConfigSource, PillReminderConfigToken } from "@/health/model/pill-reminder-config";
 import { PackageInfoToken } from "@/platform/package-info/package-info";
-import { SupportDialogToken } from "@/support/model/support-elements";
 import { sessionUserKind } from "@/ui/permissions/session-user-kind";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { closeSession } from "./close-session";
 import { type MenuAction, type MenuContext, type MenuRow, menuRows } from "./menu-rows";
 
+const noPillBox: PillReminderConfigSource = { enabled: false, subscribe: () => () => {} };
+
 /** The pill-reminder configuration's switch, followed as it changes. */
 function usePillReminderEnabled(): boolean {
-  const [source] = useState(() => getIt.get(PillReminderConfigToken));
+  // The pill reminders lend their configuration; a build without them offers no pill box.
+  const [source] = useState(() => getIt.maybeGet(PillReminderConfigToken) ?? noPillBox);
   return useSyncExternalStore(
     useCallback((listener) => source.subscribe(listener), [source]),
     () => source.enabled,
@@ -103,7 +105,7 @@ export function useMenuProfilePage() {
       return;
     }
     if (action === "support") {
-      getIt.get(SupportDialogToken).show();
+      void appEvents.publish("supportHelpWanted", {});
       return;
     }
     void ZyvNavigator.toNamed(action as RouteName);
