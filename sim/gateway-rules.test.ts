@@ -248,3 +248,55 @@ describe("a saved world", () => {
     expect(isWorldState(world)).toBe(false);
   });
 });
+
+describe("the gateway's lens add", () => {
+  const signed = {
+    key: simKeys.apiKey,
+    idCustomerWebSafe: maria.user.idCustomerWebSafe,
+    token: maria.user.token.token,
+    tokenIdWebSafe: maria.user.token.tokenIdWebSafe,
+  };
+  const addLens = (items: unknown[]) =>
+    http.post(
+      `${simHosts.apiUrl}/_ah/api/orderEndpoint/addDeliveryOrderItem`,
+      { opticalItemFilterList: items, urlPrescription: "", id: "8010003" },
+      {
+        params: {
+          ...signed,
+          id: "null",
+          origin: "EXPRESS Cart",
+          isInShoppingCart: "true",
+          deliveryType: "EXPRESS",
+          quantity: "1",
+          idStoreGroup: "146",
+        },
+      },
+    );
+
+  it("takes the product from the body, counts every eye's boxes and answers the first eye's formula", async () => {
+    const answer = await addLens([
+      { eyeDirection: "LEFT", quantity: 2, power: "-1.25", axle: "90" },
+      { eyeDirection: "RIGHT", quantity: 1, power: "-1.50", axle: "180" },
+    ]);
+    expect(answer.statusCode).toBe(200);
+    const line = JSON.parse(answer.body);
+    expect([line.id, line.quantitySold]).toEqual(["8010003", 3]);
+    expect(line.opticalFilter).toEqual({
+      eyeDirection: "LEFT",
+      formula: false,
+      quantity: 2,
+      cylinder: null,
+      power: -1.25,
+      axle: 90,
+      lensColor: null,
+    });
+  });
+
+  it.each([
+    ["no eye", []],
+    ["no whole count of boxes", [{ eyeDirection: "SAME", quantity: 1.5 }]],
+    ["an unknown eye", [{ eyeDirection: "OD", quantity: 1 }]],
+  ])("refuses a formula with %s", async (_, items) => {
+    expect(await outcome(addLens(items))).toEqual([400, "invalidOptical"]);
+  });
+});

@@ -107,14 +107,18 @@ export function gatewayCartHandlers(world: SimWorld) {
       }
       const line = world.update((state) => {
         const cart = cartOf(state, signer.owner, deliveryType, storeGroup);
-        const answer = cartLineAnswer(state, cart, product.id, quantity);
+        // A removed line is answered as it was; a set one as it is now (a lens line with its formula).
+        const removed = cartLineAnswer(state, cart, product.id, quantity);
         const existing = cart.lines.find((l) => l.id === product.id);
-        if (quantity === 0) cart.lines = cart.lines.filter((l) => l.id !== product.id);
-        else if (existing) {
+        if (quantity === 0) {
+          cart.lines = cart.lines.filter((l) => l.id !== product.id);
+          return removed;
+        }
+        if (existing) {
           existing.quantity = quantity;
           if (optical) existing.optical = optical;
         } else cart.lines.push({ id: product.id, quantity, optical });
-        return answer;
+        return cartLineAnswer(state, cart, product.id, quantity);
       });
       return HttpResponse.json(line);
     }),
