@@ -108,7 +108,7 @@ function InfoIcon() {
 }
 
 /** The availability note of the product, as HTML; of its links only a phone number is opened. */
-function PetalText({ html }: { readonly html: string }) {
+export function PetalText({ html }: { readonly html: string }) {
   return (
     <div className={styles.note}>
       <InfoIcon />

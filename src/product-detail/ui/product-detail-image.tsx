@@ -42,7 +42,7 @@ export function ProductDetailImage({ product }: { readonly product: Product }) {
             onTap={(index, { images }) => imageZoom(index, images)}
           />
         </div>
-        <div className={styles.band} style={{ bottom: hasList ? side * 0.2 : 0, fontSize: side * 0.08 }}>
+        <div className={styles.band} style={{ bottom: hasList ? side * 0.2 + 16 : 8, fontSize: side * 0.08 }}>
           <ProductBand product={product} height={side * 0.2} width={screenWidth * 0.8} type="normal" />
         </div>
         {offer && (
