@@ -95,20 +95,3 @@ export function opticalPartsOf(optics: ItemOpticsComplete | undefined): OpticalP
 export function hasOpticalSection(product: { readonly itemOpticsComplete?: ItemOpticsComplete }): boolean {
   return opticalPartsOf(product.itemOpticsComplete)?.visibleParameters !== undefined;
 }
-
-/**
- * The delivery time of a lens product (`AdditionalInformation.deliveryTime`): the text `value` of
- * the first additional-information entry whose `type` is "DELIVERY_TIME"; none without the list, a
- * matching entry or a text value.
- */
-export function opticalDeliveryTime(optics: ItemOpticsComplete | undefined): string | undefined {
-  const list = optics?.additionalInformation?.additionalInformationList;
-  if (!Array.isArray(list)) return undefined;
-  for (const entry of list as readonly OpticsJson[]) {
-    if (entry === null || typeof entry !== "object" || Array.isArray(entry)) continue;
-    const { type, value } = entry as OpticsJsonObject;
-    if (type !== "DELIVERY_TIME") continue;
-    return typeof value === "string" ? value : undefined;
-  }
-  return undefined;
-}

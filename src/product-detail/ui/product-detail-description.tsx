@@ -18,7 +18,7 @@ import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { openUrl } from "@/ui/elements/open-url";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
-import { opticalDeliveryTime } from "../model/item-optics-complete";
+import { opticalPartsOf } from "../model/item-optics-complete";
 import type { ReviewsProductState, ReviewsState } from "../state/reviews-state";
 import { PillReminderChip } from "./pill-reminder-chip";
 import { ProductDetailChat } from "./product-detail-chat";
@@ -82,7 +82,7 @@ function ShippingLine({ product }: { readonly product: Product }) {
   const selection = getIt.maybeGet(AddressSelectionToken);
   const address = selection?.addressSelected;
   const promise =
-    opticalDeliveryTime(product.itemOpticsComplete) ??
+    opticalPartsOf(product.itemOpticsComplete)?.additionalInformation?.deliveryTime ??
     selection?.deliveryPromise ??
     config.countryConfig.defaultDeliveryPromise;
   return (
