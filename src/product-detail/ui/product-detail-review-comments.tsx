@@ -104,6 +104,7 @@ function MoreLink({
   loading,
   opened,
   label,
+  loadingLabel,
   onMore,
 }: {
   readonly shown: number;
@@ -111,10 +112,11 @@ function MoreLink({
   readonly loading: boolean;
   readonly opened: boolean;
   readonly label: string;
+  readonly loadingLabel: string;
   readonly onMore: () => void;
 }) {
   if (shown >= total) return null;
-  if (loading) return <Spinner size={20} strokeWidth={1} label="Cargando" />;
+  if (loading) return <Spinner size={20} strokeWidth={1} label={loadingLabel} />;
   if (opened) return null;
   return (
     <button type="button" className={styles.more} onClick={onMore}>
@@ -286,6 +288,7 @@ export function ProductDetailReviewComments({ product }: { readonly product: Pro
               loading={remembered?.loadingReviews === true}
               opened={reviewsOpened}
               label="Ver mas calificaciones"
+              loadingLabel="Cargando más calificaciones"
               onMore={() => {
                 setReviewsOpened(true);
                 void bloc.add(new LoadReviewsEvent(product.id, moreLimit));
@@ -306,6 +309,7 @@ export function ProductDetailReviewComments({ product }: { readonly product: Pro
               loading={remembered?.loadingQuestions === true}
               opened={questionsOpened}
               label="Ver mas preguntas"
+              loadingLabel="Cargando más preguntas"
               onMore={() => {
                 setQuestionsOpened(true);
                 void bloc.add(new LoadQuestionEvent(product.id, moreLimit));
