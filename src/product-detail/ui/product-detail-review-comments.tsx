@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useRef, useState } from "react";
 import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBlocListener } from "@/core/bloc/react";
@@ -97,9 +97,13 @@ function BrazeContent({
   );
 }
 
-/** Below a list: the spinner while it loads, else the "more" link until it was used once. */
-function MoreLink({
-  shown,
+/**
+ * The reviews or the questions, once loaded, each in its box; below them, while fewer than the
+ * summary's count are shown, the spinner while more load, else the "more" link until it was used.
+ */
+function ResultList({
+  results,
+  isQuestion,
   total,
   loading,
   opened,
@@ -107,7 +111,8 @@ function MoreLink({
   loadingLabel,
   onMore,
 }: {
-  readonly shown: number;
+  readonly results: readonly BazaarvoiceResult[] | undefined;
+  readonly isQuestion: boolean;
   readonly total: number;
   readonly loading: boolean;
   readonly opened: boolean;
@@ -115,13 +120,25 @@ function MoreLink({
   readonly loadingLabel: string;
   readonly onMore: () => void;
 }) {
-  if (shown >= total) return null;
-  if (loading) return <Spinner size={20} strokeWidth={1} label={loadingLabel} />;
-  if (opened) return null;
+  if (results === undefined) return null;
+  let more: ReactNode = null;
+  if (results.length < total) {
+    if (loading) more = <Spinner size={20} strokeWidth={1} label={loadingLabel} />;
+    else if (!opened) {
+      more = (
+        <button type="button" className={styles.more} onClick={onMore}>
+          {label}
+        </button>
+      );
+    }
+  }
   return (
-    <button type="button" className={styles.more} onClick={onMore}>
-      {label}
-    </button>
+    <div className={styles.list}>
+      {results.map((result) => (
+        <BrazeContent key={result.id} result={result} isQuestion={isQuestion} />
+      ))}
+      {more}
+    </div>
   );
 }
 
@@ -196,17 +213,6 @@ export function ProductDetailReviewComments({ product }: { readonly product: Pro
     void bloc.add(new LoadReviewsEvent(product.id));
   };
   useAfterFirstFrame(loadFirst);
-  // A block kept for another product (a page reused) asks again for its own.
-  const firstId = useRef(product.id);
-  useEffect(() => {
-    if (firstId.current === product.id) return;
-    firstId.current = product.id;
-    setReviewsOpened(false);
-    setQuestionsOpened(false);
-    void bloc.add(new LoadQuestionEvent(product.id));
-    void bloc.add(new LoadReviewsEvent(product.id));
-  }, [bloc, product.id]);
-
   const qualify = async () => {
     if (!(await ZyvPermissions.requestLoginPermission())) return;
     void ZyvNavigator.toNamed(RouteNames.rateProduct, {
@@ -277,46 +283,34 @@ export function ProductDetailReviewComments({ product }: { readonly product: Pro
             </PrimaryButton>
           </div>
         )}
-        {reviews !== undefined && (
-          <div className={styles.list}>
-            {reviews.map((review) => (
-              <BrazeContent key={review.id} result={review} isQuestion={false} />
-            ))}
-            <MoreLink
-              shown={reviews.length}
-              total={reviewCount}
-              loading={remembered?.loadingReviews === true}
-              opened={reviewsOpened}
-              label="Ver mas calificaciones"
-              loadingLabel="Cargando más calificaciones"
-              onMore={() => {
-                setReviewsOpened(true);
-                void bloc.add(new LoadReviewsEvent(product.id, moreLimit));
-              }}
-            />
-          </div>
-        )}
+        <ResultList
+          results={reviews}
+          isQuestion={false}
+          total={reviewCount}
+          loading={remembered?.loadingReviews === true}
+          opened={reviewsOpened}
+          label="Ver mas calificaciones"
+          loadingLabel="Cargando más calificaciones"
+          onMore={() => {
+            setReviewsOpened(true);
+            void bloc.add(new LoadReviewsEvent(product.id, moreLimit));
+          }}
+        />
         <h3 className={styles.questionsHeading}>Preguntas de clientes</h3>
         <QuestionField productId={product.id} />
-        {questions !== undefined && (
-          <div className={styles.list}>
-            {questions.map((question) => (
-              <BrazeContent key={question.id} result={question} isQuestion />
-            ))}
-            <MoreLink
-              shown={questions.length}
-              total={questionCount}
-              loading={remembered?.loadingQuestions === true}
-              opened={questionsOpened}
-              label="Ver mas preguntas"
-              loadingLabel="Cargando más preguntas"
-              onMore={() => {
-                setQuestionsOpened(true);
-                void bloc.add(new LoadQuestionEvent(product.id, moreLimit));
-              }}
-            />
-          </div>
-        )}
+        <ResultList
+          results={questions}
+          isQuestion
+          total={questionCount}
+          loading={remembered?.loadingQuestions === true}
+          opened={questionsOpened}
+          label="Ver mas preguntas"
+          loadingLabel="Cargando más preguntas"
+          onMore={() => {
+            setQuestionsOpened(true);
+            void bloc.add(new LoadQuestionEvent(product.id, moreLimit));
+          }}
+        />
       </div>
     </section>
   );
