@@ -20,7 +20,7 @@ test("María sees a lip product's stars, price, try-on and reviews, and asks a q
   });
   await expect(detail.getByText("Precio normal")).toBeVisible();
   await expect(detail.getByRole("button", { name: "Probar en vivo" }).first()).toBeVisible();
-  await expect(detail.getByRole("button", { name: "Calificar producto" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /^Calificar producto/ })).toBeVisible();
   await expect(detail.getByRole("img", { name: /^Envío express$/ }).first()).toBeVisible();
 
   const block = detail.getByRole("region", { name: "Calificaciones y preguntas" });

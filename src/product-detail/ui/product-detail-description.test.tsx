@@ -144,7 +144,7 @@ describe("ProductDetailDescription: the stars", () => {
 
   it('a tap opens "/rate_product" with the product\'s id and title, without a login', async () => {
     await showDescription(medicine);
-    fireEvent.click(screen.getByRole("button", { name: "Calificar producto" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Calificar producto/ }));
     expect(await openedArguments("Calificar producto")).toEqual({
       productId: medicine.id,
       productDescription: medicine.totalTitle,

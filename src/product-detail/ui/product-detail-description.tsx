@@ -54,13 +54,13 @@ function DescriptionStars({ product }: { readonly product: Product }) {
     <button
       type="button"
       className={styles.stars}
-      aria-label="Calificar producto"
       onClick={() =>
         void ZyvNavigator.toNamed(RouteNames.rateProduct, {
           arguments: { productId: product.id, productDescription: product.totalTitle },
         })
       }
     >
+      <span className={styles.hiddenLabel}>Calificar producto: </span>
       <Suspense fallback={null}>
         <RatingStars width={ScreenUtil.size.width * 0.2} rating={rating} reviewCount={count} />
       </Suspense>
