@@ -255,6 +255,15 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "contact lens product",
+    open: async (page) => {
+      await openAs(page, "maria", "/product_detail?productId=8010003");
+      const lens = page.getByRole("region", { name: "Completa la información de tu fórmula" });
+      await expect(lens.getByRole("button", { name: "Agregar producto" })).toBeVisible();
+      await expect(lens.getByRole("list", { name: "Características del lente" })).toBeVisible();
+    },
+  },
+  {
     name: "prescription picture",
     open: async (page) => {
       await openAs(page, "maria", "/medical_formula_image?fromCamera=false");

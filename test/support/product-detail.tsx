@@ -16,11 +16,19 @@ import { Quantity } from "@/catalog/ui/quantity";
 import { BlocProvider } from "@/core/bloc/react";
 import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
+import { left } from "@/core/either";
+import { ServerFailure } from "@/core/failures/failure";
 import type { ArgumentsOf } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { HomeElementsToken } from "@/home/ports/home-elements";
 import { Sections } from "@/home/ui/sections";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { RecordingCloudFileStorage } from "@/platform/storage/cloud-file-storage";
+import { ProductDetailRepositoryImpl } from "@/product-detail/data/product-detail-repository-impl";
+import {
+  AddToOpticalToCartUseCase,
+  UploadFormulaUseCase,
+} from "@/product-detail/domain/use-cases/optical-use-cases";
 import {
   type ProductDetailElements,
   ProductDetailElementsToken,
@@ -49,6 +57,30 @@ export const sectionLoads = (events: readonly ProductEvent[]) =>
 /** The resets without a product among the product holder's events (a page closing). */
 export const resets = (events: readonly ProductEvent[]) =>
   events.filter((e): e is DefaultProductEvent => e instanceof DefaultProductEvent && e.product === undefined);
+
+/**
+ * The lens configuration's use cases, for a page that shows a lens: over a cart that refuses every
+ * lens ("Error") and a recording file storage.
+ */
+function registerOpticalUseCases(): void {
+  const storage = new RecordingCloudFileStorage();
+  getIt.registerSingleton(
+    AddToOpticalToCartUseCase,
+    new AddToOpticalToCartUseCase({
+      addOpticalToCart: async () => left(new ServerFailure("Error")),
+    }),
+  );
+  getIt.registerSingleton(
+    UploadFormulaUseCase,
+    new UploadFormulaUseCase(
+      new ProductDetailRepositoryImpl(
+        () => storage,
+        () => "5001",
+        () => "a",
+      ),
+    ),
+  );
+}
 
 /** Records every event a holder is given, and still handles it. */
 function recordEvents<E>(bloc: { add(event: E): Promise<void> }): E[] {
@@ -91,6 +123,7 @@ export async function productDetailFixture({
     addressSelected: undefined,
   });
   registerCatalogStandIns(catalog);
+  registerOpticalUseCases();
   // The related products' carousel: the search's offer tiles draw nothing, the ratings are recorded.
   getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: () => null });
   recordingReviewResumes();

@@ -18,8 +18,9 @@ import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { openUrl } from "@/ui/elements/open-url";
 import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
-import { opticalPartsOf } from "../model/item-optics-complete";
+import { hasOpticalSection, opticalPartsOf } from "../model/item-optics-complete";
 import type { ReviewsProductState, ReviewsState } from "../state/reviews-state";
+import { ProductOpticalSection } from "./optical/optical-section";
 import { PillReminderChip } from "./pill-reminder-chip";
 import { ProductDetailChat } from "./product-detail-chat";
 import styles from "./product-detail-description.module.css";
@@ -150,7 +151,7 @@ function useOfferFlash(productId: string): OfferFlash | undefined {
 /**
  * The main item's description block: the rating, the title and description, the prescription
  * notice, the price, the pill-reminder chip, the colour chips, the unit price and shipping line,
- * the availability note, the flash offer (for a signed-in customer) and the chat card. After its
+ * a contact lens's configuration (with its own state holder), the availability note, the flash offer (for a signed-in customer) and the chat card. After its
  * first frame it asks the cart for its configuration when the cart has none and an address is
  * selected.
  */
@@ -192,6 +193,7 @@ export function ProductDetailDescription({ product }: { readonly product: Produc
         </Suspense>
       )}
       <ShippingLine product={product} />
+      {hasOpticalSection(product) && <ProductOpticalSection product={product} />}
       {note !== undefined && <PetalText html={note} />}
       {offer !== undefined && <ProductDetailOfferFlash offer={offer} />}
       <ProductDetailChat product={product} />

@@ -180,5 +180,7 @@ describe("ProductDetailPage", () => {
     await fixture.open(undefined, simProduct("1010005").copyWith(fields));
     expect(await productHeading(simProduct("1010005").totalTitle)).toBeVisible();
     expect(screen.queryByRole("region", { name: "Agregar al carrito" }) !== null).toBe(bar);
+    const lensSection = screen.queryByRole("region", { name: "Completa la información de tu fórmula" });
+    expect(lensSection !== null).toBe(!bar);
   });
 });

@@ -13,10 +13,6 @@ function lensSamples(): Product[] {
   return ["8010003", "8010004"].map((id) => Product.fromJson(catalog.find((p) => p.id === id)));
 }
 
-/** The help picture in a sheet of its own (the product page opens it in its zoomable image sheet). */
-const showPicture = (url: string) =>
-  void Dialogs.bottom(<img src={url} alt="Cómo leer tu fórmula" style={{ width: "100%" }} />);
-
 /** The toric lens's configuration (its adds go to the simulated cart) and the cart's lens confirmation. */
 export function OpticalElements() {
   const [lenses] = useState(lensSamples);
@@ -24,7 +20,7 @@ export function OpticalElements() {
   return (
     <Section title="Lentes de contacto">
       <Suspense fallback={null}>
-        <ProductOpticalSection product={lens} openPicture={showPicture} />
+        <ProductOpticalSection product={lens} />
       </Suspense>
       <SecondButton onTap={() => Dialogs.basic({ widget: <OpticalConfirmationCart products={lenses} /> })}>
         Confirmación de lentes

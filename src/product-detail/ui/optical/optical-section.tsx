@@ -22,6 +22,7 @@ import {
   SubmitEvent,
 } from "../../state/optical-event";
 import { LoadingOpticalState, UploadingFormulaOpticalState } from "../../state/optical-state";
+import { ImagesZoomDialog } from "../images-zoom-dialog";
 import styles from "./optical.module.css";
 import { OpticalTable } from "./optical-table";
 import { OpticalWarnning } from "./optical-warning";
@@ -205,16 +206,19 @@ export function OpticalSection({ product, bloc, openPicture }: OpticalSectionPro
   );
 }
 
+/** The help picture in the product's zoomable image sheet. */
+const openHelpPicture = (url: string) => void ImagesZoomDialog.show([url], 0);
+
 /**
  * The section with its own state holder, made with its first drawing from the registered use
  * cases and closed when the section goes. Nothing for a product whose optical data do not read or
  * have no visible parameters.
  */
-export function ProductOpticalSection({ product, openPicture }: Omit<OpticalSectionProps, "bloc">) {
+export function ProductOpticalSection({ product }: { readonly product: Product }) {
   const [bloc] = useState(
     () => new OpticalBloc(getIt.get(AddToOpticalToCartUseCase), getIt.get(UploadFormulaUseCase)),
   );
   useDispose(() => void bloc.close());
   if (!hasOpticalSection(product)) return null;
-  return <OpticalSection product={product} bloc={bloc} openPicture={openPicture} />;
+  return <OpticalSection product={product} bloc={bloc} openPicture={openHelpPicture} />;
 }
