@@ -20,6 +20,7 @@ import {
   buildShoppingCartUsesCases,
 } from "./domain/shopping-cart-uses-cases";
 import { type CartElements, CartElementsToken } from "./model/cart-elements";
+import { OpticalCartToken } from "./model/optical-cart";
 import { type RunningOutCart, RunningOutCartToken } from "./model/running-out-cart";
 import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
 import { DiscountsRepository } from "./ports/discounts-repository";
@@ -128,6 +129,11 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(RunningOutCartToken, runningOutCartOf(bloc, useCases.addOrUpdateProductUseCase));
+  // A lens line is always one unit: the boxes of each eye travel in the request.
+  getIt.registerSingleton(OpticalCartToken, {
+    addOpticalToCart: (storeId, deliveryType, request) =>
+      repository.updateProduct(storeId, deliveryType, 1, { addOpticalToCartRequest: request }),
+  });
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
   getIt.registerSingleton(CartElementsToken, cartElements);
 }
