@@ -21,6 +21,7 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
+import { OpticalElements } from "@/product-detail/ui/dev/optical-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
 import { ToastHost } from "@/ui/dialogs/toast-host";
@@ -115,6 +116,7 @@ function DevElementsPage() {
           <ModifaceMainBtn flag={false} onAnimationEnd={() => {}} product={samples.shades} size={14} />
         </div>
       </Section>
+      <OpticalElements />
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
           <SecondButton onTap={openMapView}>Vista de mapa</SecondButton>
