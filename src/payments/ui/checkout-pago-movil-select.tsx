@@ -15,6 +15,7 @@ import { ZyvImages } from "@/ui/images/zyv-images";
 import { DropDownArrowIcon } from "@/ui/inputs/input-icons";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./checkout-payments.module.css";
+import { failedLoad, LoadFailed } from "./load-failed";
 import { PagoMovilForm } from "./pago-movil-form";
 import { isCompletePagoMovil } from "./pago-movil-rules";
 import { RowRadio } from "./row-radio";
@@ -164,9 +165,16 @@ export function CheckoutPagoMovilSelect({
   const report = (account: PagoMovil | undefined) =>
     latest.current(account !== undefined && isCompletePagoMovil(account) ? account : undefined);
 
-  useAfterFirstFrame(() => {
-    void bloc.add(new OnLoadUserPagoMovilsEvent());
-  });
+  // The message of this selector's own accounts load that failed; none while it runs or after it answered.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const loadAccounts = async () => {
+    setLoadError(undefined);
+    setLoadError(
+      await failedLoad(bloc, new OnLoadUserPagoMovilsEvent(), (s) => s.userPagoMovils !== undefined),
+    );
+  };
+
+  useAfterFirstFrame(() => void loadAccounts());
 
   // The chosen account is gone from the list (removed): nothing is chosen any more.
   const chosenId = selection.selected?.id;
@@ -214,6 +222,9 @@ export function CheckoutPagoMovilSelect({
       </button>
       <h3 className={styles.accountsTitle}>Selecciona la cuenta con la que vas hacer el pago</h3>
       <HorizontalLine thickness={1} color={StandardColors.grey300} />
+      {accounts === undefined && loadError !== undefined && (
+        <LoadFailed message={loadError} onRetry={() => void loadAccounts()} />
+      )}
       {accounts !== undefined && (
         <ul className={styles.accounts} aria-label="Cuentas de Pago Móvil">
           {accounts.map((account) => (

@@ -282,6 +282,16 @@ describe("the Pago Móvil choice", () => {
     expect(await requests.all()).toHaveLength(before);
   });
 
+  it("says a failed accounts load with its message and loads again on 'Reintentar'", async () => {
+    simWorld().endpoints.set("getPagoMovil", { kind: "fail" });
+    await showBlock();
+    fireEvent.click(await screen.findByRole("button", { name: "Pago Móvil" }));
+    expect(await screen.findByText("El servicio no está disponible en este momento")).toBeInTheDocument();
+    simWorld().endpoints.clear("getPagoMovil");
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("radio", { name: "Banesco" })).toBeChecked();
+  });
+
   it("opens how Pago Móvil works where the build has that sheet, and nothing where it has none", async () => {
     await showAccounts();
     fireEvent.click(screen.getByRole("button", { name: "¿Cómo funciona?" }));

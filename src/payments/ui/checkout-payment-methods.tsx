@@ -8,12 +8,12 @@ import { OnLoadPaymentsMethodsActiveEvent } from "@/payments/state/payment-event
 import { CreditCardSelectState } from "@/payments/state/payment-state";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { LoadingContainer } from "@/ui/elements/loading-container";
-import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { CheckoutPagoMovilSelect } from "./checkout-pago-movil-select";
 import styles from "./checkout-payments.module.css";
 import { CheckoutTrxLineaSelect } from "./checkout-trx-linea-select";
+import { LoadFailed } from "./load-failed";
 
 /** The picture of a method's type, 4% of the screen's width high. */
 function paymentImage(type: PaymentMethodEnum): ReactNode {
@@ -106,14 +106,7 @@ export function CheckoutPaymentMethods({
         <h2 className={styles.title} style={{ ...ZyvThemes.ligth.textTheme.titleSmall, color: "#000000" }}>
           Selecciona el método de pago
         </h2>
-        {failed && (
-          <div className={styles.failed}>
-            <p className={styles.errorText}>No se pudieron obtener los métodos de pago</p>
-            <PrimaryButton onTap={paymentsLoad} width={100} color={ZyvThemes.ligth.colorScheme.secondary}>
-              <span className={styles.retryText}>Reintentar</span>
-            </PrimaryButton>
-          </div>
-        )}
+        {failed && <LoadFailed message="No se pudieron obtener los métodos de pago" onRetry={paymentsLoad} />}
         {methods !== undefined && (
           <div className={styles.tiles}>
             {methods.map((method) => (

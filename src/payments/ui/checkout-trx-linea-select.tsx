@@ -7,11 +7,10 @@ import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent } from "@/payments/state/payment-event";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
-import { PrimaryButton } from "@/ui/elements/primary-button";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./checkout-payments.module.css";
 import { brandPicture } from "./credit-card-item";
+import { failedLoad, LoadFailed } from "./load-failed";
 import { RowRadio } from "./row-radio";
 
 /** One card of the checkout's card choice: its radio, brand and masked number. */
@@ -73,13 +72,13 @@ export function CheckoutTrxLineaSelect({
     if (loadingCards.current) return;
     loadingCards.current = true;
     setLoadError(undefined);
-    const before = bloc.state.failure;
-    await bloc.add(new OnLoadUserCreditCardsEvent());
+    const failed = await failedLoad(
+      bloc,
+      new OnLoadUserCreditCardsEvent(),
+      (s) => s.creditCards !== undefined,
+    );
     loadingCards.current = false;
-    const after = bloc.state;
-    if (after.creditCards === undefined && after.error !== undefined && after.failure !== before) {
-      setLoadError(after.error);
-    }
+    setLoadError(failed);
   };
 
   useAfterFirstFrame(() => {
@@ -105,18 +104,7 @@ export function CheckoutTrxLineaSelect({
   const cards = state.creditCards;
   let body: React.ReactNode;
   if (cards === undefined && loadError !== undefined) {
-    body = (
-      <div className={styles.failed}>
-        <p className={styles.errorText}>{loadError}</p>
-        <PrimaryButton
-          onTap={() => void loadCards()}
-          width={100}
-          color={ZyvThemes.ligth.colorScheme.secondary}
-        >
-          <span className={styles.retryText}>Reintentar</span>
-        </PrimaryButton>
-      </div>
-    );
+    body = <LoadFailed message={loadError} onRetry={() => void loadCards()} />;
   } else if (cards === undefined) {
     body = <p className={styles.cardsText}>Cargando tus tarjetas</p>;
   } else if (cards.length === 0) {
