@@ -52,7 +52,7 @@ const cartElements: CartElements = {
     import("./ui/coupon-applied-widget").then((m) => ({ default: m.CouponAppliedWidget })),
   ),
   DeliveryTypeIcon: lazy(() =>
-    import("./ui/delivery-type-icon").then((m) => ({ default: m.DeliveryTypeIcon })),
+    import("./ui/delivery-type-mark").then((m) => ({ default: m.DeliveryTypeMark })),
   ),
 };
 
