@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect as baseExpect, type Page, test } from "@playwright/test";
-import { expectTidyLayout } from "./layout-check";
+import { expectAccessiblePart } from "./accessible-part";
 import { fillMariasCart, signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -24,22 +23,6 @@ async function openCartPieces(page: Page, { mandatory }: { mandatory: boolean })
   await page.goto("/#/dev_elements");
   await page.reload();
   await page.getByRole("button", { name: "Ver las piezas del carrito" }).click();
-}
-
-/** The open sheet passes the WCAG 2.2 A and AA rules (nothing serious or critical) and draws no text cut. */
-async function expectAccessibleSheet(page: Page) {
-  await page.addStyleTag({
-    content: "*, *::before, *::after { transition: none !important; animation-duration: 0s !important; }",
-  });
-  const results = await new AxeBuilder({ page })
-    .include('[role="dialog"]')
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"])
-    .analyze();
-  const grave = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ rule: v.id, where: v.nodes.map((n) => n.target.join(" ")) }));
-  expect(grave).toEqual([]);
-  await expectTidyLayout(page);
 }
 
 const sections = (page: Page) => page.getByRole("region", { name: "Dirección y envío del carrito" });
@@ -70,7 +53,7 @@ test("under mandatory high demand the schedule sheet cannot be dismissed, and 'P
   const days = sheet.getByRole("list", { name: "Días de entrega" }).getByRole("button");
   await expect(days.first()).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Cerrar" })).toHaveCount(0);
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
 
   // Neither Escape, nor a tap outside, nor a drag down takes it away.
   await page.keyboard.press("Escape");
@@ -124,7 +107,7 @@ test("the optimal-route sheet lists a line the nearest store lacks; 'Aceptar' ch
   const lines = sheet.getByRole("list", { name: "Productos que faltan" }).getByRole("listitem");
   await expect(lines).toHaveCount(1);
   await expect(lines.first().getByText(/\d+ DISPONIBLES/)).toBeVisible();
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
   await sheet.getByRole("button", { name: "Aceptar" }).click();
   await expect(page.getByText("Faltan productos por gestionar")).toBeVisible();
 
@@ -142,7 +125,7 @@ test("the optimal-route sheet lists a line the nearest store lacks; 'Aceptar' ch
   const advised = page.getByRole("dialog").filter({ hasText: "No olvides llevar" });
   const cards = advised.getByRole("list", { name: "Productos sugeridos" }).getByRole("listitem");
   await expect(cards.first().getByRole("button", { name: "Agregar" })).toBeVisible();
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
   await advised.getByRole("button", { name: "Continuar" }).click();
   await expect(advised).toHaveCount(0);
   await expect(page.getByText("Al checkout")).toBeVisible();

@@ -21,6 +21,7 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
+import { PaymentBlocKey } from "@/payments/state/payment-bloc-key";
 import { OpticalElements } from "@/product-detail/ui/dev/optical-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
@@ -28,6 +29,7 @@ import { ToastHost } from "@/ui/dialogs/toast-host";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
+import { DevPaymentChoice } from "./dev-payment-choice";
 
 const hour = 3_600_000;
 
@@ -109,6 +111,7 @@ function DevElementsPage() {
       />
       <ProductListElements products={listProducts} />
       <CartScreenElements lines={cartLines(samples)} />
+      <DevPaymentChoice />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />
@@ -138,11 +141,12 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    // The cart's and the address's holders as the app's root provides them, for the sheets the
-    // cart's pieces open (built only once a piece reads them).
+    // The cart's, the address's and the payments' holders as the app's root provides them, for
+    // the sheets the cart's pieces open and the payment block (built only once a piece reads them).
     const cart = lazyBloc(ShoppingCartBlocKey, () => providedBloc(ShoppingCartBlocKey));
     const address = lazyBloc(AddressBlocKey, () => startAddressBloc(providedBloc(AddressBlocKey)));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address], table };
+    const payment = lazyBloc(PaymentBlocKey, () => providedBloc(PaymentBlocKey));
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address, payment], table };
   });
   return (
     <ToastHost>
