@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect as baseExpect, type Page, test } from "@playwright/test";
-import { expectTidyLayout } from "./layout-check";
+import { expectAccessibleSheet } from "./accessible-sheet";
 import { fillMariasCart, signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -24,22 +23,6 @@ async function openCartPieces(page: Page, { mandatory }: { mandatory: boolean })
   await page.goto("/#/dev_elements");
   await page.reload();
   await page.getByRole("button", { name: "Ver las piezas del carrito" }).click();
-}
-
-/** The open sheet passes the WCAG 2.2 A and AA rules (nothing serious or critical) and draws no text cut. */
-async function expectAccessibleSheet(page: Page) {
-  await page.addStyleTag({
-    content: "*, *::before, *::after { transition: none !important; animation-duration: 0s !important; }",
-  });
-  const results = await new AxeBuilder({ page })
-    .include('[role="dialog"]')
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"])
-    .analyze();
-  const grave = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ rule: v.id, where: v.nodes.map((n) => n.target.join(" ")) }));
-  expect(grave).toEqual([]);
-  await expectTidyLayout(page);
 }
 
 const sections = (page: Page) => page.getByRole("region", { name: "Dirección y envío del carrito" });

@@ -21,12 +21,14 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
+import { OrderBlocKey } from "@/orders/state/order-bloc-key";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
+import { OrderSectionsElements } from "./dev-order-sections";
 
 const hour = 3_600_000;
 
@@ -108,6 +110,7 @@ function DevElementsPage() {
       />
       <ProductListElements products={listProducts} />
       <CartScreenElements lines={cartLines(samples)} />
+      <OrderSectionsElements />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />
@@ -140,7 +143,8 @@ export default function DevElements() {
     // cart's pieces open (built only once a piece reads them).
     const cart = lazyBloc(ShoppingCartBlocKey, () => providedBloc(ShoppingCartBlocKey));
     const address = lazyBloc(AddressBlocKey, () => startAddressBloc(providedBloc(AddressBlocKey)));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address], table };
+    const orders = lazyBloc(OrderBlocKey, () => providedBloc(OrderBlocKey));
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address, orders], table };
   });
   return (
     <ToastHost>
