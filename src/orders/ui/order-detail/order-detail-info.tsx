@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { AddBackToCartToken } from "@/cart/model/add-back-to-cart";
 import { CartElementsToken, type TotalListProps } from "@/cart/model/cart-elements";
@@ -152,17 +152,22 @@ function StatusNote({ status }: { readonly status: OrderStatusType }) {
 
 /**
  * "Volver a agregar al carrito": the finished order's products into the cart again, busy while
- * the cart asks; the toast on success, the cart's message in a dialog otherwise.
+ * the cart asks; the toast on success, the cart's message in a dialog otherwise. Only the button
+ * that asked hears the answer, once (the cart tells a success twice, and another order's button
+ * may be on the screen too).
  */
 function AddBackToCartButton({ order }: { readonly order: Order }) {
   const [loading, setLoading] = useState(false);
+  const asked = useRef(false);
   // Lent by the cart; a build without the cart offers no re-adding.
   const port = getIt.maybeGet(AddBackToCartToken);
   useEffect(
     () =>
       port?.subscribe((progress) => {
+        if (!asked.current) return;
         setLoading(progress.loading);
         if (progress.loading) return;
+        asked.current = false;
         if (progress.confirmation) {
           void new SnackBarMessage({
             colorType: 1,
@@ -178,16 +183,15 @@ function AddBackToCartButton({ order }: { readonly order: Order }) {
     [port],
   );
   if (port === undefined) return null;
+  const readd = () => {
+    if (asked.current) return;
+    asked.current = true;
+    setLoading(true);
+    port.addBackToCart(order.deliveryCartType, order.allProducts, order.storeId);
+  };
   return (
     <div className={styles.reAdd}>
-      <PrimaryButton
-        loading={loading}
-        onTap={
-          loading
-            ? undefined
-            : () => port.addBackToCart(order.deliveryCartType, order.allProducts, order.storeId)
-        }
-      >
+      <PrimaryButton loading={loading} onTap={readd}>
         Volver a agregar al carrito
       </PrimaryButton>
     </div>

@@ -281,9 +281,21 @@ describe("OrderDetailInfo", () => {
     expect(button).toHaveAttribute("aria-busy", "true");
     await userEvent.click(button);
     expect(cart.asked).toHaveLength(1);
-    act(() => cart.answer({ confirmation: true }));
-    expect(await screen.findByText("Productos agregados exitosamente")).toBeVisible();
+    act(() => {
+      cart.answer({ confirmation: true });
+      cart.answer({ confirmation: true });
+    });
+    expect(await screen.findAllByText("Productos agregados exitosamente")).toHaveLength(1);
     expect(button).not.toHaveAttribute("aria-busy");
+  });
+
+  it("hears nothing of a re-add it did not ask for", async () => {
+    await showInfo({ currentStatus: S.FINISH, inProcess: false });
+    const button = await screen.findByRole("button", { name: "Volver a agregar al carrito" });
+    act(() => cart.answer({ loading: true }));
+    expect(button).not.toHaveAttribute("aria-busy");
+    await act(async () => cart.answer({ error: "Producto sin disponibilidad" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("shows the cart's refusal in the platform dialog", async () => {
