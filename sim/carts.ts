@@ -140,8 +140,52 @@ function lineJson(product: ProductJson, line: SimCartLine, storeGroup: number): 
     observations: null,
     deliveryTime: provider ? opticsProvider.deliveryTime : null,
   };
-  if (line.optical) json.itemOpticsComplete = { ...product.itemOpticsComplete, ...line.optical };
+  if (line.optical) json.opticalFilter = opticalFilterOf(line.optical);
   return json;
+}
+
+/** The eyes of a lens add: its items, each an object with a whole, positive number of boxes. */
+function opticalItems(optical: Record<string, unknown>): Record<string, unknown>[] | undefined {
+  const items = optical.opticalItemFilterList;
+  if (!Array.isArray(items) || items.length === 0) return undefined;
+  const valid = items.every(
+    (item) =>
+      typeof item === "object" &&
+      item !== null &&
+      ["LEFT", "RIGHT", "SAME"].includes((item as { eyeDirection?: unknown }).eyeDirection as string) &&
+      Number.isInteger((item as { quantity?: unknown }).quantity) &&
+      ((item as { quantity: number }).quantity ?? 0) > 0,
+  );
+  return valid ? (items as Record<string, unknown>[]) : undefined;
+}
+
+/** The boxes a lens add asks for, all eyes together; none when its items do not read. */
+export function opticalBoxes(optical: Record<string, unknown>): number | undefined {
+  return opticalItems(optical)?.reduce((sum, item) => sum + (item.quantity as number), 0);
+}
+
+const numberOf = (value: unknown) => {
+  const number = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+};
+
+/**
+ * The formula a lens line carries back ("opticalFilter"): the first eye's choice (the one of a
+ * same formula), its parameters as numbers and the colour as text.
+ */
+function opticalFilterOf(optical: Record<string, unknown>): Record<string, unknown> | null {
+  const [first] = opticalItems(optical) ?? [];
+  if (!first) return null;
+  const axle = numberOf(first.axle);
+  return {
+    eyeDirection: first.eyeDirection,
+    formula: typeof optical.urlPrescription === "string" && optical.urlPrescription !== "",
+    quantity: first.quantity,
+    cylinder: numberOf(first.cylinder),
+    power: numberOf(first.power),
+    axle: axle !== null && Number.isInteger(axle) ? axle : null,
+    lensColor: typeof first.lensColor === "string" ? first.lensColor : null,
+  };
 }
 
 /** A cart line with its product as the answer of adding it. */

@@ -235,6 +235,8 @@ export interface CartLineJson extends Partial<ProductJson> {
   observations?: string | null;
   deliveryTime?: string | null;
   itemOpticsComplete?: Record<string, unknown>;
+  /** A lens line's formula. */
+  opticalFilter?: Record<string, unknown> | null;
 }
 
 export interface ProviderGroupJson {

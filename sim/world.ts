@@ -119,7 +119,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 18;
+export const WORLD_VERSION = 19;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();

@@ -1,15 +1,23 @@
 import { HttpResponse, http } from "msw";
 import { catalogPicture } from "../fixtures/catalog";
+import { drawFormulaHelp, formulaHelpPath } from "../fixtures/optical";
 import { drawProductPicture } from "../fixtures/product-pictures";
 import { drawPharmacistChatIcon, pharmacistChatIconPath } from "../fixtures/remote-config";
 import { simHosts } from "../hosts";
 
 /**
  * The picture host: "/catalogo/<id>_1.svg" is a product's front, "_2.svg" its back; the chat card's
- * picture of the remote configuration.
+ * picture of the remote configuration; the lenses' prescription help picture.
  */
 export function catalogImagesHandlers() {
   return [
+    http.get(
+      `${simHosts.productImagesUrl}${formulaHelpPath}`,
+      () =>
+        new HttpResponse(drawFormulaHelp(), {
+          headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
+        }),
+    ),
     http.get(
       `${simHosts.productImagesUrl}${pharmacistChatIconPath}`,
       () =>

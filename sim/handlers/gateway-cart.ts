@@ -10,6 +10,7 @@ import {
   findCart,
   groupStock,
   latestCart,
+  opticalBoxes,
   priceCart,
   productByBarcode,
   productById,
@@ -79,12 +80,20 @@ export function gatewayCartHandlers(world: SimWorld) {
       if (!/^\d+$/.test(quantityText)) {
         return errorResponse(400, "La cantidad no es válida", { reason: "invalidQuantity" });
       }
-      const quantity = Number(quantityText);
+      const body = (await jsonBody(request)) ?? {};
+      const optical = Array.isArray(body.opticalItemFilterList) ? body : null;
+      const boxes = optical ? opticalBoxes(optical) : undefined;
+      if (optical && boxes === undefined) {
+        return errorResponse(400, "La fórmula de los lentes no es válida", { reason: "invalidOptical" });
+      }
+      // A lens line counts its boxes; the query's quantity of a lens add is always 1.
+      const quantity = boxes ?? Number(quantityText);
       const barcode = params.get("itemBarcode");
+      // A lens product names itself in the body, the query's id being the text "null".
+      const queryId = params.get("id") ?? "";
+      const id = queryId === "null" && optical ? text(body.id) : queryId;
       const product =
-        barcode !== null
-          ? productByBarcode(world.state, barcode)
-          : productById(world.state, params.get("id") ?? "");
+        barcode !== null ? productByBarcode(world.state, barcode) : productById(world.state, id);
       if (!product) return errorResponse(404, "No encontramos ese producto", { reason: "notFound" });
       if (quantity > 0) {
         const reason = unsellableReason(product, storeGroup);
@@ -96,8 +105,6 @@ export function gatewayCartHandlers(world: SimWorld) {
           });
         }
       }
-      const body = (await jsonBody(request)) ?? {};
-      const optical = Array.isArray(body.opticalItemFilterList) ? body : null;
       const line = world.update((state) => {
         const cart = cartOf(state, signer.owner, deliveryType, storeGroup);
         const answer = cartLineAnswer(state, cart, product.id, quantity);

@@ -1,10 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { BLOG_BASE, blogPage } from "../fixtures/blog";
+import { lensTermsPage, lensTermsPath } from "../fixtures/optical";
+import { simHosts } from "../hosts";
 import type { SimWorld } from "../world";
 
 /**
  * The web site's blog: a small blog of the chain's own pages, as the web server answers them (an
- * HTML page; a page it does not have is a 404 page).
+ * HTML page; a page it does not have is a 404 page), and the contact lenses' terms page.
  */
 export function webBlogHandlers(world: SimWorld) {
   const answer = ({ request }: { request: Request }) => {
@@ -16,5 +18,12 @@ export function webBlogHandlers(world: SimWorld) {
         })
       : new HttpResponse(html, { headers: { "Content-Type": "text/html; charset=utf-8" } });
   };
-  return [http.get(BLOG_BASE, answer), http.get(`${BLOG_BASE}/*`, answer)];
+  return [
+    http.get(BLOG_BASE, answer),
+    http.get(`${BLOG_BASE}/*`, answer),
+    http.get(
+      `${simHosts.webDomain}${lensTermsPath}`,
+      () => new HttpResponse(lensTermsPage, { headers: { "Content-Type": "text/html; charset=utf-8" } }),
+    ),
+  ];
 }

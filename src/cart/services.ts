@@ -16,6 +16,7 @@ import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
 import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
 import { AddBackToCartToken } from "./model/add-back-to-cart";
 import { type CartElements, CartElementsToken } from "./model/cart-elements";
+import { OpticalCartToken } from "./model/optical-cart";
 import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
 import { DiscountsRepository } from "./ports/discounts-repository";
 import { ProductCartToken } from "./ports/product-cart";
@@ -107,6 +108,11 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(AddBackToCartToken, addBackToCartOf(bloc));
+  // A lens line is always one unit: the boxes of each eye travel in the request.
+  getIt.registerSingleton(OpticalCartToken, {
+    addOpticalToCart: (storeId, deliveryType, request) =>
+      repository.updateProduct(storeId, deliveryType, 1, { addOpticalToCartRequest: request }),
+  });
   getIt.registerSingleton(LoginCartSourceToken, () => new CartStorage().shoppingCart);
   getIt.registerSingleton(CartElementsToken, cartElements);
 }

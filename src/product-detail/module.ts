@@ -5,6 +5,7 @@ import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { LocalStorageApp } from "@/core/storage/local-storage-app";
+import { OpticalElementsToken } from "./model/optical-elements";
 import { ProductDetailElementsToken } from "./ports/product-detail-elements";
 import { ReviewsBlocKey } from "./state/reviews-bloc-key";
 
@@ -23,8 +24,9 @@ async function removePrescriptionPicture(): Promise<void> {
 }
 
 /**
- * The product detail: the try-on button the catalogue's colour chips show, loaded with its first
- * use, the prescription picture's upload the order holder sends each new order's picture through
+ * The product detail: the try-on button the catalogue's colour chips show and the lens
+ * confirmation the cart page shows, loaded with their first use, the lens configuration's upload
+ * and add to the cart (`optical-di.ts`), the prescription picture's upload the order holder sends each new order's picture through
  * (`medical-formula-di.ts`), and the reviews (`reviews-di.ts`: the reviews client, the app's one
  * reviews holder and the lists' ratings port), registered on demand; the root provides the holder.
  * A closed session removes the kept prescription picture. A change of the home's
@@ -55,6 +57,16 @@ export const productDetailModule: AppModule = {
           })),
         ),
       });
+      getIt.registerSingleton(OpticalElementsToken, {
+        OpticalConfirmationCart: lazy(() =>
+          import(/* on-demand */ "./ui/optical/optical-confirmation-cart").then((m) => ({
+            default: m.OpticalConfirmationCart,
+          })),
+        ),
+      });
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./optical-di").then((m) => m.ProductDetailDI.initialize),
+      );
     },
     order() {
       getIt.registerOnDemand(() =>

@@ -108,6 +108,34 @@ describe("CentralBloc", () => {
     expect(bloc.state.loadingHome).toBe(false);
   });
 
+  it("hands back the held sections a reload for the same store brings again, and only those", async () => {
+    const { bloc, states } = await centralFixture();
+    const answers = [
+      ["uno", "dos", "tres"],
+      ["uno", "dos", "tres"],
+      ["uno", "DOS", "tres"],
+    ];
+    let calls = 0;
+    simServer.use(
+      http.post(`${Hosts.apiUrl}/_ah/v2/api/home`, () => {
+        const labels = answers[Math.min(calls, answers.length - 1)];
+        calls += 1;
+        return HttpResponse.json({
+          homeSections: labels.map((label) => ({ componentType: "HTML_LABEL", label })),
+        });
+      }),
+    );
+    for (let i = 0; i < 3; i++) await bloc.add(new GetHomeEvent("CCS", 146, false));
+    await bloc.add(new GetHomeEvent("CCS", 152, false));
+    const [first, same, changed, otherStore] = states.map((state) => state.homeSections ?? []);
+    expect(states).toHaveLength(4);
+    expect(otherStore.some((section, i) => section === changed[i])).toBe(false);
+    expect(same).toBe(first);
+    // The home's footer follows the three.
+    expect(changed.slice(0, 3).map((section) => section.label)).toEqual(["uno", "DOS", "tres"]);
+    expect(changed.map((section, i) => section === first[i])).toEqual([true, false, true, true]);
+  });
+
   it("orders the content cards' products by ordering number, else position, and banners once each", async () => {
     const { bloc } = await centralFixture();
     await bloc.add(

@@ -27,6 +27,22 @@ import {
 } from "./central-state";
 
 /**
+ * The newly loaded sections, each one equal in value to a held one replaced by the held one: the
+ * home's elements are keyed by their section, so a reload that brings the same home for the same
+ * store (each return to the tab) keeps every element and what it loaded instead of drawing and
+ * filling the home anew.
+ */
+function keepEqual(held: readonly Section[] | undefined, loaded: readonly Section[] | undefined) {
+  if (held === undefined || loaded === undefined) return loaded;
+  const unused = [...held];
+  const kept = loaded.map((section) => {
+    const at = unused.findIndex((old) => old.equals(section));
+    return at === -1 ? section : unused.splice(at, 1)[0];
+  });
+  return kept.length === held.length && kept.every((section, i) => section === held[i]) ? held : kept;
+}
+
+/**
  * The home's one state holder for the whole run: the home sections, the content cards' banners and
  * products, the header look and the department tree, and the one-off loads of brand pages, video
  * tutorials and content pages, answered with states keyed by what was asked. Every event starts at
@@ -35,6 +51,8 @@ import {
 export class CentralBloc extends Bloc<CentralEvent, CentralState> {
   // An answer to a load that a newer one (or a reset) overtook is dropped.
   readonly #home = new NewestLoads();
+  // The city and store group the held sections were loaded for (none for the device's copy).
+  #sectionsFor: string | undefined;
   readonly #header = new Tickets();
   readonly #oneOff = new KeyedTickets();
   readonly #useCases: CentralUsesCases;
@@ -77,7 +95,12 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
       sections = fallback;
     }
     if (!load.isNewest) return;
-    emit(this.state.copyWithState({ loadingHome: false, homeSections: sections }));
+    // A section's elements load their products for the store, so only a reload for the same store
+    // keeps them.
+    const asked = `${event.city ?? ""}|${event.idStoreGroup}`;
+    const held = this.#sectionsFor === asked ? this.state.homeSections : undefined;
+    this.#sectionsFor = asked;
+    emit(this.state.copyWithState({ loadingHome: false, homeSections: keepEqual(held, sections) }));
   }
 
   async #getBrandContent(event: GetBrandContentEvent, emit: Emitter<CentralState>) {
@@ -149,6 +172,7 @@ export class CentralBloc extends Bloc<CentralEvent, CentralState> {
   #reset(emit: Emitter<CentralState>) {
     // The closed session's loads still on their way must not bring its home or look back.
     this.#home.cancel();
+    this.#sectionsFor = undefined;
     this.#header.take();
     this.#oneOff.forgetAll();
     emit(new CentralResetState(this.state));

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { formatUrl } from "@/core/extensions/string-ext";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { openBannerLink } from "./banner-link";
@@ -7,10 +7,10 @@ import styles from "./home-elements.module.css";
 type Fit = "contain" | "fill" | "cover";
 type Phase = "loading" | "loaded" | "failed";
 
-function Picture({ url, fit, radius, style }: PictureProps) {
+function Picture({ url, fit, radius, className }: PictureProps) {
   const [phase, setPhase] = useState<Phase>("loading");
   return (
-    <span className={styles.picture} style={{ borderRadius: radius, ...style }}>
+    <span className={`${styles.picture} ${className ?? ""}`} style={{ borderRadius: radius }}>
       {phase === "loading" && (
         <span className={`${styles.shimmer} ${styles.pictureLoading}`} style={{ borderRadius: radius }} />
       )}
@@ -32,7 +32,8 @@ interface PictureProps {
   readonly url: string;
   readonly fit: Fit;
   readonly radius?: number;
-  readonly style?: CSSProperties;
+  /** The picture's place in its banner. */
+  readonly className?: string;
 }
 
 /**
@@ -48,24 +49,16 @@ export function BannerPicture(props: PictureProps) {
 function BannerTap({
   name,
   onTap,
-  style,
   className,
   children,
 }: {
   readonly name: string;
   readonly onTap: () => void;
-  readonly style?: CSSProperties;
   readonly className?: string;
   readonly children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={name}
-      className={`${styles.tap} ${className ?? ""}`}
-      style={style}
-      onClick={onTap}
-    >
+    <button type="button" aria-label={name} className={`${styles.tap} ${className ?? ""}`} onClick={onTap}>
       {children}
     </button>
   );
@@ -78,9 +71,9 @@ const open = (banner: ItemSectionBanner) => () => openBannerLink(banner.redirect
 export function RectBanner({ banner }: { readonly banner: ItemSectionBanner }) {
   const label = banner.label;
   return (
-    <BannerTap name={bannerName(banner)} onTap={open(banner)} style={{ height: "100%" }}>
-      <span style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <BannerPicture url={banner.urlBanner} fit="contain" radius={10} style={{ flex: 1, minHeight: 0 }} />
+    <BannerTap name={bannerName(banner)} onTap={open(banner)} className={styles.fill}>
+      <span className={styles.rectBody}>
+        <BannerPicture url={banner.urlBanner} fit="contain" radius={10} className={styles.rectPicture} />
         {label != null && label !== "" && <span className={styles.label}>{label}</span>}
       </span>
     </BannerTap>
@@ -90,8 +83,8 @@ export function RectBanner({ banner }: { readonly banner: ItemSectionBanner }) {
 /** A page of the two-square pager. */
 export function SquareTwoBanner({ banner }: { readonly banner: ItemSectionBanner }) {
   return (
-    <BannerTap name={bannerName(banner)} onTap={open(banner)} style={{ height: "100%", padding: "0.8vw" }}>
-      <BannerPicture url={banner.urlBanner} fit="fill" radius={15} style={{ height: "100%" }} />
+    <BannerTap name={bannerName(banner)} onTap={open(banner)} className={styles.squareTap}>
+      <BannerPicture url={banner.urlBanner} fit="fill" radius={15} className={styles.fill} />
     </BannerTap>
   );
 }
@@ -99,8 +92,8 @@ export function SquareTwoBanner({ banner }: { readonly banner: ItemSectionBanner
 /** A full-width banner a tenth of the screen high. */
 export function SmallBanner({ banner }: { readonly banner: ItemSectionBanner }) {
   return (
-    <BannerTap name={bannerName(banner)} onTap={open(banner)} style={{ height: "10vh", marginBottom: "2vh" }}>
-      <BannerPicture url={banner.urlBanner} fit="fill" style={{ height: "100%" }} />
+    <BannerTap name={bannerName(banner)} onTap={open(banner)} className={styles.smallTap}>
+      <BannerPicture url={banner.urlBanner} fit="fill" className={styles.fill} />
     </BannerTap>
   );
 }
@@ -125,7 +118,7 @@ export function ThinBanner({
           key={url}
           src={url}
           alt=""
-          style={{ display: phase === "loading" ? "none" : "block", width: "100%", objectFit: "cover" }}
+          className={phase === "loading" ? styles.thinPicturePending : styles.thinPicture}
           onLoad={() => setPhase("loaded")}
           onError={() => setPhase("failed")}
         />
@@ -135,14 +128,14 @@ export function ThinBanner({
 }
 
 function ThinShimmer() {
-  return <span className={styles.shimmer} style={{ height: "15vw", borderRadius: 100 }} />;
+  return <span className={`${styles.shimmer} ${styles.thinShimmer}`} />;
 }
 
 /** A shortcut: the picture, 90 wide, on a white box. */
 export function ShortcutBanner({ banner }: { readonly banner: ItemSectionBanner }) {
   return (
     <BannerTap name={bannerName(banner)} onTap={open(banner)} className={styles.shortcut}>
-      <BannerPicture url={banner.urlBanner} fit="contain" style={{ height: "100%" }} />
+      <BannerPicture url={banner.urlBanner} fit="contain" className={styles.fill} />
     </BannerTap>
   );
 }
@@ -157,7 +150,7 @@ export function CircleBanner({ banner }: { readonly banner: ItemSectionBanner })
       className={styles.circleItem}
     >
       <span className={styles.circle}>
-        <BannerPicture url={banner.urlBanner} fit="contain" radius={20} style={{ height: "100%" }} />
+        <BannerPicture url={banner.urlBanner} fit="contain" radius={20} className={styles.fill} />
       </span>
       <span className={styles.circleLabel}>{label ?? ""}</span>
     </BannerTap>

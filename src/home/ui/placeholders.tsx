@@ -1,50 +1,44 @@
-import type { CSSProperties, ReactNode } from "react";
-import styles from "./home-elements.module.css";
-
-/** A box sweeping from grey 300 to grey 100. */
-export function Shimmer({ style }: { readonly style: CSSProperties }) {
-  return <span className={styles.shimmer} style={style} />;
-}
+import type { ReactNode } from "react";
+import { Shimmer } from "@/ui/elements/shimmer";
+import styles from "./placeholders.module.css";
 
 /** Marks a placeholder for screen readers: the content it stands for is loading. */
 function Placeholder({
   label,
-  style,
+  className,
   children,
 }: {
   readonly label: string;
-  readonly style?: CSSProperties;
+  readonly className?: string;
   readonly children: ReactNode;
 }) {
   return (
-    <div role="status" aria-busy="true" aria-label={label} style={style}>
+    <div role="status" aria-busy="true" aria-label={label} className={className}>
       {children}
     </div>
   );
 }
 
-const row: CSSProperties = { display: "flex", overflow: "hidden" };
-
 /** Four product tiles in a row that does not scroll. */
 export function CarouselProductsListBanner() {
   return (
-    <Placeholder label="Cargando productos" style={{ ...row, height: "max(30vh, 240px)" }}>
+    <Placeholder label="Cargando productos" className={`${styles.row} ${styles.products}`}>
       {[0, 1, 2, 3].map((slot) => (
-        <span key={slot} style={{ flex: "none", width: "47vw", paddingRight: "3vw", height: "100%" }}>
-          <Shimmer style={{ height: "100%", borderRadius: 3 }} />
+        <span key={slot} className={styles.productSlot}>
+          <Shimmer className={styles.productTile} />
         </span>
       ))}
     </Placeholder>
   );
 }
 
-/** Three rounded squares of the two-square pager, still. */
+/** Three rounded squares of the two-square pager (each 48 % of the screen, 90 % of it high), still. */
 export function SquareTwoBannersListLoading() {
   return (
-    <Placeholder label="Cargando banners" style={{ ...row, height: `${0.9 * 0.48 * 100}vw` }}>
+    <Placeholder label="Cargando banners" className={`${styles.row} ${styles.squares}`}>
       {[0, 1, 2].map((slot) => (
-        <span key={slot} style={{ flex: "none", width: "48%", padding: "0.8vw", boxSizing: "border-box" }}>
-          <Shimmer style={{ height: "100%", borderRadius: 15 }} />
+        <span key={slot} className={styles.squareSlot}>
+          <Shimmer className={styles.square} />
         </span>
       ))}
     </Placeholder>
@@ -54,10 +48,10 @@ export function SquareTwoBannersListLoading() {
 /** As many circles a quarter of the screen wide as fit. */
 export function CircleBannerListLoading() {
   return (
-    <Placeholder label="Cargando banners" style={{ ...row, height: "25vw" }}>
+    <Placeholder label="Cargando banners" className={`${styles.row} ${styles.circles}`}>
       {[0, 1, 2, 3].map((slot) => (
-        <span key={slot} style={{ flex: "none", width: "25vw", height: "25vw" }}>
-          <Shimmer style={{ height: "100%", borderRadius: "50%" }} />
+        <span key={slot} className={styles.circleSlot}>
+          <Shimmer className={styles.circle} />
         </span>
       ))}
     </Placeholder>
@@ -66,8 +60,8 @@ export function CircleBannerListLoading() {
 
 export function SmallBannerLoading() {
   return (
-    <Placeholder label="Cargando banner" style={{ marginBottom: "2vh" }}>
-      <Shimmer style={{ height: "10vh", borderRadius: 20 }} />
+    <Placeholder label="Cargando banner" className={styles.smallBanner}>
+      <Shimmer className={styles.smallBannerShape} />
     </Placeholder>
   );
 }
@@ -75,7 +69,7 @@ export function SmallBannerLoading() {
 export function ThinBannerLoading() {
   return (
     <Placeholder label="Cargando banner">
-      <Shimmer style={{ height: "15vw", borderRadius: 100 }} />
+      <Shimmer className={styles.thinBannerShape} />
     </Placeholder>
   );
 }
@@ -83,8 +77,8 @@ export function ThinBannerLoading() {
 /** The bar a section title stands in for. */
 export function LabelLoading() {
   return (
-    <Placeholder label="Cargando título" style={{ padding: "10px 40vw 10px 0" }}>
-      <Shimmer style={{ height: 10 }} />
+    <Placeholder label="Cargando título" className={styles.label}>
+      <Shimmer className={styles.labelBar} />
     </Placeholder>
   );
 }

@@ -197,7 +197,8 @@ const bodies: Partial<Record<ComponentType, Body>> = {
 
 const reportedCodes = new Set<string>();
 
-// A section's elements load their content once: a new section (a new load of the home) gets new ones.
+// A section's elements load their content once: a new section gets new ones. The central holder
+// hands back the held section for one a reload brings again unchanged, so that one keeps its elements.
 const sectionKeys = new WeakMap<Section, number>();
 let lastKey = 0;
 function keyOf(section: Section): number {

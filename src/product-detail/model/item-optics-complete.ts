@@ -1,7 +1,9 @@
 import * as z from "zod/mini";
 import { json } from "@/core/json";
+import { logger } from "@/core/log/logger";
 import { readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { type OpticalParts, readOpticalParts } from "./optical-parts";
 
 /** A JSON value as the optical data carries it, kept as it came (and frozen). */
 export type OpticsJson = null | boolean | number | string | readonly OpticsJson[] | OpticsJsonObject;
@@ -62,11 +64,34 @@ export class ItemOpticsComplete extends Data<ItemOpticsCompleteProps>() {
   }
 }
 
+/** The typed reading of each optical data read once; `null` for data that did not read. */
+const readParts = new WeakMap<ItemOpticsComplete, OpticalParts | null>();
+
+/**
+ * The optical data as the lens configuration reads them (`VisibleParameters`, `AdditionalInformation`,
+ * `ItemOptics`); none without optical data, or when they do not read as those records (logged once
+ * for each product record), so the configuration is not drawn.
+ */
+export function opticalPartsOf(optics: ItemOpticsComplete | undefined): OpticalParts | undefined {
+  if (optics === undefined) return undefined;
+  let parts = readParts.get(optics);
+  if (parts === undefined) {
+    try {
+      parts = readOpticalParts(optics);
+    } catch (error) {
+      logger.w("The optical data of a product do not read; its lens configuration is left out", error);
+      parts = null;
+    }
+    readParts.set(optics, parts);
+  }
+  return parts ?? undefined;
+}
+
 /**
  * Whether the product page shows the lens configuration for the product: only with optical data
- * whose visible parameters are given. Such a product is put in the cart there; every other one,
- * a lens without optical data too, through the page's cart bar.
+ * that read and whose visible parameters are given. Such a product is put in the cart there; every
+ * other one, a lens without (readable) optical data too, through the page's cart bar.
  */
 export function hasOpticalSection(product: { readonly itemOpticsComplete?: ItemOpticsComplete }): boolean {
-  return product.itemOpticsComplete?.visibleParameters !== undefined;
+  return opticalPartsOf(product.itemOpticsComplete)?.visibleParameters !== undefined;
 }

@@ -15,10 +15,10 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackButton } from "@/ui/elements/app-bar-back-button";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { Shimmer } from "@/ui/elements/shimmer";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { logoZyv } from "@/ui/images/logo-zyv";
 import shell from "../page-shell.module.css";
-import { Shimmer } from "../placeholders";
 import { Sections } from "../sections";
 import styles from "./brand-page.module.css";
 
@@ -37,13 +37,14 @@ function BrandShimmer() {
     <div
       role="progressbar"
       aria-label="Cargando la marca"
-      style={{ height: height * 0.8, overflow: "hidden" }}
+      className={styles.shimmers}
+      style={{ height: height * 0.8 }}
     >
-      <Shimmer style={{ display: "block", height: height * 0.1 }} />
-      <Shimmer style={{ display: "block", width: width * 0.6, height: 15, margin: 10 }} />
+      <Shimmer className={styles.shimmerShape} style={{ height: height * 0.1 }} />
+      <Shimmer className={styles.shimmerTitle} style={{ width: width * 0.6 }} />
       <div className={styles.grid}>
         {tiles.map((tile) => (
-          <Shimmer key={tile} style={{ display: "block", height: 80 }} />
+          <Shimmer key={tile} className={styles.shimmerTile} />
         ))}
       </div>
     </div>

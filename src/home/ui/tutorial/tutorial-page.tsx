@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { ProductsPricingToken } from "@/cart/ports/products-pricing";
 import type { Product } from "@/catalog/model/product";
@@ -20,7 +20,7 @@ import { EmptyText } from "@/ui/elements/empty-text";
 import { Label } from "@/ui/elements/label";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { Shimmer } from "../placeholders";
+import { Shimmer } from "@/ui/elements/shimmer";
 import styles from "./tutorial-page.module.css";
 
 /** What the player's frame may use. */
@@ -40,14 +40,14 @@ function showable(state: VideoTutorialState | undefined): ItemSectionVideoTutori
 /** The page's placeholder while the tutorial loads: the video, then three product rows. */
 function TutorialShimmer() {
   const { width, height } = ScreenUtil.size;
-  const row: CSSProperties = { height: 80, margin: `5px ${width * 0.03}px`, borderRadius: 4 };
+  const margin = `5px ${width * 0.03}px`;
   return (
     <div role="progressbar" aria-label="Cargando el tutorial" style={{ height: height * 0.8 }}>
-      <Shimmer style={{ height: height * 0.25, borderRadius: 4 }} />
+      <Shimmer className={styles.shimmerVideo} style={{ height: height * 0.25 }} />
       <div style={{ height: height * 0.03 }} />
-      <Shimmer style={row} />
-      <Shimmer style={row} />
-      <Shimmer style={row} />
+      <Shimmer className={styles.shimmerRow} style={{ margin }} />
+      <Shimmer className={styles.shimmerRow} style={{ margin }} />
+      <Shimmer className={styles.shimmerRow} style={{ margin }} />
     </div>
   );
 }
@@ -55,16 +55,15 @@ function TutorialShimmer() {
 /** The product rows' placeholder while the first pricing runs. */
 function ProductsShimmer() {
   const { width, height } = ScreenUtil.size;
-  const row: CSSProperties = { height: 80, margin: "5px 0", borderRadius: 4 };
   return (
     <div
       role="progressbar"
       aria-label="Cargando los productos"
       style={{ height: height * 0.4, padding: `0 ${width * 0.03}px` }}
     >
-      <Shimmer style={row} />
-      <Shimmer style={row} />
-      <Shimmer style={row} />
+      <Shimmer className={`${styles.shimmerRow} ${styles.shimmerRowFlush}`} />
+      <Shimmer className={`${styles.shimmerRow} ${styles.shimmerRowFlush}`} />
+      <Shimmer className={`${styles.shimmerRow} ${styles.shimmerRowFlush}`} />
     </div>
   );
 }
