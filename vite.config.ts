@@ -57,6 +57,15 @@ function buildNumber(): string {
   return versionCode ?? "1";
 }
 
+/** The Android application id, which names the app's own native channels (the try-on's). */
+function applicationId(): string {
+  const gradle = resolve(import.meta.dirname, "android/app/build.gradle");
+  const id = existsSync(gradle)
+    ? /applicationId\s+"([^"]+)"/.exec(readFileSync(gradle, "utf-8"))?.[1]
+    : undefined;
+  return id ?? "ve.com.zyvanta.app";
+}
+
 const packageVersion: string = JSON.parse(
   readFileSync(resolve(import.meta.dirname, "package.json"), "utf-8"),
 ).version;
@@ -83,6 +92,7 @@ export default defineConfig(({ mode }) => ({
     // The version the web bundle reports (the device reports its package's own).
     __APP_VERSION__: JSON.stringify(packageVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+    __APP_ID__: JSON.stringify(applicationId()),
   },
   server: { port: 5173, strictPort: false },
   build: {

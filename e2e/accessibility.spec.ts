@@ -365,6 +365,17 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "product detail of a lip gloss, with its try-on and reviews",
+    open: async (page) => {
+      await openAs(page, "maria", "/product_detail?productId=7010006");
+      const detail = page.locator('section[data-route="/product_detail"]');
+      await expect(detail.getByRole("button", { name: "Probar en vivo" }).first()).toBeVisible();
+      await expect(
+        detail.getByRole("region", { name: "Calificaciones y preguntas" }).getByRole("article").first(),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "brands landing",
     open: async (page) => {
       await openAs(page, "guest", "/brand");

@@ -12,6 +12,7 @@ import { gatewayCartHandlers } from "./handlers/gateway-cart";
 import { gatewayCustomerHandlers } from "./handlers/gateway-customer";
 import { gatewayHomeHandlers } from "./handlers/gateway-home";
 import { gatewayOrdersHandlers } from "./handlers/gateway-orders";
+import { gatewayPillRemindersHandlers } from "./handlers/gateway-pill-reminders";
 import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
@@ -54,6 +55,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayCustomerHandlers(world),
     ...gatewayHomeHandlers(world),
     ...gatewayOrdersHandlers(world),
+    ...gatewayPillRemindersHandlers(world),
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),

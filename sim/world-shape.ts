@@ -74,6 +74,22 @@ function isOrder(value: unknown): boolean {
   );
 }
 
+function isPillReminder(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value.owner) &&
+    Number.isInteger(value.id) &&
+    Number.isInteger(value.itemId) &&
+    isListOf(value.hours, isText) &&
+    isListOf(value.frequency, isText) &&
+    isObject(value.item) &&
+    isListOf(
+      value.intakes,
+      (i) => isObject(i) && isText(i.date) && isText(i.time) && typeof i.taken === "boolean",
+    )
+  );
+}
+
 const isProductList = (value: unknown): boolean =>
   isObject(value) && isText(value.owner) && isListOf(value.ids, isText);
 
@@ -144,6 +160,8 @@ export function isWorldState(value: unknown): value is WorldState {
     isObject(value.reviews) &&
     ["reviews", "questions", "submittedReviews", "submittedQuestions", "photos"].every((list) =>
       isListOf((value.reviews as Json)[list], (entry) => isObject(entry) && isText(entry.id)),
-    )
+    ) &&
+    isListOf(value.pillReminders, isPillReminder) &&
+    Number.isInteger(value.nextPillReminderId)
   );
 }

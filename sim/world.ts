@@ -10,6 +10,7 @@ import { type SimVideoTutorial, videoTutorials } from "./fixtures/home-content";
 import { seedHomeSections } from "./fixtures/home-sections";
 import { seedOrders } from "./fixtures/orders";
 import { type SimPagoMovil, seedPagoMovilAccounts } from "./fixtures/payments";
+import { type SimPillReminder, seedPillReminders } from "./fixtures/pill-reminders";
 import { seedFavorites } from "./fixtures/product-lists";
 import { type SimProfilePhoto, seedProfilePhotos } from "./fixtures/profile-photos";
 import { seedRemoteConfig } from "./fixtures/remote-config";
@@ -116,10 +117,14 @@ export interface WorldState {
   nextCardId: number;
   /** The reviews service's reviews and questions, what was submitted to it and its photos. */
   reviews: SimReviews;
+  /** The gateway's pill box: every customer's reminders and the intakes they reported. */
+  pillReminders: SimPillReminder[];
+  /** The id the gateway gives the next reminder. */
+  nextPillReminderId: number;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 19;
+export const WORLD_VERSION = 20;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -152,6 +157,8 @@ export function seedWorld(): WorldState {
     nextPagoMovilId: 7201,
     nextCardId: 0x7f3b0000,
     reviews: seedReviews(catalog),
+    pillReminders: seedPillReminders(catalog),
+    nextPillReminderId: 7201,
   };
 }
 

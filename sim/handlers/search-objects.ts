@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { devSettings } from "../env-asset";
+import { PROPERTIES_INDEX, pillReminderConfigObject } from "../fixtures/pill-reminders";
 import { PRODUCTS_INDEX } from "../fixtures/search-index";
 import { simHosts } from "../hosts";
 import type { SimWorld } from "../world";
@@ -15,7 +16,8 @@ function isAuthorized(request: Request): boolean {
 
 /**
  * The hosted search's lookup of objects by id ("1/indexes/*\/objects"): the products index holds
- * the video tutorials under their ids; an id it does not hold is answered null, as the service does.
+ * the video tutorials under their ids, the properties index the pill box's configuration; an id it
+ * does not hold is answered null, as the service does.
  */
 export function searchObjectsHandlers(world: SimWorld) {
   const origin = new URL(simHosts.algoliaCustomHost).origin;
@@ -35,6 +37,12 @@ export function searchObjectsHandlers(world: SimWorld) {
       for (const entry of requests) {
         const { indexName, objectID } = (entry ?? {}) as { indexName?: unknown; objectID?: unknown };
         if (typeof objectID !== "string") return error(400, "objectID must be a text");
+        if (indexName === PROPERTIES_INDEX) {
+          results.push(
+            objectID === pillReminderConfigObject.objectID ? { ...pillReminderConfigObject } : null,
+          );
+          continue;
+        }
         if (indexName !== PRODUCTS_INDEX) return error(404, "Index does not exist");
         results.push(videos.find((video) => video.objectID === objectID) ?? null);
       }

@@ -7,6 +7,7 @@ import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
 import { catalogModule } from "@/catalog/module";
 import type { AppModule } from "@/core/di/app-module";
+import { healthModule } from "@/health/module";
 import { homeModule } from "@/home/module";
 import { ordersModule } from "@/orders/module";
 import { paymentsModule } from "@/payments/module";
@@ -31,4 +32,5 @@ export const appModules: readonly AppModule[] = [
   productDetailModule,
   ordersModule,
   paymentsModule,
+  healthModule,
 ];

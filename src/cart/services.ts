@@ -1,7 +1,9 @@
 import { lazy } from "react";
+import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { LoginCartSourceToken } from "@/auth/ports/login-cart";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
+import { right } from "@/core/either";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ProductsByIdsToken } from "@/search/ports/products-by-ids";
@@ -13,10 +15,14 @@ import { DiscountsStorage } from "./data/discounts-storage";
 import { ShoppingCartRepositoryImpl } from "./data/shopping-cart-repository-impl";
 import type { AdvisedItemsDiscounts, AdvisedItemsSearch } from "./domain/get-advised-items-use-case";
 import { ShoppingCartRepository } from "./domain/shopping-cart-repository";
-import { buildShoppingCartUsesCases } from "./domain/shopping-cart-uses-cases";
+import {
+  type AddOrUpdateProductUseCase,
+  buildShoppingCartUsesCases,
+} from "./domain/shopping-cart-uses-cases";
 import { AddBackToCartToken } from "./model/add-back-to-cart";
 import { type CartElements, CartElementsToken } from "./model/cart-elements";
 import { OpticalCartToken } from "./model/optical-cart";
+import { type RunningOutCart, RunningOutCartToken } from "./model/running-out-cart";
 import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
 import { DiscountsRepository } from "./ports/discounts-repository";
 import { ProductCartToken } from "./ports/product-cart";
@@ -31,6 +37,23 @@ import {
   UpdateShoppingCartEvent,
 } from "./state/shopping-cart-event";
 import { ShoppingCartCalculateState } from "./state/shopping-cart-state";
+
+/**
+ * The pill box's running-out adds: one unit of the medicine in the express cart, unless the express
+ * cart the holder has already holds it (its quantity is kept).
+ */
+function runningOutCartOf(bloc: ShoppingCartBloc, addOrUpdate: AddOrUpdateProductUseCase): RunningOutCart {
+  return {
+    async addProduct(productId, storeId) {
+      const held = bloc.state.shoppingCart;
+      if (held?.deliveryCartType === DeliveryTypeEnum.EXPRESS && held.getProductFromList(productId)) {
+        return right("alreadyInCart");
+      }
+      const answer = await addOrUpdate.invoke(DeliveryTypeEnum.EXPRESS, storeId, { productId });
+      return answer.map(() => "added" as const);
+    },
+  };
+}
 
 // The search and the campaign prices are looked up when the advised items are first asked for:
 // both are registered on demand too, and lazily.
@@ -54,7 +77,7 @@ const cartElements: CartElements = {
     import("./ui/coupon-applied-widget").then((m) => ({ default: m.CouponAppliedWidget })),
   ),
   DeliveryTypeIcon: lazy(() =>
-    import("./ui/delivery-type-icon").then((m) => ({ default: m.DeliveryTypeIcon })),
+    import("./ui/delivery-type-mark").then((m) => ({ default: m.DeliveryTypeMark })),
   ),
 };
 
@@ -108,6 +131,7 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(AddBackToCartToken, addBackToCartOf(bloc));
+  getIt.registerSingleton(RunningOutCartToken, runningOutCartOf(bloc, useCases.addOrUpdateProductUseCase));
   // A lens line is always one unit: the boxes of each eye travel in the request.
   getIt.registerSingleton(OpticalCartToken, {
     addOpticalToCart: (storeId, deliveryType, request) =>

@@ -65,6 +65,7 @@ export function productPageOf(bloc: ProductBloc): ProductPage {
       }),
     loadSections: (productId, idStoreGroup, eventComponent, componentId) =>
       void bloc.add(new LoadProductDetailSectionEvent(productId, idStoreGroup, eventComponent, componentId)),
+    offerFlashOf: (productId) => bloc.state.getOfferFlash({ id: productId }),
     loadAvailability: (productId) => void bloc.add(new LoadAvailabilityProductEvent(productId)),
     leave: (productId) => void bloc.add(new DefaultProductEvent(undefined, productId)),
   };

@@ -1,6 +1,5 @@
 import { lazy } from "react";
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
-import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -50,7 +49,11 @@ export const productDetailModule: AppModule = {
             default: m.ProductDetailDescription,
           })),
         ),
-        ProductDetailReviewComments: NotBuiltElement,
+        ProductDetailReviewComments: lazy(() =>
+          import(/* on-demand */ "./ui/product-detail-review-comments").then((m) => ({
+            default: m.ProductDetailReviewComments,
+          })),
+        ),
         ProductDetailAvailability: lazy(() =>
           import(/* on-demand */ "./ui/availability/product-detail-availability").then((m) => ({
             default: m.ProductDetailAvailability,

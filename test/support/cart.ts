@@ -1,3 +1,4 @@
+import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { CartStorage } from "@/cart/data/cart-storage";
 import { ShoppingCartRepositoryImpl } from "@/cart/data/shopping-cart-repository-impl";
@@ -222,6 +223,7 @@ export class RecordingProductCart implements ProductCart {
   readonly sent: string[] = [];
   readonly listeners = new Set<(o: ProductCartOutcome | undefined) => void>();
   shoppingCart: ShoppingCart | undefined = undefined;
+  hasCartConfig = false;
 
   /** Holds a cart with these lines (the product's id, its quantity and any other fields of the line). */
   holding(lines: ReadonlyArray<readonly [string, number, Json?]>): this {
@@ -251,5 +253,8 @@ export class RecordingProductCart implements ProductCart {
   }
   updateCartCount(d: DeliveryTypeEnum) {
     this.sent.push(`count ${d}`);
+  }
+  loadCartConfig(address: Address) {
+    this.sent.push(`config ${address.idAddress}`);
   }
 }

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { ProductCartToken } from "@/cart/ports/product-cart";
+import type { OfferFlash } from "@/catalog/model/offer-flash";
 import type { Product } from "@/catalog/model/product";
 import type { CatalogElements } from "@/catalog/ports/catalog-elements";
 import { type ProductPage, type ProductPageState, ProductPageToken } from "@/catalog/ports/product-page";
@@ -138,6 +139,8 @@ export class RecordingProductPage implements ProductPage {
   readonly sectionLoads: string[] = [];
   readonly availabilityLoads: string[] = [];
   readonly left: Array<string | undefined> = [];
+  /** The flash offers the holder holds. */
+  offers: OfferFlash[] = [];
   readonly #listeners = new Set<(state: ProductPageState) => void>();
 
   subscribe(listener: (state: ProductPageState) => void): () => void {
@@ -161,6 +164,9 @@ export class RecordingProductPage implements ProductPage {
     for (const listener of [...this.#listeners]) listener(state);
   }
 
+  offerFlashOf(productId: string): OfferFlash | undefined {
+    return this.offers.find((offer) => offer.id === productId);
+  }
   loadSections(productId: string): void {
     this.sectionLoads.push(productId);
   }

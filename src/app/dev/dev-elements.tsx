@@ -22,6 +22,7 @@ import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/s
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
 import { OrderBlocKey } from "@/orders/state/order-bloc-key";
+import { OpticalElements } from "@/product-detail/ui/dev/optical-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
 import { ToastHost } from "@/ui/dialogs/toast-host";
@@ -118,6 +119,7 @@ function DevElementsPage() {
           <ModifaceMainBtn flag={false} onAnimationEnd={() => {}} product={samples.shades} size={14} />
         </div>
       </Section>
+      <OpticalElements />
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
           <SecondButton onTap={openMapView}>Vista de mapa</SecondButton>

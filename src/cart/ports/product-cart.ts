@@ -1,3 +1,4 @@
+import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import type { Product } from "@/catalog/model/product";
@@ -24,6 +25,8 @@ export type ProductCartOutcome =
 export interface ProductCart {
   /** The cart of the current state; none before the first cart and after it was emptied. */
   readonly shoppingCart: ShoppingCart | undefined;
+  /** Whether the current state carries the cart configuration (delivery and payment settings). */
+  readonly hasCartConfig: boolean;
   /** Called on every state of the holder; returns the unsubscribe. */
   subscribe(listener: (outcome: ProductCartOutcome | undefined) => void): () => void;
   /** `UpdateProductAgileEvent`: sets the line to `quantity` at the selected store. */
@@ -39,6 +42,8 @@ export interface ProductCart {
   deleteCoupon(storeId: number, deliveryType: DeliveryTypeEnum): void;
   /** `UpdateCartCountEvent` for the held cart's store group, without an address or a route check. */
   updateCartCount(deliveryType: DeliveryTypeEnum): void;
+  /** `CartConfigEvent`: loads the cart configuration for the selected `address`. */
+  loadCartConfig(address: Address): void;
 }
 
 export const ProductCartToken = new InjectionToken<ProductCart>("ProductCart");

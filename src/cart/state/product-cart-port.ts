@@ -2,6 +2,7 @@ import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { ProductCart, ProductCartOutcome } from "@/cart/ports/product-cart";
 import type { ShoppingCartBloc } from "./shopping-cart-bloc";
 import {
+  CartConfigEvent,
   DeleteCouponEvent,
   DeleteProductEvent,
   UpdateCartCountEvent,
@@ -45,6 +46,9 @@ export function productCartOf(bloc: ShoppingCartBloc): ProductCart {
     get shoppingCart() {
       return bloc.state.shoppingCart;
     },
+    get hasCartConfig() {
+      return bloc.state.cartConfig !== undefined;
+    },
     subscribe: (listener) => bloc.subscribe((state) => listener(outcomeOf(state))),
     updateProductAgile(product, quantity, deliveryType: DeliveryTypeEnum, agile) {
       void bloc.add(new UpdateProductAgileEvent(product, quantity, deliveryType, agile));
@@ -57,6 +61,9 @@ export function productCartOf(bloc: ShoppingCartBloc): ProductCart {
     },
     updateCartCount(deliveryType) {
       void bloc.add(new UpdateCartCountEvent(undefined, deliveryType));
+    },
+    loadCartConfig(address) {
+      void bloc.add(new CartConfigEvent(address));
     },
   };
 }

@@ -14,12 +14,18 @@ export interface ProductPictureProps {
   readonly product: Product;
   readonly height?: number;
   readonly width?: number;
+  /** Below the pictures: page dots ("DOTH", unless told) or a strip of thumbnails ("IMAGES"). */
+  readonly indicatorType?: "DOTH" | "IMAGES";
+  /** Given the index of the tapped picture and every picture address. */
+  readonly onTap?: (index: number, options: { readonly images: readonly string[] }) => void;
 }
 
 /** What another subsystem's screens give the catalogue's price block. */
 export interface ProductPriceBlockProps {
   readonly product: Product;
   readonly direction?: "vertical" | "horizontal";
+  /** "BIG": the product page's larger figures. */
+  readonly size?: "NORMAL" | "BIG";
 }
 
 /** What another subsystem's cards give the catalogue's band along the bottom of a picture. */

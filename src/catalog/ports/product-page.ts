@@ -1,4 +1,5 @@
 import type { AvailabilityProduct } from "@/catalog/model/availability-product";
+import type { OfferFlash } from "@/catalog/model/offer-flash";
 import type { Product } from "@/catalog/model/product";
 import { InjectionToken } from "@/core/di/get-it";
 import type { EventComponent } from "@/home/model/component-type";
@@ -37,6 +38,8 @@ export interface ProductPage {
     eventComponent?: EventComponent,
     componentId?: string,
   ): void;
+  /** The flash offer the holder's state holds for the product (`ProductState.getOfferFlash`); none without. */
+  offerFlashOf(productId: string): OfferFlash | undefined;
   /** `LoadAvailabilityProductEvent`. */
   loadAvailability(productId: string): void;
   /**

@@ -18,12 +18,10 @@ import { DefaultProductEvent, ProductSearchProductFromColorPickerEvent } from "@
 import { ProductChangedFromColorPicker, RedirectToProductDetailState } from "@/catalog/state/product-state";
 import { useBloc } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
-import { logger } from "@/core/log/logger";
 import type { PageLoader } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { TopsortClickEnum } from "@/platform/analytics/topsort-click-enum";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { urlOpener } from "@/ui/device-layers";
 import {
   type OpenContainerRoute,
   OpenContainerWrapperUi,
@@ -79,25 +77,6 @@ export function useSponsoredImpressions(
     observer.observe(target);
     return () => observer.disconnect();
   }, [element]);
-}
-
-/**
- * Opens a phone link of the availability text in the dialler: only a "tel:" address (its scheme,
- * not a "tel" anywhere in the text), with its blanks removed. Always true, so the text does nothing
- * further with the link.
- */
-export async function openUrl(url: string): Promise<boolean> {
-  const compact = url.replace(/\s/g, "");
-  if (!/^tel:/i.test(compact)) return true;
-  const number = compact.slice("tel:".length).replace(/^\/\//, "");
-  if (number === "" || !/^\+?[\d\-().]+$/.test(number)) return true;
-  const opener = urlOpener();
-  try {
-    await opener.open(`tel://${number}`);
-  } catch (error) {
-    logger.w(`The phone link ${number} could not be opened`, error);
-  }
-  return true;
 }
 
 const lazyPages = new WeakMap<PageLoader, ComponentType>();

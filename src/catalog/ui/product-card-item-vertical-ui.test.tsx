@@ -17,7 +17,7 @@ import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { registerAppServices } from "../../../test/support/startup";
-import { imageSizeOf, openUrl } from "./product-card-behaviour";
+import { imageSizeOf } from "./product-card-behaviour";
 import { ProductCardItemVerticalUi } from "./product-card-item-vertical-ui";
 
 const maria = seedMaria();
@@ -87,27 +87,13 @@ afterEach(() => {
   ScreenWatch.observers = [];
 });
 
-describe("the vertical card's sizes and phone links", () => {
+describe("the vertical card's sizes", () => {
   it.each([
     [400, 100],
     [440, 110],
     [444, 100],
   ])("a screen %s wide gives a picture of %s", (width, size) => {
     expect(imageSizeOf(width)).toBe(size);
-  });
-
-  it.each([
-    ["tel: 0212 935 70 00", ["tel://02129357000"]],
-    ["tel:+582129357000", ["tel://+582129357000"]],
-    ["https://zyvanta.test/tel", []],
-    ["mailto:hotel@zyvanta.test", []],
-    ["javascript:alert('tel:1')", []],
-    ["tel:1;x=javascript:alert(1)", []],
-  ])("the link %s opens %j", async (link, opened) => {
-    const opener = new RecordingUrlOpener();
-    getIt.registerSingleton(UrlOpenerToken, opener);
-    await expect(openUrl(link)).resolves.toBe(true);
-    expect(opener.attempts).toEqual(opened);
   });
 });
 

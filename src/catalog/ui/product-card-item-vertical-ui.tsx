@@ -4,6 +4,7 @@ import { Color } from "@/core/extensions/color-ext";
 import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
+import { openUrl } from "@/ui/elements/open-url";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import decorations from "@/ui/theme/decorations.module.css";
@@ -18,7 +19,6 @@ import { ProductBand } from "./product-band";
 import {
   cardQuantitySettings,
   imageSizeOf,
-  openUrl,
   ProductDetailContainer,
   useProductCard,
   useSponsoredImpressions,

@@ -109,7 +109,7 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
     return (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", marginBottom: 8 }}>
         <p style={{ ...text, margin: "0 0 8px" }}>
-          <span style={{ color: StandardColors.grey.toCss() }}>Color: </span>
+          <span style={{ color: ZyvColors.grey.toCss() }}>Color: </span>
           {product.color?.name ?? ""}
         </p>
         <fieldset aria-label="Colores" className={styles.group} style={{ flexWrap: "wrap", rowGap: 5 }}>

@@ -55,6 +55,7 @@ describe("LocalStorageApp.removeAll", () => {
       "MEDICAL_FORMULA_PATH",
       "UMATOKEN",
       "ADVISEDITEMS",
+      "MISSINGPRODUCTSPILLREMINDERPOPUP",
     ]);
     for (const kept of ["ONBOARDING", "OPAQUEUSERID", "FLAGS", "CITIES", "ENVIROMENTS"]) {
       expect(backend.entries.has(kept)).toBe(true);

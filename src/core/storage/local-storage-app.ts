@@ -58,6 +58,8 @@ export const logoutWipeKeys: readonly string[] = [
   LocalStorageKeys.umaToken,
   // The last customer's suggestions must not greet the next one on this device.
   LocalStorageKeys.advisedItems,
+  // The last customer's bought medicines must not be offered to the next one.
+  LocalStorageKeys.missingProductsPillReminderPopup,
 ];
 
 const keys = LocalStorageKeys;

@@ -1,15 +1,25 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import type { Product } from "@/catalog/model/product";
 import type { ProductColor } from "@/catalog/model/product-color";
+import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
+import { platformTryOn } from "@/platform/try-on/platform-try-on";
+import { type TryOnShade, type VirtualTryOn, VirtualTryOnToken } from "@/platform/try-on/virtual-try-on";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./modiface-main-btn.module.css";
 
-/** What the try-on is started with: the shades to try and the product's try-on categories. */
-export interface TryOnRequest {
-  readonly colors: readonly ProductColor[];
-  readonly filterCategories: string;
-  readonly preselected?: ProductColor;
+/**
+ * The shades handed to the try-on: every colour of the product in its order, its hex (the empty text
+ * without one) and its name; a shade is the chosen one only when a colour was chosen and both have a
+ * hex, the same.
+ */
+export function tryOnShadesOf(product: Product, selected: ProductColor | undefined): TryOnShade[] {
+  const chosenHex = selected?.hex;
+  return (product.colors ?? []).map((color) => ({
+    colorCode: color.hex ?? "",
+    colorName: color.name,
+    isSelected: chosenHex !== undefined && color.hex !== undefined && color.hex === chosenHex,
+  }));
 }
 
 export interface ModifaceMainBtnProps {
@@ -20,54 +30,60 @@ export interface ModifaceMainBtnProps {
   readonly preselected?: ProductColor;
   /** The side of the icon and the size of the text. */
   readonly size: number;
-  /** Starts the virtual try-on once the camera may be used. */
-  readonly startTryOn?: (request: TryOnRequest) => void;
 }
 
-/** "Probar en vivo": the virtual try-on of a product's shades with the camera. */
-export function ModifaceMainBtn({
-  onAnimationEnd,
-  product,
-  preselected,
-  size,
-  startTryOn,
-}: ModifaceMainBtnProps) {
+/** The registered try-on (a test's fake), else the one of where the app runs. */
+async function tryOnLayer(): Promise<VirtualTryOn> {
+  return getIt.maybeGet(VirtualTryOnToken) ?? platformTryOn();
+}
+
+function VideoCameraIcon({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <rect x="2" y="6" width="13" height="12" rx="2.5" />
+      <path d="M16.5 10.2 22 7v10l-5.5-3.2z" />
+    </svg>
+  );
+}
+
+/**
+ * "Probar en vivo": the live try-on of a product's shades with the camera. A tap asks for the
+ * camera and, once it may be used, starts the try-on with the product's shades and category;
+ * taps while one is under way are ignored.
+ */
+export function ModifaceMainBtn({ onAnimationEnd, product, preselected, size }: ModifaceMainBtnProps) {
   const button = useRef<HTMLButtonElement>(null);
+  const [layer] = useState(tryOnLayer);
+  const busy = useRef(false);
+
   const onTap = async () => {
     button.current?.classList.remove(styles.pressed);
     // Restarts the press animation.
     void button.current?.offsetWidth;
     button.current?.classList.add(styles.pressed);
-    const status = await ZyvPermissions.getPermissionCamera();
-    if (status !== "granted") return;
-    startTryOn?.({
-      colors: product.colors ?? [],
-      filterCategories: product.filterCategories ?? "",
-      preselected,
-    });
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const status = await ZyvPermissions.getPermissionCamera();
+      if (status !== "granted") return;
+      await (await layer).start(tryOnShadesOf(product, preselected), product.filterCategories ?? "");
+    } catch (error) {
+      logger.e("The try-on could not be started", error);
+    } finally {
+      busy.current = false;
+    }
   };
   return (
     <button
       ref={button}
       type="button"
       className={styles.button}
-      style={{ fontSize: size, color: ZyvColors.blue1.toCss() }}
+      style={{ fontSize: size }}
       onClick={() => void onTap()}
       onAnimationEnd={onAnimationEnd}
     >
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-      >
-        <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" strokeLinejoin="round" />
-        <circle cx="12" cy="13" r="3.5" />
-      </svg>
-      <span>Probar en vivo</span>
+      <VideoCameraIcon size={size} />
+      <span className={styles.text}>Probar en vivo</span>
     </button>
   );
 }

@@ -7,11 +7,11 @@ import { Product } from "@/catalog/model/product";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/ui/dev/elements-page";
+import { DeliveryTypeIcon } from "@/ui/elements/delivery-type-icon";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { CartCouponRedeem } from "../cart-coupon-redeem";
 import { CartProductList } from "../cart-product-list";
 import { CouponAppliedWidget } from "../coupon-applied-widget";
-import { DeliveryTypeIcon } from "../delivery-type-icon";
 import { ProductCardItemCartType, ProductCardUi } from "../product-card-ui";
 import { Resume } from "../resume";
 import { TotalList } from "../total-list";
@@ -82,13 +82,8 @@ export function CartPieces({ lines }: { readonly lines: CartSampleLines }) {
         </Section>
         <Section title="Tipos de entrega">
           <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
-            {[
-              DeliveryTypeEnum.EXPRESS,
-              DeliveryTypeEnum.SAG,
-              DeliveryTypeEnum.TREVANO,
-              DeliveryTypeEnum.NATIONAL,
-            ].map((type) => (
-              <DeliveryTypeIcon key={type} deliveryType={type} size={20} />
+            {["EXPRESS", "SCANANDGO", "TREVANO", "NATIONAL"].map((code) => (
+              <DeliveryTypeIcon key={code} code={code} size={20} />
             ))}
           </div>
         </Section>

@@ -169,7 +169,7 @@ export function OpticalSection({ product, bloc, openPicture }: OpticalSectionPro
           <br />
           <b>Al continuar</b>, acepto que he leído las condiciones definidas{" "}
           {terms === undefined ? (
-            "en los términos y condiciones "
+            "en los términos y condiciones"
           ) : (
             <button
               type="button"
@@ -181,9 +181,9 @@ export function OpticalSection({ product, bloc, openPicture }: OpticalSectionPro
                 })
               }
             >
-              en los términos y condiciones{" "}
+              en los términos y condiciones
             </button>
-          )}
+          )}{" "}
           para el uso de lentes de contacto
         </p>
       </div>

@@ -31,7 +31,7 @@ export function OpticalTable({
   return (
     <table className={styles.table} data-columns={sameFormula ? 2 : 3}>
       <colgroup>
-        <col style={{ width: sameFormula ? "35.7%" : "21.7%" }} />
+        <col style={{ width: sameFormula ? "35.7%" : "24%" }} />
         <col />
         {!sameFormula && <col />}
       </colgroup>

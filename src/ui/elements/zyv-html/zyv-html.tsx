@@ -10,14 +10,21 @@ type Renderer = typeof import("./zyv-html-renderer");
 // The sanitiser and the character-reference tables load with the first block, not at start-up.
 const loadRenderer: () => Promise<Renderer> = sharedLoad(() => import("./zyv-html-renderer"));
 
-/** Hands a tapped link to the app's router; the page itself never follows it. */
-function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
+/**
+ * Hands a tapped link to `onLink` when the block has one, else to the app's router; the page itself
+ * never follows it.
+ */
+function onLinkTap(event: MouseEvent<HTMLDivElement>, onLink: ((address: string) => void) | undefined): void {
   const target = event.target instanceof Element ? event.target : null;
   const link = target?.closest("a");
   if (!link || !event.currentTarget.contains(link)) return;
   event.preventDefault();
   const address = link.getAttribute("href");
   if (address === null || address === "") return;
+  if (onLink) {
+    onLink(address);
+    return;
+  }
   followLink(address, {
     noRouter: "A link of an HTML block was tapped, but no router is registered",
     failed: "The link of an HTML block could not be opened",
@@ -28,9 +35,18 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
  * A piece of HTML from the server or the app's own texts. With `decode`, a base64 text is decoded
  * first. The text is prepared once, when the block is first drawn: a block drawn again with
  * another text keeps its first one (give the new text a new key). Everything shown is sanitised;
- * tapped links go to the app's deep-link router.
+ * tapped links go to `onLink` when given, else to the app's deep-link router.
  */
-export function ZyvHtml({ html, decode = false }: { readonly html: string; readonly decode?: boolean }) {
+export function ZyvHtml({
+  html,
+  decode = false,
+  onLink,
+}: {
+  readonly html: string;
+  readonly decode?: boolean;
+  /** Takes every tapped link's address instead of the router. */
+  readonly onLink?: (address: string) => void;
+}) {
   const [source] = useState(() => ({ html, decode }));
   const [content, setContent] = useState<DocumentFragment | undefined>();
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +73,13 @@ export function ZyvHtml({ html, decode = false }: { readonly html: string; reado
     if (content && box.current) box.current.replaceChildren(content.cloneNode(true));
   }, [content]);
 
-  // biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter taps them
-  // biome-ignore lint/a11y/noStaticElementInteractions: the taps are the links', handed on here
-  return <div ref={box} className={`${boxStyles.box} ${styles.html}`} onClick={onLinkTap} />;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter taps them
+    // biome-ignore lint/a11y/noStaticElementInteractions: the taps are the links', handed on here
+    <div
+      ref={box}
+      className={`${boxStyles.box} ${styles.html}`}
+      onClick={(event) => onLinkTap(event, onLink)}
+    />
+  );
 }

@@ -1,4 +1,3 @@
-import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import expressUrl from "./assets/delivery-type-express.svg?no-inline";
@@ -7,29 +6,38 @@ import kaveloUrl from "./assets/logo-kavelo.svg?no-inline";
 const expressAspect = 32 / 24;
 const kaveloAspect = 60 / 24;
 
-const names: Partial<Record<DeliveryTypeEnum, string>> = {
+/** The delivery types that have a mark, by the code the backends send ("SCANANDGO" is scan and go). */
+const marks = {
   EXPRESS: "Envío express",
-  SAG: "Kavelo",
+  SCANANDGO: "Kavelo",
   TREVANO: "Envío a Venezuela",
   NATIONAL: "Envío nacional",
-};
+} as const;
+
+type MarkedCode = keyof typeof marks;
+
+const isMarked = (code: string): code is MarkedCode => Object.hasOwn(marks, code);
 
 /**
- * The mark of a delivery type, `size` high: the express truck and the glyphs of the other
- * deliveries in the theme's light primary colour, the scan-and-go programme's logo in its own;
- * nothing for a type without one.
+ * The mark of a delivery type given by its backend code (an address's `deliveryType`), `size`
+ * high: the express truck and the glyphs of the other deliveries in the theme's light primary
+ * colour, the scan-and-go programme's logo in its own; nothing for a code without one ("EXPRESS
+ * FUERA DE ZONA", an unknown or absent code).
  */
 export function DeliveryTypeIcon({
-  deliveryType,
+  code,
   size,
 }: {
-  readonly deliveryType: DeliveryTypeEnum;
+  readonly code: string | undefined;
   readonly size: number;
 }) {
   const tint = ZyvThemes.ligth.primaryColorLight;
-  const label = names[deliveryType];
-  switch (deliveryType) {
-    case DeliveryTypeEnum.EXPRESS:
+  if (code === undefined || !isMarked(code)) {
+    return <span data-delivery-icon="none" style={{ display: "inline-block" }} />;
+  }
+  const label = marks[code];
+  switch (code) {
+    case "EXPRESS":
       return (
         <span
           role="img"
@@ -46,7 +54,7 @@ export function DeliveryTypeIcon({
           }}
         />
       );
-    case DeliveryTypeEnum.SAG:
+    case "SCANANDGO":
       return (
         <img
           src={kaveloUrl}
@@ -58,11 +66,9 @@ export function DeliveryTypeIcon({
           style={{ display: "inline-block", flex: "none" }}
         />
       );
-    case DeliveryTypeEnum.TREVANO:
+    case "TREVANO":
       return <ZyvIcon icon={ZyvIcons.express} size={size + 5} color={tint} label={label} />;
-    case DeliveryTypeEnum.NATIONAL:
+    case "NATIONAL":
       return <ZyvIcon icon={ZyvIcons.shipping} size={size + 5} color={tint} label={label} />;
-    default:
-      return <span data-delivery-icon="none" style={{ display: "inline-block" }} />;
   }
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from "vitest";
+import { User } from "@/auth/model/user";
+import { getIt } from "@/core/di/get-it";
+import { appEvents } from "@/core/events/app-events";
+import { PillReminderConfigToken } from "@/health/model/pill-reminder-config";
+import { PillReminderProductCheckToken } from "@/health/model/pill-reminder-product-check";
+import { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
+import {
+  PillReminderGetConfigEvent,
+  PillReminderGetReminderByDayEvent,
+} from "@/health/state/pill-reminder-event";
+import { seedMaria } from "../../sim/fixtures/customers";
+import { simWorld } from "../../sim/node";
+import { registerAppServices } from "../../test/support/startup";
+
+const maria = seedMaria();
+const popUp = JSON.stringify({
+  showPopUp: true,
+  items: [
+    {
+      id: "1010001",
+      detailDescription: "",
+      description: "ACETAMINOFEN",
+      mediaImageUrl: "",
+      mediaDescription: "",
+    },
+  ],
+  title: null,
+  titleImage: null,
+  description: null,
+  frequencyEnum: null,
+});
+const medicine = () =>
+  (simWorld().state.catalog.find((p) => p.mediaDescription.startsWith("ACETAMINOFEN")) as { id: string }).id;
+
+describe("the health module", () => {
+  it("lends the configuration's switch and the product check over the one holder", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const config = getIt.get(PillReminderConfigToken);
+    expect(config.enabled).toBe(false);
+    await getIt.get(PillReminderBloc).add(new PillReminderGetConfigEvent());
+    expect(config.enabled).toBe(true);
+    const check = getIt.get(PillReminderProductCheckToken);
+    check.verify(medicine());
+    await expect.poll(() => check.result?.product?.description).toBe("ACETAMINOFEN");
+  });
+
+  it.each(["loggingOut", "accountDeleted"] as const)(
+    "forgets María's reminders and check at %s",
+    async (moment) => {
+      await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+      const bloc = getIt.get(PillReminderBloc);
+      await bloc.add(new PillReminderGetReminderByDayEvent("Lunes"));
+      const check = getIt.get(PillReminderProductCheckToken);
+      check.verify(medicine());
+      await expect.poll(() => check.result).toBeDefined();
+      expect(bloc.state.data.pillReminders).toHaveLength(3);
+      await appEvents.publish(moment, {});
+      expect(bloc.state.data.pillReminders).toEqual([]);
+      expect(check.result).toBeUndefined();
+    },
+  );
+
+  it("removes the stored bought products when someone logs in", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { store } = await registerAppServices({ stored: { MISSINGPRODUCTSPILLREMINDERPOPUP: popUp } });
+    await appEvents.publish("loginCompleted", { user: User.fromJson(maria.user) });
+    expect(store.getString("MISSINGPRODUCTSPILLREMINDERPOPUP")).toBeUndefined();
+  });
+});
