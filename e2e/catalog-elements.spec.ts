@@ -16,6 +16,21 @@ test("the elements page shows the catalogue's elements over the simulated catalo
   const prices = page.getByRole("region", { name: "Precios", exact: true });
   await expect(prices.getByText("Bs. 210,00").first()).toBeVisible();
   await expect(prices.getByText(/^I\.V\.A Bs\. /).first()).toBeVisible();
+  // The former price struck through in grey; the price to pay after it, bold, in the brand blue.
+  const former = prices
+    .locator("s")
+    .first()
+    .getByText(/^Bs\. /);
+  await expect(former).toHaveCSS("text-decoration-line", "line-through");
+  await expect(former).toHaveCSS("color", "rgb(112, 112, 112)");
+  const current = prices
+    .locator("s")
+    .first()
+    .locator("xpath=following-sibling::*[1]")
+    .getByText(/^Bs\. /);
+  await expect(current).toHaveCSS("font-weight", "700");
+  await expect(current).toHaveCSS("color", "rgb(35, 116, 199)");
+  await expect(current).toHaveCSS("font-size", "15px");
 
   const bands = page.getByRole("region", { name: "Bandas" });
   await expect(bands.getByTestId("product-band").filter({ hasText: "15% de descuento" })).toBeVisible();

@@ -9,7 +9,7 @@ import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { useElements } from "@/core/di/elements";
 import { dayPeriod, toLowerCaseCapitalize } from "@/core/extensions/string-ext";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import decorations from "@/ui/theme/decorations.module.css";
 import styles from "./checkout-product-list.module.css";
 import { deliveryPromise } from "./delivery-promise";
 
@@ -77,7 +77,7 @@ export function CheckoutProductList({ title, products }: CheckoutProductListProp
     );
   }
   return (
-    <section className={styles.card} style={ZyvCustomsStyle.cardDecoration}>
+    <section className={`${decorations.card} ${styles.card}`}>
       {heading}
       <ProductListDetail products={products} />
     </section>

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { CopyRight } from "@/cart/model/modules-configuration";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import decorations from "@/ui/theme/decorations.module.css";
 import { Chevron } from "./chevron";
 import styles from "./copyrights-ui.module.css";
 
@@ -8,7 +8,7 @@ import styles from "./copyrights-ui.module.css";
 export function CopyrightsUi({ copyRights }: { readonly copyRights: readonly CopyRight[] }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <section className={styles.card} style={ZyvCustomsStyle.cardDecoration}>
+    <section className={`${decorations.card} ${styles.card}`}>
       <div className={styles.header}>
         <h2 className={styles.title}>Información pedido de productos</h2>
         <button

@@ -11,7 +11,7 @@ import { formulaDescription } from "@/product-detail/model/formula-description";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CloseIcon } from "@/ui/icons/system-icons";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import decorations from "@/ui/theme/decorations.module.css";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { deliveryPromise } from "./delivery-promise";
 import { NotAvailableContainer } from "./not-available-container";
@@ -82,8 +82,7 @@ export function ProductCardUi({ product, type, onRemove, deliveryType, opensDeta
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title's button opens the product from the keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
     <div
-      className={`${styles.card} ${cart ? styles.cart : styles.scan}`}
-      style={cart ? { ...ZyvCustomsStyle.cardDecoration, borderRadius: 4 } : undefined}
+      className={`${styles.card} ${cart ? `${decorations.card} ${styles.cart}` : styles.scan}`}
       data-card-type={type}
       onClick={(event) => {
         if (!onControl(event)) onProductDetail();
@@ -123,7 +122,7 @@ export function ProductCardUi({ product, type, onRemove, deliveryType, opensDeta
             <Petal availability={current.petalAvailability} size={10} />
             {current.onlyOnline && <span className={styles.online}>{onlineText}</span>}
             {showPromise && (
-              <span className={styles.promise} style={{ color: secondary }}>
+              <span className={styles.promise}>
                 {deliveryPromise()}
                 <ZyvIcon icon={ZyvIcons.plus} size={10} color={secondary} decorative />
               </span>

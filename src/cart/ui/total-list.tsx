@@ -5,7 +5,7 @@ import { formatPrice } from "@/core/extensions/num-ext";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { Spinner } from "@/ui/elements/spinner";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
+import decorations from "@/ui/theme/decorations.module.css";
 import { Chevron } from "./chevron";
 import { Resume } from "./resume";
 import { amountOf } from "./resume-items";
@@ -90,7 +90,7 @@ export function CheckoutTotal({
   loading = false,
 }: CheckoutTotalProps) {
   return (
-    <div className={styles.card} style={ZyvCustomsStyle.cardDecoration}>
+    <div className={`${decorations.card} ${styles.card}`}>
       <TotalList
         totalPrice={cart?.totalPrice}
         subTotalPrice={cart?.subTotalPrice}

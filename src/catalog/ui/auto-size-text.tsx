@@ -3,7 +3,9 @@ import { observeContentWidth } from "@/ui/elements/observed-size";
 
 export interface AutoSizeTextProps {
   readonly text: string;
-  readonly style: CSSProperties;
+  /** The text's class: its static weight and colour, from the caller's style sheet. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
   /** The largest size, the style's own when absent. */
   readonly fontSize?: number;
   readonly minFontSize?: number;
@@ -55,7 +57,8 @@ export function largestFitting(
  */
 export function AutoSizeText({
   text,
-  style,
+  className,
+  style = {},
   fontSize,
   minFontSize = 7,
   maxLines = 1,
@@ -101,6 +104,7 @@ export function AutoSizeText({
   return (
     <span
       ref={ref}
+      className={className}
       style={{
         ...style,
         display: "-webkit-box",

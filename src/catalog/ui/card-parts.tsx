@@ -3,8 +3,7 @@ import type { Product } from "@/catalog/model/product";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./card-parts.module.css";
 import { SectionTitle } from "./product-list-support";
 
@@ -23,19 +22,14 @@ export function opensOutsideControls(onOpen: () => void): (event: MouseEvent) =>
 
 /** The narrow cards' price: the current one, then the struck full price of an offer (or its room). */
 export function CardPrices({ product }: { readonly product: Product }) {
-  const small = ZyvThemes.ligth.textTheme.bodySmall;
   const offer = product.offerPrice != null && product.offerPrice !== 0;
   return (
     <>
-      <span style={{ ...small, color: ZyvThemes.ligth.colorScheme.secondary.toCss(), fontWeight: 700 }}>
-        {product.currentPrice}
-      </span>
+      <span className={`${text.bodySmall} ${styles.price}`}>{product.currentPrice}</span>
       {offer ? (
-        <span style={{ ...small, color: ZyvColors.grey.toCss(), textDecoration: "line-through" }}>
-          {formatPrice(product.fullPrice)}
-        </span>
+        <s className={`${text.bodySmall} ${styles.formerPrice}`}>{formatPrice(product.fullPrice)}</s>
       ) : (
-        <span style={{ height: 10 }} />
+        <span className={styles.formerPriceRoom} />
       )}
     </>
   );

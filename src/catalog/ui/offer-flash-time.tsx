@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import type { OfferFlash } from "@/catalog/model/offer-flash";
-import type { Color } from "@/core/extensions/color-ext";
 import { logger } from "@/core/log/logger";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import text from "@/ui/theme/text-theme.module.css";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { FitBox } from "./fit-box";
+import styles from "./offer-flash-time.module.css";
 
 const second = 1_000;
 const minute = 60_000;
@@ -48,45 +48,13 @@ function offerEnd(offer: OfferFlash): number | undefined {
   }
 }
 
-function Counter({
-  value,
-  unit,
-  color,
-}: {
-  readonly value: number;
-  readonly unit: string;
-  readonly color: Color;
-}) {
-  const text = ZyvThemes.ligth.textTheme;
+function Counter({ value, unit }: { readonly value: number; readonly unit: string }) {
   return (
-    <span
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        aspectRatio: "1",
-        margin: 5,
-        padding: 5,
-        boxSizing: "border-box",
-        background: StandardColors.white.toCss(),
-        border: `0.8px solid ${color.toCss()}`,
-        borderRadius: "30px 30px 0 30px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <span className={styles.counter}>
       <FitBox align="center">
-        <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <span style={{ ...text.bodyLarge, fontWeight: 700 }}>{counterFigure(value)}</span>
-          <span
-            style={{
-              ...text.bodySmall,
-              fontWeight: 500,
-              color: StandardColors.black.withOpacity(0.54).toCss(),
-            }}
-          >
-            {unit}
-          </span>
+        <span className={styles.counterFigures}>
+          <span className={`${text.bodyLarge} ${styles.counterValue}`}>{counterFigure(value)}</span>
+          <span className={`${text.bodySmall} ${styles.counterUnit}`}>{unit}</span>
         </span>
       </FitBox>
     </span>
@@ -116,35 +84,29 @@ export function OfferFlashTime({ offer }: { readonly offer: OfferFlash }) {
   }, [end]);
 
   if (!showsCountdown(left)) return null;
-  const small = ZyvThemes.ligth.textTheme.bodySmall;
-  const color = ZyvColors.offerColor;
+  // The lead starts at the small body size and shrinks to fit its two lines.
+  const small = Number(ZyvThemes.ligth.textTheme.bodySmall.fontSize);
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", width: "100%" }}>
-      <div
-        style={{
-          maxWidth: 100,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          flex: "none",
-        }}
-      >
+    <div className={styles.countdown}>
+      <div className={styles.lead}>
         <AutoSizeText
           text="¡No lo dejes pasar!"
-          style={{ ...small, fontWeight: 700, color: "#000" }}
+          className={`${text.bodySmall} ${styles.leadTitle}`}
+          fontSize={small}
           maxLines={2}
         />
-        <AutoSizeText text="Tiempo restante:" style={{ ...small, fontWeight: 500 }} maxLines={2} />
+        <AutoSizeText
+          text="Tiempo restante:"
+          className={`${text.bodySmall} ${styles.leadText}`}
+          fontSize={small}
+          maxLines={2}
+        />
       </div>
-      <div
-        role="timer"
-        aria-label="Tiempo restante de la oferta"
-        style={{ flex: "1 1 auto", display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
-      >
-        <Counter value={left.days} unit="Días" color={color} />
-        <Counter value={left.hours} unit="Hrs" color={color} />
-        <Counter value={left.minutes} unit="Mins" color={color} />
-        <Counter value={left.seconds} unit="Seg" color={color} />
+      <div role="timer" aria-label="Tiempo restante de la oferta" className={styles.counters}>
+        <Counter value={left.days} unit="Días" />
+        <Counter value={left.hours} unit="Hrs" />
+        <Counter value={left.minutes} unit="Mins" />
+        <Counter value={left.seconds} unit="Seg" />
       </div>
     </div>
   );

@@ -5,8 +5,8 @@ import type { Section } from "@/home/model/section";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
+import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { deliveryPromise } from "./card-locators";
 import { CardPrices, CardRow, opensOutsideControls, ProductOpenLink } from "./card-parts";
 import { FitBox } from "./fit-box";
@@ -35,8 +35,6 @@ export interface ProductCardItemSmallProps {
   readonly onAdd?: () => void;
 }
 
-const black = StandardColors.black.toCss();
-
 /**
  * The compact product card: the main picture beside the title, unit price, price and availability,
  * the band along the bottom of the picture and the stepper below. A tap anywhere else grows the card
@@ -50,7 +48,6 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
   useSponsoredImpressions(root, () => card.currentProduct);
   const bandWidth = 0.15 * ScreenUtil.size.width;
   const settings = cardQuantitySettings(card, product.isNotAvaiable);
-  const small = ZyvThemes.ligth.textTheme.bodySmall;
 
   const closed = (open: () => void) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the hidden link below is the keyboard's way in
@@ -65,16 +62,10 @@ export function ProductCardItemSmall({ product: given, onAdd }: ProductCardItemS
             />
           </div>
           <div className={styles.details}>
-            <Label
-              text={product.totalTitle}
-              maxLines={2}
-              style={{ ...small, color: black, fontWeight: 600 }}
-            />
+            <Label text={product.totalTitle} maxLines={2} className={`${text.bodySmall} ${styles.title}`} />
             {product.pumPrice > 0 && (
               <FitBox style={{ margin: "2.5px 0" }}>
-                <span style={{ ...small, color: "rgba(0, 0, 0, 0.54)", whiteSpace: "nowrap" }}>
-                  {product.pumPriceText}
-                </span>
+                <span className={`${text.bodySmall} ${styles.unitPrice}`}>{product.pumPriceText}</span>
               </FitBox>
             )}
             <FitBox style={{ margin: "2.5px 0" }}>

@@ -101,7 +101,7 @@ describe("ProductImage", () => {
     );
     expect(screen.getByRole("region", { name: "Imágenes del producto" })).toBeInTheDocument();
     expect(
-      screen.getByTestId("page-dots").querySelectorAll("[data-active], span:not([style*='absolute'])"),
+      screen.getByTestId("page-dots").querySelectorAll("[data-active], span:not([style*='left'])"),
     ).toHaveLength(3);
     expect(defaultPictures()).toHaveLength(1);
     expect(document.querySelector(`img[src="${picture(2)}"]`)).not.toBeNull();

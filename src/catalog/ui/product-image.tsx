@@ -1,10 +1,8 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Product } from "@/catalog/model/product";
 import { formatUrl, isValidImageUrl } from "@/core/extensions/string-ext";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./catalog-elements.module.css";
 import { ExpandablePageView } from "./expandable-page-view";
 import { PageController } from "./page-controller";
@@ -41,7 +39,8 @@ function DefaultPicture({ width, height }: { readonly width?: number; readonly h
       alt="Imagen del producto no disponible"
       width={width}
       height={height}
-      style={{ display: "block", objectFit: "contain", width: width ?? "100%", height: height ?? "auto" }}
+      className={styles.defaultPicture}
+      style={{ width: width ?? "100%", height: height ?? "auto" }}
     />
   );
 }
@@ -74,21 +73,19 @@ function Image({
   ) : (
     <DefaultPicture width={width} height={height} />
   );
-  if (!onTap) return <span style={{ display: "block", width, height }}>{picture}</span>;
+  if (!onTap)
+    return (
+      <span className={styles.imageBox} style={{ width, height }}>
+        {picture}
+      </span>
+    );
   return (
     <button
       type="button"
       aria-label={label ?? "Ver imagen"}
       onClick={onTap}
-      style={{
-        display: "block",
-        width,
-        height,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className={styles.imageButton}
+      style={{ width, height }}
     >
       {picture}
     </button>
@@ -124,36 +121,20 @@ function PageDots({
   const part = page - whole;
   const left = whole * pitch + (part < 0.5 ? 0 : (2 * part - 1) * pitch);
   const width = size + (part < 0.5 ? 2 * part : 2 - 2 * part) * pitch;
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
   return (
-    <span
-      aria-hidden="true"
-      data-testid="page-dots"
-      style={{ position: "relative", display: "flex", gap: spacing, alignSelf: "center" }}
-    >
+    <span aria-hidden="true" data-testid="page-dots" className={styles.pageDots} style={{ gap: spacing }}>
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
           key={i}
           data-active={Math.round(page) === i || undefined}
-          style={{
-            width: size,
-            height: size,
-            borderRadius: 16,
-            background: StandardColors.black.withOpacity(0.12).toCss(),
-          }}
+          className={styles.pageDot}
+          style={{ width: size, height: size }}
         />
       ))}
       <span
-        style={{
-          position: "absolute",
-          top: 0,
-          left: Math.min(left, (count - 1) * pitch),
-          width,
-          height: size,
-          borderRadius: 16,
-          background: secondary,
-        }}
+        className={styles.pageDotShown}
+        style={{ left: Math.min(left, (count - 1) * pitch), width, height: size }}
       />
     </span>
   );
@@ -173,25 +154,8 @@ export function ImageIndicator({
 }) {
   const selected = Math.round(useControllerPage(controller));
   return (
-    <fieldset
-      aria-label="Miniaturas"
-      className={styles.group}
-      style={{ overflowX: "auto", scrollbarWidth: "none" }}
-    >
+    <fieldset aria-label="Miniaturas" className={`${styles.group} ${styles.thumbnails}`}>
       {urls.map((url, i) => {
-        const style: CSSProperties = {
-          flex: "none",
-          padding: 3,
-          marginRight: 5,
-          borderRadius: 10,
-          border: `1px solid ${
-            i === selected
-              ? ZyvThemes.ligth.colorScheme.secondary.toCss()
-              : StandardColors.black.withOpacity(0.12).toCss()
-          }`,
-          background: "transparent",
-          cursor: "pointer",
-        };
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one thumbnail per picture, repeats included
@@ -199,7 +163,7 @@ export function ImageIndicator({
             type="button"
             aria-label={`Ver imagen ${i + 1}`}
             aria-current={i === selected || undefined}
-            style={style}
+            className={styles.thumbnail}
             onClick={() => void controller.animateToPage(i, slideMove)}
           >
             <Image url={url} height={height} width={width} />
@@ -275,7 +239,7 @@ export function ProductImage({
 
   if (!isList) {
     return (
-      <span style={{ display: "block", width, height }}>
+      <span className={styles.imageBox} style={{ width, height }}>
         <Image
           url={product.mediaImageUrl}
           width={width}
@@ -295,10 +259,11 @@ export function ProductImage({
   const knownHeight =
     pageHeight !== undefined && pageWidth !== undefined && pageWidth <= pageHeight ? pageHeight : undefined;
   return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+    <div className={styles.pagerColumn}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: it only notices a touch or the focus reaching the pager inside, which is the control */}
       <div
-        style={{ width: pageWidth, height: pageHeight, alignSelf: "center", maxWidth: "100%" }}
+        className={styles.pagerBox}
+        style={{ width: pageWidth, height: pageHeight }}
         onPointerDown={everyPage.drawn ? undefined : everyPage.draw}
         onFocus={everyPage.drawn ? undefined : everyPage.draw}
       >
@@ -309,7 +274,7 @@ export function ProductImage({
           pageHeight={knownHeight}
           itemBuilder={(i) =>
             i !== 0 && knownHeight !== undefined && !everyPage.drawn ? null : (
-              <div style={{ aspectRatio: "1", width: pageWidth, maxWidth: "100%" }}>
+              <div className={styles.pagerPage} style={{ width: pageWidth }}>
                 <Image
                   url={urls[i]}
                   height={pageHeight}
@@ -322,7 +287,7 @@ export function ProductImage({
           }
         />
       </div>
-      {height !== undefined && <span style={{ display: "block", height: height * 0.05 }} />}
+      {height !== undefined && <span className={styles.imageBox} style={{ height: height * 0.05 }} />}
       {indicatorType === InidcatorType.DOTH ? (
         <PageDots count={urls.length} controller={controller} size={dot} />
       ) : (

@@ -9,8 +9,8 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { ReviewResume } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
+import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
 import { AvailabilityBar } from "./availability-bar";
 import { deliveryPromise, productCart } from "./card-locators";
@@ -69,11 +69,7 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
           <ProductImage product={product} indicatorType={InidcatorType.DOTH} />
         </div>
         <div className={styles.details}>
-          <Label
-            text={product.totalTitle}
-            maxLines={3}
-            style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: "#000", fontWeight: 600 }}
-          />
+          <Label text={product.totalTitle} maxLines={3} className={`${text.bodyLarge} ${styles.title}`} />
           <FitBox>
             <ProductPrice product={product} direction="horizontal" size={WordsSize.NORMAL} />
           </FitBox>
@@ -81,7 +77,8 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
             <Petal availability={product.petalAvailability} size={10} />
             <AutoSizeText
               text={deliveryPromise()}
-              style={{ ...ZyvThemes.ligth.textTheme.bodySmall, fontSize: 9 }}
+              className={text.bodySmall}
+              fontSize={9}
               maxLines={2}
               textAlign="left"
             />
@@ -127,10 +124,10 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
         </div>
         <div className={styles.bottomRow}>
           {description != null && description !== "" ? (
-            <div className={styles.description} style={{ background: ZyvColors.offerColor.toCss() }}>
+            <div className={styles.description}>
               <AutoSizeText
                 text={description}
-                style={ZyvThemes.ligth.textTheme.bodyMedium}
+                className={text.bodyMedium}
                 fontSize={10}
                 minFontSize={8}
                 maxLines={2}
@@ -145,7 +142,7 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
         </div>
       </div>
       {offerText != null && offerText !== "" && available && (
-        <span className={styles.petal} style={{ top: 5 }}>
+        <span className={`${styles.petal} ${styles.offerPetal}`}>
           <OfferPetal text={offerText} height={petalSize} width={petalSize} />
         </span>
       )}

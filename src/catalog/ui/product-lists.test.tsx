@@ -179,9 +179,8 @@ describe("ProductCardItemHorizontalListUi", () => {
       .parentElement as HTMLElement;
 
     expect(card.textContent).toContain(product.currentPrice);
-    const struck = [...card.querySelectorAll("span")].filter(
-      (s) => s.style.textDecoration === "line-through",
-    );
+    // The former price is the card's one struck-out text.
+    const struck = [...card.querySelectorAll("s")];
     expect(struck.map((s) => s.textContent)).toEqual(expected.struck ? [formatPrice(product.fullPrice)] : []);
     expect(card.textContent?.includes("I.V.A")).toBe(expected.taxes);
     expect(within(card).queryByRole("button", { name: "Ver productos similares" }) !== null).toBe(

@@ -62,10 +62,11 @@ describe("ProductPrice", () => {
     expect(lines(container)).toEqual(expected);
   });
 
-  it("strikes the former price through and shows the price to pay in bold secondary colour", () => {
+  // How the two prices look is checked in the browser, where the style sheets apply.
+  it("marks the former price as no longer valid, and the price to pay not", () => {
     render(<ProductPrice product={product(onOffer)} />);
-    expect(screen.getByText("Bs. 20,00").style.textDecoration).toBe("line-through");
-    expect(screen.getByText("Bs. 15,50").style).toMatchObject({ fontWeight: "700", color: "#2374c7" });
+    expect(screen.getByText("Bs. 20,00").closest("s")).not.toBeNull();
+    expect(screen.getByText("Bs. 15,50").closest("s")).toBeNull();
   });
 });
 

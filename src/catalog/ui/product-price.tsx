@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Product } from "@/catalog/model/product";
 import { formatPrice } from "@/core/extensions/num-ext";
 import { Label } from "@/ui/elements/label";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { FitBox } from "./fit-box";
+import styles from "./product-price.module.css";
 
 /** How big the price block's texts are: `NORMAL` on cards and rows, `BIG` on the product page. */
 export const WordsSize = { NORMAL: "NORMAL", BIG: "BIG" } as const;
@@ -12,14 +12,13 @@ export type WordsSize = (typeof WordsSize)[keyof typeof WordsSize];
 
 export type PriceDirection = "vertical" | "horizontal";
 
-interface PriceStyles {
-  readonly price: CSSProperties;
-  readonly struck: CSSProperties;
-  readonly small: CSSProperties;
+interface PriceClasses {
+  readonly price: string;
+  readonly struck: string;
+  readonly small: string;
 }
 
-function priceStyles(size: WordsSize): PriceStyles {
-  const text = ZyvThemes.ligth.textTheme;
+function priceClasses(size: WordsSize): PriceClasses {
   return size === WordsSize.BIG
     ? { price: text.headlineSmall, struck: text.bodyLarge, small: text.bodyMedium }
     : { price: text.titleSmall, struck: text.bodyMedium, small: text.bodySmall };
@@ -51,83 +50,52 @@ export function ProductPrice({
   fit = false,
   size = WordsSize.NORMAL,
 }: ProductPriceProps) {
-  const styles = priceStyles(size);
+  const sizes = priceClasses(size);
   const vertical = direction === "vertical";
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
   const tax = taxText(product);
   const hasOffer = product.offerPrice !== undefined && product.offerPrice !== 0;
 
   const taxLine = (margin?: CSSProperties["margin"]) =>
     tax === undefined ? null : (
-      <Label
-        key="tax"
-        text={tax}
-        margin={margin}
-        style={{ ...styles.small, color: ZyvColors.grey.toCss() }}
-      />
+      <Label key="tax" text={tax} margin={margin} className={`${sizes.small} ${styles.tax}`} />
     );
   const current = (
-    <Label
-      key="current"
-      text={product.currentPrice}
-      style={{ ...styles.price, fontWeight: 700, color: secondary }}
-    />
+    <Label key="current" text={product.currentPrice} className={`${sizes.price} ${styles.current}`} />
   );
   const former = hasOffer ? (
-    <s key="former" style={{ textDecoration: "none" }}>
+    <s key="former" className={styles.former}>
       <Label
         text={formatPrice(product.fullPrice)}
         margin={vertical ? undefined : "0 0 0 5px"}
-        // The palette's grey: the platform's light grey 300 reads at 1.3:1, the former price unseen.
-        style={{ ...styles.struck, color: ZyvColors.grey.toCss(), textDecoration: "line-through" }}
+        className={`${sizes.struck} ${styles.struck}`}
       />
     </s>
   ) : (
-    <span
-      key="former"
-      data-testid="price-placeholder"
-      style={{ display: "block", height: 15, flex: "none" }}
-    />
+    <span key="former" data-testid="price-placeholder" className={styles.formerPlaceholder} />
   );
 
   let lines: ReactNode[];
   if (vertical) {
     const unit =
       !product.isCoupon && product.unitPrice > 0 ? (
-        <Label
-          key="unit"
-          text={formatPrice(product.unitPrice)}
-          style={{ ...styles.small, fontWeight: 700 }}
-        />
+        <Label key="unit" text={formatPrice(product.unitPrice)} className={`${sizes.small} ${styles.unit}`} />
       ) : null;
     lines = [former, current, unit, taxLine()];
   } else {
-    const gap = (key: string) => <span key={key} style={{ width: 5, flex: "none" }} />;
+    const gap = (key: string) => <span key={key} className={styles.gap} />;
     lines = [
       current,
       gap("gap1"),
       former,
       gap("gap2"),
-      <span key="tax" style={{ minWidth: 0, flexShrink: 1 }}>
+      <span key="tax" className={styles.taxSlot}>
         {taxLine("0 0 0 5px")}
       </span>,
     ];
   }
 
   const block = (
-    <span
-      style={{
-        display: "inline-flex",
-        flexDirection: vertical ? "column" : "row",
-        justifyContent: "space-between",
-        alignItems: vertical ? "flex-start" : "center",
-        // A narrow row (a tutorial's product line) puts the tax under the prices rather than over them.
-        flexWrap: vertical ? undefined : "wrap",
-        whiteSpace: "nowrap",
-      }}
-    >
-      {lines}
-    </span>
+    <span className={`${styles.block} ${vertical ? styles.vertical : styles.horizontal}`}>{lines}</span>
   );
   return fit ? <FitBox>{block}</FitBox> : block;
 }

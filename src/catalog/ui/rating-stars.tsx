@@ -1,7 +1,7 @@
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SecondButton } from "@/ui/elements/second-button";
+import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./catalog-elements.module.css";
 import { FitBox } from "./fit-box";
 
@@ -10,7 +10,7 @@ const amber = "#ffc107";
 
 function StarRow({ size, color }: { readonly size: number; readonly color: string }) {
   return (
-    <span style={{ display: "flex", flex: "none" }}>
+    <span className={styles.starRow}>
       {[0, 1, 2, 3, 4].map((i) => (
         <svg
           key={i}
@@ -18,7 +18,7 @@ function StarRow({ size, color }: { readonly size: number; readonly color: strin
           height={size}
           viewBox="0 0 24 24"
           aria-hidden="true"
-          style={{ flex: "none" }}
+          className={styles.star}
         >
           <path d={starPath} fill={color} />
         </svg>
@@ -48,64 +48,50 @@ export function RatingStars({ rating, reviewCount, width, onRate }: RatingStarsP
   const star = width / 5;
   if (rating === undefined) {
     return (
-      <span
-        role="status"
-        aria-label="Cargando calificación"
-        style={{ display: "flex", alignItems: "center" }}
-      >
-        <span className={styles.gleam} style={{ height: 10, width: ScreenUtil.size.width * 0.2 }} />
-        {onRate && <span className={styles.gleam} style={{ height: 5, width: 25, marginLeft: 3 }} />}
+      <span role="status" aria-label="Cargando calificación" className={styles.ratingLoading}>
+        <span
+          className={`${styles.gleam} ${styles.gleamStars}`}
+          style={{ width: ScreenUtil.size.width * 0.2 }}
+        />
+        {onRate && <span className={`${styles.gleam} ${styles.gleamRate}`} />}
       </span>
     );
   }
   const filled = Math.min(1, Math.max(0, rating / 5));
-  const small = ZyvThemes.ligth.textTheme.bodySmall;
   return (
     <FitBox>
-      <span className={styles.fadeIn} style={{ display: "inline-flex", alignItems: "center" }}>
+      <span className={`${styles.fadeIn} ${styles.rating}`}>
         <span
           role="img"
           aria-label={`Calificación ${ratingFigure(rating)} de 5`}
-          style={{ position: "relative", display: "block", width, height: star, flex: "none" }}
+          className={styles.stars}
+          style={{ width, height: star }}
         >
           <StarRow size={star} color={StandardColors.black.withOpacity(0.12).toCss()} />
           <span
             data-testid="rating-fill"
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              height: star,
-              width: width * filled,
-              overflow: "hidden",
-            }}
+            className={styles.starsFill}
+            style={{ height: star, width: width * filled }}
           >
             <StarRow size={star} color={amber} />
           </span>
         </span>
-        <span style={{ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" }}>
-          <span style={{ maxWidth: width * 0.4, marginLeft: 5, display: "block" }}>
+        <span className={styles.ratingFigures}>
+          <span className={styles.ratingFigure} style={{ maxWidth: width * 0.4 }}>
             <FitBox>
-              <span style={small}>{ratingFigure(rating)}</span>
+              <span className={text.bodySmall}>{ratingFigure(rating)}</span>
             </FitBox>
           </span>
           {reviewCount !== undefined && (
-            <span style={{ maxWidth: width * 0.3, display: "block" }}>
+            <span className={styles.ratingCount} style={{ maxWidth: width * 0.3 }}>
               <FitBox>
-                <span style={small}>({reviewCount})</span>
+                <span className={text.bodySmall}>({reviewCount})</span>
               </FitBox>
             </span>
           )}
           {onRate && (
             <SecondButton onTap={onRate} margin={0}>
-              <span
-                style={{
-                  fontSize: star * 0.6,
-                  color: "#000",
-                  textDecoration: "underline",
-                  whiteSpace: "pre",
-                }}
-              >
+              <span className={styles.rateLink} style={{ fontSize: star * 0.6 }}>
                 Calificar{" "}
               </span>
             </SecondButton>

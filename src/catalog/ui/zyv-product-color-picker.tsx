@@ -6,8 +6,8 @@ import {
   ProductDetailElementsToken,
   type TryOnButtonProps,
 } from "@/product-detail/ports/product-detail-elements";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./catalog-elements.module.css";
 import { colorOfText } from "./hex-color";
 
@@ -41,19 +41,13 @@ function ColorChip({
       // A chip that names no product has nothing to show.
       disabled={color.id === undefined}
       onClick={() => onTap(color)}
+      className={styles.colorChip}
       style={{
-        boxSizing: "border-box",
-        flex: "none",
         width: outer,
         height: outer,
-        margin: "0 2px",
         padding: band,
-        borderRadius: "50%",
-        border: marked ? `1px solid ${ZyvColors.blue1.toCss()}` : "1px solid transparent",
-        background: fill.toCss(),
-        backgroundClip: "content-box",
+        backgroundColor: fill.toCss(),
         boxShadow: `inset 0 0 0 ${band}px ${white}, inset 0 0 0 ${band + 0.5}px rgba(0, 0, 0, 0.12)`,
-        cursor: "pointer",
       }}
     />
   );
@@ -105,17 +99,16 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
   );
 
   if (wrap) {
-    const text = ZyvThemes.ligth.textTheme.bodyLarge;
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", marginBottom: 8 }}>
-        <p style={{ ...text, margin: "0 0 8px" }}>
-          <span style={{ color: ZyvColors.grey.toCss() }}>Color: </span>
+      <div className={styles.colorsWrapped}>
+        <p className={`${text.bodyLarge} ${styles.colorName}`}>
+          <span className={styles.colorNameLabel}>Color: </span>
           {product.color?.name ?? ""}
         </p>
-        <fieldset aria-label="Colores" className={styles.group} style={{ flexWrap: "wrap", rowGap: 5 }}>
+        <fieldset aria-label="Colores" className={`${styles.group} ${styles.chipsWrapped}`}>
           {chips(1.5)}
         </fieldset>
-        {tryOn && <div style={{ alignSelf: "center", padding: 20 }}>{tryOnButton(20)}</div>}
+        {tryOn && <div className={styles.tryOnWrapped}>{tryOnButton(20)}</div>}
       </div>
     );
   }
@@ -142,31 +135,19 @@ export function ZyvProductColorPicker({ product, onColorTap, wrap = false }: Zyv
   );
   // As wide as the card and no wider: the chips scroll, the try-on button keeps its words whole.
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        minWidth: 0,
-      }}
-    >
+    <div className={styles.colorsRow}>
       <fieldset aria-label="Colores" className={`${styles.group} ${styles.chipRow}`}>
         {chips(1)}
       </fieldset>
       {tryOn &&
         (expanded ? (
-          <span key="closed" className={styles.slideFromLeft} style={{ display: "flex", flex: "none" }}>
+          <span key="closed" className={`${styles.slideFromLeft} ${styles.tryOnClosed}`}>
             {toggle}
           </span>
         ) : (
-          <span
-            key="open"
-            className={styles.slideFromRight}
-            style={{ display: "flex", alignItems: "center", flex: "none" }}
-          >
+          <span key="open" className={`${styles.slideFromRight} ${styles.tryOnOpen}`}>
             {toggle}
-            <span style={{ minWidth: 0, flexShrink: 1, display: "flex" }}>{tryOnButton(12)}</span>
+            <span className={styles.tryOnSlot}>{tryOnButton(12)}</span>
           </span>
         ))}
     </div>

@@ -39,8 +39,8 @@ import {
   RequestLoginPermissionContent,
   RequestNotificationsPermissionContent,
 } from "@/ui/permissions/permission-prompts";
+import decorations from "@/ui/theme/decorations.module.css";
 import { StandardColors, ZyvColors, zyvColorNames } from "@/ui/theme/zyv-colors";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { type TextTheme, ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator } from "@/ui/validation/input-validator";
 import { PickDate, type PresentDialog } from "@/ui/validation/pick-date";
@@ -422,7 +422,7 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             message={<Label text="Espere un momento" />}
             onCancel={() => setLoading(false)}
           >
-            <div className={styles.box} style={ZyvCustomsStyle.cardDecoration} />
+            <div className={`${styles.box} ${decorations.card}`} />
           </LoadingContainer>
           {!loading && (
             <SecondButton onTap={() => setLoading(true)}>

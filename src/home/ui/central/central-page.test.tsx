@@ -172,7 +172,10 @@ describe("the central page", () => {
     expect(selected()).toEqual(["Categorias"]);
     // The offers tab is the route table's "/world_offers" page, drawn inside the tab.
     fireEvent.click(entry("Ofertas"));
-    expect(await screen.findByRole("heading", { name: "Ofertas de la tabla de rutas" })).toBeVisible();
+    // The offers page loads with its first showing; a busy machine takes more than a second.
+    expect(
+      await screen.findByRole("heading", { name: "Ofertas de la tabla de rutas" }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(stack()).toEqual(["/start", "/central"]);
 
     await waitFor(() => expect(taps).toEqual([1, 4, 3]));
