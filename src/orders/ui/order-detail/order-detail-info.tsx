@@ -20,8 +20,8 @@ import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { type ZyvGlyph, ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import decorations from "@/ui/theme/decorations.module.css";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvCustomsStyle } from "@/ui/theme/zyv-customs-style";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { OrderCanceledDialog } from "../order-canceled-dialog/order-canceled-dialog";
 import styles from "./order-detail.module.css";
@@ -77,14 +77,9 @@ function Spacer() {
   return <div style={{ height: ScreenUtil.height * 0.02 }} aria-hidden="true" />;
 }
 
-const card = { ...ZyvCustomsStyle.cardDecoration, border: "1px solid rgba(0, 0, 0, 0.12)" };
-
+/** The shared card decoration with a thin black12 border. */
 function Card({ children }: { readonly children: ReactNode }) {
-  return (
-    <div className={styles.card} style={card}>
-      {children}
-    </div>
-  );
+  return <div className={`${decorations.card} ${styles.card}`}>{children}</div>;
 }
 
 /** A card row: an icon beside a caption over a bold value. */
