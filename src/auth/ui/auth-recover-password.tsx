@@ -8,10 +8,10 @@ import { useRoute } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import captions from "@/ui/elements/captions.module.css";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { isTopPage, useAuthListener } from "./auth-hooks";
 import styles from "./auth-recover-password.module.css";
@@ -126,11 +126,7 @@ export function AuthRecoverPassword({ email }: { readonly email: string }) {
       )}
       <div className={styles.send}>
         <PrimaryButton onTap={selected ? send : undefined}>
-          <Label
-            text="Enviar código"
-            textAlign="center"
-            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-          />
+          <Label text="Enviar código" textAlign="center" className={captions.primaryCaption} />
         </PrimaryButton>
       </div>
     </div>

@@ -1,9 +1,9 @@
 import { useId, useState } from "react";
 import type { UserOriginType } from "@/auth/model/user-recover";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useOnce } from "./code-dialog-parts";
 import styles from "./phone-validation.module.css";
@@ -56,11 +56,7 @@ export function CodeChannelPicker({
       </div>
       <div className={styles.verify}>
         <PrimaryButton onTap={selected ? send : undefined}>
-          <Label
-            text="Enviar código"
-            textAlign="center"
-            style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-          />
+          <Label text="Enviar código" textAlign="center" className={captions.primaryCaption} />
         </PrimaryButton>
       </div>
     </div>

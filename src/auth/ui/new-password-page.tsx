@@ -9,6 +9,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
@@ -16,7 +17,6 @@ import { PrimaryButton } from "@/ui/elements/primary-button";
 import { FormKey, ZyvForm } from "@/ui/inputs/form";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator, ValidatorCompare } from "@/ui/validation/input-validator";
 import { isTopPage, useAuthListener } from "./auth-hooks";
@@ -125,11 +125,7 @@ export function NewPasswordPage() {
           </ZyvForm>
           {gap}
           <PrimaryButton onTap={save}>
-            <Label
-              text="Guardar"
-              textAlign="center"
-              style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-            />
+            <Label text="Guardar" textAlign="center" className={captions.primaryCaption} />
           </PrimaryButton>
         </main>
       </LoadingContainer>

@@ -6,13 +6,13 @@ import { getIt } from "@/core/di/get-it";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { SnackBarMessage, SnackBartype } from "@/ui/dialogs/snack-bar-message";
 import { ToastPositions } from "@/ui/dialogs/toast-host";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { useAuthListener } from "./auth-hooks";
 import styles from "./password-pages.module.css";
@@ -129,11 +129,7 @@ export function RecoverPassPage() {
             )}
             <div className={styles.save}>
               <PrimaryButton width={width * 0.6} expand={false} onTap={onChangePasswordClicked}>
-                <Label
-                  text="Guardar"
-                  textAlign="center"
-                  style={{ ...text.titleMedium, color: StandardColors.white.toCss(), fontWeight: 600 }}
-                />
+                <Label text="Guardar" textAlign="center" className={captions.primaryCaption} />
               </PrimaryButton>
             </div>
           </div>

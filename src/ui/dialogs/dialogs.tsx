@@ -4,8 +4,8 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { DecoratedIcon } from "@/ui/elements/decorated-icon";
 import { ZyvAnimation } from "@/ui/elements/zyv-animation";
 import { closeGlyph } from "@/ui/icons/system-icons";
+import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./dialogs.module.css";
 import { ScreenUtil } from "./screen-util";
 
@@ -47,9 +47,7 @@ function NativeAlert({
 }) {
   return (
     <div className={styles.alert}>
-      <h2 className={styles.alertTitle} style={{ ...ZyvThemes.ligth.textTheme.titleSmall, fontWeight: 700 }}>
-        {title}
-      </h2>
+      <h2 className={`${text.titleSmall} ${styles.alertTitle}`}>{title}</h2>
       {content != null && <div className={styles.alertContent}>{content}</div>}
       {actions.length > 0 && (
         <div className={styles.alertActions}>
@@ -219,17 +217,14 @@ function BasicCard({
           </button>
           {type != null ? <ZyvAnimation asset={dialogAnimations[type]} height={80} repeat={false} /> : image}
           {title != null && (
-            <div style={{ padding: "0 15px", marginTop: type != null ? 10 : 0 }}>{title}</div>
+            <div className={`${styles.basicTitle} ${type != null ? styles.basicTitleUnderType : ""}`}>
+              {title}
+            </div>
           )}
-          {widget != null && <div style={{ margin: "10px 0", width: "100%" }}>{widget}</div>}
+          {widget != null && <div className={styles.basicWidget}>{widget}</div>}
         </div>
         {buttonBack && (
-          <button
-            type="button"
-            className={styles.basicBack}
-            style={{ ...ZyvThemes.ligth.textTheme.bodySmall, fontSize: 16 }}
-            onClick={() => ZyvNavigator.back()}
-          >
+          <button type="button" className={styles.basicBack} onClick={() => ZyvNavigator.back()}>
             Volver
           </button>
         )}

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
-
-const ink = "#343434";
+import text from "@/ui/theme/text-theme.module.css";
+import styles from "./generic-confirmation-dialog.module.css";
 
 export interface GenericConfirmationDialogProps {
   readonly title: string;
@@ -19,13 +18,10 @@ export function GenericConfirmationDialog({
   primaryButton,
   secondButton,
 }: GenericConfirmationDialogProps) {
-  const text = ZyvThemes.ligth.textTheme;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <h2 style={{ ...text.titleSmall, fontWeight: 700, color: ink, textAlign: "center", margin: 0 }}>
-        {title}
-      </h2>
-      <p style={{ ...text.bodyMedium, color: ink, textAlign: "center", margin: "12px 0" }}>{message}</p>
+    <div className={styles.confirmation}>
+      <h2 className={`${text.titleSmall} ${styles.title}`}>{title}</h2>
+      <p className={`${text.bodyMedium} ${styles.message}`}>{message}</p>
       {primaryButton}
       {secondButton}
     </div>

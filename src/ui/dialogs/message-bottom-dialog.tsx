@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { Dialogs } from "./dialogs";
+import styles from "./dialogs.module.css";
 import { ScreenUtil } from "./screen-util";
 
 function ContentMessageBottomDialog({
@@ -16,29 +16,12 @@ function ContentMessageBottomDialog({
 }) {
   const width = ScreenUtil.size.width;
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        paddingTop: 8,
-        paddingBottom: "env(safe-area-inset-bottom)",
-        width: "100%",
-      }}
-    >
+    <div className={styles.messageSheet}>
       {image}
       <div style={{ padding: `10px ${width * 0.03}px` }}>{content}</div>
-      <div style={{ padding: `0 ${width * 0.15}px`, alignSelf: "stretch" }}>
+      <div className={styles.messageAction} style={{ padding: `0 ${width * 0.15}px` }}>
         <PrimaryButton onTap={() => ZyvNavigator.back()}>
-          <Label
-            text="Aceptar"
-            textAlign="center"
-            style={{
-              ...ZyvThemes.ligth.textTheme.titleMedium,
-              color: StandardColors.white.toCss(),
-              fontWeight: 600,
-            }}
-          />
+          <Label text="Aceptar" textAlign="center" className={captions.primaryCaption} />
         </PrimaryButton>
       </div>
     </div>

@@ -2,9 +2,11 @@ import type { CSSProperties } from "react";
 import type { Color } from "@/core/extensions/color-ext";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Label } from "@/ui/elements/label";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import text from "@/ui/theme/text-theme.module.css";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { showToastWidget, type ToastPosition, ToastPositions } from "./toast-host";
+import styles from "./toast-host.module.css";
 
 /** The look of a toast: the usual one, or the connection-loss banner. */
 export const SnackBartype = { normal: "normal", conectionFailure: "conectionFailure" } as const;
@@ -86,15 +88,7 @@ export class SnackBarMessage implements SnackBarMessageFields {
     const normal = this.type === SnackBartype.normal;
     showToastWidget(
       <div style={this.boxStyle}>
-        <Label
-          text={this.message}
-          textAlign="left"
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodyMedium,
-            color: StandardColors.white.toCss(),
-            whiteSpace: "pre-line",
-          }}
-        />
+        <Label text={this.message} textAlign="left" className={`${text.bodyMedium} ${styles.toastText}`} />
       </div>,
       {
         position: this.position,

@@ -1,4 +1,4 @@
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./feedback.module.css";
 import { Label } from "./label";
 import { PrimaryButton } from "./primary-button";
@@ -7,7 +7,7 @@ import { PrimaryButton } from "./primary-button";
 export function ErrorRetry({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <div className={styles.errorRetry}>
-      <p className={styles.errorText} style={{ ...ZyvThemes.ligth.textTheme.headlineSmall, fontWeight: 300 }}>
+      <p className={`${text.headlineSmall} ${styles.errorText}`}>
         Ha ocurrido un error cargando el contenido
       </p>
       <div className={styles.errorButton}>

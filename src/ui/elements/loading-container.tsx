@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import captions from "./captions.module.css";
 import { Label } from "./label";
 import styles from "./loading-container.module.css";
 import { SecondButton } from "./second-button";
@@ -79,7 +79,6 @@ export function LoadingContainer({
   const guards = loading ? Object.fromEntries(blockedEvents.map((name) => [name, stopInsideChild])) : {};
 
   const side = loadingSpinnerSize(height);
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
 
   return (
     <div ref={box} className={styles.container} aria-busy={loading || undefined} {...guards}>
@@ -97,14 +96,7 @@ export function LoadingContainer({
             {onCancel && (
               <div className={styles.cancel}>
                 <SecondButton onTap={onCancel}>
-                  <Label
-                    text="Cancelar"
-                    style={{
-                      ...ZyvThemes.ligth.textTheme.titleSmall,
-                      color: secondary,
-                      textDecoration: "underline",
-                    }}
-                  />
+                  <Label text="Cancelar" className={captions.linkCaption} />
                 </SecondButton>
               </div>
             )}
