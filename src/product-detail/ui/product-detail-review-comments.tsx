@@ -71,7 +71,7 @@ function BrazeContent({
           <Suspense fallback={null}>
             <RatingStars width={ScreenUtil.size.width * 0.2} rating={result.rating} />
           </Suspense>
-          <span className={styles.date}> - {capitalizeFirst(date)}</span>
+          <span className={`${styles.date} ${styles.reviewDate}`}>- {capitalizeFirst(date)}</span>
         </div>
       )}
       {result.text !== "" && (

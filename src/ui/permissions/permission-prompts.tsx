@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useContext, useRef } from "react";
+import { type ReactNode, useContext, useRef } from "react";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { Dialogs } from "@/ui/dialogs/dialogs";
@@ -7,8 +7,7 @@ import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
 import { ZyvAnimation } from "@/ui/elements/zyv-animation";
 import { PathPicture } from "@/ui/images/path-picture";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import styles from "./permission-prompts.module.css";
 
 /**
@@ -38,19 +37,17 @@ function useMainAction(action: PromptAction): () => void {
 
 const screenWidth = () => ZyvNavigator.mediaQuerySize.width;
 
-const theme = ZyvThemes.ligth.textTheme;
-const titleStyle: CSSProperties = { ...theme.titleMedium, color: ZyvColors.blue1.toCss(), fontWeight: 700 };
-
-function Title({ text, style = titleStyle }: { text: string; style?: CSSProperties }) {
+/** A prompt's title, bold in the brand blue, in the theme's text size given. */
+function Title({ text, size = theme.titleMedium }: { text: string; size?: string }) {
   return (
     <h2 className={styles.title}>
-      <Label text={text} textAlign="center" style={style} />
+      <Label text={text} textAlign="center" className={`${size} ${styles.titleText}`} />
     </h2>
   );
 }
 
-function Text({ text, style = theme.titleSmall }: { text: string; style?: CSSProperties }) {
-  return <Label text={text} textAlign="center" style={style} />;
+function Text({ text, size = theme.titleSmall }: { text: string; size?: string }) {
+  return <Label text={text} textAlign="center" className={size} />;
 }
 
 const Gap = () => <span className={styles.gap} />;
@@ -64,11 +61,11 @@ function MainButton({ caption, action }: { caption: ReactNode; action: PromptAct
   );
 }
 
-function CancelButton({ style }: { style: CSSProperties }) {
+function CancelButton({ size }: { size: string }) {
   const close = useCloseOwnSheet();
   return (
     <SecondButton centered onTap={close}>
-      <Label text="Cancelar" style={{ ...style, color: ZyvColors.blue1.toCss() }} />
+      <Label text="Cancelar" className={`${size} ${styles.cancelCaption}`} />
     </SecondButton>
   );
 }
@@ -95,7 +92,7 @@ function AcceptPrompt({
       <Text text={text} />
       <Gap />
       <MainButton caption="Aceptar" action={action} />
-      <CancelButton style={theme.bodyLarge} />
+      <CancelButton size={theme.bodyLarge} />
     </div>
   );
 }
@@ -132,7 +129,7 @@ export function RequestLocationPermissionContent({ action }: { action: PromptAct
       <Text text="Utilizamos tu ubicación para poder agregar direcciones de entrega para tus pedidos y puedas hacer seguimiento de tus pedidos." />
       <Gap />
       <MainButton caption={<Label text="Permitir ubicación" />} action={action} />
-      <CancelButton style={theme.bodyMedium} />
+      <CancelButton size={theme.bodyMedium} />
     </div>
   );
 }
@@ -141,14 +138,11 @@ export function RequestNotificationsPermissionContent({ action }: { action: Prom
   return (
     <div className={styles.column}>
       <ZyvAnimation asset="assets/animations/bell.json" height={90} repeat />
-      <Title
-        text="Permitir notificaciones"
-        style={{ ...theme.bodyLarge, color: ZyvColors.blue1.toCss(), fontSize: 20, fontWeight: 700 }}
-      />
+      <Title text="Permitir notificaciones" size={theme.headlineSmall} />
       <Gap />
       <Text
         text="Para que puedas estar enterado de las novedades y promociones que tenemos para ti."
-        style={{ ...theme.bodyMedium, fontSize: 14 }}
+        size={theme.bodyLarge}
       />
       <Gap />
       <MainButton caption={<Label text="Permitir notificaciones" />} action={action} />

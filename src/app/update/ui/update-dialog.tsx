@@ -7,8 +7,7 @@ import { StoreLauncherToken } from "@/platform/url/store-launcher";
 import { GenericConfirmationDialog } from "@/ui/dialogs/generic-confirmation-dialog";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./update-dialog.module.css";
 
 /** Opens the app's store page; the prompt stays open. */
@@ -20,7 +19,6 @@ function update(): void {
 }
 
 function UpdateDialogContent({ info }: { readonly info: AppUpdateInfo }) {
-  const bodyLarge = ZyvThemes.ligth.textTheme.bodyLarge;
   return (
     <div className={styles.dialog}>
       <GenericConfirmationDialog
@@ -28,13 +26,13 @@ function UpdateDialogContent({ info }: { readonly info: AppUpdateInfo }) {
         message={info.message}
         primaryButton={
           <PrimaryButton onTap={update}>
-            <span style={{ ...bodyLarge, color: StandardColors.white.toCss() }}>Actualizar</span>
+            <span className={`${text.bodyLarge} ${styles.updateCaption}`}>Actualizar</span>
           </PrimaryButton>
         }
         secondButton={
           info.force ? undefined : (
             <SecondButton centered onTap={() => ZyvNavigator.back()}>
-              <span style={{ ...bodyLarge, color: StandardColors.grey.toCss() }}>Cancelar</span>
+              <span className={`${text.bodyLarge} ${styles.cancelCaption}`}>Cancelar</span>
             </SecondButton>
           )
         }

@@ -5,8 +5,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { followLink } from "@/ui/elements/zyv-html/html-link-router";
 import { ZyvImage } from "@/ui/elements/zyv-image";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./grid-blog-list.module.css";
 
 /** How long the pager rests on a page, and how long its move to the next one takes. */
@@ -56,10 +55,7 @@ export function GridBlog({ banner }: { readonly banner: ItemSectionBanner }) {
           textAlign="left"
           maxLines={2}
           overflow="ellipsis"
-          style={{
-            ...ZyvThemes.ligth.textTheme.titleSmall,
-            color: StandardColors.black.withOpacity(0.87).toCss(),
-          }}
+          className={`${text.titleSmall} ${styles.label}`}
         />
       )}
     </div>

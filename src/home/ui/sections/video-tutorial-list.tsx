@@ -7,7 +7,7 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { type OpenContainerRoute, OpenContainerWrapperUi } from "@/ui/elements/open-container-wrapper-ui";
 import { ZyvImage } from "@/ui/elements/zyv-image";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./video-tutorial-list.module.css";
 
 // The tutorial page and what it draws load with the first card opened, not with the home.
@@ -70,7 +70,7 @@ export function ItemVideTutorial({ tutorial }: { readonly tutorial: ItemSectionV
                 maxLines={2}
                 overflow="ellipsis"
                 margin={5}
-                style={{ ...ZyvThemes.ligth.textTheme.bodyMedium, color: "#000000", fontWeight: 600 }}
+                className={`${text.bodyMedium} ${styles.name}`}
               />
             )}
           </button>
