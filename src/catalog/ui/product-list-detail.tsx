@@ -3,7 +3,7 @@ import type { Product } from "@/catalog/model/product";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { SecondButton } from "@/ui/elements/second-button";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { InidcatorType, ProductImage } from "./product-image";
 import styles from "./product-lists.module.css";
 
@@ -36,9 +36,8 @@ function Arrow({ forward, onTap }: { readonly forward: boolean; readonly onTap: 
 function ProductItem({ expanded, product }: { readonly expanded: boolean; readonly product: Product }) {
   const screenWidth = ScreenUtil.size.width;
   const side = 0.12 * screenWidth;
-  const medium = ZyvThemes.ligth.textTheme.bodyMedium;
   const picture = (
-    <span style={{ width: side, height: side, display: "block", flex: "none", overflow: "hidden" }}>
+    <span className={styles.linePicture} style={{ width: side, height: side }}>
       <ProductImage product={product} width={side} height={side} indicatorType={InidcatorType.DOTH} />
     </span>
   );
@@ -47,27 +46,16 @@ function ProductItem({ expanded, product }: { readonly expanded: boolean; readon
     <div>
       <div className={styles.row}>
         {picture}
-        <span style={{ maxWidth: 0.45 * screenWidth, flex: 1 }}>
+        <span className={styles.lineTitle} style={{ maxWidth: 0.45 * screenWidth }}>
           <Label
             text={product.totalTitle}
             maxLines={3}
             textAlign="left"
-            style={{ ...medium, color: "#000", fontWeight: 400 }}
+            className={`${text.bodyMedium} ${styles.lineName}`}
           />
         </span>
-        <span style={{ ...medium, color: "#000", fontWeight: 700, textAlign: "center" }}>
-          {String(product.quantitySold)}
-        </span>
-        <span
-          style={{
-            ...medium,
-            color: ZyvThemes.ligth.colorScheme.secondary.toCss(),
-            fontWeight: 700,
-            textAlign: "right",
-          }}
-        >
-          {product.currentPrice}
-        </span>
+        <span className={`${text.bodyMedium} ${styles.lineQuantity}`}>{String(product.quantitySold)}</span>
+        <span className={`${text.bodyMedium} ${styles.linePrice}`}>{product.currentPrice}</span>
       </div>
       <div className={styles.rowLine} />
     </div>
@@ -131,17 +119,9 @@ export function ProductListDetail({ products }: { readonly products: readonly Pr
   return (
     <div className={styles.detail}>
       <div className={styles.header}>
-        <span style={{ ...ZyvThemes.ligth.textTheme.bodyMedium, color: "#000", fontWeight: 300 }}>
-          {`${products.length} Productos`}
-        </span>
+        <span className={`${text.bodyMedium} ${styles.count}`}>{`${products.length} Productos`}</span>
         <SecondButton onTap={onViewMore}>
-          <span
-            style={{
-              ...ZyvThemes.ligth.textTheme.bodySmall,
-              color: ZyvThemes.ligth.colorScheme.secondary.toCss(),
-              textDecoration: "underline",
-            }}
-          >
+          <span className={`${text.bodySmall} ${styles.viewMore}`}>
             {expanded ? "Ver menos" : "Ver detalle"}
           </span>
         </SecondButton>
