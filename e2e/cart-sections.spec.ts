@@ -1,5 +1,5 @@
 import { expect as baseExpect, type Page, test } from "@playwright/test";
-import { expectAccessibleSheet } from "./accessible-sheet";
+import { expectAccessiblePart } from "./accessible-part";
 import { fillMariasCart, signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -53,7 +53,7 @@ test("under mandatory high demand the schedule sheet cannot be dismissed, and 'P
   const days = sheet.getByRole("list", { name: "Días de entrega" }).getByRole("button");
   await expect(days.first()).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Cerrar" })).toHaveCount(0);
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
 
   // Neither Escape, nor a tap outside, nor a drag down takes it away.
   await page.keyboard.press("Escape");
@@ -107,7 +107,7 @@ test("the optimal-route sheet lists a line the nearest store lacks; 'Aceptar' ch
   const lines = sheet.getByRole("list", { name: "Productos que faltan" }).getByRole("listitem");
   await expect(lines).toHaveCount(1);
   await expect(lines.first().getByText(/\d+ DISPONIBLES/)).toBeVisible();
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
   await sheet.getByRole("button", { name: "Aceptar" }).click();
   await expect(page.getByText("Faltan productos por gestionar")).toBeVisible();
 
@@ -125,7 +125,7 @@ test("the optimal-route sheet lists a line the nearest store lacks; 'Aceptar' ch
   const advised = page.getByRole("dialog").filter({ hasText: "No olvides llevar" });
   const cards = advised.getByRole("list", { name: "Productos sugeridos" }).getByRole("listitem");
   await expect(cards.first().getByRole("button", { name: "Agregar" })).toBeVisible();
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
   await advised.getByRole("button", { name: "Continuar" }).click();
   await expect(advised).toHaveCount(0);
   await expect(page.getByText("Al checkout")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect as baseExpect, type Page, test } from "@playwright/test";
-import { expectAccessibleSheet } from "./accessible-sheet";
+import { expectAccessiblePart } from "./accessible-part";
 import { signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -68,7 +68,7 @@ test("'Cancelar pedido', 'Otros motivos', a text and 'Confirmar' cancel the orde
   const owed = await (await outstanding).json();
   const ids = JSON.stringify(owed);
   expect(ids).not.toContain(orderId);
-  await expectAccessibleSheet(page);
+  await expectAccessiblePart(page, '[role="dialog"]');
   await sheet.getByRole("button", { name: "Aceptar" }).click();
   await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -6,9 +7,14 @@ import { PaymentRepositoryImpl } from "./data/payment-repository-impl";
 import { PaymentStorage } from "./data/payment-storage";
 import { PaymentRepository } from "./domain/payment-repository";
 import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-cases";
+import { type CheckoutPayments, CheckoutPaymentsToken } from "./model/checkout-payments";
+import { type PaymentElements, PaymentElementsToken } from "./model/payment-elements";
+import { ErrorPaymentDialogToken } from "./model/payment-sheets";
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
+import { OnLoadPaymentsActiveEvent, SelectCreditCardEvent } from "./state/payment-event";
+import { showPaymentErrorAlert } from "./ui/payment-error-alert";
 
 /** The shell's door to the payment holder: the card chosen at checkout. */
 function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
@@ -19,10 +25,38 @@ function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
   };
 }
 
+/** The payments' pieces for the checkout, each loaded with its first use. */
+const paymentElements: PaymentElements = {
+  CheckoutPaymentMethods: lazy(() =>
+    import("./ui/checkout-payment-methods").then((m) => ({ default: m.CheckoutPaymentMethods })),
+  ),
+};
+
+/** The checkout's door to the payment holder: each call one event. */
+function checkoutPaymentsOf(bloc: PaymentBloc): CheckoutPayments {
+  return {
+    get paymentMethods() {
+      return bloc.state.paymentMethods;
+    },
+    reloadPaymentsActive() {
+      void bloc.add(new OnLoadPaymentsActiveEvent());
+    },
+    selectCreditCard(creditCard) {
+      void bloc.add(new SelectCreditCardEvent(creditCard));
+    },
+    showPaymentError(failure) {
+      // The payment-error sheet where this build has it; otherwise its message in an alert.
+      const sheet = getIt.maybeGet(ErrorPaymentDialogToken);
+      if (sheet) sheet.show(failure);
+      else showPaymentErrorAlert(failure);
+    },
+  };
+}
+
 /**
  * The payments' services, each built at its first lookup: the one payments repository over the
  * payment backends and the device store, the sixteen payment use cases over it, the app's one
- * payment holder, and the shell's door to it. The payments module registers them on demand.
+ * payment holder, the shell's and the checkout's doors to it, and the checkout's payment block. The payments module registers them on demand.
  */
 export function registerPaymentServices(): void {
   getIt.registerLazySingleton(
@@ -35,4 +69,6 @@ export function registerPaymentServices(): void {
   getIt.registerLazySingleton(PaymentBloc, () => new PaymentBloc(getIt.get(PaymentUsesCases)));
   bindBlocKey(PaymentBlocKey, PaymentBloc);
   getIt.registerLazySingleton(ShellPaymentsToken, () => shellPaymentsOf(getIt.get(PaymentBloc)));
+  getIt.registerLazySingleton(CheckoutPaymentsToken, () => checkoutPaymentsOf(getIt.get(PaymentBloc)));
+  getIt.registerSingleton(PaymentElementsToken, paymentElements);
 }

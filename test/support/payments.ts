@@ -42,3 +42,29 @@ export async function paymentBlocFixture(options: Parameters<typeof paymentFixtu
   bloc.subscribe((state) => states.push(state));
   return { ...fixture, analytics, bloc, states };
 }
+
+/**
+ * The wire form of María's outstanding Pago Móvil payment of order `orderId` (519 still to pay,
+ * from her Banesco account 7101), with `changes` over it.
+ */
+export function pagoMovilActiveJson(orderId: number, changes: Record<string, unknown> = {}) {
+  return {
+    orderId,
+    orderValue: 519,
+    outstandingBalance: 519,
+    customerDocumentNumber: 18456789,
+    customerDocumentType: "V",
+    customerPhone: "04141234567",
+    bankId: "0134",
+    bankName: "Banesco",
+    idPagoMovil: 7101,
+    pagoMovilType: "1",
+    deliveryType: "EXPRESS",
+    isBilled: "FALSE",
+    RIFZyvanta: "J-40123456-7",
+    bankNameZyvanta: "Banesco",
+    phoneZyvanta: "04141230000",
+    statusId: 3,
+    ...changes,
+  };
+}

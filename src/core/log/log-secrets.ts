@@ -2,7 +2,8 @@
  * Secrets never reach the local log: the log can be copied and shared from the device, so the
  * values of these names are replaced wherever they appear in a logged address, header or JSON body.
  * "tokenAccess" is a social provider's token; "validationcode" and "code" carry a verification code;
- * "cvv" is a card's security code.
+ * "cvv" is a card's security code; "customerDocumentNumber" and "customerPhone" are the identity
+ * document and the phone of a Pago Móvil account, in its records, its saves and the orders paid with it.
  */
 const secretNames = new Set(
   [
@@ -18,6 +19,8 @@ const secretNames = new Set(
     "validationcode",
     // A card's security code, should a card request ever be logged whole.
     "cvv",
+    "customerDocumentNumber",
+    "customerPhone",
   ].map((name) => name.toLowerCase()),
 );
 

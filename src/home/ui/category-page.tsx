@@ -3,7 +3,7 @@ import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { CircularProgressUi } from "@/ui/elements/circular-progress-ui";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { SwapVerticalGlyph } from "./browse-icons";
 import { CategoryResults } from "./category-sections";
@@ -39,7 +39,7 @@ export function CategoryPage({ category: givenCategory, department: givenDepartm
   const subcategories = category?.children ?? [];
   const hasTabs = subcategories.length > 0;
   return (
-    <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
+    <div className={`${styles.page} ${styles.pageSecondary}`}>
       <PageAppBar
         title={category?.name ?? department?.name ?? "Cargando"}
         height={50}

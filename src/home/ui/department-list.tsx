@@ -7,7 +7,6 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
-import { ZyvColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { DepartmentItem } from "./department-item";
 import { DepartmentPage } from "./department-page";
@@ -23,7 +22,7 @@ export function DepartmentList({ navigatorKey }: { readonly navigatorKey: TabNav
   };
   const loaded = departments !== undefined && departments.length > 0;
   return (
-    <div className={styles.page} style={{ background: ZyvColors.whiteSecondary.toCss() }}>
+    <div className={`${styles.page} ${styles.pageSecondary}`}>
       <AppBarBackground>
         <AppBar height={50} centerTitle title="Categorias" actions={<CartStatusSlot />} />
       </AppBarBackground>

@@ -15,8 +15,8 @@ import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { ZyvImage } from "@/ui/elements/zyv-image";
 import { SearchGlyph } from "@/ui/icons/search-glyph";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
+import { StandardColors } from "@/ui/theme/zyv-colors";
 import styles from "./browse.module.css";
 import { ForwardGlyph } from "./browse-icons";
 import { resolveDepartmentLink } from "./category-links";
@@ -87,11 +87,10 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
       }
     : () => ZyvNavigator.maybePop();
 
-  const background = { background: ZyvColors.greyBackground.toCss() };
   if (department === undefined) {
     const loading = departments === undefined || departments.length === 0;
     return (
-      <div className={styles.page} style={background}>
+      <div className={`${styles.page} ${styles.pageGrey}`}>
         <PageAppBar height={50} look={{ kind: "plain" }} alwaysBack onBack={back} />
         <div className={styles.centred}>
           {loading ? <CircularProgressUi message="Cargando" /> : <p>Sin información</p>}
@@ -102,7 +101,7 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
   const white = StandardColors.white.toCss();
   const side = 0.06 * ScreenUtil.size.height;
   return (
-    <div className={styles.page} style={background}>
+    <div className={`${styles.page} ${styles.pageGrey}`}>
       <PageAppBar
         title={department.name || "Cargando"}
         height={50}
@@ -124,21 +123,12 @@ export function DepartmentPage({ department: given, navigatorKey }: DepartmentPa
           </>
         }
       />
-      <ul
-        className={styles.categoryList}
-        aria-label={`Categorías de ${department.name}`}
-        style={{ background: ZyvColors.whiteSecondary.toCss() }}
-      >
+      <ul className={styles.categoryList} aria-label={`Categorías de ${department.name}`}>
         {department.children.map((category) => (
           <li key={category.id}>
             <button type="button" className={styles.categoryRow} onClick={() => navigate(category)}>
               <CategoryImage category={category} side={side} />
-              <span
-                className={styles.categoryName}
-                style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: faint }}
-              >
-                {category.name}
-              </span>
+              <span className={`${text.bodyLarge} ${styles.categoryName}`}>{category.name}</span>
               <ForwardGlyph size={18} color={faint} />
             </button>
           </li>

@@ -5,27 +5,14 @@ import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
+import { StandardColors } from "@/ui/theme/zyv-colors";
+import styles from "./sag-central-page.module.css";
 import { selectedCityAndStore } from "./section-hooks";
 
 /** A step's title on the app's signature shape: every corner rounded but the bottom-right one. */
 function Title({ text }: { readonly text: string }) {
-  return (
-    <span
-      style={{
-        ...ZyvThemes.ligth.textTheme.titleLarge,
-        display: "inline-block",
-        color: StandardColors.white.toCss(),
-        fontWeight: 700,
-        background: ZyvThemes.ligth.colorScheme.secondary.toCss(),
-        borderRadius: "50px 50px 0 50px",
-        padding: "5px 10px",
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={`${theme.titleLarge} ${styles.stepTitle}`}>{text}</span>;
 }
 
 interface Step {
@@ -69,7 +56,6 @@ export async function startScanAndGo(): Promise<void> {
 /** The scan-and-go tab of the central page: the programme in three steps and its start. */
 export function SagCentralPage() {
   const { width, height } = ScreenUtil.size;
-  const secondary = ZyvThemes.ligth.colorScheme.secondary.toCss();
   const rows: ReactNode[] = [];
   steps.forEach((step, index) => {
     if (index > 0)
@@ -81,17 +67,15 @@ export function SagCentralPage() {
         />,
       );
     rows.push(
-      <div key={step.title} style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ width: 0.3 * width, flex: "none", display: "flex", justifyContent: "center" }}>
+      <div key={step.title} className={styles.step}>
+        <div className={styles.stepPicture} style={{ width: 0.3 * width }}>
           <img src={step.picture} alt="" style={{ height: step.height * height }} />
         </div>
-        <div
-          style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 0.01 * height }}
-        >
+        <div className={styles.stepText} style={{ gap: 0.01 * height }}>
           <Title text={step.title} />
-          <p style={{ ...ZyvThemes.ligth.textTheme.titleMedium, margin: 0 }}>
+          <p className={`${theme.titleMedium} ${styles.stepLine}`}>
             {step.text[0]}
-            <strong style={{ color: secondary }}>{step.text[1]}</strong>
+            <strong className={styles.stepStrong}>{step.text[1]}</strong>
             {step.text[2]}
           </p>
         </div>
@@ -99,35 +83,15 @@ export function SagCentralPage() {
     );
   });
   return (
-    <div
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: 0.03 * width,
-        background: ZyvColors.whiteSecondary.toCss(),
-        overflowY: "auto",
-      }}
-    >
+    <div className={styles.sagTab} style={{ padding: 0.03 * width }}>
       <span role="img" aria-label="Kavelo">
         {ZyvImages.kavelo(0.3 * width)}
       </span>
-      <div
-        style={{
-          flex: 1,
-          width: "100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          padding: `${0.1 * height}px 0`,
-        }}
-      >
+      <div className={styles.steps} style={{ padding: `${0.1 * height}px 0` }}>
         {rows}
       </div>
       <PrimaryButton expand={false} padding="5px 50px" onTap={() => void startScanAndGo()}>
-        <span style={{ color: StandardColors.white.toCss() }}>Comenzar</span>
+        <span className={styles.startCaption}>Comenzar</span>
       </PrimaryButton>
     </div>
   );

@@ -6,6 +6,7 @@ import { CreditCard, CreditCardResponse } from "@/payments/model/credit-card";
 import { PagoMovil } from "@/payments/model/pago-movil";
 import { PaymentMethod, PaymentMethodsActive } from "@/payments/model/payment-method";
 import { PagoMovilActive, PaymentsActive } from "@/payments/model/payments-active";
+import { pagoMovilActiveJson } from "../../../test/support/payments";
 import { RecordingAnalytics } from "../../../test/support/recording-analytics";
 import type { PaymentRepository } from "./payment-repository";
 import { buildPaymentUsesCases } from "./payment-uses-cases";
@@ -43,24 +44,7 @@ const account = (id: number) =>
   });
 
 const entry = (orderId: number, isBilled: string) =>
-  PagoMovilActive.fromJson({
-    orderId,
-    orderValue: 519,
-    outstandingBalance: 519,
-    customerDocumentNumber: 18456789,
-    customerDocumentType: "V",
-    customerPhone: "04141234567",
-    bankId: "0134",
-    bankName: "Banesco",
-    idPagoMovil: 7101,
-    pagoMovilType: "1",
-    deliveryType: "EXPRESS",
-    isBilled,
-    RIFZyvanta: "J-40123456-7",
-    bankNameZyvanta: "Banesco",
-    phoneZyvanta: "04141230000",
-    statusId: 3,
-  });
+  PagoMovilActive.fromJson(pagoMovilActiveJson(orderId, { isBilled }));
 
 /** A repository whose operations answer what the test sets, recording the calls. */
 function repositoryAnswering(answers: Partial<Record<keyof PaymentRepository, Either<Failure, unknown>>>) {

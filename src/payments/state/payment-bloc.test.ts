@@ -7,7 +7,7 @@ import { seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { UNVERIFIABLE_CARD } from "../../../sim/fixtures/payments";
 import { simServer, simWorld } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
-import { paymentBlocFixture } from "../../../test/support/payments";
+import { pagoMovilActiveJson, paymentBlocFixture } from "../../../test/support/payments";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import {
   DeleteCreditCard,
@@ -36,26 +36,7 @@ const outstandingPath = `${payments}/getOutstandingBalanceByCustomer/idCustomer/
 const mariaCard = CreditCard.fromJson(maria.user.creditCards[0]);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function pagoMovilJson(orderId: number) {
-  return {
-    orderId,
-    orderValue: 519,
-    outstandingBalance: 519,
-    customerDocumentNumber: 18456789,
-    customerDocumentType: "V",
-    customerPhone: "04141234567",
-    bankId: "0134",
-    bankName: "Banesco",
-    idPagoMovil: 7101,
-    pagoMovilType: "1",
-    deliveryType: "EXPRESS",
-    isBilled: "FALSE",
-    RIFZyvanta: "J-40123456-7",
-    bankNameZyvanta: "Banesco",
-    phoneZyvanta: "04141230000",
-    statusId: 3,
-  };
-}
+const pagoMovilJson = (orderId: number) => pagoMovilActiveJson(orderId);
 
 /** The outstanding payments answer orders 15 and 16 in each of the three lists, counting the loads. */
 function outstandingOf15And16() {

@@ -11,19 +11,19 @@ import styles from "./credit-card-pages.module.css";
 const amber = "#ffc107";
 const grey = "#707070";
 
-/** The brand's picture of a saved card, 30 high. */
-export function brandPicture(type: CreditCardType): ReactNode {
+/** The brand's picture of a saved card, 30 high unless `height` says otherwise. */
+export function brandPicture(type: CreditCardType, height = 30): ReactNode {
   switch (type) {
     case CreditCardType.VISA:
-      return ZyvImages.creditCardVisa(30);
+      return ZyvImages.creditCardVisa(height);
     case CreditCardType.AMEX:
-      return ZyvImages.creditCardAmex(30);
+      return ZyvImages.creditCardAmex(height);
     case CreditCardType.DINERS_CLUB:
-      return ZyvImages.creditCardDiners(30);
+      return ZyvImages.creditCardDiners(height);
     case CreditCardType.MASTERCARD:
-      return ZyvImages.creditCardMaster(30);
+      return ZyvImages.creditCardMaster(height);
     case CreditCardType.OTRO:
-      return ZyvImages.creditCardOtra(30);
+      return ZyvImages.creditCardOtra(height);
   }
 }
 

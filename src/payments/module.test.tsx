@@ -1,7 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
+import { ServerFailure } from "@/core/failures/failure";
+import { NavigatorHost } from "@/core/navigation/navigator-host";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { CheckoutPaymentsToken } from "@/payments/model/checkout-payments";
 import { CreditCard } from "@/payments/model/credit-card";
+import { PaymentElementsToken } from "@/payments/model/payment-elements";
+import { ErrorPaymentDialogToken } from "@/payments/model/payment-sheets";
 import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
@@ -66,5 +73,36 @@ describe("the payments module", () => {
     await store.setString("USERW", JSON.stringify(luis.user));
     await bloc.add(new OnLoadUserCreditCardsEvent());
     expect(bloc.state.creditCards).toEqual([]);
+  });
+
+  it("lends the checkout its payment block and a door to the holder: the methods, the outstanding payments, the card", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    expect(getIt.get(PaymentElementsToken).CheckoutPaymentMethods).toBeDefined();
+    const checkout = getIt.get(CheckoutPaymentsToken);
+    const bloc = getIt.get(PaymentBloc);
+    expect(checkout.paymentMethods).toBeUndefined();
+    const requests = recordSimRequests();
+    checkout.reloadPaymentsActive();
+    await expect.poll(async () => (await requests.paths()).includes(outstanding)).toBe(true);
+    checkout.selectCreditCard(CreditCard.fromJson(maria.user.creditCards[0]));
+    expect(bloc.state.creditCard?.creditCardId).toBe("cc-7f3a91d2");
+  });
+
+  it("shows a declined payment in the payment-error sheet, or in an alert where the build has none", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const checkout = getIt.get(CheckoutPaymentsToken);
+    const failure = new ServerFailure("Pago rechazado por el banco");
+    render(
+      <NavigatorHost routes={new Map([["/", async () => ({ default: () => <main /> })]])} initialRoute="/" />,
+    );
+    await screen.findByRole("main");
+    checkout.showPaymentError(failure);
+    expect(await screen.findByRole("dialog", { name: "Pago rechazado por el banco" })).toBeInTheDocument();
+    ZyvNavigator.reset();
+
+    const sheet = { show: vi.fn() };
+    getIt.registerSingleton(ErrorPaymentDialogToken, sheet);
+    checkout.showPaymentError(failure);
+    expect(sheet.show).toHaveBeenCalledWith(failure);
   });
 });
