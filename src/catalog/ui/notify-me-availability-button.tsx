@@ -8,8 +8,8 @@ import { Dialogs, DialogType } from "@/ui/dialogs/dialogs";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
+import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./notify-me-availability-button.module.css";
 import { sendListChange } from "./product-list-change";
 
@@ -17,15 +17,14 @@ export const notifyMeText = "Avísame cuando esté disponible";
 export const notifyingText = "Te avisaremos cuando esté disponible";
 
 function showNotifyMeSuccess(): void {
-  const title = ZyvThemes.ligth.textTheme.titleMedium;
   Dialogs.basic({
     type: DialogType.SUCCESS,
     title: (
-      <Label text={notifyingText} textAlign="center" style={{ ...title, fontWeight: 700, color: "#000" }} />
+      <Label text={notifyingText} textAlign="center" className={`${text.titleMedium} ${styles.doneTitle}`} />
     ),
     widget: (
       <PrimaryButton onTap={() => ZyvNavigator.back()}>
-        <Label text="Aceptar" textAlign="center" style={{ ...title, color: StandardColors.white.toCss() }} />
+        <Label text="Aceptar" textAlign="center" className={`${text.titleMedium} ${styles.doneCaption}`} />
       </PrimaryButton>
     ),
   });
@@ -67,11 +66,7 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
 
   const background = onList ? ZyvColors.iceBlue : StandardColors.white;
   return (
-    <span
-      key={press}
-      className={press > 0 ? styles.grow : undefined}
-      style={{ display: "block", width: "100%" }}
-    >
+    <span key={press} className={`${styles.button} ${press > 0 ? styles.grow : ""}`}>
       <PrimaryButton
         padding={2}
         expand
@@ -83,11 +78,8 @@ export function NotifyMeAvailabilityButton({ product }: { readonly product: Prod
           text={onList ? notifyingText : notifyMeText}
           textAlign="center"
           maxLines={2}
-          style={{
-            ...ZyvThemes.ligth.textTheme.bodySmall,
-            color: ZyvColors.blue1.toCss(),
-            background: background.toCss(),
-          }}
+          className={`${text.bodySmall} ${styles.caption}`}
+          style={{ background: background.toCss() }}
         />
       </PrimaryButton>
     </span>

@@ -18,8 +18,7 @@ import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { RefreshIndicator } from "@/ui/elements/refresh-indicator";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { selectedCityAndStore } from "../section-hooks";
 import { Sections } from "../sections";
 import { useEachShowing } from "../tab-shown";
@@ -59,7 +58,7 @@ function AddressSelected({ onChange }: { readonly onChange: (address: Address | 
       <span key={address?.idAddress ?? "none"} className={styles.addressText}>
         {addressRowText(address)}
       </span>
-      <span style={{ display: "flex", transform: "rotate(90deg)" }}>
+      <span className={styles.addressArrow}>
         <ZyvIcon icon={ZyvIcons.arrowRight} size={14} color="var(--zyv-secondary)" decorative />
       </span>
     </button>
@@ -71,8 +70,7 @@ function NotificationsBell() {
   return (
     <button
       type="button"
-      className={styles.logo}
-      style={{ width: 30, justifyContent: "center" }}
+      className={`${styles.logo} ${styles.bell}`}
       onClick={() => void ZyvNavigator.toNamed(RouteNames.notificationsCenter)}
     >
       <ZyvIcon
@@ -87,27 +85,9 @@ function NotificationsBell() {
 
 /** The error view of a home that came back empty. */
 function HomeError({ onRetry }: { readonly onRetry: () => void }) {
-  const text = ZyvThemes.ligth.textTheme;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: 16,
-        padding: `24px ${ScreenUtil.size.width * 0.2}px`,
-        textAlign: "center",
-      }}
-    >
-      <p
-        style={{
-          ...text.titleLarge,
-          fontWeight: 700,
-          margin: 0,
-          color: StandardColors.black.withOpacity(0.87).toCss(),
-        }}
-      >
+    <div className={styles.homeError} style={{ padding: `24px ${ScreenUtil.size.width * 0.2}px` }}>
+      <p className={`${text.titleLarge} ${styles.homeErrorText}`}>
         Parece que ha ocurrido un error al cargar la página, por favor intenta de nuevo.
       </p>
       <PrimaryButton onTap={onRetry}>Reintentar</PrimaryButton>

@@ -8,8 +8,7 @@ import { ChangeStepEvent, WelcomeTutorialBloc } from "@/home/state/welcome-tutor
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import { Dots } from "./dots";
 import styles from "./onboarding-page.module.css";
 import { welcomeSlides } from "./slider-item";
@@ -36,7 +35,6 @@ export function OnboardingPage() {
   const pager = useRef<HTMLDivElement>(null);
   const { height, width } = ScreenUtil.size;
   const slide = welcomeSlides[position] ?? welcomeSlides[0];
-  const darkPrimary = ZyvThemes.ligth.primaryColorDark.toCss();
 
   // The page view moves on its own; the holder only learns where it settled.
   const onScroll = () => {
@@ -49,7 +47,6 @@ export function OnboardingPage() {
     if (index !== bloc.state.position) void bloc.add(new ChangeStepEvent(index));
   };
 
-  const text = { fontSize: 18, fontWeight: 500 } as const;
   return (
     <main className={styles.page}>
       <div
@@ -66,20 +63,19 @@ export function OnboardingPage() {
           </div>
         ))}
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.dotsGap} />
       <Dots count={welcomeSlides.length} index={position} />
       <div className={styles.rest}>
         <p className={styles.text} aria-live="polite">
-          <span style={{ ...text, color: darkPrimary }}>{slide.title}</span>
-          {/* A shade darker than the slides' #9c9392, which reads at 3:1. */}
-          <span style={{ ...text, color: "#7f7473" }}> {slide.subtitle}</span>
+          <span className={styles.slideTitle}>{slide.title}</span>
+          <span className={styles.slideSubtitle}> {slide.subtitle}</span>
         </p>
         <div style={{ width: width * 0.8 }}>
           <PrimaryButton padding="15px 0" onTap={skip}>
             <Label
               text="Saltar introducción"
               textAlign="center"
-              style={{ ...ZyvThemes.ligth.textTheme.bodyLarge, color: StandardColors.white.toCss() }}
+              className={`${theme.bodyLarge} ${styles.skipCaption}`}
             />
           </PrimaryButton>
         </div>
