@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Color } from "@/core/extensions/color-ext";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import styles from "./fds.module.css";
 
 export interface ZyvButtonPrimaryProps {
@@ -35,10 +35,7 @@ export function ZyvButtonPrimary({
       >
         {leading}
         <span className={styles.gap} />
-        <span
-          className={styles.primaryText}
-          style={{ ...ZyvThemes.ligth.textTheme.titleMedium, color: textColor.toCss() }}
-        >
+        <span className={`${theme.titleMedium} ${styles.primaryText}`} style={{ color: textColor.toCss() }}>
           {text}
         </span>
       </button>

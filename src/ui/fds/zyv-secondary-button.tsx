@@ -1,5 +1,4 @@
 import type { Color } from "@/core/extensions/color-ext";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import styles from "./fds.module.css";
 
 export interface ZyvSecondaryButtonProps {
@@ -23,11 +22,7 @@ export function ZyvSecondaryButton({
       <button
         type="button"
         className={styles.secondary}
-        style={{
-          border: `1px solid ${borderColor.toCss()}`,
-          ...ZyvThemes.ligth.textTheme.titleMedium,
-          color: textColor.toCss(),
-        }}
+        style={{ border: `1px solid ${borderColor.toCss()}`, color: textColor.toCss() }}
         onClick={onPressed}
       >
         {text}
