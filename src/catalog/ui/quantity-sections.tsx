@@ -2,8 +2,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import styles from "./quantity.module.css";
 
 // The stepper's sections: its round or flat buttons, the figure between them, the wide button of a
@@ -96,15 +95,9 @@ export function QuantityFigure({
 }) {
   return (
     <output
-      className={styles.figure}
+      className={`${theme.titleMedium} ${styles.figure}`}
       aria-label="Cantidad"
-      style={{
-        width: cell,
-        height: cell,
-        ...ZyvThemes.ligth.textTheme.titleMedium,
-        color,
-        fontSize,
-      }}
+      style={{ width: cell, height: cell, color, fontSize }}
     >
       {quantity === 0 ? 1 : quantity}
     </output>
@@ -115,15 +108,7 @@ export function QuantityFigure({
 export function WideButton({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <PrimaryButton expand padding={0} height="100%" minimumSize={{ width: 0, height: 0 }} onTap={onTap}>
-      <Label
-        text={text}
-        textAlign="center"
-        style={{
-          ...ZyvThemes.ligth.textTheme.bodyMedium,
-          color: StandardColors.white.toCss(),
-          fontWeight: 600,
-        }}
-      />
+      <Label text={text} textAlign="center" className={`${theme.bodyMedium} ${styles.wideCaption}`} />
     </PrimaryButton>
   );
 }

@@ -1,5 +1,6 @@
 import type { Color } from "@/core/extensions/color-ext";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
+import styles from "./feedback.module.css";
 import { Label } from "./label";
 import { Spinner } from "./spinner";
 
@@ -13,13 +14,14 @@ export interface CircularProgressUiProps {
 /** A spinner with an optional caption, centred in a column. */
 export function CircularProgressUi({ message, color, messageColor, size = 40 }: CircularProgressUiProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
+    <div className={styles.progress}>
       <Spinner size={size} color={color?.toCss()} label={message ?? "Cargando"} />
       {message != null && (
         <Label
           text={message}
           margin="20px 0 0 0"
-          style={{ ...ZyvThemes.ligth.textTheme.bodySmall, color: messageColor?.toCss() }}
+          className={theme.bodySmall}
+          style={{ color: messageColor?.toCss() }}
         />
       )}
     </div>

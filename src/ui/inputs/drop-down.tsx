@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import styles from "./drop-down.module.css";
 import { useFormField } from "./form";
 import { DropDownArrowIcon } from "./input-icons";
@@ -60,9 +60,8 @@ export function ScaleDownText({ text, style }: { text: string; style?: CSSProper
     <span ref={outer} className={styles.itemBox}>
       <span
         ref={inner}
-        className={styles.itemText}
+        className={`${theme.bodyMedium} ${styles.itemText}`}
         style={{
-          ...ZyvThemes.ligth.textTheme.bodyMedium,
           ...style,
           transform: scale < 1 ? `scale(${scale})` : undefined,
         }}
@@ -76,9 +75,7 @@ export function ScaleDownText({ text, style }: { text: string; style?: CSSProper
 function HintText({ text }: { text: string }) {
   return (
     <span className={styles.itemBox}>
-      <span className={`${styles.itemText} ${styles.hint}`} style={ZyvThemes.ligth.textTheme.bodyMedium}>
-        {text}
-      </span>
+      <span className={`${theme.bodyMedium} ${styles.itemText} ${styles.hint}`}>{text}</span>
     </span>
   );
 }

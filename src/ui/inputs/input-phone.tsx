@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { config } from "@/core/config/config";
+import theme from "@/ui/theme/text-theme.module.css";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator } from "@/ui/validation/input-validator";
 import { PhoneHelper } from "@/ui/validation/phone-helper";
@@ -59,7 +60,7 @@ function countryItem(country: PhoneCountry): DropDownItem {
     child: (
       <span className={styles.flagItem}>
         <FlagImage url={country.flagUrl} />
-        <span style={{ ...ZyvThemes.ligth.textTheme.bodyMedium, marginLeft: 5 }}>+{prefix}</span>
+        <span className={`${theme.bodyMedium} ${styles.phoneCode}`}>+{prefix}</span>
       </span>
     ),
   };
@@ -108,7 +109,7 @@ export function InputPhone({
   const operators: DropDownItem[] = config.countryConfig.phoneCodes.map((code) => ({
     value: code.value,
     label: code.text,
-    child: <span style={ZyvThemes.ligth.textTheme.bodyMedium}>{code.text}</span>,
+    child: <span className={theme.bodyMedium}>{code.text}</span>,
   }));
 
   const prefix = (
