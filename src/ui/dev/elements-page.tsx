@@ -40,6 +40,7 @@ import {
   RequestNotificationsPermissionContent,
 } from "@/ui/permissions/permission-prompts";
 import decorations from "@/ui/theme/decorations.module.css";
+import theme from "@/ui/theme/text-theme.module.css";
 import { StandardColors, ZyvColors, zyvColorNames } from "@/ui/theme/zyv-colors";
 import { type TextTheme, ZyvThemes } from "@/ui/theme/zyv-themes";
 import { InputValidator } from "@/ui/validation/input-validator";
@@ -208,7 +209,7 @@ function FieldsSample() {
             suffix={<ZyvIcon icon={ZyvIcons.coupon} size={18} decorative />}
             clearable
           />
-          <Label text="Celular:" style={ZyvThemes.ligth.textTheme.titleSmall} />
+          <Label text="Celular:" className={theme.titleSmall} />
           <InputPhone controller={fields.phone} onChanged={() => setPhone(fields.phone.phone)} />
           <Label text={`Número completo: ${phone || "—"}`} />
           <DropDown
@@ -325,8 +326,6 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
       };
     });
 
-  const title = { ...ZyvThemes.ligth.textTheme.titleMedium, fontWeight: 700 };
-
   return (
     <main className={styles.page}>
       <HeaderLookProvider source={headers.plain}>
@@ -365,10 +364,7 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             </PrimaryButton>
           </div>
           <SecondButton onTap={() => {}}>
-            <Label
-              text="¿Olvidaste tu contraseña?"
-              style={{ color: ZyvColors.blue1.toCss(), textDecoration: "underline" }}
-            />
+            <Label text="¿Olvidaste tu contraseña?" className={styles.link} />
           </SecondButton>
           <RoundedButtonWithRoundedIcon
             icon={ZyvImages.supportChat()}
@@ -401,10 +397,8 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             <Label
               key={name}
               text={`${name} · Tu farmacia`}
-              style={{
-                ...ZyvThemes.ligth.textTheme[name],
-                color: name === "labelLarge" ? ZyvColors.blue1.toCss() : undefined,
-              }}
+              // The white of the large label is shown in the brand blue on this white page.
+              className={`${theme[name]} ${name === "labelLarge" ? styles.onLight : ""}`}
             />
           ))}
           <Label
@@ -451,17 +445,17 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             <EmptyText text="Aún no tienes favoritos" />
           </div>
           <MessageIndicatorStep
-            message={<Label text="Aquí verás tu carrito" style={{ color: "#ffffff" }} />}
+            message={<Label text="Aquí verás tu carrito" className={styles.onDark} />}
             arrow
             closable
             targetRef={target}
           >
-            <div ref={target} style={{ height: 150, display: "flex", alignItems: "flex-end" }}>
+            <div ref={target} className={styles.indicatorTarget}>
               <ZyvIcon icon={ZyvIcons.cart} />
             </div>
           </MessageIndicatorStep>
           <MessageIndicatorStep
-            message={<Label text="Confirma tu dirección" style={{ color: "#ffffff" }} />}
+            message={<Label text="Confirma tu dirección" className={styles.onDark} />}
             color={ZyvColors.blue1}
             icon={<ZyvIcon icon={ZyvIcons.pin} size={16} color={StandardColors.white} decorative />}
           />
@@ -491,7 +485,7 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
           </HeaderLookProvider>
           <HeaderLookProvider source={headers.colour}>
             <AppBarBackground>
-              <div style={{ padding: 12 }}>Cabecera con color</div>
+              <div className={styles.padded}>Cabecera con color</div>
             </AppBarBackground>
           </HeaderLookProvider>
           <HeaderLookProvider source={headers.simulated}>
@@ -525,8 +519,8 @@ export default function ElementsPage({ children }: { readonly children?: ReactNo
             onClosed={(result) => setOpenResult(String(result))}
             push={push}
             closedBuilder={(open) => (
-              <button type="button" onClick={open} style={{ border: "none", background: "none", padding: 8 }}>
-                <Label text="Abrir tarjeta" style={title} />
+              <button type="button" onClick={open} className={styles.plainButton}>
+                <Label text="Abrir tarjeta" className={`${theme.titleMedium} ${styles.bold}`} />
                 <Label text={`Resultado: ${openResult}`} />
               </button>
             )}

@@ -16,6 +16,7 @@ import { InidcatorType, ProductImage } from "../product-image";
 import { ProductPrice, WordsSize } from "../product-price";
 import { RatingStars } from "../rating-stars";
 import { ZyvProductColorPicker } from "../zyv-product-color-picker";
+import styles from "./dev-elements.module.css";
 
 /** The products the blocks show, by what they show. */
 export interface CatalogSamples {
@@ -34,15 +35,12 @@ export interface CatalogSamples {
 
 function Sample({ name, children }: { readonly name: string; readonly children: React.ReactNode }) {
   return (
-    <figure style={{ margin: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-      <figcaption style={{ fontSize: 11, color: "var(--zyv-grey)" }}>{name}</figcaption>
+    <figure className={styles.sample}>
+      <figcaption className={styles.sampleName}>{name}</figcaption>
       {children}
     </figure>
   );
 }
-
-const column = { display: "flex", flexDirection: "column", gap: 12 } as const;
-const row = { display: "flex", flexWrap: "wrap", alignItems: "flex-end", gap: 12 } as const;
 
 /** The catalogue's view elements, over products of the simulated catalogue. */
 export function CatalogElements({ samples }: { readonly samples: CatalogSamples }) {
@@ -52,7 +50,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
   return (
     <>
       <Section title="Precios">
-        <div style={column}>
+        <div className={styles.column}>
           <Sample name={`Vertical: ${onOffer.totalTitle}`}>
             <ProductPrice product={onOffer} />
           </Sample>
@@ -63,7 +61,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
             <ProductPrice product={onOffer} direction="horizontal" size={WordsSize.BIG} />
           </Sample>
           <Sample name="Ajustado a 90 px">
-            <span style={{ width: 90, display: "block" }}>
+            <span className={styles.width90}>
               <ProductPrice product={shades} direction="horizontal" fit />
             </span>
           </Sample>
@@ -71,7 +69,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Bandas">
-        <div style={column}>
+        <div className={styles.column}>
           <Sample name="Oferta">
             <ProductBand product={onOffer} height={20} width={150} />
           </Sample>
@@ -91,7 +89,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Pétalos">
-        <div style={row}>
+        <div className={styles.row}>
           <Petal availability={PetalAvailability.AVAILABLE} />
           <Petal availability={PetalAvailability.LOW_AVAILABILITY} size={12} />
           <Petal availability={PetalAvailability.NOT_AVAILABLE} size={10} />
@@ -108,11 +106,11 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Ofertas relámpago">
-        <div style={column}>
+        <div className={styles.column}>
           {offers.map((offer) => (
             <Sample key={offer.id} name={offer.firstDescription}>
               <OfferFlashTime offer={offer} />
-              <span style={{ width: 160, display: "block" }}>
+              <span className={styles.width160}>
                 <AvailabilityBar offer={offer} />
               </span>
             </Sample>
@@ -121,7 +119,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Colores y calificación">
-        <div style={column}>
+        <div className={styles.column}>
           <Sample name={`Fila: ${shades.totalTitle} (elegido: ${chosenColor})`}>
             <ZyvProductColorPicker product={shades} onColorTap={setChosenColor} />
           </Sample>
@@ -144,9 +142,9 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Favoritos y avisos">
-        <div style={column}>
+        <div className={styles.column}>
           <Sample name={onOffer.totalTitle}>
-            <span style={{ display: "flex", gap: 12, alignItems: "center" }}>
+            <span className={styles.inlineRow}>
               <FavoriteButton product={onOffer} size={20} />
               <FavoriteButton product={shades} size={25} />
             </span>
@@ -158,7 +156,7 @@ export function CatalogElements({ samples }: { readonly samples: CatalogSamples 
       </Section>
 
       <Section title="Imágenes de producto">
-        <div style={column}>
+        <div className={styles.column}>
           <Sample name="Una imagen">
             <ProductImage
               product={outOfStock.copyWith({ listUrlImages: undefined })}

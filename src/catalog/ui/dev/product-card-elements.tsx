@@ -4,12 +4,13 @@ import type { Product } from "@/catalog/model/product";
 import { Section } from "@/ui/dev/elements-page";
 import { ProductCardItemVerticalUi } from "../product-card-item-vertical-ui";
 import { Quantity, QuantityStyleType } from "../quantity";
+import styles from "./dev-elements.module.css";
 
 /** The cart rows' stepper, its figure kept here as a row would keep it. */
 function RowStepper({ product }: { readonly product: Product }) {
   const [quantity, setQuantity] = useState(0);
   return (
-    <span style={{ width: 120, display: "block" }}>
+    <span className={styles.width120}>
       <Quantity
         quantity={quantity}
         max={product.totalStock}
@@ -29,7 +30,7 @@ function RowStepper({ product }: { readonly product: Product }) {
 export function ProductCardElements({ products }: { readonly products: readonly Product[] }) {
   return (
     <Section title="Tarjetas de producto">
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div className={styles.tightColumn}>
         {products.map((product) => (
           <ProductCardItemVerticalUi key={product.id} product={product} />
         ))}

@@ -18,6 +18,7 @@ import { ProductCardItemHorizontalListUi } from "../product-card-item-horizontal
 import { CarouselProductCardItemSmall, ProductCardItemSmall } from "../product-card-item-small";
 import { CarouselOffersFlashList } from "../product-item-card-flash-offer-ui";
 import { ProductListDetail } from "../product-list-detail";
+import styles from "./dev-elements.module.css";
 
 const hour = 3_600_000;
 const sectionPath = (name: string) => `/_ah/api/homeEndpoint/getSectionProducts/${name}`;
@@ -71,16 +72,16 @@ export function ProductListElements({ products }: { readonly products: readonly 
   return (
     <>
       <Section title="Tarjetas angostas">
-        <div style={{ display: "flex", gap: 8, overflowX: "auto" }}>
+        <div className={styles.scrollRow}>
           {products.slice(0, 4).map((product) => (
-            <div key={product.id} style={{ flex: "none", width: 150, height: 300, display: "grid" }}>
+            <div key={product.id} className={styles.verticalCard}>
               <ProductCardItemHorizontalListUi product={product} />
             </div>
           ))}
         </div>
       </Section>
       <Section title="Tarjetas pequeñas">
-        <div style={{ width: 160, height: 130, display: "grid", marginBottom: 12 }}>
+        <div className={styles.smallCard}>
           <ProductCardItemSmall product={products[0]} />
         </div>
         <CarouselProductCardItemSmall
@@ -98,7 +99,7 @@ export function ProductListElements({ products }: { readonly products: readonly 
       </Section>
       <Section title="Listas de productos">
         <ItemListTwoRowsUi items={items.slice(0, 4)} />
-        <p style={{ fontSize: 11 }}>Cuadrícula de ofertas (sus celdas esperan el mosaico de la búsqueda)</p>
+        <p className={styles.note}>Cuadrícula de ofertas (sus celdas esperan el mosaico de la búsqueda)</p>
         <GridProductList items={[]} path={sectionPath("ofertas-de-la-semana")} />
         <ProductListDetail products={inCart} />
       </Section>

@@ -9,6 +9,7 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { type HtmlLinkRouter, HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
 import { selectedCityAndStore } from "../section-hooks";
 import { Sections } from "../sections";
+import styles from "./dev-elements.module.css";
 
 /**
  * The home's sections of the selected store group, as the app's central state holder loads them.
@@ -31,7 +32,7 @@ function HomeSectionsPage({ router }: { readonly router: HtmlLinkRouter }) {
     void bloc.add(new GetHomeEvent(city, store, false));
   }, [bloc]);
   return (
-    <main style={{ height: "100%", overflowY: "auto", background: "#fff" }}>
+    <main className={styles.sectionsPage}>
       <AppBar title="Secciones de la portada" />
       <Sections
         sections={sections ?? []}
