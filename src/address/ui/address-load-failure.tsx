@@ -14,7 +14,7 @@ export function AddressLoadFailure({
     <div className={styles.failure} role="alert">
       <p className={styles.failureText}>{message}</p>
       <PrimaryButton width="60%" onTap={onRetry}>
-        <Label text="Reintentar" textAlign="center" style={{ color: "#ffffff", fontWeight: 600 }} />
+        <Label text="Reintentar" textAlign="center" className={styles.retryCaption} />
       </PrimaryButton>
     </div>
   );

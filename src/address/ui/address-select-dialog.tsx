@@ -26,7 +26,6 @@ export function addressListMaxHeight(height: number): number {
 const sameAddress = (a: Address | undefined, b: Address | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.equals(b));
 
-const titleColor = ZyvThemes.ligth.colorScheme.secondary.toCss();
 const linkColor = ZyvThemes.ligth.primaryColorLight.darkenedToContrast(StandardColors.white).toCss();
 
 /**
@@ -93,16 +92,14 @@ function ContentAddressSelectDialog() {
       <LoadingContainer loading={book.loading}>
         <div className={styles.content}>
           <LocationAnimation size={width * 0.3} />
-          <h2 className={styles.title} style={{ color: titleColor }}>
-            ¿A dónde quieres pedir?
-          </h2>
+          <h2 className={styles.title}>¿A dónde quieres pedir?</h2>
           <div className={styles.framed} style={{ padding: `0 ${margin}px` }}>
             <CurrentLocationItem state={book.state} onTap={() => void toEditor(true)} />
           </div>
           {list}
-          <div style={{ margin: "10px 0" }}>
+          <div className={styles.addRow}>
             <SecondButton onTap={() => void toEditor()}>
-              <span style={{ color: linkColor, textDecoration: "underline", fontSize: 15 }}>
+              <span className={styles.addLink} style={{ color: linkColor }}>
                 Agregar otra dirección
               </span>
             </SecondButton>

@@ -24,7 +24,7 @@ export function MunicipalitySelectDialog({
       <h2 className={styles.municipalityTitle} style={{ color: municipalityTitleColor }}>
         Selecciona tu municipio
       </h2>
-      <hr className={styles.divider} style={{ margin: 0 }} />
+      <hr className={`${styles.divider} ${styles.flush}`} />
       <ul className={styles.municipalityList} aria-label="Municipios">
         <PlaceRows
           items={city.municipalityList}

@@ -16,7 +16,6 @@ import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AddressItemList } from "./address-item-list";
 import { AddressLoadFailure } from "./address-load-failure";
 import styles from "./my-addresses-page.module.css";
@@ -47,8 +46,6 @@ const rowKey = (row: AddressRow) =>
     : row.kind === "city"
       ? `city:${row.type}:${row.city}`
       : row.address.idAddress;
-
-const typeColor = ZyvThemes.ligth.primaryColorDark.toCss();
 
 /** Removal failures speak only while the list is the page on top (not under the editor). */
 function showWhenOnTop(message: string): void {
@@ -88,7 +85,7 @@ export function MyAddressesPage() {
         renderItem={(row) => {
           if (row.kind === "type") {
             return (
-              <h2 className={styles.typeHeader} style={{ color: typeColor }}>
+              <h2 className={styles.typeHeader}>
                 <Suspense fallback={<span className={styles.iconSlot} />}>
                   <DeliveryTypeIcon deliveryType={row.type} size={25} />
                 </Suspense>

@@ -1,6 +1,7 @@
 import { Label } from "@/ui/elements/label";
 import { MessageIndicatorStep } from "@/ui/elements/message-indicator-step";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
+import styles from "./update-address-indicator.module.css";
 import { WarningIcon } from "./warning-icon";
 
 export interface UpdateAddressIndicatorProps {
@@ -22,13 +23,7 @@ export function UpdateAddressIndicator({ valid, insideZone }: UpdateAddressIndic
     <MessageIndicatorStep
       color={ok ? ZyvColors.greenMagenta : ZyvColors.orange}
       icon={ok ? undefined : <WarningIcon color="#ffffff" />}
-      message={
-        <Label
-          text={text}
-          textAlign={ok ? "center" : "start"}
-          style={{ color: "#ffffff", fontWeight: 700 }}
-        />
-      }
+      message={<Label text={text} textAlign={ok ? "center" : "start"} className={styles.message} />}
     />
   );
 }

@@ -122,7 +122,7 @@ function openExpanded(log: LogModel, number: number): void {
   const height = ScreenUtil.height * 0.7;
   void Dialogs.bottom(
     // The sheet's own top padding is 8; the rest of its height scrolls, its end at the bottom.
-    <div className={styles.reversedScroll} style={{ height: height - 8, padding: "40px 10px" }}>
+    <div className={`${styles.reversedScroll} ${styles.entrySheet}`} style={{ height: height - 8 }}>
       <div>
         <LogEntryView log={log} number={number} expanded />
       </div>

@@ -12,7 +12,7 @@ import captions from "@/ui/elements/captions.module.css";
 import { EmptyText } from "@/ui/elements/empty-text";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { isTopPage, useAuthListener } from "./auth-hooks";
 import styles from "./auth-recover-password.module.css";
 import { isNewCodeSent } from "./code-channels";
@@ -22,8 +22,6 @@ import { UserOriginItem } from "./user-origin-item";
 
 /** What the panel says when the server lists no way to reach the customer. */
 export const noRecoveryChannels = "No password recovery channels found for your user";
-
-const text = ZyvThemes.ligth.textTheme;
 
 /**
  * The login page's second panel: the ways the customer with `email` can receive a code to set a new
@@ -94,16 +92,13 @@ export function AuthRecoverPassword({ email }: { readonly email: string }) {
   return (
     <div className={styles.panel}>
       <h1 className={styles.title}>
-        <Label
-          text="Recuperar contraseña"
-          style={{ ...text.headlineSmall, fontWeight: 700, color: ZyvThemes.ligth.primaryColorLight.toCss() }}
-        />
+        <Label text="Recuperar contraseña" className={`${text.headlineSmall} ${styles.heading}`} />
       </h1>
       <Label
         text={"¿Dónde quieres recibir el código para\nrestablecer la contraseña?"}
         textAlign="center"
         margin="10px 0"
-        style={{ ...text.titleSmall, fontWeight: 700, whiteSpace: "pre-line" }}
+        className={`${text.titleSmall} ${styles.question}`}
       />
       <div style={{ height: ScreenUtil.height * 0.02 }} />
       {last != null && !last.loading && last.userRecover == null && (

@@ -4,12 +4,12 @@ import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
+import ownStyles from "./code-channel-picker.module.css";
 import { useOnce } from "./code-dialog-parts";
 import styles from "./phone-validation.module.css";
 import { UserOriginItem } from "./user-origin-item";
 
-const text = ZyvThemes.ligth.textTheme;
 const title = "¿Dónde quieres recibir el código?";
 
 /**
@@ -32,15 +32,11 @@ export function CodeChannelPicker({
 
   return (
     <div className={styles.content}>
-      <Label
-        text={title}
-        textAlign="center"
-        style={{ ...text.titleMedium, fontWeight: 700, color: ZyvThemes.ligth.primaryColorLight.toCss() }}
-      />
+      <Label text={title} textAlign="center" className={`${text.titleMedium} ${ownStyles.title}`} />
       <Label
         text="Selecciona otra forma para recibir el código"
         textAlign="center"
-        style={{ ...text.bodyLarge, fontWeight: 700 }}
+        className={`${text.bodyLarge} ${ownStyles.prompt}`}
       />
       <div style={{ height: ScreenUtil.height * 0.02 }} />
       <div className={styles.channels} role="radiogroup" aria-label={title}>

@@ -17,7 +17,7 @@ import { PrimaryButton } from "@/ui/elements/primary-button";
 import { FormKey, ZyvForm } from "@/ui/inputs/form";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { InputValidator, ValidatorCompare } from "@/ui/validation/input-validator";
 import { isTopPage, useAuthListener } from "./auth-hooks";
 import { showAuthError } from "./login-dialogs";
@@ -25,8 +25,6 @@ import styles from "./password-pages.module.css";
 import { isHeaderSafe, passwordCharactersMessage, passwordFormatters } from "./password-rules";
 
 export const passwordChangedMessage = "Cambio de contraseña exitoso";
-
-const text = ZyvThemes.ligth.textTheme;
 
 /** The new password's rules, in the order their messages come. */
 export function validateNewPassword(value: string): string | undefined {
@@ -88,7 +86,7 @@ export function NewPasswordPage() {
           <Label
             text="Crea una nueva contraseña que tenga mínimo seis caracteres, con una combinación de letras y números."
             textAlign="center"
-            style={{ ...text.titleSmall, fontWeight: 700 }}
+            className={`${text.titleSmall} ${styles.intro}`}
           />
           {gap}
           <ZyvForm formKey={formKey}>

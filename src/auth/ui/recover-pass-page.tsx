@@ -13,7 +13,7 @@ import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { InputBox } from "@/ui/inputs/input-box";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { useAuthListener } from "./auth-hooks";
 import styles from "./password-pages.module.css";
 import { passwordFormatters } from "./password-rules";
@@ -21,8 +21,6 @@ import { passwordFormatters } from "./password-rules";
 export const passwordUpdatedMessage = "Se ha cambiado tu contraseña satisfactoriamente";
 /** Shown when the server answers without confirming the change and without saying why. */
 export const passwordRefusedMessage = "Ha ocurrido un error cargando el contenido";
-
-const text = ZyvThemes.ligth.textTheme;
 
 /**
  * The change-password form's check: the message of the first rule the three texts break, in this
@@ -121,10 +119,7 @@ export function RecoverPassPage() {
             {passwordField("Confirme su contraseña", "Confirma la contraseña anterior", fields.confirmation)}
             {errorText !== "" && (
               <p className={styles.error} role="alert">
-                <Label
-                  text={errorText}
-                  style={{ ...text.bodyLarge, color: ZyvThemes.ligth.colorScheme.error.toCss() }}
-                />
+                <Label text={errorText} className={`${text.bodyLarge} ${styles.errorText}`} />
               </p>
             )}
             <div className={styles.save}>

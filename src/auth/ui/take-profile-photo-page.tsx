@@ -14,12 +14,12 @@ import type { PictureOptions } from "@/platform/camera/device-camera";
 import { deviceCamera } from "@/ui/device-layers";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { showErrorToast } from "@/ui/dialogs/snack-bar-message";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { SecondButton } from "@/ui/elements/second-button";
-import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import styles from "./take-profile-photo-page.module.css";
 
 /** A front picture, compressed and at most 700 by 700, as the profile photo is kept. */
@@ -120,7 +120,6 @@ export function TakeProfilePhotoPage() {
     void takePicture();
   };
 
-  const text = ZyvThemes.ligth.textTheme;
   return (
     <div className={styles.page}>
       <PageAppBar title="Foto de perfil" height={50} />
@@ -133,18 +132,11 @@ export function TakeProfilePhotoPage() {
                 <Label
                   text="Guardar"
                   textAlign="center"
-                  style={{ ...text.titleMedium, color: StandardColors.white.toCss() }}
+                  className={`${text.titleMedium} ${styles.saveCaption}`}
                 />
               </PrimaryButton>
               <SecondButton centered onTap={uploading ? undefined : retake}>
-                <Label
-                  text="Repetir foto"
-                  style={{
-                    ...text.titleSmall,
-                    color: ZyvColors.blue1.toCss(),
-                    textDecoration: "underline",
-                  }}
-                />
+                <Label text="Repetir foto" className={captions.linkCaption} />
               </SecondButton>
             </div>
           </>

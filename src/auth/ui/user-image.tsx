@@ -49,16 +49,16 @@ export function MenuUserImage() {
   const name = new AuthStorage().currentUser?.name ?? "";
   return (
     <div className={styles.menuColumn}>
-      <div style={{ height: 15 }} />
+      <div className={styles.gap} />
       <div className={styles.menuAvatar}>
         <span className={styles.menuPhoto} role="img" aria-label="Foto de perfil">
           <Photo fallback={ZyvImages.greyAvatar} />
         </span>
         <CameraButton />
       </div>
-      <div style={{ height: 15 }} />
+      <div className={styles.gap} />
       <p className={styles.name}>{name}</p>
-      <div style={{ height: 15 }} />
+      <div className={styles.gap} />
     </div>
   );
 }

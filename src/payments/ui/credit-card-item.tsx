@@ -6,6 +6,7 @@ import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { StandardColors } from "@/ui/theme/zyv-colors";
+import ownStyles from "./credit-card-item.module.css";
 import styles from "./credit-card-pages.module.css";
 
 const amber = "#ffc107";
@@ -90,12 +91,12 @@ export function CreditCardItem({
       ],
     });
   return (
-    <li style={{ listStyle: "none" }}>
+    <li className={ownStyles.item}>
       <HorizontalLine thickness={1} color={StandardColors.grey300} />
       <div className={styles.row}>
         {brandPicture(card.type)}
         <span className={styles.masked}>{card.maskedNumber}</span>
-        <span style={{ display: "flex" }}>
+        <span className={ownStyles.buttons}>
           <button
             type="button"
             className={styles.iconButton}

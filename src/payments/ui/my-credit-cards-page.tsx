@@ -1,15 +1,15 @@
 import type { CreditCard } from "@/payments/model/credit-card";
 import { CreditCardType } from "@/payments/model/credit-card-type";
+import captions from "@/ui/elements/captions.module.css";
 import { Label } from "@/ui/elements/label";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { StandardColors } from "@/ui/theme/zyv-colors";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import type { CardPictureBrand } from "./card-brand";
 import { CreditCardItem } from "./credit-card-item";
 import styles from "./credit-card-pages.module.css";
 import { CreditCardPicture } from "./credit-card-picture";
+import ownStyles from "./my-credit-cards-page.module.css";
 import { useMyCreditCardsPage } from "./use-my-credit-cards-page";
 
 /** The number a saved card's picture draws: its masked number with every "X" a "0", without the "-". */
@@ -33,17 +33,7 @@ export function pictureBrandOfType(type: CreditCardType | undefined): CardPictur
 
 /** The white text of a main button. */
 export function ButtonText({ text }: { readonly text: string }) {
-  return (
-    <Label
-      text={text}
-      textAlign="center"
-      style={{
-        ...ZyvThemes.ligth.textTheme.titleMedium,
-        color: StandardColors.white.toCss(),
-        fontWeight: 600,
-      }}
-    />
-  );
+  return <Label text={text} textAlign="center" className={captions.primaryCaption} />;
 }
 
 /**
@@ -60,7 +50,7 @@ export function MyCreditCardsPage() {
     list = <p className={styles.listText}>{"No hay tarjetas registradas\nhasta el momento"}</p>;
   else
     list = (
-      <ul style={{ margin: 0, padding: 0 }}>
+      <ul className={ownStyles.cards}>
         {cards.map((card) => (
           <CreditCardItem
             key={card.creditCardId}

@@ -13,22 +13,15 @@ import { Label } from "@/ui/elements/label";
 import { ZyvImages } from "@/ui/images/zyv-images";
 import { FormKey } from "@/ui/inputs/form";
 import { TextEditingController } from "@/ui/inputs/text-editing-controller";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import text from "@/ui/theme/text-theme.module.css";
 import { brandCodeOf, cardTypeOfBrand } from "./credit-card-rules";
+import styles from "./use-add-credit-card-page.module.css";
 
 export const savedTitle = "Tu tarjeta se ha\nverificado exitosamente";
 export const notSavedTitle = "No se ha podido\nverificar tu tarjeta";
 
-const text = ZyvThemes.ligth.textTheme;
-
 function SheetTitle({ title }: { readonly title: string }) {
-  return (
-    <Label
-      text={title}
-      textAlign="center"
-      style={{ ...text.titleMedium, fontWeight: 700, whiteSpace: "pre-line" }}
-    />
-  );
+  return <Label text={title} textAlign="center" className={`${text.titleMedium} ${styles.sheetTitle}`} />;
 }
 
 function showFailure(message: string): void {
@@ -39,7 +32,7 @@ function showFailure(message: string): void {
         text={message}
         textAlign="center"
         margin="8px 0 0"
-        style={{ ...text.bodyMedium, color: "var(--zyv-grey, #707070)" }}
+        className={`${text.bodyMedium} ${styles.sheetMessage}`}
       />
     </>,
     ZyvImages.error(),

@@ -7,14 +7,12 @@ import { SupportElementsToken } from "@/support/model/support-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { ZyvIcon } from "@/ui/icons/zyv-icons";
-import { StandardColors } from "@/ui/theme/zyv-colors";
 import { ForwardGlyph } from "../browse-icons";
 import styles from "./menu-profile-page.module.css";
 import { type MenuRow, menuTiles } from "./menu-rows";
 import { useMenuProfilePage } from "./use-menu-profile-page";
 
 // The headers' grey: black at 54 % (at 26 % the words read at 2:1 on the page's grey).
-const headerInk = StandardColors.black.withOpacity(0.54).toCss();
 
 function NotificationsBadge() {
   // Lent by the notification centre; a build without it draws no count.
@@ -26,7 +24,7 @@ function NotificationsBadge() {
 function MenuRowView({ row, onTap }: { readonly row: MenuRow; readonly onTap: () => void }) {
   if (row.header) {
     return (
-      <li className={styles.header} style={{ color: headerInk }}>
+      <li className={styles.header}>
         <h2>{row.title}</h2>
       </li>
     );
@@ -54,7 +52,7 @@ function CustomerHead({ onOpen }: { readonly onOpen: (route: (typeof menuTiles)[
   const { width, height } = ScreenUtil.size;
   return (
     <>
-      <Suspense fallback={<div style={{ height: 175 }} />}>
+      <Suspense fallback={<div className={styles.imageSlot} />}>
         <MenuUserImage />
       </Suspense>
       <ul className={styles.tiles} aria-label="Accesos directos">
