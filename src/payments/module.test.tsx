@@ -13,6 +13,8 @@ import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
 import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
+import { simWorld } from "../../sim/node";
+import { seedOrderOnItsWay } from "../../test/support/order-records";
 import { recordSimRequests } from "../../test/support/sim-requests";
 import { registerAppServices } from "../../test/support/startup";
 
@@ -30,6 +32,25 @@ describe("the payments module", () => {
     await appEvents.publish("customerRefreshWanted", {});
     await appEvents.publish("accountMenuClosed", {});
     await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding).length).toBe(3);
+  });
+
+  it("drops an order cancelled in its sheet and asks for the outstanding payments again", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const orderId = seedOrderOnItsWay(simWorld(), maria);
+    const bloc = getIt.get(PaymentBloc);
+    await appEvents.publish("homeLoadStarted", { userStored: true });
+    const owed = () => bloc.state.paymentsActive?.ordersPagoMovil.map((entry) => String(entry.orderId));
+    await expect.poll(owed).toContain(orderId);
+    const requests = recordSimRequests();
+    simWorld().update((state) => {
+      const order = state.orders.find((candidate) => candidate.id === orderId);
+      if (order) order.fixedStatus = 14;
+    });
+    await appEvents.publish("orderCancelled", { orderId });
+    await expect.poll(owed).not.toContain(orderId);
+    await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding)).toHaveLength(1);
+    await expect.poll(() => bloc.state.loading).toBe(false);
+    expect(owed()).not.toContain(orderId);
   });
 
   it("tells the shell the card chosen at checkout", async () => {

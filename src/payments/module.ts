@@ -10,7 +10,7 @@ const paymentEvents = () => import(/* on-demand */ "./state/payment-event");
  * Payments: the payments repository, the payment use cases, the app's one payment holder and its
  * door for the shell (`services.ts`), registered on demand: nothing of them is needed before the
  * first page. The home tab's loads, leaving the account menu and a customer in session again (the
- * shell's moment) reload the outstanding payments;
+ * shell's moment) reload the outstanding payments; an order cancelled in its sheet drops its own;
  * closing the session or deleting the account empties the holder (the device's banks stay).
  */
 export const paymentsModule: AppModule = {
@@ -37,6 +37,13 @@ export const paymentsModule: AppModule = {
     events.on("accountMenuClosed", reload);
     // A customer in session again: a start, a return to the app, a completed login.
     events.on("customerRefreshWanted", reload);
+    // An order cancelled in its sheet: what was still owed for it goes, and the rest is asked for again.
+    events.on("orderCancelled", ({ orderId }) => {
+      void Promise.all([
+        loadedBloc(PaymentBlocKey, "The payment holder is not registered"),
+        paymentEvents(),
+      ]).then(([bloc, { RemovePaymentsActiveEvent }]) => bloc.add(new RemovePaymentsActiveEvent(orderId)));
+    });
     // Only a holder already made holds anything of the customer: the reset makes none.
     const reset = async () => {
       const bloc = builtBloc(PaymentBlocKey);

@@ -21,6 +21,7 @@ import { SessionPropertiesBloc } from "@/core/session-properties/state/session-p
 import { SessionPropertiesGetPropertiesEvent } from "@/core/session-properties/state/session-properties-event";
 import { BrowseTabsElements } from "@/home/ui/dev/browse-tabs-elements";
 import { HomeSectionsElements } from "@/home/ui/dev/home-sections-elements";
+import { OrderBlocKey } from "@/orders/state/order-bloc-key";
 import { PaymentBlocKey } from "@/payments/state/payment-bloc-key";
 import { OpticalElements } from "@/product-detail/ui/dev/optical-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
@@ -29,6 +30,7 @@ import { ToastHost } from "@/ui/dialogs/toast-host";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
 import { SecondButton } from "@/ui/elements/second-button";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
+import { OrderSectionsElements } from "./dev-order-sections";
 import { DevPaymentChoice } from "./dev-payment-choice";
 
 const hour = 3_600_000;
@@ -112,6 +114,7 @@ function DevElementsPage() {
       <ProductListElements products={listProducts} />
       <CartScreenElements lines={cartLines(samples)} />
       <DevPaymentChoice />
+      <OrderSectionsElements />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
           <MedicalFormulaPetal height={30} width={30} flag={false} />
@@ -141,12 +144,14 @@ export default function DevElements() {
     void sessionProperties.add(new SessionPropertiesGetPropertiesEvent());
     const table = new Map<string, PageLoader>(routes);
     table.set("/dev_elements", async () => ({ default: DevElementsPage }));
-    // The cart's, the address's and the payments' holders as the app's root provides them, for
-    // the sheets the cart's pieces open and the payment block (built only once a piece reads them).
+    // The cart's, the address's, the payments' and the orders' holders as the app's root provides
+    // them, for the sheets the cart's pieces open, the payment block and the order's sections
+    // (built only once a piece reads them).
     const cart = lazyBloc(ShoppingCartBlocKey, () => providedBloc(ShoppingCartBlocKey));
     const address = lazyBloc(AddressBlocKey, () => startAddressBloc(providedBloc(AddressBlocKey)));
     const payment = lazyBloc(PaymentBlocKey, () => providedBloc(PaymentBlocKey));
-    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address, payment], table };
+    const orders = lazyBloc(OrderBlocKey, () => providedBloc(OrderBlocKey));
+    return { blocs: [getIt.get(ProductBloc), sessionProperties, cart, address, payment, orders], table };
   });
   return (
     <ToastHost>

@@ -16,6 +16,7 @@ import { cartJson, cartRepositoryFixture } from "../../../test/support/cart";
 import { useTestConfig } from "../../../test/support/config";
 import { RecordingAnalytics } from "../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../test/support/sim-requests";
+import { addBackToCartOf } from "./add-back-to-cart-port";
 import { failedSubstitutionsMessage, ShoppingCartBloc } from "./shopping-cart-bloc";
 import {
   AddBackToCartConfirmationEvent,
@@ -464,6 +465,24 @@ describe("tip and past orders", () => {
     await bloc.add(new AddBackToCartConfirmationEvent(EXPRESS, sellable(1)));
     const last = states.at(-1) as AddBackToCartConfirmationState;
     expect([last.loading, last.error]).toEqual([false, "El servicio no está disponible en este momento"]);
+  });
+
+  it("the order screens' door sends one re-add at a time and hears only its progress", async () => {
+    const [a] = sellable(1);
+    const { bloc } = await cartFixture();
+    const port = addBackToCartOf(bloc);
+    const heard: unknown[] = [];
+    port.subscribe((progress) => heard.push(progress));
+    port.addBackToCart(EXPRESS, [a.copyWith({ quantitySold: 2 })], 1021);
+    port.addBackToCart(EXPRESS, [a.copyWith({ quantitySold: 5 })], 1021);
+    await expect.poll(() => heard.length).toBe(3);
+    await expect.poll(() => bloc.state.loadingCart).toBe(false);
+    expect(heard).toEqual([
+      { loading: true, confirmation: false, error: undefined },
+      { loading: false, confirmation: true, error: undefined },
+      { loading: false, confirmation: true, error: undefined },
+    ]);
+    expect(serverQuantity(a.id)).toBe(2);
   });
 });
 

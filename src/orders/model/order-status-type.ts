@@ -107,3 +107,8 @@ const finalStatuses: ReadonlySet<OrderStatusType> = new Set([
 export function isFinalOrderStatus(status: OrderStatusType): boolean {
   return finalStatuses.has(status);
 }
+
+/** How a status prints in logs and texts: "OrderStatusType.CANCEL". */
+export function orderStatusTypeText(status: OrderStatusType): string {
+  return `OrderStatusType.${status}`;
+}

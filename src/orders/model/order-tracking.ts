@@ -3,6 +3,7 @@ import type { MapPoint } from "@/address/model/map-point";
 import { decodeJson, json } from "@/core/json";
 import { nested, readJsonProps } from "@/core/read-json-props";
 import { Data } from "@/core/record";
+import { hourOfDay, type OrderClock, systemOrderClock } from "./order-dates";
 import { optRecordList } from "./order-json";
 import { isFinalOrderStatus, type OrderStatusType, orderStatusOfId } from "./order-status-type";
 import { StoreData, type StoreDataJson } from "./store-data";
@@ -159,6 +160,17 @@ export class OrderTracking extends Data<OrderTrackingProps>() {
   /** Still moving: not delivered, finished, cancelled or returned (an unknown status is moving). */
   get isActive(): boolean {
     return !isFinalOrderStatus(this.statusType);
+  }
+
+  /**
+   * When the order should arrive: now plus `etaminutes` minutes, as "hh:mm a"; a text that is not
+   * a whole number of minutes (or one beyond any calendar) counts as none, so the time shown is now.
+   */
+  estimatedDelivery(clock: OrderClock = systemOrderClock): string {
+    const now = clock();
+    const text = this.etaminutes.trim();
+    const eta = /^[+-]?\d+$/.test(text) ? new Date(now.getTime() + Number(text) * 60_000) : now;
+    return hourOfDay(Number.isNaN(eta.getTime()) ? now : eta);
   }
 }
 

@@ -14,6 +14,7 @@ import { decodeJson, json } from "@/core/json";
 import { nested, optNested, readJsonProps } from "@/core/read-json-props";
 import { Data, deepEquals } from "@/core/record";
 import { PaymentMethod, type PaymentMethodJson } from "@/payments/model/payment-method";
+import { dayMonthYear, hourOfDay, type OrderClock, systemOrderClock } from "./order-dates";
 import {
   dateTime,
   isJsonObject,
@@ -422,6 +423,21 @@ export class Order extends Data<OrderProps>() {
   /** `items` followed by the providers' products. */
   get allProducts(): readonly Product[] {
     return [...this.items, ...this.providerProducts];
+  }
+
+  /** The day it was made ("sábado, 27 diciembre, 2026"); today's for an order without a date. */
+  createDateFormatDayMonthYear(clock: OrderClock = systemOrderClock): string {
+    return dayMonthYear(this.createDateFormat ?? clock());
+  }
+
+  /** The scheduled delivery's day; none for an order not scheduled. */
+  get pickingDateFormatDayMonthYear(): string | undefined {
+    return this.pickingDate && dayMonthYear(this.pickingDate);
+  }
+
+  /** The scheduled delivery's hour ("02:00 p. m."); none for an order not scheduled. */
+  get pickingDateFormatHour(): string | undefined {
+    return this.pickingDate && hourOfDay(this.pickingDate);
   }
 }
 

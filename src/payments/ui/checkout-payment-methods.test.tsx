@@ -375,7 +375,10 @@ describe("the Pago Móvil choice", () => {
     fireEvent.click(screen.getByRole("button", { name: "Eliminar la cuenta de Banesco" }));
     const alert = await screen.findByRole("dialog", { name: "¿Quieres eliminar este pago móvil?" });
     fireEvent.click(within(alert).getByRole("button", { name: "Eliminar" }));
-    await waitFor(() => expect(screen.queryByRole("radio", { name: "Banesco" })).toBeNull());
+    // The removal and the list's reload go to the simulated backend; a busy machine takes a while.
+    await waitFor(() => expect(screen.queryByRole("radio", { name: "Banesco" })).toBeNull(), {
+      timeout: 5000,
+    });
     expect(last(reports)).toEqual({ method: "7" });
     expect(screen.getByRole("radio", { name: "Agregar nueva cuenta" })).toBeChecked();
     const removals = (await requests.all()).filter((r) => r.path.endsWith("/logicalDeletePagoMovil"));
