@@ -1,7 +1,9 @@
 import type { OfferFlash } from "@/catalog/model/offer-flash";
+import theme from "@/ui/theme/text-theme.module.css";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
 import { AutoSizeText } from "./auto-size-text";
+import styles from "./catalog-elements.module.css";
 
 /** How the stock bar of a flash offer looks: its fill (0 to 1), its text and whether few are left. */
 export interface AvailabilityBarLook {
@@ -34,17 +36,18 @@ export function availabilityBarLook(offer: OfferFlash): AvailabilityBarLook {
 }
 
 /** Blue grey at 10 %, the empty part of the bar. */
-const barBackground = "rgba(96, 125, 139, 0.1)";
 
 /** A flash offer's remaining stock: "18 disponibles" over a bar filled to what is left. */
 export function AvailabilityBar({ offer }: { readonly offer: OfferFlash }) {
   const look = availabilityBarLook(offer);
   const color = look.fewLeft ? ZyvColors.orange.toCss() : StandardColors.black.withOpacity(0.54).toCss();
   return (
-    <span style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+    <span className={styles.availability}>
       <AutoSizeText
         text={look.text}
-        style={{ ...ZyvThemes.ligth.textTheme.labelSmall, fontWeight: 400, color }}
+        className={`${theme.labelSmall} ${styles.availabilityText}`}
+        fontSize={Number(ZyvThemes.ligth.textTheme.labelSmall.fontSize)}
+        style={{ color }}
         maxLines={1}
       />
       <span
@@ -53,26 +56,12 @@ export function AvailabilityBar({ offer }: { readonly offer: OfferFlash }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(look.fraction * 100)}
-        style={{
-          display: "block",
-          boxSizing: "border-box",
-          width: "calc(100% - 4px)",
-          margin: "0 2px",
-          height: 10,
-          borderRadius: 50,
-          background: barBackground,
-          overflow: "hidden",
-        }}
+        className={styles.availabilityTrack}
       >
         <span
           data-testid="availability-fill"
-          style={{
-            display: "block",
-            height: "100%",
-            width: `${look.fraction * 100}%`,
-            borderRadius: 50,
-            background: ZyvColors.offerColor.toCss(),
-          }}
+          className={styles.availabilityFill}
+          style={{ width: `${look.fraction * 100}%` }}
         />
       </span>
     </span>

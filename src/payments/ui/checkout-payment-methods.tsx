@@ -9,7 +9,7 @@ import { CreditCardSelectState } from "@/payments/state/payment-state";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { LoadingContainer } from "@/ui/elements/loading-container";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import theme from "@/ui/theme/text-theme.module.css";
 import { CheckoutPagoMovilSelect } from "./checkout-pago-movil-select";
 import styles from "./checkout-payments.module.css";
 import { CheckoutTrxLineaSelect } from "./checkout-trx-linea-select";
@@ -103,9 +103,7 @@ export function CheckoutPaymentMethods({
   return (
     <LoadingContainer loading={state.loading}>
       <section className={styles.block} aria-label="Método de pago">
-        <h2 className={styles.title} style={{ ...ZyvThemes.ligth.textTheme.titleSmall, color: "#000000" }}>
-          Selecciona el método de pago
-        </h2>
+        <h2 className={`${theme.titleSmall} ${styles.title}`}>Selecciona el método de pago</h2>
         {failed && <LoadFailed message="No se pudieron obtener los métodos de pago" onRetry={paymentsLoad} />}
         {methods !== undefined && (
           <div className={styles.tiles}>

@@ -243,7 +243,7 @@ export function OrderDetailInfo({
             expand={false}
             onTap={() => OrderCanceledDialog.show(order.id, onCancel)}
           >
-            <span style={{ color: ZyvThemes.ligth.colorScheme.secondary.toCss() }}>Cancelar pedido</span>
+            <span className={styles.cancelCaption}>Cancelar pedido</span>
           </PrimaryButton>
         ) : (
           <span style={{ width: buttonWidth }} />
