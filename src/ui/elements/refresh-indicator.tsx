@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import styles from "./refresh-indicator.module.css";
 import { Spinner } from "./spinner";
 
@@ -9,7 +9,8 @@ export interface RefreshIndicatorProps {
   /** Runs when the content is pulled far enough down from its top; the ring shows until it settles. */
   readonly onRefresh: () => void | Promise<void>;
   readonly strokeWidth?: number;
-  readonly style?: CSSProperties;
+  /** The scroller's class: its background, from the caller's style sheet. */
+  readonly className?: string;
   readonly children: ReactNode;
 }
 
@@ -17,7 +18,12 @@ export interface RefreshIndicatorProps {
  * A scrolling area that refreshes when it is pulled down from its top (touch or mouse): a ring
  * follows the pull and turns while the refresh runs. A pull while one runs does nothing.
  */
-export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, style, children }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  onRefresh,
+  strokeWidth = 2.5,
+  className,
+  children,
+}: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The gesture lives in refs: a quick pull may end before its last move has been drawn.
   const start = useRef<number | undefined>(undefined);
@@ -57,8 +63,7 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, style, children
   return (
     <div
       ref={scroller}
-      className={styles.scroller}
-      style={style}
+      className={`${styles.scroller} ${className ?? ""}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

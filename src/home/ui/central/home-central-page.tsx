@@ -178,7 +178,7 @@ export function HomeCentralPage() {
         }
         addressRow={user !== undefined && !user.anonymous ? <AddressSelected onChange={reload} /> : undefined}
       />
-      <RefreshIndicator onRefresh={() => load(true)} style={{ background: "var(--zyv-whiteSecondary)" }}>
+      <RefreshIndicator onRefresh={() => load(true)} className={styles.homeScroller}>
         {body.kind === "error" ? (
           <HomeError onRetry={reload} />
         ) : (
