@@ -6,6 +6,7 @@ import { seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { orderById, trackingJson } from "../../../sim/orders";
 import { useTestConfig } from "../../../test/support/config";
+import { fixOrderStatus } from "../../../test/support/order-records";
 import { cashPayment as cash, orderBlocFixture, orderCart } from "../../../test/support/orders";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { OrderBloc } from "./order-bloc";
@@ -48,10 +49,7 @@ const courierPath = `/server/order/tracking/${orderId}`;
 
 /** María's order `orderId` stays at `status` from now on. */
 function setStatus(status: number) {
-  simWorld().update((state) => {
-    const order = orderById(state, orderId);
-    if (order) order.fixedStatus = status;
-  });
+  fixOrderStatus(simWorld(), orderId, status);
 }
 
 async function fixture() {

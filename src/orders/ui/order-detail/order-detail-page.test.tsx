@@ -21,7 +21,7 @@ import { orderById } from "../../../../sim/orders";
 import { registerCatalogStandIns } from "../../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
-import { orderOf } from "../../../../test/support/order-records";
+import { fixOrderStatus, orderOf } from "../../../../test/support/order-records";
 import { orderBlocFixture } from "../../../../test/support/orders";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
 import { lowerRest, upperRest } from "./order-detail-geometry";
@@ -38,10 +38,7 @@ const paths = {
 const courierPath = `/server/order/tracking/${orderId}`;
 
 function setStatus(status: number) {
-  simWorld().update((state) => {
-    const order = orderById(state, orderId);
-    if (order) order.fixedStatus = status;
-  });
+  fixOrderStatus(simWorld(), orderId, status);
 }
 
 /** The pill box's offer, recorded; `answer` plays the pop-up's showing. */

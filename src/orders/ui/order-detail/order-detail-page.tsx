@@ -155,7 +155,8 @@ export function OrderDetailPage() {
           </button>
         }
       />
-      <main className={styles.body} style={{ height: bodyHeight }} aria-label={title}>
+      {/* The body's figures count from the top of the screen; under the bar it shows bar-less. */}
+      <main className={styles.body} style={{ height: bodyHeight - barHeight }} aria-label={title}>
         <div className={styles.mapArea} style={{ width: screenWidth, height: top }}>
           <OrderDetailMap
             messengerTracking={view.detail?.messengerTracking}
@@ -170,7 +171,7 @@ export function OrderDetailPage() {
         ) : (
           <section
             className={styles.sheet}
-            style={{ top, height: bodyHeight }}
+            style={{ top, height: Math.max(0, bodyHeight - barHeight - top) }}
             aria-label="Detalle del pedido"
           >
             <DragStrip view={view} width={screenWidth} />

@@ -1,4 +1,6 @@
-import { useBloc, useBlocState } from "@/core/bloc/react";
+import { useState } from "react";
+import { useBlocState } from "@/core/bloc/react";
+import { getIt } from "@/core/di/get-it";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { Order } from "@/orders/model/order";
@@ -24,7 +26,8 @@ export function openTracking(express: readonly Order[]): void {
  * at all without an active express order.
  */
 export function TrackingInfo() {
-  const bloc = useBloc(OrderBloc);
+  // The app's one order holder, whichever screen lends the banner a place.
+  const [bloc] = useState(() => getIt.get(OrderBloc));
   const state = useBlocState(bloc);
   const express = state.ordersExpressActive;
   if (express === undefined || express.length === 0) return null;
