@@ -486,6 +486,15 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "pill box of a registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/pill_reminder");
+      const box = page.locator('section[data-route="/pill_reminder"]');
+      await expect(box.getByRole("list", { name: "Días de la semana" })).toBeVisible();
+      await expect(box.getByRole("region").first().getByRole("listitem").first()).toBeVisible();
+    },
+  },
+  {
     name: "express cart",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);

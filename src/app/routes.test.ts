@@ -15,6 +15,7 @@ import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
+import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -81,6 +82,7 @@ const built = new Map<string, unknown>([
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
+  ["/pill_reminder", PillReminderPage],
 ]);
 
 describe("routes", () => {
@@ -96,7 +98,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(21);
+    expect(unbuilt).toHaveLength(20);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

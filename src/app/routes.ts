@@ -180,7 +180,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/take-profile-photo-page"),
     (m) => m.TakeProfilePhotoPage,
   ),
-  "/pill_reminder": notBuilt,
+  "/pill_reminder": page(
+    () => import("@/health/ui/pill-box/pill-reminder-page"),
+    (m) => m.PillReminderPage,
+  ),
   "/configure_medicine_step_1": notBuilt,
   "/add_medicine_for_pill_reminder": notBuilt,
   configure_medicine_step_2: notBuilt,
