@@ -190,6 +190,8 @@ export interface PillReminderUseCases {
   readonly getPillRemindersByHourByIdsUseCase: GetPillRemindersByHourByIdsUseCase;
   readonly getPillRemindersByIdsUseCase: GetPillRemindersByIdsUseCase;
   readonly runningOutCart: RunningOutCart;
+  /** The bought products still without a reminder, as the device keeps them (the pill box's banner). */
+  readonly popUpStore: PillReminderPopUpStore;
 }
 
 /** The use cases over one repository (shared by the services and the tests). */
@@ -217,5 +219,6 @@ export function buildPillReminderUseCases(
     getPillRemindersByHourByIdsUseCase: new GetPillRemindersByHourByIdsUseCase(repository),
     getPillRemindersByIdsUseCase: new GetPillRemindersByIdsUseCase(repository),
     runningOutCart,
+    popUpStore: storage,
   };
 }

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from "@/core/bloc/bloc";
 import { Tickets } from "@/core/bloc/tickets";
 import { logger } from "@/core/log/logger";
 import type { PillReminderUseCases } from "@/health/domain/pill-reminder-use-cases";
+import type { PillReminderPopUp } from "@/health/model/pill-reminder-pop-up";
 import type { SearchResults } from "@/search/model/search-results";
 import {
   PillReminderAddRunningOutProductsTocartEvent,
@@ -142,6 +143,11 @@ export class PillReminderBloc extends Bloc<PillReminderEvent, PillReminderState>
   /** The newest answer of a single-product check; none before any, and after a reset. */
   get productCheck(): PillReminderProductCheckAnswer | undefined {
     return this.#productCheck;
+  }
+
+  /** The stored bought-products pop-up (read from the device each time), or none. */
+  get storedPopUp(): PillReminderPopUp | undefined {
+    return this.#useCases.popUpStore.pillReminderPopup;
   }
 
   get #data(): PillReminderData {

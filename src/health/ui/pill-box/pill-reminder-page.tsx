@@ -4,7 +4,6 @@ import { Color } from "@/core/extensions/color-ext";
 import { useRoute, useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { PillReminderStorage } from "@/health/data/pill-reminder-storage";
 import type { PillReminder, PillReminderByHour } from "@/health/model/pill-reminder";
 import { intakeTimeOf, type PillReminderClock, systemClock } from "@/health/model/pill-reminder-days";
 import { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
@@ -221,8 +220,8 @@ async function newReminder(): Promise<void> {
   });
 }
 
-function BoughtProductsBanner() {
-  const popUp = new PillReminderStorage().pillReminderPopup;
+function BoughtProductsBanner({ bloc }: { readonly bloc: PillReminderBloc }) {
+  const popUp = bloc.storedPopUp;
   if (popUp === undefined) return null;
   return (
     <button
@@ -354,7 +353,7 @@ export function PillReminderPageView({ clock = systemClock }: { readonly clock?:
         </ul>
         <p className={styles.heading}>{dayHeading(day, today)}</p>
       </div>
-      {allowed && <BoughtProductsBanner />}
+      {allowed && <BoughtProductsBanner bloc={bloc} />}
       <div className={styles.body}>
         {view.kind === "loading" && (
           <p className={styles.placeholder} role="status">
