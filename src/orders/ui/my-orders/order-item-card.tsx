@@ -85,11 +85,7 @@ export function OrderItemCard({
       push={push ?? pushOrderDetail(order)}
       closedBuilder={(open) => (
         <article className={styles.card} aria-label={`Orden ${order.id}`}>
-          <button
-            type="button"
-            className={styles.body}
-            onClick={open}
-          >
+          <button type="button" className={styles.body} onClick={open}>
             <span className={styles.row}>
               <span className={styles.icon}>{ZyvImages.order()}</span>
               <span className={styles.orderLabel}>Orden</span>
