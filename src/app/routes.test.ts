@@ -27,6 +27,7 @@ import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
+import { RateServicePage } from "@/orders/ui/rate-service/rate-service-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
@@ -83,6 +84,7 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/my_orders", MyOrdersPage],
+  ["/rate_service", RateServicePage],
 ]);
 
 describe("routes", () => {
@@ -98,7 +100,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(20);
+    expect(unbuilt).toHaveLength(19);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
