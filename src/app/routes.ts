@@ -34,7 +34,10 @@ const pages: Record<RouteName, PageLoader> = {
   "/express_cart": notBuilt,
   "/checkout": notBuilt,
   "/sag_checkout": notBuilt,
-  "/datahpone_sag_payment": notBuilt,
+  "/datahpone_sag_payment": page(
+    () => import("@/payments/ui/dataphone-sag-payment-page"),
+    (m) => m.DataphoneSagPaymentPage,
+  ),
   "/my_addresses": page(
     () => import("@/address/ui/my-addresses-page"),
     (m) => m.MyAddressesPage,

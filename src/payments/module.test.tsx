@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -92,17 +92,32 @@ describe("the payments module", () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const checkout = getIt.get(CheckoutPaymentsToken);
     const failure = new ServerFailure("Pago rechazado por el banco");
-    render(
-      <NavigatorHost routes={new Map([["/", async () => ({ default: () => <main /> })]])} initialRoute="/" />,
-    );
-    await screen.findByRole("main");
+    const page = async () => {
+      cleanup();
+      render(
+        <NavigatorHost
+          routes={new Map([["/", async () => ({ default: () => <main /> })]])}
+          initialRoute="/"
+        />,
+      );
+      await screen.findByRole("main");
+    };
+    await page();
+    checkout.showPaymentError(failure);
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByRole("heading", { name: "Pago rechazado por el banco" })).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "Contactar a soporte" })).toBeInTheDocument();
+    ZyvNavigator.reset();
+
+    await page();
+    getIt.unregister(ErrorPaymentDialogToken);
     checkout.showPaymentError(failure);
     expect(await screen.findByRole("dialog", { name: "Pago rechazado por el banco" })).toBeInTheDocument();
     ZyvNavigator.reset();
 
-    const sheet = { show: vi.fn() };
-    getIt.registerSingleton(ErrorPaymentDialogToken, sheet);
+    const recording = { show: vi.fn() };
+    getIt.registerSingleton(ErrorPaymentDialogToken, recording);
     checkout.showPaymentError(failure);
-    expect(sheet.show).toHaveBeenCalledWith(failure);
+    expect(recording.show).toHaveBeenCalledWith(failure);
   });
 });
