@@ -66,6 +66,14 @@ export async function paymentScreensFixture(customer: SimCustomer) {
   return { payment, order, orders };
 }
 
+/** The active orders asked for again (as the home does). */
+export async function reloadActiveOrders(fixture: Awaited<ReturnType<typeof paymentScreensFixture>>) {
+  await fixture.order.bloc.add(new LoadOrdersActiveEvent());
+}
+
+/** How long the order holder waits before it follows a scan-and-go status. */
+export { sagStartDelayMs } from "@/orders/state/order-bloc";
+
 /**
  * The navigator on `initialRoute` ("/home", a page titled "Inicio", unless told), with the routes
  * the payment screens open as titled pages unless `routes` gives them, inside the two holders.

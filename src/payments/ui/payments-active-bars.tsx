@@ -22,11 +22,11 @@ import styles from "./payments-active-bars.module.css";
 import { usePaymentOrders, usePaymentOrdersListener, usePaymentOrdersState } from "./use-payment-orders";
 
 /** A bar's box: nothing high until its first frame, then grown to its content over 800 ms. */
-function Growing({ children }: { readonly children: ReactNode }) {
+function Growing({ orderId, children }: { readonly orderId: number; readonly children: ReactNode }) {
   const [visible, setVisible] = useState(false);
   useAfterFirstFrame(() => requestAnimationFrame(() => setVisible(true)));
   return (
-    <div className={`${styles.grow} ${visible ? styles.visible : ""}`}>
+    <div className={`${styles.grow} ${visible ? styles.visible : ""}`} data-payment-bar={orderId}>
       <div className={styles.growInner}>{children}</div>
     </div>
   );
@@ -67,7 +67,7 @@ export function StatusBarPaymentQrRead({ payment }: { readonly payment: PaymentA
       ? undefined
       : () => void ZyvNavigator.toNamed(route, { arguments: { "payment/orderId": String(payment.orderId) } });
   return (
-    <Growing>
+    <Growing orderId={payment.orderId}>
       <div
         className={styles.qrBar}
         style={{
@@ -116,7 +116,7 @@ export function StatusBarPagoMovil({
   const missing = entry.hasMissingAmointTotal;
   const secondary = ZyvThemes.ligth.colorScheme.secondary;
   return (
-    <Growing>
+    <Growing orderId={entry.orderId}>
       <LoadingContainer loading={cancelling}>
         <div
           className={styles.pagoMovilBar}
