@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
-import { useBloc, useBlocListener } from "@/core/bloc/react";
+import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { amountText } from "@/core/extensions/num-ext";
 import { logger } from "@/core/log/logger";
@@ -80,6 +80,8 @@ export function PagoMovilToPaymentContent({ order }: { readonly order: Order }) 
     const current = payments.state;
     return ownState(current, orderNumber) && current.pagoMovilActive !== undefined ? current : undefined;
   });
+  // The bank list as the holder holds it now: the banks load beside the record, in a state of their own.
+  const banks = useBlocState(payments, (state) => state.banks);
   const [openingLoading] = useState(
     () => !(payments.state instanceof PagoMovilActiveState) && payments.state.loading,
   );
@@ -239,7 +241,7 @@ export function PagoMovilToPaymentContent({ order }: { readonly order: Order }) 
         <PagoMovilForm
           key={`${entry.orderId} ${entry.idPagoMovil} ${entry.bankId} ${entry.customerPhone} ${entry.customerDocumentNumber}`}
           pagoMovilActive={entry}
-          banks={shown.banks ?? []}
+          banks={banks ?? []}
           onChange={setEdited}
         />
         <PaymentInf entry={entry} />

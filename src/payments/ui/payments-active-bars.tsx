@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "@/core/bloc/react";
+import { Color } from "@/core/extensions/color-ext";
 import { amountText } from "@/core/extensions/num-ext";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -20,6 +21,12 @@ import { PagoMovilToPaymentDialog } from "./pago-movil-to-payment-dialog";
 import { paymentBarsOf } from "./payment-bars";
 import styles from "./payments-active-bars.module.css";
 import { usePaymentOrders, usePaymentOrdersListener, usePaymentOrdersState } from "./use-payment-orders";
+
+/** `color` at `opacity` over white, as an opaque colour. */
+function tintOverWhite(color: Color, opacity: number): Color {
+  const mix = (channel: number) => Math.round(255 * (1 - opacity) + channel * opacity);
+  return new Color((0xff << 24) | (mix(color.red) << 16) | (mix(color.green) << 8) | mix(color.blue));
+}
 
 /** A bar's box: nothing high until its first frame, then grown to its content over 800 ms. */
 function Growing({ orderId, children }: { readonly orderId: number; readonly children: ReactNode }) {
@@ -115,13 +122,13 @@ export function StatusBarPagoMovil({
   const { width, height } = ScreenUtil.size;
   const missing = entry.hasMissingAmointTotal;
   const secondary = ZyvThemes.ligth.colorScheme.secondary;
+  const background = tintOverWhite(missing ? ZyvColors.offerColor : secondary, 0.1);
+  // The secondary colour over its own tint, darkened just enough to stay readable.
+  const secondaryText = { color: secondary.darkenedToContrast(background).toCss() };
   return (
     <Growing orderId={entry.orderId}>
       <LoadingContainer loading={cancelling}>
-        <div
-          className={styles.pagoMovilBar}
-          style={{ background: (missing ? ZyvColors.offerColor : secondary).withOpacity(0.1).toCss() }}
-        >
+        <div className={styles.pagoMovilBar} style={{ background: background.toCss() }}>
           <span style={{ margin: `0 ${width * 0.02}px`, display: "inline-flex" }}>
             {missing ? ZyvImages.logoWarn(height * 0.04) : ZyvImages.paymentIconP2c(height * 0.05)}
           </span>
@@ -136,10 +143,10 @@ export function StatusBarPagoMovil({
               </>
             ) : (
               <>
-                <p className={`${text.bodyLarge} ${styles.heading} ${styles.headingSecondary}`}>
+                <p className={`${text.bodyLarge} ${styles.heading}`} style={secondaryText}>
                   ¡Ya puedes hacer el pago móvil!
                 </p>
-                <p className={`${text.bodyMedium} ${styles.text} ${styles.textSecondary}`}>
+                <p className={`${text.bodyMedium} ${styles.text}`} style={secondaryText}>
                   Tu pedido ha sido facturado y va en camino.
                 </p>
               </>
