@@ -2,21 +2,20 @@ import { expect, type Page, test } from "@playwright/test";
 
 const LONG = 2000;
 
+type Item = { id: string; subCategory?: string; stock: number; sales: number };
+type SimWindow = { zyvSim?: { state?: { catalog?: Item[] } } };
+
 /**
- * After a first start, the gel polishes' subcategory grown to `count` products (copies of its first
- * one under new ids) in the running simulated world (too large for the device's storage, so kept in
- * the page only: the test moves on by the address, without a reload).
+ * At a start past the onboarding, the gel polishes' subcategory grown to `count` products (copies
+ * of its first one under new ids) in the running simulated world (too large for the device's
+ * storage, so kept in the page only: the test moves on by the address, without a reload).
  */
 async function growGelPolishes(page: Page, count: number): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.ONBOARDING", "true"));
   await page.goto("/");
-  await page.waitForFunction(() => localStorage.getItem("zyv-sim:world") !== null);
-  await page.evaluate(() => localStorage.setItem("CapacitorStorage.ONBOARDING", "true"));
-  await page.reload();
-  await page.waitForFunction(() => (globalThis as { zyvSim?: unknown }).zyvSim !== undefined);
+  await page.waitForFunction(() => ((globalThis as SimWindow).zyvSim?.state?.catalog?.length ?? 0) > 0);
   await page.evaluate((count) => {
-    type Item = { id: string; subCategory?: string; stock: number; sales: number };
-    const world = (globalThis as unknown as { zyvSim: { state: { catalog: Item[] } } }).zyvSim;
-    const catalog = world.state.catalog;
+    const catalog = (globalThis as SimWindow).zyvSim?.state?.catalog ?? [];
     const polishes = catalog.filter((p) => p.subCategory === "Esmaltes en gel" && p.stock > 0);
     const model = polishes[0];
     for (let n = polishes.length; n < count; n++) {

@@ -7,6 +7,7 @@ import {
   pageChunkFiles,
   type StartupReport,
   startupChunkFiles,
+  withLowPriorityScripts,
 } from "./startup-chunks";
 
 function chunk(file: string, patch: Partial<ChunkNode> = {}): ChunkNode {
@@ -128,5 +129,24 @@ describe("imports marked on demand", () => {
       'const d = () => import(/* webpackChunkName: "x" */ "./other");',
     ].join("\n");
     expect(onDemandSpecifiers(code)).toEqual(["./shell-work", "@/platform/search/algolia-client"]);
+  });
+});
+
+describe("the start-up scripts in the page", () => {
+  it("are marked low priority, once, and nothing else is", () => {
+    const html = [
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/layers.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/flags.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      "<script>window.splash = 1</script>",
+    ].join("\n");
+    expect(withLowPriorityScripts(html).split("\n")).toEqual([
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/layers.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/flags.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      "<script>window.splash = 1</script>",
+    ]);
   });
 });

@@ -112,6 +112,18 @@ export function onDemandSpecifiers(code: string): string[] {
 }
 
 /**
+ * The start-up scripts marked as low priority: nothing painted first needs them (the splash is the
+ * page's own markup, with its own style), so the browser, and an audit of the page, need not hold
+ * the first paint for them. They still load at once: nothing else is asked for meanwhile.
+ */
+export function withLowPriorityScripts(html: string): string {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
+
+/**
  * Preloads the start-up chunks from `index.html`, so that they download together with the entry
  * instead of after it has run, and (when asked) reports what a cold start loads before its first page.
  */
@@ -203,7 +215,7 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
           if (!present.has(href)) {
             tags.push({
               tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: true, href },
+              attrs: { rel: "modulepreload", fetchpriority: "low", crossorigin: true, href },
               injectTo: "head",
             });
           }
@@ -227,7 +239,7 @@ export function startupChunks(options: StartupChunksOptions): Plugin {
           return "";
         });
         const moved = withoutSheets.replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
-        return { html: sheets.length > 0 ? moved : html, tags };
+        return { html: withLowPriorityScripts(sheets.length > 0 ? moved : html), tags };
       },
     },
     generateBundle(_output, bundle) {

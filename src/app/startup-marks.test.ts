@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   coldStartBegins,
+  FIRST_PICTURES_WAIT_MS,
   markFirstPage,
+  PICTURES_PAINT_WAIT_MS,
   resetStartupMarks,
   SETTLED_AT_MOST_MS,
   SETTLED_QUIET_MS,
@@ -70,6 +72,125 @@ describe("the moments after the first page", () => {
     browser.idle();
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(["services", "shell"]);
+  });
+
+  describe("wait for the first page's pictures still loading, then their frame", () => {
+    /** A picture of the first page that has not loaded yet. */
+    function loadingPicture(loading: "eager" | "lazy" = "eager") {
+      const image = document.createElement("img");
+      image.loading = loading;
+      Object.defineProperty(image, "complete", { value: false });
+      document.body.append(image);
+      return image;
+    }
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      ["its load", (image: HTMLImageElement) => image.dispatchEvent(new Event("load"))],
+      ["its failure", (image: HTMLImageElement) => image.dispatchEvent(new Event("error"))],
+      ["the longest wait", () => vi.advanceTimersByTimeAsync(FIRST_PICTURES_WAIT_MS)],
+    ])("until %s", async (_, end) => {
+      const browser = controlledBrowser();
+      const first = loadingPicture();
+      const second = loadingPicture();
+      // Below the fold: never waited for.
+      loadingPicture("lazy");
+      coldStartBegins();
+      const done = await settledFlag(whenIdleAfterFirstPage());
+      markFirstPage();
+      await vi.advanceTimersByTimeAsync(0);
+      browser.frame();
+      await vi.advanceTimersByTimeAsync(0);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(false);
+
+      second.dispatchEvent(new Event("load"));
+      await end(first);
+      await vi.advanceTimersByTimeAsync(0);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      // The pictures' frame comes first.
+      expect(done()).toBe(false);
+      browser.frame();
+      await vi.advanceTimersByTimeAsync(0);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
+  });
+
+  describe("where the browser reports its largest paints", () => {
+    /** The page's largest-paint observers, fed by the test. */
+    function largestPaints() {
+      const observers = new Set<(entries: { startTime: number }[]) => void>();
+      class FakeObserver {
+        static supportedEntryTypes = ["paint", "largest-contentful-paint"];
+        constructor(private readonly report: (list: { getEntries(): { startTime: number }[] }) => void) {}
+        observe() {
+          observers.add(this.feed);
+        }
+        disconnect() {
+          observers.delete(this.feed);
+        }
+        feed = (entries: { startTime: number }[]) => this.report({ getEntries: () => entries });
+      }
+      vi.stubGlobal("PerformanceObserver", FakeObserver);
+      return {
+        paint: (startTime: number) => {
+          for (const feed of [...observers]) feed([{ startTime }]);
+        },
+        get watching() {
+          return observers.size;
+        },
+      };
+    }
+    afterEach(() => document.body.replaceChildren());
+
+    async function pastThePictures() {
+      const browser = controlledBrowser();
+      const paints = largestPaints();
+      const picture = document.createElement("img");
+      Object.defineProperty(picture, "complete", { value: true });
+      document.body.append(picture);
+      await vi.advanceTimersByTimeAsync(1_000);
+      coldStartBegins();
+      const done = await settledFlag(whenIdleAfterFirstPage());
+      markFirstPage();
+      const shownAt = performance.now();
+      await vi.advanceTimersByTimeAsync(0);
+      browser.frame();
+      await vi.advanceTimersByTimeAsync(0);
+      return { browser, paints, done, shownAt };
+    }
+
+    it("go on at the first largest paint since the first page, not at the splash's", async () => {
+      const { browser, paints, done, shownAt } = await pastThePictures();
+      paints.paint(shownAt - 500);
+      await vi.advanceTimersByTimeAsync(0);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(false);
+      paints.paint(shownAt + 40);
+      await vi.advanceTimersByTimeAsync(0);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+      expect(paints.watching).toBe(0);
+    });
+
+    it("go on a short wait after the pictures when no larger paint comes", async () => {
+      const { browser, paints, done } = await pastThePictures();
+      await vi.advanceTimersByTimeAsync(PICTURES_PAINT_WAIT_MS - 1);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      browser.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+      expect(paints.watching).toBe(0);
+    });
   });
 
   it("go on without a frame when the page draws none (hidden)", async () => {

@@ -63,6 +63,66 @@ function afterNextFrame(): Promise<void> {
   });
 }
 
+/** The longest the idle work waits for the first page's pictures (a slow or stalled one). */
+export const FIRST_PICTURES_WAIT_MS = 2_000;
+/** The longest the wait for the pictures' paint lasts once they are decoded. */
+export const PICTURES_PAINT_WAIT_MS = 300;
+
+/**
+ * Settles once every picture of the page is decoded (or failed), at most `FIRST_PICTURES_WAIT_MS`,
+ * answering whether the page has any: the first page's largest paint is usually a picture, and the
+ * requests started beside it would hold it back. Lazily loaded pictures are not waited for (one
+ * below the fold may never load).
+ */
+function firstPicturesDecoded(): Promise<boolean> {
+  if (typeof document === "undefined") return Promise.resolve(false);
+  const pictures = Array.from(document.querySelectorAll("img")).filter((image) => image.loading !== "lazy");
+  if (pictures.length === 0) return Promise.resolve(false);
+  const decoded = (image: HTMLImageElement) =>
+    new Promise<void>((resolve) => {
+      // Loaded is not yet painted: its decoding comes first, where the browser says when.
+      const decode = () =>
+        typeof image.decode === "function" ? image.decode().then(resolve, () => resolve()) : resolve();
+      if (image.complete) {
+        void decode();
+        return;
+      }
+      image.addEventListener("load", decode, { once: true });
+      image.addEventListener("error", () => resolve(), { once: true });
+    });
+  return new Promise((resolve) => {
+    const cap = setTimeout(() => resolve(true), FIRST_PICTURES_WAIT_MS);
+    void Promise.all(pictures.map(decoded)).then(() => {
+      clearTimeout(cap);
+      resolve(true);
+    });
+  });
+}
+
+/**
+ * Settles once the browser reports a largest paint at or after `since` (the first page's pictures
+ * on the screen), or `PICTURES_PAINT_WAIT_MS` after the call when none comes (a picture smaller than
+ * what was already shown); where the browser reports no largest paints, after the next frame.
+ */
+function picturesPainted(since: number): Promise<void> {
+  const reportsPaints =
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint");
+  if (!reportsPaints) return afterNextFrame();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(cap);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => entry.startTime >= since)) done();
+    });
+    const cap = setTimeout(done, PICTURES_PAINT_WAIT_MS);
+    observer.observe({ type: "largest-contentful-paint", buffered: true });
+  });
+}
+
 /** Settles in an idle callback of its own: each waiter is one small step, in its own task. */
 function nextIdleSlot(): Promise<void> {
   return new Promise((resolve) => {
@@ -73,16 +133,30 @@ function nextIdleSlot(): Promise<void> {
 }
 
 /**
- * Settles once the first page of the cold start under way is shown, its frame painted, and the
- * main thread idle (at once outside a cold start): the work the first screen does not need (the
+ * Settles once the first page of the cold start under way is shown, its frame and its pictures
+ * painted, and the main thread idle (at once outside a cold start): the work the first screen does not need (the
  * services fetched on demand, the crash SDK, analytics, the shell's requests) starts then, never in
  * the first page's own task. Each call waits for an idle slot of its own, so the work started from
  * each runs as a step apart instead of one long task.
  */
 export function whenIdleAfterFirstPage(): Promise<void> {
+  return coldStart ? whenFirstPagePainted().then(nextIdleSlot) : Promise.resolve();
+}
+
+/**
+ * Settles once the first page of the cold start under way is painted with its pictures (at once
+ * outside a cold start): its first frame, then, where it has pictures, the largest paint after
+ * they are decoded. The fetches the first page needs soon (the customer's start, the
+ * on-demand code) begin then, so that they never hold its pictures back.
+ */
+export function whenFirstPagePainted(): Promise<void> {
   if (!coldStart) return Promise.resolve();
-  coldStart.painted ??= coldStart.shown.then(afterNextFrame);
-  return coldStart.painted.then(nextIdleSlot);
+  coldStart.painted ??= coldStart.shown.then(async () => {
+    const shownAt = performance.now();
+    await afterNextFrame();
+    if (await firstPicturesDecoded()) await picturesPainted(shownAt);
+  });
+  return coldStart.painted;
 }
 
 /** How long the main thread must have been left idle, without a long task, for the app to be settled. */

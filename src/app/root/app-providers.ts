@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import { AnalyticsNavigatorObserver } from "@/app/analytics/analytics-navigator-observer";
 import { appModules } from "@/app/modules";
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenFirstPagePainted } from "@/app/startup-marks";
 import type { BlocBase, Type } from "@/core/bloc/bloc";
 import { type BlocKey, type BlocProvider, lazyBloc } from "@/core/bloc/react";
 import { type AppModule, providedBloc, providerSlots } from "@/core/di/app-module";
@@ -56,9 +56,9 @@ export function appProviders(modules: readonly AppModule[] = appModules): Provid
     if (!holder) continue;
     const { type, when, firstEvents } = holder;
     if (when === "eager" && typeof type !== "function") {
-      // Its class loads on demand: obtained once the first page is shown and the code is there,
+      // Its class loads on demand: obtained once the first page is painted and the code is there,
       // before that page's own parts ask it for anything (their first events come first).
-      void whenFirstPageShown()
+      void whenFirstPagePainted()
         .then(() => getIt.loadOnDemand())
         .then(() => obtain(type, firstEvents))
         .catch((error: unknown) => logger.e(`${type.name} could not be started`, error));

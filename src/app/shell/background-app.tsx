@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { firstPageRouteNames } from "@/app/first-pages";
-import { whenFirstPageShown } from "@/app/startup-marks";
+import { whenFirstPagePainted } from "@/app/startup-marks";
 import { UpdateDialogBloc } from "@/app/update/state/update-dialog-bloc";
 import type { AuthBloc } from "@/auth/state/auth-bloc";
 import type { AuthState } from "@/auth/state/auth-state";
@@ -16,8 +16,8 @@ let shellCode: Promise<typeof import("./background-app-state")> | undefined;
 const started = new WeakSet<AuthBloc>();
 
 /**
- * The shell's code (links, the return to the app, content cards, the update prompt), loaded when
- * the first page is in the document: nothing on the way to that page waits for it.
+ * The shell's code (links, the return to the app, content cards, the update prompt), loaded once
+ * the first page is painted: nothing on the way to that page, nor its pictures, waits for it.
  */
 export function loadShellCode(): Promise<typeof import("./background-app-state")> {
   shellCode ??= import(/* on-demand */ "./background-app-state");
@@ -44,11 +44,12 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
     // authentication state holder says meanwhile is handed to the shell when it is.
     const earlier: AuthState[] = [];
     // A first page (home, onboarding) is drawn without the on-demand code: its fetch waits for the
-    // page, so as not to compete with it. Any other page opened first fetches it itself, at once.
+    // page and its pictures to be painted, so as not to compete with them. Any other page opened
+    // first fetches it itself, at once.
     const firstRoute = ZyvNavigator.observer.routes[0]?.name;
     const pageShown =
       firstRoute !== undefined && firstPageRouteNames.has(firstRoute)
-        ? whenFirstPageShown()
+        ? whenFirstPagePainted()
         : Promise.resolve();
     const authentication = pageShown
       .then(() => providedAuthBloc())
@@ -63,7 +64,7 @@ export function BackgroundApp({ children }: { readonly children?: ReactNode }) {
         }
         return authBloc;
       });
-    Promise.all([authentication, loadShellCode()]).then(
+    Promise.all([authentication, pageShown.then(loadShellCode)]).then(
       ([authBloc, { BackgroundAppState }]) => {
         stopBuffering();
         if (!mounted) return;

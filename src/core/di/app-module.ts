@@ -75,7 +75,7 @@ export interface ProvidedStateHolder<T extends BlocBase<any> = BlocBase<any>> {
   readonly type: Type<T> | BlocKey<T>;
   /**
    * Lazy: obtained at the tree's first read; eager: when the root is first built (provided under a
-   * key: once the first page is shown and its on-demand code is there).
+   * key: once the first page is painted and its on-demand code is there).
    */
   readonly when: "lazy" | "eager";
   /** Added once per instance, however often the root is built. */
@@ -96,7 +96,7 @@ export function provided<T extends BlocBase<any>>(
  * Declares a provided state holder whose class is registered on demand (`getIt.registerOnDemand`,
  * where the registration also binds the class to `key`): its class is not there when the root is
  * first built, so it is obtained at the tree's first read, or (`"eager"`) once the first page is
- * shown and the on-demand code is there. Only pages of the route table may read it.
+ * painted and the on-demand code is there. Only pages of the route table may read it.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any state holder, whatever its state
 export function providedOnDemand<T extends BlocBase<any>>(
