@@ -25,6 +25,7 @@ import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
+import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
@@ -76,6 +77,7 @@ const built = new Map<string, unknown>([
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
+  ["/datahpone_sag_payment", DataphoneSagPaymentPage],
 ]);
 
 describe("routes", () => {
@@ -91,7 +93,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(24);
+    expect(unbuilt).toHaveLength(23);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
