@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect as baseExpect, type Page, test } from "@playwright/test";
 import { expectTidyLayout } from "./layout-check";
+import { fillMariasCart } from "./maria";
 import { watchErrors } from "./page-watch";
 
 /**
@@ -498,6 +499,30 @@ const pages: readonly PageCase[] = [
           .locator('section[data-route="/datahpone_sag_payment"]')
           .getByRole("img", { name: "Código QR del pedido 41059500" }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: "express cart",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation"]);
+      await startAs(page, "maria");
+      await fillMariasCart(page);
+      await page.goto("/#/express_cart");
+      await page.reload();
+      const cart = page.locator('section[data-route="/express_cart"]');
+      await expect(cart.getByText("Necesitas una dirección de entrega")).toBeVisible();
+      await expect(cart.getByRole("region", { name: "Productos del carrito" })).toBeVisible();
+      await expect(cart.getByRole("button", { name: "Ir al checkout" })).toBeVisible();
+    },
+  },
+  {
+    name: "scan-and-go cart, empty",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation"]);
+      await openAs(page, "maria", "/sag_cart");
+      const cart = page.locator('section[data-route="/sag_cart"]');
+      await expect(cart.getByText("Aún no tienes productos en")).toBeVisible();
+      await expect(cart.getByRole("progressbar")).toHaveCount(0);
     },
   },
   {

@@ -10,6 +10,7 @@ import { RecoverPassPage } from "@/auth/ui/recover-pass-page";
 import { RegisterPage } from "@/auth/ui/register-page";
 import { TakeProfilePhotoPage } from "@/auth/ui/take-profile-photo-page";
 import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
+import { ExpressCartPage, SagCartPage } from "@/cart/ui/cart-page";
 import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
@@ -69,6 +70,8 @@ const built = new Map<string, unknown>([
   ["/similarProducts", SimilarProductsPage],
   ["/world_offers", WorldOfferPage],
   ["/coupon", CouponPage],
+  ["/express_cart", ExpressCartPage],
+  ["/sag_cart", SagCartPage],
   ["/myStores", MyStoresPage],
   ["/brand", BrandPage],
   ["/content", ContentPage],
@@ -93,7 +96,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(23);
+    expect(unbuilt).toHaveLength(21);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

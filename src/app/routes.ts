@@ -30,8 +30,14 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.AuthPage,
   ),
   "/sag_scan": notBuilt,
-  "/sag_cart": notBuilt,
-  "/express_cart": notBuilt,
+  "/sag_cart": page(
+    () => import("@/cart/ui/cart-page"),
+    (m) => m.SagCartPage,
+  ),
+  "/express_cart": page(
+    () => import("@/cart/ui/cart-page"),
+    (m) => m.ExpressCartPage,
+  ),
   "/checkout": notBuilt,
   "/sag_checkout": notBuilt,
   "/datahpone_sag_payment": page(

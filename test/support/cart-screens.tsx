@@ -5,7 +5,7 @@ import type { DeliveryConfig } from "@/address/model/delivery-config";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { buildShoppingCartUsesCases } from "@/cart/domain/shopping-cart-uses-cases";
-import type { ShoppingCart } from "@/cart/model/shopping-cart";
+import { ShoppingCart } from "@/cart/model/shopping-cart";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import type { ShoppingCartEvent } from "@/cart/state/shopping-cart-event";
 import type { ShoppingCartState } from "@/cart/state/shopping-cart-state";
@@ -19,7 +19,7 @@ import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { SessionPropertiesBloc } from "@/core/session-properties/state/session-properties-bloc";
 import type { SimCustomer } from "../../sim/fixtures/customers";
-import { cartRepositoryFixture } from "./cart";
+import { cartJson, cartRepositoryFixture, lineJson, providerJson } from "./cart";
 import { renderNavigator, titledPage } from "./navigator";
 import { RecordingAnalytics } from "./recording-analytics";
 import { registerAppServices } from "./startup";
@@ -37,6 +37,31 @@ export class RecordingCartBloc extends ShoppingCartBloc {
   show(state: ShoppingCartState): void {
     this.emit(state);
   }
+}
+
+/**
+ * A recording cart holder that answers the events of the given kinds itself, by not sending them
+ * on: the test shows the states they would bring.
+ */
+export function cartBlocAnswering(
+  ...kinds: readonly (abstract new (
+    ...args: never[]
+  ) => ShoppingCartEvent)[]
+) {
+  return class extends RecordingCartBloc {
+    override add(event: ShoppingCartEvent): Promise<void> {
+      if (!kinds.some((kind) => event instanceof kind)) return super.add(event);
+      this.events.push(event);
+      return Promise.resolve();
+    }
+  };
+}
+
+/** A priced express cart whose lenses' provider group holds online-only lens lines of these ids. */
+export function lensCart(ids: readonly string[]): ShoppingCart {
+  const lens = (id: string) =>
+    lineJson({ id, subCategory: "Lentes de contacto", onlyOnline: true, mediaDescription: `LENTE ${id}` });
+  return ShoppingCart.fromJson(cartJson({ providerList: [providerJson({ itemList: ids.map(lens) })] }));
 }
 
 type CartBlocType<T> = new (...args: ConstructorParameters<typeof ShoppingCartBloc>) => T;

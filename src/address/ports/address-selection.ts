@@ -24,6 +24,11 @@ export interface AddressSelection {
   /** `GetActiveCitiesEvent`: loads the delivery configuration when missing, and the active cities. */
   getActiveCities?(): void;
   /**
+   * `GetAddressSelectedLocalEvent`: checks the stored selection against the customer's list of
+   * addresses, and forgets it when the list no longer holds it.
+   */
+  getAddressSelectedLocal?(): void;
+  /**
    * `DataAddress.getDeliveryPromise({ deliveryType })`: the selected address's promise, or the given
    * type's when no address is selected.
    */

@@ -139,6 +139,10 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     void this.add(new GetActiveCitiesEvent());
   }
 
+  getAddressSelectedLocal(): void {
+    void this.add(new GetAddressSelectedLocalEvent());
+  }
+
   deliveryPromiseOf(deliveryType: DeliveryTypeEnum): string {
     return this.#data.getDeliveryPromise({ deliveryType });
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { HtmlLinkRouterToken } from "@/ui/elements/zyv-html/html-link-router";
+import { FakeIntersections } from "../../../../test/support/viewport";
 import { BLOG_PAGER_MOVE_MS, BLOG_PAGER_REST_MS, GridBlogList, nextBlogPage } from "./grid-blog-list";
 
 const banner = (name: string, label?: string) =>
@@ -54,6 +55,19 @@ describe("GridBlogList", () => {
     expect(await pageAfter(cycle)).toBe(2);
     expect(await pageAfter(cycle)).toBe(0);
     expect(await pageAfter(cycle)).toBe(1);
+  });
+
+  describe("off the screen", () => {
+    FakeIntersections.installInEachTest();
+
+    it("rests, and moves on again once it is back", async () => {
+      show(4);
+      const cycle = BLOG_PAGER_REST_MS + BLOG_PAGER_MOVE_MS + 20;
+      act(() => FakeIntersections.show(false));
+      expect(await pageAfter(2 * cycle)).toBe(0);
+      act(() => FakeIntersections.show(true));
+      expect(await pageAfter(cycle)).toBe(1);
+    });
   });
 
   it("with two banners stays", async () => {

@@ -86,7 +86,7 @@ function slideTo(view: HTMLElement, left: number, duration: number, stopped: () 
 
 /**
  * The blog banners, two at a time in a pager. With more than two it moves on by itself every
- * 5 s, back to the first pair after the last.
+ * 5 s while it is on the screen, back to the first pair after the last.
  */
 export function GridBlogList({ banners }: { readonly banners: readonly ItemSectionBanner[] }) {
   const pager = useRef<HTMLDivElement>(null);
@@ -98,13 +98,23 @@ export function GridBlogList({ banners }: { readonly banners: readonly ItemSecti
     if (count <= 2) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Off the screen (scrolled away, or on a tab kept beneath another) it rests: a move there
+    // would only make the browser lay out a page nobody sees.
+    let onScreen = true;
+    const watch =
+      typeof IntersectionObserver === "undefined" || !pager.current
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            for (const entry of entries) onScreen = entry.isIntersecting;
+          });
+    if (pager.current) watch?.observe(pager.current);
     const rest = () => {
       timer = setTimeout(advance, BLOG_PAGER_REST_MS);
     };
     const advance = () => {
       const view = pager.current;
       if (stopped) return;
-      if (!view) return rest();
+      if (!view || !onScreen) return rest();
       const current = Math.round(view.scrollLeft / pageWidth) || 0;
       const next = nextBlogPage(current, count);
       void slideTo(view, next * pageWidth, BLOG_PAGER_MOVE_MS, () => stopped).then(() => {
@@ -115,6 +125,7 @@ export function GridBlogList({ banners }: { readonly banners: readonly ItemSecti
     return () => {
       stopped = true;
       clearTimeout(timer);
+      watch?.disconnect();
     };
   }, [count, pageWidth]);
 
