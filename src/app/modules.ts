@@ -6,6 +6,7 @@ import { authModule } from "@/auth/module";
 import { discountsModule } from "@/cart/discounts-module";
 import { cartModule } from "@/cart/module";
 import { catalogModule } from "@/catalog/module";
+import { checkoutModule } from "@/checkout/module";
 import type { AppModule } from "@/core/di/app-module";
 import { healthModule } from "@/health/module";
 import { homeModule } from "@/home/module";
@@ -32,5 +33,6 @@ export const appModules: readonly AppModule[] = [
   productDetailModule,
   ordersModule,
   paymentsModule,
+  checkoutModule,
   healthModule,
 ];

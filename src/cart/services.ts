@@ -21,6 +21,7 @@ import {
 } from "./domain/shopping-cart-uses-cases";
 import { AddBackToCartToken } from "./model/add-back-to-cart";
 import { type CartElements, CartElementsToken } from "./model/cart-elements";
+import { CheckoutCartToken } from "./model/checkout-cart";
 import { OpticalCartToken } from "./model/optical-cart";
 import { type RunningOutCart, RunningOutCartToken } from "./model/running-out-cart";
 import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
@@ -28,6 +29,7 @@ import { DiscountsRepository } from "./ports/discounts-repository";
 import { ProductCartToken } from "./ports/product-cart";
 import { type ProductsPricing, ProductsPricingToken } from "./ports/products-pricing";
 import { addBackToCartOf } from "./state/add-back-to-cart-port";
+import { checkoutCartOf } from "./state/checkout-cart-port";
 import { productCartOf } from "./state/product-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
@@ -112,7 +114,7 @@ function productsPricingOf(bloc: ShoppingCartBloc): ProductsPricing {
 /**
  * The cart's services: one repository over the gateway and the device store, shared by the cart's
  * use cases and the other subsystems'; the app's one cart state holder, built as they are
- * registered so that it starts from the cart the device keeps; the shell's door to it, the tutorial page's to its price calculation, the order screens' to its re-adding of a past order; and the
+ * registered so that it starts from the cart the device keeps; the shell's door to it, the tutorial page's to its price calculation, the order screens' to its re-adding of a past order, the checkout's to the held cart and its tip; and the
  * guest's cart that the e-mail login merges. The cart module registers them on demand.
  */
 export function registerCartServices(): void {
@@ -131,6 +133,7 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductCartToken, productCartOf(bloc));
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(AddBackToCartToken, addBackToCartOf(bloc));
+  getIt.registerSingleton(CheckoutCartToken, checkoutCartOf(bloc));
   getIt.registerSingleton(RunningOutCartToken, runningOutCartOf(bloc, useCases.addOrUpdateProductUseCase));
   // A lens line is always one unit: the boxes of each eye travel in the request.
   getIt.registerSingleton(OpticalCartToken, {

@@ -19,6 +19,12 @@ export interface AddressSelection {
   readonly addressSelected: Address | undefined;
   /** `DataAddress.getDeliveryPromise()`; a reader without it shows the country's default promise. */
   readonly deliveryPromise?: string;
+  /** `DataAddress.addresses`: the customer's addresses; none until they are loaded. */
+  readonly addresses?: readonly Address[];
+  /** Whether the holder's state is a `LoadingAddressState` (its lists are being loaded). */
+  readonly loading?: boolean;
+  /** `UpdateAddressSelectedEvent`: selects `address` for delivery. */
+  selectAddress?(address: Address): void;
   /** `DataAddress.expressCities`: the active cities of express delivery; none until they are loaded. */
   readonly expressCities?: readonly City[];
   /** `GetActiveCitiesEvent`: loads the delivery configuration when missing, and the active cities. */

@@ -131,6 +131,18 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> implements Add
     return this.#data.getDeliveryPromise();
   }
 
+  get addresses(): readonly Address[] | undefined {
+    return this.#data.addresses;
+  }
+
+  get loading(): boolean {
+    return this.state instanceof LoadingAddressState;
+  }
+
+  selectAddress(address: Address): void {
+    void this.add(new UpdateAddressSelectedEvent(address));
+  }
+
   get expressCities(): readonly City[] | undefined {
     return this.#data.expressCities;
   }

@@ -12,6 +12,7 @@ import { ProductBloc } from "@/catalog/state/product-bloc";
 import { CatalogElements, type CatalogSamples } from "@/catalog/ui/dev/catalog-elements";
 import { ProductCardElements } from "@/catalog/ui/dev/product-card-elements";
 import { ProductListElements } from "@/catalog/ui/dev/product-list-elements";
+import { CheckoutSectionsElements } from "@/checkout/ui/dev/checkout-elements";
 import { BlocProvider, lazyBloc } from "@/core/bloc/react";
 import { providedBloc } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
@@ -114,6 +115,7 @@ function DevElementsPage() {
       <ProductListElements products={listProducts} />
       <CartScreenElements lines={cartLines(samples)} />
       <DevPaymentChoice />
+      <CheckoutSectionsElements />
       <OrderSectionsElements />
       <Section title="Detalle de producto">
         <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>

@@ -3,8 +3,8 @@ import type { Address } from "@/address/model/address";
 import { AddressSelectSheetToken } from "@/address/ports/address-select-sheet";
 import { getIt } from "@/core/di/get-it";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { Chevron } from "@/ui/elements/chevron";
 import styles from "./cart-address-selected.module.css";
-import { Chevron } from "./chevron";
 import { useAddressSelection } from "./use-address-selection";
 
 /** The row's text: "Casa - Av. Francisco de Miranda…", the street alone without a nickname. */

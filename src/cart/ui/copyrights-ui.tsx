@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { CopyRight } from "@/cart/model/modules-configuration";
+import { Chevron } from "@/ui/elements/chevron";
 import decorations from "@/ui/theme/decorations.module.css";
-import { Chevron } from "./chevron";
 import styles from "./copyrights-ui.module.css";
 
 /** The checkout's card of the order's legal notes, closed at first. */

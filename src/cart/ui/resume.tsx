@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { useState } from "react";
 import type { ResumeProps } from "@/cart/model/cart-elements";
+import { Chevron } from "@/ui/elements/chevron";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { Chevron } from "./chevron";
 import styles from "./resume.module.css";
 import { type ResumeItemModel, resumeItems } from "./resume-items";
 

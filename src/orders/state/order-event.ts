@@ -2,6 +2,7 @@ import type { Address } from "@/address/model/address";
 import type { ShoppingCart } from "@/cart/model/shopping-cart";
 import type { MessengerTracking } from "@/orders/model/messenger-tracking";
 import type { Order } from "@/orders/model/order";
+import type { OrderCreationValues } from "@/orders/model/order-creation";
 import type { OrderSag } from "@/orders/model/order-sag";
 import type { QualifyServiceInModel } from "@/orders/model/qualify-service-in";
 import type { CreditCard } from "@/payments/model/credit-card";
@@ -23,20 +24,7 @@ export abstract class OrderEvent {
 }
 
 /** What the checkout sends for a new order, by name. */
-export interface OnCreateOrderFields {
-  readonly shoppingCart: ShoppingCart;
-  readonly paymentMethod?: PaymentMethod;
-  readonly addressSelected?: Address;
-  readonly comments: string;
-  /** The cart configuration's high-demand flag. */
-  readonly mandatory?: boolean;
-  readonly pagoMovil?: PagoMovil;
-  readonly creditCard?: CreditCard;
-  /** The cart's scheduled slot. */
-  readonly sheduleHour?: Date;
-  /** The store id as text. */
-  readonly idStoreGroup?: string;
-}
+export type OnCreateOrderFields = OrderCreationValues;
 
 export class OnCreateOrderEvent extends OrderEvent {
   readonly shoppingCart: ShoppingCart;

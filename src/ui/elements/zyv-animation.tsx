@@ -92,6 +92,31 @@ const drawings: Readonly<Record<string, Drawing>> = {
       </>
     ),
   },
+  // A parcel dropping into the pharmacy's bag, which gives a little under its weight, over and over.
+  "assets/animations/create_order.json": {
+    durationMs: 1600,
+    aspect: 1,
+    art: (
+      <>
+        <ellipse className={styles.shadow} cx="50" cy="88" rx="26" ry="4" fill={blue} opacity="0.15" />
+        <g className={styles.drop}>
+          <rect x="40" y="18" width="20" height="16" rx="3" fill={green} />
+          <path d="M50 18v16M40 25h20" stroke="#fff" strokeWidth="2.5" />
+        </g>
+        <g className={styles.bump}>
+          <path d="M24 40h52l-5 44a4 4 0 0 1-4 4H33a4 4 0 0 1-4-4z" fill={blue} />
+          <path
+            d="M38 40v-4a12 12 0 0 1 24 0v4"
+            fill="none"
+            stroke={blue}
+            strokeWidth="4"
+            strokeLinecap="round"
+          />
+          <path d="M50 54v18M41 63h18" stroke="#fff" strokeWidth="5" strokeLinecap="round" />
+        </g>
+      </>
+    ),
+  },
 };
 
 /** Height of an animation drawn without one. */

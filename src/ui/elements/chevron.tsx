@@ -1,4 +1,4 @@
-/** The open and close arrow of the summaries: up while open. */
+/** The open and close arrow of folding sections: up while open; decorative, in the text's colour. */
 export function Chevron({ up, size = 24 }: { readonly up: boolean; readonly size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
