@@ -95,6 +95,30 @@ async function openStoreFinder(page: Page) {
 }
 
 /**
+ * The order page from its web link, as María: one of her delivered orders, or a copy of it made a
+ * minute ago, a courier assigned.
+ */
+async function openOrderDetail(page: Page, onItsWay: boolean) {
+  await startAs(page, "maria");
+  const orderId = await page.evaluate((fresh) => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const maria = saved.state.customers.find(
+      (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
+    );
+    const past = saved.state.orders.find(
+      (o: { owner: string; fixedStatus: number }) =>
+        o.owner === maria.user.idCustomerWebSafe && o.fixedStatus === 7,
+    );
+    if (!fresh) return past.id as string;
+    const id = "41059902";
+    saved.state.orders.push({ ...past, id, createdAt: Date.now() - 65_000, fixedStatus: null, rating: null });
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+    return id;
+  }, onItsWay);
+  await page.goto(`/?link=${encodeURIComponent(`https://www.zyvanta.com.ve/detalle-orden/${orderId}`)}`);
+}
+
+/**
  * María's home with three orders still to pay (a scan-and-go one at the card terminal, two by Pago
  * Móvil, one of them partly paid) put into the world the device keeps, so the home draws their bars.
  */
@@ -476,28 +500,24 @@ const pages: readonly PageCase[] = [
     },
   },
   {
-    name: "home with outstanding-payment bars",
-    open: openHomeWithPendingPayments,
-  },
-  {
-    name: "Pago Móvil payment sheet",
+    name: "order detail of a delivered order",
     open: async (page) => {
-      await openHomeWithPendingPayments(page);
-      await homeTab(page).getByRole("button", { name: "Hacer pago" }).first().click();
-      await expect(page.getByRole("dialog").getByRole("textbox", { name: "Monto transferido" })).toHaveValue(
-        "20.0",
-      );
+      await openOrderDetail(page, false);
+      await expect(
+        page
+          .locator('section[data-route="/order_detail"]')
+          .getByRole("button", { name: "Volver a agregar al carrito" }),
+      ).toBeVisible();
     },
   },
   {
-    name: "card-terminal payment",
+    name: "order detail of an order on its way, with its map",
     open: async (page) => {
-      await openHomeWithPendingPayments(page);
-      await homeTab(page).getByRole("button", { name: "Mostrar" }).click();
+      await openOrderDetail(page, true);
+      const detail = page.locator('section[data-route="/order_detail"]');
+      await expect(detail.getByRole("button", { name: "Cancelar pedido" })).toBeVisible();
       await expect(
-        page
-          .locator('section[data-route="/datahpone_sag_payment"]')
-          .getByRole("img", { name: "Código QR del pedido 41059500" }),
+        detail.getByRole("region", { name: "Mapa del pedido" }).locator(".leaflet-tile-loaded").first(),
       ).toBeVisible();
     },
   },
@@ -523,6 +543,32 @@ const pages: readonly PageCase[] = [
       const cart = page.locator('section[data-route="/sag_cart"]');
       await expect(cart.getByText("Aún no tienes productos en")).toBeVisible();
       await expect(cart.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "home with outstanding-payment bars",
+    open: openHomeWithPendingPayments,
+  },
+  {
+    name: "Pago Móvil payment sheet",
+    open: async (page) => {
+      await openHomeWithPendingPayments(page);
+      await homeTab(page).getByRole("button", { name: "Hacer pago" }).first().click();
+      await expect(page.getByRole("dialog").getByRole("textbox", { name: "Monto transferido" })).toHaveValue(
+        "20.0",
+      );
+    },
+  },
+  {
+    name: "card-terminal payment",
+    open: async (page) => {
+      await openHomeWithPendingPayments(page);
+      await homeTab(page).getByRole("button", { name: "Mostrar" }).click();
+      await expect(
+        page
+          .locator('section[data-route="/datahpone_sag_payment"]')
+          .getByRole("img", { name: "Código QR del pedido 41059500" }),
+      ).toBeVisible();
     },
   },
   {
