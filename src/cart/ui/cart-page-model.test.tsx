@@ -26,6 +26,9 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { DeviceLocationToken, RecordingDeviceLocation } from "@/platform/location/device-location";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { cartJson, lineJson } from "../../../test/support/cart";
@@ -40,6 +43,7 @@ import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { unavailableLinesText } from "./cart-page-dialogs";
 import { CartPageModel, newLensProducts, unavailableCount } from "./cart-page-model";
+import { OptimalRouteDialog } from "./optimal-route-dialog";
 
 const maria = seedMaria();
 const house = Address.fromJson(maria.user.addresses[0]);
@@ -201,6 +205,32 @@ describe("the way to checkout", () => {
   });
 });
 
+describe("the transfers", () => {
+  it("go with the next route check once the route sheet hands them back, and are gone after the checkout", async () => {
+    const { model } = await cartModel();
+    const waiting = ShoppingCart.fromJson(cartJson()).productList?.slice(0, 1) ?? [];
+    const sheet = vi
+      .spyOn(OptimalRouteDialog, "show")
+      .mockImplementation((_store, onClose) => onClose(waiting));
+    const substitutes = route({ optimalRouteIsValid: false, itemsToSubstitute: [1010001] });
+    model.checkout();
+    show(new OptimalRouteState(bloc.state, bloc.state.data, false, substitutes, true));
+    expect(sheet).toHaveBeenCalledOnce();
+
+    model.checkout();
+    expect(routeChecks().map((e) => e.transfers)).toEqual([undefined, waiting]);
+    show(new OptimalRouteState(bloc.state, bloc.state.data, false, route(), true));
+    await userEvent.click(
+      await within(await screen.findByRole("dialog")).findByRole("button", { name: "Continuar" }),
+    );
+    await waitFor(() => expect(stackNames()).toEqual(["/express_cart"]));
+    await act(async () => release());
+    act(() => ZyvNavigator.back());
+    model.checkout();
+    expect(routeChecks().map((e) => e.transfers)).toEqual([undefined, waiting, undefined]);
+  });
+});
+
 describe("what the page answers, only while it is on top", () => {
   it("opens the mandatory schedule sheet once: no state stacks another over it or over a dialog", async () => {
     await cartModel();
@@ -229,6 +259,38 @@ describe("what the page answers, only while it is on top", () => {
     act(() => selection.change({ address: office, selected: false }));
     expect(pricings()).toHaveLength(2);
     expect(pricings()[1]).toMatchObject({ first: false, address: office });
+  });
+});
+
+describe("the address hint", () => {
+  // María's "Casa" lies in Chacao; the centre of Valencia is far from it.
+  const near = { latitude: house.latitude, longitude: house.longitude };
+  const valencia = { latitude: 10.1621, longitude: -68.0077 };
+
+  it.each([
+    [
+      "far from the selected address",
+      valencia,
+      "granted",
+      house,
+      false,
+      "Parece que estas lejos de esta dirección",
+    ],
+    ["near it", near, "granted", house, false, undefined],
+    ["without a selected address", near, "granted", undefined, false, "Necesitas una dirección de entrega"],
+    ["a guest without an address", near, "granted", undefined, true, undefined],
+    ["far, but the position refused", valencia, "denied", house, false, undefined],
+  ] as const)("%s", async (_case, position, permission, address, anonymous, hint) => {
+    const permissions = new ScriptedDevicePermissions({ location: permission });
+    getIt.registerSingleton(DevicePermissionsToken, permissions);
+    const device = new RecordingDeviceLocation(position);
+    getIt.registerSingleton(DeviceLocationToken, device);
+    selection.addressSelected = address;
+    const { model } = await cartModel(DeliveryTypeEnum.EXPRESS, anonymous);
+    await waitFor(() => expect(permissions.requested.length + device.reads).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(model.messageAlertAddress).toBe(hint);
+    expect(device.reads).toBe(permission === "granted" ? 1 : 0);
   });
 });
 
