@@ -25,6 +25,7 @@ import { DepartmentPage } from "@/home/ui/department-page";
 import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-page";
@@ -83,6 +84,7 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
+  ["/my_orders", MyOrdersPage],
 ]);
 
 describe("routes", () => {
@@ -98,7 +100,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(20);
+    expect(unbuilt).toHaveLength(19);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
