@@ -35,7 +35,7 @@ async function mariaWithDataphoneOrder(page: Page): Promise<{ orderId: string; c
   await signInMaria(page);
   await page.reload();
   await page.waitForFunction(() => "zyvSim" in globalThis);
-  return page.evaluate((email) => {
+  const seeded = await page.evaluate((email) => {
     const sim = (globalThis as unknown as { zyvSim: SimLike }).zyvSim;
     const customer = sim.state.customers.find((c) => c.user.email === email);
     if (!customer) throw new Error("María is not in the world");
@@ -59,6 +59,12 @@ async function mariaWithDataphoneOrder(page: Page): Promise<{ orderId: string; c
     });
     return { orderId, customerId: customer.user.id };
   }, mariaEmail);
+  // The device keeps the world with the order before the app starts again.
+  await page.waitForFunction(
+    (id) => (localStorage.getItem("zyv-sim:world") ?? "").includes(`"id":"${id}"`),
+    seeded.orderId,
+  );
+  return seeded;
 }
 
 /** The home, then the card-terminal bar's "Mostrar". */
@@ -66,7 +72,8 @@ async function openDataphonePage(page: Page) {
   await page.goto("/#/central");
   await page.reload();
   const bar = page.getByText("Escanear el código para continuar con el pago punto de venta.");
-  await expect(bar).toBeVisible();
+  // A cold start of the development build, its home and then the outstanding payments: allow for a busy machine.
+  await expect(bar).toBeVisible({ timeout: 45_000 });
   await page.getByRole("button", { name: "Mostrar" }).click();
   const dataphone = page.locator('section[data-route="/datahpone_sag_payment"]');
   await expect(dataphone.getByRole("heading", { name: "Kavelo" })).toBeVisible();
