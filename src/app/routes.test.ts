@@ -29,6 +29,7 @@ import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
 import { RateServicePage } from "@/orders/ui/rate-service/rate-service-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
+import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
@@ -83,6 +84,7 @@ const built = new Map<string, unknown>([
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
+  ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
 ]);
