@@ -102,7 +102,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(19);
+    expect(unbuilt).toHaveLength(18);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
