@@ -40,7 +40,10 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/checkout": notBuilt,
   "/sag_checkout": notBuilt,
-  "/datahpone_sag_payment": notBuilt,
+  "/datahpone_sag_payment": page(
+    () => import("@/payments/ui/dataphone-sag-payment-page"),
+    (m) => m.DataphoneSagPaymentPage,
+  ),
   "/my_addresses": page(
     () => import("@/address/ui/my-addresses-page"),
     (m) => m.MyAddressesPage,
@@ -133,7 +136,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/orders/ui/my-orders/my-orders-page"),
     (m) => m.MyOrdersPage,
   ),
-  "/rate_service": notBuilt,
+  "/rate_service": page(
+    () => import("@/orders/ui/rate-service/rate-service-page"),
+    (m) => m.RateServicePage,
+  ),
   "/not_found": notFound,
   "/central": page(
     () => import("@/home/ui/central/central-page"),
