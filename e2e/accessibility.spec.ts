@@ -94,6 +94,30 @@ async function openStoreFinder(page: Page) {
   ).toBeVisible();
 }
 
+/**
+ * The order page from its web link, as María: one of her delivered orders, or a copy of it made a
+ * minute ago, a courier assigned.
+ */
+async function openOrderDetail(page: Page, onItsWay: boolean) {
+  await startAs(page, "maria");
+  const orderId = await page.evaluate((fresh) => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const maria = saved.state.customers.find(
+      (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
+    );
+    const past = saved.state.orders.find(
+      (o: { owner: string; fixedStatus: number }) =>
+        o.owner === maria.user.idCustomerWebSafe && o.fixedStatus === 7,
+    );
+    if (!fresh) return past.id as string;
+    const id = "41059902";
+    saved.state.orders.push({ ...past, id, createdAt: Date.now() - 65_000, fixedStatus: null, rating: null });
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+    return id;
+  }, onItsWay);
+  await page.goto(`/?link=${encodeURIComponent(`https://www.zyvanta.com.ve/detalle-orden/${orderId}`)}`);
+}
+
 interface PageCase {
   readonly name: string;
   /** Opens the page and waits until it shows what it is for. */
@@ -436,6 +460,28 @@ const pages: readonly PageCase[] = [
       await openAs(page, "maria", "/add_creditCard");
       await expect(
         page.locator('section[data-route="/add_creditCard"]').getByText(/se realizará un cobro de Bs\. 5,/),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "order detail of a delivered order",
+    open: async (page) => {
+      await openOrderDetail(page, false);
+      await expect(
+        page
+          .locator('section[data-route="/order_detail"]')
+          .getByRole("button", { name: "Volver a agregar al carrito" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "order detail of an order on its way, with its map",
+    open: async (page) => {
+      await openOrderDetail(page, true);
+      const detail = page.locator('section[data-route="/order_detail"]');
+      await expect(detail.getByRole("button", { name: "Cancelar pedido" })).toBeVisible();
+      await expect(
+        detail.getByRole("region", { name: "Mapa del pedido" }).locator(".leaflet-tile-loaded").first(),
       ).toBeVisible();
     },
   },

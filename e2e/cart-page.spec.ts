@@ -19,6 +19,8 @@ interface CartSetup {
   readonly house?: boolean;
   /** María's "Casa" is served by a store under mandatory high demand. */
   readonly mandatory?: boolean;
+  /** The product page has just put the toric lens in the cart, for both eyes. */
+  readonly lens?: boolean;
 }
 
 /** The device and the simulated world as `setup` says, before a cold start. */
@@ -54,7 +56,8 @@ async function prepare(page: Page, setup: CartSetup) {
     );
     const soldOut = sellable.slice(-2);
     let nextSoldOut = 0;
-    const lines = setup.lines.map((units, index) => {
+    type Line = { id: string; quantity: number; optical: Record<string, unknown> | null };
+    const lines = setup.lines.map((units, index): Line => {
       if (units !== null) {
         const product = sellable[index];
         const quantity = index === 0 && setup.beyondStock ? product.stock + 2 : units;
@@ -64,6 +67,14 @@ async function prepare(page: Page, setup: CartSetup) {
       product.stock = 0;
       return { id: product.id, quantity: 1, optical: null };
     });
+    if (setup.lens) {
+      const item = { eyeDirection: "SAME", quantity: 1, power: -1.25, cylinder: -0.75, axle: 90 };
+      lines.push({
+        id: "8010003",
+        quantity: 1,
+        optical: { opticalItemFilterList: [item], urlPrescription: "" },
+      });
+    }
     saved.state.carts.push({
       owner: owner.user.idCustomerWebSafe,
       deliveryType: setup.deliveryType ?? "EXPRESS",
@@ -215,6 +226,18 @@ test("the way to checkout: address, one route check per tap, the forced schedule
   expect(routes.count).toBe(4);
   await expect(sheet(page, "No olvides llevar")).toHaveCount(0);
   expect(errors.filter((e) => !/checkout/.test(e))).toEqual([]);
+});
+
+test("a lens the product page put in the cart is confirmed once the cart has priced it", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openCart(page, { who: "maria", lines: [1], house: true, lens: true });
+  const added = page.getByRole("dialog").filter({ hasText: "Agregaste al carrito" });
+  await expect(added.getByText(/Lente/i).first()).toBeVisible();
+  await page.screenshot({ path: "test-results/cart-page-lens.png" });
+  await added.getByRole("button", { name: "Ver carrito" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(cartPage(page).getByRole("region", { name: "Productos de aliados" })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test("the scan-and-go cart goes straight to its checkout for the default store group", async ({ page }) => {

@@ -136,6 +136,8 @@ function lineJson(product: ProductJson, line: SimCartLine, storeGroup: number): 
     quantitySold: line.quantity,
     quantityRequested: line.quantity,
     quantitySoldGreaterThanStock: line.quantity > stock,
+    // An outside provider's line is sold online only, whatever the catalogue says of the product.
+    onlyOnline: provider || product.onlyOnline,
     coupon: false,
     observations: null,
     deliveryTime: provider ? opticsProvider.deliveryTime : null,

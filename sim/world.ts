@@ -124,7 +124,7 @@ export interface WorldState {
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 20;
+export const WORLD_VERSION = 21;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();

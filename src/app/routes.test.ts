@@ -25,6 +25,7 @@ import { DepartmentPage } from "@/home/ui/department-page";
 import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
@@ -53,6 +54,7 @@ const built = new Map<string, unknown>([
   ["/profile", ProfilePage],
   ["/take-profile-photo", TakeProfilePhotoPage],
   ["/medical_formula_image", MedicalFormulaImagePage],
+  ["/order_detail", OrderDetailPage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
@@ -94,7 +96,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(22);
+    expect(unbuilt).toHaveLength(21);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -102,7 +102,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/home/ui/menu/menu-profile-page"),
     (m) => m.MenuProfilePage,
   ),
-  "/order_detail": notBuilt,
+  "/order_detail": page(
+    () => import("@/orders/ui/order-detail/order-detail-page"),
+    (m) => m.OrderDetailPage,
+  ),
   "/support": notBuilt,
   "/searcher": page(
     () => import("@/search/ui/searcher-page"),

@@ -3,6 +3,7 @@ import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { PillReminderConfigToken } from "@/health/model/pill-reminder-config";
+import { PillReminderOrderOfferToken } from "@/health/model/pill-reminder-order-offer";
 import { PillReminderProductCheckToken } from "@/health/model/pill-reminder-product-check";
 import { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
 import {
@@ -34,12 +35,15 @@ const medicine = () =>
   (simWorld().state.catalog.find((p) => p.mediaDescription.startsWith("ACETAMINOFEN")) as { id: string }).id;
 
 describe("the health module", () => {
-  it("lends the configuration's switch and the product check over the one holder", async () => {
+  it("lends the configuration's switch, the product check and the order page's offer over the one holder", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const config = getIt.get(PillReminderConfigToken);
+    const offer = getIt.get(PillReminderOrderOfferToken);
     expect(config.enabled).toBe(false);
+    expect(offer.enabled).toBe(false);
     await getIt.get(PillReminderBloc).add(new PillReminderGetConfigEvent());
     expect(config.enabled).toBe(true);
+    expect(offer.enabled).toBe(true);
     const check = getIt.get(PillReminderProductCheckToken);
     check.verify(medicine());
     await expect.poll(() => check.result?.product?.description).toBe("ACETAMINOFEN");

@@ -1,8 +1,20 @@
+import { lazy } from "react";
 import { type AppModule, builtBloc, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import { OrdersElementsToken } from "./model/orders-elements";
 import { OrderBlocKey } from "./state/order-bloc-key";
+
+/**
+ * The active-orders banner, loaded with the first one drawn, once the order holder's code is there
+ * (the home draws it as soon as its sections come).
+ */
+const TrackingInfo = lazy(() =>
+  Promise.all([import(/* on-demand */ "./ui/tracking-info/tracking-info"), getIt.loadOnDemand()]).then(
+    ([ui]) => ({ default: ui.TrackingInfo }),
+  ),
+);
 
 /**
  * The session is closing: the map markers the customer's orders brought go with it (their entry
@@ -43,8 +55,8 @@ async function resetOrders(): Promise<void> {
 /**
  * Orders and tracking: the order repository, the tracking use cases, the app's one order holder
  * over the order use cases, and the central page's door to it (`services.ts`),
- * registered on demand: nothing of them is needed before the first page. The root provides the
- * holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
+ * registered on demand: nothing of them is needed before the first page; the active-orders banner
+ * the home and the menu draw (`OrdersElementsToken`). The root provides the holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
  * home always has), and so does a customer in session again; a closed session resets the holder and
  * removes the tracking images.
  */
@@ -52,6 +64,7 @@ export const ordersModule: AppModule = {
   name: "orders",
   register: {
     order() {
+      getIt.registerSingleton(OrdersElementsToken, { TrackingInfo });
       getIt.registerOnDemand(() => import(/* on-demand */ "./services").then((m) => m.registerOrderServices));
     },
   },

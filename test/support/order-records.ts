@@ -99,3 +99,11 @@ export function seedOrderOnItsWay(world: SimWorld, customer: SimCustomer, paymen
   });
   return id;
 }
+
+/** The simulated order `orderId` stays at `status` from now on (none: it moves with time again). */
+export function fixOrderStatus(world: SimWorld, orderId: string, status: number | null): void {
+  world.update((state) => {
+    const order = state.orders.find((o) => o.id === orderId);
+    if (order) order.fixedStatus = status;
+  });
+}

@@ -1,5 +1,6 @@
 import type { RunningOutCart, RunningOutCartAdd } from "@/cart/model/running-out-cart";
 import { Product } from "@/catalog/model/product";
+import { getIt } from "@/core/di/get-it";
 import { type Either, right } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
@@ -13,6 +14,7 @@ import type { PillReminderConfig } from "@/health/model/pill-reminder-config";
 import type { PillReminderClock } from "@/health/model/pill-reminder-days";
 import type { PillReminderPopUp, PillReminderProduct } from "@/health/model/pill-reminder-pop-up";
 import { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
+import { PillReminderGetConfigEvent } from "@/health/state/pill-reminder-event";
 import type { PillReminderState } from "@/health/state/pill-reminder-state";
 import { algoliaClient } from "@/platform/search/algolia-client";
 import { SearchClientSource } from "@/platform/search/search-client";
@@ -175,4 +177,14 @@ export async function pillReminderBlocFixture({
   const states: PillReminderState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, repository, storage, store, states, toasts, cartAdds, cartRefreshes };
+}
+
+/**
+ * The app's one pill-reminder holder (after `registerAppServices`) with its configuration loaded,
+ * as the root starts it; for the providers of another subsystem's screen.
+ */
+export async function startedPillReminderBloc(): Promise<PillReminderBloc> {
+  const bloc = getIt.get(PillReminderBloc);
+  await bloc.add(new PillReminderGetConfigEvent());
+  return bloc;
 }

@@ -26,6 +26,9 @@ import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { DeviceLocationToken, RecordingDeviceLocation } from "@/platform/location/device-location";
+import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
+import { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedMaria } from "../../../sim/fixtures/customers";
 import { cartJson, lineJson } from "../../../test/support/cart";
@@ -229,6 +232,38 @@ describe("what the page answers, only while it is on top", () => {
     act(() => selection.change({ address: office, selected: false }));
     expect(pricings()).toHaveLength(2);
     expect(pricings()[1]).toMatchObject({ first: false, address: office });
+  });
+});
+
+describe("the address hint", () => {
+  // María's "Casa" lies in Chacao; the centre of Valencia is far from it.
+  const near = { latitude: house.latitude, longitude: house.longitude };
+  const valencia = { latitude: 10.1621, longitude: -68.0077 };
+
+  it.each([
+    [
+      "far from the selected address",
+      valencia,
+      "granted",
+      house,
+      false,
+      "Parece que estas lejos de esta dirección",
+    ],
+    ["near it", near, "granted", house, false, undefined],
+    ["without a selected address", near, "granted", undefined, false, "Necesitas una dirección de entrega"],
+    ["a guest without an address", near, "granted", undefined, true, undefined],
+    ["far, but the position refused", valencia, "denied", house, false, undefined],
+  ] as const)("%s", async (_case, position, permission, address, anonymous, hint) => {
+    const permissions = new ScriptedDevicePermissions({ location: permission });
+    getIt.registerSingleton(DevicePermissionsToken, permissions);
+    const device = new RecordingDeviceLocation(position);
+    getIt.registerSingleton(DeviceLocationToken, device);
+    selection.addressSelected = address;
+    const { model } = await cartModel(DeliveryTypeEnum.EXPRESS, anonymous);
+    await waitFor(() => expect(permissions.requested.length + device.reads).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(model.messageAlertAddress).toBe(hint);
+    expect(device.reads).toBe(permission === "granted" ? 1 : 0);
   });
 });
 

@@ -1,13 +1,19 @@
 import type { PillReminderConfigSource } from "@/health/model/pill-reminder-config";
+import type { PillReminderOrderOffer } from "@/health/model/pill-reminder-order-offer";
+import type { PillReminderPopUp } from "@/health/model/pill-reminder-pop-up";
 import type {
   PillReminderProductCheck,
   PillReminderProductCheckResult,
 } from "@/health/model/pill-reminder-product-check";
 import type { PillReminderBloc } from "./pill-reminder-bloc";
-import { PillReminderVerifyIfProductCanBeUsedEvent } from "./pill-reminder-event";
+import {
+  PillReminderVerifyIfProductCanBeUsedEvent,
+  PillReminderVerifyIfProductsCanBeUsedEvent,
+} from "./pill-reminder-event";
 import {
   PillReminderConfigLoaded,
   PillReminderInitialState,
+  PillReminderPopupLoaded,
   PillReminderProductSearchResult,
 } from "./pill-reminder-state";
 
@@ -57,5 +63,37 @@ export function pillReminderProductCheckOf(bloc: PillReminderBloc): PillReminder
         if (state instanceof PillReminderProductSearchResult || state instanceof PillReminderInitialState)
           listener();
       }),
+  };
+}
+
+/**
+ * The order page's offer over the holder: one check of the order's products, and `show` with the
+ * first answer only (one check, one pop-up), when it asks to be shown with at least one product and
+ * the page still wants it.
+ */
+export function pillReminderOrderOfferOf(
+  bloc: PillReminderBloc,
+  show: (popUp: PillReminderPopUp) => void,
+): PillReminderOrderOffer {
+  return {
+    get enabled() {
+      return bloc.state.data.pillReminderConfig?.enable ?? false;
+    },
+    offer(products, stillWanted) {
+      let open = true;
+      const unsubscribe = bloc.subscribe((state) => {
+        if (!(state instanceof PillReminderPopupLoaded)) return;
+        open = false;
+        unsubscribe();
+        const popUp = state.data.pillReminderPopUp;
+        if (popUp?.showPopUp && popUp.pillReminderProducts.length > 0 && stillWanted()) show(popUp);
+      });
+      void bloc.add(new PillReminderVerifyIfProductsCanBeUsedEvent(products));
+      return () => {
+        if (!open) return;
+        open = false;
+        unsubscribe();
+      };
+    },
   };
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/home/model/section";
+import { OrdersElementsToken } from "@/orders/model/orders-elements";
 import { type ProductSuggestTileProps, SearchElementsToken } from "@/search/ports/search-elements";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 import { sectionProductLists } from "../../../sim/fixtures/home-sections";
@@ -27,6 +28,11 @@ const banner = (name: string, redirectURL: string, fields: Record<string, unknow
   campaignName: name,
   ...fields,
 });
+
+/** The orders' banner as a plain stand-in. */
+function StandInBanner() {
+  return <p>Tu pedido está en curso</p>;
+}
 
 const section = (componentType: string, fields: Record<string, unknown> = {}) =>
   Section.fromJson({ componentType, ...fields });
@@ -235,5 +241,14 @@ describe("Sections", () => {
     expect(row?.firstElementChild?.contains(card)).toBe(true);
     // A carousel of groups only is not drawn at all, title included.
     expect(box(1)).not.toHaveTextContent("Solo grupos");
+  });
+
+  it("draws the orders' active-orders banner in its section, and nothing where the orders lend none", async () => {
+    const sections = [section("TRACKING_INFO")];
+    await showList(services, <Sections sections={sections} />);
+    expect(box(0).textContent).toBe("");
+    getIt.registerSingleton(OrdersElementsToken, { TrackingInfo: StandInBanner });
+    await showList(services, <Sections sections={[section("TRACKING_INFO")]} />);
+    expect(await screen.findByText("Tu pedido está en curso")).toBeVisible();
   });
 });

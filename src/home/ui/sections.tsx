@@ -2,10 +2,12 @@ import { type ReactNode, Suspense } from "react";
 import type { Product } from "@/catalog/model/product";
 import { type CatalogElements, CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { isBuilt, useElements } from "@/core/di/elements";
+import { getIt } from "@/core/di/get-it";
 import { logger } from "@/core/log/logger";
 import { ComponentType, EventComponent } from "@/home/model/component-type";
 import type { Section } from "@/home/model/section";
 import type { SectionsProps } from "@/home/ports/home-elements";
+import { OrdersElementsToken } from "@/orders/model/orders-elements";
 import {
   type ProductDetailElements,
   ProductDetailElementsToken,
@@ -121,11 +123,21 @@ const byContent: Body = (section, loading) => {
   return null;
 };
 
-/**
- * What each component type draws. The active-orders banner is not part of the app yet: its
- * sections draw nothing.
- */
+/** The orders' active-orders banner, drawn once its code is there. */
+function TrackingInfoSection() {
+  // Lent by the orders; a build without them draws no banner.
+  const TrackingInfo = getIt.maybeGet(OrdersElementsToken)?.TrackingInfo;
+  if (TrackingInfo === undefined) return null;
+  return (
+    <Suspense fallback={null}>
+      <TrackingInfo />
+    </Suspense>
+  );
+}
+
+/** What each component type draws. */
 const bodies: Partial<Record<ComponentType, Body>> = {
+  [ComponentType.TRACKING_INFO]: () => <TrackingInfoSection />,
   [ComponentType.MAIN_ITEM]: mainItem,
   [ComponentType.BAZAARVOICE]: reviewsBlock,
   [ComponentType.AVAILABILITY]: availabilityBlock,

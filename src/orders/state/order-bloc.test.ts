@@ -6,6 +6,7 @@ import { seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { orderById, trackingJson } from "../../../sim/orders";
 import { useTestConfig } from "../../../test/support/config";
+import { fixOrderStatus } from "../../../test/support/order-records";
 import { cashPayment as cash, orderBlocFixture, orderCart } from "../../../test/support/orders";
 import { recordSimRequests } from "../../../test/support/sim-requests";
 import { OrderBloc } from "./order-bloc";
@@ -48,10 +49,7 @@ const courierPath = `/server/order/tracking/${orderId}`;
 
 /** María's order `orderId` stays at `status` from now on. */
 function setStatus(status: number) {
-  simWorld().update((state) => {
-    const order = orderById(state, orderId);
-    if (order) order.fixedStatus = status;
-  });
+  fixOrderStatus(simWorld(), orderId, status);
 }
 
 async function fixture() {
@@ -99,7 +97,7 @@ describe("OrderBloc: the detail and its tracking", () => {
 
   it("status 3 polls every 30 s with one courier subscription; status 7 stops the poll and reloads the orders", async () => {
     setStatus(3);
-    const { bloc, count, tracking } = await fixture();
+    const { bloc, count, tracking, states } = await fixture();
     tracking.set(courierPath, { latitude: 10.49, longitude: -66.87, status: "order_assigned" });
     void bloc.add(new OnLoadOrderDetailEvent(undefined, orderId));
     await elapse(95_000);
@@ -108,6 +106,12 @@ describe("OrderBloc: the detail and its tracking", () => {
     const detail = bloc.state as OrderDetailState;
     expect(detail.order?.id).toBe(orderId);
     expect(detail.messengerTracking).toBeDefined();
+    // Every detail state of the load, the courier's and the tracking's too, names its order.
+    expect(
+      new Set(
+        states.filter((s) => s instanceof OrderDetailState).map((s) => (s as OrderDetailState).orderId),
+      ),
+    ).toEqual(new Set([orderId]));
     expect(await count(paths.orders)).toBe(0);
 
     setStatus(7);
@@ -130,6 +134,7 @@ describe("OrderBloc: the detail and its tracking", () => {
     const closed = bloc.state as OrderDetailState;
     expect(closed).toBeInstanceOf(OrderDetailState);
     expect(closed.order).toBeUndefined();
+    expect(closed.orderId).toBeUndefined();
   });
 
   it("a tracking answer held past the close starts nothing once released", async () => {

@@ -299,7 +299,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const shown = event.order ?? this.state.orderActiveById(event.orderId);
     this.#emitOrderDetailState(
       emit,
-      new OrderDetailState(this.state.activeOrders, { order: shown, orderLoading: true }),
+      new OrderDetailState(this.state.activeOrders, {
+        orderId: event.orderId,
+        order: shown,
+        orderLoading: true,
+      }),
     );
     const answer = await this.#attempt("the order detail", () =>
       this.useCases.getOrderUseCase.invoke(event.orderId),

@@ -143,6 +143,8 @@ export class QualifyOrderState extends OrderState {
 }
 
 export interface OrderDetailFields {
+  /** The order the detail is about, as its load named it; none for the empty detail of a closed page. */
+  readonly orderId?: string;
   readonly order?: Order;
   readonly error?: string;
   readonly orderLoading?: boolean;
@@ -152,6 +154,7 @@ export interface OrderDetailFields {
 
 /** One order's detail with its tracking record and its courier. */
 export class OrderDetailState extends OrderState {
+  readonly orderId: string | undefined;
   readonly order: Order | undefined;
   readonly error: string | undefined;
   readonly orderLoading: boolean;
@@ -160,6 +163,7 @@ export class OrderDetailState extends OrderState {
 
   constructor(activeOrders: readonly Order[] | undefined, fields: OrderDetailFields = {}) {
     super(activeOrders);
+    this.orderId = fields.orderId;
     this.order = fields.order;
     this.error = fields.error;
     this.orderLoading = fields.orderLoading ?? false;
@@ -170,6 +174,7 @@ export class OrderDetailState extends OrderState {
   /** The values given (each absent one keeps the current), the active orders of `source`. */
   copyWith(source: OrderState, fields: OrderDetailFields = {}): OrderDetailState {
     return new OrderDetailState(source.activeOrders, {
+      orderId: fields.orderId ?? this.orderId,
       order: fields.order ?? this.order,
       error: fields.error ?? this.error,
       orderLoading: fields.orderLoading ?? this.orderLoading,

@@ -68,7 +68,9 @@ function CustomerHead({ onOpen }: { readonly onOpen: (route: (typeof menuTiles)[
       <div style={{ height: height * 0.01 }} />
       {TrackingInfo && (
         <div style={{ padding: `0 ${width * 0.05}px` }}>
-          <TrackingInfo />
+          <Suspense fallback={null}>
+            <TrackingInfo />
+          </Suspense>
         </div>
       )}
     </>

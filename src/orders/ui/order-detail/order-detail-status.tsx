@@ -76,9 +76,10 @@ export function lookColors(look: StepLook): { readonly badge: string; readonly l
     case "active":
       return { badge: ZyvThemes.ligth.colorScheme.surface.toCss(), label: StandardColors.black.toCss() };
     default:
+      // The step not reached yet: a faint badge, its name grey yet readable on white (4.6:1).
       return {
         badge: StandardColors.black.withOpacity(0.12).toCss(),
-        label: StandardColors.black.withOpacity(0.26).toCss(),
+        label: StandardColors.black.withOpacity(0.54).toCss(),
       };
   }
 }
