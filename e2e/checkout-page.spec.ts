@@ -12,7 +12,13 @@ const sheet = (page: Page, text: string) => page.getByRole("dialog").filter({ ha
 
 interface SimState {
   customers: { user: { email: string; idCustomerWebSafe: string } }[];
-  orders: { id: string; owner: string; paymentMethodId: string; comments: string | null; lines: { id: string }[] }[];
+  orders: {
+    id: string;
+    owner: string;
+    paymentMethodId: string;
+    comments: string | null;
+    lines: { id: string }[];
+  }[];
   carts: { owner: string; lines: unknown[] }[];
 }
 
@@ -44,7 +50,10 @@ test("María buys a home product through the cart and the checkout, paying in ca
   await carousel.getByText(productName, { exact: true }).first().click();
   const detail = page.locator('section[data-route="/product_detail"]');
   await expect(detail.getByRole("heading", { level: 2, name: productName })).toBeVisible();
-  await detail.getByRole("region", { name: "Agregar al carrito" }).getByRole("button", { name: "Agregar" }).click();
+  await detail
+    .getByRole("region", { name: "Agregar al carrito" })
+    .getByRole("button", { name: "Agregar" })
+    .click();
   const detailBadge = detail.getByRole("button", { name: "Carrito, 1 producto" }).first();
   await expect(detailBadge).toBeVisible();
   await detailBadge.click();
@@ -68,11 +77,29 @@ test("María buys a home product through the cart and the checkout, paying in ca
   await checkout.getByRole("textbox").fill("Dejar en la portería");
   await page.screenshot({ path: "test-results/checkout-page.png" });
 
+  // The creation held a moment: the creating face, in capitals.
+  await page.evaluate(() => {
+    const g = globalThis as unknown as {
+      zyvSim: { endpoints: { holdEach(name: string): unknown } };
+      heldOrders: unknown;
+    };
+    g.heldOrders = g.zyvSim.endpoints.holdEach("createOrder");
+  });
   await checkout.getByRole("button", { name: "Realizar pedido" }).click();
-  const creating = page.getByRole("dialog").filter({ hasText: "ESTAMOS CREANDO TU ORDEN" });
+  const creating = page.getByRole("dialog").getByText("Estamos creando tu orden");
   await expect(creating).toBeVisible();
+  await expect(creating).toHaveCSS("text-transform", "uppercase");
+  await page.evaluate(() => {
+    const g = globalThis as unknown as {
+      zyvSim: { endpoints: { clear(name: string): void } };
+      heldOrders: { release(index: number): void };
+    };
+    g.zyvSim.endpoints.clear("createOrder");
+    g.heldOrders.release(0);
+  });
   await expect(page.getByText(/Tu orden se ha\s*creado con éxito/)).toBeVisible();
-  await expect(page).toHaveURL(/#\/order_detail/);
+  const detailPage = page.locator('section[data-route="/order_detail"]');
+  await expect(detailPage.getByRole("heading", { name: /^Orden \d+$/ })).toBeVisible();
 
   const state = await world(page);
   const maria = state.customers.find((c) => c.user.email === "maria.rodriguez@correo.com.ve");
@@ -80,15 +107,18 @@ test("María buys a home product through the cart and the checkout, paying in ca
   expect(order?.paymentMethodId).toBe("1");
   expect(order?.comments).toBe("Dejar en la portería");
   expect(order?.lines.length).toBe(1);
+  await expect(detailPage.getByRole("heading", { name: `Orden ${order?.id}` })).toBeVisible();
   expect(outstanding.length).toBeGreaterThan(0);
-  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LAST_ORDER"))).toContain(order?.id ?? "-");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LAST_ORDER"))).toContain(
+    order?.id ?? "-",
+  );
   const stack = await page.evaluate(() =>
     [...document.querySelectorAll("section[data-route]")].map((s) => s.getAttribute("data-route")),
   );
   expect(stack.slice(-2)).toEqual(["/home", "/order_detail"]);
-  expect(state.carts.filter((c) => c.owner === maria?.user.idCustomerWebSafe).every((c) => c.lines.length === 0)).toBe(
-    true,
-  );
+  expect(
+    state.carts.filter((c) => c.owner === maria?.user.idCustomerWebSafe).every((c) => c.lines.length === 0),
+  ).toBe(true);
 
   // Back on the home, the badge counts nothing.
   await page.goBack();
@@ -106,7 +136,9 @@ test("a checkout opened with an empty cart gives way to the cart page and asks n
   await page.goto("/#/checkout");
   await page.reload();
   await expect(page).toHaveURL(/#\/express_cart$/);
-  await expect(page.locator('section[data-route="/express_cart"]').getByRole("heading", { name: "Carrito" })).toBeVisible();
+  await expect(
+    page.locator('section[data-route="/express_cart"]').getByRole("heading", { name: "Carrito" }),
+  ).toBeVisible();
   expect(created).toEqual([]);
   expect(errors).toEqual([]);
 });
