@@ -13,6 +13,7 @@ import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { ExpressCartPage, SagCartPage } from "@/cart/ui/cart-page";
 import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
+import { CheckoutPage } from "@/checkout/ui/checkout-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { BlogPage } from "@/home/ui/blog/blog-page";
@@ -55,6 +56,8 @@ const built = new Map<string, unknown>([
   ["/take-profile-photo", TakeProfilePhotoPage],
   ["/medical_formula_image", MedicalFormulaImagePage],
   ["/order_detail", OrderDetailPage],
+  ["/checkout", CheckoutPage],
+  ["/sag_checkout", CheckoutPage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
@@ -96,7 +99,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(21);
+    expect(unbuilt).toHaveLength(19);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
