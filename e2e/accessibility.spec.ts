@@ -486,6 +486,16 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "my orders",
+    open: async (page) => {
+      await startAs(page, "maria");
+      await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/ordenes")}`);
+      const orders = page.locator('section[data-route="/my_orders"]');
+      await expect(orders.getByRole("heading", { name: "Compras anteriores" })).toBeVisible();
+      await expect(orders.getByRole("button", { name: "Ver resumen" }).first()).toBeVisible();
+    },
+  },
+  {
     name: "express cart",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);

@@ -26,6 +26,7 @@ import { DepartmentPage } from "@/home/ui/department-page";
 import { MenuProfilePage } from "@/home/ui/menu/menu-profile-page";
 import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
+import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
@@ -84,6 +85,7 @@ const built = new Map<string, unknown>([
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
+  ["/my_orders", MyOrdersPage],
 ]);
 
 describe("routes", () => {
@@ -99,7 +101,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(19);
+    expect(unbuilt).toHaveLength(18);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

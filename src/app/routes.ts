@@ -135,7 +135,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/home/ui/tutorial/tutorial-page"),
     (m) => m.TutorialPage,
   ),
-  "/my_orders": notBuilt,
+  "/my_orders": page(
+    () => import("@/orders/ui/my-orders/my-orders-page"),
+    (m) => m.MyOrdersPage,
+  ),
   "/rate_service": notBuilt,
   "/not_found": notFound,
   "/central": page(

@@ -3,6 +3,7 @@ import { ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import { DeviceFilesToken } from "@/platform/files/device-files";
 import { platformDeviceFiles } from "@/platform/files/platform-device-files";
+import { MailComposerToken, WebMailComposer } from "@/platform/mail/mail-composer";
 import { DevicePermissionsToken, webDevicePermissions } from "@/platform/permissions/device-permissions";
 import { ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
 import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
@@ -15,6 +16,7 @@ import { SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-
 export function registerOnDemandWebLayers(): void {
   getIt.registerSingleton(ClipboardToken, new WebClipboard());
   getIt.registerSingleton(ShareSheetToken, new WebShareSheet());
+  getIt.registerSingleton(MailComposerToken, new WebMailComposer());
   getIt.registerSingleton(OsInfoToken, new WebOsInfo());
   getIt.registerSingleton(DevicePermissionsToken, webDevicePermissions());
   getIt.registerSingleton(SmsUserConsentToken, new WebSmsUserConsent());

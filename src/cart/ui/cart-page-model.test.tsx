@@ -43,6 +43,7 @@ import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
 import { unavailableLinesText } from "./cart-page-dialogs";
 import { CartPageModel, newLensProducts, unavailableCount } from "./cart-page-model";
+import { OptimalRouteDialog } from "./optimal-route-dialog";
 
 const maria = seedMaria();
 const house = Address.fromJson(maria.user.addresses[0]);
@@ -201,6 +202,32 @@ describe("the way to checkout", () => {
     show(new OptimalRouteState(bloc.state, bloc.state.data, false, route({ forceToSchedule: true }), true));
     expect(await screen.findByRole("heading", { name: "Programa tu pedido" })).toBeVisible();
     expect(stackNames()).toEqual(["/express_cart", "sheet"]);
+  });
+});
+
+describe("the transfers", () => {
+  it("go with the next route check once the route sheet hands them back, and are gone after the checkout", async () => {
+    const { model } = await cartModel();
+    const waiting = ShoppingCart.fromJson(cartJson()).productList?.slice(0, 1) ?? [];
+    const sheet = vi
+      .spyOn(OptimalRouteDialog, "show")
+      .mockImplementation((_store, onClose) => onClose(waiting));
+    const substitutes = route({ optimalRouteIsValid: false, itemsToSubstitute: [1010001] });
+    model.checkout();
+    show(new OptimalRouteState(bloc.state, bloc.state.data, false, substitutes, true));
+    expect(sheet).toHaveBeenCalledOnce();
+
+    model.checkout();
+    expect(routeChecks().map((e) => e.transfers)).toEqual([undefined, waiting]);
+    show(new OptimalRouteState(bloc.state, bloc.state.data, false, route(), true));
+    await userEvent.click(
+      await within(await screen.findByRole("dialog")).findByRole("button", { name: "Continuar" }),
+    );
+    await waitFor(() => expect(stackNames()).toEqual(["/express_cart"]));
+    await act(async () => release());
+    act(() => ZyvNavigator.back());
+    model.checkout();
+    expect(routeChecks().map((e) => e.transfers)).toEqual([undefined, waiting, undefined]);
   });
 });
 

@@ -24,6 +24,8 @@ export interface VenSettings {
   readonly documentChangeFormId: string;
   /** The e-mail an order cancellation names when the customer has none. */
   readonly cancellationFallbackEmail: string;
+  /** The customer service's e-mail, which the orders list's "Mail" writes to. */
+  readonly customerServiceEmail: string;
   /**
    * The embed page of the current offers brochure on the publication-hosting service (its fragment
    * names the brochure). In development, a page of the simulated web site that the development
@@ -51,6 +53,7 @@ const prod: VenSettings = {
   ...attribution,
   ...supportDesk,
   cancellationFallbackEmail: "pedidos@zyvanta.com.ve",
+  customerServiceEmail: "atencion@zyvanta.com.ve",
   brochureUrl: "https://e.issuu.com/embed.html#31840265/104927513",
 };
 
@@ -62,6 +65,7 @@ const dev: VenSettings = {
   ...attribution,
   ...supportDesk,
   cancellationFallbackEmail: "pedidos@dev.zyvanta.test",
+  customerServiceEmail: "atencion@dev.zyvanta.test",
   brochureUrl: "/sim-web/folleto/#semana-52",
 };
 

@@ -447,7 +447,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       if (!this.#orderPages.isCurrent(ticket)) return;
       emit(
         answer.fold(
-          () => new MyOrdersState(this.state.activeOrders, { loading: false, loadingMore: false }),
+          (failure) =>
+            new MyOrdersState(this.state.activeOrders, {
+              // A further page that failed keeps what the list showed; a first one has nothing to keep.
+              myOrders: nextPage === undefined ? undefined : myOrders,
+              ticketsOnhold: nextPage === undefined ? undefined : ticketsOnhold,
+              loading: false,
+              loadingMore: false,
+              failure: failure.message,
+            }),
           (page) =>
             new MyOrdersState(page.data.activeOrders ?? this.state.activeOrders, {
               myOrders: page,

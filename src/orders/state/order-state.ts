@@ -80,12 +80,17 @@ export class OrderCancelationState extends OrderState {
   }
 }
 
-/** The orders list and the count of open support cases (absent until the first page asked for it). */
+/**
+ * The orders list and the count of open support cases (absent until the first page asked for it).
+ * `failure` is the message of the last page that failed: a failed first page carries no orders, a
+ * failed further page keeps the pages loaded before it.
+ */
 export class MyOrdersState extends OrderState {
   readonly myOrders: MyOrders | undefined;
   readonly ticketsOnhold: number | undefined;
   readonly loading: boolean;
   readonly loadingMore: boolean;
+  readonly failure: string | undefined;
 
   constructor(
     activeOrders: readonly Order[] | undefined,
@@ -94,6 +99,7 @@ export class MyOrdersState extends OrderState {
       readonly ticketsOnhold?: number;
       readonly loading: boolean;
       readonly loadingMore: boolean;
+      readonly failure?: string;
     },
   ) {
     super(activeOrders);
@@ -101,6 +107,7 @@ export class MyOrdersState extends OrderState {
     this.ticketsOnhold = fields.ticketsOnhold;
     this.loading = fields.loading;
     this.loadingMore = fields.loadingMore;
+    this.failure = fields.failure;
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PULL_TO_REFRESH, RefreshIndicator } from "./refresh-indicator";
 
@@ -38,6 +39,27 @@ describe("RefreshIndicator", () => {
 
     await act(async () => settle());
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("with a list scrolling inside, refreshes only while that list is at its top", async () => {
+    const onRefresh = vi.fn();
+    const ref = createRef<HTMLDivElement>();
+    render(
+      <RefreshIndicator onRefresh={onRefresh} innerScroller={ref}>
+        <div ref={ref} data-testid="inner">
+          <p>Contenido</p>
+        </div>
+      </RefreshIndicator>,
+    );
+    const inner = screen.getByTestId("inner");
+    inner.scrollTop = 200;
+    pull(inner, PULL_TO_REFRESH + 10);
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+    inner.scrollTop = 0;
+    pull(inner, PULL_TO_REFRESH + 10);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it("counts a quick pull that ends before its last move is drawn", async () => {

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, type RefObject, useRef, useState } from "react";
 import styles from "./refresh-indicator.module.css";
 import { Spinner } from "./spinner";
 
@@ -11,6 +11,8 @@ export interface RefreshIndicatorProps {
   readonly strokeWidth?: number;
   /** The scroller's class: its background, from the caller's style sheet. */
   readonly className?: string;
+  /** A scroller inside (a virtual list): a pull starts only while it, too, is at its top. */
+  readonly innerScroller?: RefObject<HTMLElement | null>;
   readonly children: ReactNode;
 }
 
@@ -22,6 +24,7 @@ export function RefreshIndicator({
   onRefresh,
   strokeWidth = 2.5,
   className,
+  innerScroller,
   children,
 }: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -34,6 +37,7 @@ export function RefreshIndicator({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (running.current || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if ((innerScroller?.current?.scrollTop ?? 0) > 0) return;
     start.current = event.clientY;
     pulled.current = 0;
   };
