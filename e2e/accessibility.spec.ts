@@ -118,6 +118,42 @@ async function openOrderDetail(page: Page, onItsWay: boolean) {
   await page.goto(`/?link=${encodeURIComponent(`https://www.zyvanta.com.ve/detalle-orden/${orderId}`)}`);
 }
 
+/**
+ * María's home with three orders still to pay (a scan-and-go one at the card terminal, two by Pago
+ * Móvil, one of them partly paid) put into the world the device keeps, so the home draws their bars.
+ */
+async function openHomeWithPendingPayments(page: Page) {
+  await startAs(page, "maria");
+  await page.evaluate((email) => {
+    const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+    const state = saved.state;
+    const customer = state.customers.find((c: { user: { email: string } }) => c.user.email === email);
+    const account = state.pagoMovilAccounts.find(
+      (a: { customerId: number }) => a.customerId === customer.user.id,
+    );
+    const past = state.orders.find((o: { owner: string }) => o.owner === customer.user.idCustomerWebSafe);
+    const base = {
+      ...past,
+      createdAt: Date.now(),
+      fixedStatus: null,
+      rating: null,
+      deliveryPrice: 0,
+      confirmed: false,
+    };
+    const line = (price: number) => [{ id: "1010001", quantity: 1, price }];
+    state.orders.push(
+      { ...base, id: "41059500", paymentMethodId: "2", deliveryType: "SCANANDGO", lines: line(150), paid: 0 },
+      { ...base, id: "41059501", paymentMethodId: "7", pagoMovilId: account.id, lines: line(50), paid: 30 },
+      { ...base, id: "41059502", paymentMethodId: "7", pagoMovilId: account.id, lines: line(80), paid: 0 },
+    );
+    localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
+  }, mariaEmail);
+  await page.goto("/#/central");
+  await page.reload();
+  await expect(homeTab(page).getByRole("button", { name: "Mostrar" })).toBeVisible();
+  await expect(homeTab(page).getByText("Haz el pago móvil del monto faltante")).toBeVisible();
+}
+
 interface PageCase {
   readonly name: string;
   /** Opens the page and waits until it shows what it is for. */
@@ -543,6 +579,32 @@ const pages: readonly PageCase[] = [
       const cart = page.locator('section[data-route="/sag_cart"]');
       await expect(cart.getByText("Aún no tienes productos en")).toBeVisible();
       await expect(cart.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "home with outstanding-payment bars",
+    open: openHomeWithPendingPayments,
+  },
+  {
+    name: "Pago Móvil payment sheet",
+    open: async (page) => {
+      await openHomeWithPendingPayments(page);
+      await homeTab(page).getByRole("button", { name: "Hacer pago" }).first().click();
+      await expect(page.getByRole("dialog").getByRole("textbox", { name: "Monto transferido" })).toHaveValue(
+        "20.0",
+      );
+    },
+  },
+  {
+    name: "card-terminal payment",
+    open: async (page) => {
+      await openHomeWithPendingPayments(page);
+      await homeTab(page).getByRole("button", { name: "Mostrar" }).click();
+      await expect(
+        page
+          .locator('section[data-route="/datahpone_sag_payment"]')
+          .getByRole("img", { name: "Código QR del pedido 41059500" }),
+      ).toBeVisible();
     },
   },
   {

@@ -29,6 +29,7 @@ import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
+import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
@@ -85,6 +86,7 @@ const built = new Map<string, unknown>([
   ["/product_detail", ProductDetailPage],
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
+  ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
 ]);
 
@@ -101,7 +103,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(18);
+    expect(unbuilt).toHaveLength(17);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

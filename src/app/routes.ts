@@ -46,7 +46,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/checkout/ui/checkout-page"),
     (m) => m.CheckoutPage,
   ),
-  "/datahpone_sag_payment": notBuilt,
+  "/datahpone_sag_payment": page(
+    () => import("@/payments/ui/dataphone-sag-payment-page"),
+    (m) => m.DataphoneSagPaymentPage,
+  ),
   "/my_addresses": page(
     () => import("@/address/ui/my-addresses-page"),
     (m) => m.MyAddressesPage,

@@ -14,10 +14,12 @@ import { GetOrderTrackingUseCase } from "./domain/get-order-tracking-use-case";
 import { OrderRepository } from "./domain/order-repository";
 import { buildOrderUsesCases } from "./domain/order-uses-cases";
 import { OrderCreationToken } from "./model/order-creation";
+import { PaymentOrdersToken } from "./model/payment-orders";
 import { type ActiveOrders, ActiveOrdersToken } from "./ports/central-orders";
 import { OrderBloc } from "./state/order-bloc";
 import { OrderBlocKey } from "./state/order-bloc-key";
 import { orderCreationOf } from "./state/order-creation-port";
+import { paymentOrdersOf } from "./state/payment-orders-port";
 
 /** The central page's view of the holder's active orders: each one's id and payment kind. */
 export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
@@ -36,7 +38,8 @@ export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
  * the device store and the realtime databases, the two tracking use cases over it (the map markers
  * through the home's picture download, written into the documents directory), the app's one order
  * state holder over the order use cases (the prescription picture through the product detail's
- * upload), and the central page's, the shell's and the checkout's doors to the holder. The orders module registers
+ * upload), and the central page's, the shell's, the checkout's and the payment screens' doors to
+ * the holder. The orders module registers
  * them on demand.
  */
 export function registerOrderServices(): void {
@@ -72,5 +75,6 @@ export function registerOrderServices(): void {
   );
   bindBlocKey(OrderBlocKey, OrderBloc);
   getIt.registerLazySingleton(ActiveOrdersToken, () => activeOrdersOf(getIt.get(OrderBloc)));
+  getIt.registerLazySingleton(PaymentOrdersToken, () => paymentOrdersOf(getIt.get(OrderBloc)));
   getIt.registerLazySingleton(OrderCreationToken, () => orderCreationOf(getIt.get(OrderBloc)));
 }

@@ -1,10 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { ServerFailure } from "@/core/failures/failure";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { PaymentOrdersToken } from "@/orders/model/payment-orders";
 import { CheckoutPaymentsToken } from "@/payments/model/checkout-payments";
 import { CreditCard } from "@/payments/model/credit-card";
 import { PaymentElementsToken } from "@/payments/model/payment-elements";
@@ -14,6 +15,7 @@ import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
 import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
+import { withAppBlocs } from "../../test/support/central";
 import { seedOrderOnItsWay } from "../../test/support/order-records";
 import { recordSimRequests } from "../../test/support/sim-requests";
 import { registerAppServices } from "../../test/support/startup";
@@ -75,6 +77,30 @@ describe("the payments module", () => {
     expect(bloc.state.creditCards).toEqual([]);
   });
 
+  it("opens the Pago Móvil sheet of the active order the central page announces; an order not active opens none", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const orderId = seedOrderOnItsWay(simWorld(), maria);
+    await appEvents.publish("customerRefreshWanted", {});
+    await expect
+      .poll(() => getIt.get(PaymentOrdersToken).state.activeOrders?.some((order) => order.id === orderId))
+      .toBe(true);
+    render(
+      withAppBlocs(
+        <NavigatorHost
+          routes={new Map([["/", async () => ({ default: () => <main /> })]])}
+          initialRoute="/"
+        />,
+      ),
+    );
+    await screen.findByRole("main");
+    await appEvents.publish("pagoMovilPaymentPending", { orderId: "41000000" });
+    await appEvents.publish("pagoMovilPaymentPending", { orderId });
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByRole("heading", { name: "Puedes hacer el pago móvil" })).toBeInTheDocument();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    ZyvNavigator.reset();
+  });
+
   it("lends the checkout its payment block and a door to the holder: the methods, the outstanding payments, the card", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     expect(getIt.get(PaymentElementsToken).CheckoutPaymentMethods).toBeDefined();
@@ -92,17 +118,32 @@ describe("the payments module", () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
     const checkout = getIt.get(CheckoutPaymentsToken);
     const failure = new ServerFailure("Pago rechazado por el banco");
-    render(
-      <NavigatorHost routes={new Map([["/", async () => ({ default: () => <main /> })]])} initialRoute="/" />,
-    );
-    await screen.findByRole("main");
+    const page = async () => {
+      cleanup();
+      render(
+        <NavigatorHost
+          routes={new Map([["/", async () => ({ default: () => <main /> })]])}
+          initialRoute="/"
+        />,
+      );
+      await screen.findByRole("main");
+    };
+    await page();
+    checkout.showPaymentError(failure);
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByRole("heading", { name: "Pago rechazado por el banco" })).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "Contactar a soporte" })).toBeInTheDocument();
+    ZyvNavigator.reset();
+
+    await page();
+    getIt.unregister(ErrorPaymentDialogToken);
     checkout.showPaymentError(failure);
     expect(await screen.findByRole("dialog", { name: "Pago rechazado por el banco" })).toBeInTheDocument();
     ZyvNavigator.reset();
 
-    const sheet = { show: vi.fn() };
-    getIt.registerSingleton(ErrorPaymentDialogToken, sheet);
+    const recording = { show: vi.fn() };
+    getIt.registerSingleton(ErrorPaymentDialogToken, recording);
     checkout.showPaymentError(failure);
-    expect(sheet.show).toHaveBeenCalledWith(failure);
+    expect(recording.show).toHaveBeenCalledWith(failure);
   });
 });

@@ -1,6 +1,7 @@
 import { type AppModule, builtBloc, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { logger } from "@/core/log/logger";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
 
 /** The holder's events, fetched on demand (at once when they are already there). */
@@ -10,7 +11,8 @@ const paymentEvents = () => import(/* on-demand */ "./state/payment-event");
  * Payments: the payments repository, the payment use cases, the app's one payment holder and its
  * door for the shell (`services.ts`), registered on demand: nothing of them is needed before the
  * first page. The home tab's loads, leaving the account menu and a customer in session again (the
- * shell's moment) reload the outstanding payments; an order cancelled in its sheet drops its own;
+ * shell's moment) reload the outstanding payments; an order cancelled in its sheet drops its own; the
+ * central page's pending Pago Móvil payment opens its sheet;
  * closing the session or deleting the account empties the holder (the device's banks stay).
  */
 export const paymentsModule: AppModule = {
@@ -51,6 +53,13 @@ export const paymentsModule: AppModule = {
       const { ResetPaymentEvent } = await paymentEvents();
       await bloc.add(new ResetPaymentEvent());
     };
+    // The central page was opened for an order whose Pago Móvil payment is pending: its sheet.
+    events.on("pagoMovilPaymentPending", ({ orderId }) => {
+      void import(/* on-demand */ "./ui/pago-movil-to-payment-dialog").then(
+        (m) => m.PagoMovilToPaymentDialog.showForOrder(orderId),
+        (error: unknown) => logger.e("The Pago Móvil sheet could not be loaded", error),
+      );
+    });
     events.on("loggingOut", reset);
     events.on("accountDeleted", reset);
   },

@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
+import type { Failure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { PaymentRepositoryImpl } from "./data/payment-repository-impl";
@@ -9,7 +10,7 @@ import { PaymentRepository } from "./domain/payment-repository";
 import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-cases";
 import { type CheckoutPayments, CheckoutPaymentsToken } from "./model/checkout-payments";
 import { type PaymentElements, PaymentElementsToken } from "./model/payment-elements";
-import { ErrorPaymentDialogToken } from "./model/payment-sheets";
+import { ErrorPaymentDialogToken, PagoMovilFunctioningDialogToken } from "./model/payment-sheets";
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
@@ -25,11 +26,29 @@ function shellPaymentsOf(bloc: PaymentBloc): ShellPayments {
   };
 }
 
-/** The payments' pieces for the checkout, each loaded with its first use. */
+/** The payments' pieces for the checkout, the home tab and scan-and-go, each loaded with its first use. */
 const paymentElements: PaymentElements = {
   CheckoutPaymentMethods: lazy(() =>
     import("./ui/checkout-payment-methods").then((m) => ({ default: m.CheckoutPaymentMethods })),
   ),
+  PaymentsActiveBars: lazy(() =>
+    import("./ui/payments-active-bars").then((m) => ({ default: m.PaymentsActiveBars })),
+  ),
+  PaymentStatus: lazy(() => import("./ui/payment-status").then((m) => ({ default: m.PaymentStatus }))),
+};
+
+/** The Pago Móvil sheets, each fetched when it is first opened. */
+const pagoMovilSheets = {
+  functioning: {
+    show() {
+      void import("./ui/pago-movil-functioning-dialog").then((m) => m.PagoMovilFunctioningDialog.show());
+    },
+  },
+  error: {
+    show(failure: Failure) {
+      void import("./ui/error-payment-dialog").then((m) => m.ErrorPaymentDialog.show(failure));
+    },
+  },
 };
 
 /** The checkout's door to the payment holder: each call one event. */
@@ -56,7 +75,10 @@ function checkoutPaymentsOf(bloc: PaymentBloc): CheckoutPayments {
 /**
  * The payments' services, each built at its first lookup: the one payments repository over the
  * payment backends and the device store, the sixteen payment use cases over it, the app's one
- * payment holder, the shell's and the checkout's doors to it, and the checkout's payment block. The payments module registers them on demand.
+ * payment holder, the shell's and the checkout's doors to it, the pieces other screens draw (the
+ * checkout's payment block, the home tab's outstanding-payment bars, a scan-and-go payment's result)
+ * and the Pago Móvil explanation and payment-error sheets. The payments module registers them on
+ * demand.
  */
 export function registerPaymentServices(): void {
   getIt.registerLazySingleton(
@@ -71,4 +93,6 @@ export function registerPaymentServices(): void {
   getIt.registerLazySingleton(ShellPaymentsToken, () => shellPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerLazySingleton(CheckoutPaymentsToken, () => checkoutPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerSingleton(PaymentElementsToken, paymentElements);
+  getIt.registerSingleton(PagoMovilFunctioningDialogToken, pagoMovilSheets.functioning);
+  getIt.registerSingleton(ErrorPaymentDialogToken, pagoMovilSheets.error);
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import type { Address } from "@/address/model/address";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { ElementsToken } from "@/core/di/elements";
+import type { OrderSag } from "@/orders/model/order-sag";
 import type { CreditCard } from "./credit-card";
 import type { PagoMovil } from "./pago-movil";
 import type { PaymentMethod } from "./payment-method";
@@ -28,13 +29,27 @@ export interface CheckoutPaymentMethodsProps {
   readonly onChange: (method: PaymentMethod, extras: PaymentChoiceExtras) => void;
 }
 
+export interface PaymentStatusProps {
+  /** The order's payment method. */
+  readonly paymentMethod: PaymentMethod;
+  /** The customer's scan-and-go status: "PAYMENT_ERROR", "PAYMENT_SUCCESS", anything else verifying. */
+  readonly orderSag: OrderSag;
+  /** Offered as "Reintentar" on the error view; none offers nothing. */
+  readonly retry?: () => void;
+}
+
 /**
- * The payments' pieces that the checkout draws: the payment block (the offered methods, the card
- * and the Pago Móvil account selectors). The payments module registers them, each loaded with its
- * first use.
+ * The payments' pieces that other subsystems draw: the checkout's payment block (the offered
+ * methods, the card and the Pago Móvil account selectors), the home tab's outstanding-payment bars,
+ * and the result view of a scan-and-go payment. The payments module registers them, each loaded
+ * with its first use.
  */
 export interface PaymentElements {
   readonly CheckoutPaymentMethods: ComponentType<CheckoutPaymentMethodsProps>;
+  /** The bars of the customer's outstanding payments; nothing while none is outstanding. */
+  readonly PaymentsActiveBars: ComponentType;
+  /** Verifying, error or success of a scan-and-go payment, by the status record. */
+  readonly PaymentStatus: ComponentType<PaymentStatusProps>;
 }
 
 export const PaymentElementsToken = new ElementsToken<PaymentElements>("PaymentElements");

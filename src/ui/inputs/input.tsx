@@ -22,6 +22,8 @@ export type KeyboardType =
   | "text"
   | "multiline"
   | "number"
+  /** Digits and a decimal separator, no sign. */
+  | "decimal"
   | "phone"
   | "datetime"
   | "emailAddress"
@@ -38,10 +40,11 @@ export type TextCapitalization = "none" | "words" | "sentences" | "characters";
 
 export type TextAlign = "left" | "right" | "center" | "start" | "end" | "justify";
 
-const inputModes: Record<KeyboardType, "text" | "numeric" | "tel" | "email" | "url" | "none"> = {
+const inputModes: Record<KeyboardType, "text" | "numeric" | "decimal" | "tel" | "email" | "url" | "none"> = {
   text: "text",
   multiline: "text",
   number: "numeric",
+  decimal: "decimal",
   phone: "tel",
   datetime: "text",
   emailAddress: "email",

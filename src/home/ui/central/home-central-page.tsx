@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Address } from "@/address/model/address";
 import { AddressSelectSheetToken } from "@/address/ports/address-select-sheet";
 import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { type SessionSnapshot, type SessionSource, SessionSourceToken } from "@/auth/ports/session-source";
 import { useBloc, useBlocListener, useBlocState } from "@/core/bloc/react";
+import { useElements } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -12,6 +13,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetHomeEvent } from "@/home/state/central-event";
 import { CentralResetState } from "@/home/state/central-state";
+import { PaymentElementsToken } from "@/payments/model/payment-elements";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
@@ -122,13 +124,15 @@ function askedKey(): string {
 
 /**
  * The home tab: the app bar with the customer's icons, the search field and the address row, then
- * the home's sections as the central state holder holds them. It loads on its start, a pull, a tap
+ * the bars of the customer's outstanding payments (the payments' own, loaded with their first use)
+ * and the home's sections as the central state holder holds them. It loads on its start, a pull, a tap
  * on the logo or "Reintentar", a change of the delivery address or of its store group, and the reset
  * of a closed session.
  */
 export function HomeCentralPage() {
   const central = useBloc(CentralBloc);
   const state = useBlocState(central);
+  const { PaymentsActiveBars } = useElements(PaymentElementsToken);
   const session = useSession();
   const user = session.user;
   const asked = useRef<string | undefined>(undefined);
@@ -179,6 +183,9 @@ export function HomeCentralPage() {
         addressRow={user !== undefined && !user.anonymous ? <AddressSelected onChange={reload} /> : undefined}
       />
       <RefreshIndicator onRefresh={() => load(true)} className={styles.homeScroller}>
+        <Suspense fallback={null}>
+          <PaymentsActiveBars />
+        </Suspense>
         {body.kind === "error" ? (
           <HomeError onRetry={reload} />
         ) : (

@@ -39,15 +39,11 @@ export function TrackingInfo() {
       type="button"
       className={styles.bar}
       style={{ height, fontSize: height * 0.42 }}
-      aria-label={`${text}: ${count} ${count === 1 ? "pedido activo" : "pedidos activos"}`}
       onClick={() => openTracking(express)}
     >
-      <span className={styles.badge} aria-hidden="true">
-        {count}
-      </span>
-      <span className={styles.text} aria-hidden="true">
-        {text}
-      </span>
+      {/* The name is what the banner shows (the count, then the text), so a spoken name matches it. */}
+      <span className={styles.badge}>{count}</span>
+      <span className={styles.text}>{text}</span>
       <ZyvIcon icon={ZyvIcons.arrowRight} size={height * 0.5} color="rgba(255, 255, 255, 0.6)" decorative />
     </button>
   );
