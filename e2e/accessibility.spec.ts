@@ -532,6 +532,18 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "rate service",
+    open: async (page) => {
+      await startAs(page, "maria");
+      await page.goto(
+        `/?link=${encodeURIComponent("https://www.zyvanta.com.ve/calificar/41050097?lastRate=4")}`,
+      );
+      const rate = page.locator('section[data-route="/rate_service"]');
+      await expect(rate.getByRole("heading", { name: "Me gustó mucho" })).toBeVisible();
+      await expect(rate.getByRole("button", { name: "Empaque" })).toBeVisible();
+    },
+  },
+  {
     name: "express cart",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);

@@ -28,6 +28,7 @@ import { OnboardingPage } from "@/home/ui/onboarding/onboarding-page";
 import { TutorialPage } from "@/home/ui/tutorial/tutorial-page";
 import { MyOrdersPage } from "@/orders/ui/my-orders/my-orders-page";
 import { OrderDetailPage } from "@/orders/ui/order-detail/order-detail-page";
+import { RateServicePage } from "@/orders/ui/rate-service/rate-service-page";
 import { AddCreditCardPage } from "@/payments/ui/add-credit-card-page";
 import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-page";
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
@@ -88,6 +89,7 @@ const built = new Map<string, unknown>([
   ["/add_creditCard", AddCreditCardPage],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
+  ["/rate_service", RateServicePage],
 ]);
 
 describe("routes", () => {
@@ -103,7 +105,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(17);
+    expect(unbuilt).toHaveLength(16);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

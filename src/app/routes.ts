@@ -142,7 +142,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/orders/ui/my-orders/my-orders-page"),
     (m) => m.MyOrdersPage,
   ),
-  "/rate_service": notBuilt,
+  "/rate_service": page(
+    () => import("@/orders/ui/rate-service/rate-service-page"),
+    (m) => m.RateServicePage,
+  ),
   "/not_found": notFound,
   "/central": page(
     () => import("@/home/ui/central/central-page"),

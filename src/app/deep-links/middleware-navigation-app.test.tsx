@@ -179,6 +179,12 @@ const cases: Case[] = [
     ["/rate_service", { idOrder: "9001" }],
     { stored: "customer" },
   ],
+  [
+    "rating an order with the stars chosen in the link",
+    `${web}/calificar/77?lastRate=4.8`,
+    ["/rate_service", { idOrder: "77", lastRate: "4.8" }],
+    { stored: "customer" },
+  ],
   ["rating an order with nobody stored", `${web}/calificar/9001`, "nothing"],
   ["a tutorial", `${web}/tutorial/12-como-comprar`, ["/tutorial", { tutorialId: "12" }]],
   ["a tutorial without a dash", `${web}/tutorial/12`, ["/tutorial", { tutorialId: "12" }]],

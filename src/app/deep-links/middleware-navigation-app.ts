@@ -221,9 +221,15 @@ const rows: readonly Row[] = [
   {
     matches: (l) => l.text.includes("/calificar/"),
     step: (l) =>
-      open(RouteNames.rateService, withCaller({ idOrder: after(l.text, "/calificar/") ?? "" }, l), {
-        withoutSession: "drop",
-      }),
+      open(
+        RouteNames.rateService,
+        // The id ends where the link's query begins; the query's parameters ("lastRate") go beside it.
+        withCaller(
+          { ...queryArguments(l.text), idOrder: (after(l.text, "/calificar/") ?? "").split(/[?#]/)[0] ?? "" },
+          l,
+        ),
+        { withoutSession: "drop" },
+      ),
   },
   {
     matches: (l) => l.text.includes("/redime-tu-cupon"),

@@ -37,6 +37,8 @@ export function RatinBar({
   label = "Calificación",
 }: RatinBarProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The gesture lives in a ref too: a quick tap may lift before its press has been drawn.
+  const gesture = useRef<number | undefined>(undefined);
   const [touched, setTouched] = useState<number | undefined>(undefined);
   const shown = touched ?? whole(rating);
 
@@ -45,20 +47,27 @@ export function RatinBar({
     if (box === undefined || box.width === 0) return undefined;
     return Math.max(1, Math.min(COUNT, Math.ceil(((clientX - box.left) / box.width) * COUNT)));
   };
-  const editable = !readOnly;
+  const touch = (star: number | undefined) => {
+    gesture.current = star;
+    setTouched(star);
+  };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!editable) return;
-    row.current?.setPointerCapture?.(event.pointerId);
-    setTouched(starAt(event.clientX));
+    if (readOnly) return;
+    try {
+      row.current?.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows: the slide then ends when it leaves the row.
+    }
+    touch(starAt(event.clientX));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!editable || touched === undefined) return;
-    setTouched(starAt(event.clientX));
+    if (readOnly || gesture.current === undefined) return;
+    touch(starAt(event.clientX));
   };
   const onPointerUp = () => {
-    if (!editable || touched === undefined) return;
-    const chosen = touched;
-    setTouched(undefined);
+    if (readOnly || gesture.current === undefined) return;
+    const chosen = gesture.current;
+    touch(undefined);
     onChange?.(chosen);
   };
 
@@ -97,7 +106,7 @@ export function RatinBar({
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => setTouched(undefined)}
+      onPointerCancel={() => touch(undefined)}
       onKeyDown={(event) => {
         const step =
           event.key === "ArrowRight" || event.key === "ArrowUp"
