@@ -629,6 +629,31 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "notification centre of a registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/notifications_center");
+      const centre = page.locator('section[data-route="/notifications_center"]');
+      await expect(centre.getByRole("button", { name: "Configuración notificaciones" })).toBeVisible();
+      await expect(centre.getByRole("button", { name: /Tu pastillero virtual/ })).toBeVisible();
+    },
+  },
+  {
+    name: "notification settings of a registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/notifications_center_settings");
+      const settings = page.locator('section[data-route="/notifications_center_settings"]');
+      await expect(settings.getByRole("checkbox", { name: "Correos electrónicos" })).toBeChecked();
+    },
+  },
+  {
+    name: "settings of a guest",
+    open: async (page) => {
+      await openAs(page, "guest", "/settings");
+      const settings = page.locator('section[data-route="/settings"]');
+      await expect(settings.getByRole("button", { name: "Comparte nuestra App" })).toBeVisible();
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");

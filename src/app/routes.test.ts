@@ -42,6 +42,9 @@ import {
 } from "@/search/ui/products-show-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
+import { NotificationsCenterPage } from "@/support/ui/notifications-center/notifications-center-page";
+import { NotificationsCenterSettingsPage } from "@/support/ui/notifications-center-settings/notifications-center-settings-page";
+import { SettingsPage } from "@/support/ui/settings/settings-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -89,6 +92,9 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/pill_reminder", PillReminderPage],
+  ["/notifications_center", NotificationsCenterPage],
+  ["/notifications_center_settings", NotificationsCenterSettingsPage],
+  ["/settings", SettingsPage],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
@@ -107,7 +113,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(15);
+    expect(unbuilt).toHaveLength(12);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -176,13 +176,22 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.LogsPage,
   ),
   "/onboarding": firstPages.onboarding,
-  "/notifications_center": notBuilt,
-  "/notifications_center_settings": notBuilt,
+  "/notifications_center": page(
+    () => import("@/support/ui/notifications-center/notifications-center-page"),
+    (m) => m.NotificationsCenterPage,
+  ),
+  "/notifications_center_settings": page(
+    () => import("@/support/ui/notifications-center-settings/notifications-center-settings-page"),
+    (m) => m.NotificationsCenterSettingsPage,
+  ),
   "/register": page(
     () => import("@/auth/ui/register-page"),
     (m) => m.RegisterPage,
   ),
-  "/settings": notBuilt,
+  "/settings": page(
+    () => import("@/support/ui/settings/settings-page"),
+    (m) => m.SettingsPage,
+  ),
   "/medical_formula_image": page(
     () => import("@/product-detail/ui/medical-formula-image-page"),
     (m) => m.MedicalFormulaImagePage,

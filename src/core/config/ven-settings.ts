@@ -9,6 +9,8 @@ export interface VenSettings {
   /** The application's page in the store app, and the same page on the store's web site. */
   readonly appStoreUrl: string;
   readonly appStoreWebUrl: string;
+  /** The application's page in the other platform's store (the App Store), which sharing the app names. */
+  readonly otherStoreWebUrl: string;
   /**
    * The identifier of the app at the social-login provider. That sign-in returns to the app through
    * a link carrying it, which is no deep link of the shop.
@@ -37,6 +39,7 @@ export interface VenSettings {
 const storePage = {
   appStoreUrl: "market://details?id=ve.com.zyvanta.app",
   appStoreWebUrl: "https://play.google.com/store/apps/details?id=ve.com.zyvanta.app",
+  otherStoreWebUrl: "https://apps.apple.com/ve/app/zyvanta/id1479283746",
 };
 
 const socialLogin = { socialLoginAppId: "2948173605512847" };
