@@ -2,6 +2,7 @@ import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-modul
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { SupportElementsToken } from "./model/support-elements";
+import { ContactBlocKey } from "./state/contact-bloc-key";
 import { NotificationsCenterBlocKey } from "./state/notifications-center-bloc-key";
 import { notificationsCentreStarted, supportElements } from "./support-elements";
 
@@ -28,15 +29,22 @@ async function resetNotificationsCenter(): Promise<void> {
 }
 
 /**
- * Notifications and support: the notification centre's repository, use cases and its one holder
- * (`notifications-center-services.ts`), registered on demand, and the unread badge other screens
- * draw. The root makes the holder once the first page is painted (the home's bell and the menu show
- * its count), and it reads the cards the marketing client holds; each content-card update of the
- * shell reloads its list, and a closed session, a deleted account or a new login empties it.
+ * Notifications and support, registered on demand: the contact page's repository, use cases and
+ * its holder (`services.ts`), which the root provides when first read; the notification centre's
+ * repository, use cases and its holder (`notifications-center-services.ts`), and the unread badge
+ * other screens draw. The root makes the centre's holder once the first page is painted (the home's
+ * bell and the menu show its count), and it reads the cards the marketing client holds; each
+ * content-card update of the shell reloads its list, and a closed session, a deleted account or a
+ * new login empties it.
  */
 export const supportModule: AppModule = {
   name: "support",
   register: {
+    contact() {
+      getIt.registerOnDemand(() =>
+        import(/* on-demand */ "./services").then((m) => m.registerContactServices),
+      );
+    },
     featureModules() {
       getIt.registerOnDemand(() =>
         import(/* on-demand */ "./notifications-center-services").then(
@@ -47,6 +55,7 @@ export const supportModule: AppModule = {
     },
   },
   providers: {
+    ContactBloc: providedOnDemand(ContactBlocKey),
     NotificationsCenterBloc: providedOnDemand(
       NotificationsCenterBlocKey,
       (bloc) => {
