@@ -13,7 +13,7 @@ import {
   ProductDetailElementsToken,
 } from "@/product-detail/ports/product-detail-elements";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
-import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { ZyvHtml, ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { openBannerLink } from "./banner-link";
@@ -99,7 +99,7 @@ function HtmlLabel({ label, target }: { readonly label: string; readonly target:
   return (
     <div className={styles.titleRow}>
       <div>
-        <ZyvHtml key={label} html={`<p class='title-label'>${label}</p>`} />
+        <ZyvHtmlTitle key={label} label={label} as="p" />
       </div>
       {target != null && (
         <button

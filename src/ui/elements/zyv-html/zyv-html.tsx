@@ -1,8 +1,10 @@
-import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { sharedLoad } from "@/core/async/shared-load";
 import { logger } from "@/core/log/logger";
 import boxStyles from "@/ui/server-html.module.css";
 import { followLink } from "./html-link-router";
+import { classStyles } from "./html-styles";
+import { repairUtf8 } from "./repair-utf8";
 import styles from "./zyv-html.module.css";
 
 type Renderer = typeof import("./zyv-html-renderer");
@@ -81,5 +83,33 @@ export function ZyvHtml({
       className={`${boxStyles.box} ${styles.html}`}
       onClick={(event) => onLinkTap(event, onLink)}
     />
+  );
+}
+
+const camelCase = (property: string) =>
+  property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/** The style the block gives an element of class "title-label", as a React style. */
+const titleLabelStyle: CSSProperties = Object.fromEntries(
+  Object.entries(classStyles.find(([name]) => name === "title-label")?.[1] ?? {}).map(([property, value]) => [
+    camelCase(property),
+    value,
+  ]),
+);
+
+/**
+ * A section title from the server, drawn as the block draws it inside a "title-label" paragraph or
+ * span. A title without markup or character references (most are) is drawn at once, as text, with
+ * the block's UTF-8 repair; any other goes through the block, and so through the sanitiser.
+ */
+export function ZyvHtmlTitle({ label, as: Tag }: { readonly label: string; readonly as: "p" | "span" }) {
+  if (/[<&]/.test(label))
+    return <ZyvHtml key={label} html={`<${Tag} class='title-label'>${label}</${Tag}>`} />;
+  return (
+    <div className={`${boxStyles.box} ${styles.html}`}>
+      <Tag className="title-label" style={titleLabelStyle}>
+        {repairUtf8(label) ?? label}
+      </Tag>
+    </div>
   );
 }
