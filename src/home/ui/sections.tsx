@@ -142,13 +142,13 @@ const bodies: Partial<Record<ComponentType, Body>> = {
   [ComponentType.BAZAARVOICE]: reviewsBlock,
   [ComponentType.AVAILABILITY]: availabilityBlock,
   [ComponentType.ITEM_SEO]: (section) =>
-    section.html != null ? <ZyvHtml key={section.html} html={section.html} decode /> : null,
+    section.html != null ? <ZyvHtml key={section.html} html={section.html} decode whenNear /> : null,
   [ComponentType.HTML_LABEL]: (section, loading) => {
     if (loading) return <LabelLoading />;
     return section.label != null ? <HtmlLabel label={section.label} target={section.redirectURL} /> : null;
   },
   [ComponentType.HTML_TEXT]: (section) =>
-    section.label != null ? <ZyvHtml key={section.label} html={section.label} /> : null,
+    section.label != null ? <ZyvHtml key={section.label} html={section.label} whenNear /> : null,
   [ComponentType.ITEM_LIST]: (section, loading) => (
     <CarouselProductsList section={section} loading={loading} merge={false} />
   ),

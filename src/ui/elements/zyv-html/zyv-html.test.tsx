@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ZyvHtmlTitle } from "./zyv-html";
+import { FakeIntersections } from "../../../../test/support/viewport";
+import { ZyvHtml, ZyvHtmlTitle } from "./zyv-html";
 
 describe("ZyvHtmlTitle", () => {
   it.each([
@@ -22,5 +23,26 @@ describe("ZyvHtmlTitle", () => {
     const bold = await screen.findByText("hoy");
     expect(bold.tagName).toBe("B");
     expect(container.textContent).toBe("Ofertas hoy & mañana");
+  });
+});
+
+describe("ZyvHtml far down a page", () => {
+  FakeIntersections.installInEachTest();
+
+  it("prepares a block kept for when it is near only once it comes within reach", async () => {
+    const { container } = render(
+      <>
+        <ZyvHtml html="<p>Arriba</p>" />
+        <ZyvHtml html="<p>Farmacia online</p>" whenNear />
+      </>,
+    );
+    expect(await screen.findByText("Arriba")).toBeInTheDocument();
+    FakeIntersections.show(false);
+    await act(async () => {});
+    expect(container.textContent).toBe("Arriba");
+    expect(FakeIntersections.watched()).toBe(1);
+    await act(async () => FakeIntersections.show(true));
+    expect(await screen.findByText("Farmacia online")).toBeInTheDocument();
+    expect(FakeIntersections.watched()).toBe(0);
   });
 });

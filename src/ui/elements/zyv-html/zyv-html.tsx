@@ -43,11 +43,17 @@ export function ZyvHtml({
   html,
   decode = false,
   onLink,
+  whenNear = false,
 }: {
   readonly html: string;
   readonly decode?: boolean;
   /** Takes every tapped link's address instead of the router. */
   readonly onLink?: (address: string) => void;
+  /**
+   * Prepares the block only once it comes within a screen of the viewport: for blocks far down a
+   * page (the home's closing texts), whose code then need not load with the page.
+   */
+  readonly whenNear?: boolean;
 }) {
   const [source] = useState(() => ({ html, decode }));
   const [content, setContent] = useState<DocumentFragment | undefined>();
@@ -57,18 +63,36 @@ export function ZyvHtml({
   useLayoutEffect(() => {
     if (prepared.current) return;
     let current = true;
-    loadRenderer().then(
-      (module) => {
-        if (!current || prepared.current) return;
-        prepared.current = true;
-        setContent(module.renderZyvHtml(source.html, source.decode));
+    const prepare = () =>
+      loadRenderer().then(
+        (module) => {
+          if (!current || prepared.current) return;
+          prepared.current = true;
+          setContent(module.renderZyvHtml(source.html, source.decode));
+        },
+        (error: unknown) => logger.e("The HTML block could not be loaded", error),
+      );
+    const element = box.current;
+    if (!whenNear || typeof IntersectionObserver === "undefined" || element === null) {
+      void prepare();
+      return () => {
+        current = false;
+      };
+    }
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        watch.disconnect();
+        void prepare();
       },
-      (error: unknown) => logger.e("The HTML block could not be loaded", error),
+      { rootMargin: "100% 0px" },
     );
+    watch.observe(element);
     return () => {
       current = false;
+      watch.disconnect();
     };
-  }, [source]);
+  }, [source, whenNear]);
 
   useLayoutEffect(() => {
     // Cloned, so a second mount (strict mode) draws the same nodes again.
