@@ -172,11 +172,7 @@ export function StatusBarPagoMovil({
             )}
           </div>
           <div className={styles.buttons}>
-            <PrimaryButton
-              expand={false}
-              padding="6px 10px"
-              onTap={() => openPagoMovilSheet(order)}
-            >
+            <PrimaryButton expand={false} padding="6px 10px" onTap={() => openPagoMovilSheet(order)}>
               <span className={styles.buttonText}>Hacer pago</span>
             </PrimaryButton>
             {!missing && (
