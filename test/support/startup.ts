@@ -43,6 +43,8 @@ import {
 import { RecordingShareSheet, ShareSheetToken } from "@/platform/share/share-sheet";
 import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { RecordingSpeechRecognizer } from "@/platform/speech/recording-speech-recognizer";
+import { SpeechRecognizerToken } from "@/platform/speech/speech-recognizer";
 import { CloudFileStorageToken, RecordingCloudFileStorage } from "@/platform/storage/cloud-file-storage";
 import { RecordingStoreLauncher, StoreLauncherToken } from "@/platform/url/store-launcher";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
@@ -67,6 +69,7 @@ export function registerRecordingPlatformLayers() {
     appLinks: new RecordingAppLinks(),
     lifecycle: new RecordingAppLifecycle(),
     camera: new RecordingDeviceCamera(),
+    speech: new RecordingSpeechRecognizer(),
     advertisingId: new RecordingAdvertisingId(),
     barcodes: new RecordingBarcodeScanner(),
     realtime: new RecordingRealtimeDatabases(),
@@ -88,6 +91,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(AppLinksToken, layers.appLinks);
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
+  getIt.registerSingleton(SpeechRecognizerToken, layers.speech);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
   getIt.registerSingleton(BarcodeScannerToken, layers.barcodes);
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
