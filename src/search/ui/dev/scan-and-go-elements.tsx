@@ -16,17 +16,23 @@ export function ScanAndGoElements() {
   const [actions] = useState(() => new ScannerActions());
   const [read, setRead] = useState<string[]>([]);
   const [text, setText] = useState("7590010100010");
+  // The camera is asked for only once the scanner is opened here.
+  const [open, setOpen] = useState(false);
   const present = (format: BarcodeFormat) => devBarcodeControl.present(format, text);
   return (
     <Section title="Escáner de Kavelo">
-      <div style={{ position: "relative", height: 320 }}>
-        <Scanner
-          onCode={(code, input) => setRead((was) => [...was, `${input} ${code}`])}
-          manualEntry
-          formats={formats}
-          actions={actions}
-        />
-      </div>
+      {open ? (
+        <div style={{ position: "relative", height: 320 }}>
+          <Scanner
+            onCode={(code, input) => setRead((was) => [...was, `${input} ${code}`])}
+            manualEntry
+            formats={formats}
+            actions={actions}
+          />
+        </div>
+      ) : (
+        <SecondButton onTap={() => setOpen(true)}>Abrir el escáner</SecondButton>
+      )}
       <label style={{ display: "flex", flexDirection: "column", gap: 4, marginTop: 8 }}>
         Código a presentar
         <input value={text} onChange={(event) => setText(event.target.value)} />
