@@ -175,4 +175,3 @@ describe("a long cart", () => {
     expect(screen.getByRole("button", { name: "Ir al checkout" })).toBeInTheDocument();
   });
 });
-
