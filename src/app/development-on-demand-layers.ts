@@ -1,15 +1,18 @@
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
+import { ChatClientToken } from "@/platform/chat/chat-client";
+import { SimChatClient } from "@/platform/chat/sim-chat-client";
 import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
 import { simRealtimeDatabases } from "@/platform/realtime/sim-realtime-database";
 import { CloudFileStorageToken, SimCloudFileStorage } from "@/platform/storage/cloud-file-storage";
 
 /**
  * The development layers nothing uses before the first page: the realtime databases in their REST
- * form and the file storage, both answered by the simulated backend. The development layers
- * register them on demand.
+ * form and the file storage, both answered by the simulated backend, and the support chat over the
+ * simulated chat page. The development layers register them on demand.
  */
 export function registerDevelopmentOnDemandLayers(): void {
   getIt.registerSingleton(RealtimeDatabasesToken, simRealtimeDatabases());
   getIt.registerSingleton(CloudFileStorageToken, new SimCloudFileStorage(() => Hosts.cloudStorageUrl));
+  getIt.registerSingleton(ChatClientToken, new SimChatClient());
 }

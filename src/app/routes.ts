@@ -95,7 +95,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/profile-page"),
     (m) => m.ProfilePage,
   ),
-  "/contact": notBuilt,
+  "/contact": page(
+    () => import("@/support/ui/contact/contact-page"),
+    (m) => m.ContactPage,
+  ),
   "/rate_product": notBuilt,
   "/my_favorities": page(
     () => import("@/catalog/ui/my-favorites-page"),
