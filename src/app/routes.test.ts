@@ -35,6 +35,7 @@ import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-pag
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
+import { RateProductPage } from "@/product-detail/ui/rate-product/rate-product-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -94,6 +95,7 @@ const built = new Map<string, unknown>([
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
   ["/contact", ContactPage],
+  ["/rate_product", RateProductPage],
 ]);
 
 describe("routes", () => {
@@ -109,7 +111,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(14);
+    expect(unbuilt).toHaveLength(13);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

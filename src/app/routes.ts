@@ -99,7 +99,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/support/ui/contact/contact-page"),
     (m) => m.ContactPage,
   ),
-  "/rate_product": notBuilt,
+  "/rate_product": page(
+    () => import("@/product-detail/ui/rate-product/rate-product-page"),
+    (m) => m.RateProductPage,
+  ),
   "/my_favorities": page(
     () => import("@/catalog/ui/my-favorites-page"),
     (m) => m.MyFavoritesPage,
