@@ -1,9 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect as baseExpect, type Page, test } from "@playwright/test";
 import { signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
 // Each case is a cold start of the development build, which may compile its pages on first use.
 test.setTimeout(90_000);
+const expect = baseExpect.configure({ timeout: 20_000 });
 
 /** The device after its first start, its guest stored and in session, on the account menu. */
 async function openAsGuest(page: Page) {
@@ -49,12 +50,15 @@ test("as a guest, Contáctanos lists the two e-mails, the four networks and the 
 
 test("a failing support list shows Reintentar, which brings the list", async ({ page }) => {
   await openAsGuest(page);
-  await page.waitForFunction(() => "zyvSim" in globalThis);
+  const entry = route(page, "/menu").getByRole("button", { name: "Contáctanos" }).first();
+  // Once the app has started on its world, so that the switch stays set.
+  await expect(entry).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() => {
     const sim = (globalThis as { zyvSim?: { endpoints: { set(name: string, b: unknown): void } } }).zyvSim;
-    sim?.endpoints.set("getSupportNumbers", { kind: "fail", status: 500 });
+    if (!sim) throw new Error("The simulated backend is not in the page");
+    sim.endpoints.set("getSupportNumbers", { kind: "fail", status: 500 });
   });
-  await route(page, "/menu").getByRole("button", { name: "Contáctanos" }).first().click({ timeout: 30_000 });
+  await entry.click();
   const contact = route(page, "/contact");
   const retry = contact.getByRole("button", { name: "Reintentar" });
   await expect(retry).toBeVisible();
