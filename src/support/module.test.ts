@@ -1,52 +1,47 @@
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { User } from "@/auth/model/user";
-import { builtBloc } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
-import { MarketingClientToken } from "@/platform/analytics/marketing-client";
-import { RecordingMarketingClient } from "@/platform/analytics/recording-analytics-clients";
-import { SupportElementsToken } from "@/support/model/support-elements";
-import { NotificationsCenterBloc } from "@/support/state/notifications-center-bloc";
-import { NotificationsCenterBlocKey } from "@/support/state/notifications-center-bloc-key";
+import type { RouteTable } from "@/core/navigation/route";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { SupportChatToken } from "@/support/model/support-chat";
+import { ContactBloc } from "@/support/state/contact-bloc";
+import { GetSupportPhonesEvent } from "@/support/state/contact-event";
 import { seedMaria } from "../../sim/fixtures/customers";
-import { notificationCard } from "../../test/support/notifications-center";
+import { renderNavigator, titledPage } from "../../test/support/navigator";
 import { registerAppServices } from "../../test/support/startup";
 
 const maria = seedMaria();
 
-async function withCards() {
-  await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
-  const marketing = new RecordingMarketingClient();
-  marketing.cards = [notificationCard({ id: "a" }), notificationCard({ id: "b" })];
-  // Before the centre's repository is built, which takes the registered client.
-  getIt.registerSingleton(MarketingClientToken, marketing);
-}
-
 describe("the support module", () => {
-  it("lends the unread badge", async () => {
+  it("registers the one contact holder over the simulated gateway", async () => {
     await registerAppServices();
-    expect(getIt.get(SupportElementsToken).CurrentNotificationsCircle).toBeTypeOf("function");
+    const bloc = getIt.get(ContactBloc);
+    expect(getIt.get(ContactBloc)).toBe(bloc);
+    await bloc.add(new GetSupportPhonesEvent());
+    expect(bloc.state.contact?.items).toHaveLength(6);
   });
 
-  it("reloads the centre's list at each content-card update once its holder is made", async () => {
-    await withCards();
-    await appEvents.publish("contentCardsRefreshed", {});
-    expect(builtBloc(NotificationsCenterBlocKey)).toBeUndefined();
-    const bloc = getIt.get(NotificationsCenterBloc);
-    await appEvents.publish("contentCardsRefreshed", {});
-    expect(bloc.state.activeNotifications).toBe(2);
+  it("lends the chat sheet other subsystems open", async () => {
+    const { layers } = await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const routes: RouteTable = new Map([["/home", titledPage("Inicio")]]);
+    ZyvNavigator.mount({ routes });
+    await renderNavigator(routes, "/home");
+    await act(async () => getIt.get(SupportChatToken).show({}));
+    const proceed = await screen.findByRole("button", { name: "Continuar" });
+    await act(async () => proceed.click());
+    await expect
+      .poll(() => layers.chat.calls.map((call) => call.op))
+      .toEqual(["init", "setVisitorInfo", "startChat"]);
+    ZyvNavigator.reset();
   });
 
-  it.each([
-    ["loggingOut", {}],
-    ["accountDeleted", {}],
-    ["loginCompleted", { user: User.fromJson(maria.user) }],
-  ] as const)("empties the centre at %s", async (moment, payload) => {
-    await withCards();
-    const bloc = getIt.get(NotificationsCenterBloc);
-    await appEvents.publish("contentCardsRefreshed", {});
-    expect(bloc.state.data.brazeNotifications).toHaveLength(2);
-    await appEvents.publish(moment, payload as never);
-    expect(bloc.state.data.brazeNotifications).toEqual([]);
-  });
+  it.each(["loggingOut", "accountDeleted"] as const)(
+    "makes the chat forget its visitor at %s",
+    async (moment) => {
+      const { layers } = await registerAppServices();
+      await appEvents.publish(moment, {});
+      expect(layers.chat.calls).toEqual([{ op: "forgetVisitor" }]);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { logger } from "@/core/log/logger";
+import { type SupportChat, SupportChatToken } from "./model/support-chat";
 import { SupportElementsToken } from "./model/support-elements";
 import { ContactBlocKey } from "./state/contact-bloc-key";
 import { NotificationsCenterBlocKey } from "./state/notifications-center-bloc-key";
@@ -8,6 +10,26 @@ import { notificationsCentreStarted, supportElements } from "./support-elements"
 
 /** The centre's events, fetched on demand (at once when they are already there). */
 const notificationsCenterEvents = () => import(/* on-demand */ "./state/notifications-center-event");
+
+/** The chat sheet, its code fetched with the first one opened. */
+const supportChat: SupportChat = {
+  show(options) {
+    void import(/* on-demand */ "./ui/chat/open-chat-dialog").then(
+      ({ OpenChatDialog }) => OpenChatDialog.show(options),
+      (error: unknown) => logger.e("The support chat could not be loaded", error),
+    );
+  },
+};
+
+/** The chat client forgets the customer who is leaving; a client never loaded holds nobody. */
+async function forgetChatVisitor(): Promise<void> {
+  const { ChatClientToken } = await import(/* on-demand */ "@/platform/chat/chat-client");
+  // Registered with the on-demand layers; before they are there no chat was started.
+  const client = getIt.maybeGet(ChatClientToken);
+  await client
+    ?.forgetVisitor()
+    .catch((error: unknown) => logger.e("The chat could not forget its visitor", error));
+}
 
 /**
  * The cards changed: the centre reads its notifications again. A holder not made yet reads them
@@ -35,12 +57,15 @@ async function resetNotificationsCenter(): Promise<void> {
  * other screens draw. The root makes the centre's holder once the first page is painted (the home's
  * bell and the menu show its count), and it reads the cards the marketing client holds; each
  * content-card update of the shell reloads its list, and a closed session, a deleted account or a
- * new login empties it.
+ * new login empties it. The support chat other subsystems open (`SupportChatToken`) is registered
+ * at start-up, its sheet fetched with the first one opened; a closed session or a deleted account
+ * makes the chat client forget its visitor.
  */
 export const supportModule: AppModule = {
   name: "support",
   register: {
     contact() {
+      getIt.registerSingleton(SupportChatToken, supportChat);
       getIt.registerOnDemand(() =>
         import(/* on-demand */ "./services").then((m) => m.registerContactServices),
       );
@@ -72,5 +97,7 @@ export const supportModule: AppModule = {
     events.on("loggingOut", resetNotificationsCenter);
     events.on("accountDeleted", resetNotificationsCenter);
     events.on("loginCompleted", resetNotificationsCenter);
+    events.on("loggingOut", forgetChatVisitor);
+    events.on("accountDeleted", forgetChatVisitor);
   },
 };

@@ -19,6 +19,7 @@ import { BarcodeScannerToken } from "@/platform/barcode/barcode-scanner";
 import { RecordingBarcodeScanner } from "@/platform/barcode/recording-barcode-scanner";
 import { DeviceCameraToken } from "@/platform/camera/device-camera";
 import { RecordingDeviceCamera } from "@/platform/camera/recording-device-camera";
+import { ChatClientToken, RecordingChatClient } from "@/platform/chat/chat-client";
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
 import { AnonymousAuthToken, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/cloud-platform";
@@ -77,6 +78,7 @@ export function registerRecordingPlatformLayers() {
     cloudFiles: new RecordingCloudFileStorage(),
     deviceFiles: new MemoryDeviceFiles(),
     deviceSettings: new RecordingDeviceSettings(),
+    chat: new RecordingChatClient(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -100,6 +102,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
   getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);
   getIt.registerSingleton(DeviceSettingsToken, layers.deviceSettings);
+  getIt.registerSingleton(ChatClientToken, layers.chat);
   return layers;
 }
 
