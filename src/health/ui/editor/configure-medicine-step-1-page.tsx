@@ -74,6 +74,8 @@ function argumentsOf(args: unknown): Step1Arguments {
 interface ChosenMedicine {
   readonly name?: string;
   readonly productId?: string;
+  /** Whether the result names a product; a typed medicine names none (null). */
+  readonly namesProduct: boolean;
   readonly product?: Product;
 }
 
@@ -83,6 +85,7 @@ function chosenMedicineOf(result: unknown): ChosenMedicine | undefined {
   return {
     name: typeof map.product_name === "string" ? map.product_name : undefined,
     productId: typeof map.product_id === "string" ? map.product_id : undefined,
+    namesProduct: "product" in map,
     product: typeof map.product === "object" && map.product !== null ? (map.product as Product) : undefined,
   };
 }
@@ -183,11 +186,10 @@ export function ConfigureMedicineStep1Page() {
   const args = argumentsOf(route.route.arguments);
   const [choices, setChoices] = useState<Step1Choices>(noChoices);
   const [editing, setEditing] = useState<PillReminder | undefined>(undefined);
-  const [chosen, setChosen] = useState<ChosenMedicine>({});
+  const [chosenName, setChosenName] = useState<string | undefined>(undefined);
   // The page's product id and product: the arguments' until another medicine is chosen.
-  const held = useRef<{ productId?: string; product?: Product }>({});
-  held.current.productId ??= args.productId;
-  held.current.product ??= args.product;
+  const held = useRef<{ productId?: string; product?: Product } | undefined>(undefined);
+  held.current ??= { productId: args.productId, product: args.product };
 
   useAfterFirstFrame(() => {
     if (!args.editing) return;
@@ -195,7 +197,7 @@ export function ConfigureMedicineStep1Page() {
     setChoices(choicesOfReminder(args.editing));
   });
 
-  const productName = chosen.name ?? args.productName ?? "";
+  const productName = chosenName ?? args.productName ?? "";
   const editMode = editing !== undefined;
 
   const changeMedicine = async () => {
@@ -203,9 +205,13 @@ export function ConfigureMedicineStep1Page() {
       await ZyvNavigator.toNamed<unknown>(RouteNames.addMedicineForPillReminder),
     );
     if (!result) return;
-    if (result.productId !== undefined) held.current.productId = result.productId;
-    if (result.product !== undefined) held.current.product = result.product;
-    if (result.name !== undefined) setChosen((c) => ({ ...c, name: result.name }));
+    const now = held.current ?? {};
+    held.current = {
+      productId: result.productId ?? now.productId,
+      // A typed medicine has no product: the one before (and its unit count) goes.
+      product: result.namesProduct ? result.product : now.product,
+    };
+    if (result.name !== undefined) setChosenName(result.name);
   };
 
   const next = () => {
@@ -215,8 +221,8 @@ export function ConfigureMedicineStep1Page() {
       return;
     }
     const reminder = reminderOfChoices(choices, {
-      productId: held.current.productId,
-      product: held.current.product,
+      productId: held.current?.productId,
+      product: held.current?.product,
       editing,
     });
     void ZyvNavigator.toNamed(RouteNames.configureMedicineStep2, { arguments: reminder });

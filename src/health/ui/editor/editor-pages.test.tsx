@@ -193,6 +193,16 @@ describe("step 1", () => {
     await click(screen.getByRole("button", { name: "Jarabe De Miel" }));
     await settle(200);
     expect(screen.getByRole("button", { name: "jarabe de miel" })).toBeInTheDocument();
+    await click(screen.getByRole("button", { name: /^Frecuencia/ }));
+    await click(within(topDialog()).getByRole("button", { name: "Todos los días" }));
+    await click(within(topDialog()).getByRole("button", { name: "Aceptar" }));
+    for (const row of [/^Dosis/, /^Veces al día/, /^Hora/]) {
+      await click(screen.getByRole("button", { name: row }));
+      await click(within(topDialog()).getByRole("button", { name: "Aceptar" }));
+    }
+    await click(screen.getByRole("button", { name: "Siguiente" }));
+    const handed = ZyvNavigator.stack.at(-1)?.arguments as PillReminder;
+    expect(handed.toJson()).toMatchObject({ itemId: 0, quantity: 0, frequency: ["Diariamente"], dose: 1 });
   });
 
   it("in edit mode fills the choices after the first frame; the removal closes the confirmation, the page and the sheet below", async () => {
