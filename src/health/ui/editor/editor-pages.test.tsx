@@ -180,6 +180,14 @@ describe("step 1", () => {
       id: 0,
     });
     expect(screen.getByRole("textbox", { name: /Cantidad del medicamento/ })).toHaveValue("10");
+    // "Atras" and "Cerrar" come back to the first step with its choices in place.
+    await click(screen.getByRole("button", { name: "Atras" }));
+    expect(names().at(-1)).toBe("/configure_medicine_step_1");
+    expect(screen.getByRole("button", { name: "Frecuencia Mié, Lun" })).toBeInTheDocument();
+    await click(screen.getByRole("button", { name: "Siguiente" }));
+    await click(screen.getAllByRole("button", { name: "Cerrar" }).at(-1) as HTMLElement);
+    expect(names().at(-1)).toBe("/configure_medicine_step_1");
+    expect(screen.getByRole("button", { name: "Veces al día 2 veces al dia" })).toBeInTheDocument();
   });
 
   it("changes the medicine through the add-medicine page: a typed one gives item id 0 and quantity 0", async () => {
