@@ -56,9 +56,8 @@ interface CartContentProps {
   readonly style?: CSSProperties;
 }
 
-// A line's card is about this high; each drawn line is measured.
-const LINE_HEIGHT_GUESS = 150;
-const LINE_GAP = 5;
+// A line's card is about this high; each drawn line is measured (with the space under it).
+const LINE_HEIGHT_GUESS = 130;
 
 /**
  * A cart with products, in its own scroller, top to bottom: the address row (express, signed in)
@@ -147,7 +146,6 @@ export function CartContent({ model, view, state, style }: CartContentProps) {
       renderItem={(product) => <CartLine product={product} deliveryType={deliveryType} onRemove={remove} />}
       rowHeight={LINE_HEIGHT_GUESS}
       measureRows
-      gap={LINE_GAP}
       label="Productos del carrito"
       className={styles.scroller}
       style={style}
