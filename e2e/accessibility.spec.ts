@@ -629,6 +629,18 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "support",
+    open: async (page) => {
+      await openAs(page, "maria", "/support?orderId=4711");
+      const support = page.locator('section[data-route="/support"]');
+      await expect(support.getByRole("heading", { name: "Soporte 4711" })).toBeVisible();
+      await expect(
+        support.frameLocator("iframe").getByRole("heading", { name: "Caso del pedido 4711" }),
+      ).toBeVisible();
+      await expect(support.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");

@@ -109,7 +109,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/orders/ui/order-detail/order-detail-page"),
     (m) => m.OrderDetailPage,
   ),
-  "/support": notBuilt,
+  "/support": page(
+    () => import("@/support/ui/support-page"),
+    (m) => m.SupportPage,
+  ),
   "/searcher": page(
     () => import("@/search/ui/searcher-page"),
     (m) => m.SearcherPage,
