@@ -35,6 +35,7 @@ import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-pag
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
+import { RateProductPage } from "@/product-detail/ui/rate-product/rate-product-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -93,7 +94,11 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
+<<<<<<< HEAD
   ["/support", SupportPage],
+=======
+  ["/rate_product", RateProductPage],
+>>>>>>> main
 ]);
 
 describe("routes", () => {
