@@ -94,11 +94,8 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
-<<<<<<< HEAD
-  ["/support", SupportPage],
-=======
   ["/rate_product", RateProductPage],
->>>>>>> main
+  ["/support", SupportPage],
 ]);
 
 describe("routes", () => {
@@ -114,7 +111,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(14);
+    expect(unbuilt).toHaveLength(13);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 
