@@ -651,6 +651,28 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "Velmora programme",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance");
+      const velmora = page.locator('section[data-route="/pharmacovigilance"]');
+      await expect(
+        velmora.frameLocator("iframe").getByRole("heading", { name: "Tu salud en línea" }),
+      ).toBeVisible();
+      await expect(velmora.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "Velmora branch registration",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance/register?sucursal=CCS-21");
+      const register = page.locator('section[data-route="/pharmacovigilance/register"]');
+      await expect(
+        register.frameLocator("iframe").getByRole("heading", { name: "Registro en la sucursal CCS-21" }),
+      ).toBeVisible();
+      await expect(register.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");

@@ -17,6 +17,8 @@ import { CheckoutPage } from "@/checkout/ui/checkout-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
+import { UmaRegisterPage } from "@/health/ui/velmora/uma-register-page";
+import { UmaSelectPage } from "@/health/ui/velmora/uma-select-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -96,6 +98,8 @@ const built = new Map<string, unknown>([
   ["/rate_service", RateServicePage],
   ["/rate_product", RateProductPage],
   ["/support", SupportPage],
+  ["/pharmacovigilance", UmaSelectPage],
+  ["/pharmacovigilance/register", UmaRegisterPage],
 ]);
 
 describe("routes", () => {
@@ -111,7 +115,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(13);
+    expect(unbuilt).toHaveLength(11);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -210,8 +210,14 @@ const pages: Record<RouteName, PageLoader> = {
   configure_medicine_step_2: notBuilt,
   "/select_pill_reminder_product_from_order_detail": notBuilt,
   "/medication_running_out": notBuilt,
-  "/pharmacovigilance/register": notBuilt,
-  "/pharmacovigilance": notBuilt,
+  "/pharmacovigilance/register": page(
+    () => import("@/health/ui/velmora/uma-register-page"),
+    (m) => m.UmaRegisterPage,
+  ),
+  "/pharmacovigilance": page(
+    () => import("@/health/ui/velmora/uma-select-page"),
+    (m) => m.UmaSelectPage,
+  ),
 };
 
 /** The app's named routes, in the table's order; each page is loaded when first opened. */
