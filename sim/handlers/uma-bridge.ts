@@ -16,7 +16,8 @@ export function umaBridgeHandlers(world: SimWorld) {
   return [
     http.get(`${simHosts.umaApi}/uma/v1/auth/token`, ({ request }) => {
       const params = query(request);
-      if (!hasApiKey(params)) return errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
+      if (!hasApiKey(params))
+        return errorResponse(401, "Clave de acceso no válida", { reason: "unauthorized" });
       const customer = signedCustomer(world.state, params);
       if (customer === undefined || customer.user.anonymous) {
         return errorResponse(401, "Inicia sesión para usar Velmora", { reason: "unauthorized" });

@@ -6,16 +6,16 @@ import { PillReminderConfigToken } from "@/health/model/pill-reminder-config";
 import { PillReminderOrderOfferToken } from "@/health/model/pill-reminder-order-offer";
 import { PillReminderProductCheckToken } from "@/health/model/pill-reminder-product-check";
 import { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
-import { UmaAuthBloc } from "@/health/state/uma-auth-bloc";
-import { GetUmaTokenEvent } from "@/health/state/uma-auth-event";
-import { UmaAuthInitialState, UmaAuthTokenObtainedState } from "@/health/state/uma-auth-state";
-import { recordSimRequests } from "../../test/support/sim-requests";
 import {
   PillReminderGetConfigEvent,
   PillReminderGetReminderByDayEvent,
 } from "@/health/state/pill-reminder-event";
+import { UmaAuthBloc } from "@/health/state/uma-auth-bloc";
+import { GetUmaTokenEvent } from "@/health/state/uma-auth-event";
+import { UmaAuthInitialState, UmaAuthTokenObtainedState } from "@/health/state/uma-auth-state";
 import { seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
+import { recordSimRequests } from "../../test/support/sim-requests";
 import { registerAppServices } from "../../test/support/startup";
 
 const maria = seedMaria();
@@ -77,8 +77,12 @@ describe("the health module", () => {
   });
 
   it("removes a partner token an earlier build stored, at start-up", async () => {
-    const stored = JSON.stringify({ result: { token: "viejo", uid: "uma-1", timer: new Date().toISOString() } });
-    const { store } = await registerAppServices({ stored: { USERW: JSON.stringify(maria.user), UMATOKEN: stored } });
+    const stored = JSON.stringify({
+      result: { token: "viejo", uid: "uma-1", timer: new Date().toISOString() },
+    });
+    const { store } = await registerAppServices({
+      stored: { USERW: JSON.stringify(maria.user), UMATOKEN: stored },
+    });
     await expect.poll(() => store.getString("UMATOKEN")).toBeUndefined();
   });
 
@@ -86,16 +90,19 @@ describe("the health module", () => {
     ["loggingOut", {}],
     ["accountDeleted", {}],
     ["loginCompleted", { user: User.fromJson(maria.user) }],
-  ] as const)("forgets María's partner token at %s: the next opening asks the bridge again", async (moment, payload) => {
-    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
-    const bloc = getIt.get(UmaAuthBloc);
-    await bloc.add(new GetUmaTokenEvent());
-    expect(bloc.state).toBeInstanceOf(UmaAuthTokenObtainedState);
-    await appEvents.publish(moment, payload as never);
-    expect(bloc.state).toBeInstanceOf(UmaAuthInitialState);
-    expect(bloc.state.data.customToken).toBe("");
-    const requests = recordSimRequests();
-    await bloc.add(new GetUmaTokenEvent());
-    await requests.waitFor("/uma/v1/auth/token");
-  });
+  ] as const)(
+    "forgets María's partner token at %s: the next opening asks the bridge again",
+    async (moment, payload) => {
+      await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+      const bloc = getIt.get(UmaAuthBloc);
+      await bloc.add(new GetUmaTokenEvent());
+      expect(bloc.state).toBeInstanceOf(UmaAuthTokenObtainedState);
+      await appEvents.publish(moment, payload as never);
+      expect(bloc.state).toBeInstanceOf(UmaAuthInitialState);
+      expect(bloc.state.data.customToken).toBe("");
+      const requests = recordSimRequests();
+      await bloc.add(new GetUmaTokenEvent());
+      await requests.waitFor("/uma/v1/auth/token");
+    },
+  );
 });
