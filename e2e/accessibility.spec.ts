@@ -673,6 +673,27 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "help sheet",
+    open: async (page) => {
+      await openHome(page, "maria");
+      await page
+        .getByRole("navigation", { name: "Secciones" })
+        .getByRole("button", { name: "Soporte" })
+        .click();
+      await expect(
+        page.getByRole("dialog").getByRole("button", { name: "Ajuste notificaciones" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "login-help sheet",
+    open: async (page) => {
+      await openAs(page, "guest", "/auth");
+      await page.getByRole("button", { name: "Contacta a soporte si no puedes iniciar sesión" }).click();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Iniciar chat" })).toBeVisible();
+    },
+  },
+  {
     name: "not found",
     open: async (page) => {
       await openAs(page, "guest", "/not_found");
