@@ -162,7 +162,9 @@ describe("the central page", () => {
     const taps: number[] = [];
     const stop = appEvents.on("centralTabTapped", ({ index }) => void taps.push(index));
     let helpWanted = 0;
-    const stopHelp = appEvents.on("supportHelpWanted", () => void (helpWanted += 1));
+    const stopHelp = appEvents.on("supportHelpWanted", () => {
+      helpWanted += 1;
+    });
     await showCentral();
     await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
     expect(selected()).toEqual(["Home"]);
@@ -250,7 +252,9 @@ describe("the central page", () => {
     await showCentral();
     fireEvent.click(entry("Categorias"));
     let helpWanted = 0;
-    const stopHelp = appEvents.on("supportHelpWanted", () => void (helpWanted += 1));
+    const stopHelp = appEvents.on("supportHelpWanted", () => {
+      helpWanted += 1;
+    });
     fireEvent.click(entry("Soporte"));
     expect(selected()).toEqual(["Home"]);
     expect(analytics.ops).not.toContain("logScreenViewEvent");
