@@ -174,6 +174,12 @@ describe("the central page", () => {
     expect(selected()).toEqual(["Categorias"]);
     fireEvent.click(entry("Soporte"));
     expect(selected()).toEqual(["Categorias"]);
+    // The help sheet opens over the page; closing it leaves the tab as it was.
+    expect(
+      await screen.findByRole("heading", { name: "¿Necesitas ayuda?" }, { timeout: 5000 }),
+    ).toBeVisible();
+    act(() => void ZyvNavigator.maybePop());
+    expect(selected()).toEqual(["Categorias"]);
     // The offers tab is the route table's "/world_offers" page, drawn inside the tab.
     fireEvent.click(entry("Ofertas"));
     // The offers page loads with its first showing; a busy machine takes more than a second.
