@@ -20,6 +20,8 @@ import { AddMedicineForPillReminderPage } from "@/health/ui/editor/add-medicine-
 import { ConfigureMedicineStep1Page } from "@/health/ui/editor/configure-medicine-step-1-page";
 import { ConfigureMedicineStep2Page } from "@/health/ui/editor/configure-medicine-step-2-page";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
+import { UmaRegisterPage } from "@/health/ui/velmora/uma-register-page";
+import { UmaSelectPage } from "@/health/ui/velmora/uma-select-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -52,6 +54,7 @@ import { ContactPage } from "@/support/ui/contact/contact-page";
 import { NotificationsCenterPage } from "@/support/ui/notifications-center/notifications-center-page";
 import { NotificationsCenterSettingsPage } from "@/support/ui/notifications-center-settings/notifications-center-settings-page";
 import { SettingsPage } from "@/support/ui/settings/settings-page";
+import { SupportPage } from "@/support/ui/support-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -112,6 +115,9 @@ const built = new Map<string, unknown>([
   ["/sag_scan", SagScanPage],
   ["/qr_read", QrReadPage],
   ["/rate_product", RateProductPage],
+  ["/support", SupportPage],
+  ["/pharmacovigilance", UmaSelectPage],
+  ["/pharmacovigilance/register", UmaRegisterPage],
 ]);
 
 describe("routes", () => {
@@ -127,7 +133,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(5);
+    expect(unbuilt).toHaveLength(2);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

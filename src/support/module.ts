@@ -2,6 +2,7 @@ import { type AppModule, builtBloc, providedOnDemand } from "@/core/di/app-modul
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import { LoginHelpSheetToken } from "./model/login-help-sheet";
 import { type SupportChat, SupportChatToken } from "./model/support-chat";
 import { SupportElementsToken } from "./model/support-elements";
 import { ContactBlocKey } from "./state/contact-bloc-key";
@@ -31,6 +32,11 @@ async function forgetChatVisitor(): Promise<void> {
     .catch((error: unknown) => logger.e("The chat could not forget its visitor", error));
 }
 
+/** The help sheets' code, fetched with the first one opened. */
+const helpDialogs = () => import(/* on-demand */ "./ui/support-dialog");
+
+const failed = (what: string) => (error: unknown) => logger.e(`The ${what} could not be opened`, error);
+
 /**
  * The cards changed: the centre reads its notifications again. A holder not made yet reads them
  * when it is made, so nothing is fetched for it before the first page.
@@ -59,7 +65,9 @@ async function resetNotificationsCenter(): Promise<void> {
  * content-card update of the shell reloads its list, and a closed session, a deleted account or a
  * new login empties it. The support chat other subsystems open (`SupportChatToken`) is registered
  * at start-up, its sheet fetched with the first one opened; a closed session or a deleted account
- * makes the chat client forget its visitor.
+ * makes the chat client forget its visitor. The login page opens its help sheet through
+ * `LoginHelpSheetToken`; the home's "Soporte" and the menu's "Pedir ayuda" announce
+ * "supportHelpWanted", on which the help sheet opens.
  */
 export const supportModule: AppModule = {
   name: "support",
@@ -77,6 +85,13 @@ export const supportModule: AppModule = {
         ),
       );
       getIt.registerSingleton(SupportElementsToken, supportElements);
+      getIt.registerSingleton(LoginHelpSheetToken, {
+        show: () => {
+          void helpDialogs()
+            .then((m) => m.SupportLoginIssuesDialog.show())
+            .catch(failed("login-help sheet"));
+        },
+      });
     },
   },
   providers: {
@@ -99,5 +114,10 @@ export const supportModule: AppModule = {
     events.on("loginCompleted", resetNotificationsCenter);
     events.on("loggingOut", forgetChatVisitor);
     events.on("accountDeleted", forgetChatVisitor);
+    events.on("supportHelpWanted", () => {
+      void helpDialogs()
+        .then((m) => m.SupportDialog.show())
+        .catch(failed("help sheet"));
+    });
   },
 };
