@@ -35,11 +35,14 @@ import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-pag
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
+import { RateProductPage } from "@/product-detail/ui/rate-product/rate-product-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
   SuggestedProductsPage,
 } from "@/search/ui/products-show-page";
+import { QrReadPage } from "@/search/ui/scan-and-go/qr-read-page";
+import { SagScanPage } from "@/search/ui/scan-and-go/sag-scan-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
@@ -92,6 +95,9 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
+  ["/sag_scan", SagScanPage],
+  ["/qr_read", QrReadPage],
+  ["/rate_product", RateProductPage],
 ]);
 
 describe("routes", () => {
@@ -107,7 +113,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(15);
+    expect(unbuilt).toHaveLength(12);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -7,6 +7,7 @@ import {
   LoadOrdersActiveEvent,
   OnCreateOrderEvent,
   OnLoadOrderDetailEvent,
+  SagExperienceEvent,
 } from "@/orders/state/order-event";
 import { OrderCreateState } from "@/orders/state/order-state";
 import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
@@ -87,5 +88,18 @@ describe("the orders module", () => {
     expect(heard.slice(0, 3)).toEqual(["order", "payments", "orders"]);
     await expect.poll(() => store.getString("FIRSTPURCHASEFLAG2")).toBe("true");
     await expect.poll(() => layers.cloudAnalytics.journal.events).toContain("CLOUD purchase");
+  });
+
+  it("hands a scan-and-go rating to the order holder", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const bloc = getIt.get(OrderBloc);
+    const added: unknown[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      added.push(event);
+      return add(event);
+    };
+    await appEvents.publish("sagExperienceRated", { rating: 3 });
+    await expect.poll(() => added).toEqual([new SagExperienceEvent(3)]);
   });
 });
