@@ -572,7 +572,7 @@ const pages: readonly PageCase[] = [
       await page.reload();
       const cart = page.locator('section[data-route="/express_cart"]');
       await expect(cart.getByText("Necesitas una dirección de entrega")).toBeVisible();
-      await expect(cart.getByRole("region", { name: "Productos del carrito" })).toBeVisible();
+      await expect(cart.getByRole("list", { name: "Productos del carrito" })).toBeVisible();
       await expect(cart.getByRole("button", { name: "Ir al checkout" })).toBeVisible();
     },
   },
