@@ -655,6 +655,23 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "scan-and-go checkout",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation"]);
+      await startAs(page, "maria");
+      await fillMariasCart(page, "SCANANDGO");
+      await page.goto("/#/sag_cart");
+      await page.reload();
+      await page
+        .locator('section[data-route="/sag_cart"]')
+        .getByRole("button", { name: "Ir al checkout" })
+        .click();
+      const checkout = page.locator('section[data-route="/sag_checkout"]');
+      await expect(checkout.getByRole("button", { name: "Punto de Venta" })).toBeVisible();
+      await expect(checkout.getByRole("button", { name: "Realizar compra" })).toBeVisible();
+    },
+  },
+  {
     name: "scan-and-go cart, empty",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);
