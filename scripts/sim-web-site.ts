@@ -1,8 +1,10 @@
 import type { Plugin } from "vite";
 import { BROCHURE_PATH, brochurePage } from "../sim/fixtures/brochure.ts";
+import { SURVEY_PATH, surveyPage } from "../sim/fixtures/survey.ts";
 
 /**
- * The pages of the simulated web site that a frame loads by address (the offers brochure): a
+ * The pages of the simulated web site that a frame loads by address (the offers brochure, and the
+ * survey service's post-order survey): a
  * frame's page load is a navigation, which the simulated backend's service worker leaves to the
  * network, so the development server answers them itself. Only `npm start` and the browser tests
  * serve them; a build carries none.
@@ -19,6 +21,13 @@ export function simWebSite(): Plugin {
         res.setHeader("Content-Type", "text/html; charset=utf-8");
         res.setHeader("Cache-Control", "no-store");
         res.end(html ?? "<!doctype html><title>Página no encontrada</title><h1>Página no encontrada</h1>");
+      });
+      server.middlewares.use(SURVEY_PATH, (req, res) => {
+        const order = new URLSearchParams((req.url ?? "").split("?")[1] ?? "").get("order") ?? "";
+        res.statusCode = 200;
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(surveyPage(order));
       });
     },
   };

@@ -3,13 +3,17 @@ import { getIt } from "@/core/di/get-it";
 import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
 import { simRealtimeDatabases } from "@/platform/realtime/sim-realtime-database";
 import { CloudFileStorageToken, SimCloudFileStorage } from "@/platform/storage/cloud-file-storage";
+import { DevSurveyClient } from "@/platform/survey/dev-survey-client";
+import { SurveyClientToken } from "@/platform/survey/survey-client";
 
 /**
  * The development layers nothing uses before the first page: the realtime databases in their REST
- * form and the file storage, both answered by the simulated backend. The development layers
+ * form, the file storage and the post-order survey (a page of the simulated survey service in the
+ * in-app browser), all answered by the simulated backend. The development layers
  * register them on demand.
  */
 export function registerDevelopmentOnDemandLayers(): void {
   getIt.registerSingleton(RealtimeDatabasesToken, simRealtimeDatabases());
   getIt.registerSingleton(CloudFileStorageToken, new SimCloudFileStorage(() => Hosts.cloudStorageUrl));
+  getIt.registerSingleton(SurveyClientToken, new DevSurveyClient());
 }

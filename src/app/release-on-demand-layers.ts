@@ -15,12 +15,15 @@ import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in"
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { CloudFileStorageToken } from "@/platform/storage/cloud-file-storage";
 import { FirebaseCloudFileStorage, firebaseStorageSdk } from "@/platform/storage/firebase-cloud-file-storage";
+import { QualtricsSurveyClient } from "@/platform/survey/qualtrics-survey-client";
+import { SurveyClientToken } from "@/platform/survey/survey-client";
 
 /**
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
  * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin, the
- * advertising identifier's plugin, and the realtime databases and file storage of the cloud project's
- * web app (the web SDK, loaded with their first use). The release layers register them on demand.
+ * advertising identifier's plugin, the realtime databases and file storage of the cloud project's
+ * web app (the web SDK, loaded with their first use), and the survey service's web intercept (loaded
+ * with the first survey). The release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
   const authentication = firebaseAuthenticationSdk();
@@ -40,4 +43,5 @@ export function registerReleaseOnDemandLayers(): void {
   });
   getIt.registerSingleton(RealtimeDatabasesToken, firebaseRealtimeDatabases(webApp));
   getIt.registerSingleton(CloudFileStorageToken, new FirebaseCloudFileStorage(firebaseStorageSdk(webApp)));
+  getIt.registerSingleton(SurveyClientToken, new QualtricsSurveyClient());
 }
