@@ -1,4 +1,4 @@
-import { expect as baseExpect, test } from "@playwright/test";
+import { expect as baseExpect, type Page, test } from "@playwright/test";
 import { signInMaria } from "./maria";
 
 const expect = baseExpect.configure({ timeout: 20_000 });
@@ -7,21 +7,33 @@ const ordersPath = "/_ah/api/orderEndpoint/v2/getOrders";
 // A cold development server compiles the pages on their first use.
 test.describe.configure({ timeout: 90_000 });
 
-test("María's orders: the end of the list asks for the next page once; a card opens its detail", async ({
-  page,
-}) => {
+/** The cursor of every orders page the app asks for from now on (null for a first page). */
+function ordersCursors(page: Page): (string | null)[] {
   const cursors: (string | null)[] = [];
   page.on("request", (request) => {
     if (request.url().includes(ordersPath))
       cursors.push(JSON.parse(request.postData() ?? "{}").cursor ?? null);
   });
-  await signInMaria(page);
+  return cursors;
+}
+
+/** María's orders list, opened by its link, once its first page is drawn under `heading`. */
+async function openOrders(page: Page, heading: "Compras anteriores" | "Compras activas") {
   await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/ordenes")}`);
   const orders = page.locator('section[data-route="/my_orders"]');
-  await expect(orders.getByRole("heading", { name: "Compras anteriores" })).toBeVisible({ timeout: 45_000 });
+  await expect(orders.getByRole("heading", { name: heading })).toBeVisible({ timeout: 45_000 });
   await expect(orders.getByRole("button", { name: /Mis casos pendientes/ })).toContainText("3");
   const list = orders.getByTestId("my-orders");
   const toEnd = () => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  return { orders, list, toEnd };
+}
+
+test("María's orders: the end of the list asks for the next page once; a card opens its detail", async ({
+  page,
+}) => {
+  const cursors = ordersCursors(page);
+  await signInMaria(page);
+  const { orders, toEnd } = await openOrders(page, "Compras anteriores");
   await toEnd();
   // The second page holds her two oldest orders.
   const oldest = orders.getByRole("article", { name: "Orden 41049986" });
@@ -41,11 +53,7 @@ test("María's orders: the end of the list asks for the next page once; a card o
 test("María with two active orders, her previous ones over two pages and three open cases; a failing count shows no bar", async ({
   page,
 }) => {
-  const cursors: (string | null)[] = [];
-  page.on("request", (request) => {
-    if (request.url().includes(ordersPath))
-      cursors.push(JSON.parse(request.postData() ?? "{}").cursor ?? null);
-  });
+  const cursors = ordersCursors(page);
   await signInMaria(page);
   // Two of her orders on their way, and one more finished order: six previous, five to a page.
   await page.evaluate(() => {
@@ -56,13 +64,8 @@ test("María with two active orders, her previous ones over two pages and three 
     orders.push({ ...(copy as (typeof orders)[number]), id: "41049950" });
     localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
   });
-  await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/ordenes")}`);
-  const orders = page.locator('section[data-route="/my_orders"]');
-  await expect(orders.getByRole("heading", { name: "Compras activas" })).toBeVisible({ timeout: 45_000 });
-  await expect(orders.getByRole("button", { name: /Mis casos pendientes/ })).toContainText("3");
+  const { orders, toEnd } = await openOrders(page, "Compras activas");
   await expect(orders.getByRole("article", { name: "Orden 41050118" })).toBeVisible();
-  const list = orders.getByTestId("my-orders");
-  const toEnd = () => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   const last = orders.getByRole("article", { name: "Orden 41049950" });
   await baseExpect(async () => {
     await toEnd();
