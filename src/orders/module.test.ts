@@ -4,7 +4,11 @@ import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
 import { OrderBloc } from "@/orders/state/order-bloc";
-import { LoadOrdersActiveEvent, OnLoadOrderDetailEvent } from "@/orders/state/order-event";
+import {
+  LoadOrdersActiveEvent,
+  OnLoadOrderDetailEvent,
+  SagExperienceEvent,
+} from "@/orders/state/order-event";
 import { QualtricsBloc } from "@/orders/state/qualtrics-bloc";
 import { seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
@@ -76,5 +80,18 @@ describe("the orders module", () => {
     await appEvents.publish("loggingOut", {});
     expect(survey.data.get("customer_name")).toBe("");
     expect(survey.data.get("customer_email")).toBe("");
+  });
+
+  it("hands a scan-and-go rating to the order holder", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const bloc = getIt.get(OrderBloc);
+    const added: unknown[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      added.push(event);
+      return add(event);
+    };
+    await appEvents.publish("sagExperienceRated", { rating: 3 });
+    await expect.poll(() => added).toEqual([new SagExperienceEvent(3)]);
   });
 });

@@ -68,9 +68,9 @@ async function resetOrders(): Promise<void> {
  * registered on demand: nothing of them is needed before the first page; the active-orders banner
  * the home and the menu draw (`OrdersElementsToken`). The root provides the holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
  * home always has), and so does a customer in session again; a closed session resets the holder and
- * removes the tracking images. The post-order survey's holder is provided too ("QualtricsBloc"): the
- * central page's moment surveys the last order, and the survey's customer data follow each login and
- * logout.
+ * removes the tracking images; a scan-and-go rating goes to the holder. The post-order survey's
+ * holder is provided too ("QualtricsBloc"): the central page's moment surveys the last order, and
+ * the survey's customer data follow each login and logout.
  */
 export const ordersModule: AppModule = {
   name: "orders",
@@ -119,6 +119,10 @@ export const ordersModule: AppModule = {
     });
     events.on("accountDeleted", async () => {
       await (await lastOrderSurvey()).customerChanged(undefined);
+    });
+    // The customer rated the scan-and-go experience: the holder keeps the rating (not awaited).
+    events.on("sagExperienceRated", ({ rating }) => {
+      void orderBloc().then(([bloc, { SagExperienceEvent }]) => bloc.add(new SagExperienceEvent(rating)));
     });
     events.on("loggingOut", resetOrders);
     events.on("loggingOut", removeTrackingImages);

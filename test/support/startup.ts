@@ -15,6 +15,8 @@ import { AdvertisingIdToken, RecordingAdvertisingId } from "@/platform/advertisi
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
 import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links";
+import { BarcodeScannerToken } from "@/platform/barcode/barcode-scanner";
+import { RecordingBarcodeScanner } from "@/platform/barcode/recording-barcode-scanner";
 import { DeviceCameraToken } from "@/platform/camera/device-camera";
 import { RecordingDeviceCamera } from "@/platform/camera/recording-device-camera";
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
@@ -72,6 +74,7 @@ export function registerRecordingPlatformLayers() {
     speech: new RecordingSpeechRecognizer(),
     survey: new RecordingSurveyClient(),
     advertisingId: new RecordingAdvertisingId(),
+    barcodes: new RecordingBarcodeScanner(),
     realtime: new RecordingRealtimeDatabases(),
     cloudFiles: new RecordingCloudFileStorage(),
     deviceFiles: new MemoryDeviceFiles(),
@@ -94,6 +97,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(SpeechRecognizerToken, layers.speech);
   getIt.registerSingleton(SurveyClientToken, layers.survey);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
+  getIt.registerSingleton(BarcodeScannerToken, layers.barcodes);
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
   getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);
