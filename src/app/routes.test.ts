@@ -16,6 +16,9 @@ import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { CheckoutPage } from "@/checkout/ui/checkout-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
+import { AddMedicineForPillReminderPage } from "@/health/ui/editor/add-medicine-page";
+import { ConfigureMedicineStep1Page } from "@/health/ui/editor/configure-medicine-step-1-page";
+import { ConfigureMedicineStep2Page } from "@/health/ui/editor/configure-medicine-step-2-page";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
@@ -93,6 +96,9 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/pill_reminder", PillReminderPage],
+  ["/configure_medicine_step_1", ConfigureMedicineStep1Page],
+  ["/add_medicine_for_pill_reminder", AddMedicineForPillReminderPage],
+  ["configure_medicine_step_2", ConfigureMedicineStep2Page],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
@@ -115,7 +121,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(11);
+    expect(unbuilt).toHaveLength(8);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -9,7 +9,7 @@ import { PillReminderRepositoryImpl } from "@/health/data/pill-reminder-reposito
 import { PillReminderStorage } from "@/health/data/pill-reminder-storage";
 import { PillReminderRepository } from "@/health/domain/pill-reminder-repository";
 import { buildPillReminderUseCases } from "@/health/domain/pill-reminder-use-cases";
-import type { PillReminder } from "@/health/model/pill-reminder";
+import { PillReminder, PillReminderItem } from "@/health/model/pill-reminder";
 import type { PillReminderConfig } from "@/health/model/pill-reminder-config";
 import type { PillReminderClock } from "@/health/model/pill-reminder-days";
 import type { PillReminderPopUp, PillReminderProduct } from "@/health/model/pill-reminder-pop-up";
@@ -187,4 +187,24 @@ export async function startedPillReminderBloc(): Promise<PillReminderBloc> {
   const bloc = getIt.get(PillReminderBloc);
   await bloc.add(new PillReminderGetConfigEvent());
   return bloc;
+}
+
+/** One of María's daily reminders (id 7101, two pills at 08:00), with `fields` in its place. */
+export function pillReminderWith(
+  fields: Partial<ConstructorParameters<typeof PillReminder>[0]> = {},
+): PillReminder {
+  return new PillReminder({
+    itemId: 1010005,
+    dose: 2,
+    hours: ["08:00"],
+    quantity: 20,
+    enable: "true",
+    expiration: "none",
+    id: 7101,
+    alertQuantity: 6,
+    frequency: ["Diariamente"],
+    wasTaken: [false],
+    item: PillReminderItem.empty,
+    ...fields,
+  });
 }
