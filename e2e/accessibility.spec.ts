@@ -691,6 +691,53 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "support",
+    open: async (page) => {
+      await openAs(page, "maria", "/support?orderId=4711");
+      const support = page.locator('section[data-route="/support"]');
+      await expect(support.getByRole("heading", { name: "Soporte 4711" })).toBeVisible();
+      await expect(
+        support.frameLocator("iframe").getByRole("heading", { name: "Caso del pedido 4711" }),
+      ).toBeVisible();
+      await expect(support.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
+    name: "Velmora programme",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance");
+      const velmora = page.locator('section[data-route="/pharmacovigilance"]');
+      await expect(
+        velmora.frameLocator("iframe").getByRole("heading", { name: "Tu salud en línea" }),
+      ).toBeVisible();
+      await expect(velmora.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "Velmora branch registration",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance/register?sucursal=CCS-21");
+      const register = page.locator('section[data-route="/pharmacovigilance/register"]');
+      await expect(
+        register.frameLocator("iframe").getByRole("heading", { name: "Registro en la sucursal CCS-21" }),
+      ).toBeVisible();
+      await expect(register.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "help sheet",
+    open: async (page) => {
+      await openHome(page, "maria");
+      await page
+        .getByRole("navigation", { name: "Secciones" })
+        .getByRole("button", { name: "Soporte" })
+        .click();
+      await expect(
+        page.getByRole("dialog").getByRole("button", { name: "Ajuste notificaciones" }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "contact",
     open: async (page) => {
       await openAs(page, "guest", "/contact");
@@ -758,6 +805,14 @@ const pages: readonly PageCase[] = [
       await expect(
         page.locator('section[data-route="/qr_read"]').getByText("ubicado en las sección de Kavelo"),
       ).toBeVisible();
+    },
+  },
+  {
+    name: "login-help sheet",
+    open: async (page) => {
+      await openAs(page, "guest", "/auth");
+      await page.getByRole("button", { name: "Contacta a soporte si no puedes iniciar sesión" }).click();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Iniciar chat" })).toBeVisible();
     },
   },
   {

@@ -31,6 +31,7 @@ import { storeLocationsHandlers } from "./handlers/store-locations";
 import { surveyHandlers } from "./handlers/survey";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
+import { umaBridgeHandlers } from "./handlers/uma-bridge";
 import { webBlogHandlers } from "./handlers/web-blog";
 import type { SimWorld } from "./world";
 
@@ -73,6 +74,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...surveyHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
+    ...umaBridgeHandlers(world),
     ...webBlogHandlers(world),
   ];
 }

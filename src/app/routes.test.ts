@@ -20,6 +20,8 @@ import { AddMedicineForPillReminderPage } from "@/health/ui/editor/add-medicine-
 import { ConfigureMedicineStep1Page } from "@/health/ui/editor/configure-medicine-step-1-page";
 import { ConfigureMedicineStep2Page } from "@/health/ui/editor/configure-medicine-step-2-page";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
+import { UmaRegisterPage } from "@/health/ui/velmora/uma-register-page";
+import { UmaSelectPage } from "@/health/ui/velmora/uma-select-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -49,6 +51,7 @@ import { SagScanPage } from "@/search/ui/scan-and-go/sag-scan-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
 import { ContactPage } from "@/support/ui/contact/contact-page";
+import { SupportPage } from "@/support/ui/support-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -106,6 +109,9 @@ const built = new Map<string, unknown>([
   ["/sag_scan", SagScanPage],
   ["/qr_read", QrReadPage],
   ["/rate_product", RateProductPage],
+  ["/support", SupportPage],
+  ["/pharmacovigilance", UmaSelectPage],
+  ["/pharmacovigilance/register", UmaRegisterPage],
 ]);
 
 describe("routes", () => {
@@ -121,7 +127,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(8);
+    expect(unbuilt).toHaveLength(5);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

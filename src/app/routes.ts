@@ -121,7 +121,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/orders/ui/order-detail/order-detail-page"),
     (m) => m.OrderDetailPage,
   ),
-  "/support": notBuilt,
+  "/support": page(
+    () => import("@/support/ui/support-page"),
+    (m) => m.SupportPage,
+  ),
   "/searcher": page(
     () => import("@/search/ui/searcher-page"),
     (m) => m.SearcherPage,
@@ -225,8 +228,14 @@ const pages: Record<RouteName, PageLoader> = {
   ),
   "/select_pill_reminder_product_from_order_detail": notBuilt,
   "/medication_running_out": notBuilt,
-  "/pharmacovigilance/register": notBuilt,
-  "/pharmacovigilance": notBuilt,
+  "/pharmacovigilance/register": page(
+    () => import("@/health/ui/velmora/uma-register-page"),
+    (m) => m.UmaRegisterPage,
+  ),
+  "/pharmacovigilance": page(
+    () => import("@/health/ui/velmora/uma-select-page"),
+    (m) => m.UmaSelectPage,
+  ),
 };
 
 /** The app's named routes, in the table's order; each page is loaded when first opened. */

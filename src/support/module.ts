@@ -2,6 +2,7 @@ import { type AppModule, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
+import { LoginHelpSheetToken } from "./model/login-help-sheet";
 import { type SupportChat, SupportChatToken } from "./model/support-chat";
 import { ContactBlocKey } from "./state/contact-bloc-key";
 
@@ -25,11 +26,18 @@ async function forgetChatVisitor(): Promise<void> {
     .catch((error: unknown) => logger.e("The chat could not forget its visitor", error));
 }
 
+/** The help sheets' code, fetched with the first one opened. */
+const helpDialogs = () => import(/* on-demand */ "./ui/support-dialog");
+
+const failed = (what: string) => (error: unknown) => logger.e(`The ${what} could not be opened`, error);
+
 /**
  * Notifications and support: the contact page's repository, use cases and its one state holder
- * (`services.ts`), registered on demand, and the support chat other subsystems open
- * (`SupportChatToken`). The root provides the contact holder when first read. A closed session or
- * a deleted account makes the chat client forget its visitor.
+ * (`services.ts`), registered on demand, the support chat other subsystems open
+ * (`SupportChatToken`), and the help sheets: the login page opens its sheet through
+ * `LoginHelpSheetToken`, the home's "Soporte" and the menu's "Pedir ayuda" announce
+ * "supportHelpWanted", on which the help sheet opens. The root provides the contact holder when
+ * first read. A closed session or a deleted account makes the chat client forget its visitor.
  */
 export const supportModule: AppModule = {
   name: "support",
@@ -40,6 +48,15 @@ export const supportModule: AppModule = {
         import(/* on-demand */ "./services").then((m) => m.registerContactServices),
       );
     },
+    featureModules() {
+      getIt.registerSingleton(LoginHelpSheetToken, {
+        show: () => {
+          void helpDialogs()
+            .then((m) => m.SupportLoginIssuesDialog.show())
+            .catch(failed("login-help sheet"));
+        },
+      });
+    },
   },
   providers: {
     ContactBloc: providedOnDemand(ContactBlocKey),
@@ -47,5 +64,10 @@ export const supportModule: AppModule = {
   subscribe(events: AppEventBus) {
     events.on("loggingOut", forgetChatVisitor);
     events.on("accountDeleted", forgetChatVisitor);
+    events.on("supportHelpWanted", () => {
+      void helpDialogs()
+        .then((m) => m.SupportDialog.show())
+        .catch(failed("help sheet"));
+    });
   },
 };
