@@ -2,6 +2,7 @@ import type { Plugin } from "vite";
 import { BROCHURE_PATH, brochurePage } from "../sim/fixtures/brochure.ts";
 import { SUPPORT_CHAT_PATH, supportChatPage } from "../sim/fixtures/support-chat.ts";
 import { SUPPORT_WEB_PATH, supportWebPage } from "../sim/fixtures/support-web.ts";
+import { SURVEY_PATH, surveyPage } from "../sim/fixtures/survey.ts";
 import { VELMORA_PORTAL_PATH, velmoraPortalPage } from "../sim/fixtures/velmora-portal.ts";
 import { notFoundWebPage } from "../sim/fixtures/web-pages.ts";
 
@@ -15,7 +16,7 @@ const sites: readonly (readonly [string, (path: string, query: URLSearchParams) 
 
 /**
  * The pages of the simulated web site that a frame loads by address (the offers brochure, the
- * support chat, the web app's support pages, the telemedicine portal): a frame's page load is a
+ * support chat, the web app's support pages, the telemedicine portal, the post-order survey): a frame's page load is a
  * navigation, which the simulated backend's service worker leaves to the network, so the
  * development server answers them itself. Only `npm start` and the browser tests serve them; a
  * build carries none.
@@ -35,6 +36,13 @@ export function simWebSite(): Plugin {
           res.end(html ?? notFoundWebPage);
         });
       }
+      server.middlewares.use(SURVEY_PATH, (req, res) => {
+        const order = new URLSearchParams((req.url ?? "").split("?")[1] ?? "").get("order") ?? "";
+        res.statusCode = 200;
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(surveyPage(order));
+      });
     },
   };
 }

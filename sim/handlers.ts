@@ -28,6 +28,7 @@ import { reviewsHandlers } from "./handlers/reviews";
 import { searchIndexHandlers } from "./handlers/search-index";
 import { searchObjectsHandlers } from "./handlers/search-objects";
 import { storeLocationsHandlers } from "./handlers/store-locations";
+import { surveyHandlers } from "./handlers/survey";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
 import { umaBridgeHandlers } from "./handlers/uma-bridge";
@@ -70,6 +71,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...searchIndexHandlers(world),
     ...searchObjectsHandlers(world),
     ...storeLocationsHandlers(world),
+    ...surveyHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
     ...umaBridgeHandlers(world),

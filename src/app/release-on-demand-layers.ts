@@ -18,14 +18,17 @@ import { firebaseSocialSignIn } from "@/platform/social/firebase-social-sign-in"
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { CloudFileStorageToken } from "@/platform/storage/cloud-file-storage";
 import { FirebaseCloudFileStorage, firebaseStorageSdk } from "@/platform/storage/firebase-cloud-file-storage";
+import { QualtricsSurveyClient } from "@/platform/survey/qualtrics-survey-client";
+import { SurveyClientToken } from "@/platform/survey/survey-client";
 
 /**
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
  * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin, the
  * advertising identifier's plugin, the code scanner (ML Kit's plugin in the Android app, the browser's
  * elsewhere, loaded with the first scan), the realtime databases and file storage of the cloud project's
- * web app (the web SDK, loaded with their first use), and the support chat's web widget (loaded with
- * the first chat). The release layers register them on demand.
+ * web app (the web SDK, loaded with their first use), the support chat's web widget (loaded with
+ * the first chat) and the survey service's web intercept (loaded with the first survey). The
+ * release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
   const authentication = firebaseAuthenticationSdk();
@@ -53,6 +56,7 @@ export function registerReleaseOnDemandLayers(): void {
   });
   getIt.registerSingleton(RealtimeDatabasesToken, firebaseRealtimeDatabases(webApp));
   getIt.registerSingleton(CloudFileStorageToken, new FirebaseCloudFileStorage(firebaseStorageSdk(webApp)));
+  getIt.registerSingleton(SurveyClientToken, new QualtricsSurveyClient());
   getIt.registerSingleton(
     ChatClientToken,
     new ZendeskChatClient(() => config.countryConfig.secrets.zendeskKey),

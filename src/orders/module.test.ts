@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
@@ -10,6 +11,7 @@ import {
   SagExperienceEvent,
 } from "@/orders/state/order-event";
 import { OrderCreateState } from "@/orders/state/order-state";
+import { QualtricsBloc } from "@/orders/state/qualtrics-bloc";
 import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
 import { orderById } from "../../sim/orders";
@@ -88,6 +90,30 @@ describe("the orders module", () => {
     expect(heard.slice(0, 3)).toEqual(["order", "payments", "orders"]);
     await expect.poll(() => store.getString("FIRSTPURCHASEFLAG2")).toBe("true");
     await expect.poll(() => layers.cloudAnalytics.journal.events).toContain("CLOUD purchase");
+  });
+
+  it("surveys the last order when the central page asks, and hands the survey each new customer, none after the logout", async () => {
+    const { layers } = await registerAppServices({
+      stored: { USERW: JSON.stringify(maria.user), LAST_ORDER: "41050097" },
+    });
+    const survey = layers.survey;
+    await appEvents.publish("lastOrderSurveyWanted", {});
+    await expect.poll(() => survey.calls.filter((call) => call === "evaluate").length).toBe(1);
+    expect(survey.data.get("order_id")).toBe("41050097");
+    expect(getIt.isBuilt(QualtricsBloc)).toBe(true);
+
+    const luis = User.fromJson({
+      ...maria.user,
+      id: 200,
+      firstName: "Luis",
+      lastName: "Pérez",
+      email: "luis@correo.com",
+    });
+    await appEvents.publish("loginCompleted", { user: luis });
+    expect(survey.data.get("customer_name")).toBe("Luis Pérez");
+    await appEvents.publish("loggingOut", {});
+    expect(survey.data.get("customer_name")).toBe("");
+    expect(survey.data.get("customer_email")).toBe("");
   });
 
   it("hands a scan-and-go rating to the order holder", async () => {

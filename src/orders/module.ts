@@ -5,6 +5,7 @@ import type { AppEventBus } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
 import { OrdersElementsToken } from "./model/orders-elements";
 import { OrderBlocKey } from "./state/order-bloc-key";
+import { QualtricsBlocKey } from "./state/qualtrics-bloc-key";
 
 /**
  * The active-orders banner, loaded with the first one drawn, once the order holder's code is there
@@ -43,6 +44,15 @@ function orderBloc() {
   ]);
 }
 
+/** The survey's door, once the on-demand services are there. */
+async function lastOrderSurvey() {
+  const [{ LastOrderSurveyToken }] = await Promise.all([
+    import(/* on-demand */ "./ports/last-order-survey"),
+    getIt.loadOnDemand(),
+  ]);
+  return getIt.get(LastOrderSurveyToken);
+}
+
 /** The session is closing: the holder forgets the customer's orders and stops following any. */
 async function resetOrders(): Promise<void> {
   // Only a holder already made holds anything of the customer.
@@ -58,7 +68,9 @@ async function resetOrders(): Promise<void> {
  * registered on demand: nothing of them is needed before the first page; the active-orders banner
  * the home and the menu draw (`OrdersElementsToken`). The root provides the holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
  * home always has), and so does a customer in session again; a closed session resets the holder and
- * removes the tracking images; a scan-and-go rating goes to the holder.
+ * removes the tracking images; a scan-and-go rating goes to the holder. The post-order survey's
+ * holder is provided too ("QualtricsBloc"): the central page's moment surveys the last order, and
+ * the survey's customer data follow each login and logout.
  */
 export const ordersModule: AppModule = {
   name: "orders",
@@ -70,6 +82,7 @@ export const ordersModule: AppModule = {
   },
   providers: {
     OrderBloc: providedOnDemand(OrderBlocKey),
+    QualtricsBloc: providedOnDemand(QualtricsBlocKey),
   },
   subscribe(events: AppEventBus) {
     // Not awaited, so the home's other subscribers go on.
@@ -88,6 +101,24 @@ export const ordersModule: AppModule = {
         ([bloc, { LoadOrdersActiveEvent }]) => void bloc.add(new LoadOrdersActiveEvent()),
         (error: unknown) => logger.e("The active orders could not be reloaded", error),
       );
+    });
+    // The central page opened: the last order's survey, once that order has ended.
+    // Not awaited: the check reads the orders first, and the home's other subscribers go on.
+    events.on("lastOrderSurveyWanted", () => {
+      lastOrderSurvey().then(
+        (survey) => void survey.qualifyLastOrder(),
+        (error: unknown) => logger.e("The last order's survey could not be checked", error),
+      );
+    });
+    // The survey's customer data follow the session: the new customer's, or none once it closes.
+    events.on("loginCompleted", async ({ user }) => {
+      await (await lastOrderSurvey()).customerChanged(user);
+    });
+    events.on("loggingOut", async () => {
+      await (await lastOrderSurvey()).customerChanged(undefined);
+    });
+    events.on("accountDeleted", async () => {
+      await (await lastOrderSurvey()).customerChanged(undefined);
     });
     // The customer rated the scan-and-go experience: the holder keeps the rating (not awaited).
     events.on("sagExperienceRated", ({ rating }) => {

@@ -6,22 +6,30 @@ import { PendingPaymentsToken } from "@/payments/model/pending-payments";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { DeviceFilesToken } from "@/platform/files/device-files";
 import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
+import { SurveyClientToken } from "@/platform/survey/survey-client";
 import { MedicalFormulaUploadToken } from "@/product-detail/model/medical-formula-upload";
 import { OrderRepositoryImpl } from "./data/order-repository-impl";
 import { OrderStorage } from "./data/order-storage";
+import { QualtricsQualifyRepositoryImpl } from "./data/qualtrics-qualify-repository-impl";
 import { WriteTiFile } from "./data/write-ti-file";
 import { GetMessengerTrackingUseCase } from "./domain/get-messenger-tracking-use-case";
 import { GetOrderTrackingUseCase } from "./domain/get-order-tracking-use-case";
 import { PurchaseReporting } from "./domain/order-create-continuation";
 import { OrderRepository } from "./domain/order-repository";
-import { buildOrderUsesCases } from "./domain/order-uses-cases";
+import { buildOrderUsesCases, GetOrdersUseCase } from "./domain/order-uses-cases";
+import { QualtricsQualifyRepository } from "./domain/qualtrics-qualify-repository";
+import { GetQualifyLastOrderIdUseCase, QualifyOrderUseCase } from "./domain/qualtrics-use-cases";
 import { OrderCreationToken } from "./model/order-creation";
 import { PaymentOrdersToken } from "./model/payment-orders";
 import { type ActiveOrders, ActiveOrdersToken } from "./ports/central-orders";
+import { type LastOrderSurvey, LastOrderSurveyToken } from "./ports/last-order-survey";
 import { OrderBloc } from "./state/order-bloc";
 import { OrderBlocKey } from "./state/order-bloc-key";
 import { orderCreationOf } from "./state/order-creation-port";
 import { paymentOrdersOf } from "./state/payment-orders-port";
+import { QualtricsBloc } from "./state/qualtrics-bloc";
+import { QualtricsBlocKey } from "./state/qualtrics-bloc-key";
+import { QualtricsQualifyLastOrderEvent } from "./state/qualtrics-event";
 
 /** The central page's view of the holder's active orders: each one's id and payment kind. */
 export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
@@ -32,6 +40,21 @@ export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
         paymentKind: (order.paymentType ?? order.orderData?.paymentType)?.type,
       }));
     },
+  };
+}
+
+/**
+ * The survey's door for the orders module: the last order through the holder, the customer's data
+ * straight to the repository (only once the holder exists: before it, no project holds anyone's).
+ */
+export function lastOrderSurveyOf(
+  bloc: () => QualtricsBloc,
+  repository: () => QualtricsQualifyRepository,
+): LastOrderSurvey {
+  return {
+    qualifyLastOrder: () => bloc().add(new QualtricsQualifyLastOrderEvent()),
+    customerChanged: (user) =>
+      getIt.isBuilt(QualtricsBloc) ? repository().setCustomer(user) : Promise.resolve(),
   };
 }
 
@@ -88,4 +111,23 @@ export function registerOrderServices(): void {
   getIt.registerLazySingleton(ActiveOrdersToken, () => activeOrdersOf(getIt.get(OrderBloc)));
   getIt.registerLazySingleton(PaymentOrdersToken, () => paymentOrdersOf(getIt.get(OrderBloc)));
   getIt.registerLazySingleton(OrderCreationToken, () => orderCreationOf(getIt.get(OrderBloc)));
+  getIt.registerLazySingleton(
+    QualtricsQualifyRepository,
+    () => new QualtricsQualifyRepositoryImpl(new OrderStorage(), getIt.get(SurveyClientToken)),
+  );
+  getIt.registerLazySingleton(QualtricsBloc, () => {
+    const repository = getIt.get(QualtricsQualifyRepository);
+    return new QualtricsBloc(
+      new QualifyOrderUseCase(repository),
+      new GetOrdersUseCase(getIt.get(OrderRepository)),
+      new GetQualifyLastOrderIdUseCase(repository),
+    );
+  });
+  bindBlocKey(QualtricsBlocKey, QualtricsBloc);
+  getIt.registerLazySingleton(LastOrderSurveyToken, () =>
+    lastOrderSurveyOf(
+      () => getIt.get(QualtricsBloc),
+      () => getIt.get(QualtricsQualifyRepository),
+    ),
+  );
 }

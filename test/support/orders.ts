@@ -8,15 +8,23 @@ import { HomeStorage } from "@/home/data/home-storage";
 import type { TrackingImages } from "@/home/ports/tracking-images";
 import { OrderRepositoryImpl } from "@/orders/data/order-repository-impl";
 import { OrderStorage } from "@/orders/data/order-storage";
+import {
+  QualtricsQualifyRepositoryImpl,
+  type SurveyKeys,
+} from "@/orders/data/qualtrics-qualify-repository-impl";
 import { WriteTiFile } from "@/orders/data/write-ti-file";
 import { GetMessengerTrackingUseCase } from "@/orders/domain/get-messenger-tracking-use-case";
 import { GetOrderTrackingUseCase } from "@/orders/domain/get-order-tracking-use-case";
-import { buildOrderUsesCases } from "@/orders/domain/order-uses-cases";
+import { buildOrderUsesCases, GetOrdersUseCase } from "@/orders/domain/order-uses-cases";
+import { GetQualifyLastOrderIdUseCase, QualifyOrderUseCase } from "@/orders/domain/qualtrics-use-cases";
 import { OrderBloc } from "@/orders/state/order-bloc";
+import { QualtricsBloc } from "@/orders/state/qualtrics-bloc";
+import type { QualtricsState } from "@/orders/state/qualtrics-state";
 import { PaymentMethod } from "@/payments/model/payment-method";
 import { MemoryDeviceFiles } from "@/platform/files/device-files";
 import { RecordingRealtimeDatabases } from "@/platform/realtime/recording-realtime-database";
 import { SearchClientSource } from "@/platform/search/search-client";
+import { RecordingSurveyClient } from "@/platform/survey/recording-survey-client";
 import { MedicalFormulaRepositoryImpl } from "@/product-detail/data/medical-formula-repository-impl";
 import { UploadMedicalFormulaUseCase } from "@/product-detail/domain/use-cases/upload-medical-formula-use-case";
 import type { SimCustomer } from "../../sim/fixtures/customers";
@@ -130,3 +138,45 @@ export const cashPayment = new PaymentMethod({
   isDefault: true,
   status: true,
 });
+
+/**
+ * The post-order survey's holder over the order fixture's repository and device store (the
+ * simulated backend's orders), a recording survey client with the development project's keys, and
+ * a wait that resolves only when the test says (`wait.release()`), so no test waits 5 real seconds.
+ */
+export function surveyFixture(
+  fixture: Pick<Awaited<ReturnType<typeof orderFixture>>, "repository" | "storage">,
+  keys: SurveyKeys = { brandId: "zyvantadev", projectId: "ZN_dev000000000000" },
+) {
+  const client = new RecordingSurveyClient();
+  const repository = new QualtricsQualifyRepositoryImpl(
+    fixture.storage,
+    client,
+    () => keys,
+    () => new Date("2024-05-08T12:00:00Z"),
+  );
+  const waits: Array<{ ms: number; release: () => void }> = [];
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      waits.push({ ms, release: resolve });
+    });
+  const bloc = new QualtricsBloc(
+    new QualifyOrderUseCase(repository),
+    new GetOrdersUseCase(fixture.repository),
+    new GetQualifyLastOrderIdUseCase(repository),
+    wait,
+  );
+  const states: QualtricsState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return {
+    client,
+    repository,
+    bloc,
+    states,
+    waits,
+    /** Ends the waits begun so far. */
+    releaseWaits: () => {
+      for (const entry of waits.splice(0)) entry.release();
+    },
+  };
+}

@@ -48,6 +48,8 @@ import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { RecordingSpeechRecognizer } from "@/platform/speech/recording-speech-recognizer";
 import { SpeechRecognizerToken } from "@/platform/speech/speech-recognizer";
 import { CloudFileStorageToken, RecordingCloudFileStorage } from "@/platform/storage/cloud-file-storage";
+import { RecordingSurveyClient } from "@/platform/survey/recording-survey-client";
+import { SurveyClientToken } from "@/platform/survey/survey-client";
 import { RecordingStoreLauncher, StoreLauncherToken } from "@/platform/url/store-launcher";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
@@ -72,6 +74,7 @@ export function registerRecordingPlatformLayers() {
     lifecycle: new RecordingAppLifecycle(),
     camera: new RecordingDeviceCamera(),
     speech: new RecordingSpeechRecognizer(),
+    survey: new RecordingSurveyClient(),
     advertisingId: new RecordingAdvertisingId(),
     barcodes: new RecordingBarcodeScanner(),
     realtime: new RecordingRealtimeDatabases(),
@@ -96,6 +99,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
   getIt.registerSingleton(SpeechRecognizerToken, layers.speech);
+  getIt.registerSingleton(SurveyClientToken, layers.survey);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
   getIt.registerSingleton(BarcodeScannerToken, layers.barcodes);
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);

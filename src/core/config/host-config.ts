@@ -38,6 +38,11 @@ export interface HostConfig {
   readonly geocodingUrl: string;
   /** The map-tile server, before "/{z}/{x}/{y}.png"; no final "/". */
   readonly mapTilesUrl: string;
+  /**
+   * The survey service: the domain its web intercepts are served under (a release), or the
+   * simulated survey service that records the answers (development); no final "/".
+   */
+  readonly surveyUrl: string;
 }
 
 /** Venezuela, production. */
@@ -62,6 +67,7 @@ export class VenProdHostConfig implements HostConfig {
   readonly productImagesUrl = "https://images.zyvanta.com.ve";
   readonly geocodingUrl = "https://nominatim.openstreetmap.org";
   readonly mapTilesUrl = "https://tile.openstreetmap.org";
+  readonly surveyUrl = "https://siteintercept.qualtrics.com";
 }
 
 /**
@@ -89,4 +95,5 @@ export class VenDevHostConfig implements HostConfig {
   readonly productImagesUrl = devHosts.productImagesUrl;
   readonly geocodingUrl = devHosts.geocodingUrl;
   readonly mapTilesUrl = devHosts.mapTilesUrl;
+  readonly surveyUrl = devHosts.surveyUrl;
 }

@@ -82,6 +82,11 @@ export class Hosts {
     return hostConfig().mapTilesUrl;
   }
 
+  /** The survey service (its intercepts' domain in a release, the simulated service in development). */
+  static get surveyUrl(): string {
+    return hostConfig().surveyUrl;
+  }
+
   static get algoliaIndex(): string {
     return "prod-vzla";
   }

@@ -277,7 +277,7 @@ describe("OrderRepositoryImpl reads", () => {
   it("counts the open tickets of the session customer, signed, at the function's address", async () => {
     const { repository } = await orderFixture({ current: maria });
     const requests = recordSimRequests();
-    expect((await repository.getNumberTicketsOnhold()).getRight()).toBe(1);
+    expect((await repository.getNumberTicketsOnhold()).getRight()).toBe(3);
     const [sent] = await requests.all();
     expect(
       sent?.url.startsWith("https://functions.dev.zyvanta.test//zendeskv3/v2/ticket-onhold/100245?"),

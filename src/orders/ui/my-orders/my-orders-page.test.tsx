@@ -18,7 +18,7 @@ import { cartElementStandIns } from "../../../../test/support/cart-screens";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
 import { orderOf } from "../../../../test/support/order-records";
-import { orderBlocFixture } from "../../../../test/support/orders";
+import { orderBlocFixture, surveyFixture } from "../../../../test/support/orders";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
 import {
   FakeIntersections,
@@ -61,6 +61,7 @@ const settle = () =>
 
 async function openPage() {
   const fixture = await orderBlocFixture({ current: maria });
+  const survey = surveyFixture(fixture);
   const requests = recordSimRequests();
   const routes: RouteTable = new Map([
     ["/home", titledPage("Inicio")],
@@ -71,7 +72,7 @@ async function openPage() {
   ZyvNavigator.mount({ routes });
   await renderNavigator(routes, "/home", {
     wrap: (tree) => (
-      <BlocProvider blocs={[fixture.bloc]}>
+      <BlocProvider blocs={[fixture.bloc, survey.bloc]}>
         <Suspense fallback={null}>{tree}</Suspense>
       </BlocProvider>
     ),
@@ -81,7 +82,7 @@ async function openPage() {
   });
   const pages = async () =>
     (await requests.all()).filter((r) => r.path === ordersPath).map((r) => JSON.parse(r.body).cursor);
-  return { ...fixture, pages };
+  return { ...fixture, survey, pages };
 }
 
 const cards = () => screen.queryAllByRole("article");
@@ -100,7 +101,7 @@ describe("MyOrdersPage", () => {
     expect(screen.queryByRole("heading", { name: "Compras activas" })).toBeNull();
     expect(cards()).toHaveLength(5);
     const bar = screen.getByRole("button", { name: /Mis casos pendientes/ });
-    expect(bar.textContent).toBe("Mis casos pendientes1");
+    expect(bar.textContent).toBe("Mis casos pendientes3");
     expect(screen.getByText("¿Necesitas contactarnos?")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mail" })).toBeTruthy();
     expect(await pages()).toEqual([null]);
@@ -185,6 +186,64 @@ describe("MyOrdersPage", () => {
     const dialog = await act(() => vi.waitFor(() => screen.getByRole("dialog")));
     expect(within(dialog).getByText("No hay aplicaciones de correo instaladas o configuradas")).toBeTruthy();
     expect(within(dialog).getByRole("button", { name: "OK" })).toBeTruthy();
+  });
+});
+
+describe("MyOrdersPage and the post-order survey", () => {
+  /** The card of order `id` in the list. */
+  const cardOf = (id: string) => {
+    const card = cards().find((article) => within(article).queryByText(new RegExp(id)) !== null);
+    if (card === undefined) throw new Error(`No card of order ${id}`);
+    return card;
+  };
+
+  it.each([
+    ["the rating arrives", 5, "Calificación de la orden: 5 de 5"],
+    ["no rating yet", null, undefined],
+  ])(
+    "'Calificar' runs the survey once (a spinner meanwhile), then 5 s later re-reads the orders: %s",
+    async (_case, rating, stars) => {
+      const { survey, pages } = await openPage();
+      await settle();
+      const release = survey.client.hold();
+      const qualify = within(cardOf("41050097")).getByRole("button", { name: "Calificar" });
+      await act(async () => qualify.click());
+      expect(within(cardOf("41050097")).getByRole("progressbar", { name: "Encuesta en curso" })).toBeTruthy();
+      expect(within(cardOf("41050097")).queryByRole("button", { name: "Calificar" })).toBeNull();
+      // The survey on screen brings the app back to the foreground: no reload meanwhile.
+      act(() => lifecycle.change("resumed"));
+      await act(async () => release());
+      await act(() => vi.waitFor(() => expect(survey.waits.map((w) => w.ms)).toEqual([5_000])));
+      expect(survey.client.calls.filter((call) => call === "evaluate")).toHaveLength(1);
+      expect(survey.client.data.get("order_id")).toBe("41050097");
+      simWorld().update((state) => {
+        const order = state.orders.find((o) => o.id === "41050097");
+        if (order) order.rating = rating;
+      });
+      await act(async () => survey.releaseWaits());
+      if (stars === undefined) {
+        await act(() =>
+          vi.waitFor(() => within(cardOf("41050097")).getByRole("button", { name: "Calificar" })),
+        );
+      } else {
+        await act(() => vi.waitFor(() => within(cardOf("41050097")).getByRole("img", { name: stars })));
+        expect(within(cardOf("41050097")).queryByRole("button", { name: "Calificar" })).toBeNull();
+      }
+      // The page's first load and the survey's re-read; the return to the foreground added none.
+      expect(await pages()).toEqual([null, null]);
+      act(() => lifecycle.change("resumed"));
+      await act(() => vi.waitFor(async () => expect(await pages()).toEqual([null, null, null])));
+      await settle();
+    },
+  );
+
+  it("a survey that cannot show offers 'Calificar' again", async () => {
+    const { survey } = await openPage();
+    await settle();
+    survey.client.answer = false;
+    await act(async () => within(cardOf("41050097")).getByRole("button", { name: "Calificar" }).click());
+    await act(() => vi.waitFor(() => within(cardOf("41050097")).getByRole("button", { name: "Calificar" })));
+    expect(survey.waits).toEqual([]);
   });
 });
 

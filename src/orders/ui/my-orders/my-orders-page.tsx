@@ -6,6 +6,9 @@ import { type OrderClock, systemOrderClock } from "@/orders/model/order-dates";
 import { OrderBloc } from "@/orders/state/order-bloc";
 import { GetMyOrdersEvent } from "@/orders/state/order-event";
 import { MyOrdersState } from "@/orders/state/order-state";
+import { QualtricsBloc } from "@/orders/state/qualtrics-bloc";
+import { QualtricsQualifyEvent } from "@/orders/state/qualtrics-event";
+import { QualtricsQualifyState } from "@/orders/state/qualtrics-state";
 import { AppLifecycleToken } from "@/platform/lifecycle/app-lifecycle";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { RefreshIndicator } from "@/ui/elements/refresh-indicator";
@@ -59,7 +62,9 @@ export interface MyOrdersPageProps {
 /**
  * "/my_orders": the customer's orders, active ones first, with the contact row and the cases on
  * hold. It always starts from the first page; the end of the list asks for the next page once;
- * pulling down, and each return of the app to the foreground, load the first page again.
+ * pulling down, and each return of the app to the foreground, load the first page again (except
+ * while a survey is on screen). A previous order's "Calificar " starts its survey; the cards follow
+ * the survey's marks.
  */
 export function MyOrdersPage({ clock = systemOrderClock }: MyOrdersPageProps) {
   const bloc = useBloc(OrderBloc);
@@ -69,6 +74,9 @@ export function MyOrdersPage({ clock = systemOrderClock }: MyOrdersPageProps) {
   if (state instanceof MyOrdersState) last.current = state;
   const orders = last.current;
   const inner = useRef<HTMLDivElement>(null);
+  const survey = useBloc(QualtricsBloc);
+  const marks = useBlocState(survey).data.orders;
+  const qualify = useCallback((order: Order) => void survey.add(new QualtricsQualifyEvent(order)), [survey]);
 
   const loadFirst = useCallback(() => void bloc.add(new GetMyOrdersEvent()), [bloc]);
 
@@ -76,9 +84,11 @@ export function MyOrdersPage({ clock = systemOrderClock }: MyOrdersPageProps) {
     loadFirst();
     const lifecycle = getIt.maybeGet(AppLifecycleToken);
     return lifecycle?.subscribe((change) => {
-      if (change === "resumed") loadFirst();
+      // The survey shown over the app brings it back to the foreground when it closes: its own
+      // re-read of the orders follows.
+      if (change === "resumed" && !(survey.state instanceof QualtricsQualifyState)) loadFirst();
     });
-  }, [loadFirst]);
+  }, [loadFirst, survey]);
 
   const loadNext = () => {
     const current = last.current;
@@ -139,7 +149,15 @@ export function MyOrdersPage({ clock = systemOrderClock }: MyOrdersPageProps) {
           renderItem={(row) => {
             if (row.kind === "heading") return <h2 className={styles.heading}>{row.text}</h2>;
             if (row.kind === "tickets") return <TicketsOnholdBar ticketsOnhold={row.count} />;
-            return <OrderItemCard order={row.order} orderActive={row.active} clock={clock} />;
+            return (
+              <OrderItemCard
+                order={row.order}
+                orderActive={row.active}
+                clock={clock}
+                marks={marks}
+                onQualify={qualify}
+              />
+            );
           }}
         />
       </RefreshIndicator>

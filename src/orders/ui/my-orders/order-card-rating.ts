@@ -1,12 +1,7 @@
 import type { Order } from "@/orders/model/order";
+import type { SurveyMark } from "@/orders/model/survey-mark";
 
-/** One order surveyed since the app started, as the post-order survey reports it. */
-export interface SurveyMark {
-  readonly id: string;
-  readonly customerReview?: number;
-  /** "Qualify" while the survey runs; "Qualified" once a rating came; "Pending" when it ended without one. */
-  readonly state: "Qualify" | "Qualified" | "Pending";
-}
+export type { SurveyMark };
 
 /** What a card keeps of its order's rating between builds. */
 export interface CardRating {
