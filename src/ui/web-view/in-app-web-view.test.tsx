@@ -57,7 +57,8 @@ describe("InAppWebView", () => {
     const view = renderWebView();
     expect(screen.getByRole("progressbar", { name: "Espere un momento" })).toBeInTheDocument();
     await vi.waitFor(() => expect(view.loads).toEqual([own()]));
-    expect(screen.queryByRole("progressbar")).toBeNull();
+    // The overlay goes with the render that follows the load stop.
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(view.controller().currentUrl()).toBe(own());
     expect(view.history).toEqual([[own(), "first"]]);
     expect(view.controller().canGoBack()).toBe(false);
