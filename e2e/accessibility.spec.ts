@@ -567,6 +567,32 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "express checkout",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation"]);
+      await startAs(page, "maria");
+      await fillMariasCart(page);
+      await page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+        const maria = saved.state.customers.find(
+          (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
+        );
+        const house = maria.user.addresses.find((a: { nickname: string }) => a.nickname === "Casa");
+        localStorage.setItem("CapacitorStorage.ADDRESSSELECTED", JSON.stringify(house));
+      });
+      await page.goto("/#/express_cart");
+      await page.reload();
+      const cart = page.locator('section[data-route="/express_cart"]');
+      await cart.getByRole("button", { name: "Ir al checkout" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "Continuar" }).click();
+      const checkout = page.locator('section[data-route="/checkout"]');
+      await expect(checkout.getByRole("button", { name: "Efectivo" })).toBeVisible();
+      await expect(checkout.getByRole("region", { name: "Propina", exact: true })).toBeVisible();
+      await expect(checkout.getByRole("button", { name: "Realizar pedido" })).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+  {
     name: "scan-and-go cart, empty",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);

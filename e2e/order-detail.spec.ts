@@ -103,6 +103,8 @@ test("a link's order on its way: the sheet lowered once, the courier followed un
     "aria-pressed",
     "false",
   );
+  // The drag's own glide ends first; only then is the camera's place taken.
+  await page.clock.runFor(3_000);
   const storeBefore = await box(page, store);
   await courierAt(page, 10.4925, -66.853);
   await page.clock.runFor(3_000);

@@ -13,6 +13,7 @@ import { TermsAndConditionsPage } from "@/auth/ui/terms-and-conditions-page";
 import { ExpressCartPage, SagCartPage } from "@/cart/ui/cart-page";
 import { CouponPage } from "@/cart/ui/coupon-page";
 import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
+import { CheckoutPage } from "@/checkout/ui/checkout-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
@@ -59,6 +60,8 @@ const built = new Map<string, unknown>([
   ["/take-profile-photo", TakeProfilePhotoPage],
   ["/medical_formula_image", MedicalFormulaImagePage],
   ["/order_detail", OrderDetailPage],
+  ["/checkout", CheckoutPage],
+  ["/sag_checkout", CheckoutPage],
   ["/recover_pass", RecoverPassPage],
   ["/new_password", NewPasswordPage],
   ["/my_favorities", MyFavoritesPage],
@@ -104,7 +107,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(17);
+    expect(unbuilt).toHaveLength(15);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

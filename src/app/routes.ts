@@ -38,8 +38,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/cart/ui/cart-page"),
     (m) => m.ExpressCartPage,
   ),
-  "/checkout": notBuilt,
-  "/sag_checkout": notBuilt,
+  "/checkout": page(
+    () => import("@/checkout/ui/checkout-page"),
+    (m) => m.CheckoutPage,
+  ),
+  "/sag_checkout": page(
+    () => import("@/checkout/ui/checkout-page"),
+    (m) => m.CheckoutPage,
+  ),
   "/datahpone_sag_payment": page(
     () => import("@/payments/ui/dataphone-sag-payment-page"),
     (m) => m.DataphoneSagPaymentPage,

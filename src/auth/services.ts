@@ -33,6 +33,7 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { CompleteDataSheetToken } from "./model/complete-data-sheet";
 
 /**
  * The registration feature: its repository, use cases and the one `RegisterBloc`, each built at
@@ -131,6 +132,10 @@ export function registerAccountServices(): void {
   // The account menu signs the customer out through the holder the root provides.
   getIt.registerLazySingleton(SessionLogoutToken, () => ({
     logout: () => getIt.get(AuthBloc).add(new OnLogoutEvent()),
+  }));
+  // The checkout asks a customer with the placeholder phone for the missing data.
+  getIt.registerLazySingleton(CompleteDataSheetToken, () => ({
+    show: () => import(/* on-demand */ "./ui/complete-data-dialog").then((m) => m.CompleteDataDialog.show()),
   }));
   // Other subsystems' screens read the session of the holders the root provides.
   getIt.registerLazySingleton(SessionSourceToken, () =>

@@ -223,8 +223,8 @@ describe("ZyvApp's state holders and ports", () => {
       () => {},
     );
     const views = vi.spyOn(getIt.get(ZyvAnalytics), "logScreenViewEvent");
-    // A development start on the checkout's address opens it first; its view is in the table.
-    window.location.hash = "#/checkout";
+    // A development start on the scanner's address opens it first; its view is in the table.
+    window.location.hash = "#/sag_scan";
     render(<ZyvApp routes={routes} />);
     await screen.findByText("La página que buscas no existe");
     act(() => {
@@ -232,10 +232,10 @@ describe("ZyvApp's state holders and ports", () => {
     });
     await screen.findByRole("heading", { name: "Logs" });
     // The log page has no row in the screen-view table: crash reporting sees it, analytics does not.
-    expect(views.mock.calls.map(([page]) => page)).toEqual(["/checkout"]);
-    expect(services.crash.transactions.map((t) => t.name)).toEqual(["/checkout"]);
+    expect(views.mock.calls.map(([page]) => page)).toEqual(["/sag_scan"]);
+    expect(services.crash.transactions.map((t) => t.name)).toEqual(["/sag_scan"]);
     services.crash.captureException(new Error("prueba"));
-    expect(services.crash.errors[0].breadcrumbs.map((b) => b.data?.to)).toEqual(["/checkout", "/logs"]);
+    expect(services.crash.errors[0].breadcrumbs.map((b) => b.data?.to)).toEqual(["/sag_scan", "/logs"]);
     expect(ZyvNavigator.observer).toBe(getIt.get(ZyvNavigatorObserver));
     expect(ZyvNavigator.observer.currentRouteName).toBe("/logs");
   });

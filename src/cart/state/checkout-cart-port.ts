@@ -17,9 +17,27 @@ export function checkoutCartOf(bloc: ShoppingCartBloc): CheckoutCart {
     get tipLoading() {
       return tipLoading;
     },
+    get loadingCart() {
+      return bloc.state.loadingCart;
+    },
+    get sheduleHour() {
+      return bloc.state.sheduleHour;
+    },
+    get highDemandMandatory() {
+      return bloc.state.cartConfig?.highDemand?.mandatory;
+    },
+    get copyRights() {
+      return bloc.state.copyRights;
+    },
+    get coupon() {
+      return bloc.state.data.coupon;
+    },
+    get couponResponse() {
+      return bloc.state.data.couponResponse;
+    },
     subscribe: (listener) => bloc.subscribe(() => listener()),
-    reprice({ storeId, deliveryType, address, first = false }) {
-      void bloc.add(new UpdateShoppingCartEvent(storeId, deliveryType, address, first));
+    reprice({ storeId, deliveryType, address, first = false, paymentCardId }) {
+      void bloc.add(new UpdateShoppingCartEvent(storeId, deliveryType, address, first, paymentCardId));
     },
     updateTip(tip, storeId, deliveryType) {
       void bloc.add(new UpdateTipShoppingCartEvent(tip, storeId, deliveryType));

@@ -14,6 +14,12 @@ import { CheckoutTip } from "./checkout-tip";
 class FakeCheckoutCart implements CheckoutCart {
   shoppingCart = undefined;
   tipLoading = false;
+  loadingCart = false;
+  sheduleHour = undefined;
+  highDemandMandatory = undefined;
+  copyRights = undefined;
+  coupon = undefined;
+  couponResponse = undefined;
   readonly #listeners = new Set<() => void>();
   subscribe(listener: () => void) {
     this.#listeners.add(listener);
