@@ -16,7 +16,9 @@ import { MyFavoritesPage } from "@/catalog/ui/my-favorites-page";
 import { CheckoutPage } from "@/checkout/ui/checkout-page";
 import { getIt, InjectionToken } from "@/core/di/get-it";
 import { routeNameList } from "@/core/navigation/route-names";
+import { SelectPillReminderProductFromOrderDetail } from "@/health/ui/order-products/select-pill-reminder-product-from-order-detail";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
+import { MedicationRunningOutPage } from "@/health/ui/running-out/medication-running-out-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -89,6 +91,8 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/pill_reminder", PillReminderPage],
+  ["/select_pill_reminder_product_from_order_detail", SelectPillReminderProductFromOrderDetail],
+  ["/medication_running_out", MedicationRunningOutPage],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
@@ -107,7 +111,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(15);
+    expect(unbuilt).toHaveLength(13);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

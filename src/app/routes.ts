@@ -202,8 +202,14 @@ const pages: Record<RouteName, PageLoader> = {
   "/configure_medicine_step_1": notBuilt,
   "/add_medicine_for_pill_reminder": notBuilt,
   configure_medicine_step_2: notBuilt,
-  "/select_pill_reminder_product_from_order_detail": notBuilt,
-  "/medication_running_out": notBuilt,
+  "/select_pill_reminder_product_from_order_detail": page(
+    () => import("@/health/ui/order-products/select-pill-reminder-product-from-order-detail"),
+    (m) => m.SelectPillReminderProductFromOrderDetail,
+  ),
+  "/medication_running_out": page(
+    () => import("@/health/ui/running-out/medication-running-out-page"),
+    (m) => m.MedicationRunningOutPage,
+  ),
   "/pharmacovigilance/register": notBuilt,
   "/pharmacovigilance": notBuilt,
 };

@@ -32,6 +32,8 @@ export interface PageAppBarProps {
    * itself first, or one opened in a tab of its own); by default only while a page is under it.
    */
   readonly alwaysBack?: boolean;
+  /** A button of the page's own in the back arrow's place, always shown (a "Cerrar" in words). */
+  readonly leading?: ReactNode;
   /** The buttons at the end of the bar. */
   readonly actions?: ReactNode;
   /** Drawn under the toolbar (tabs). */
@@ -63,6 +65,7 @@ export function PageAppBar({
   centerTitle,
   onBack,
   alwaysBack = false,
+  leading,
   actions,
   bottom,
   look = headerLook,
@@ -72,7 +75,10 @@ export function PageAppBar({
       height={height}
       centerTitle={centerTitle}
       backgroundColor={look.kind === "own" ? look.background : undefined}
-      leading={alwaysBack || ZyvNavigator.canPopRoot() ? <AppBarBackButton onPress={onBack} /> : undefined}
+      leading={
+        leading ??
+        (alwaysBack || ZyvNavigator.canPopRoot() ? <AppBarBackButton onPress={onBack} /> : undefined)
+      }
       title={<Heading title={title} subtitle={subtitle} />}
       actions={actions}
       bottom={bottom}

@@ -74,7 +74,7 @@ async function open(names: string[]) {
 }
 
 describe("the order's products page", () => {
-  it("ticks the first product on opening; a tap on the third ticks it alone and hands it to step 1", async () => {
+  it("ticks the first product on opening; a tap on the third ticks it alone and hands it to step 1, and back from there it is still ticked", async () => {
     const { popUp, toNamed } = await open(["LOSARTAN", "METFORMINA", "ACETAMINOFEN"]);
     const checks = () => screen.getAllByRole("checkbox").map((c) => String((c as HTMLInputElement).checked));
     expect(checks()).toEqual(["true", "false", "false"]);
@@ -88,6 +88,17 @@ describe("the order's products page", () => {
       arguments: { product_name: "ACETAMINOFEN", product_id: third.id, product: third.product },
     });
     expect(screen.getByRole("heading", { name: "Paso 1" })).toBeInTheDocument();
+    await act(async () => ZyvNavigator.back());
+    await settle();
+    expect(checks()).toEqual(["false", "false", "true"]);
+  });
+
+  it.each(["Atras", "Lo haré después"])("'%s' closes the page", async (word) => {
+    await open(["LOSARTAN"]);
+    fireEvent.click(screen.getByRole("button", { name: word }));
+    await settle();
+    expect(screen.queryByRole("heading", { name: /Selecciona el producto/ })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Inicio" })).toBeInTheDocument();
   });
 
   it("with one product hands it over without a tap", async () => {

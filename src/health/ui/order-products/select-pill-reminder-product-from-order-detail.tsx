@@ -5,10 +5,11 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { PillReminderProduct } from "@/health/model/pill-reminder-pop-up";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
-import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import { ZyvCheckbox } from "@/ui/inputs/zyv-checkbox";
-import { pillBoxGreen } from "../pill-box/pill-reminder-page";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
+import { MedicinePicture, pillBoxGreen } from "../medicine-picture";
+import { PillBoxBar } from "../pill-box-bar";
 import styles from "./select-pill-reminder-product-from-order-detail.module.css";
 
 interface Choice {
@@ -39,10 +40,7 @@ export function SelectPillReminderProductFromOrderDetail() {
   const width = window.innerWidth;
   return (
     <div className={styles.page}>
-      <PageAppBar
-        title="Pastillero virtual"
-        look={{ kind: "own", background: pillBoxGreen, foreground: "#ffffff" }}
-      />
+      <PillBoxBar closeWord="Atras" />
       <div className={styles.body}>
         {popUp?.titleImage ? <img className={styles.titleImage} src={popUp.titleImage} alt="" /> : null}
         <h2 className={styles.heading}>Selecciona el producto para crear recordatorio</h2>
@@ -50,7 +48,7 @@ export function SelectPillReminderProductFromOrderDetail() {
           {products.map((row) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents: the check mark inside takes the keyboard
             <li key={row.id} className={styles.row} onClick={() => setChosen(choiceOf(row))}>
-              {row.mediaImageUrl ? <img className={styles.picture} src={row.mediaImageUrl} alt="" /> : null}
+              <MedicinePicture url={row.mediaImageUrl} width={55} height={55} color={ZyvColors.blue1} />
               <span className={styles.name}>{row.description}</span>
               <ZyvCheckbox
                 value={row.id === (chosen?.id ?? "")}

@@ -1,41 +1,24 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { BlocProvider } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { PillReminder, PillReminderItem } from "@/health/model/pill-reminder";
+import type { PillReminder } from "@/health/model/pill-reminder";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
+import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
 import {
   pillReminderBlocFixture,
   ScriptedPillReminderRepository,
+  testReminder,
 } from "../../../../test/support/pill-reminders";
 import { MedicationRunningOutPage, runningOutIdsOf } from "./medication-running-out-page";
 
-function reminder(id: number, name: string, quantity = 4) {
-  return new PillReminder({
-    itemId: 1010000 + id,
-    dose: 1,
-    hours: ["08:00"],
-    quantity,
-    enable: "true",
-    expiration: "none",
-    id,
-    alertQuantity: 6,
-    frequency: ["Diariamente"],
-    wasTaken: [false],
-    item: new PillReminderItem({
-      id: 1010000 + id,
-      detailDescription: "",
-      description: name,
-      mediaImageUrl: undefined,
-      mediaDescription: name,
-    }),
-  });
-}
+const reminder = (id: number, name: string, quantity = 4) => testReminder(id, name, { quantity });
 
 beforeEach(() => {
   useTestConfig();
@@ -45,7 +28,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   ZyvNavigator.reset();
+  getIt.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -54,14 +39,24 @@ async function openRunningOut({
   answers = {},
   user = "registered",
   reminders = "1,2,3",
+  storeSelected,
 }: {
   answers?: ConstructorParameters<typeof ScriptedPillReminderRepository>[0];
   user?: SessionUserKind;
   reminders?: string;
+  /** The store of the customer's selected address; none registered by default. */
+  storeSelected?: number;
 } = {}) {
   const repository = new ScriptedPillReminderRepository(answers);
   const fixture = await pillReminderBlocFixture({ repository });
   getIt.registerSingleton(SessionUserKindToken, { current: () => user });
+  if (storeSelected !== undefined) {
+    getIt.registerSingleton(AddressSelectionToken, {
+      storeSelected,
+      citySelected: undefined,
+      addressSelected: undefined,
+    });
+  }
   const routes: RouteTable = new Map([
     ["/home", titledPage("Inicio")],
     ["/auth", titledPage("Ingresar")],
@@ -95,8 +90,11 @@ describe("the running-out page", () => {
     expect(runningOutIdsOf({ reminders })).toEqual(ids);
   });
 
-  it("shows three ticked rows; with one unticked 'Agregar al carrito' adds the two others once, then opens the cart", async () => {
-    const { repository, cartAdds } = await openRunningOut({ answers: { getPillRemindersByids: three } });
+  it("shows three ticked rows; with one unticked 'Agregar al carrito' adds the two others once at the selected store, then opens the cart", async () => {
+    const { repository, cartAdds } = await openRunningOut({
+      answers: { getPillRemindersByids: three },
+      storeSelected: 205,
+    });
     expect(repository.of("getPillRemindersByids").map((c) => c.args[0])).toEqual([["1", "2", "3"]]);
     const boxes = screen.getAllByRole("checkbox");
     expect(boxes.map((b) => (b as HTMLInputElement).checked)).toEqual([true, true, true]);
@@ -106,19 +104,36 @@ describe("the running-out page", () => {
     fireEvent.click(add);
     await settle();
     expect(cartAdds).toEqual([
-      { productId: "1010001", storeId: 146 },
-      { productId: "1010003", storeId: 146 },
+      { productId: "1010001", storeId: 205 },
+      { productId: "1010003", storeId: 205 },
     ]);
     expect(screen.getByRole("heading", { name: "Carrito" })).toBeInTheDocument();
   });
 
-  it("one reminder: the single view with 'Te quedan solo', no check box", async () => {
-    await openRunningOut({
-      reminders: "1",
-      answers: { getPillRemindersByids: () => [reminder(1, "LOSARTAN", 4.6)] },
-    });
-    expect(screen.getByText("Te quedan solo 4")).toBeInTheDocument();
-    expect(screen.queryByRole("checkbox")).toBeNull();
+  it.each([
+    [4.6, "Te quedan solo 4"],
+    [-2, "Te quedan solo 0"],
+  ])(
+    "one reminder of %d pills: the single view with '%s', no check box; its add needs no tick",
+    async (quantity, left) => {
+      const { cartAdds } = await openRunningOut({
+        reminders: "1",
+        answers: { getPillRemindersByids: () => [reminder(1, "LOSARTAN", quantity)] },
+      });
+      expect(screen.getByText(left)).toBeInTheDocument();
+      expect(screen.queryByRole("checkbox")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Agregar al carrito" }));
+      await settle();
+      // No address selected: the country's default store group.
+      expect(cartAdds).toEqual([{ productId: "1010001", storeId: 146 }]);
+    },
+  );
+
+  it("a link without a readable reminder id asks for nothing and does not stay loading", async () => {
+    const { repository } = await openRunningOut({ reminders: "x,,2.5" });
+    expect(repository.calls).toEqual([]);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("button", { name: "Agregar al carrito" })).toBeDisabled();
   });
 
   it("with nothing ticked both buttons are disabled; 'Recordar después' opens the pill box", async () => {
@@ -151,7 +166,7 @@ describe("the running-out page", () => {
     expect(screen.getByRole("heading", { name: "Inicio" })).toBeInTheDocument();
   });
 
-  it("a failed load offers 'Reintentar'; a guest is asked to log in with no request", async () => {
+  it("a failed load offers 'Reintentar', which asks again", async () => {
     const { repository } = await openRunningOut();
     await act(async () => repository.of("getPillRemindersByids")[0].reject(new Error("caído")));
     await settle();
@@ -160,8 +175,10 @@ describe("the running-out page", () => {
     expect(repository.of("getPillRemindersByids")).toHaveLength(2);
   });
 
-  it("a guest is asked to log in and nothing is asked for", async () => {
+  it("a guest is asked to log in, the page closes and nothing is asked for", async () => {
+    const login = vi.spyOn(ZyvPermissions, "requestLoginPermission");
     const { repository } = await openRunningOut({ user: "anonymous" });
+    expect(login).toHaveBeenCalledOnce();
     expect(repository.calls).toEqual([]);
     expect(screen.getByRole("heading", { name: "Inicio" })).toBeInTheDocument();
   });

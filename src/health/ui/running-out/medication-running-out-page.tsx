@@ -3,6 +3,7 @@ import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { useBloc, useBlocListener } from "@/core/bloc/react";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
+import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -21,13 +22,14 @@ import {
 } from "@/health/state/pill-reminder-state";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ErrorRetry } from "@/ui/elements/error-retry";
-import { PageAppBar } from "@/ui/elements/page-app-bar";
 import { PrimaryButton } from "@/ui/elements/primary-button";
-import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
+import { ZyvSecondaryButton } from "@/ui/fds/zyv-secondary-button";
 import { sessionUserKind } from "@/ui/permissions/session-user-kind";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
+import { ZyvColors } from "@/ui/theme/zyv-colors";
+import { MedicinePicture, pillBoxGreen } from "../medicine-picture";
 import { wholeCount } from "../pill-box/pill-box-day";
-import { pillBoxGreen } from "../pill-box/pill-reminder-page";
+import { PillBoxBar } from "../pill-box-bar";
 import styles from "./medication-running-out-page.module.css";
 
 /** One row of the page: a reminder running out and whether it is chosen. */
@@ -63,25 +65,18 @@ export function runningOutIdsOf(args: unknown): string[] {
 
 type Load = { readonly kind: "loading" } | { readonly kind: "loaded" } | { readonly kind: "failed" };
 
-function Picture({
-  url,
-  height,
-  width,
-}: {
-  readonly url?: string;
-  readonly height: number;
-  readonly width: number;
-}) {
-  const [broken, setBroken] = useState(false);
-  if (!url || broken) {
-    return (
-      <span className={styles.glyph} style={{ width, height }}>
-        <ZyvIcon icon={ZyvIcons.pill} size={40} color={pillBoxGreen} decorative />
-      </span>
-    );
-  }
+/** A medicine bottle with a few pills left, over the page's heading. */
+function RunningOutPicture() {
   return (
-    <img className={styles.picture} style={{ height }} src={url} alt="" onError={() => setBroken(true)} />
+    <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" className={styles.medical}>
+      <circle cx="60" cy="60" r="56" fill="#EAF4FC" />
+      <rect x="38" y="18" width="44" height="14" rx="4" fill="#2374C7" />
+      <rect x="34" y="32" width="52" height="66" rx="10" fill="#ffffff" stroke="#2374C7" strokeWidth="5" />
+      <rect x="34" y="80" width="52" height="18" rx="0" fill="#84D24C" opacity="0.55" />
+      <path d="M60 46 V70 M48 58 H72" stroke="#2374C7" strokeWidth="7" strokeLinecap="round" />
+      <rect x="84" y="84" width="22" height="11" rx="5.5" fill="#84D24C" transform="rotate(-30 95 89)" />
+      <path d="M95 84 V95" stroke="#ffffff" strokeWidth="2" transform="rotate(-30 95 89)" />
+    </svg>
   );
 }
 
@@ -96,8 +91,15 @@ export function MedicationRunningOutPage() {
   const busy = useRef({ adding: false, removing: false });
 
   const ask = () => {
+    const ids = runningOutIdsOf(args);
+    // A link without a readable id names no reminder: nothing is asked for, and nothing is shown.
+    if (ids.length === 0) {
+      logger.w("The running-out link names no reminder");
+      setLoad({ kind: "loaded" });
+      return;
+    }
     setLoad({ kind: "loading" });
-    void bloc.add(new PillReminderGetRemindersByIdsEvent(runningOutIdsOf(args)));
+    void bloc.add(new PillReminderGetRemindersByIdsEvent(ids));
   };
 
   useBlocListener(bloc, (state) => {
@@ -157,11 +159,9 @@ export function MedicationRunningOutPage() {
   const width = window.innerWidth;
   return (
     <div className={styles.page}>
-      <PageAppBar
-        title="Pastillero virtual"
-        look={{ kind: "own", background: pillBoxGreen, foreground: "#ffffff" }}
-      />
+      <PillBoxBar closeWord="Cerrar" />
       <div className={styles.body}>
+        <RunningOutPicture />
         <h2 className={styles.heading}>¡Tu medicamento se está acabando!</h2>
         {only && <p className={styles.left}>Te quedan solo {wholeCount(only.reminder.quantity)}</p>}
         {load.kind === "loading" && (
@@ -172,7 +172,7 @@ export function MedicationRunningOutPage() {
         {load.kind === "failed" && <ErrorRetry onRetry={ask} />}
         {only ? (
           <div className={styles.single}>
-            <Picture url={only.reminder.item.mediaImageUrl} height={87} width={87} />
+            <MedicinePicture url={only.reminder.item.mediaImageUrl} height={87} width={87} />
             <p className={styles.name}>{only.reminder.item.description ?? ""}</p>
           </div>
         ) : (
@@ -180,7 +180,12 @@ export function MedicationRunningOutPage() {
             {rows.map((row, i) => (
               <li key={row.reminder.id}>
                 <label className={styles.row}>
-                  <Picture url={row.reminder.item.mediaImageUrl} height={55} width={65} />
+                  <MedicinePicture
+                    url={row.reminder.item.mediaImageUrl}
+                    height={55}
+                    width={65}
+                    color={ZyvColors.blue1}
+                  />
                   <span className={styles.rowName}>{row.reminder.item.description ?? ""}</span>
                   <input
                     type="checkbox"
@@ -204,17 +209,16 @@ export function MedicationRunningOutPage() {
         >
           Agregar al carrito
         </PrimaryButton>
-        <button
-          type="button"
-          className={styles.later}
-          style={{ width: width * 0.58 }}
-          onClick={() => {
+        <ZyvSecondaryButton
+          width={width * 0.58}
+          borderColor={pillBoxGreen}
+          textColor={pillBoxGreen}
+          text="Recordar después"
+          onPressed={() => {
             ZyvNavigator.back();
             void ZyvNavigator.toNamed(RouteNames.pillReminder);
           }}
-        >
-          Recordar después
-        </button>
+        />
         <button
           type="button"
           className={styles.decline}
