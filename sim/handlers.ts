@@ -17,6 +17,7 @@ import { gatewayProductHandlers } from "./handlers/gateway-product";
 import { gatewayProfilePhotoHandlers } from "./handlers/gateway-profile-photo";
 import { gatewayRegisterHandlers } from "./handlers/gateway-register";
 import { gatewaySearchHandlers } from "./handlers/gateway-search";
+import { gatewaySupportHandlers } from "./handlers/gateway-support";
 import { homeHeaderHandlers } from "./handlers/home-header";
 import { mapTilesHandlers } from "./handlers/map-tiles";
 import { marketingContentCardsHandlers } from "./handlers/marketing-content-cards";
@@ -59,6 +60,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
+    ...gatewaySupportHandlers(),
     ...homeHeaderHandlers(),
     ...mapTilesHandlers(),
     ...marketingContentCardsHandlers(),

@@ -14,6 +14,7 @@ import { ordersModule } from "@/orders/module";
 import { paymentsModule } from "@/payments/module";
 import { productDetailModule } from "@/product-detail/module";
 import { searchModule } from "@/search/module";
+import { supportModule } from "@/support/module";
 
 /**
  * Every module of the app, in the order their feature registrations start (within each
@@ -35,4 +36,5 @@ export const appModules: readonly AppModule[] = [
   paymentsModule,
   checkoutModule,
   healthModule,
+  supportModule,
 ];
