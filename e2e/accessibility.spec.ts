@@ -605,6 +605,16 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "rate product",
+    open: async (page) => {
+      await startAs(page, "maria");
+      await page.goto("/#/rate_product?productId=1010001&productDescription=Acetaminofen%20500%20mg");
+      const rate = page.locator('section[data-route="/rate_product"]');
+      await expect(rate.getByRole("heading", { name: "Acetaminofen 500 mg" })).toBeVisible();
+      await expect(rate.getByRole("button", { name: "Publicar reseña" })).toBeVisible();
+    },
+  },
+  {
     name: "express cart",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);

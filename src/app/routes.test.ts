@@ -37,6 +37,7 @@ import { DataphoneSagPaymentPage } from "@/payments/ui/dataphone-sag-payment-pag
 import { MyCreditCardsPage } from "@/payments/ui/my-credit-cards-page";
 import { MedicalFormulaImagePage } from "@/product-detail/ui/medical-formula-image-page";
 import { ProductDetailPage } from "@/product-detail/ui/product-detail-page";
+import { RateProductPage } from "@/product-detail/ui/rate-product/rate-product-page";
 import {
   HighlightsProductsPage,
   SimilarProductsPage,
@@ -96,6 +97,7 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
+  ["/rate_product", RateProductPage],
 ]);
 
 describe("routes", () => {
@@ -111,7 +113,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(13);
+    expect(unbuilt).toHaveLength(12);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

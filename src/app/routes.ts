@@ -96,7 +96,10 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.ProfilePage,
   ),
   "/contact": notBuilt,
-  "/rate_product": notBuilt,
+  "/rate_product": page(
+    () => import("@/product-detail/ui/rate-product/rate-product-page"),
+    (m) => m.RateProductPage,
+  ),
   "/my_favorities": page(
     () => import("@/catalog/ui/my-favorites-page"),
     (m) => m.MyFavoritesPage,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { DeviceLocationToken, RecordingDeviceLocation } from "@/platform/location/device-location";
-import { Location } from "./device-layers";
+import { RecordingSpeechRecognizer } from "@/platform/speech/recording-speech-recognizer";
+import { platformSpeechRecognizer, SpeechRecognizerToken } from "@/platform/speech/speech-recognizer";
+import { Location, speechRecognizer } from "./device-layers";
 
 describe("Location.location", () => {
   it("asks the registered position service", async () => {
@@ -11,5 +13,14 @@ describe("Location.location", () => {
     device.failure = new Error("apagado");
     await expect(Location.location()).rejects.toThrow("apagado");
     expect(device.reads).toBe(2);
+  });
+});
+
+describe("speechRecognizer", () => {
+  it("is the registered recogniser, else the platform's one instance", () => {
+    expect(speechRecognizer()).toBe(platformSpeechRecognizer());
+    const fake = new RecordingSpeechRecognizer();
+    getIt.registerSingleton(SpeechRecognizerToken, fake);
+    expect(speechRecognizer()).toBe(fake);
   });
 });

@@ -15,6 +15,11 @@ import {
 } from "@/platform/permissions/device-permissions";
 import { type ShareSheet, ShareSheetToken, WebShareSheet } from "@/platform/share/share-sheet";
 import { type SmsUserConsent, SmsUserConsentToken, WebSmsUserConsent } from "@/platform/sms/sms-user-consent";
+import {
+  platformSpeechRecognizer,
+  type SpeechRecognizer,
+  SpeechRecognizerToken,
+} from "@/platform/speech/speech-recognizer";
 import { type UrlOpener, UrlOpenerToken, WebUrlOpener } from "@/platform/url/url-opener";
 
 // The device layers as the screens reach them: the one start-up registered, else the web view's
@@ -68,4 +73,9 @@ export function deviceOsInfo(): OsInfo {
 /** The registered camera, else the one of where the app runs. */
 export function deviceCamera(): DeviceCamera {
   return getIt.maybeGet(DeviceCameraToken) ?? platformCamera();
+}
+
+/** The registered speech recogniser, else the one of where the app runs (one for the app's life). */
+export function speechRecognizer(): SpeechRecognizer {
+  return getIt.maybeGet(SpeechRecognizerToken) ?? platformSpeechRecognizer();
 }

@@ -1,11 +1,15 @@
 import { type Either, left, right } from "@/core/either";
 import { type Failure, UnknownFailure } from "@/core/failures/failure";
 import type { ReviewsUseCase } from "@/product-detail/domain/use-cases/reviews-use-cases";
+
 import { BazaarvoiceResult } from "@/product-detail/model/bazaarvoice-response";
 import { ReviewResume } from "@/product-detail/model/review-resume";
 import { ReviewSummary } from "@/product-detail/model/review-summary";
 import { ReviewsBloc } from "@/product-detail/state/reviews-bloc";
 import { ReviewResumeEvent } from "@/product-detail/state/reviews-event";
+
+/** A review as the holder hands it to the publishing use case. */
+type ReviewToSave = Parameters<ReviewsUseCase["saveReview"]["invoke"]>[0];
 
 /** A product's rating summary: its average, reviews, star counts (key, count) and questions. */
 export function summaryOf({
@@ -54,12 +58,12 @@ export function resultOf(fields: {
   });
 }
 
-type Kind = "reviews" | "questions" | "summary" | "question";
+type Kind = "reviews" | "questions" | "summary" | "question" | "save";
 
 /**
  * The reviews holder over use cases the test scripts: the statistics, summaries, reviews and
  * questions it answers, by product; `fail` makes a kind fail; `hold` keeps the next answer of a kind
- * until its release runs. Every call is recorded ("reviews 123 10", "question 123 ¿Sirve?").
+ * until its release runs; the reviews published are kept in `saves`. Every call is recorded ("reviews 123 10", "question 123 ¿Sirve?").
  */
 export class ScriptedReviews {
   readonly calls: string[] = [];
@@ -69,6 +73,10 @@ export class ScriptedReviews {
   readonly questions = new Map<string, BazaarvoiceResult[]>();
   readonly failing = new Set<Kind>();
   questionAccepted = true;
+  /** The reviews published, as the holder handed them to the use case. */
+  readonly saves: ReviewToSave[] = [];
+  /** The failure message of the next publications; none publishes them. */
+  saveFailure: string | undefined;
   readonly #held = new Map<Kind, Promise<void>>();
   readonly bloc: ReviewsBloc;
 
@@ -108,7 +116,13 @@ export class ScriptedReviews {
           return answer("question", () => this.questionAccepted);
         },
       },
-      saveReview: { invoke: async () => right(true) },
+      saveReview: {
+        invoke: async (review: ReviewToSave) => {
+          this.saves.push(review);
+          await this.#held.get("save");
+          return this.saveFailure === undefined ? right(true) : left(new UnknownFailure(this.saveFailure));
+        },
+      },
     } as unknown as ReviewsUseCase;
     this.bloc = new ReviewsBloc(useCases);
   }

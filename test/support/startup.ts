@@ -41,6 +41,8 @@ import {
 import { RecordingShareSheet, ShareSheetToken } from "@/platform/share/share-sheet";
 import { recordingSocialSignIn } from "@/platform/social/recording-social-sign-in";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
+import { RecordingSpeechRecognizer } from "@/platform/speech/recording-speech-recognizer";
+import { SpeechRecognizerToken } from "@/platform/speech/speech-recognizer";
 import { CloudFileStorageToken, RecordingCloudFileStorage } from "@/platform/storage/cloud-file-storage";
 import { RecordingStoreLauncher, StoreLauncherToken } from "@/platform/url/store-launcher";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
@@ -65,6 +67,7 @@ export function registerRecordingPlatformLayers() {
     appLinks: new RecordingAppLinks(),
     lifecycle: new RecordingAppLifecycle(),
     camera: new RecordingDeviceCamera(),
+    speech: new RecordingSpeechRecognizer(),
     advertisingId: new RecordingAdvertisingId(),
     realtime: new RecordingRealtimeDatabases(),
     cloudFiles: new RecordingCloudFileStorage(),
@@ -85,6 +88,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(AppLinksToken, layers.appLinks);
   getIt.registerSingleton(AppLifecycleToken, layers.lifecycle);
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
+  getIt.registerSingleton(SpeechRecognizerToken, layers.speech);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);

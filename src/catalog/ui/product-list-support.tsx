@@ -6,7 +6,7 @@ import { ListHelpers } from "@/home/model/list-helpers";
 import { type SectionProductList, SectionProductListToken } from "@/home/ports/section-product-list";
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
 import { addressSelection, storeSelected } from "./card-locators";
 
 const reviewResumes = () => getIt.get(ReviewResumesToken);
@@ -108,7 +108,7 @@ export function SectionTitle({ html }: { readonly html: string }) {
         transform: `translateX(${8 - 0.03 * ScreenUtil.size.width}px)`,
       }}
     >
-      <ZyvHtml key={html} html={`<span class='title-label'>${html}</span>`} />
+      <ZyvHtmlTitle key={html} label={html} as="span" />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { SectionProductListLoadedSectionState } from "@/home/state/section-state
 import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
-import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
 import styles from "./home-elements.module.css";
 import { CarouselProductsListBanner } from "./placeholders";
 import { useOptionalBlocState, useSectionLoad } from "./section-hooks";
@@ -125,7 +125,7 @@ export function CarouselProductsList({
     <section>
       {label != null && label !== "" && (
         <div style={{ transform: "translateX(calc(8px - 3vw))", marginBottom: 16 }}>
-          <ZyvHtml key={label} html={`<span class='title-label'>${label}</span>`} />
+          <ZyvHtmlTitle key={label} label={label} as="span" />
         </div>
       )}
       <div className={styles.row} style={{ height: "max(32vh, 260px)" }}>

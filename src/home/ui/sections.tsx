@@ -13,7 +13,7 @@ import {
   ProductDetailElementsToken,
 } from "@/product-detail/ports/product-detail-elements";
 import { HorizontalLine } from "@/ui/elements/horizontal-line";
-import { ZyvHtml } from "@/ui/elements/zyv-html/zyv-html";
+import { ZyvHtml, ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { StandardColors } from "@/ui/theme/zyv-colors";
 import { openBannerLink } from "./banner-link";
@@ -99,7 +99,7 @@ function HtmlLabel({ label, target }: { readonly label: string; readonly target:
   return (
     <div className={styles.titleRow}>
       <div>
-        <ZyvHtml key={label} html={`<p class='title-label'>${label}</p>`} />
+        <ZyvHtmlTitle key={label} label={label} as="p" />
       </div>
       {target != null && (
         <button
@@ -142,13 +142,13 @@ const bodies: Partial<Record<ComponentType, Body>> = {
   [ComponentType.BAZAARVOICE]: reviewsBlock,
   [ComponentType.AVAILABILITY]: availabilityBlock,
   [ComponentType.ITEM_SEO]: (section) =>
-    section.html != null ? <ZyvHtml key={section.html} html={section.html} decode /> : null,
+    section.html != null ? <ZyvHtml key={section.html} html={section.html} decode whenNear /> : null,
   [ComponentType.HTML_LABEL]: (section, loading) => {
     if (loading) return <LabelLoading />;
     return section.label != null ? <HtmlLabel label={section.label} target={section.redirectURL} /> : null;
   },
   [ComponentType.HTML_TEXT]: (section) =>
-    section.label != null ? <ZyvHtml key={section.label} html={section.label} /> : null,
+    section.label != null ? <ZyvHtml key={section.label} html={section.label} whenNear /> : null,
   [ComponentType.ITEM_LIST]: (section, loading) => (
     <CarouselProductsList section={section} loading={loading} merge={false} />
   ),

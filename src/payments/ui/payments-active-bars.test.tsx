@@ -80,9 +80,15 @@ describe("the home tab's outstanding-payment bars", () => {
     seedPendingOrder(simWorld(), maria, { total: 80 });
     const { home } = await showBars();
     const due = barOf(home, "¡Ya puedes hacer el pago móvil!");
-    await act(async () => fireEvent.click(within(due).getByRole("button", { name: "Hacer pago" })));
+    const pay = within(due).getByRole("button", { name: "Hacer pago" });
+    // The sheet's code loads with the first tap: a second tap meanwhile opens no second sheet.
+    await act(async () => {
+      fireEvent.click(pay);
+      fireEvent.click(pay);
+    });
     const sheet = await screen.findByRole("dialog");
     expect(await within(sheet).findByRole("textbox", { name: "Monto transferido" })).toHaveValue("80.0");
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
   it("cancelling from one of two Pago Móvil bars covers and removes that bar only", async () => {

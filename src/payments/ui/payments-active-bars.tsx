@@ -1,7 +1,9 @@
 import { type ReactNode, useMemo, useState } from "react";
+import { sharedLoad } from "@/core/async/shared-load";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { Color } from "@/core/extensions/color-ext";
 import { amountText } from "@/core/extensions/num-ext";
+import { logger } from "@/core/log/logger";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { Order } from "@/orders/model/order";
@@ -17,10 +19,27 @@ import { ZyvImages } from "@/ui/images/zyv-images";
 import text from "@/ui/theme/text-theme.module.css";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
-import { PagoMovilToPaymentDialog } from "./pago-movil-to-payment-dialog";
 import { paymentBarsOf } from "./payment-bars";
 import styles from "./payments-active-bars.module.css";
 import { usePaymentOrders, usePaymentOrdersListener, usePaymentOrdersState } from "./use-payment-orders";
+
+// The Pago Móvil sheet's form code loads with the first tap on a bar, not with the home.
+const loadPagoMovilSheet = sharedLoad(() => import(/* on-demand */ "./pago-movil-to-payment-dialog"));
+let openingSheet = false;
+
+/** Opens the Pago Móvil sheet of `order`; taps while its code loads open nothing more. */
+function openPagoMovilSheet(order: Order): void {
+  if (openingSheet) return;
+  openingSheet = true;
+  loadPagoMovilSheet()
+    .then(
+      (module) => module.PagoMovilToPaymentDialog.show(order),
+      (error: unknown) => logger.e("The Pago Móvil sheet could not be loaded", error),
+    )
+    .finally(() => {
+      openingSheet = false;
+    });
+}
 
 /** `color` at `opacity` over white, as an opaque colour. */
 function tintOverWhite(color: Color, opacity: number): Color {
@@ -153,11 +172,7 @@ export function StatusBarPagoMovil({
             )}
           </div>
           <div className={styles.buttons}>
-            <PrimaryButton
-              expand={false}
-              padding="6px 10px"
-              onTap={() => PagoMovilToPaymentDialog.show(order)}
-            >
+            <PrimaryButton expand={false} padding="6px 10px" onTap={() => openPagoMovilSheet(order)}>
               <span className={styles.buttonText}>Hacer pago</span>
             </PrimaryButton>
             {!missing && (

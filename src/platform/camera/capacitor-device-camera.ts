@@ -74,6 +74,19 @@ export class CapacitorDeviceCamera implements DeviceCamera {
     return photo === undefined ? undefined : this.#fileOf(photo);
   }
 
+  async pickImages(): Promise<readonly LocalFile[]> {
+    let picked: GalleryPhotos;
+    try {
+      const plugin = await this.plugin();
+      // No limit of number (0), size or quality: the photos as the gallery holds them.
+      picked = await plugin.pickImages({ quality: 100, correctOrientation: true, limit: 0 });
+    } catch (error) {
+      if (error instanceof Error && error.message === cancelledMessage) return [];
+      throw error;
+    }
+    return picked.photos.map((photo) => this.#fileOf(photo));
+  }
+
   #fileOf(photo: { readonly path?: string; readonly webPath?: string; readonly format: string }): LocalFile {
     const webPath = photo.webPath;
     if (!webPath) throw new Error("The camera gave no picture");

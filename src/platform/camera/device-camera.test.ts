@@ -29,6 +29,7 @@ describe("WebDeviceCamera", () => {
           asked.push(capture);
           return new File(["original"], "IMG_1.HEIC", { type: "image/heic" });
         },
+        chooseMany: async () => [],
         async shrink(_picture, given) {
           shrunk.push(given);
           return new Blob(["pequeña"], { type: "image/jpeg" });
@@ -51,6 +52,7 @@ describe("WebDeviceCamera", () => {
           asked.push(capture);
           return new File(["original"], "receta.png", { type: "image/png" });
         },
+        chooseMany: async () => [],
         shrink: async () => new Blob(["pequeña"], { type: "image/jpeg" }),
       },
       () => 1717171717171,
@@ -64,9 +66,28 @@ describe("WebDeviceCamera", () => {
   it("hands back nothing when the customer closes the chooser", async () => {
     const camera = new WebDeviceCamera({
       choose: async () => undefined,
+      chooseMany: async () => [],
       shrink: () => Promise.reject(new Error("nothing to draw")),
     });
     expect(await camera.takePicture({ ...options, direction: "rear" })).toBeUndefined();
+    expect(await camera.pickImages()).toEqual([]);
+  });
+
+  it("picks several pictures at once and hands them over as chosen, not drawn again, in their order", async () => {
+    const camera = new WebDeviceCamera(
+      {
+        choose: () => Promise.reject(new Error("one at a time is not asked")),
+        chooseMany: async () => [
+          new File(["primera"], "frasco.png", { type: "image/png" }),
+          new File(["segunda"], "", { type: "image/jpeg" }),
+        ],
+        shrink: () => Promise.reject(new Error("the pictures are not to be drawn again")),
+      },
+      () => 1717171717171,
+    );
+    const files = await camera.pickImages();
+    expect(files.map((file) => file.path)).toEqual(["frasco.png", "imagen-1717171717171-2.jpg"]);
+    expect(new TextDecoder().decode(await files[1]?.readBytes())).toBe("segunda");
   });
 });
 
@@ -153,5 +174,35 @@ describe("CapacitorDeviceCamera", () => {
     expect(await file?.readBytes()).toEqual(new Uint8Array([0xff, 0xd8]));
     photos = [];
     expect(await camera.pickImage(options)).toBeUndefined();
+  });
+
+  it("picks any number of gallery photos unscaled and uncompressed; a cancelled gallery is none", async () => {
+    const asked: GalleryImageOptions[] = [];
+    let cancelled = false;
+    const camera = new CapacitorDeviceCamera(
+      async () => ({
+        getPhoto: () => Promise.reject(new Error("no camera here")),
+        async pickImages(given) {
+          asked.push(given);
+          if (cancelled) throw new Error("User cancelled photos app");
+          return {
+            photos: [
+              {
+                webPath: "https://localhost/_capacitor_file_/uno",
+                format: "jpeg",
+                path: "file:///DCIM/uno.jpg",
+              },
+              { webPath: "https://localhost/_capacitor_file_/dos", format: "png" },
+            ],
+          };
+        },
+      }),
+      async () => new Uint8Array([1]),
+    );
+    const files = await camera.pickImages();
+    expect(asked).toEqual([{ quality: 100, correctOrientation: true, limit: 0 }]);
+    expect(files.map((file) => file.name)).toEqual(["uno.jpg", "dos.png"]);
+    cancelled = true;
+    expect(await camera.pickImages()).toEqual([]);
   });
 });

@@ -27,6 +27,12 @@ export interface DeviceCamera {
    * when the gallery cannot be opened.
    */
   pickImage(options: PictureOptions): Promise<LocalFile | undefined>;
+  /**
+   * Lets the customer pick any number of gallery pictures at once, handed over as they are (not
+   * scaled, not compressed), in the order the gallery gives them. Resolves with none when the
+   * customer leaves the gallery without one; rejects when the gallery cannot be opened.
+   */
+  pickImages(): Promise<readonly LocalFile[]>;
 }
 
 export const DeviceCameraToken = new InjectionToken<DeviceCamera>("DeviceCamera");

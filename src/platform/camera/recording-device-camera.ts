@@ -21,6 +21,10 @@ export function fixturePortraitBytes(): Uint8Array<ArrayBuffer> {
 export class RecordingDeviceCamera implements DeviceCamera {
   readonly calls: PictureOptions[] = [];
   readonly picks: PictureOptions[] = [];
+  /** How many pictures each call of `pickImages` handed over. */
+  readonly multiplePicks: number[] = [];
+  /** How many pictures the next calls of `pickImages` hand over. */
+  picksAtOnce = 2;
   cancels = false;
   failure: Error | undefined;
 
@@ -41,5 +45,17 @@ export class RecordingDeviceCamera implements DeviceCamera {
     if (this.cancels) return undefined;
     const bytes = fixturePortraitBytes();
     return new LocalFile(`/storage/emulated/0/Pictures/imagen-${this.picks.length}.png`, async () => bytes);
+  }
+
+  async pickImages(): Promise<readonly LocalFile[]> {
+    if (this.failure) throw this.failure;
+    const count = this.cancels ? 0 : this.picksAtOnce;
+    const first = this.multiplePicks.reduce((sum, n) => sum + n, 0) + 1;
+    this.multiplePicks.push(count);
+    const bytes = fixturePortraitBytes();
+    return Array.from(
+      { length: count },
+      (_, i) => new LocalFile(`/storage/emulated/0/Pictures/galeria-${first + i}.png`, async () => bytes),
+    );
   }
 }

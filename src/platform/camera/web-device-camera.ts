@@ -9,6 +9,8 @@ export interface PictureHost {
    * ("gallery"); nothing when the customer closes the chooser.
    */
   choose(capture: "user" | "environment" | "gallery"): Promise<File | undefined>;
+  /** Asks the customer for any number of pictures of the files; none when the chooser is closed. */
+  chooseMany(): Promise<readonly File[]>;
   /** The picture drawn again as a JPEG of at most `maxWidth` by `maxHeight`. */
   shrink(picture: Blob, options: PictureOptions): Promise<Blob>;
 }
@@ -19,18 +21,24 @@ export interface PictureHost {
  * the chooser (the input's `cancel` event).
  */
 function chooseWithFileInput(capture: "user" | "environment" | "gallery"): Promise<File | undefined> {
+  return fileInputChoice(capture, false).then((files) => files[0]);
+}
+
+/** The files chosen in a hidden file input of pictures (several when `multiple`); none when closed. */
+function fileInputChoice(capture: "user" | "environment" | "gallery", multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
+    input.multiple = multiple;
     if (capture !== "gallery") input.setAttribute("capture", capture);
     input.hidden = true;
-    const done = (file: File | undefined) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener("change", () => done(input.files?.[0]), { once: true });
-    input.addEventListener("cancel", () => done(undefined), { once: true });
+    input.addEventListener("change", () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => done([]), { once: true });
     document.body.append(input);
     input.click();
   });
@@ -62,7 +70,11 @@ async function shrinkOnCanvas(picture: Blob, options: PictureOptions): Promise<B
   }
 }
 
-const browserHost: PictureHost = { choose: chooseWithFileInput, shrink: shrinkOnCanvas };
+const browserHost: PictureHost = {
+  choose: chooseWithFileInput,
+  chooseMany: () => fileInputChoice("gallery", true),
+  shrink: shrinkOnCanvas,
+};
 
 /**
  * The camera of a browser: a file input with `capture` (without it for the gallery), the picture
@@ -86,5 +98,14 @@ export class WebDeviceCamera implements DeviceCamera {
     if (!chosen) return undefined;
     const picture = await this.host.shrink(chosen, options);
     return LocalFile.fromBlob(`imagen-${this.now()}.jpg`, picture);
+  }
+
+  async pickImages(): Promise<readonly LocalFile[]> {
+    const chosen = await this.host.chooseMany();
+    const at = this.now();
+    // Each keeps its own name; one without a name (a pasted picture) gets a numbered one.
+    return chosen.map((file, index) =>
+      LocalFile.fromBlob(file.name || `imagen-${at}-${index + 1}.jpg`, file),
+    );
   }
 }

@@ -63,3 +63,26 @@ export function linkedProductOf(text: string): LinkedProduct {
     title: named === "" ? undefined : toLowerCaseCapitalize(named),
   };
 }
+
+/** What "/rate_product" is opened with: the product rated and its full title, for the page's bar. */
+export interface RateProductArguments {
+  readonly productId?: string;
+  readonly productDescription?: string;
+}
+
+declare module "@/core/navigation/route-names" {
+  interface RouteArguments {
+    "/rate_product": RateProductArguments | undefined;
+  }
+}
+
+/** The rate page's arguments out of whatever it was given: each a non-empty text, or none. */
+export function rateProductArgumentsOf(value: unknown): RateProductArguments {
+  if (value === null || typeof value !== "object") return {};
+  const { productId, productDescription } = value as Record<string, unknown>;
+  return {
+    productId: typeof productId === "string" && productId !== "" ? productId : undefined,
+    productDescription:
+      typeof productDescription === "string" && productDescription !== "" ? productDescription : undefined,
+  };
+}

@@ -82,4 +82,34 @@ describe("PickDate.show", () => {
     expect(onPicked).toHaveBeenCalledWith(undefined);
     expect(dialogs.isOpen()).toBe(false);
   });
+
+  it("given first and last days offers only those, from the first on and up to the last", () => {
+    const dialogs = host();
+    PickDate.show(dialogs.present, undefined, () => {}, {
+      firstDate: new Date(2024, 2, 15, 10, 30),
+      lastDate: new Date(2029, 2, 15),
+    });
+    render(dialogs.shown() as ReactElement);
+    expect(screen.getByRole("button", { name: "15 de marzo de 2024" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "15 de marzo de 2024" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(screen.getByRole("button", { name: "14 de marzo de 2024" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "16 de marzo de 2024" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Mes anterior" })).toBeDisabled();
+    expect(screen.getByRole("option", { name: "2029" })).toBeInTheDocument();
+    expect(screen.queryByRole("option", { name: "2030" })).toBeNull();
+  });
+
+  it("takes a last day before the first as the first, so one day is still offered", () => {
+    const dialogs = host();
+    PickDate.show(dialogs.present, undefined, () => {}, {
+      firstDate: new Date(2024, 2, 15),
+      lastDate: new Date(2023, 0, 1),
+    });
+    render(dialogs.shown() as ReactElement);
+    expect(screen.getByRole("button", { name: "15 de marzo de 2024" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "16 de marzo de 2024" })).toBeDisabled();
+  });
 });

@@ -21,12 +21,20 @@ export type PresentDialog = (build: (close: () => void) => ReactNode) => void;
 
 export interface PickDateDialogProps {
   readonly initialDate?: Date;
+  /** The first day that can be chosen; 1 January 1950 when not given. */
+  readonly firstDate?: Date;
+  /** The last day that can be chosen; today when not given. */
+  readonly lastDate?: Date;
   /** The chosen day, or undefined when the customer dismissed the chooser. */
   readonly onPicked: (date: Date | undefined) => void;
 }
 
 const weekdays = ["L", "M", "M", "J", "V", "S", "D"];
 const monthNames = Array.from({ length: 12 }, (_, m) => format(new Date(2000, m, 1), "LLLL", { locale: es }));
+
+function clampLast(last: Date, first: Date): Date {
+  return isBefore(last, first) ? first : last;
+}
 
 function clamp(date: Date, first: Date, last: Date): Date {
   if (isBefore(date, first)) return first;
@@ -35,13 +43,17 @@ function clamp(date: Date, first: Date, last: Date): Date {
 }
 
 /**
- * A month calendar limited to 1 January 1950 to today (local time). It opens on the initial date,
- * or today, brought into that range.
+ * A month calendar limited to its first and last days, by default 1 January 1950 to today (local
+ * time). It opens on the initial date, or today, brought into that range. A last day before the
+ * first is taken as the first, so the calendar always has a day to offer.
  */
-export function PickDateDialog({ initialDate, onPicked }: PickDateDialogProps) {
-  const last = startOfDay(new Date());
-  const first = firstSelectableDate;
-  const [selected, setSelected] = useState(() => startOfDay(clamp(initialDate ?? last, first, last)));
+export function PickDateDialog({ initialDate, firstDate, lastDate, onPicked }: PickDateDialogProps) {
+  const today = startOfDay(new Date());
+  const first = startOfDay(firstDate ?? firstSelectableDate);
+  const last = clampLast(startOfDay(lastDate ?? today), first);
+  const [selected, setSelected] = useState(() =>
+    startOfDay(clamp(initialDate ?? clamp(today, first, last), first, last)),
+  );
   const [month, setMonth] = useState(() => startOfMonth(selected));
 
   const canGoBack = isAfter(month, first);
@@ -139,7 +151,7 @@ export function PickDateDialog({ initialDate, onPicked }: PickDateDialogProps) {
             <button
               key={day.getDate()}
               type="button"
-              className={`${styles.day} ${isSameDay(day, last) ? styles.today : ""}`}
+              className={`${styles.day} ${isSameDay(day, today) ? styles.today : ""}`}
               aria-label={format(day, "d 'de' MMMM 'de' yyyy", { locale: es })}
               aria-pressed={isSameDay(day, selected)}
               disabled={isBefore(day, first) || isAfter(day, last)}
@@ -172,10 +184,13 @@ export class PickDate {
     present: PresentDialog,
     initialDate: Date | undefined,
     onPicked: (date: Date | undefined) => void,
+    range: { readonly firstDate?: Date; readonly lastDate?: Date } = {},
   ): void {
     present((close) => (
       <PickDateDialog
         initialDate={initialDate}
+        firstDate={range.firstDate}
+        lastDate={range.lastDate}
         onPicked={(date) => {
           close();
           onPicked(date);

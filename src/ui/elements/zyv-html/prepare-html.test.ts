@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeBase64, prepareHtml, repairUtf8 } from "./prepare-html";
+import { decodeBase64, prepareHtml } from "./prepare-html";
+import { repairUtf8 } from "./repair-utf8";
 
 /** The base64 form of the UTF-8 bytes of `text`, as the server sends a page. */
 function base64Utf8(text: string): string {

@@ -1,8 +1,10 @@
-import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { sharedLoad } from "@/core/async/shared-load";
 import { logger } from "@/core/log/logger";
 import boxStyles from "@/ui/server-html.module.css";
 import { followLink } from "./html-link-router";
+import { classStyles } from "./html-styles";
+import { repairUtf8 } from "./repair-utf8";
 import styles from "./zyv-html.module.css";
 
 type Renderer = typeof import("./zyv-html-renderer");
@@ -41,11 +43,17 @@ export function ZyvHtml({
   html,
   decode = false,
   onLink,
+  whenNear = false,
 }: {
   readonly html: string;
   readonly decode?: boolean;
   /** Takes every tapped link's address instead of the router. */
   readonly onLink?: (address: string) => void;
+  /**
+   * Prepares the block only once it comes within a screen of the viewport: for blocks far down a
+   * page (the home's closing texts), whose code then need not load with the page.
+   */
+  readonly whenNear?: boolean;
 }) {
   const [source] = useState(() => ({ html, decode }));
   const [content, setContent] = useState<DocumentFragment | undefined>();
@@ -55,18 +63,36 @@ export function ZyvHtml({
   useLayoutEffect(() => {
     if (prepared.current) return;
     let current = true;
-    loadRenderer().then(
-      (module) => {
-        if (!current || prepared.current) return;
-        prepared.current = true;
-        setContent(module.renderZyvHtml(source.html, source.decode));
+    const prepare = () =>
+      loadRenderer().then(
+        (module) => {
+          if (!current || prepared.current) return;
+          prepared.current = true;
+          setContent(module.renderZyvHtml(source.html, source.decode));
+        },
+        (error: unknown) => logger.e("The HTML block could not be loaded", error),
+      );
+    const element = box.current;
+    if (!whenNear || typeof IntersectionObserver === "undefined" || element === null) {
+      void prepare();
+      return () => {
+        current = false;
+      };
+    }
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        watch.disconnect();
+        void prepare();
       },
-      (error: unknown) => logger.e("The HTML block could not be loaded", error),
+      { rootMargin: "100% 0px" },
     );
+    watch.observe(element);
     return () => {
       current = false;
+      watch.disconnect();
     };
-  }, [source]);
+  }, [source, whenNear]);
 
   useLayoutEffect(() => {
     // Cloned, so a second mount (strict mode) draws the same nodes again.
@@ -81,5 +107,33 @@ export function ZyvHtml({
       className={`${boxStyles.box} ${styles.html}`}
       onClick={(event) => onLinkTap(event, onLink)}
     />
+  );
+}
+
+const camelCase = (property: string) =>
+  property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/** The style the block gives an element of class "title-label", as a React style. */
+const titleLabelStyle: CSSProperties = Object.fromEntries(
+  Object.entries(classStyles.find(([name]) => name === "title-label")?.[1] ?? {}).map(([property, value]) => [
+    camelCase(property),
+    value,
+  ]),
+);
+
+/**
+ * A section title from the server, drawn as the block draws it inside a "title-label" paragraph or
+ * span. A title without markup or character references (most are) is drawn at once, as text, with
+ * the block's UTF-8 repair; any other goes through the block, and so through the sanitiser.
+ */
+export function ZyvHtmlTitle({ label, as: Tag }: { readonly label: string; readonly as: "p" | "span" }) {
+  if (/[<&]/.test(label))
+    return <ZyvHtml key={label} html={`<${Tag} class='title-label'>${label}</${Tag}>`} />;
+  return (
+    <div className={`${boxStyles.box} ${styles.html}`}>
+      <Tag className="title-label" style={titleLabelStyle}>
+        {repairUtf8(label) ?? label}
+      </Tag>
+    </div>
   );
 }
