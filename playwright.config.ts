@@ -1,20 +1,6 @@
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./e2e/chromium";
 import { developmentBuildDir, releaseBuildDir, releasePort } from "./e2e/release-server";
-
-/** The system Chromium: $CHROMIUM_PATH, else the first chromium on PATH. Playwright never downloads one. */
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("No chromium found on PATH; install it or set CHROMIUM_PATH");
-}
 
 const port = Number(process.env.E2E_PORT ?? 5199);
 const release = releasePort(port);
@@ -37,14 +23,7 @@ export default defineConfig({
     permissions: ["notifications"],
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [

@@ -624,7 +624,7 @@ const pages: readonly PageCase[] = [
       await page.reload();
       const cart = page.locator('section[data-route="/express_cart"]');
       await expect(cart.getByText("Necesitas una dirección de entrega")).toBeVisible();
-      await expect(cart.getByRole("region", { name: "Productos del carrito" })).toBeVisible();
+      await expect(cart.getByRole("list", { name: "Productos del carrito" })).toBeVisible();
       await expect(cart.getByRole("button", { name: "Ir al checkout" })).toBeVisible();
     },
   },
@@ -687,6 +687,51 @@ const pages: readonly PageCase[] = [
         page
           .locator('section[data-route="/datahpone_sag_payment"]')
           .getByRole("img", { name: "Código QR del pedido 41059500" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "scan-and-go scanning",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation", "camera"]);
+      await startAs(page, "guest");
+      const barcode = await page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}").state.catalog.find(
+            (p: { id: string }) => p.id === "1010001",
+          ).barcode as string,
+      );
+      await page.goto("/#/sag_scan?storeId=146");
+      await page.reload();
+      const scan = page.locator('section[data-route="/sag_scan"]');
+      await expect(scan.getByText("de los productos que quieres agregar al carrito.")).toBeVisible();
+      // A product read through the development control: the box with its line and total.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (globalThis as { zyvBarcodes?: { scanning: number } }).zyvBarcodes?.scanning),
+        )
+        .toBe(1);
+      await page.evaluate(
+        (code) =>
+          (
+            globalThis as unknown as { zyvBarcodes: { present(f: string, t: string): number } }
+          ).zyvBarcodes.present("ean13", code),
+        barcode,
+      );
+      const box = scan.getByRole("region", { name: "Productos escaneados" });
+      await expect(box.getByText("1 productos")).toBeVisible();
+      await expect(scan.getByRole("status", { name: /^(Agregaste|Agregando)/ })).toHaveCount(0, {
+        timeout: 15_000,
+      });
+    },
+  },
+  {
+    name: "scan-and-go QR reading",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation", "camera"]);
+      await openAs(page, "maria", "/qr_read");
+      await expect(
+        page.locator('section[data-route="/qr_read"]').getByText("ubicado en las sección de Kavelo"),
       ).toBeVisible();
     },
   },

@@ -1,4 +1,5 @@
 import { expect as baseExpect, type Page, test } from "@playwright/test";
+import { atCaracasMidmorning } from "./clock";
 import { signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -254,6 +255,7 @@ test("under mandatory high demand the schedule sheet opens once, and after 'Prog
   page,
 }) => {
   const errors = watchErrors(page);
+  await atCaracasMidmorning(page);
   await openCart(page, { who: "maria", lines: [2], house: true, mandatory: true });
   const schedule = sheet(page, "Programa tu pedido");
   await expect(schedule.getByRole("button", { name: "Programar" })).toBeVisible();

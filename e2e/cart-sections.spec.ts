@@ -1,5 +1,6 @@
 import { expect as baseExpect, type Page, test } from "@playwright/test";
 import { expectAccessiblePart } from "./accessible-part";
+import { atCaracasMidmorning } from "./clock";
 import { fillMariasCart, signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
@@ -43,6 +44,7 @@ test("under mandatory high demand the schedule sheet cannot be dismissed, and 'P
   page,
 }) => {
   const errors = watchErrors(page);
+  await atCaracasMidmorning(page);
   await openCartPieces(page, { mandatory: true });
   await expect(sections(page).getByText("Envío productos Express")).toBeVisible();
   await pickHouse(page);

@@ -4,6 +4,7 @@ import { AdvertisingIdToken } from "@/platform/advertising-id/advertising-id";
 import { CapacitorAdvertisingId } from "@/platform/advertising-id/capacitor-advertising-id";
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
+import { BarcodeScannerToken, onDemandBarcodeScanner } from "@/platform/barcode/barcode-scanner";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { FirebaseAnonymousAuth, firebaseAuthenticationSdk } from "@/platform/cloud/firebase-authentication";
 import { firebaseWebApp } from "@/platform/cloud/firebase-web-app";
@@ -19,7 +20,8 @@ import { FirebaseCloudFileStorage, firebaseStorageSdk } from "@/platform/storage
 /**
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
  * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin, the
- * advertising identifier's plugin, and the realtime databases and file storage of the cloud project's
+ * advertising identifier's plugin, the code scanner (ML Kit's plugin in the Android app, the browser's
+ * elsewhere, loaded with the first scan), and the realtime databases and file storage of the cloud project's
  * web app (the web SDK, loaded with their first use). The release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
@@ -29,6 +31,14 @@ export function registerReleaseOnDemandLayers(): void {
   getIt.registerSingleton(CloudAnalyticsToken, new FirebaseCloudAnalytics());
   getIt.registerSingleton(DeviceLocationToken, new CapacitorDeviceLocation());
   getIt.registerSingleton(AdvertisingIdToken, new CapacitorAdvertisingId());
+  getIt.registerSingleton(
+    BarcodeScannerToken,
+    onDemandBarcodeScanner(() =>
+      import(/* on-demand */ "@/platform/barcode/platform-barcode-scanner").then((m) =>
+        m.releaseBarcodeScanner(),
+      ),
+    ),
+  );
   const webApp = firebaseWebApp(() => {
     const secrets = config.countryConfig.secrets;
     return {

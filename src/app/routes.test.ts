@@ -43,6 +43,8 @@ import {
   SimilarProductsPage,
   SuggestedProductsPage,
 } from "@/search/ui/products-show-page";
+import { QrReadPage } from "@/search/ui/scan-and-go/qr-read-page";
+import { SagScanPage } from "@/search/ui/scan-and-go/sag-scan-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
@@ -97,6 +99,8 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
+  ["/sag_scan", SagScanPage],
+  ["/qr_read", QrReadPage],
   ["/rate_product", RateProductPage],
 ]);
 
@@ -113,7 +117,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(12);
+    expect(unbuilt).toHaveLength(10);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

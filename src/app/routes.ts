@@ -29,7 +29,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/auth-page"),
     (m) => m.AuthPage,
   ),
-  "/sag_scan": notBuilt,
+  "/sag_scan": page(
+    () => import("@/search/ui/scan-and-go/sag-scan-page"),
+    (m) => m.SagScanPage,
+  ),
   "/sag_cart": page(
     () => import("@/cart/ui/cart-page"),
     (m) => m.SagCartPage,
@@ -58,7 +61,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/address/ui/address-editor-page"),
     (m) => m.AddressEditorPage,
   ),
-  "/qr_read": notBuilt,
+  "/qr_read": page(
+    () => import("@/search/ui/scan-and-go/qr-read-page"),
+    (m) => m.QrReadPage,
+  ),
   "/myStores": page(
     () => import("@/address/ui/my-stores/my-stores-page"),
     (m) => m.MyStoresPage,

@@ -28,9 +28,11 @@ import { type CartRefresh, CartRefreshToken } from "./ports/cart-refresh";
 import { DiscountsRepository } from "./ports/discounts-repository";
 import { ProductCartToken } from "./ports/product-cart";
 import { type ProductsPricing, ProductsPricingToken } from "./ports/products-pricing";
+import { ScanCartToken } from "./ports/scan-cart";
 import { addBackToCartOf } from "./state/add-back-to-cart-port";
 import { checkoutCartOf } from "./state/checkout-cart-port";
 import { productCartOf } from "./state/product-cart-port";
+import { scanCartOf } from "./state/scan-cart-port";
 import { ShoppingCartBloc } from "./state/shopping-cart-bloc";
 import { ShoppingCartBlocKey } from "./state/shopping-cart-bloc-key";
 import {
@@ -78,6 +80,7 @@ const cartElements: CartElements = {
   CouponAppliedWidget: lazy(() =>
     import("./ui/coupon-applied-widget").then((m) => ({ default: m.CouponAppliedWidget })),
   ),
+  ScanProductCard: lazy(() => import("./ui/product-card-ui").then((m) => ({ default: m.ScanProductCard }))),
   DeliveryTypeIcon: lazy(() =>
     import("./ui/delivery-type-mark").then((m) => ({ default: m.DeliveryTypeMark })),
   ),
@@ -114,7 +117,7 @@ function productsPricingOf(bloc: ShoppingCartBloc): ProductsPricing {
 /**
  * The cart's services: one repository over the gateway and the device store, shared by the cart's
  * use cases and the other subsystems'; the app's one cart state holder, built as they are
- * registered so that it starts from the cart the device keeps; the shell's door to it, the tutorial page's to its price calculation, the order screens' to its re-adding of a past order, the checkout's to the held cart and its tip; and the
+ * registered so that it starts from the cart the device keeps; the shell's door to it, the tutorial page's to its price calculation, the order screens' to its re-adding of a past order, the checkout's to the held cart and its tip, the scanning page's to its scans; and the
  * guest's cart that the e-mail login merges. The cart module registers them on demand.
  */
 export function registerCartServices(): void {
@@ -134,6 +137,7 @@ export function registerCartServices(): void {
   getIt.registerSingleton(ProductsPricingToken, productsPricingOf(bloc));
   getIt.registerSingleton(AddBackToCartToken, addBackToCartOf(bloc));
   getIt.registerSingleton(CheckoutCartToken, checkoutCartOf(bloc));
+  getIt.registerSingleton(ScanCartToken, scanCartOf(bloc));
   getIt.registerSingleton(RunningOutCartToken, runningOutCartOf(bloc, useCases.addOrUpdateProductUseCase));
   // A lens line is always one unit: the boxes of each eye travel in the request.
   getIt.registerSingleton(OpticalCartToken, {

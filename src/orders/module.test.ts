@@ -3,7 +3,11 @@ import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
 import { OrderBloc } from "@/orders/state/order-bloc";
-import { LoadOrdersActiveEvent, OnLoadOrderDetailEvent } from "@/orders/state/order-event";
+import {
+  LoadOrdersActiveEvent,
+  OnLoadOrderDetailEvent,
+  SagExperienceEvent,
+} from "@/orders/state/order-event";
 import { seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
 import { orderById } from "../../sim/orders";
@@ -51,4 +55,17 @@ describe("the orders module", () => {
       expect(getIt.get(ActiveOrdersToken).activeOrders).toBeUndefined();
     },
   );
+
+  it("hands a scan-and-go rating to the order holder", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const bloc = getIt.get(OrderBloc);
+    const added: unknown[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      added.push(event);
+      return add(event);
+    };
+    await appEvents.publish("sagExperienceRated", { rating: 3 });
+    await expect.poll(() => added).toEqual([new SagExperienceEvent(3)]);
+  });
 });

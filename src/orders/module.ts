@@ -58,7 +58,7 @@ async function resetOrders(): Promise<void> {
  * registered on demand: nothing of them is needed before the first page; the active-orders banner
  * the home and the menu draw (`OrdersElementsToken`). The root provides the holder. A home load reloads the active orders (twice when a customer or a guest is stored, as the
  * home always has), and so does a customer in session again; a closed session resets the holder and
- * removes the tracking images.
+ * removes the tracking images; a scan-and-go rating goes to the holder.
  */
 export const ordersModule: AppModule = {
   name: "orders",
@@ -88,6 +88,10 @@ export const ordersModule: AppModule = {
         ([bloc, { LoadOrdersActiveEvent }]) => void bloc.add(new LoadOrdersActiveEvent()),
         (error: unknown) => logger.e("The active orders could not be reloaded", error),
       );
+    });
+    // The customer rated the scan-and-go experience: the holder keeps the rating (not awaited).
+    events.on("sagExperienceRated", ({ rating }) => {
+      void orderBloc().then(([bloc, { SagExperienceEvent }]) => bloc.add(new SagExperienceEvent(rating)));
     });
     events.on("loggingOut", resetOrders);
     events.on("loggingOut", removeTrackingImages);

@@ -11,10 +11,12 @@ import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-c
 import { type CheckoutPayments, CheckoutPaymentsToken } from "./model/checkout-payments";
 import { type PaymentElements, PaymentElementsToken } from "./model/payment-elements";
 import { ErrorPaymentDialogToken, PagoMovilFunctioningDialogToken } from "./model/payment-sheets";
+import { QrPaymentsToken } from "./ports/qr-payments";
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
 import { PaymentBlocKey } from "./state/payment-bloc-key";
 import { OnLoadPaymentsActiveEvent, SelectCreditCardEvent } from "./state/payment-event";
+import { qrPaymentsOf } from "./state/qr-payments-port";
 import { showPaymentErrorAlert } from "./ui/payment-error-alert";
 
 /** The shell's door to the payment holder: the card chosen at checkout. */
@@ -75,7 +77,7 @@ function checkoutPaymentsOf(bloc: PaymentBloc): CheckoutPayments {
 /**
  * The payments' services, each built at its first lookup: the one payments repository over the
  * payment backends and the device store, the sixteen payment use cases over it, the app's one
- * payment holder, the shell's and the checkout's doors to it, the pieces other screens draw (the
+ * payment holder, the shell's, the checkout's and the QR page's doors to it, the pieces other screens draw (the
  * checkout's payment block, the home tab's outstanding-payment bars, a scan-and-go payment's result)
  * and the Pago Móvil explanation and payment-error sheets. The payments module registers them on
  * demand.
@@ -92,6 +94,7 @@ export function registerPaymentServices(): void {
   bindBlocKey(PaymentBlocKey, PaymentBloc);
   getIt.registerLazySingleton(ShellPaymentsToken, () => shellPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerLazySingleton(CheckoutPaymentsToken, () => checkoutPaymentsOf(getIt.get(PaymentBloc)));
+  getIt.registerLazySingleton(QrPaymentsToken, () => qrPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerSingleton(PaymentElementsToken, paymentElements);
   getIt.registerSingleton(PagoMovilFunctioningDialogToken, pagoMovilSheets.functioning);
   getIt.registerSingleton(ErrorPaymentDialogToken, pagoMovilSheets.error);

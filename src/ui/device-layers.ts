@@ -1,5 +1,10 @@
 import type { GeoPosition } from "@/core/config/country-config";
 import { getIt } from "@/core/di/get-it";
+import {
+  type BarcodeScanner,
+  BarcodeScannerToken,
+  browserBarcodeScanner,
+} from "@/platform/barcode/barcode-scanner";
 import { type DeviceCamera, DeviceCameraToken, platformCamera } from "@/platform/camera/device-camera";
 import { type Clipboard, ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { type OsInfo, OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
@@ -73,6 +78,11 @@ export function deviceOsInfo(): OsInfo {
 /** The registered camera, else the one of where the app runs. */
 export function deviceCamera(): DeviceCamera {
   return getIt.maybeGet(DeviceCameraToken) ?? platformCamera();
+}
+
+/** The registered code scanner, else the browser's. */
+export function deviceBarcodeScanner(): BarcodeScanner {
+  return getIt.maybeGet(BarcodeScannerToken) ?? browserBarcodeScanner();
 }
 
 /** The registered speech recogniser, else the one of where the app runs (one for the app's life). */

@@ -5,6 +5,7 @@ import type { DeliveryConfig } from "@/address/model/delivery-config";
 import type { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import { type AddressSelection, AddressSelectionToken } from "@/address/ports/address-selection";
 import { buildShoppingCartUsesCases } from "@/cart/domain/shopping-cart-uses-cases";
+import type { CartElements } from "@/cart/model/cart-elements";
 import { ShoppingCart } from "@/cart/model/shopping-cart";
 import { ShoppingCartBloc } from "@/cart/state/shopping-cart-bloc";
 import type { ShoppingCartEvent } from "@/cart/state/shopping-cart-event";
@@ -173,4 +174,19 @@ export class FakeAddressSelection implements AddressSelection {
     for (const listener of this.#changes) listener();
     if (selected) for (const listener of this.#selections) listener(address);
   }
+}
+
+/** The cart's lent pieces drawing nothing, but those a test gives. */
+export function cartElementStandIns(given: Partial<CartElements> = {}): CartElements {
+  const none = () => null;
+  return {
+    TotalList: none,
+    CheckoutTotal: none,
+    CheckoutProductList: none,
+    CopyrightsUi: none,
+    CouponAppliedWidget: none,
+    ScanProductCard: none,
+    DeliveryTypeIcon: none,
+    ...given,
+  };
 }

@@ -15,6 +15,8 @@ import { AdvertisingIdToken, RecordingAdvertisingId } from "@/platform/advertisi
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { RecordingCloudAnalytics } from "@/platform/analytics/recording-analytics-clients";
 import { AppLinksToken, RecordingAppLinks } from "@/platform/app-links/app-links";
+import { BarcodeScannerToken } from "@/platform/barcode/barcode-scanner";
+import { RecordingBarcodeScanner } from "@/platform/barcode/recording-barcode-scanner";
 import { DeviceCameraToken } from "@/platform/camera/device-camera";
 import { RecordingDeviceCamera } from "@/platform/camera/recording-device-camera";
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
@@ -69,6 +71,7 @@ export function registerRecordingPlatformLayers() {
     camera: new RecordingDeviceCamera(),
     speech: new RecordingSpeechRecognizer(),
     advertisingId: new RecordingAdvertisingId(),
+    barcodes: new RecordingBarcodeScanner(),
     realtime: new RecordingRealtimeDatabases(),
     cloudFiles: new RecordingCloudFileStorage(),
     deviceFiles: new MemoryDeviceFiles(),
@@ -90,6 +93,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(DeviceCameraToken, layers.camera);
   getIt.registerSingleton(SpeechRecognizerToken, layers.speech);
   getIt.registerSingleton(AdvertisingIdToken, layers.advertisingId);
+  getIt.registerSingleton(BarcodeScannerToken, layers.barcodes);
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
   getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);

@@ -26,6 +26,7 @@ import { OrderBlocKey } from "@/orders/state/order-bloc-key";
 import { PaymentBlocKey } from "@/payments/state/payment-bloc-key";
 import { OpticalElements } from "@/product-detail/ui/dev/optical-elements";
 import { ModifaceMainBtn } from "@/product-detail/ui/modiface-main-btn";
+import { ScanAndGoElements } from "@/search/ui/dev/scan-and-go-elements";
 import ElementsPage, { Section } from "@/ui/dev/elements-page";
 import { ToastHost } from "@/ui/dialogs/toast-host";
 import { MedicalFormulaPetal } from "@/ui/elements/medical-formula-petal";
@@ -125,6 +126,7 @@ function DevElementsPage() {
         </div>
       </Section>
       <OpticalElements />
+      <ScanAndGoElements />
       <Section title="Mapas">
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
           <SecondButton onTap={openMapView}>Vista de mapa</SecondButton>

@@ -226,7 +226,7 @@ describe("ZyvApp's state holders and ports", () => {
     // A development start on the scanner's address opens it first; its view is in the table.
     window.location.hash = "#/sag_scan";
     render(<ZyvApp routes={routes} />);
-    await screen.findByText("La página que buscas no existe");
+    await screen.findByRole("heading", { name: "Kavelo" });
     act(() => {
       void ZyvNavigator.toNamed("/logs");
     });

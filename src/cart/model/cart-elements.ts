@@ -61,7 +61,7 @@ export interface CouponAppliedWidgetProps {
 /**
  * The cart's pieces that the checkout and the order screens draw: the total with its breakdown,
  * the checkout's total, products and legal-notes cards, the coupon banner and the delivery-type
- * mark. The cart registers them, each loaded with its first use.
+ * mark, and the scanning page's line card. The cart registers them, each loaded with its first use.
  */
 export interface CartElements {
   readonly TotalList: ComponentType<TotalListProps>;
@@ -69,6 +69,8 @@ export interface CartElements {
   readonly CheckoutProductList: ComponentType<CheckoutProductListProps>;
   readonly CopyrightsUi: ComponentType<{ readonly copyRights: readonly CopyRight[] }>;
   readonly CouponAppliedWidget: ComponentType<CouponAppliedWidgetProps>;
+  /** A scanned line as the scan-and-go page lists it (the SAG cart's card, opening nothing). */
+  readonly ScanProductCard: ComponentType<{ readonly product: Product }>;
   readonly DeliveryTypeIcon: ComponentType<{
     readonly deliveryType: DeliveryTypeEnum;
     readonly size: number;

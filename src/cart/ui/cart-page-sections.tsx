@@ -1,18 +1,21 @@
+import type { CSSProperties } from "react";
 import { DeliveryTypeEnum } from "@/address/model/delivery-type-enum";
 import type { ShoppingCartState } from "@/cart/state/shopping-cart-state";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { MessageIndicatorStep } from "@/ui/elements/message-indicator-step";
 import { PrimaryButton } from "@/ui/elements/primary-button";
+import { VirtualGrid } from "@/ui/elements/virtual-grid";
 import { StandardColors, ZyvColors } from "@/ui/theme/zyv-colors";
 import { CartAddressSelected } from "./cart-address-selected";
 import { CartCouponRedeem } from "./cart-coupon-redeem";
 import styles from "./cart-page.module.css";
 import { type CartPageModel, type CartPageView, onlineProducts, ownProducts } from "./cart-page-model";
-import { CartProductList } from "./cart-product-list";
+import { CartLine, itemsText, useCartLineRemoval } from "./cart-product-list";
 import { CartResume } from "./cart-resume";
 import { CartSheduleOrder } from "./cart-shedule-order";
 import { CouponAppliedWidget } from "./coupon-applied-widget";
+import lineStyles from "./product-card-ui.module.css";
 import { ProviderListProducts } from "./provider-list-products";
 
 // The bubble's green, darkened just enough for its white text to read.
@@ -49,14 +52,20 @@ interface CartContentProps {
   readonly model: CartPageModel;
   readonly view: CartPageView;
   readonly state: ShoppingCartState;
+  /** The scroller's own style (the SAG cart's top margin). */
+  readonly style?: CSSProperties;
 }
 
+// A line's card is about this high; each drawn line is measured (with the space under it).
+const LINE_HEIGHT_GUESS = 130;
+
 /**
- * A cart with products, top to bottom: the address row (express, signed in) with its hint, the
- * schedule row, the own lines, the providers' groups, the coupon box, the summary, the automatic
- * coupon's banner and "Ir al checkout".
+ * A cart with products, in its own scroller, top to bottom: the address row (express, signed in)
+ * with its hint, the schedule row, the own lines (a virtual list: only those near the screen are
+ * drawn), the providers' groups, the coupon box, the summary, the automatic coupon's banner and
+ * "Ir al checkout".
  */
-export function CartContent({ model, view, state }: CartContentProps) {
+export function CartContent({ model, view, state, style }: CartContentProps) {
   const { height, width } = ScreenUtil.size;
   const { storeId, selected } = view;
   const deliveryType = model.deliveryType;
@@ -66,9 +75,10 @@ export function CartContent({ model, view, state }: CartContentProps) {
   const cart = state.shoppingCart;
   const message = model.messageAlertAddress;
   const express = !model.isSag;
+  const remove = useCartLineRemoval(storeId, deliveryType);
 
-  return (
-    <div className={styles.column}>
+  const top = (
+    <>
       {express && loggedIn && (
         <div style={{ marginTop: height * 0.02 }}>
           <CartAddressSelected onAddressChanged={model.updateAddress} />
@@ -92,7 +102,10 @@ export function CartContent({ model, view, state }: CartContentProps) {
           sheduleHour={state.sheduleHour}
         />
       )}
-      {own.length > 0 && <CartProductList products={own} storeId={storeId} deliveryType={deliveryType} />}
+    </>
+  );
+  const bottom = (
+    <>
       {online.length > 0 && cart !== undefined && (
         <ProviderListProducts providers={cart.providerList} storeId={storeId} deliveryType={deliveryType} />
       )}
@@ -113,7 +126,39 @@ export function CartContent({ model, view, state }: CartContentProps) {
           <span className={styles.mainCaption}>Ir al checkout</span>
         </PrimaryButton>
       </div>
-    </div>
+    </>
+  );
+
+  if (own.length === 0) {
+    return (
+      <div className={styles.scroller} style={style} data-testid="cart-scroller">
+        <div className={styles.column}>
+          {top}
+          {bottom}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <VirtualGrid
+      items={own}
+      itemKey={(product) => product.id}
+      renderItem={(product) => <CartLine product={product} deliveryType={deliveryType} onRemove={remove} />}
+      rowHeight={LINE_HEIGHT_GUESS}
+      measureRows
+      label="Productos del carrito"
+      className={styles.scroller}
+      style={style}
+      itemProps={() => ({ className: lineStyles.virtualLine })}
+      testId="cart-scroller"
+      header={
+        <div className={styles.column}>
+          {top}
+          <p className={lineStyles.count}>{itemsText(own)}</p>
+        </div>
+      }
+      footer={<div className={styles.column}>{bottom}</div>}
+    />
   );
 }
 

@@ -22,7 +22,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { OpticalElementsToken } from "@/product-detail/model/optical-elements";
 import { SessionUserKindToken } from "@/ui/permissions/session-user-kind";
 import { seedMaria } from "../../../sim/fixtures/customers";
-import { cartJson } from "../../../test/support/cart";
+import { cartJson, lineJson } from "../../../test/support/cart";
 import {
   cartBlocAnswering,
   cartScreenBloc,
@@ -32,6 +32,7 @@ import {
 import { registerCatalogStandIns } from "../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../test/support/navigator";
+import { measureRowsInEachTest, sizeScrollersInEachTest } from "../../../test/support/viewport";
 import { ExpressCartPage, SagCartPage } from "./cart-page";
 
 const maria = seedMaria();
@@ -153,5 +154,24 @@ describe("the cart page", () => {
     const left = bloc.events.at(-1);
     expect(left).toBeInstanceOf(UpdateCartCountEvent);
     expect(left).toMatchObject({ storeId: 146, loadRoute: false });
+  });
+});
+
+describe("a long cart", () => {
+  sizeScrollersInEachTest("cart-scroller", { width: 412, height: 800 });
+  measureRowsInEachTest(150);
+
+  it("draws only the lines near the screen, under the count of all of them, above the summary", async () => {
+    const itemList = Array.from({ length: 60 }, (_, n) =>
+      lineJson({ id: String(1010100 + n), quantitySold: 1, mediaDescription: `PRODUCTO ${n + 1}` }),
+    );
+    await showCartPage("/express_cart", ShoppingCart.fromJson(cartJson({ itemList, providerList: [] })));
+    const lines = await screen.findByRole("list", { name: "Productos del carrito" });
+    expect(screen.getByText("60 items")).toBeVisible();
+    const drawn = within(lines).getAllByRole("listitem");
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(15);
+    expect(drawn[0]).toHaveAttribute("aria-setsize", "60");
+    expect(screen.getByRole("button", { name: "Ir al checkout" })).toBeInTheDocument();
   });
 });

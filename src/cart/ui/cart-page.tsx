@@ -36,9 +36,18 @@ export function CartPage({ deliveryType }: { readonly deliveryType: DeliveryType
       />
       <main className={styles.body}>
         <LoadingContainer loading={loading}>
-          <div className={styles.scroller} style={{ marginTop: cartTopMargin(deliveryType) }}>
-            {empty ? <EmptyCart model={model} /> : <CartContent model={model} view={view} state={state} />}
-          </div>
+          {empty ? (
+            <div className={styles.scroller} style={{ marginTop: cartTopMargin(deliveryType) }}>
+              <EmptyCart model={model} />
+            </div>
+          ) : (
+            <CartContent
+              model={model}
+              view={view}
+              state={state}
+              style={{ marginTop: cartTopMargin(deliveryType) }}
+            />
+          )}
         </LoadingContainer>
       </main>
     </div>

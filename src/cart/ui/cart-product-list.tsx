@@ -19,15 +19,47 @@ export interface CartProductListProps {
 }
 
 /**
- * The cart's lines as cards under their count of units. Removing the coupon line takes the coupon
- * off the cart; removing any other line takes that line out.
+ * What the cross of a line does: the coupon line takes the coupon off the cart; any other line
+ * takes that line out.
  */
-export function CartProductList({ products, storeId, deliveryType }: CartProductListProps) {
+export function useCartLineRemoval(
+  storeId: number,
+  deliveryType: DeliveryTypeEnum,
+): (product: Product) => void {
   const bloc = useBloc(ShoppingCartBloc);
-  const remove = (product: Product) => {
+  return (product: Product) => {
     if (product.isCoupon) void bloc.add(new DeleteCouponEvent(storeId, deliveryType));
     else void bloc.add(new DeleteProductEvent(storeId, product, deliveryType));
   };
+}
+
+/** A line's card in the cart. */
+export function CartLine({
+  product,
+  deliveryType,
+  onRemove,
+}: {
+  readonly product: Product;
+  readonly deliveryType: DeliveryTypeEnum;
+  readonly onRemove: (product: Product) => void;
+}) {
+  return (
+    <ProductCardUi
+      product={product}
+      type={ProductCardItemCartType.CART}
+      deliveryType={deliveryType}
+      onRemove={() => onRemove(product)}
+      opensDetail
+    />
+  );
+}
+
+/**
+ * A short list of the cart's lines (a provider's group) as cards under their count of units; the
+ * cart's own lines are a virtual list in the cart page.
+ */
+export function CartProductList({ products, storeId, deliveryType }: CartProductListProps) {
+  const remove = useCartLineRemoval(storeId, deliveryType);
   return (
     <section aria-label="Productos del carrito">
       <p className={styles.count}>{itemsText(products)}</p>
@@ -35,13 +67,7 @@ export function CartProductList({ products, storeId, deliveryType }: CartProduct
         {products.map((product, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a line may be in the cart twice (two lens formulas)
           <li key={`${product.id}-${index}`} className={styles.listItem}>
-            <ProductCardUi
-              product={product}
-              type={ProductCardItemCartType.CART}
-              deliveryType={deliveryType}
-              onRemove={() => remove(product)}
-              opensDetail
-            />
+            <CartLine product={product} deliveryType={deliveryType} onRemove={remove} />
           </li>
         ))}
       </ul>

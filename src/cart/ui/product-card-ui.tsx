@@ -172,3 +172,15 @@ export function ProductCardUi({ product, type, onRemove, deliveryType, opensDeta
     </div>
   );
 }
+
+/** A line of the scan-and-go cart as the scanning page lists it: the SCAN card, opening nothing. */
+export function ScanProductCard({ product }: { readonly product: Product }) {
+  return (
+    <ProductCardUi
+      product={product}
+      type={ProductCardItemCartType.SCAN}
+      deliveryType={DeliveryTypeEnum.SAG}
+      opensDetail={false}
+    />
+  );
+}

@@ -13,6 +13,7 @@ import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/a
 import { MailComposerToken, RecordingMailComposer } from "@/platform/mail/mail-composer";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
+import { cartElementStandIns } from "../../../../test/support/cart-screens";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
 import { orderOf } from "../../../../test/support/order-records";
@@ -47,14 +48,7 @@ beforeEach(() => {
   composer = new RecordingMailComposer();
   getIt.registerSingleton(AppLifecycleToken, lifecycle);
   getIt.registerSingleton(MailComposerToken, composer);
-  getIt.registerSingleton(CartElementsToken, {
-    TotalList: () => null,
-    CheckoutTotal: () => null,
-    CheckoutProductList: () => null,
-    CopyrightsUi: () => null,
-    CouponAppliedWidget: () => null,
-    DeliveryTypeIcon: () => null,
-  });
+  getIt.registerSingleton(CartElementsToken, cartElementStandIns());
   detailArguments = [];
 });
 afterEach(() => ZyvNavigator.reset());

@@ -18,6 +18,7 @@ import { MapViewProvider } from "@/ui/map/zyv-map";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
 import { orderById } from "../../../../sim/orders";
+import { cartElementStandIns } from "../../../../test/support/cart-screens";
 import { registerCatalogStandIns } from "../../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
@@ -65,14 +66,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   getIt.registerSingleton(DeviceFilesToken, new MemoryDeviceFiles("/data/user/0/ve.com.zyvanta.app/files"));
-  getIt.registerSingleton(CartElementsToken, {
-    TotalList: () => null,
-    CheckoutTotal: () => null,
-    CheckoutProductList: () => null,
-    CopyrightsUi: () => null,
-    CouponAppliedWidget: () => null,
-    DeliveryTypeIcon: () => null,
-  });
+  getIt.registerSingleton(CartElementsToken, cartElementStandIns());
   registerCatalogStandIns();
 });
 afterEach(() => {

@@ -16,6 +16,7 @@ import { OrderStatusType } from "@/orders/model/order-status-type";
 import { RecordingUrlOpener, UrlOpenerToken } from "@/platform/url/url-opener";
 import { ZyvColors } from "@/ui/theme/zyv-colors";
 import { ZyvThemes } from "@/ui/theme/zyv-themes";
+import { cartElementStandIns } from "../../../../test/support/cart-screens";
 import { registerCatalogStandIns } from "../../../../test/support/catalog-stand-ins";
 import { useTestConfig } from "../../../../test/support/config";
 import { renderNavigator, titledPage } from "../../../../test/support/navigator";
@@ -71,14 +72,7 @@ beforeEach(() => {
   cart = new FakeAddBackToCart();
   getIt.registerSingleton(UrlOpenerToken, opener);
   getIt.registerSingleton(AddBackToCartToken, cart);
-  getIt.registerSingleton(CartElementsToken, {
-    TotalList: RecordedTotalList,
-    CheckoutTotal: () => null,
-    CheckoutProductList: () => null,
-    CopyrightsUi: () => null,
-    CouponAppliedWidget: () => null,
-    DeliveryTypeIcon: () => null,
-  });
+  getIt.registerSingleton(CartElementsToken, cartElementStandIns({ TotalList: RecordedTotalList }));
   registerCatalogStandIns({ ProductListDetail: ProductIds });
 });
 afterEach(() => ZyvNavigator.reset());
