@@ -691,6 +691,31 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "contact",
+    open: async (page) => {
+      await openAs(page, "guest", "/contact");
+      const contact = page.locator('section[data-route="/contact"]');
+      await expect(contact.getByText("atencion@zyvanta.com.ve")).toBeVisible();
+      await expect(
+        contact.getByRole("list", { name: "Teléfonos de atención" }).getByRole("button"),
+      ).toHaveCount(3);
+    },
+  },
+  {
+    name: "support chat sheet",
+    open: async (page) => {
+      await startAs(page, "maria");
+      await page.goto(`/?link=${encodeURIComponent("https://www.zyvanta.com.ve/ordenes")}`);
+      await page
+        .locator('section[data-route="/my_orders"]')
+        .getByRole("button", { name: "Chat", exact: true })
+        .click();
+      await expect(page.getByRole("dialog").getByRole("combobox", { name: "Departamento" })).toContainText(
+        "Atención al cliente",
+      );
+    },
+  },
+  {
     name: "scan-and-go scanning",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation", "camera"]);

@@ -5,6 +5,8 @@ import { CapacitorAdvertisingId } from "@/platform/advertising-id/capacitor-adve
 import { CloudAnalyticsToken } from "@/platform/analytics/cloud-analytics";
 import { FirebaseCloudAnalytics } from "@/platform/analytics/firebase-cloud-analytics";
 import { BarcodeScannerToken, onDemandBarcodeScanner } from "@/platform/barcode/barcode-scanner";
+import { ChatClientToken } from "@/platform/chat/chat-client";
+import { ZendeskChatClient } from "@/platform/chat/zendesk-chat-client";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { FirebaseAnonymousAuth, firebaseAuthenticationSdk } from "@/platform/cloud/firebase-authentication";
 import { firebaseWebApp } from "@/platform/cloud/firebase-web-app";
@@ -21,8 +23,9 @@ import { FirebaseCloudFileStorage, firebaseStorageSdk } from "@/platform/storage
  * The release layers nothing uses before the first page: the social and anonymous sign-ins over
  * the cloud's authentication plugin, the cloud's analytics, Capacitor's Geolocation plugin, the
  * advertising identifier's plugin, the code scanner (ML Kit's plugin in the Android app, the browser's
- * elsewhere, loaded with the first scan), and the realtime databases and file storage of the cloud project's
- * web app (the web SDK, loaded with their first use). The release layers register them on demand.
+ * elsewhere, loaded with the first scan), the realtime databases and file storage of the cloud project's
+ * web app (the web SDK, loaded with their first use), and the support chat's web widget (loaded with
+ * the first chat). The release layers register them on demand.
  */
 export function registerReleaseOnDemandLayers(): void {
   const authentication = firebaseAuthenticationSdk();
@@ -50,4 +53,8 @@ export function registerReleaseOnDemandLayers(): void {
   });
   getIt.registerSingleton(RealtimeDatabasesToken, firebaseRealtimeDatabases(webApp));
   getIt.registerSingleton(CloudFileStorageToken, new FirebaseCloudFileStorage(firebaseStorageSdk(webApp)));
+  getIt.registerSingleton(
+    ChatClientToken,
+    new ZendeskChatClient(() => config.countryConfig.secrets.zendeskKey),
+  );
 }

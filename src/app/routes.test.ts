@@ -47,6 +47,7 @@ import { QrReadPage } from "@/search/ui/scan-and-go/qr-read-page";
 import { SagScanPage } from "@/search/ui/scan-and-go/sag-scan-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
+import { ContactPage } from "@/support/ui/contact/contact-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -99,6 +100,7 @@ const built = new Map<string, unknown>([
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
+  ["/contact", ContactPage],
   ["/sag_scan", SagScanPage],
   ["/qr_read", QrReadPage],
   ["/rate_product", RateProductPage],
@@ -117,7 +119,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(10);
+    expect(unbuilt).toHaveLength(9);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

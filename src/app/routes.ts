@@ -101,7 +101,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/auth/ui/profile-page"),
     (m) => m.ProfilePage,
   ),
-  "/contact": notBuilt,
+  "/contact": page(
+    () => import("@/support/ui/contact/contact-page"),
+    (m) => m.ContactPage,
+  ),
   "/rate_product": page(
     () => import("@/product-detail/ui/rate-product/rate-product-page"),
     (m) => m.RateProductPage,

@@ -19,6 +19,7 @@ import { BarcodeScannerToken } from "@/platform/barcode/barcode-scanner";
 import { RecordingBarcodeScanner } from "@/platform/barcode/recording-barcode-scanner";
 import { DeviceCameraToken } from "@/platform/camera/device-camera";
 import { RecordingDeviceCamera } from "@/platform/camera/recording-device-camera";
+import { ChatClientToken, RecordingChatClient } from "@/platform/chat/chat-client";
 import { ClipboardToken, RecordingClipboard } from "@/platform/clipboard/clipboard";
 import { AnonymousAuthToken, RecordingAnonymousAuth } from "@/platform/cloud/anonymous-auth";
 import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/cloud-platform";
@@ -75,6 +76,7 @@ export function registerRecordingPlatformLayers() {
     realtime: new RecordingRealtimeDatabases(),
     cloudFiles: new RecordingCloudFileStorage(),
     deviceFiles: new MemoryDeviceFiles(),
+    chat: new RecordingChatClient(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
   getIt.registerSingleton(UrlOpenerToken, layers.urlOpener);
@@ -97,6 +99,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
   getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);
+  getIt.registerSingleton(ChatClientToken, layers.chat);
   return layers;
 }
 

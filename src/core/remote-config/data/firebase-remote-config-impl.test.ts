@@ -44,6 +44,21 @@ describe("FirebaseRemoteConfigImpl", () => {
     expect(read?.chat.departments[0].isDefault).toBe(true);
   });
 
+  it("offers no department whose active flag is missing or null", () => {
+    const { active: _active, ...withoutActive } = department("Sin estado", true);
+    const chat = {
+      chat: {
+        departments: [
+          withoutActive,
+          { ...department("Nulo", true), active: null },
+          department("Activo", true),
+        ],
+      },
+    };
+    const read = flags({ app_zendesk_config: JSON.stringify(chat) }).appZendeskConfig;
+    expect(read?.chat.departments.map((d) => d.name)).toEqual(["Activo"]);
+  });
+
   it.each([
     ["absent", undefined],
     ["not JSON", "{chat:"],
@@ -51,6 +66,23 @@ describe("FirebaseRemoteConfigImpl", () => {
     [
       "with an active flag as text",
       JSON.stringify({ chat: { departments: [{ ...department("A", true), active: "true" }] } }),
+    ],
+    [
+      "with a department without isDefault",
+      JSON.stringify({ chat: { departments: [department("A", true, true), { name: "B", active: true }] } }),
+    ],
+    [
+      "with a card without its schedule",
+      JSON.stringify({
+        chat: {
+          departments: [
+            {
+              ...department("A", true),
+              product_detail_button: { title: "Chat", description: "Dudas", iconUrl: "https://x.test/a.svg" },
+            },
+          ],
+        },
+      }),
     ],
   ])("gives no chat set-up when the parameter is %s", (_case, text) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

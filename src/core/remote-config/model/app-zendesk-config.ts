@@ -69,7 +69,8 @@ interface ZendeskDepartmentProps {
 
 const departmentSchema = z.object({
   name: json.text(),
-  active: json.bool(),
+  // A department the console publishes without "active" (or with null) is not offered.
+  active: json.boolOrFalse(),
   isDefault: json.bool(),
   product_detail_department: json.optText(),
   product_detail_button: optNested(ProductDetailButton.fromJson),

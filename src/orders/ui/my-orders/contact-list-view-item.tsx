@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { config } from "@/core/config/config";
 import { venSettings } from "@/core/config/ven-settings";
 import { getIt } from "@/core/di/get-it";
+import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { MailComposerToken } from "@/platform/mail/mail-composer";
-import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
+import { SupportChatToken } from "@/support/model/support-chat";
+import { sendMailFromApp } from "@/ui/dialogs/app-send-mail";
 import { ZyvImages } from "@/ui/images/zyv-images";
-import { type MailAlert, sendMail } from "@/ui/validation/send-mail";
 import styles from "./my-orders-page.module.css";
 
 /** A tile of the contact row: the icon above its label; a tap anywhere calls `onTap`. */
@@ -27,28 +27,28 @@ export function ContactItem({
   );
 }
 
-/** The one-action alert of a mail no app could take. */
-function showMailAlert(alert: MailAlert): Promise<void> {
-  return Dialogs.native(alert.title, {
-    content: <p>{alert.text}</p>,
-    actions: [
-      <DialogAction key="ok" onPress={() => ZyvNavigator.back()}>
-        {alert.action}
-      </DialogAction>,
-    ],
-  });
-}
-
 /** Writes to the customer service: the composer with its address alone, or the alert when none opens. */
-export async function mailCustomerService(): Promise<void> {
-  const composer = await getIt.getWhenLoaded(MailComposerToken);
-  await sendMail(venSettings(config.env).customerServiceEmail, { composer, showAlert: showMailAlert });
+export function mailCustomerService(): Promise<void> {
+  return sendMailFromApp(venSettings(config.env).customerServiceEmail);
 }
 
-/** "¿Necesitas contactarnos?": the ways to reach the customer service. */
+/**
+ * "¿Necesitas contactarnos?": the ways to reach the customer service: the contact page with the
+ * support numbers, the support chat without a department, and a mail.
+ */
 export function ContactListViewItem() {
   return (
     <div className={styles.contactRow}>
+      <ContactItem
+        icon={ZyvImages.callSupport()}
+        label="Llamar"
+        onTap={() => void ZyvNavigator.toNamed(RouteNames.contact)}
+      />
+      <ContactItem
+        icon={ZyvImages.chatSupport()}
+        label="Chat"
+        onTap={() => getIt.get(SupportChatToken).show({})}
+      />
       <ContactItem icon={ZyvImages.mailSupport()} label="Mail" onTap={() => void mailCustomerService()} />
     </div>
   );

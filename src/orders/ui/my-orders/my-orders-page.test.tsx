@@ -11,6 +11,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { orderDetailStartOf } from "@/orders/model/order-detail-arguments";
 import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { MailComposerToken, RecordingMailComposer } from "@/platform/mail/mail-composer";
+import { SupportChatToken } from "@/support/model/support-chat";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
 import { cartElementStandIns } from "../../../../test/support/cart-screens";
@@ -65,6 +66,7 @@ async function openPage() {
     ["/home", titledPage("Inicio")],
     ["/my_orders", async () => ({ default: () => <MyOrdersPage clock={clock} /> })],
     ["/support", titledPage("Soporte")],
+    ["/contact", titledPage("Contacto")],
   ]);
   ZyvNavigator.mount({ routes });
   await renderNavigator(routes, "/home", {
@@ -85,7 +87,7 @@ async function openPage() {
 const cards = () => screen.queryAllByRole("article");
 
 describe("MyOrdersPage", () => {
-  it("starts from the first page: the placeholder, then the previous orders, the cases bar and 'Mail' alone", async () => {
+  it("starts from the first page: the placeholder, then the previous orders, the cases bar and the contact row", async () => {
     const release = simWorld().endpoints.hold("ticket-onhold");
     const { pages } = await openPage();
     await act(() =>
@@ -183,6 +185,25 @@ describe("MyOrdersPage", () => {
     const dialog = await act(() => vi.waitFor(() => screen.getByRole("dialog")));
     expect(within(dialog).getByText("No hay aplicaciones de correo instaladas o configuradas")).toBeTruthy();
     expect(within(dialog).getByRole("button", { name: "OK" })).toBeTruthy();
+  });
+});
+
+describe("the contact row", () => {
+  it("holds Llamar, Chat and Mail; Llamar opens the contact page and Chat the chat without a department", async () => {
+    const show = vi.fn();
+    getIt.registerSingleton(SupportChatToken, { show });
+    await openPage();
+    await settle();
+    const row = screen.getByText("¿Necesitas contactarnos?").nextElementSibling as HTMLElement;
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Llamar", "Chat", "Mail"]);
+    await act(async () => within(row).getByRole("button", { name: "Chat" }).click());
+    expect(show).toHaveBeenCalledWith({});
+    await act(async () => within(row).getByRole("button", { name: "Llamar" }).click());
+    expect(await screen.findByRole("heading", { name: "Contacto" })).toBeTruthy();
   });
 });
 
