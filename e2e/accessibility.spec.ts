@@ -45,6 +45,21 @@ async function openAs(page: Page, who: "guest" | "maria", hash: string) {
   await page.reload();
 }
 
+/** María's first reminder of the pill box opened for an edit, at the editor's first step. */
+async function openReminderEditor(page: Page) {
+  await openAs(page, "maria", "/pill_reminder");
+  await page
+    .locator('section[data-route="/pill_reminder"]')
+    .getByRole("button", { name: "Ver recordatorio" })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Editar información" }).click();
+  const step1 = page.locator('section[data-route="/configure_medicine_step_1"]');
+  await expect(step1.getByRole("heading", { name: "Editar medicamento" })).toBeVisible();
+  await expect(step1.getByRole("region", { name: "PRIMERA TOMA" })).toBeVisible();
+  return step1;
+}
+
 const homeTab = (page: Page) =>
   page.locator('section[data-route="/home"], section[data-route="/central"]').last();
 
@@ -580,6 +595,43 @@ const pages: readonly PageCase[] = [
       const products = page.locator('section[data-route="/select_pill_reminder_product_from_order_detail"]');
       await expect(products.getByRole("checkbox")).toHaveCount(3);
       await expect(products.getByRole("checkbox").first()).toBeChecked();
+    },
+  },
+  {
+    name: "add medicine with its results",
+    open: async (page) => {
+      await openAs(page, "maria", "/pill_reminder");
+      await page
+        .locator('section[data-route="/pill_reminder"]')
+        .getByRole("button", { name: "Nuevo recordatorio" })
+        .click();
+      const adding = page.locator('section[data-route="/add_medicine_for_pill_reminder"]');
+      await adding.getByRole("searchbox", { name: "Busca aquí tus productos" }).fill("ibup");
+      await expect(adding.getByRole("button", { name: "Ibuprex 400 mg x 10 tabletas" })).toBeVisible();
+    },
+  },
+  {
+    name: "reminder editor's first step, editing",
+    open: async (page) => {
+      await openReminderEditor(page);
+    },
+  },
+  {
+    name: "reminder editor's alarm time sheet",
+    open: async (page) => {
+      const step1 = await openReminderEditor(page);
+      await step1.getByRole("region", { name: "PRIMERA TOMA" }).getByRole("button").click();
+      await expect(page.getByRole("listbox", { name: "Minutos" })).toBeVisible();
+    },
+  },
+  {
+    name: "reminder editor's second step, editing",
+    open: async (page) => {
+      const step1 = await openReminderEditor(page);
+      await step1.getByRole("button", { name: "Siguiente" }).click();
+      const step2 = page.locator('section[data-route="configure_medicine_step_2"]');
+      await expect(step2.getByRole("textbox", { name: /Cantidad del medicamento/ })).not.toHaveValue("");
+      await expect(step2.getByRole("button", { name: "Eliminar recordatorio" })).toBeVisible();
     },
   },
   {

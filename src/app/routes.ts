@@ -211,9 +211,18 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/health/ui/pill-box/pill-reminder-page"),
     (m) => m.PillReminderPage,
   ),
-  "/configure_medicine_step_1": notBuilt,
-  "/add_medicine_for_pill_reminder": notBuilt,
-  configure_medicine_step_2: notBuilt,
+  "/configure_medicine_step_1": page(
+    () => import("@/health/ui/editor/configure-medicine-step-1-page"),
+    (m) => m.ConfigureMedicineStep1Page,
+  ),
+  "/add_medicine_for_pill_reminder": page(
+    () => import("@/health/ui/editor/add-medicine-page"),
+    (m) => m.AddMedicineForPillReminderPage,
+  ),
+  configure_medicine_step_2: page(
+    () => import("@/health/ui/editor/configure-medicine-step-2-page"),
+    (m) => m.ConfigureMedicineStep2Page,
+  ),
   "/select_pill_reminder_product_from_order_detail": page(
     () => import("@/health/ui/order-products/select-pill-reminder-product-from-order-detail"),
     (m) => m.SelectPillReminderProductFromOrderDetail,

@@ -226,3 +226,23 @@ export async function startedPillReminderBloc(): Promise<PillReminderBloc> {
   await bloc.add(new PillReminderGetConfigEvent());
   return bloc;
 }
+
+/** One of María's daily reminders (id 7101, two pills at 08:00), with `fields` in its place. */
+export function pillReminderWith(
+  fields: Partial<ConstructorParameters<typeof PillReminder>[0]> = {},
+): PillReminder {
+  return new PillReminder({
+    itemId: 1010005,
+    dose: 2,
+    hours: ["08:00"],
+    quantity: 20,
+    enable: "true",
+    expiration: "none",
+    id: 7101,
+    alertQuantity: 6,
+    frequency: ["Diariamente"],
+    wasTaken: [false],
+    item: PillReminderItem.empty,
+    ...fields,
+  });
+}

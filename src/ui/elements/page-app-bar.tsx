@@ -32,7 +32,7 @@ export interface PageAppBarProps {
    * itself first, or one opened in a tab of its own); by default only while a page is under it.
    */
   readonly alwaysBack?: boolean;
-  /** A button of the page's own in the back arrow's place, always shown (a "Cerrar" in words). */
+  /** Takes the back arrow's place (a page closed by a "Cerrar" of its own). */
   readonly leading?: ReactNode;
   /** The buttons at the end of the bar. */
   readonly actions?: ReactNode;
