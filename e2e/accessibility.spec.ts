@@ -707,6 +707,23 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "scan-and-go checkout",
+    open: async (page) => {
+      await page.context().grantPermissions(["notifications", "geolocation"]);
+      await startAs(page, "maria");
+      await fillMariasCart(page, "SCANANDGO");
+      await page.goto("/#/sag_cart");
+      await page.reload();
+      await page
+        .locator('section[data-route="/sag_cart"]')
+        .getByRole("button", { name: "Ir al checkout" })
+        .click();
+      const checkout = page.locator('section[data-route="/sag_checkout"]');
+      await expect(checkout.getByRole("button", { name: "Punto de Venta" })).toBeVisible();
+      await expect(checkout.getByRole("button", { name: "Realizar compra" })).toBeVisible();
+    },
+  },
+  {
     name: "scan-and-go cart, empty",
     open: async (page) => {
       await page.context().grantPermissions(["notifications", "geolocation"]);
@@ -739,6 +756,78 @@ const pages: readonly PageCase[] = [
         page
           .locator('section[data-route="/datahpone_sag_payment"]')
           .getByRole("img", { name: "Código QR del pedido 41059500" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "notification centre of a registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/notifications_center");
+      const centre = page.locator('section[data-route="/notifications_center"]');
+      await expect(centre.getByRole("button", { name: "Configuración notificaciones" })).toBeVisible();
+      await expect(centre.getByRole("button", { name: /Tu pastillero virtual/ })).toBeVisible();
+    },
+  },
+  {
+    name: "notification settings of a registered customer",
+    open: async (page) => {
+      await openAs(page, "maria", "/notifications_center_settings");
+      const settings = page.locator('section[data-route="/notifications_center_settings"]');
+      await expect(settings.getByRole("checkbox", { name: "Correos electrónicos" })).toBeChecked();
+    },
+  },
+  {
+    name: "settings of a guest",
+    open: async (page) => {
+      await openAs(page, "guest", "/settings");
+      const settings = page.locator('section[data-route="/settings"]');
+      await expect(settings.getByRole("button", { name: "Comparte nuestra App" })).toBeVisible();
+    },
+  },
+  {
+    name: "support",
+    open: async (page) => {
+      await openAs(page, "maria", "/support?orderId=4711");
+      const support = page.locator('section[data-route="/support"]');
+      await expect(support.getByRole("heading", { name: "Soporte 4711" })).toBeVisible();
+      await expect(
+        support.frameLocator("iframe").getByRole("heading", { name: "Caso del pedido 4711" }),
+      ).toBeVisible();
+      await expect(support.getByRole("progressbar", { name: "Espere un momento" })).toBeHidden();
+    },
+  },
+  {
+    name: "Velmora programme",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance");
+      const velmora = page.locator('section[data-route="/pharmacovigilance"]');
+      await expect(
+        velmora.frameLocator("iframe").getByRole("heading", { name: "Tu salud en línea" }),
+      ).toBeVisible();
+      await expect(velmora.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "Velmora branch registration",
+    open: async (page) => {
+      await openAs(page, "maria", "/pharmacovigilance/register?sucursal=CCS-21");
+      const register = page.locator('section[data-route="/pharmacovigilance/register"]');
+      await expect(
+        register.frameLocator("iframe").getByRole("heading", { name: "Registro en la sucursal CCS-21" }),
+      ).toBeVisible();
+      await expect(register.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "help sheet",
+    open: async (page) => {
+      await openHome(page, "maria");
+      await page
+        .getByRole("navigation", { name: "Secciones" })
+        .getByRole("button", { name: "Soporte" })
+        .click();
+      await expect(
+        page.getByRole("dialog").getByRole("button", { name: "Ajuste notificaciones" }),
       ).toBeVisible();
     },
   },
@@ -810,6 +899,14 @@ const pages: readonly PageCase[] = [
       await expect(
         page.locator('section[data-route="/qr_read"]').getByText("ubicado en las sección de Kavelo"),
       ).toBeVisible();
+    },
+  },
+  {
+    name: "login-help sheet",
+    open: async (page) => {
+      await openAs(page, "guest", "/auth");
+      await page.getByRole("button", { name: "Contacta a soporte si no puedes iniciar sesión" }).click();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Iniciar chat" })).toBeVisible();
     },
   },
   {

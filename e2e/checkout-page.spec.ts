@@ -1,5 +1,5 @@
 import { expect as baseExpect, type Page, test } from "@playwright/test";
-import { signInMaria } from "./maria";
+import { fillMariasCart, signInMaria } from "./maria";
 import { watchErrors } from "./page-watch";
 
 test.describe.configure({ timeout: 180_000 });
@@ -140,5 +140,62 @@ test("a checkout opened with an empty cart gives way to the cart page and asks n
     page.locator('section[data-route="/express_cart"]').getByRole("heading", { name: "Carrito" }),
   ).toBeVisible();
   expect(created).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("María pays her scan-and-go cart at the card terminal: 'Realizar compra' with no sheet, then the terminal page above the home", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const reported: string[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (url.includes("/createOrder")) reported.push("order");
+    else if (url.includes("/getOutstandingBalanceByCustomer/")) reported.push("payments");
+    else if (url.includes("/v2/getOrders")) reported.push("orders");
+    else if (url.includes("/v2/events") && (request.postData() ?? "").includes('"purchases"'))
+      reported.push("purchase");
+  });
+  await signInMaria(page);
+  // Her scan-and-go cart holds a product, as the in-store scanning leaves it.
+  await fillMariasCart(page, "SCANANDGO");
+  // From the home, as the in-store scanning opens it.
+  await page.reload();
+  await expect(page.locator('section[data-route="/home"]').last()).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = "#/sag_cart";
+  });
+  const cart = page.locator('section[data-route="/sag_cart"]');
+  await cart.getByRole("button", { name: "Ir al checkout" }).click();
+  await expect(page).toHaveURL(/#\/sag_checkout\?storeId=146$/);
+
+  const checkout = page.locator('section[data-route="/sag_checkout"]');
+  await expect(checkout.getByText("1 Productos")).toBeVisible();
+  await expect(checkout.getByRole("region", { name: "Dirección de entrega" })).toHaveCount(0);
+  await expect(checkout.getByRole("textbox")).toHaveCount(0);
+  await expect(checkout.getByRole("button", { name: "Realizar pedido" })).toHaveCount(0);
+  await checkout.getByRole("button", { name: "Punto de Venta" }).click();
+  await page.screenshot({ path: "test-results/sag-checkout-page.png" });
+  await checkout.getByRole("button", { name: "Realizar compra" }).click();
+
+  const dataphone = page.locator('section[data-route="/datahpone_sag_payment"]');
+  await expect(dataphone.getByRole("heading", { name: "Kavelo" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const state = await world(page);
+  const maria = state.customers.find((c) => c.user.email === "maria.rodriguez@correo.com.ve");
+  const order = state.orders.filter((o) => o.owner === maria?.user.idCustomerWebSafe).at(-1);
+  expect(order?.paymentMethodId).toBe("2");
+  await expect(dataphone.getByRole("img", { name: `Código QR del pedido ${order?.id}` })).toBeVisible();
+  const stack = await page.evaluate(() =>
+    [...document.querySelectorAll("section[data-route]")].map((s) => s.getAttribute("data-route")),
+  );
+  expect(stack.slice(-2)).toEqual(["/home", "/datahpone_sag_payment"]);
+
+  // Before the page was shown: the outstanding payments, then her first orders page (she has
+  // ordered before, so the device now keeps that it asked), then the purchase reported.
+  const sinceOrder = reported.slice(reported.indexOf("order"));
+  expect(sinceOrder.slice(0, 3)).toEqual(["order", "payments", "orders"]);
+  await expect.poll(() => reported).toContain("purchase");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.FIRSTPURCHASEFLAG2"))).toBe("true");
   expect(errors).toEqual([]);
 });

@@ -16,11 +16,11 @@ export async function signInMaria(page: Page) {
 }
 
 /**
- * Three units of an in-stock product in María's express cart of the default store group, on the
- * simulated server (whose world the device has saved by now).
+ * Three units of an in-stock product in María's cart of the default store group (express unless
+ * `deliveryType` says otherwise), on the simulated server (whose world the device has saved by now).
  */
-export async function fillMariasCart(page: Page) {
-  await page.evaluate(() => {
+export async function fillMariasCart(page: Page, deliveryType: "EXPRESS" | "SCANANDGO" = "EXPRESS") {
+  await page.evaluate((deliveryType) => {
     const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
     const customer = saved.state.customers.find(
       (c: { user: { email: string } }) => c.user.email === "maria.rodriguez@correo.com.ve",
@@ -31,7 +31,7 @@ export async function fillMariasCart(page: Page) {
     );
     saved.state.carts.push({
       owner: customer.user.idCustomerWebSafe,
-      deliveryType: "EXPRESS",
+      deliveryType,
       storeGroup: 146,
       idOrder: "6100999",
       createDate: new Date().toISOString(),
@@ -39,5 +39,5 @@ export async function fillMariasCart(page: Page) {
       touchedAt: Date.now(),
     });
     localStorage.setItem("zyv-sim:world", JSON.stringify(saved));
-  });
+  }, deliveryType);
 }

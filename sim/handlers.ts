@@ -30,6 +30,7 @@ import { searchObjectsHandlers } from "./handlers/search-objects";
 import { storeLocationsHandlers } from "./handlers/store-locations";
 import { transactionalConfigHandlers } from "./handlers/transactional-config";
 import { transactionalPropertiesHandlers } from "./handlers/transactional-properties";
+import { umaBridgeHandlers } from "./handlers/uma-bridge";
 import { webBlogHandlers } from "./handlers/web-blog";
 import type { SimWorld } from "./world";
 
@@ -60,10 +61,10 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...gatewayProductHandlers(world),
     ...gatewayProfilePhotoHandlers(world),
     ...gatewaySearchHandlers(world),
-    ...gatewaySupportHandlers(),
+    ...gatewaySupportHandlers(world),
     ...homeHeaderHandlers(),
     ...mapTilesHandlers(),
-    ...marketingContentCardsHandlers(),
+    ...marketingContentCardsHandlers(world),
     ...paymentsHandlers(world),
     ...realtimeHandlers(world),
     ...searchIndexHandlers(world),
@@ -71,6 +72,7 @@ export function createHandlers(world: SimWorld): RequestHandler[] {
     ...storeLocationsHandlers(world),
     ...transactionalConfigHandlers(world),
     ...transactionalPropertiesHandlers(),
+    ...umaBridgeHandlers(world),
     ...webBlogHandlers(world),
   ];
 }

@@ -162,6 +162,24 @@ export function isWorldState(value: unknown): value is WorldState {
       isListOf((value.reviews as Json)[list], (entry) => isObject(entry) && isText(entry.id)),
     ) &&
     isListOf(value.pillReminders, isPillReminder) &&
-    Number.isInteger(value.nextPillReminderId)
+    Number.isInteger(value.nextPillReminderId) &&
+    isListOf(
+      value.notificationOptIns,
+      (o) =>
+        isObject(o) &&
+        isText(o.owner) &&
+        typeof o.email === "boolean" &&
+        typeof o.push === "boolean" &&
+        typeof o.sms === "boolean",
+    ) &&
+    isObject(value.contentCardMarks) &&
+    Object.values(value.contentCardMarks).every(
+      (device) =>
+        isObject(device) &&
+        Object.values(device).every(
+          (marks) =>
+            isObject(marks) && typeof marks.viewed === "boolean" && typeof marks.clicked === "boolean",
+        ),
+    )
   );
 }

@@ -8,6 +8,7 @@ import { seedDeliveryTimes } from "./fixtures/delivery-times";
 import { type SimDiscountCampaign, seedDiscountCampaigns } from "./fixtures/discounts";
 import { type SimVideoTutorial, videoTutorials } from "./fixtures/home-content";
 import { seedHomeSections } from "./fixtures/home-sections";
+import { type SimNotificationOptIns, seedNotificationOptIns } from "./fixtures/notification-opt-ins";
 import { seedOrders } from "./fixtures/orders";
 import { type SimPagoMovil, seedPagoMovilAccounts } from "./fixtures/payments";
 import { type SimPillReminder, seedPillReminders } from "./fixtures/pill-reminders";
@@ -121,10 +122,23 @@ export interface WorldState {
   pillReminders: SimPillReminder[];
   /** The id the gateway gives the next reminder. */
   nextPillReminderId: number;
+  /** The gateway's opt-ins for promotional messages, one entry per customer who has any. */
+  notificationOptIns: SimNotificationOptIns[];
+  /**
+   * The marketing platform's marks of the cards each device has seen or tapped, by device id and
+   * card id; the device's next card sync carries them.
+   */
+  contentCardMarks: Record<string, Record<string, SimContentCardMarks>>;
+}
+
+/** What the marketing platform knows a device did with one card. */
+export interface SimContentCardMarks {
+  viewed: boolean;
+  clicked: boolean;
 }
 
 /** Bump when the shape or the seed of the world changes, so saved worlds are seeded anew. */
-export const WORLD_VERSION = 21;
+export const WORLD_VERSION = 22;
 
 export function seedWorld(): WorldState {
   const catalog = seedCatalog();
@@ -159,6 +173,8 @@ export function seedWorld(): WorldState {
     reviews: seedReviews(catalog),
     pillReminders: seedPillReminders(catalog),
     nextPillReminderId: 7201,
+    notificationOptIns: seedNotificationOptIns(),
+    contentCardMarks: {},
   };
 }
 

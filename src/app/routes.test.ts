@@ -22,6 +22,8 @@ import { ConfigureMedicineStep2Page } from "@/health/ui/editor/configure-medicin
 import { SelectPillReminderProductFromOrderDetail } from "@/health/ui/order-products/select-pill-reminder-product-from-order-detail";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
 import { MedicationRunningOutPage } from "@/health/ui/running-out/medication-running-out-page";
+import { UmaRegisterPage } from "@/health/ui/velmora/uma-register-page";
+import { UmaSelectPage } from "@/health/ui/velmora/uma-select-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
 import { BrandPage } from "@/home/ui/brand/brand-page";
 import { CatalogoPage } from "@/home/ui/brochure/catalogo-page";
@@ -51,6 +53,10 @@ import { SagScanPage } from "@/search/ui/scan-and-go/sag-scan-page";
 import { SearcherPage } from "@/search/ui/searcher-page";
 import { WorldOfferPage } from "@/search/ui/world-offer-page";
 import { ContactPage } from "@/support/ui/contact/contact-page";
+import { NotificationsCenterPage } from "@/support/ui/notifications-center/notifications-center-page";
+import { NotificationsCenterSettingsPage } from "@/support/ui/notifications-center-settings/notifications-center-settings-page";
+import { SettingsPage } from "@/support/ui/settings/settings-page";
+import { SupportPage } from "@/support/ui/support-page";
 import { ExternalBrowserPage } from "@/ui/pages/external-browser-page";
 import { NotFoundPage } from "@/ui/pages/not-found-page";
 import { firstPages } from "./first-pages";
@@ -98,6 +104,9 @@ const built = new Map<string, unknown>([
   ["/my_creditCards", MyCreditCardsPage],
   ["/add_creditCard", AddCreditCardPage],
   ["/pill_reminder", PillReminderPage],
+  ["/notifications_center", NotificationsCenterPage],
+  ["/notifications_center_settings", NotificationsCenterSettingsPage],
+  ["/settings", SettingsPage],
   ["/configure_medicine_step_1", ConfigureMedicineStep1Page],
   ["/add_medicine_for_pill_reminder", AddMedicineForPillReminderPage],
   ["configure_medicine_step_2", ConfigureMedicineStep2Page],
@@ -110,6 +119,9 @@ const built = new Map<string, unknown>([
   ["/sag_scan", SagScanPage],
   ["/qr_read", QrReadPage],
   ["/rate_product", RateProductPage],
+  ["/support", SupportPage],
+  ["/pharmacovigilance", UmaSelectPage],
+  ["/pharmacovigilance/register", UmaRegisterPage],
 ]);
 
 describe("routes", () => {
@@ -125,7 +137,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(6);
+    expect(unbuilt).toHaveLength(0);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

@@ -17,12 +17,6 @@ const notFound = page(
   (m) => m.NotFoundPage,
 );
 
-/**
- * Until a subsystem registers its page here, its routes open the not-found page: a link to a page
- * this build does not have is a link the app does not know.
- */
-const notBuilt = notFound;
-
 const pages: Record<RouteName, PageLoader> = {
   "/home": firstPages.home,
   "/auth": page(
@@ -121,7 +115,10 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/orders/ui/order-detail/order-detail-page"),
     (m) => m.OrderDetailPage,
   ),
-  "/support": notBuilt,
+  "/support": page(
+    () => import("@/support/ui/support-page"),
+    (m) => m.SupportPage,
+  ),
   "/searcher": page(
     () => import("@/search/ui/searcher-page"),
     (m) => m.SearcherPage,
@@ -188,13 +185,22 @@ const pages: Record<RouteName, PageLoader> = {
     (m) => m.LogsPage,
   ),
   "/onboarding": firstPages.onboarding,
-  "/notifications_center": notBuilt,
-  "/notifications_center_settings": notBuilt,
+  "/notifications_center": page(
+    () => import("@/support/ui/notifications-center/notifications-center-page"),
+    (m) => m.NotificationsCenterPage,
+  ),
+  "/notifications_center_settings": page(
+    () => import("@/support/ui/notifications-center-settings/notifications-center-settings-page"),
+    (m) => m.NotificationsCenterSettingsPage,
+  ),
   "/register": page(
     () => import("@/auth/ui/register-page"),
     (m) => m.RegisterPage,
   ),
-  "/settings": notBuilt,
+  "/settings": page(
+    () => import("@/support/ui/settings/settings-page"),
+    (m) => m.SettingsPage,
+  ),
   "/medical_formula_image": page(
     () => import("@/product-detail/ui/medical-formula-image-page"),
     (m) => m.MedicalFormulaImagePage,
@@ -231,8 +237,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/health/ui/running-out/medication-running-out-page"),
     (m) => m.MedicationRunningOutPage,
   ),
-  "/pharmacovigilance/register": notBuilt,
-  "/pharmacovigilance": notBuilt,
+  "/pharmacovigilance/register": page(
+    () => import("@/health/ui/velmora/uma-register-page"),
+    (m) => m.UmaRegisterPage,
+  ),
+  "/pharmacovigilance": page(
+    () => import("@/health/ui/velmora/uma-select-page"),
+    (m) => m.UmaSelectPage,
+  ),
 };
 
 /** The app's named routes, in the table's order; each page is loaded when first opened. */

@@ -34,6 +34,7 @@ import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { AnonymousAuthToken } from "@/platform/cloud/anonymous-auth";
 import { SocialSignInToken } from "@/platform/social/social-sign-in";
 import { CompleteDataSheetToken } from "./model/complete-data-sheet";
+import { DeleteAccountSheetToken } from "./model/delete-account-sheet";
 
 /**
  * The registration feature: its repository, use cases and the one `RegisterBloc`, each built at
@@ -136,6 +137,11 @@ export function registerAccountServices(): void {
   // The checkout asks a customer with the placeholder phone for the missing data.
   getIt.registerLazySingleton(CompleteDataSheetToken, () => ({
     show: () => import(/* on-demand */ "./ui/complete-data-dialog").then((m) => m.CompleteDataDialog.show()),
+  }));
+  // The help sheet's "Ayuda con mi cuenta" opens the account-help sheet.
+  getIt.registerLazySingleton(DeleteAccountSheetToken, () => ({
+    show: () =>
+      import(/* on-demand */ "./ui/delete-account-dialog").then((m) => m.DeleteAccountDialog.show()),
   }));
   // Other subsystems' screens read the session of the holders the root provides.
   getIt.registerLazySingleton(SessionSourceToken, () =>

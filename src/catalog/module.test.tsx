@@ -44,6 +44,8 @@ const card = (id: string, extras: Record<string, string>): ContentCard => ({
   description: undefined,
   url: undefined,
   pinned: false,
+  viewed: false,
+  clicked: false,
   json: "{}",
 });
 

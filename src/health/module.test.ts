@@ -10,8 +10,12 @@ import {
   PillReminderGetConfigEvent,
   PillReminderGetReminderByDayEvent,
 } from "@/health/state/pill-reminder-event";
+import { UmaAuthBloc } from "@/health/state/uma-auth-bloc";
+import { GetUmaTokenEvent } from "@/health/state/uma-auth-event";
+import { UmaAuthInitialState, UmaAuthTokenObtainedState } from "@/health/state/uma-auth-state";
 import { seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
+import { recordSimRequests } from "../../test/support/sim-requests";
 import { registerAppServices } from "../../test/support/startup";
 
 const maria = seedMaria();
@@ -71,4 +75,34 @@ describe("the health module", () => {
     await appEvents.publish("loginCompleted", { user: User.fromJson(maria.user) });
     expect(store.getString("MISSINGPRODUCTSPILLREMINDERPOPUP")).toBeUndefined();
   });
+
+  it("removes a partner token an earlier build stored, at start-up", async () => {
+    const stored = JSON.stringify({
+      result: { token: "viejo", uid: "uma-1", timer: new Date().toISOString() },
+    });
+    const { store } = await registerAppServices({
+      stored: { USERW: JSON.stringify(maria.user), UMATOKEN: stored },
+    });
+    await expect.poll(() => store.getString("UMATOKEN")).toBeUndefined();
+  });
+
+  it.each([
+    ["loggingOut", {}],
+    ["accountDeleted", {}],
+    ["loginCompleted", { user: User.fromJson(maria.user) }],
+  ] as const)(
+    "forgets María's partner token at %s: the next opening asks the bridge again",
+    async (moment, payload) => {
+      await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+      const bloc = getIt.get(UmaAuthBloc);
+      await bloc.add(new GetUmaTokenEvent());
+      expect(bloc.state).toBeInstanceOf(UmaAuthTokenObtainedState);
+      await appEvents.publish(moment, payload as never);
+      expect(bloc.state).toBeInstanceOf(UmaAuthInitialState);
+      expect(bloc.state.data.customToken).toBe("");
+      const requests = recordSimRequests();
+      await bloc.add(new GetUmaTokenEvent());
+      await requests.waitFor("/uma/v1/auth/token");
+    },
+  );
 });

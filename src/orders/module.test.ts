@@ -5,12 +5,15 @@ import { ActiveOrdersToken } from "@/orders/ports/central-orders";
 import { OrderBloc } from "@/orders/state/order-bloc";
 import {
   LoadOrdersActiveEvent,
+  OnCreateOrderEvent,
   OnLoadOrderDetailEvent,
   SagExperienceEvent,
 } from "@/orders/state/order-event";
-import { seedMaria } from "../../sim/fixtures/customers";
+import { OrderCreateState } from "@/orders/state/order-state";
+import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
 import { simWorld } from "../../sim/node";
 import { orderById } from "../../sim/orders";
+import { cashPayment, orderCart } from "../../test/support/orders";
 import { recordSimRequests } from "../../test/support/sim-requests";
 import { registerAppServices } from "../../test/support/startup";
 
@@ -55,6 +58,37 @@ describe("the orders module", () => {
       expect(getIt.get(ActiveOrdersToken).activeOrders).toBeUndefined();
     },
   );
+
+  it("a created order is heard once the outstanding payments are reloaded and the first purchase is checked and kept", async () => {
+    const luis = seedLuis();
+    const { store, layers } = await registerAppServices({ stored: { USERW: JSON.stringify(luis.user) } });
+    const requests = recordSimRequests();
+    const bloc = getIt.get(OrderBloc);
+    await bloc.add(
+      new OnCreateOrderEvent({
+        shoppingCart: orderCart(),
+        paymentMethod: cashPayment,
+        comments: "",
+        idStoreGroup: "146",
+      }),
+    );
+    const created = bloc.state instanceof OrderCreateState ? bloc.state.order : undefined;
+    expect(created?.id).toMatch(/^\d+$/);
+    const balance = `/idCustomer/${luis.user.id}`;
+    const heard = (await requests.paths()).map((p) =>
+      p.endsWith("/createOrder")
+        ? "order"
+        : p.endsWith(balance)
+          ? "payments"
+          : p === ordersPage
+            ? "orders"
+            : p,
+    );
+    // The holder's own reload of the active orders comes after the order was handed on.
+    expect(heard.slice(0, 3)).toEqual(["order", "payments", "orders"]);
+    await expect.poll(() => store.getString("FIRSTPURCHASEFLAG2")).toBe("true");
+    await expect.poll(() => layers.cloudAnalytics.journal.events).toContain("CLOUD purchase");
+  });
 
   it("hands a scan-and-go rating to the order holder", async () => {
     await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });

@@ -2,6 +2,7 @@ import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { TrackingImagesToken } from "@/home/ports/tracking-images";
+import { PendingPaymentsToken } from "@/payments/model/pending-payments";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { DeviceFilesToken } from "@/platform/files/device-files";
 import { RealtimeDatabasesToken } from "@/platform/realtime/realtime-database";
@@ -11,6 +12,7 @@ import { OrderStorage } from "./data/order-storage";
 import { WriteTiFile } from "./data/write-ti-file";
 import { GetMessengerTrackingUseCase } from "./domain/get-messenger-tracking-use-case";
 import { GetOrderTrackingUseCase } from "./domain/get-order-tracking-use-case";
+import { PurchaseReporting } from "./domain/order-create-continuation";
 import { OrderRepository } from "./domain/order-repository";
 import { buildOrderUsesCases } from "./domain/order-uses-cases";
 import { OrderCreationToken } from "./model/order-creation";
@@ -38,7 +40,8 @@ export function activeOrdersOf(bloc: OrderBloc): ActiveOrders {
  * the device store and the realtime databases, the two tracking use cases over it (the map markers
  * through the home's picture download, written into the documents directory), the app's one order
  * state holder over the order use cases (the prescription picture through the product detail's
- * upload), and the central page's, the shell's, the checkout's and the payment screens' doors to
+ * upload; a created order reported as a purchase once the payments' outstanding payments are
+ * reloaded), and the central page's, the shell's, the checkout's and the payment screens' doors to
  * the holder. The orders module registers
  * them on demand.
  */
@@ -70,6 +73,14 @@ export function registerOrderServices(): void {
           tracking: getIt.get(GetOrderTrackingUseCase),
           messenger: getIt.get(GetMessengerTrackingUseCase),
           upload: getIt.get(MedicalFormulaUploadToken),
+          continuation: new PurchaseReporting({
+            // Without the payments in this build there are no outstanding payments to reload.
+            reloadPendingPayments: async () => {
+              await getIt.maybeGet(PendingPaymentsToken)?.reload();
+            },
+            orders: getIt.get(OrderRepository),
+            analytics: getIt.get(ZyvAnalytics),
+          }),
         }),
       ),
   );

@@ -1,4 +1,5 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
+import { http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
@@ -10,11 +11,13 @@ import { CheckoutPaymentsToken } from "@/payments/model/checkout-payments";
 import { CreditCard } from "@/payments/model/credit-card";
 import { PaymentElementsToken } from "@/payments/model/payment-elements";
 import { ErrorPaymentDialogToken } from "@/payments/model/payment-sheets";
+import { PendingPaymentsToken } from "@/payments/model/pending-payments";
 import { ShellPaymentsToken } from "@/payments/ports/shell-payments";
 import { PaymentBloc } from "@/payments/state/payment-bloc";
 import { OnLoadUserCreditCardsEvent, SelectCreditCardEvent } from "@/payments/state/payment-event";
+import { errorResponse } from "../../sim/errors";
 import { seedLuis, seedMaria } from "../../sim/fixtures/customers";
-import { simWorld } from "../../sim/node";
+import { simServer, simWorld } from "../../sim/node";
 import { withAppBlocs } from "../../test/support/central";
 import { seedOrderOnItsWay } from "../../test/support/order-records";
 import { recordSimRequests } from "../../test/support/sim-requests";
@@ -34,6 +37,17 @@ describe("the payments module", () => {
     await appEvents.publish("customerRefreshWanted", {});
     await appEvents.publish("accountMenuClosed", {});
     await expect.poll(async () => (await requests.paths()).filter((p) => p === outstanding).length).toBe(3);
+  });
+
+  it("the reload a new order waits for asks for the outstanding payments and settles also when they fail", async () => {
+    await registerAppServices({ stored: { USERW: JSON.stringify(maria.user) } });
+    const requests = recordSimRequests();
+    const pending = getIt.get(PendingPaymentsToken);
+    await pending.reload();
+    expect((await requests.paths()).filter((p) => p === outstanding)).toHaveLength(1);
+    simServer.use(http.get(`*${outstanding}`, () => errorResponse(503, "Servicio no disponible")));
+    await expect(pending.reload()).resolves.toBeUndefined();
+    expect((await requests.paths()).filter((p) => p === outstanding)).toHaveLength(2);
   });
 
   it("drops an order cancelled in its sheet and asks for the outstanding payments again", async () => {

@@ -3,6 +3,7 @@ import { bindBlocKey } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { Failure } from "@/core/failures/failure";
 import { ZyvHttp } from "@/core/http/zyv-http";
+import { logger } from "@/core/log/logger";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { PaymentRepositoryImpl } from "./data/payment-repository-impl";
 import { PaymentStorage } from "./data/payment-storage";
@@ -11,6 +12,7 @@ import { buildPaymentUsesCases, PaymentUsesCases } from "./domain/payment-uses-c
 import { type CheckoutPayments, CheckoutPaymentsToken } from "./model/checkout-payments";
 import { type PaymentElements, PaymentElementsToken } from "./model/payment-elements";
 import { ErrorPaymentDialogToken, PagoMovilFunctioningDialogToken } from "./model/payment-sheets";
+import { type PendingPayments, PendingPaymentsToken } from "./model/pending-payments";
 import { QrPaymentsToken } from "./ports/qr-payments";
 import { type ShellPayments, ShellPaymentsToken } from "./ports/shell-payments";
 import { PaymentBloc } from "./state/payment-bloc";
@@ -74,10 +76,28 @@ function checkoutPaymentsOf(bloc: PaymentBloc): CheckoutPayments {
   };
 }
 
+/** The outstanding payments asked for again over the repository; a failure is only logged. */
+function pendingPaymentsOf(repository: PaymentRepository): PendingPayments {
+  return {
+    async reload() {
+      try {
+        const answer = await repository.paymentsActive();
+        answer.fold(
+          (failure) => logger.w(`The outstanding payments were not reloaded: ${failure.message}`),
+          () => {},
+        );
+      } catch (error) {
+        logger.e("The outstanding payments could not be reloaded", error);
+      }
+    },
+  };
+}
+
 /**
  * The payments' services, each built at its first lookup: the one payments repository over the
  * payment backends and the device store, the sixteen payment use cases over it, the app's one
- * payment holder, the shell's, the checkout's and the QR page's doors to it, the pieces other screens draw (the
+ * payment holder, the shell's, the checkout's and the QR page's doors to it, the reload of the
+ * outstanding payments a new order waits for, the pieces other screens draw (the
  * checkout's payment block, the home tab's outstanding-payment bars, a scan-and-go payment's result)
  * and the Pago Móvil explanation and payment-error sheets. The payments module registers them on
  * demand.
@@ -94,6 +114,7 @@ export function registerPaymentServices(): void {
   bindBlocKey(PaymentBlocKey, PaymentBloc);
   getIt.registerLazySingleton(ShellPaymentsToken, () => shellPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerLazySingleton(CheckoutPaymentsToken, () => checkoutPaymentsOf(getIt.get(PaymentBloc)));
+  getIt.registerLazySingleton(PendingPaymentsToken, () => pendingPaymentsOf(getIt.get(PaymentRepository)));
   getIt.registerLazySingleton(QrPaymentsToken, () => qrPaymentsOf(getIt.get(PaymentBloc)));
   getIt.registerSingleton(PaymentElementsToken, paymentElements);
   getIt.registerSingleton(PagoMovilFunctioningDialogToken, pagoMovilSheets.functioning);

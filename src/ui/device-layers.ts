@@ -9,6 +9,11 @@ import { type DeviceCamera, DeviceCameraToken, platformCamera } from "@/platform
 import { type Clipboard, ClipboardToken, WebClipboard } from "@/platform/clipboard/clipboard";
 import { type OsInfo, OsInfoToken, WebOsInfo } from "@/platform/device-info/os-info";
 import {
+  type DeviceSettings,
+  DeviceSettingsToken,
+  WebDeviceSettings,
+} from "@/platform/device-settings/device-settings";
+import {
   type DeviceLocation,
   DeviceLocationToken,
   WebDeviceLocation,
@@ -45,6 +50,11 @@ export function urlOpener(): UrlOpener {
 /** The registered share sheet, else the web view's. */
 export function deviceShareSheet(): ShareSheet {
   return getIt.maybeGet(ShareSheetToken) ?? new WebShareSheet();
+}
+
+/** The registered settings screens of the phone, else the web view's (none). */
+export function deviceSettings(): DeviceSettings {
+  return getIt.maybeGet(DeviceSettingsToken) ?? new WebDeviceSettings();
 }
 
 /** The registered clipboard, else the web view's. */

@@ -26,6 +26,7 @@ import { CloudPlatformToken, RecordingCloudPlatform } from "@/platform/cloud/clo
 import { CrashReporterToken, RecordingCrashReporter } from "@/platform/crash-reporting/crash-reporter";
 import type { ErrorEventTarget } from "@/platform/crash-reporting/ui-error-routing";
 import { FixedOsInfo, OsInfoToken } from "@/platform/device-info/os-info";
+import { DeviceSettingsToken, RecordingDeviceSettings } from "@/platform/device-settings/device-settings";
 import { DeviceFilesToken, MemoryDeviceFiles } from "@/platform/files/device-files";
 import { AppLifecycleToken, RecordingAppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
@@ -76,6 +77,7 @@ export function registerRecordingPlatformLayers() {
     realtime: new RecordingRealtimeDatabases(),
     cloudFiles: new RecordingCloudFileStorage(),
     deviceFiles: new MemoryDeviceFiles(),
+    deviceSettings: new RecordingDeviceSettings(),
     chat: new RecordingChatClient(),
   };
   getIt.registerSingleton(PackageInfoToken, layers.packageInfo);
@@ -99,6 +101,7 @@ export function registerRecordingPlatformLayers() {
   getIt.registerSingleton(RealtimeDatabasesToken, layers.realtime);
   getIt.registerSingleton(CloudFileStorageToken, layers.cloudFiles);
   getIt.registerSingleton(DeviceFilesToken, layers.deviceFiles);
+  getIt.registerSingleton(DeviceSettingsToken, layers.deviceSettings);
   getIt.registerSingleton(ChatClientToken, layers.chat);
   return layers;
 }

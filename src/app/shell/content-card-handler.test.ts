@@ -19,6 +19,8 @@ function card(id: string, fields: Partial<ContentCard> = {}): ContentCard {
     description: undefined,
     url: undefined,
     pinned: false,
+    viewed: false,
+    clicked: false,
     json: "{}",
     ...fields,
   };

@@ -1,7 +1,9 @@
 import { SocialOrigin } from "@/auth/model/social-origin";
+import { getIt } from "@/core/di/get-it";
 import { Color } from "@/core/extensions/color-ext";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { LoginHelpSheetToken } from "@/support/model/login-help-sheet";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -195,8 +197,11 @@ export function LoginFooter({ checked, onBack }: { readonly checked: boolean; re
           look={styles.registerLink}
         />
       </div>
-      {/* Opens SupportLoginIssuesDialog (the support chat), added with the support subsystem. */}
-      <Link caption="Contacta a soporte si no puedes iniciar sesión" look={styles.supportLink} />
+      <Link
+        caption="Contacta a soporte si no puedes iniciar sesión"
+        onTap={() => getIt.get(LoginHelpSheetToken).show()}
+        look={styles.supportLink}
+      />
     </div>
   );
 }

@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InitUserEvent, OnRegisterAnonymousEvent } from "@/auth/state/auth-event";
+import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import type { PermissionStatus } from "@/platform/permissions/device-permissions";
+import { LoginHelpSheetToken } from "@/support/model/login-help-sheet";
 import { secondButtonDelayMs } from "@/ui/elements/second-button";
 import { simCodes } from "../../../sim/codes";
 import { errorResponse } from "../../../sim/errors";
@@ -469,6 +471,20 @@ describe("the social buttons", () => {
     await openLogin();
     await userEvent.setup().click(screen.getByRole("button", { name: "Continuar con Facebook" }));
     expect(await screen.findByText("Error al iniciar sesión con Facebook")).toBeVisible();
+    expect(stackNames()).toEqual(["/auth"]);
+  });
+});
+
+describe("the support link", () => {
+  it("opens the login-help sheet", async () => {
+    await openLogin();
+    const show = vi.fn();
+    getIt.registerSingleton(LoginHelpSheetToken, { show });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "Contacta a soporte si no puedes iniciar sesión" }));
+    await act(() => vi.advanceTimersByTimeAsync(secondButtonDelayMs + 300));
+    vi.useRealTimers();
+    expect(show).toHaveBeenCalledOnce();
     expect(stackNames()).toEqual(["/auth"]);
   });
 });

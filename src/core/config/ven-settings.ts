@@ -2,13 +2,19 @@ import { Env } from "./env";
 
 /** Settings of the Venezuelan edition that are not service keys. */
 export interface VenSettings {
-  /** Base address of the maker's web pages shown in web views. */
+  /**
+   * Base address of the chain's web app whose pages the app shows in web views (the support
+   * cases), without a trailing "/". In development, a path of the simulated web site that the
+   * development server answers, on the app's own origin.
+   */
   readonly webViewUrl: string;
   /** Address of the crash and performance reporting project. */
   readonly crashReportingDsn: string;
   /** The application's page in the store app, and the same page on the store's web site. */
   readonly appStoreUrl: string;
   readonly appStoreWebUrl: string;
+  /** The application's page in the other platform's store (the App Store), which sharing the app names. */
+  readonly otherStoreWebUrl: string;
   /**
    * The identifier of the app at the social-login provider. That sign-in returns to the app through
    * a link carrying it, which is no deep link of the shop.
@@ -32,11 +38,17 @@ export interface VenSettings {
    * server answers, given as a path of the app's own origin.
    */
   readonly brochureUrl: string;
+  /**
+   * The telemedicine partner's patient portal (the Velmora programme), ending in "/". In
+   * development, a path of the simulated web site on the app's own origin.
+   */
+  readonly velmoraPortalUrl: string;
 }
 
 const storePage = {
   appStoreUrl: "market://details?id=ve.com.zyvanta.app",
   appStoreWebUrl: "https://play.google.com/store/apps/details?id=ve.com.zyvanta.app",
+  otherStoreWebUrl: "https://apps.apple.com/ve/app/zyvanta/id1479283746",
 };
 
 const socialLogin = { socialLoginAppId: "2948173605512847" };
@@ -55,10 +67,11 @@ const prod: VenSettings = {
   cancellationFallbackEmail: "pedidos@zyvanta.com.ve",
   customerServiceEmail: "atencion@zyvanta.com.ve",
   brochureUrl: "https://e.issuu.com/embed.html#31840265/104927513",
+  velmoraPortalUrl: "https://pacientes.umasalud.zyvanta.com.ve/",
 };
 
 const dev: VenSettings = {
-  webViewUrl: "https://web.dev.zyvanta.test/mobile/webview",
+  webViewUrl: "/sim-web/webview",
   crashReportingDsn: "https://0d4b8e2f6a1c49e7b3f5a9c2d8e1f0b6@crash.dev.zyvanta.test/1",
   ...storePage,
   ...socialLogin,
@@ -67,6 +80,7 @@ const dev: VenSettings = {
   cancellationFallbackEmail: "pedidos@dev.zyvanta.test",
   customerServiceEmail: "atencion@dev.zyvanta.test",
   brochureUrl: "/sim-web/folleto/#semana-52",
+  velmoraPortalUrl: "/sim-web/velmora/",
 };
 
 export function venSettings(env: Env): VenSettings {

@@ -136,6 +136,23 @@ describe("LocalLog.requestLog", () => {
     // The error body's numeric code is no secret.
     expect(entry.description).toContain('"code": 400');
   });
+
+  it("never keeps the telemedicine partner's token, in an address or an answer", () => {
+    LocalLog.requestLog(
+      `https://pacientes.example/?customToken=vlm-secreto&persistance=LOCAL`,
+      "GET",
+      headers,
+      {
+        response: {
+          statusCode: 200,
+          body: JSON.stringify({ result: { customToken: "vlm-secreto", uid: "uma-1" } }),
+        },
+      },
+    );
+    const entry = LocalLog.entries[0];
+    expect(`${entry.name}\n${entry.text}\n${entry.description}`).not.toContain("vlm-secreto");
+    expect(entry.text).toContain("persistance=LOCAL");
+  });
 });
 
 describe("LocalLog.show", () => {

@@ -3,7 +3,8 @@
  * values of these names are replaced wherever they appear in a logged address, header or JSON body.
  * "tokenAccess" is a social provider's token; "validationcode" and "code" carry a verification code;
  * "cvv" is a card's security code; "customerDocumentNumber" and "customerPhone" are the identity
- * document and the phone of a Pago Móvil account, in its records, its saves and the orders paid with it.
+ * document and the phone of a Pago Móvil account, in its records, its saves and the orders paid with it;
+ * "customToken" is the telemedicine partner's token, which signs the customer in to its portal.
  */
 const secretNames = new Set(
   [
@@ -21,6 +22,7 @@ const secretNames = new Set(
     "cvv",
     "customerDocumentNumber",
     "customerPhone",
+    "customToken",
   ].map((name) => name.toLowerCase()),
 );
 

@@ -238,6 +238,8 @@ describe("content cards", () => {
     description: "Semana de la salud",
     url: "https://www.zyvanta.com.ve/mundo-ofertas",
     pinned: false,
+    viewed: false,
+    clicked: false,
     json: JSON.stringify(json),
   });
 

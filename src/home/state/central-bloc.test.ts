@@ -272,6 +272,8 @@ describe("centralHomePort", () => {
     description: undefined,
     url: undefined,
     pinned: false,
+    viewed: false,
+    clicked: false,
     json: "{}",
   });
 

@@ -83,7 +83,10 @@ export class OrderCreateUseCase {
     });
     const order = created.getRight();
     if (order === undefined) return created;
-    return this.continuation.continueWith(order);
+    return this.continuation.continueWith(order, {
+      sheduleHour: request.sheduleHour,
+      storeId: request.idStoreGroup,
+    });
   }
 }
 

@@ -43,7 +43,7 @@ export interface AnalyticsPaymentMethod {
 export interface AnalyticsPurchase {
   readonly orderId: string;
   readonly storeId: string | undefined;
-  /** The order's items without the coupon item. */
+  /** The order's items: its order data's, else its own list without the coupon items. */
   readonly products: readonly AnalyticsProduct[];
   readonly totalPrice: number;
   readonly discount: number;

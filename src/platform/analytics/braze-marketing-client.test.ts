@@ -134,7 +134,7 @@ describe("BrazeMarketingClient", () => {
     expect(seen[1]).toEqual([
       expect.objectContaining({
         id: "card-2",
-        type: "classic",
+        type: "short_news",
         title: "Oferta",
         extras: { type: "FLASH_OFFER" },
       }),
@@ -147,6 +147,34 @@ describe("BrazeMarketingClient", () => {
     expect(fake.calls).toContainEqual(["removeSubscription", "subscription-1"]);
     fake.push([banner]);
     expect(seen).toHaveLength(2);
+  });
+
+  it("hands out the SDK's cached cards with their marks, and logs a tap on the SDK's card", async () => {
+    const seen = new ClassicCard("card-4", {
+      title: "Aviso",
+      extras: { notification: "true" },
+      viewed: true,
+      clicked: false,
+    });
+    const fake = braze({ cached: [seen, new ControlCard("hold-out")] });
+    const cards = await fake.client.cachedContentCards();
+    expect(cards).toEqual([
+      expect.objectContaining({ id: "card-4", type: "short_news", viewed: true, clicked: false }),
+    ]);
+    await fake.client.logContentCardClick(cards[0]);
+    expect(fake.calls).toContainEqual(["logContentCardClick", seen]);
+  });
+
+  it("gives no cached cards while the SDK is off", async () => {
+    const fake = fakeSdk<BrazeSdk>();
+    watchConsole();
+    const client = new BrazeMarketingClient(
+      brazeSdk(
+        () => ({ apiKey: "", baseUrl: "" }),
+        async () => fake.sdk,
+      ),
+    );
+    expect(await client.cachedContentCards()).toEqual([]);
   });
 
   it("stays off without its key, saying so once, and never fails a caller", async () => {

@@ -18,6 +18,7 @@ export type BrazeSdk = Pick<
   | "getCachedContentCards"
   | "requestContentCardsRefresh"
   | "logContentCardImpressions"
+  | "logContentCardClick"
   | "ImageOnly"
   | "CaptionedImage"
   | "ClassicCard"
@@ -60,7 +61,7 @@ function contentCard(braze: BrazeSdk, card: BrazeCard): ContentCard | undefined 
       ? "banner_image"
       : card instanceof braze.CaptionedImage
         ? "captioned_image"
-        : "classic";
+        : "short_news";
   const wire = {
     id: card.id,
     type,
@@ -73,6 +74,8 @@ function contentCard(braze: BrazeSdk, card: BrazeCard): ContentCard | undefined 
     description: visual.description,
     url: visual.url,
     pinned: card.pinned,
+    viewed: card.viewed,
+    clicked: visual.clicked ?? false,
   };
   return {
     id: card.id,
@@ -86,6 +89,8 @@ function contentCard(braze: BrazeSdk, card: BrazeCard): ContentCard | undefined 
     description: wire.description,
     url: wire.url,
     pinned: card.pinned,
+    viewed: card.viewed,
+    clicked: visual.clicked ?? false,
     json: JSON.stringify(wire),
   };
 }
@@ -236,11 +241,35 @@ export class BrazeMarketingClient implements MarketingClient {
   }
 
   async logContentCardImpression(card: ContentCard): Promise<void> {
+    const known = this.#known(card, "impression");
+    if (known) await this.sdk.run("card impression", (braze) => braze.logContentCardImpressions([known]));
+  }
+
+  async logContentCardClick(card: ContentCard): Promise<void> {
+    const known = this.#known(card, "click");
+    if (known) await this.sdk.run("card click", (braze) => braze.logContentCardClick(known));
+  }
+
+  /** The SDK's own card behind `card`; none (logged) when the SDK never handed it out. */
+  #known(card: ContentCard, what: string): BrazeCard | undefined {
     const known = this.#cards.get(card.id);
-    if (!known) {
-      logger.w(`Marketing (Braze): the card ${card.id} is not among the SDK's cards; no impression sent`);
-      return;
-    }
-    await this.sdk.run("card impression", (braze) => braze.logContentCardImpressions([known]));
+    if (!known)
+      logger.w(`Marketing (Braze): the card ${card.id} is not among the SDK's cards; no ${what} sent`);
+    return known;
+  }
+
+  /** The SDK's cached cards (none while the SDK is off or has none yet). */
+  async cachedContentCards(): Promise<readonly ContentCard[]> {
+    const read = await this.sdk.run("cached content cards", (braze) => {
+      const shown: ContentCard[] = [];
+      for (const card of braze.getCachedContentCards()?.cards ?? []) {
+        const one = contentCard(braze, card);
+        if (!one) continue;
+        this.#cards.set(one.id, card);
+        shown.push(one);
+      }
+      return shown;
+    });
+    return read ?? [];
   }
 }

@@ -4,12 +4,19 @@ import { parseKeyValueText } from "@/core/config/config-asset";
 import { simHosts } from "../../../sim/hosts";
 import { simServer } from "../../../sim/node";
 import { devAssetText } from "../../../test/support/config";
-import { type ContentCard, httpContentCardsFeed, readContentCards } from "./content-cards";
+import {
+  type ContentCard,
+  httpContentCardEvents,
+  httpContentCardsFeed,
+  readContentCards,
+} from "./content-cards";
 import { DevMarketingClient } from "./dev-marketing-client";
 
 const restKey = parseKeyValueText(devAssetText()).get("BRAZE_API_REST_KEY") ?? "";
 const simFeed = (apiKey = restKey) =>
   httpContentCardsFeed({ baseUrl: () => simHosts.brazeRestUrl, apiKey: () => apiKey });
+const simEvents = () =>
+  httpContentCardEvents({ baseUrl: () => simHosts.brazeRestUrl, apiKey: () => restKey });
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -145,5 +152,48 @@ describe("DevMarketingClient content cards", () => {
     new DevMarketingClient().subscribeToContentCards(silent.listener);
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(silent.lists).toEqual([]);
+  });
+});
+
+describe("DevMarketingClient card events", () => {
+  const marksOf = (cards: readonly ContentCard[], id: string) => {
+    const card = cards.find((c) => c.id === id);
+    return card && { viewed: card.viewed, clicked: card.clicked };
+  };
+
+  it("has the platform keep impressions and taps per device, and the next sync carries them", async () => {
+    const client = new DevMarketingClient("install-7f3a", simFeed(), simEvents());
+    const other = new DevMarketingClient("install-otro", simFeed(), simEvents());
+    await client.requestContentCardsRefresh();
+    const cards = await client.cachedContentCards();
+    expect(marksOf(cards, "cc-aviso-pastillero")).toEqual({ viewed: false, clicked: false });
+    const pillBox = cards.find((c) => c.id === "cc-aviso-pastillero") as ContentCard;
+    const coupon = cards.find((c) => c.id === "cc-aviso-cupon") as ContentCard;
+    // Not awaited, as the screens do: the refresh asked right after waits for them.
+    void client.logContentCardImpression(pillBox);
+    void client.logContentCardClick(coupon);
+    await client.requestContentCardsRefresh();
+    const after = await client.cachedContentCards();
+    expect(marksOf(after, "cc-aviso-pastillero")).toEqual({ viewed: true, clicked: false });
+    expect(marksOf(after, "cc-aviso-cupon")).toEqual({ viewed: true, clicked: true });
+    await other.requestContentCardsRefresh();
+    expect(marksOf(await other.cachedContentCards(), "cc-aviso-pastillero")).toEqual({
+      viewed: false,
+      clicked: false,
+    });
+  });
+
+  it("logs a refused event and syncs all the same", async () => {
+    const client = new DevMarketingClient("install-7f3a", simFeed(), simEvents());
+    simServer.use(
+      http.post(`${simHosts.brazeRestUrl}/content_cards/impression`, () =>
+        HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    await client.requestContentCardsRefresh();
+    const [card] = await client.cachedContentCards();
+    await expect(client.logContentCardImpression(card)).resolves.toBeUndefined();
+    await client.requestContentCardsRefresh();
+    expect(marksOf(await client.cachedContentCards(), card.id)?.viewed).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { logger } from "@/core/log/logger";
  */
 export interface ContentCard {
   readonly id: string;
-  /** The card's layout: "banner_image" for image-only cards, "captioned_image", "classic"... */
+  /** The card's layout: "banner_image" for image-only cards, "captioned_image", "short_news". */
   readonly type: string;
   /** Seconds since the epoch. */
   readonly created: number;
@@ -23,6 +23,10 @@ export interface ContentCard {
   /** Where a tap on the card leads. */
   readonly url: string | undefined;
   readonly pinned: boolean;
+  /** An impression of the card was logged (on this device). */
+  readonly viewed: boolean;
+  /** A tap on the card was logged. */
+  readonly clicked: boolean;
   /** The card as the platform sent it, as JSON text; readers of the home take values from it. */
   readonly json: string;
 }
@@ -41,6 +45,8 @@ const wireCard = z.object({
   description: z.nullish(z.string()),
   url: z.nullish(z.string()),
   pinned: z.nullish(z.boolean()),
+  viewed: z.nullish(z.boolean()),
+  clicked: z.nullish(z.boolean()),
 });
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
@@ -76,6 +82,8 @@ export function readContentCards(body: unknown): ContentCard[] {
       description: orUndefined(card.description),
       url: orUndefined(card.url),
       pinned: card.pinned ?? false,
+      viewed: card.viewed ?? false,
+      clicked: card.clicked ?? false,
       json: JSON.stringify(item),
     });
   }
@@ -92,26 +100,67 @@ export interface ContentCardsRequest {
 /** Where a marketing client gets the current cards from. */
 export type ContentCardsFeed = (request: ContentCardsRequest) => Promise<readonly ContentCard[]>;
 
+/** Where the platform's card endpoints are, and how they are reached. */
+export interface ContentCardsPlatform {
+  readonly baseUrl: () => string;
+  readonly apiKey: () => string;
+  readonly fetchImpl?: typeof fetch;
+}
+
+/** POST of `body` to the platform's `baseUrl` + "/content_cards/" + `path`; a failed answer rejects. */
+async function postToPlatform(
+  {
+    baseUrl,
+    apiKey,
+    fetchImpl = (input, init) => fetchWithTimeout(String(input), init),
+  }: ContentCardsPlatform,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Response> {
+  const response = await fetchImpl(`${baseUrl()}/content_cards/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${apiKey()}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`content card ${path} failed (${response.status})`);
+  return response;
+}
+
 /**
  * The platform's card sync over HTTP: POST `baseUrl` + "/content_cards/sync". A failed answer
  * rejects, so the client keeps the cards it has.
  */
-export function httpContentCardsFeed({
-  baseUrl,
-  apiKey,
-  fetchImpl = (input, init) => fetchWithTimeout(String(input), init),
-}: {
-  readonly baseUrl: () => string;
-  readonly apiKey: () => string;
-  readonly fetchImpl?: typeof fetch;
-}): ContentCardsFeed {
+export function httpContentCardsFeed(platform: ContentCardsPlatform): ContentCardsFeed {
   return async ({ userId, deviceId }) => {
-    const response = await fetchImpl(`${baseUrl()}/content_cards/sync`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${apiKey()}` },
-      body: JSON.stringify({ external_user_id: userId ?? null, device_id: deviceId }),
+    const response = await postToPlatform(platform, "sync", {
+      external_user_id: userId ?? null,
+      device_id: deviceId,
     });
-    if (!response.ok) throw new Error(`content card sync failed (${response.status})`);
     return readContentCards(await response.json());
+  };
+}
+
+/** What the customer did with a card: saw it or tapped it. */
+export type ContentCardEventKind = "impression" | "click";
+
+/** Where a marketing client reports a card's impression or tap. */
+export type ContentCardEvents = (
+  kind: ContentCardEventKind,
+  card: ContentCard,
+  request: ContentCardsRequest,
+) => Promise<void>;
+
+/**
+ * The platform's card events over HTTP: POST `baseUrl` + "/content_cards/impression" or
+ * "/content_cards/click" with the device and the card; the platform marks the card for the device's
+ * next sync. A failed answer rejects.
+ */
+export function httpContentCardEvents(platform: ContentCardsPlatform): ContentCardEvents {
+  return async (kind, card, { userId, deviceId }) => {
+    await postToPlatform(platform, kind, {
+      external_user_id: userId ?? null,
+      device_id: deviceId,
+      card_id: card.id,
+    });
   };
 }

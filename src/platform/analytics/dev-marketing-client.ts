@@ -3,14 +3,23 @@ import { Hosts } from "@/core/config/hosts";
 import { textForm } from "@/core/extensions/text-form";
 import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
-import { type ContentCard, type ContentCardsFeed, httpContentCardsFeed } from "./content-cards";
+import {
+  type ContentCard,
+  type ContentCardEventKind,
+  type ContentCardEvents,
+  type ContentCardsFeed,
+  httpContentCardEvents,
+  httpContentCardsFeed,
+} from "./content-cards";
 import type { MarketingClient, MarketingGender, SubscriptionState } from "./marketing-client";
 
 /**
  * No vendor SDK is bundled: this writes every call to the local log as it would be sent (the
  * advertising identifier masked). Its content cards come from `contentCards` (none without it),
  * asked for at the first subscription, again for each new user, as the platform syncs cards when
- * the user changes, and at each refresh asked for; every subscriber hears each list.
+ * the user changes, and at each refresh asked for; every subscriber hears each list. Impressions and
+ * taps go to `cardEvents`, which keeps them for the device's next sync: a sync waits for the ones
+ * sent before it, so the cards it brings carry them.
  */
 export class DevMarketingClient implements MarketingClient {
   readonly #cardListeners = new Set<(cards: readonly ContentCard[]) => void>();
@@ -18,10 +27,13 @@ export class DevMarketingClient implements MarketingClient {
   #syncing: Promise<void> | undefined;
   #syncAgain = false;
   #userId: string | undefined;
+  /** The card events sent so far, each settled (a failure is logged). */
+  #cardEventsSent: Promise<void> = Promise.resolve();
 
   constructor(
     readonly installTrackingId = "dev-install-tracking-id",
     private readonly contentCards?: ContentCardsFeed,
+    private readonly cardEvents?: ContentCardEvents,
   ) {}
 
   #show(text: string): void {
@@ -118,8 +130,30 @@ export class DevMarketingClient implements MarketingClient {
     return this.#syncContentCards();
   }
 
-  async logContentCardImpression(card: ContentCard): Promise<void> {
+  logContentCardImpression(card: ContentCard): Promise<void> {
     this.#show(`logContentCardImpression ${card.id}`);
+    return this.#sendCardEvent("impression", card);
+  }
+
+  logContentCardClick(card: ContentCard): Promise<void> {
+    this.#show(`logContentCardClick ${card.id}`);
+    return this.#sendCardEvent("click", card);
+  }
+
+  async cachedContentCards(): Promise<readonly ContentCard[]> {
+    return this.#cards ?? [];
+  }
+
+  #sendCardEvent(kind: ContentCardEventKind, card: ContentCard): Promise<void> {
+    const send = this.cardEvents;
+    if (!send) return Promise.resolve();
+    const request = { userId: this.#userId, deviceId: this.installTrackingId };
+    const sent = send(kind, card, request).catch((error: unknown) =>
+      logger.w(`The content card ${card.id}'s ${kind} could not be sent`, error),
+    );
+    const before = this.#cardEventsSent;
+    this.#cardEventsSent = Promise.all([before, sent]).then(() => undefined);
+    return sent;
   }
 
   #syncContentCards(): Promise<void> {
@@ -132,6 +166,7 @@ export class DevMarketingClient implements MarketingClient {
     }
     this.#syncing = (async () => {
       try {
+        await this.#cardEventsSent;
         const cards = await feed({ userId: this.#userId, deviceId: this.installTrackingId });
         this.#cards = cards;
         this.#show(`content cards ${cards.map((c) => c.id).join(", ")}`);
@@ -160,9 +195,9 @@ export class DevMarketingClient implements MarketingClient {
 /** The development client over the marketing platform's content-card feed of the host table. */
 export function devMarketingClient(): DevMarketingClient {
   // The vendor client's option {"ReplayCallbacksKey": true} has no counterpart in our own client.
-  const contentCards = httpContentCardsFeed({
+  const platform = {
     baseUrl: () => config.countryConfig.hostConfig.brazeRestUrl,
     apiKey: () => Hosts.brazeApiRestKey,
-  });
-  return new DevMarketingClient(undefined, contentCards);
+  };
+  return new DevMarketingClient(undefined, httpContentCardsFeed(platform), httpContentCardEvents(platform));
 }

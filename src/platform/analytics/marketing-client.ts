@@ -51,6 +51,10 @@ export interface MarketingClient {
   requestContentCardsRefresh(): Promise<void>;
   /** The card was shown to the customer. */
   logContentCardImpression(card: ContentCard): Promise<void>;
+  /** The customer tapped the card. */
+  logContentCardClick(card: ContentCard): Promise<void>;
+  /** The cards the client last received from the platform; none before the first list. */
+  cachedContentCards(): Promise<readonly ContentCard[]>;
 }
 
 export const MarketingClientToken = new InjectionToken<MarketingClient>("MarketingClient");
@@ -115,6 +119,8 @@ export function onDemandMarketingClient(load: () => Promise<MarketingClient>): M
     ),
     requestContentCardsRefresh: on((c) => c.requestContentCardsRefresh()),
     logContentCardImpression: on((c, card: ContentCard) => c.logContentCardImpression(card)),
+    logContentCardClick: on((c, card: ContentCard) => c.logContentCardClick(card)),
+    cachedContentCards: on((c) => c.cachedContentCards()),
     subscribeToContentCards(listener) {
       let unsubscribe: (() => void) | undefined;
       let left = false;

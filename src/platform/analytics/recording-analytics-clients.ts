@@ -293,8 +293,20 @@ export class RecordingMarketingClient implements MarketingClient {
     };
   }
   logContentCardImpression(card: ContentCard) {
+    this.impressions.set(card.id, (this.impressions.get(card.id) ?? 0) + 1);
     return this.#record("logContentCardImpression", card);
   }
+  logContentCardClick(card: ContentCard) {
+    return this.#record("logContentCardClick", card);
+  }
+  cachedContentCards(): Promise<readonly ContentCard[]> {
+    return Promise.resolve(this.cards);
+  }
+
+  /** The impressions logged, by card id. */
+  readonly impressions = new Map<string, number>();
+  /** What `cachedContentCards` answers: the last list delivered, or one a test sets. */
+  cards: readonly ContentCard[] = [];
 
   get contentCardSubscribers(): number {
     return this.#cardListeners.size;
@@ -302,6 +314,7 @@ export class RecordingMarketingClient implements MarketingClient {
 
   /** The platform delivers a card list to every subscriber. */
   deliverContentCards(cards: readonly ContentCard[]): void {
+    this.cards = cards;
     for (const listener of [...this.#cardListeners]) listener(cards);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { RecordingDeviceSettings } from "../device-settings/device-settings";
 import type { PermissionStatus } from "./device-permissions";
 import { type PermissionsHost, WebDevicePermissions } from "./web-device-permissions";
 
@@ -89,7 +90,14 @@ describe("WebDevicePermissions", () => {
     expect(await new WebDevicePermissions(host).request("location")).toBe(expected);
   });
 
-  it("cannot open the system settings", async () => {
+  it("opens the app's page in the system settings where the settings layer can, and only there", async () => {
+    const settings = new RecordingDeviceSettings();
+    expect(await new WebDevicePermissions({}, undefined, settings).openAppSettings()).toBe(true);
+    expect(settings.opened).toEqual(["appDetails"]);
+    settings.answer = false;
+    expect(await new WebDevicePermissions({}, undefined, settings).openAppSettings()).toBe(false);
+    settings.failure = new Error("No Activity found");
+    expect(await new WebDevicePermissions({}, undefined, settings).openAppSettings()).toBe(false);
     expect(await new WebDevicePermissions({}).openAppSettings()).toBe(false);
   });
 });

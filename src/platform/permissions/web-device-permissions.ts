@@ -1,4 +1,6 @@
 import { logger } from "@/core/log/logger";
+import { platformDeviceSettings } from "../device-settings/capacitor-device-settings";
+import type { DeviceSettings } from "../device-settings/device-settings";
 import type { DevicePermission, DevicePermissions, PermissionStatus } from "./device-permissions";
 import { type NotificationPermission, platformNotificationPermission } from "./notification-permission";
 
@@ -43,13 +45,16 @@ const permissionDeniedCode = 1;
 export class WebDevicePermissions implements DevicePermissions {
   readonly #host: PermissionsHost;
   readonly #notifications: NotificationPermission;
+  readonly #settings: DeviceSettings;
 
   constructor(
     host: PermissionsHost = globalThis.navigator ?? {},
     notifications: NotificationPermission = platformNotificationPermission(),
+    settings: DeviceSettings = platformDeviceSettings(),
   ) {
     this.#host = host;
     this.#notifications = notifications;
+    this.#settings = settings;
   }
 
   async status(permission: DevicePermission): Promise<PermissionStatus> {
@@ -73,8 +78,15 @@ export class WebDevicePermissions implements DevicePermissions {
     }
   }
 
+  /** The app's page in the phone's settings, through the settings layer (the plugin in the Android app). */
   async openAppSettings(): Promise<boolean> {
-    // Neither a browser nor the shell's web view can open the system settings by themselves.
+    try {
+      if (await this.#settings.open("appDetails")) return true;
+    } catch (error) {
+      logger.e("The app's system settings could not be opened", error);
+      return false;
+    }
+    // A browser cannot open the phone's settings.
     logger.w("The app's system settings cannot be opened from here");
     return false;
   }

@@ -99,13 +99,22 @@ export class SnackBarMessage implements SnackBarMessageFields {
   }
 }
 
-/** The usual error toast of the screens: the error colour, at the bottom, 30 above the edge. */
-export function showErrorToast(message: string): void {
+function showScreenToast(colorType: number, message: string): void {
   void new SnackBarMessage({
-    colorType: 2,
+    colorType,
     bottomMargin: 30,
     message,
     position: ToastPositions.bottomCenter(-30),
     type: SnackBartype.normal,
   }).show();
+}
+
+/** The usual error toast of the screens: the error colour, at the bottom, 30 above the edge. */
+export function showErrorToast(message: string): void {
+  showScreenToast(2, message);
+}
+
+/** The usual success toast of the screens: the success colour, placed as the error toast. */
+export function showSuccessToast(message: string): void {
+  showScreenToast(1, message);
 }

@@ -54,6 +54,7 @@ export const ZyvIcons = {
   pencil: 0xe838,
   offers: 0xe839,
   push: 0xe866,
+  share: 0xe867,
 } as const;
 
 export type ZyvGlyph = (typeof ZyvIcons)[keyof typeof ZyvIcons];
@@ -372,6 +373,17 @@ const glyphs: Record<ZyvGlyph, GlyphDrawing> = {
         <rect x="7" y="2" width="10" height="20" rx="2" />
         <path d="M11 18h2" />
         <circle cx="17" cy="5" r="2.5" fill="currentColor" />
+      </>
+    ),
+  },
+  [ZyvIcons.share]: {
+    label: "Compartir",
+    shape: (
+      <>
+        <circle cx="18" cy="5" r="2.5" />
+        <circle cx="6" cy="12" r="2.5" />
+        <circle cx="18" cy="19" r="2.5" />
+        <path d="M8.2 10.8l7.6-4.6M8.2 13.2l7.6 4.6" />
       </>
     ),
   },

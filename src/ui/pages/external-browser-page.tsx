@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { removeUrlParams } from "@/core/extensions/string-ext";
 import { logger } from "@/core/log/logger";
 import { useRouteArguments } from "@/core/navigation/route-context";
@@ -6,12 +6,12 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { urlOpener } from "@/ui/device-layers";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
-import { BrowserFrame, type BrowserFrameControl, WaitingIndicator } from "./browser-frame";
+import { InAppWebView, WaitingIndicator, type WebViewController } from "@/ui/web-view/in-app-web-view";
 import styles from "./external-browser-page.module.css";
 import { NotFoundPage } from "./not-found-page";
 
 /** Given to pages shown in the web view that lay out a support block. */
-const injectedStyle = "<style>.support-container {margin-bottom: 10vh;background-color: aquamarine;}</style>";
+const injectedStyle = ".support-container {margin-bottom: 10vh;background-color: aquamarine;}";
 
 /**
  * Whether the in-app browser may open an address. Only web pages: any other scheme (`javascript:`,
@@ -102,14 +102,20 @@ export function ExternalBrowserPage() {
   const url = typeof args.url === "string" ? args.url : "";
   const title = typeof args.titleZYV === "string" ? decodeBrowserTitle(args.titleZYV) : "Navegador";
 
-  const frame = useRef<BrowserFrameControl>(null);
+  const web = useRef<WebViewController>(undefined);
+  const onCreated = useCallback((controller: WebViewController) => {
+    web.current = controller;
+    controller.injectStyle(injectedStyle);
+  }, []);
 
   if (!isBrowsable(url)) return <NotFoundPage />;
   const address = removeUrlParams(url);
   const pdf = isPdfAddress(address);
 
   const back = () => {
-    if (pdf || !frame.current?.back()) ZyvNavigator.back();
+    const controller = web.current;
+    if (!pdf && controller?.canGoBack()) controller.goBack();
+    else ZyvNavigator.back();
   };
 
   return (
@@ -119,7 +125,7 @@ export function ExternalBrowserPage() {
         {pdf ? (
           <PdfView address={`${address}?alt=media`} />
         ) : (
-          <BrowserFrame url={url} title={title} injectedHead={injectedStyle} control={frame} />
+          <InAppWebView url={url} title={title} overlay={<WaitingIndicator />} onCreated={onCreated} />
         )}
       </div>
     </div>

@@ -1,10 +1,10 @@
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { config } from "@/core/config/config";
 import { venSettings } from "@/core/config/ven-settings";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { PageAppBar } from "@/ui/elements/page-app-bar";
-import { BrowserFrame, type BrowserFrameControl } from "@/ui/pages/browser-frame";
+import { InAppWebView, WaitingIndicator, type WebViewController } from "@/ui/web-view/in-app-web-view";
 import styles from "../page-shell.module.css";
 
 /** The brochure's address as the frame loads it (the development path on the app's own origin). */
@@ -18,9 +18,13 @@ export function brochureAddress(setting: string, base: string = window.location.
  * brochure while it has gone somewhere, then closes the page.
  */
 export function CatalogoPage() {
-  const frame = useRef<BrowserFrameControl>(null);
+  const web = useRef<WebViewController>(undefined);
+  const onCreated = useCallback((controller: WebViewController) => {
+    web.current = controller;
+  }, []);
   const back = () => {
-    if (!frame.current?.back()) ZyvNavigator.back();
+    if (web.current?.canGoBack()) web.current.goBack();
+    else ZyvNavigator.back();
   };
   const { height } = ScreenUtil.size;
   return (
@@ -28,10 +32,11 @@ export function CatalogoPage() {
       <PageAppBar title="Folleto de ofertas" height={50} centerTitle={false} alwaysBack onBack={back} />
       <main className={styles.body}>
         <div style={{ width: "100%", height: height - 50 }}>
-          <BrowserFrame
+          <InAppWebView
             url={brochureAddress(venSettings(config.env).brochureUrl)}
             title="Folleto de ofertas"
-            control={frame}
+            overlay={<WaitingIndicator />}
+            onCreated={onCreated}
           />
         </div>
       </main>

@@ -161,6 +161,10 @@ describe("the central page", () => {
     const analytics = await services(seedMaria());
     const taps: number[] = [];
     const stop = appEvents.on("centralTabTapped", ({ index }) => void taps.push(index));
+    let helpWanted = 0;
+    const stopHelp = appEvents.on("supportHelpWanted", () => {
+      helpWanted += 1;
+    });
     await showCentral();
     await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
     expect(selected()).toEqual(["Home"]);
@@ -169,6 +173,12 @@ describe("the central page", () => {
     expect(await screen.findByRole("list", { name: "Departamentos" }, { timeout: 5000 })).toBeVisible();
     expect(selected()).toEqual(["Categorias"]);
     fireEvent.click(entry("Soporte"));
+    expect(selected()).toEqual(["Categorias"]);
+    // The help sheet opens over the page; closing it leaves the tab as it was.
+    expect(
+      await screen.findByRole("heading", { name: "¿Necesitas ayuda?" }, { timeout: 5000 }),
+    ).toBeVisible();
+    act(() => void ZyvNavigator.maybePop());
     expect(selected()).toEqual(["Categorias"]);
     // The offers tab is the route table's "/world_offers" page, drawn inside the tab.
     fireEvent.click(entry("Ofertas"));
@@ -185,7 +195,10 @@ describe("the central page", () => {
       "/home/indexPage=3",
     ]);
     expect(analytics.ops).toContain("logOpenSession");
+    // "Soporte" asks for the help sheet, once, and leaves the tab as it was.
+    expect(helpWanted).toBe(1);
     stop();
+    stopHelp();
   });
 
   it("back on another tab returns to the home tab, which loads again; back on the home tab leaves", async () => {
@@ -244,9 +257,15 @@ describe("the central page", () => {
     const analytics = await services();
     await showCentral();
     fireEvent.click(entry("Categorias"));
+    let helpWanted = 0;
+    const stopHelp = appEvents.on("supportHelpWanted", () => {
+      helpWanted += 1;
+    });
     fireEvent.click(entry("Soporte"));
     expect(selected()).toEqual(["Home"]);
     expect(analytics.ops).not.toContain("logScreenViewEvent");
+    expect(helpWanted).toBe(0);
+    stopHelp();
   });
 
   it.each([

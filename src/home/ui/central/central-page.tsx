@@ -138,6 +138,8 @@ export function CentralPage() {
       void getIt.get(ZyvAnalytics).logScreenViewEvent(`/home/indexPage=${next}`).catch(logged("log the tab"));
     }
     void appEvents.publish("centralTabTapped", { index: next });
+    // The help entry shows no page of its own: it opens the help sheet, and the tab stays.
+    if (next === 4) void appEvents.publish("supportHelpWanted", {});
   };
 
   return (

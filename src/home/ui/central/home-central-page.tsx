@@ -15,6 +15,7 @@ import { GetHomeEvent } from "@/home/state/central-event";
 import { CentralResetState } from "@/home/state/central-state";
 import { PaymentElementsToken } from "@/payments/model/payment-elements";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { SupportElementsToken } from "@/support/model/support-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import { PrimaryButton } from "@/ui/elements/primary-button";
@@ -67,8 +68,10 @@ function AddressSelected({ onChange }: { readonly onChange: (address: Address | 
   );
 }
 
-/** The notification bell, which opens the notification centre. */
+/** The notification bell, which opens the notification centre, with the unread count over it. */
 function NotificationsBell() {
+  // Lent by the notification centre; a build without it draws no count.
+  const CurrentNotificationsCircle = getIt.maybeGet(SupportElementsToken)?.CurrentNotificationsCircle;
   return (
     <button
       type="button"
@@ -81,6 +84,11 @@ function NotificationsBell() {
         color="var(--zyv-bar-foreground, var(--zyv-secondary))"
         label="Notificaciones"
       />
+      {CurrentNotificationsCircle && (
+        <span className={styles.bellBadge}>
+          <CurrentNotificationsCircle />
+        </span>
+      )}
     </button>
   );
 }
