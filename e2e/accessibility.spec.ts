@@ -546,6 +546,58 @@ const pages: readonly PageCase[] = [
     },
   },
   {
+    name: "running-out alert of a registered customer",
+    open: async (page) => {
+      await startAs(page, "maria");
+      const alert = "https://www.zyvanta.com.ve/pill-reminder-alert?reminders=7101,7102,7103";
+      await page.goto(`/?link=${encodeURIComponent(alert)}`);
+      const runningOut = page.locator('section[data-route="/medication_running_out"]');
+      await expect(runningOut.getByRole("checkbox")).toHaveCount(3);
+    },
+  },
+  {
+    name: "order's products for a new reminder",
+    open: async (page) => {
+      await startAs(page, "maria");
+      // Three medicines of her last order are still without a reminder, as the order's check left them.
+      await page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem("zyv-sim:world") ?? "{}");
+        const catalog = saved.state.catalog as {
+          id: string;
+          detailDescription: string;
+          mediaDescription: string;
+          mediaImageUrl: string;
+        }[];
+        const items = ["LOSARTAN", "METFORMINA", "ACETAMINOFEN"]
+          .map((name) => catalog.find((p) => p.mediaDescription.startsWith(name)))
+          .filter((p) => p !== undefined)
+          .map((p) => ({
+            id: p.id,
+            detailDescription: p.detailDescription,
+            description: p.mediaDescription,
+            mediaImageUrl: p.mediaImageUrl,
+            mediaDescription: p.mediaDescription,
+          }));
+        const popUp = {
+          showPopUp: true,
+          items,
+          title: null,
+          titleImage: null,
+          description: null,
+          frequencyEnum: null,
+        };
+        localStorage.setItem("CapacitorStorage.MISSINGPRODUCTSPILLREMINDERPOPUP", JSON.stringify(popUp));
+      });
+      await page.goto("/#/pill_reminder");
+      await page.reload();
+      await page.getByRole("button", { name: /Crea el recordatorio de tus productos comprados/ }).click();
+      await page.getByRole("button", { name: "Crear recordatorio de otro producto" }).click();
+      const products = page.locator('section[data-route="/select_pill_reminder_product_from_order_detail"]');
+      await expect(products.getByRole("checkbox")).toHaveCount(3);
+      await expect(products.getByRole("checkbox").first()).toBeChecked();
+    },
+  },
+  {
     name: "add medicine with its results",
     open: async (page) => {
       await openAs(page, "maria", "/pill_reminder");

@@ -19,7 +19,9 @@ import { routeNameList } from "@/core/navigation/route-names";
 import { AddMedicineForPillReminderPage } from "@/health/ui/editor/add-medicine-page";
 import { ConfigureMedicineStep1Page } from "@/health/ui/editor/configure-medicine-step-1-page";
 import { ConfigureMedicineStep2Page } from "@/health/ui/editor/configure-medicine-step-2-page";
+import { SelectPillReminderProductFromOrderDetail } from "@/health/ui/order-products/select-pill-reminder-product-from-order-detail";
 import { PillReminderPage } from "@/health/ui/pill-box/pill-reminder-page";
+import { MedicationRunningOutPage } from "@/health/ui/running-out/medication-running-out-page";
 import { UmaRegisterPage } from "@/health/ui/velmora/uma-register-page";
 import { UmaSelectPage } from "@/health/ui/velmora/uma-select-page";
 import { BlogPage } from "@/home/ui/blog/blog-page";
@@ -108,6 +110,8 @@ const built = new Map<string, unknown>([
   ["/configure_medicine_step_1", ConfigureMedicineStep1Page],
   ["/add_medicine_for_pill_reminder", AddMedicineForPillReminderPage],
   ["configure_medicine_step_2", ConfigureMedicineStep2Page],
+  ["/select_pill_reminder_product_from_order_detail", SelectPillReminderProductFromOrderDetail],
+  ["/medication_running_out", MedicationRunningOutPage],
   ["/datahpone_sag_payment", DataphoneSagPaymentPage],
   ["/my_orders", MyOrdersPage],
   ["/rate_service", RateServicePage],
@@ -133,7 +137,7 @@ describe("routes", () => {
 
   it("opens the not-found page for every route whose page is not in this build", async () => {
     const unbuilt = routeNameList.filter((name) => !built.has(name));
-    expect(unbuilt).toHaveLength(2);
+    expect(unbuilt).toHaveLength(0);
     for (const name of unbuilt) expect((await routes.get(name)?.())?.default).toBe(NotFoundPage);
   });
 

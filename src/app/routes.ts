@@ -17,12 +17,6 @@ const notFound = page(
   (m) => m.NotFoundPage,
 );
 
-/**
- * Until a subsystem registers its page here, its routes open the not-found page: a link to a page
- * this build does not have is a link the app does not know.
- */
-const notBuilt = notFound;
-
 const pages: Record<RouteName, PageLoader> = {
   "/home": firstPages.home,
   "/auth": page(
@@ -235,8 +229,14 @@ const pages: Record<RouteName, PageLoader> = {
     () => import("@/health/ui/editor/configure-medicine-step-2-page"),
     (m) => m.ConfigureMedicineStep2Page,
   ),
-  "/select_pill_reminder_product_from_order_detail": notBuilt,
-  "/medication_running_out": notBuilt,
+  "/select_pill_reminder_product_from_order_detail": page(
+    () => import("@/health/ui/order-products/select-pill-reminder-product-from-order-detail"),
+    (m) => m.SelectPillReminderProductFromOrderDetail,
+  ),
+  "/medication_running_out": page(
+    () => import("@/health/ui/running-out/medication-running-out-page"),
+    (m) => m.MedicationRunningOutPage,
+  ),
   "/pharmacovigilance/register": page(
     () => import("@/health/ui/velmora/uma-register-page"),
     (m) => m.UmaRegisterPage,

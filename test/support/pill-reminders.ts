@@ -23,6 +23,44 @@ import { seedCatalog } from "../../sim/fixtures/catalog";
 import type { SimCustomer } from "../../sim/fixtures/customers";
 
 /**
+ * A reminder of a daily medicine, product 1010000 + `id` unless `itemId` says otherwise, named
+ * `name` (none: a medicine without a name), one pill at 08:00, 20 left, nothing taken yet.
+ */
+export function testReminder(
+  id: number,
+  name: string | undefined,
+  fields: Partial<{
+    hours: string[];
+    wasTaken: boolean[];
+    dose: number;
+    quantity: number;
+    itemId: number;
+  }> = {},
+): PillReminder {
+  const hours = fields.hours ?? ["08:00"];
+  const itemId = fields.itemId ?? 1010000 + id;
+  return new PillReminder({
+    itemId,
+    dose: fields.dose ?? 1,
+    hours,
+    quantity: fields.quantity ?? 20,
+    enable: "true",
+    expiration: "none",
+    id,
+    alertQuantity: 6,
+    frequency: ["Diariamente"],
+    wasTaken: fields.wasTaken ?? hours.map(() => false),
+    item: new PillReminderItem({
+      id: itemId,
+      detailDescription: "",
+      description: name,
+      mediaImageUrl: undefined,
+      mediaDescription: name,
+    }),
+  });
+}
+
+/**
  * A `PillReminderRepositoryImpl` over the simulated backend, the real search client and a device
  * store in memory (call `useTestConfig()` first), optionally with a session user ("USERW") and
  * other entries already stored, and a clock of the test's.

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "@/core/bloc/react";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import { PillReminder, PillReminderByHour, PillReminderItem } from "@/health/model/pill-reminder";
+import { PillReminderByHour } from "@/health/model/pill-reminder";
 import { PillReminderPopUp } from "@/health/model/pill-reminder-pop-up";
 import type { PillReminderBloc } from "@/health/state/pill-reminder-bloc";
 import { pillReminderOrderOfferOf } from "@/health/state/pill-reminder-ports";
@@ -14,6 +14,7 @@ import { orderOf } from "../../../test/support/order-records";
 import {
   pillReminderBlocFixture,
   ScriptedPillReminderRepository,
+  testReminder,
 } from "../../../test/support/pill-reminders";
 import { PillReminderPopUps, todayNames, twelveHourTime, weekDaysNames } from "./pill-reminder-pop-ups";
 
@@ -21,30 +22,7 @@ import { PillReminderPopUps, todayNames, twelveHourTime, weekDaysNames } from ".
 const sunday = () => new Date(2026, 11, 27, 20, 15);
 
 const due = (id: number, name: string, time = "20:15", isSelected = false) =>
-  new PillReminderByHour(
-    new PillReminder({
-      itemId: 1010000 + id,
-      dose: 2,
-      hours: [time],
-      quantity: 20,
-      enable: "true",
-      expiration: "none",
-      id,
-      alertQuantity: 6,
-      frequency: ["Diariamente"],
-      wasTaken: [false],
-      item: new PillReminderItem({
-        id: 1010000 + id,
-        detailDescription: "",
-        description: name,
-        mediaImageUrl: undefined,
-        mediaDescription: name,
-      }),
-    }),
-    time,
-    false,
-    isSelected,
-  );
+  new PillReminderByHour(testReminder(id, name, { hours: [time], dose: 2 }), time, false, isSelected);
 
 const popUp = (fields: Partial<{ showPopUp: boolean; items: unknown[] }> = {}) =>
   PillReminderPopUp.fromJson({

@@ -22,6 +22,14 @@ describe("PageAppBar", () => {
     }
   });
 
+  it("draws a page's own leading button in the back arrow's place, also with nothing under the page", () => {
+    render(
+      <PageAppBar title="Pastillero virtual" alwaysBack leading={<button type="button">Cerrar</button>} />,
+    );
+    expect(screen.getByRole("button", { name: "Cerrar" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Atrás" })).toBeNull();
+  });
+
   it("names the page by its heading, with the second line under it, and draws no heading without a title", () => {
     const { unmount } = render(<PageAppBar title="Ayuda Zyvanta" subtitle="ayuda.zyvanta.test" />);
     const heading = screen.getByRole("heading", { level: 1, name: "Ayuda Zyvanta" });

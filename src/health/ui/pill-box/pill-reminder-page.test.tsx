@@ -6,7 +6,6 @@ import { getIt } from "@/core/di/get-it";
 import type { RouteTable } from "@/core/navigation/route";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { KeyValueStore } from "@/core/storage/key-value-store";
-import { PillReminder, PillReminderItem } from "@/health/model/pill-reminder";
 import type { PillReminderClock } from "@/health/model/pill-reminder-days";
 import { PillReminderGetReminderByDayEvent } from "@/health/state/pill-reminder-event";
 import { type SessionUserKind, SessionUserKindToken } from "@/ui/permissions/session-user-kind";
@@ -15,6 +14,7 @@ import { renderNavigator, titledPage } from "../../../../test/support/navigator"
 import {
   pillReminderBlocFixture,
   ScriptedPillReminderRepository,
+  testReminder,
 } from "../../../../test/support/pill-reminders";
 import { doseLinkOf, doseText, pillBoxEntries, pillBoxGroups, wholeCount } from "./pill-box-day";
 import { PillReminderPageView } from "./pill-reminder-page";
@@ -31,27 +31,7 @@ function reminder(
   wasTaken: boolean[] = hours.map(() => false),
   fields: Partial<{ dose: number; quantity: number; itemId: number }> = {},
 ) {
-  const id = nextId++;
-  const itemId = fields.itemId ?? 1010000 + id;
-  return new PillReminder({
-    itemId,
-    dose: fields.dose ?? 1,
-    hours,
-    quantity: fields.quantity ?? 20,
-    enable: "true",
-    expiration: "none",
-    id,
-    alertQuantity: 6,
-    frequency: ["Diariamente"],
-    wasTaken,
-    item: new PillReminderItem({
-      id: itemId,
-      detailDescription: "",
-      description: name,
-      mediaImageUrl: undefined,
-      mediaDescription: name,
-    }),
-  });
+  return testReminder(nextId++, name, { hours, wasTaken, ...fields });
 }
 
 beforeEach(() => {
@@ -89,6 +69,7 @@ async function openPillBox({
     ["/home", titledPage("Inicio")],
     ["/auth", titledPage("Ingresar")],
     ["/configure_medicine_step_1", titledPage("Paso 1")],
+    ["/add_medicine_for_pill_reminder", titledPage("Agregar medicamento")],
     ["/product_detail", titledPage("Producto")],
     ["/pill_reminder", async () => ({ default: () => <PillReminderPageView clock={clock} /> })],
   ]);
@@ -345,6 +326,32 @@ describe("the pill box page", () => {
     fireEvent.click(screen.getByRole("button", { name: /Crea el recordatorio de tus productos comprados/ }));
     await settle();
     expect(screen.getByText("¿Quieres recordar tus tomas?")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an empty day's 'Crear recordatorio'", "Crear recordatorio", () => []],
+    ["the list's '+'", "Nuevo recordatorio", () => [reminder("LOSARTAN", ["08:00"])]],
+  ])("%s waits for the add-medicine page and opens step 1 with its choice only", async (_, button, day) => {
+    await openPillBox({ answers: { getPillReminderByDay: day } });
+    const toNamed = vi.spyOn(ZyvNavigator, "toNamed");
+    // Closed without a choice: the flow ends there.
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await settle();
+    expect(screen.getByRole("heading", { name: "Agregar medicamento" })).toBeInTheDocument();
+    await act(async () => ZyvNavigator.back());
+    await settle();
+    expect(toNamed).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await settle();
+    await act(async () =>
+      ZyvNavigator.back({ result: { product_name: "LOSARTAN", product_id: "1010036", product: undefined } }),
+    );
+    await settle();
+    expect(toNamed).toHaveBeenLastCalledWith("/configure_medicine_step_1", {
+      arguments: { product_name: "LOSARTAN", product_id: "1010036", product: undefined },
+    });
+    expect(screen.getByRole("heading", { name: "Paso 1" })).toBeInTheDocument();
   });
 
   it("a dose link asks for its reminders at its hour and opens the take pop-up; without hours it sends nothing", async () => {

@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
 import { useBloc, useBlocListener } from "@/core/bloc/react";
-import { Color } from "@/core/extensions/color-ext";
 import { useRoute, useRouteArguments } from "@/core/navigation/route-context";
 import { RouteNames } from "@/core/navigation/route-names";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
@@ -34,6 +33,7 @@ import { ZyvAnimation } from "@/ui/elements/zyv-animation";
 import { ZyvIcon, ZyvIcons } from "@/ui/icons/zyv-icons";
 import { sessionUserKind } from "@/ui/permissions/session-user-kind";
 import { ZyvPermissions } from "@/ui/permissions/zyv-permissions";
+import { MedicinePicture, pillBoxGreen } from "../medicine-picture";
 import { PillReminderPopUps, todayNames, twelveHourTime } from "../pill-reminder-pop-ups";
 import {
   dayFlags,
@@ -50,43 +50,14 @@ import {
 } from "./pill-box-day";
 import styles from "./pill-reminder-page.module.css";
 
-/** The pill box's green, a shade darker where white words stand on it, so that they read. */
-export const pillBoxGreen = Color.fromHex("#3f7a1e");
+// The pill box's screens take their green from here too.
+export { pillBoxGreen } from "../medicine-picture";
 
 /** What the page shows of its selected day: nothing yet, its list, or its failed load. */
 type DayView =
   | { readonly kind: "loading" }
   | { readonly kind: "loaded"; readonly reminders: readonly PillReminder[] }
   | { readonly kind: "failed" };
-
-/** The picture of a reminder's medicine, or the pill glyph when it has none or it cannot be shown. */
-function MedicinePicture({
-  url,
-  width,
-  height,
-}: {
-  readonly url?: string;
-  readonly width: number;
-  readonly height: number;
-}) {
-  const [broken, setBroken] = useState(false);
-  if (!url || broken) {
-    return (
-      <span className={styles.glyph} style={{ width, height }}>
-        <ZyvIcon icon={ZyvIcons.pill} size={40} color={pillBoxGreen} decorative />
-      </span>
-    );
-  }
-  return (
-    <img
-      className={styles.picture}
-      style={{ width, height }}
-      src={url}
-      alt=""
-      onError={() => setBroken(true)}
-    />
-  );
-}
 
 function openEditor(reminder: PillReminder): void {
   void ZyvNavigator.toNamed(RouteNames.configureMedicineStep1, {
