@@ -115,5 +115,8 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Rendering the whole root compiles much of the app on its first test; allow for a busy machine.
     testTimeout: 15_000,
+    // Console output goes straight to the terminal, not through the worker's channel: a state holder
+    // still logging as a test file's worker closes then cannot fail the run with a teardown error.
+    disableConsoleIntercept: true,
   },
 }));
