@@ -20,7 +20,7 @@ test("the development elements page shows every shared element at a phone viewpo
   // Every picture and glyph is there and drawn.
   const sections = ["Paleta", "Iconos", "Imágenes", "Imágenes vectoriales"];
   for (const name of sections) await expect(page.getByRole("region", { name, exact: true })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Iconos" }).getByRole("img")).toHaveCount(44);
+  await expect(page.getByRole("region", { name: "Iconos" }).getByRole("img")).toHaveCount(45);
   const pictures = page.locator("img[src]");
   await expect
     .poll(() =>
