@@ -123,6 +123,11 @@ test.describe("a scan-and-go order paid at the card terminal", () => {
     await writeStatus(page, customerId, { review: false, status: "PAYMENT_SUCCESS" });
     await expect(dataphone.getByText("Recoge tu factura de la impresora")).toBeVisible();
     await expect(dataphone.getByRole("button", { name: "Cancelar pedido" })).toHaveCount(0);
+    // Soon after the payment is accepted, the scan-and-go experience sheet asks for a rating.
+    const rating = page.getByRole("dialog").filter({ hasText: "Califica tu experiencia" });
+    await expect(rating).toBeVisible();
+    await rating.getByRole("button", { name: "Saltar" }).click();
+    await expect(rating).toHaveCount(0);
 
     await dataphone.getByRole("button", { name: "Finalizar" }).click();
     await expect(page.locator("section[data-route]")).toHaveCount(1);
