@@ -84,6 +84,7 @@ export function MyFavoritesPage() {
             rowHeight={ENTRY_ESTIMATE}
             measureRows
             gap={10}
+            flingStandIns
             renderItem={(product) => (
               <ProductCardItemVerticalUi
                 product={product}

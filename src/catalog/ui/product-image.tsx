@@ -73,12 +73,8 @@ function Image({
   ) : (
     <DefaultPicture width={width} height={height} />
   );
-  if (!onTap)
-    return (
-      <span className={styles.imageBox} style={{ width, height }}>
-        {picture}
-      </span>
-    );
+  // Without a tap the picture's own frame is its box.
+  if (!onTap) return picture;
   return (
     <button
       type="button"
@@ -109,10 +105,12 @@ function PageDots({
   count,
   controller,
   size,
+  gapAbove,
 }: {
   readonly count: number;
   readonly controller: PageController;
   readonly size: number;
+  readonly gapAbove?: number;
 }) {
   const page = useControllerPage(controller);
   const spacing = 8;
@@ -122,7 +120,12 @@ function PageDots({
   const left = whole * pitch + (part < 0.5 ? 0 : (2 * part - 1) * pitch);
   const width = size + (part < 0.5 ? 2 * part : 2 - 2 * part) * pitch;
   return (
-    <span aria-hidden="true" data-testid="page-dots" className={styles.pageDots} style={{ gap: spacing }}>
+    <span
+      aria-hidden="true"
+      data-testid="page-dots"
+      className={styles.pageDots}
+      style={{ gap: spacing, marginTop: gapAbove }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
@@ -146,15 +149,21 @@ export function ImageIndicator({
   width,
   urls,
   controller,
+  gapAbove,
 }: {
   readonly height: number;
   readonly width: number;
   readonly urls: readonly string[];
   readonly controller: PageController;
+  readonly gapAbove?: number;
 }) {
   const selected = Math.round(useControllerPage(controller));
   return (
-    <fieldset aria-label="Miniaturas" className={`${styles.group} ${styles.thumbnails}`}>
+    <fieldset
+      aria-label="Miniaturas"
+      className={`${styles.group} ${styles.thumbnails}`}
+      style={gapAbove === undefined ? undefined : { marginTop: gapAbove }}
+    >
       {urls.map((url, i) => {
         return (
           <button
@@ -253,6 +262,8 @@ export function ProductImage({
   const pageHeight = height === undefined ? undefined : height * 0.9;
   const pageWidth = width === undefined ? undefined : width * 0.9;
   const dot = height === undefined ? 10 : height * 0.05;
+  // The room between the pictures and their dots or thumbnails.
+  const gapAbove = height === undefined ? undefined : height * 0.05;
   // A page is its picture's box: no wider than tall, it is exactly as tall as the picture, so the
   // pager need not measure its pages (the cards' square pictures), and the pages after the first
   // wait for an idle moment or a touch.
@@ -287,11 +298,11 @@ export function ProductImage({
           }
         />
       </div>
-      {height !== undefined && <span className={styles.imageBox} style={{ height: height * 0.05 }} />}
       {indicatorType === InidcatorType.DOTH ? (
-        <PageDots count={urls.length} controller={controller} size={dot} />
+        <PageDots count={urls.length} controller={controller} size={dot} gapAbove={gapAbove} />
       ) : (
         <ImageIndicator
+          gapAbove={gapAbove}
           height={(height ?? 0) * 0.2}
           width={(height ?? 0) * 0.2}
           urls={urls}

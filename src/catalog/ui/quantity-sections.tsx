@@ -1,6 +1,5 @@
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { DialogAction, Dialogs } from "@/ui/dialogs/dialogs";
-import { Label } from "@/ui/elements/label";
 import { PrimaryButton } from "@/ui/elements/primary-button";
 import theme from "@/ui/theme/text-theme.module.css";
 import styles from "./quantity.module.css";
@@ -108,7 +107,7 @@ export function QuantityFigure({
 export function WideButton({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <PrimaryButton expand padding={0} height="100%" minimumSize={{ width: 0, height: 0 }} onTap={onTap}>
-      <Label text={text} textAlign="center" className={`${theme.bodyMedium} ${styles.wideCaption}`} />
+      <span className={`${theme.bodyMedium} ${styles.wideCaption}`}>{text}</span>
     </PrimaryButton>
   );
 }

@@ -8,22 +8,20 @@ import { FitBox } from "./fit-box";
 const starPath = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
 const amber = "#ffc107";
 
+/** One star of 24 × 24 as a picture, the mask every row of stars repeats. */
+const starMask = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${starPath}"/></svg>`,
+)}")`;
+
+/** Five stars of `size` in one element: its colour shows through a star repeated along the row. */
 function StarRow({ size, color }: { readonly size: number; readonly color: string }) {
+  const mask = `${starMask} 0 0 / ${size}px ${size}px repeat-x`;
   return (
-    <span className={styles.starRow}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <svg
-          key={i}
-          width={size}
-          height={size}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          className={styles.star}
-        >
-          <path d={starPath} fill={color} />
-        </svg>
-      ))}
-    </span>
+    <span
+      aria-hidden="true"
+      className={styles.starRow}
+      style={{ width: 5 * size, height: size, background: color, mask, WebkitMask: mask }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Suspense } from "react";
+import { Suspense, useCallback } from "react";
 import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useElements } from "@/core/di/elements";
@@ -39,6 +39,15 @@ export function CategoryResults({
   readonly onMoreProducts: () => void;
 }) {
   const { HorizontalCard: Card } = useElements(CatalogElementsToken);
+  // One drawing function while the card stays the same: a new page of products draws only the new cards.
+  const renderCard = useCallback(
+    (product: Product) => (
+      <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
+        <Card product={product} />
+      </Suspense>
+    ),
+    [Card],
+  );
   const products = view?.products;
   if (view === undefined || (view.searchLoading && (products === undefined || products.length === 0))) {
     return (
@@ -64,11 +73,8 @@ export function CategoryResults({
       gap={ROW_GAP}
       columnGap={8}
       onEndReached={onMoreProducts}
-      renderItem={(product) => (
-        <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
-          <Card product={product} />
-        </Suspense>
-      )}
+      flingStandIns
+      renderItem={renderCard}
       footer={
         <div className={styles.footer}>
           {more && (

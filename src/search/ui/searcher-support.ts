@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useReducer, useRef } from "react";
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from "react";
 import { AddressSelectionToken } from "@/address/ports/address-selection";
 import { config } from "@/core/config/config";
 import { getIt } from "@/core/di/get-it";
@@ -23,9 +23,12 @@ export function requestReviewResumes(ids: readonly string[]): void {
 
 /** The ratings the reviews holder has, the caller redrawn on each of its states. */
 export function useReviewResumes(): (productId: string) => ReviewResume | undefined {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => reviewResumes()?.subscribe(() => rebuild()), []);
-  return (productId) => reviewResumes()?.getResume(productId);
+  // A new look-up only with a new state of the holder, so the cards drawn with it are drawn again
+  // only then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder's state is what makes it new
+  return useCallback((productId: string) => reviewResumes()?.getResume(productId), [state]);
 }
 
 /** The name of the route on top of the app's navigator ("" before any). */

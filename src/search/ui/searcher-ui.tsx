@@ -1,4 +1,13 @@
-import { type ComponentType, Suspense, useContext, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type ComponentType,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useBloc } from "@/core/bloc/react";
@@ -347,6 +356,16 @@ function ResultsList({
   const Card: ComponentType<{ product: Product; reviewResume?: ReviewResume }> = grid
     ? HorizontalCard
     : VerticalCard;
+  // One drawing function while the card and the ratings stay the same: a new page of results draws
+  // only the new cards.
+  const renderCard = useCallback(
+    (product: Product) => (
+      <Suspense fallback={<CardPlaceholder grid={grid} />}>
+        <Card product={product} reviewResume={getResume(product.id)} />
+      </Suspense>
+    ),
+    [Card, getResume, grid],
+  );
   useEffect(() => {
     const element = scroller.current;
     element?.addEventListener("scroll", closeKeyboard, { passive: true });
@@ -368,11 +387,8 @@ function ResultsList({
       testId="searcher-results"
       itemProps={(product) => ({ "data-product-id": product.id })}
       onEndReached={onEnd}
-      renderItem={(product) => (
-        <Suspense fallback={<CardPlaceholder grid={grid} />}>
-          <Card product={product} reviewResume={getResume(product.id)} />
-        </Suspense>
-      )}
+      flingStandIns
+      renderItem={renderCard}
       footer={
         <div className={styles.footer}>
           {!noMore && loadingMore && (

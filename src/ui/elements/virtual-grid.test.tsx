@@ -32,6 +32,7 @@ function Grid({ list, onEnd }: { readonly list: readonly Item[]; readonly onEnd?
       rowHeight={ROW}
       gap={GAP}
       overscan={OVERSCAN}
+      flingStandIns
       onEndReached={onEnd}
       renderItem={(item) => <span>{item.id}</span>}
     />
@@ -68,15 +69,105 @@ describe("VirtualGrid", () => {
   });
 
   it("keeps an item's element while it stays drawn, and keys a repeated item apart", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     const list = [...items(10), { id: "p3" }];
     const { rerender } = render(<Grid list={list} />);
     const before = screen.getByText("p0").closest("li");
     rerender(<Grid list={[...list, ...items(10, 100)]} />);
     expect(screen.getByText("p0").closest("li")).toBe(before);
+    // A jump of more than a screen, then the frames its stand-ins take to turn real.
     act(() => scrollTo(screen.getByTestId("grid"), 5 * (ROW + GAP)));
+    for (let frame = 0; frame < 30; frame++) act(() => vi.advanceTimersToNextFrame());
     // The product a later page brought back is drawn twice, under two keys.
     expect(drawn().filter((id) => id === "p3").length).toBeGreaterThanOrEqual(1);
     expect(screen.getAllByText("p3").length).toBe(drawn().filter((id) => id === "p3").length);
+    const drawnBefore = drawn()[0];
+    // Scrolled on by a row, the rows that stay drawn keep their elements, though each moves up a place.
+    const staying = screen.getByText("p104").closest("li");
+    act(() => scrollTo(screen.getByTestId("grid"), 6 * (ROW + GAP)));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn()[0]).not.toBe(drawnBefore);
+    expect(screen.getByText("p104").closest("li")).toBe(staying);
+    vi.useRealTimers();
+  });
+
+  function FlungGrid({
+    standIns,
+    onItem,
+  }: {
+    readonly standIns: boolean;
+    readonly onItem: (id: string) => void;
+  }) {
+    return (
+      <VirtualGrid
+        testId="grid"
+        label="Productos"
+        items={items(2000)}
+        itemKey={(item) => item.id}
+        itemProps={(item) => ({ "data-product-id": item.id })}
+        columns={2}
+        rowHeight={ROW}
+        gap={GAP}
+        overscan={OVERSCAN}
+        flingStandIns={standIns}
+        renderItem={(item) => {
+          onItem(item.id);
+          return <span>{item.id}</span>;
+        }}
+      />
+    );
+  }
+
+  const busy = () =>
+    within(screen.getByRole("list", { name: "Productos" }))
+      .queryAllByRole("listitem")
+      .filter((item) => item.getAttribute("aria-busy") === "true")
+      .map((item) => item.getAttribute("data-product-id"));
+
+  it("draws the rows a fling brings in as stand-ins, then turns them real one a frame, those on screen first", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const drawnItems = vi.fn();
+    render(<FlungGrid standIns onItem={drawnItems} />);
+    const scroller = screen.getByTestId("grid");
+    const real = () => drawn().filter((id) => !busy().includes(id));
+
+    // A slower scroll (less than a screen a frame) shows real items: those it brings into the
+    // overscan below the screen turn real one a drawing, within a few frames.
+    act(() => scrollTo(scroller, 700));
+    act(() => vi.advanceTimersToNextFrame());
+    const onScreenNow = ["p4", "p5", "p6", "p7", "p8", "p9"];
+    expect(real()).toEqual(expect.arrayContaining(onScreenNow));
+    expect(drawn()).toContain("p13");
+    for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
+    expect(busy()).toEqual([]);
+
+    // 1.5 screens a frame: every row that comes in is a stand-in, and no item is drawn for it.
+    let top = 700;
+    for (let frame = 0; frame < 5; frame++) {
+      top += 1.5 * SCREEN;
+      act(() => scrollTo(scroller, top));
+      act(() => vi.advanceTimersToNextFrame());
+    }
+    const flung = drawn();
+    expect(flung.length).toBeGreaterThan(0);
+    expect(busy()).toEqual(flung);
+    expect(drawnItems).not.toHaveBeenCalledWith(flung[0]);
+    const firstOnScreen = `p${Math.floor(top / (ROW + GAP)) * 2}`;
+    expect(flung).toContain(firstOnScreen);
+
+    // Stopped: a few frames to be sure, then one item a frame, those on screen first, until all are real.
+    act(() => vi.advanceTimersToNextFrame());
+    expect(real()).toEqual([]);
+    for (let frame = 0; frame < 10 && real().length === 0; frame++) act(() => vi.advanceTimersToNextFrame());
+    // The rows above the screen (the overscan) come before it in the list, yet wait.
+    expect(real()).toEqual([firstOnScreen]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(real()).toEqual([firstOnScreen, `p${Math.floor(top / (ROW + GAP)) * 2 + 1}`]);
+    expect(busy().length).toBeGreaterThan(0);
+    for (let frame = 0; frame < flung.length; frame++) act(() => vi.advanceTimersToNextFrame());
+    expect(busy()).toEqual([]);
+    expect(screen.getByText(firstOnScreen).closest("li")).toHaveAttribute("data-product-id", firstOnScreen);
+    vi.useRealTimers();
   });
 
   it("tells once per arrival that its end came on screen, and watches again when items are added", () => {
@@ -92,5 +183,19 @@ describe("VirtualGrid", () => {
     expect(FakeIntersections.watched()).toBe(1);
     act(() => FakeIntersections.show());
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it("without stand-ins asked for, draws every item it holds in a fling too", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const drawnItems = vi.fn();
+    render(<FlungGrid standIns={false} onItem={drawnItems} />);
+    const scroller = screen.getByTestId("grid");
+    for (let frame = 1; frame <= 3; frame++) {
+      act(() => scrollTo(scroller, frame * 1.5 * SCREEN));
+      act(() => vi.advanceTimersToNextFrame());
+      expect(busy()).toEqual([]);
+    }
+    expect(drawn().every((id) => drawnItems.mock.calls.some(([drawnId]) => drawnId === id))).toBe(true);
+    vi.useRealTimers();
   });
 });

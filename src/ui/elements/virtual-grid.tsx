@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type HTMLAttributes,
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -10,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import styles from "./virtual-grid.module.css";
 
 /** Extra attributes of an item's `<li>` (a `data-` id, a class). */
 export type VirtualItemProps = HTMLAttributes<HTMLLIElement> & { readonly [data: `data-${string}`]: string };
@@ -55,6 +57,14 @@ export interface VirtualGridProps<T> {
   readonly onEndReached?: () => void;
   readonly endMargin?: number;
   readonly endKey?: unknown;
+  /**
+   * Rows a fling brings in drawn as light stand-ins of their size, turned real a few at a time once
+   * the list is still (see `useFlingStandIns`): for lists of heavy items (product cards). Without
+   * it every drawn item is real.
+   */
+  readonly flingStandIns?: boolean;
+  /** With `flingStandIns`: the items one drawing may turn real, the ones on screen first. */
+  readonly settlePerFrame?: number;
   /** A test id for the scroller. */
   readonly testId?: string;
   /** The grid's scroller, for a page that scrolls it itself (to the top, to an item). */
@@ -88,6 +98,8 @@ export function VirtualGrid<T>({
   onEndReached,
   endMargin = 60,
   endKey,
+  flingStandIns = false,
+  settlePerFrame = 1,
   testId,
   scrollerRef,
 }: VirtualGridProps<T>) {
@@ -112,6 +124,29 @@ export function VirtualGrid<T>({
       return first === undefined ? row : first;
     },
   });
+
+  const rowsShown = virtualizer.getVirtualItems();
+  const shown = useFlingStandIns(
+    flingStandIns,
+    virtualizer.scrollOffset ?? 0,
+    virtualizer.scrollRect?.height ?? 0,
+    settlePerFrame,
+  );
+  const onScreen = (start: number, size: number) => {
+    const offset = virtualizer.scrollOffset ?? 0;
+    return start < offset + (virtualizer.scrollRect?.height ?? 0) && start + size > offset;
+  };
+  const real = shown.choose(
+    rowsShown.flatMap((row) => {
+      const cells: { key: string; visible: boolean }[] = [];
+      for (let column = 0; column < columnCount; column++) {
+        const key = keys[row.index * columnCount + column];
+        if (key === undefined) break;
+        cells.push({ key, visible: onScreen(row.start, row.size) });
+      }
+      return cells;
+    }),
+  );
 
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
@@ -148,7 +183,7 @@ export function VirtualGrid<T>({
           listStyle: "none",
         }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {rowsShown.flatMap((row) => {
           const top = row.start - listTop;
           const cells: ReactNode[] = [];
           for (let column = 0; column < columnCount; column++) {
@@ -156,12 +191,14 @@ export function VirtualGrid<T>({
             const item = items[index];
             if (item === undefined) break;
             const extra = itemProps?.(item, index);
+            const drawn = real.has(keys[index]);
             cells.push(
               <li
                 key={keys[index]}
                 {...extra}
                 aria-setsize={items.length}
                 aria-posinset={index + 1}
+                aria-busy={drawn ? undefined : true}
                 data-index={measureRows ? row.index : undefined}
                 ref={measureRows && columnCount === 1 ? virtualizer.measureElement : undefined}
                 style={{
@@ -175,7 +212,11 @@ export function VirtualGrid<T>({
                   boxSizing: "border-box",
                 }}
               >
-                {renderItem(item, index)}
+                {drawn ? (
+                  <Cell item={item} index={index} render={renderItem as CellProps["render"]} />
+                ) : (
+                  <div className={styles.standIn} style={{ height: measureRows ? row.size : "100%" }} />
+                )}
               </li>,
             );
           }
@@ -186,6 +227,120 @@ export function VirtualGrid<T>({
       {footer}
     </div>
   );
+}
+
+interface CellProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: unknown, index: number) => ReactNode;
+}
+
+/**
+ * One item's element. A scroll draws the grid again for the rows that come and go; the items that
+ * stay are not drawn again unless the item, its place or the way to draw it changed.
+ */
+const Cell = memo(function Cell({ item, index, render }: CellProps) {
+  return render(item, index);
+});
+
+/** An item drawn this time, and whether it is on screen (its stand-in turns real first). */
+interface DrawnCell {
+  readonly key: string;
+  readonly visible: boolean;
+}
+
+/** Frames in a row without a fling before the stand-ins start turning real. */
+const QUIET_FRAMES = 6;
+
+/**
+ * Which drawn items are their real element and which a light stand-in of the same size. A row that
+ * comes into the list while it moves more than a screen since the last drawing (a fling) is drawn
+ * as a stand-in: a fling passes rows faster than anyone reads them, and drawing each real item
+ * would cost every frame a screenful of new elements. Any other row that comes in waits as a
+ * stand-in too, until the list has gone a few frames without a fling; then one drawing a frame
+ * turns `perFrame` of them real, those on screen first. A row coming in at reading speed enters the
+ * overscan before the screen and is real by the time it shows; the screenful a fling leaves, or the
+ * rows a page of items brings at the end, are drawn over a few frames rather than all in one. An
+ * item keeps its element while it stays in the list; the list's first drawing (or one that shares
+ * no item with the last) draws every item at once.
+ */
+function useFlingStandIns(wanted: boolean, offset: number, viewport: number, perFrame: number) {
+  const memory = useRef({
+    offset,
+    real: new Set<string>(),
+    standIns: new Set<string>(),
+    // Set by the frame callback when the list has been still for a while; its drawing takes it.
+    settleDue: false,
+    flungSinceFrame: false,
+    quietFrames: 0,
+    frame: 0,
+  });
+  const [, redraw] = useState(0);
+  const fast = viewport > 0 && Math.abs(offset - memory.current.offset) > viewport;
+  // Without frame callbacks a stand-in could not be turned real once the list stops: none are drawn.
+  const drawsStandIns = wanted && typeof requestAnimationFrame === "function";
+  const decided = useRef<{ real: Set<string>; standIns: Set<string> }>({
+    real: new Set(),
+    standIns: new Set(),
+  });
+
+  const choose = (cells: readonly DrawnCell[]): ReadonlySet<string> => {
+    const m = memory.current;
+    const real = new Set<string>();
+    const waiting: DrawnCell[] = [];
+    const fresh =
+      !drawsStandIns || (!fast && cells.every((cell) => !m.real.has(cell.key) && !m.standIns.has(cell.key)));
+    for (const cell of cells) {
+      if (fresh || m.real.has(cell.key)) real.add(cell.key);
+      else waiting.push(cell);
+    }
+    // Only the frame callback's drawing turns stand-ins real: the other drawings (a scroll, its rows
+    // measured and the scroll position set right after, a page of items arriving) keep to what they
+    // find.
+    if (!fast && m.settleDue) {
+      const turn = [...waiting.filter((cell) => cell.visible), ...waiting.filter((cell) => !cell.visible)];
+      for (const cell of turn.slice(0, Math.max(1, perFrame))) real.add(cell.key);
+    }
+    decided.current = {
+      real,
+      standIns: new Set(waiting.map((cell) => cell.key).filter((key) => !real.has(key))),
+    };
+    return real;
+  };
+
+  useLayoutEffect(() => {
+    const m = memory.current;
+    m.offset = offset;
+    m.real = decided.current.real;
+    m.standIns = decided.current.standIns;
+    m.settleDue = false;
+    if (fast) {
+      m.flungSinceFrame = true;
+      m.quietFrames = 0;
+    }
+    if (m.standIns.size === 0 || m.frame !== 0) return;
+    const onFrame = () => {
+      m.frame = 0;
+      if (m.flungSinceFrame) m.quietFrames = 0;
+      else m.quietFrames++;
+      m.flungSinceFrame = false;
+      if (m.standIns.size === 0) return;
+      if (m.quietFrames >= QUIET_FRAMES) {
+        m.settleDue = true;
+        redraw((n) => n + 1);
+      } else {
+        m.frame = requestAnimationFrame(onFrame);
+      }
+    };
+    m.frame = requestAnimationFrame(onFrame);
+  });
+  useEffect(
+    () => () => {
+      if (memory.current.frame !== 0) cancelAnimationFrame(memory.current.frame);
+    },
+    [],
+  );
+  return { choose };
 }
 
 /**
