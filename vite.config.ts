@@ -98,8 +98,17 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
-    // Every web view the app runs in preloads modules natively.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every web view the app runs in preloads modules natively.
+      polyfill: false,
+      // A page opened from the route table has its chunks' imports fetched beside it (a link per
+      // import, so they are not found one level at a time). The code loaded on demand after the
+      // first page (some 200 chunks at once) is not: a link inserted for each of them cost the
+      // main thread about 60 ms in one task on a phone, and the browser finds those imports soon
+      // enough as each chunk arrives.
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === "html" || /-page-[\w-]+\.js$/.test(filename) ? deps : [],
+    },
     rollupOptions: {
       // The cloud platform's plugins carry a browser implementation over the Firebase JS SDK, which
       // this Android app does not ship: the release layers call the plugins only inside the app. The

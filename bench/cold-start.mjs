@@ -24,6 +24,8 @@ const root = new URL("..", import.meta.url).pathname;
 const APP_PORT = 5316;
 const FLOOR_PORT = 5317;
 const LIGHTHOUSE_PORT = 5318;
+/** How long the network and the main thread must stay quiet for Lighthouse to call a load over. */
+const LIGHTHOUSE_QUIET_MS = 3_000;
 const SIM_PORT = 5319;
 const CPU_SLOWDOWN = 4;
 /** The house budget of the JavaScript before the first page, gzipped (scripts/startup-chunks.ts). */
@@ -292,12 +294,20 @@ async function lighthouseRun(url, options = {}) {
   const browser = await lighthouseBrowser(profile, options);
   try {
     await waitForDebugger(LIGHTHOUSE_PORT);
-    const result = await lighthouse(url, {
-      port: LIGHTHOUSE_PORT,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance"],
-    });
+    const result = await lighthouse(
+      url,
+      { port: LIGHTHOUSE_PORT, output: "json", logLevel: "error", onlyCategories: ["performance"] },
+      {
+        extends: "lighthouse:default",
+        settings: {
+          onlyCategories: ["performance"],
+          // The app's splash lasts two seconds with the network quiet; with Lighthouse's one-second
+          // quiet windows the trace ended there, before the first page's content was asked for.
+          networkQuietThresholdMs: LIGHTHOUSE_QUIET_MS,
+          cpuQuietThresholdMs: LIGHTHOUSE_QUIET_MS,
+        },
+      },
+    );
     const audits = result.lhr.audits;
     return {
       score: Math.round(result.lhr.categories.performance.score * 100),

@@ -204,27 +204,47 @@ describe("the moments after the first page", () => {
     expect(done()).toBe(true);
   });
 
-  it("call the app settled only after a quiet stretch, a busy gap starting it again", async () => {
+  it("call the app settled only after the first touch and a quiet stretch after it, a busy gap starting it again", async () => {
     const browser = controlledBrowser();
     coldStartBegins();
     const settled = await settledFlag(whenAppSettled());
     markFirstPage();
     await vi.advanceTimersByTimeAsync(0);
+    const quietFor = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await vi.advanceTimersByTimeAsync(50);
+        browser.idle();
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    // Untouched, a quiet app is not settled: the customer may only be looking at the first page.
+    await quietFor(SETTLED_QUIET_MS * 2);
+    expect(settled()).toBe(false);
+    window.dispatchEvent(new Event("pointerdown"));
     // Idle every 50 ms for most of the stretch, then a long task (a 400 ms gap).
-    for (let t = 0; t < SETTLED_QUIET_MS - 200; t += 50) {
-      await vi.advanceTimersByTimeAsync(50);
-      browser.idle();
-    }
+    await quietFor(SETTLED_QUIET_MS - 200);
     await vi.advanceTimersByTimeAsync(400);
     browser.idle();
     await vi.advanceTimersByTimeAsync(0);
     expect(settled()).toBe(false);
-    for (let t = 0; t < SETTLED_QUIET_MS; t += 50) {
-      await vi.advanceTimersByTimeAsync(50);
-      browser.idle();
-    }
-    await vi.advanceTimersByTimeAsync(0);
+    await quietFor(SETTLED_QUIET_MS);
     expect(settled()).toBe(true);
+  });
+
+  it("call the app settled at once when its page is hidden before the first touch", async () => {
+    controlledBrowser();
+    coldStartBegins();
+    const settled = await settledFlag(whenAppSettled());
+    markFirstPage();
+    await vi.advanceTimersByTimeAsync(0);
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    try {
+      document.dispatchEvent(new Event("visibilitychange"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled()).toBe(true);
+    } finally {
+      visibility.mockRestore();
+    }
   });
 
   it("call a busy app settled at the latest a fixed time after the first page", async () => {

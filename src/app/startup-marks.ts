@@ -161,47 +161,87 @@ export function whenFirstPagePainted(): Promise<void> {
 
 /** How long the main thread must have been left idle, without a long task, for the app to be settled. */
 export const SETTLED_QUIET_MS = 2_000;
-/** The longest the wait for a settled app lasts after the first page: a busy app gets there too. */
+/** The longest the wait for a settled app lasts after the first page: an untouched or busy app gets there too. */
 export const SETTLED_AT_MOST_MS = 12_000;
 /** Two idle callbacks further apart than this had other work (a task, a frame) in between. */
 const IDLE_GAP_MS = 100;
+/** What counts as the customer's first touch of the app (a scroll begins with one of these too). */
+const INTERACTIONS = ["pointerdown", "keydown", "wheel", "touchstart"] as const;
+
+/**
+ * Calls `touched` at the customer's first interaction with the page, or `hidden` once the page is
+ * hidden (the app went to the background), whichever comes first; answers what stops listening.
+ */
+function onFirstInteractionOrHidden(touched: () => void, hidden: () => void): () => void {
+  if (
+    typeof window === "undefined" ||
+    typeof document === "undefined" ||
+    document.visibilityState === "hidden"
+  ) {
+    hidden();
+    return () => {};
+  }
+  const options = { capture: true, passive: true } as const;
+  const stop = () => {
+    for (const type of INTERACTIONS) window.removeEventListener(type, interacted, options);
+    document.removeEventListener("visibilitychange", visibility);
+  };
+  const interacted = () => {
+    stop();
+    touched();
+  };
+  const visibility = () => {
+    if (document.visibilityState !== "hidden") return;
+    stop();
+    hidden();
+  };
+  for (const type of INTERACTIONS) window.addEventListener(type, interacted, options);
+  document.addEventListener("visibilitychange", visibility);
+  return stop;
+}
+
+/** Settles once the main thread has been idle for `SETTLED_QUIET_MS` in a row (or when `stopped`). */
+function quietStretch(stopped: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== "function") return;
+    let quietSince: number | undefined;
+    let last = performance.now();
+    const watch = () => {
+      if (stopped()) return;
+      const now = performance.now();
+      quietSince = now - last > IDLE_GAP_MS || quietSince === undefined ? now : quietSince;
+      last = now;
+      if (now - quietSince >= SETTLED_QUIET_MS) resolve();
+      else requestIdleCallback(watch);
+    };
+    requestIdleCallback(watch);
+  });
+}
 
 /**
  * Settles once the app has settled after the first page of the cold start (at once outside one):
- * the first page, its data and pictures are in, and the main thread has been idle for
- * `SETTLED_QUIET_MS` in a row, at most `SETTLED_AT_MOST_MS` after the first page. The vendors' web
- * SDKs (crash reporting, product analytics, marketing) load then: what is reported before waits for
- * them, and none of their code competes with the first screens.
+ * the customer has touched the app and the main thread has then been idle for `SETTLED_QUIET_MS`
+ * in a row; or the page was hidden (the app went to the background); or, untouched or busy,
+ * `SETTLED_AT_MOST_MS` after the first page. The vendors' web SDKs (crash reporting, product
+ * analytics) load then: what is reported before waits for them, and none of their code competes
+ * with the first screens or the first tap.
  */
 export function whenAppSettled(): Promise<void> {
   if (!coldStart) return Promise.resolve();
   coldStart.settled ??= coldStart.shown.then(
     () =>
       new Promise<void>((resolve) => {
-        const shownAt = performance.now();
-        let quietSince: number | undefined;
-        let last = shownAt;
         let done = false;
+        let stopListening = () => {};
         const finish = () => {
           if (done) return;
           done = true;
+          clearTimeout(cap);
+          stopListening();
           resolve();
         };
         const cap = setTimeout(finish, SETTLED_AT_MOST_MS);
-        if (typeof requestIdleCallback !== "function") return;
-        const watch = () => {
-          if (done) return;
-          const now = performance.now();
-          quietSince = now - last > IDLE_GAP_MS || quietSince === undefined ? now : quietSince;
-          last = now;
-          if (now - quietSince >= SETTLED_QUIET_MS) {
-            clearTimeout(cap);
-            finish();
-            return;
-          }
-          requestIdleCallback(watch);
-        };
-        requestIdleCallback(watch);
+        stopListening = onFirstInteractionOrHidden(() => void quietStretch(() => done).then(finish), finish);
       }),
   );
   return coldStart.settled;

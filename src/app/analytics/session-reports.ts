@@ -155,9 +155,10 @@ export function logOpenSession(c: AnalyticsChannels): Promise<void> {
   });
 }
 
-// The attribution client is made anew each time; the last one made is the one kept.
+// The attribution client is made anew each time; the last one made is the one kept. The marketing
+// platform's install id is given to it once it has started: where it cannot start (a browser, where
+// it runs only inside the Android app), the marketing SDK is not loaded for the id.
 export async function startMarketingAttribution(c: AnalyticsChannels): Promise<void> {
-  const trackingId = await c.step("install tracking id", () => c.braze.getInstallTrackingId());
   let client: AttributionClient;
   try {
     client = c.services.createAttribution(Hosts.appsFlyerOptions);
@@ -166,11 +167,14 @@ export async function startMarketingAttribution(c: AnalyticsChannels): Promise<v
     return;
   }
   c.attributionClient = client;
-  await c.step("attribution start", () => client.start());
-  if (trackingId.ok) {
-    c.send("attribution", "setAdditionalData", () =>
-      client.setAdditionalData({ brazeCustomerId: trackingId.value }),
-    );
+  const started = await c.step("attribution start", () => client.start());
+  if (started.ok) {
+    const trackingId = await c.step("install tracking id", () => c.braze.getInstallTrackingId());
+    if (trackingId.ok) {
+      c.send("attribution", "setAdditionalData", () =>
+        client.setAdditionalData({ brazeCustomerId: trackingId.value }),
+      );
+    }
   }
   LocalLog.show("AppsFlyer iniciado", { name: LOG_NAME });
 }

@@ -546,6 +546,17 @@ describe("the user", () => {
     });
   });
 
+  it("asks the marketing platform for its install id only for an attribution client that started", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { analytics, journal } = await analyticsFixture();
+    // A browser: the attribution plugin runs only inside the Android app.
+    journal.fail("AT", "start", "reject");
+    await analytics.init();
+
+    expect(journal.of("AT").map(line)).toEqual(["AT#1 create", "AT#1 start"]);
+    expect(journal.of("MK").map(line)).not.toContain("MK getInstallTrackingId");
+  });
+
   it("without a user given or stored, only the log hears of it", async () => {
     const { analytics, journal } = await analyticsFixture();
     await analytics.initAnalyticsUser();

@@ -7,6 +7,18 @@ export const SLIDE_MS = 300;
 const FRAME_MS = 16;
 
 type Listener = () => void;
+type Frame = { readonly id: number; readonly timer: boolean };
+
+/** Runs `step` before the next frame (without frames, 16 ms later). */
+function nextFrame(step: () => void): Frame {
+  if (typeof requestAnimationFrame === "function") return { id: requestAnimationFrame(step), timer: false };
+  return { id: setTimeout(step, FRAME_MS) as unknown as number, timer: true };
+}
+
+function cancelFrame(frame: Frame): void {
+  if (frame.timer) clearTimeout(frame.id);
+  else cancelAnimationFrame(frame.id);
+}
 
 /**
  * The position of a pager whose pages each take `viewportFraction` of its width. `page` is the
@@ -17,7 +29,7 @@ export class BannerPageController {
   #visible = true;
   #page: number;
   #listeners = new Set<Listener>();
-  #frame: ReturnType<typeof setTimeout> | undefined;
+  #frame: Frame | undefined;
 
   constructor(
     readonly viewportFraction: number,
@@ -57,15 +69,21 @@ export class BannerPageController {
     this.#visible = visible;
   }
 
-  /** Called by the pager when its box scrolls. */
+  /**
+   * Called by the pager when its box scrolls. While the pager moves itself it takes its page at
+   * the end of the move: its width is not read on each step (a read while the page changes lays it
+   * out again).
+   */
   scrolled(): void {
+    if (this.#frame !== undefined || !this.#element) return;
     const width = this.#pageWidth();
-    if (this.#frame === undefined && this.#element && width > 0) {
-      this.#setPage(this.#element.scrollLeft / width);
-    }
+    if (width > 0) this.#setPage(this.#element.scrollLeft / width);
   }
 
-  /** Moves to `page` over `duration` ms at an even pace; resolves when the move is over or stopped. */
+  /**
+   * Moves to `page` over `duration` ms at an even pace, a step a frame (each step lands where the
+   * frame lays the page out anyway); resolves when the move is over or stopped.
+   */
   animateToPage(page: number, duration: number): Promise<void> {
     const element = this.#element;
     if (!element) return Promise.resolve();
@@ -76,15 +94,13 @@ export class BannerPageController {
     const snap = element.style.scrollSnapType;
     // Snapping would pull every step of the move back to a whole page.
     element.style.scrollSnapType = "none";
-    const steps = Math.max(1, Math.round(duration / FRAME_MS));
+    const start = Date.now();
     return new Promise((resolve) => {
-      let step = 0;
       const next = () => {
-        step += 1;
-        const t = step / steps;
+        const t = duration > 0 ? Math.min(1, (Date.now() - start) / duration) : 1;
         element.scrollLeft = from + (to - from) * t;
-        if (step < steps && this.#element === element) {
-          this.#frame = setTimeout(next, FRAME_MS);
+        if (t < 1 && this.#element === element) {
+          this.#frame = nextFrame(next);
           return;
         }
         this.#frame = undefined;
@@ -92,7 +108,7 @@ export class BannerPageController {
         this.#setPage(page);
         resolve();
       };
-      this.#frame = setTimeout(next, FRAME_MS);
+      this.#frame = nextFrame(next);
       this.#cancel = () => {
         element.style.scrollSnapType = snap;
         resolve();
@@ -103,7 +119,7 @@ export class BannerPageController {
   #cancel: (() => void) | undefined;
 
   #stop(): void {
-    if (this.#frame !== undefined) clearTimeout(this.#frame);
+    if (this.#frame !== undefined) cancelFrame(this.#frame);
     this.#frame = undefined;
     this.#cancel?.();
     this.#cancel = undefined;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer } from "react";
+import { Suspense, useEffect, useRef, useSyncExternalStore } from "react";
 import { ProductType } from "@/catalog/model/product-type";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { isBuilt, useElements } from "@/core/di/elements";
@@ -47,6 +47,30 @@ export function carouselItems(
   return kept.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
 }
 
+const subscribeToResumes = (listener: () => void) => reviewResumes().subscribe(listener);
+
+/**
+ * The ratings the reviews holder has for `productIds`, in their order. Each state of the holder
+ * is read, and the carousel is drawn again only when one of its own products' ratings changed: a
+ * state that leaves them as they were (another list's ratings, emptied statistics it never had)
+ * draws none of its cards anew.
+ */
+function useRatings(productIds: readonly string[]): readonly (ReviewResume | undefined)[] {
+  const last = useRef<readonly (ReviewResume | undefined)[]>([]);
+  const read = () => {
+    const next = productIds.map((id) => reviewResumes().getResume(id));
+    const held = last.current;
+    if (held.length === next.length && next.every((resume, index) => resume === held[index])) return held;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribeToResumes, read);
+}
+
+/** The product whose card an item draws, if it draws one. */
+const cardProduct = (item: ItemSectionProduct) =>
+  item.type === ProductType.UNIQUE ? item.product[0] : undefined;
+
 /** Whether this build has the element an item is drawn with (a card, or an offer tile for a group). */
 function canDraw(item: ItemSectionProduct, card: unknown, tile: unknown): boolean {
   return item.type === ProductType.UNIQUE && item.product[0] !== undefined ? isBuilt(card) : isBuilt(tile);
@@ -59,16 +83,16 @@ function CarouselItem({
 }: {
   readonly item: ItemSectionProduct;
   readonly eventComponent: EventComponent | undefined;
-  readonly rating: (productId: string) => ReviewResume | undefined;
+  readonly rating: ReviewResume | undefined;
 }) {
   const { HorizontalCard } = useElements(CatalogElementsToken);
   const { ProductSuggestTile } = useElements(SearchElementsToken);
-  const first = item.product[0];
-  if (item.type === ProductType.UNIQUE && first !== undefined) {
+  const first = cardProduct(item);
+  if (first !== undefined) {
     return (
       <HorizontalCard
         product={first}
-        reviewResume={rating(first.id)}
+        reviewResume={rating}
         eventComponent={eventComponent}
         componentId={item.id}
       />
@@ -100,8 +124,6 @@ export function CarouselProductsList({
     state instanceof SectionProductListLoadedSectionState ? state.products : undefined,
   );
   const waiting = serviceUrl != null && loaded === undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => reviewResumes().subscribe(() => rebuild()), []);
 
   useAfterFirstFrame(() => {
     if (serviceUrl == null) requestResumes(section.list ?? []);
@@ -113,14 +135,18 @@ export function CarouselProductsList({
   const { HorizontalCard } = useElements(CatalogElementsToken);
   const { ProductSuggestTile } = useElements(SearchElementsToken);
 
-  if (loading || waiting) return <CarouselProductsListBanner />;
   // An item whose element this build lacks takes no slot: no blank place in the row.
-  const items = carouselItems(section, loaded ?? [], merge).filter((item) =>
-    canDraw(item, HorizontalCard, ProductSuggestTile),
-  );
+  const items =
+    loading || waiting
+      ? []
+      : carouselItems(section, loaded ?? [], merge).filter((item) =>
+          canDraw(item, HorizontalCard, ProductSuggestTile),
+        );
+  const ratings = useRatings(items.map((item) => cardProduct(item)?.id ?? ""));
+
+  if (loading || waiting) return <CarouselProductsListBanner />;
   if (items.length === 0) return null;
   const label = section.label;
-  const rating = (productId: string) => reviewResumes().getResume(productId);
   return (
     <section>
       {label != null && label !== "" && (
@@ -129,10 +155,10 @@ export function CarouselProductsList({
         </div>
       )}
       <div className={styles.row} style={{ height: "max(32vh, 260px)" }}>
-        {items.map((item) => (
+        {items.map((item, index) => (
           <div key={item.id} className={styles.carouselItem}>
             <Suspense fallback={null}>
-              <CarouselItem item={item} eventComponent={eventComponent} rating={rating} />
+              <CarouselItem item={item} eventComponent={eventComponent} rating={ratings[index]} />
             </Suspense>
           </div>
         ))}

@@ -1,10 +1,13 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CatalogElementsToken, type ProductGridCardProps } from "@/catalog/ports/catalog-elements";
 import { NotBuiltElement } from "@/core/di/elements";
 import { getIt } from "@/core/di/get-it";
 import { Section } from "@/home/model/section";
 import { OrdersElementsToken } from "@/orders/model/orders-elements";
+import { ReviewResume } from "@/product-detail/model/review-resume";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { type ProductSuggestTileProps, SearchElementsToken } from "@/search/ports/search-elements";
 import { seedCatalog } from "../../../sim/fixtures/catalog";
 import { sectionProductLists } from "../../../sim/fixtures/home-sections";
@@ -42,6 +45,13 @@ const box = (index: number) =>
   document.querySelectorAll<HTMLElement>("[data-component]")[index] as HTMLElement;
 
 let services: Awaited<ReturnType<typeof homeSectionServices>>;
+
+/** Each draw of a carousel card: its product and the rating it was given. */
+const drawnCards: [string, number | undefined][] = [];
+function CountedCard({ product, reviewResume }: ProductGridCardProps) {
+  drawnCards.push([product.id, reviewResume?.reviewStatistics.averageOverallRating]);
+  return <p>{product.id}</p>;
+}
 
 beforeEach(async () => {
   useTestConfig();
@@ -250,5 +260,74 @@ describe("Sections", () => {
     getIt.registerSingleton(OrdersElementsToken, { TrackingInfo: StandInBanner });
     await showList(services, <Sections sections={[section("TRACKING_INFO")]} />);
     expect(await screen.findByText("Tu pedido está en curso")).toBeVisible();
+  });
+
+  it("draws a carousel's cards again only when the ratings of its own products change", async () => {
+    // The reviews holder, its statistics set by the test.
+    const held = new Map<string, ReviewResume>();
+    const listeners = new Set<() => void>();
+    const emit = () => {
+      for (const listener of listeners) listener();
+    };
+    getIt.registerSingleton(ReviewResumesToken, {
+      getResume: (id: string) => held.get(id),
+      request: () => {},
+      clean: () => {
+        held.clear();
+        emit();
+      },
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const drawn = drawnCards;
+    getIt.registerSingleton(CatalogElementsToken, {
+      ...getIt.get(CatalogElementsToken),
+      HorizontalCard: CountedCard,
+    });
+    const rated = (id: string, average: number) =>
+      ReviewResume.fromJson({
+        ProductStatistics: {
+          ProductId: id,
+          ReviewStatistics: { AverageOverallRating: average, TotalReviewCount: 3, OverallRatingRange: 5 },
+        },
+      });
+    await showList(
+      services,
+      <Sections
+        sections={[section("ITEM_LIST", { list: [productEntry("2010002"), productEntry("2010032")] })]}
+      />,
+    );
+    await screen.findByText("2010032");
+    const steps: { change: () => void; drawnAgain: [string, number | undefined][] }[] = [
+      // Another list's ratings, and an emptying of statistics this carousel never had.
+      { change: () => held.set("3010025", rated("3010025", 4)), drawnAgain: [] },
+      { change: () => held.clear(), drawnAgain: [] },
+      // One of its own products rated: its cards are drawn with the rating.
+      {
+        change: () => held.set("2010032", rated("2010032", 4.5)),
+        drawnAgain: [
+          ["2010002", undefined],
+          ["2010032", 4.5],
+        ],
+      },
+      // The statistics emptied: the rating it showed is gone.
+      {
+        change: () => held.clear(),
+        drawnAgain: [
+          ["2010002", undefined],
+          ["2010032", undefined],
+        ],
+      },
+    ];
+    for (const { change, drawnAgain } of steps) {
+      drawn.length = 0;
+      act(() => {
+        change();
+        emit();
+      });
+      expect(drawn).toEqual(drawnAgain);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import { type CSSProperties, memo, type ReactNode, Suspense } from "react";
 import type { Product } from "@/catalog/model/product";
 import { type CatalogElements, CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { isBuilt, useElements } from "@/core/di/elements";
@@ -252,6 +252,26 @@ function dismissKeyboard(): void {
 }
 
 /**
+ * One section in its box. Drawn again only when its section, the loading mode or its padding
+ * changes: a reload that hands back the held sections draws none of them anew.
+ */
+const SectionBox = memo(function SectionBox({
+  section,
+  loading,
+  padding,
+}: {
+  readonly section: Section;
+  readonly loading: boolean;
+  readonly padding: CSSProperties["padding"];
+}) {
+  return (
+    <div data-component={section.componentName} style={{ padding }}>
+      {bodyOf(section, loading)}
+    </div>
+  );
+});
+
+/**
  * Server-defined sections one below the other, each drawn by its component type, with the padding
  * of its type around it. A section lacking what its element needs draws an empty box.
  */
@@ -264,13 +284,12 @@ export function Sections({ sections, padding, componentPaddings = {}, loading = 
       onTouchMove={dismissKeyboard}
     >
       {sections.map((section) => (
-        <div
+        <SectionBox
           key={keyOf(section)}
-          data-component={section.componentName}
-          style={{ padding: componentPaddings[section.componentType] }}
-        >
-          {bodyOf(section, loading)}
-        </div>
+          section={section}
+          loading={loading}
+          padding={componentPaddings[section.componentType]}
+        />
       ))}
     </div>
   );

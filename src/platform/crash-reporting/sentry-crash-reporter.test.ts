@@ -133,6 +133,37 @@ describe("SentryCrashReporter", () => {
       ]);
   });
 
+  it("holds the SDK and the first pages' traces until it may start, but loads it at once for an error", async () => {
+    const fake = sentry();
+    let loads = 0;
+    let mayStart = () => {};
+    const startWhen = new Promise<void>((resolve) => {
+      mayStart = resolve;
+    });
+    const reporter = new SentryCrashReporter(
+      async () => {
+        loads += 1;
+        return fake.sdk;
+      },
+      undefined,
+      Date.now,
+      () => startWhen,
+    );
+    await reporter.init({ ...options, tracesSampleRate: 1 }, () => {});
+    reporter.startTransaction("/home", "navigation")?.finish();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toBe(0);
+    expect(fake.spans).toHaveLength(0);
+
+    reporter.captureException(new Error("sin red"));
+    await expect.poll(() => fake.names()).toEqual(["init", "withScope", "captureException"]);
+    expect(fake.spans).toHaveLength(0);
+
+    mayStart();
+    await expect.poll(() => fake.spans.length).toBe(1);
+    expect(loads).toBe(1);
+  });
+
   it("stays off with a malformed DSN: the SDK is never loaded and the app still runs", async () => {
     let loads = 0;
     const log = watchConsole();

@@ -30,9 +30,11 @@ function asError(exception: {
  * The crash and performance client of a release, over the vendor's Capacitor SDK (its native
  * Android SDK reports native crashes too). The client's own rules stay (the DSN check, the errors
  * held until start, the last 100 breadcrumbs, the user scope); the SDK is loaded and started right
- * after `init` accepts the DSN, without holding up the app runner, and sends what the client
- * reports (the release starts it once the first page is shown, so its code is not part of the
- * cold start; reports made before wait for it). Traces are sampled by the SDK, at the rate start-up gives. The UI's errors, the user and
+ * once `init` has accepted the DSN and `startWhen` settles (the release: once the app has settled
+ * after the customer's first touch), without holding up the app runner, and sends what the client
+ * reports. An error loads it at once; a page's trace waits for `startWhen`, so the first pages'
+ * traces never bring its code into the first screens. Traces are sampled by the SDK, at the rate
+ * start-up gives. The UI's errors, the user and
  * the page traces also go to the cloud platform's crash and performance reporting.
  */
 export class SentryCrashReporter extends CrashReporterBase {
@@ -96,15 +98,18 @@ export class SentryCrashReporter extends CrashReporterBase {
   protected send(event: CrashReportEvent): void {
     if (event.type === "transaction") {
       const end = this.clock();
-      void this.#sdk.run("trace", (sentry) =>
-        sentry
-          .startInactiveSpan({
-            name: event.name,
-            op: event.op,
-            startTime: (end - event.durationMs) / 1000,
-            forceTransaction: true,
-          })
-          .end(end / 1000),
+      // A page's trace can wait for the SDK's own start; it never loads the SDK earlier.
+      void this.startWhen().then(() =>
+        this.#sdk.run("trace", (sentry) =>
+          sentry
+            .startInactiveSpan({
+              name: event.name,
+              op: event.op,
+              startTime: (end - event.durationMs) / 1000,
+              forceTransaction: true,
+            })
+            .end(end / 1000),
+        ),
       );
       return;
     }

@@ -17,6 +17,17 @@ export function entrySize(entry: ResizeObserverEntry): BoxSize {
 
 type Watcher = (entry: ResizeObserverEntry) => void;
 
+/**
+ * Whether an entry's element is drawn at all: one under a hidden tab kept in the tree (skipped
+ * content) or under `display: none` reports an empty box, which says nothing of its size.
+ */
+function reportsItsSize(entry: ResizeObserverEntry): boolean {
+  const { width, height } = entrySize(entry);
+  if (width > 0 || height > 0) return true;
+  const target = entry.target as Element & { checkVisibility?: () => boolean };
+  return typeof target.checkVisibility !== "function" || target.checkVisibility();
+}
+
 /** Every watched element shares one observer: one callback a frame for all that changed. */
 const watchers = new Map<Element, Set<Watcher>>();
 let shared: ResizeObserver | undefined;
@@ -24,8 +35,11 @@ let shared: ResizeObserver | undefined;
 function sharedObserver(): ResizeObserver {
   shared ??= new ResizeObserver((entries) => {
     // What the sizes change is drawn in one render after this frame: drawing it inside the
-    // observer's callback would resize observed elements again within the same frame.
+    // observer's callback would resize observed elements again within the same frame. An element
+    // that is not drawn keeps the size it had: a tab left behind fits nothing anew, neither as it
+    // is hidden nor as it comes back.
     for (const entry of entries) {
+      if (!reportsItsSize(entry)) continue;
       for (const watcher of watchers.get(entry.target) ?? []) watcher(entry);
     }
   });

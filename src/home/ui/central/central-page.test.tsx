@@ -7,50 +7,15 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { CentralReset } from "@/home/state/central-event";
 import { ActiveOrdersToken } from "@/orders/ports/central-orders";
-import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { DevicePermissionsToken } from "@/platform/permissions/device-permissions";
-import type { ScriptedDevicePermissions } from "@/platform/permissions/scripted-device-permissions";
-import { type SimCustomer, seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
+import { seedGuest, seedMaria } from "../../../../sim/fixtures/customers";
 import { simWorld } from "../../../../sim/node";
-import { startSession, withAppBlocs } from "../../../../test/support/central";
+import { centralServices, showCentral, startSession } from "../../../../test/support/central";
 import { useTestConfig } from "../../../../test/support/config";
-import { renderNavigator, titledPage } from "../../../../test/support/navigator";
-import { RecordingAnalytics } from "../../../../test/support/recording-analytics";
 import { recordSimRequests } from "../../../../test/support/sim-requests";
-import { registerAppServices } from "../../../../test/support/startup";
-import { CentralPage } from "./central-page";
 
 const HOME_PATH = "/_ah/v2/api/home";
 
-const stored = (customer: SimCustomer) => ({
-  [customer.user.anonymous ? "USERANORIMOUS" : "USERW"]: JSON.stringify(customer.user),
-});
-
-/** The app's services over the simulated backend with `customer` stored, and recording analytics. */
-async function services(customer?: SimCustomer) {
-  await registerAppServices({ stored: customer ? stored(customer) : {} });
-  const analytics = new RecordingAnalytics();
-  getIt.registerSingleton(ZyvAnalytics, analytics);
-  // Notifications are allowed: the prompt of the page's start stays away.
-  (getIt.get(DevicePermissionsToken) as ScriptedDevicePermissions).statuses.notification = "granted";
-  return analytics;
-}
-
-async function showCentral(args?: Record<string, string>) {
-  const routes = new Map([
-    ["/start", titledPage("Inicio de prueba")],
-    ["/central", async () => ({ default: CentralPage })],
-    ["/menu", titledPage("Menú")],
-    ["/searcher", titledPage("Búsqueda")],
-    ["/qr_read", titledPage("Lectura QR")],
-    ["/world_offers", titledPage("Ofertas de la tabla de rutas")],
-  ]);
-  ZyvNavigator.mount({ routes });
-  await renderNavigator(routes, "/start", { wrap: withAppBlocs });
-  await act(async () => {
-    void ZyvNavigator.toNamed("/central" as never, { arguments: args as never });
-  });
-}
+const services = centralServices;
 
 const bar = () => screen.getByRole("navigation", { name: "Secciones" });
 const entry = (name: string) => within(bar()).getByRole("button", { name });

@@ -20,6 +20,7 @@ import {
   tabOf,
 } from "./central-start";
 import { HomeTab } from "./home-tab";
+import { onDemandPage } from "./tab-code";
 
 interface BarEntry {
   readonly label: string;
@@ -35,12 +36,16 @@ const entries: readonly BarEntry[] = [
   { label: "Soporte", icon: navigationGlyphs.help, size: 20 },
 ];
 
-// The other tabs' code loads with their first tap.
-const DepartmentsTab = lazy(() =>
-  import(/* on-demand */ "../departments-central-page").then((m) => ({ default: m.DepartmentsCentralPage })),
+interface TabProps {
+  readonly onBackAtRoot: () => boolean;
+}
+// The other tabs' code loads with their first showing, or before: as a finger comes down on the
+// tab's entry, and the departments' once the customer first touches the page (in idle time).
+const departmentsTab = onDemandPage<TabProps>(() =>
+  import(/* on-demand */ "../departments-central-page").then((m) => m.DepartmentsCentralPage),
 );
-const SagTab = lazy(() =>
-  import(/* on-demand */ "../sag-central-page").then((m) => ({ default: m.SagCentralPage })),
+const sagTab = onDemandPage<TabProps>(() =>
+  import(/* on-demand */ "../sag-central-page").then((m) => m.SagCentralPage),
 );
 const routePages = new WeakMap<PageLoader, ComponentType>();
 
@@ -56,11 +61,40 @@ function OffersTab() {
   return <Page />;
 }
 
-type TabPage = ComponentType<{ readonly onBackAtRoot: () => boolean }>;
+type TabPage = ComponentType<TabProps>;
 
 /** The pages of the tabs 0-3 (the help entry shows none). */
-const tabs: readonly TabPage[] = [HomeTab, DepartmentsTab, SagTab, OffersTab];
+const tabs: readonly TabPage[] = [HomeTab, departmentsTab.Page, sagTab.Page, OffersTab];
 const tabKeys = ["home", "departments", "sag", "offers"];
+
+/** Asks for a tab's code ahead of its showing; a failed early load is asked again by the tab itself. */
+function preloadTab(tab: number): void {
+  const preload = [undefined, departmentsTab.preload, sagTab.preload][tab];
+  preload?.().catch(() => {});
+}
+
+/** Once the customer first touches the page (or a key), the departments tab's code, in idle time. */
+function usePreloadOnFirstTouch(): void {
+  useEffect(() => {
+    let idle: number | undefined;
+    const first = () => {
+      stop();
+      const preload = () => preloadTab(1);
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: 2_000 });
+      else preload();
+    };
+    const stop = () => {
+      document.removeEventListener("pointerdown", first, true);
+      document.removeEventListener("keydown", first, true);
+    };
+    document.addEventListener("pointerdown", first, true);
+    document.addEventListener("keydown", first, true);
+    return () => {
+      stop();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+}
 
 /**
  * One tab's page. Hiding or showing it changes its slot's attributes and its showing, which only
@@ -101,6 +135,7 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 export function CentralPage() {
   const args: CentralArguments = useRouteArguments(RouteNames.central);
   const [index, setIndex] = useState(0);
+  usePreloadOnFirstTouch();
   useEffect(() => {
     // After the first frame, and after the first page of a cold start is marked shown.
     const timer = setTimeout(() => {
@@ -169,6 +204,7 @@ export function CentralPage() {
               type="button"
               className={styles.entry}
               aria-current={selected ? "page" : undefined}
+              onPointerEnter={() => preloadTab(entryIndex)}
               onClick={() => changeWidget(entryIndex)}
             >
               <span className={styles.icon}>

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import { seedMaria } from "../../../../sim/fixtures/customers";
+import { centralServices, showCentral } from "../../../../test/support/central";
+import { useTestConfig } from "../../../../test/support/config";
+
+// When each tab's code is asked for (this file's own modules: none is loaded before its test).
+const asked = vi.hoisted(() => ({ departments: false, sag: false }));
+vi.mock("../departments-central-page", async (original) => {
+  asked.departments = true;
+  return original();
+});
+vi.mock("../sag-central-page", async (original) => {
+  asked.sag = true;
+  return original();
+});
+
+beforeEach(() => {
+  useTestConfig();
+  ZyvNavigator.reset();
+});
+
+const entry = (name: string) =>
+  within(screen.getByRole("navigation", { name: "Secciones" })).getByRole("button", { name });
+
+describe("the central page's tabs' code", () => {
+  it("is asked for as a finger comes onto a tab's entry, and the departments' at the first touch", async () => {
+    await centralServices(seedMaria());
+    await showCentral();
+    const bestSellers = await screen.findByText("Los más vendidos", undefined, { timeout: 5000 });
+    expect(asked).toEqual({ departments: false, sag: false });
+
+    // A finger on "Kavelo": its code, not the departments'.
+    fireEvent.pointerEnter(entry("Kavelo"));
+    await waitFor(() => expect(asked.sag).toBe(true));
+    expect(asked.departments).toBe(false);
+
+    // The first touch of the page: the departments tab's code, ahead of its tap.
+    fireEvent.pointerDown(bestSellers);
+    await waitFor(() => expect(asked.departments).toBe(true));
+    // Its code is there: the tap draws the tab in its own render.
+    await vi.dynamicImportSettled();
+    await act(async () => {});
+    act(() => {
+      fireEvent.click(entry("Categorias"));
+    });
+    expect(screen.getByRole("list", { name: /epartamentos/ })).toBeVisible();
+  });
+});
