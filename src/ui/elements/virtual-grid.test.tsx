@@ -44,6 +44,39 @@ const drawn = () =>
     .queryAllByRole("listitem")
     .map((item) => item.getAttribute("data-product-id"));
 
+function FlungGrid({
+  standIns,
+  onItem,
+}: {
+  readonly standIns: boolean;
+  readonly onItem: (id: string) => void;
+}) {
+  return (
+    <VirtualGrid
+      testId="grid"
+      label="Productos"
+      items={items(2000)}
+      itemKey={(item) => item.id}
+      itemProps={(item) => ({ "data-product-id": item.id })}
+      columns={2}
+      rowHeight={ROW}
+      gap={GAP}
+      overscan={OVERSCAN}
+      flingStandIns={standIns}
+      renderItem={(item) => {
+        onItem(item.id);
+        return <span>{item.id}</span>;
+      }}
+    />
+  );
+}
+
+const busy = () =>
+  within(screen.getByRole("list", { name: "Productos" }))
+    .queryAllByRole("listitem")
+    .filter((item) => item.getAttribute("aria-busy") === "true")
+    .map((item) => item.getAttribute("data-product-id"));
+
 describe("VirtualGrid", () => {
   it("scrolling 2,000 items keeps at most a screenful and the overscan in the DOM, and the right ones", () => {
     render(<Grid list={items(2000)} />);
@@ -90,39 +123,6 @@ describe("VirtualGrid", () => {
     expect(screen.getByText("p104").closest("li")).toBe(staying);
     vi.useRealTimers();
   });
-
-  function FlungGrid({
-    standIns,
-    onItem,
-  }: {
-    readonly standIns: boolean;
-    readonly onItem: (id: string) => void;
-  }) {
-    return (
-      <VirtualGrid
-        testId="grid"
-        label="Productos"
-        items={items(2000)}
-        itemKey={(item) => item.id}
-        itemProps={(item) => ({ "data-product-id": item.id })}
-        columns={2}
-        rowHeight={ROW}
-        gap={GAP}
-        overscan={OVERSCAN}
-        flingStandIns={standIns}
-        renderItem={(item) => {
-          onItem(item.id);
-          return <span>{item.id}</span>;
-        }}
-      />
-    );
-  }
-
-  const busy = () =>
-    within(screen.getByRole("list", { name: "Productos" }))
-      .queryAllByRole("listitem")
-      .filter((item) => item.getAttribute("aria-busy") === "true")
-      .map((item) => item.getAttribute("data-product-id"));
 
   it("draws the rows a fling brings in as stand-ins, then turns them real one a frame, those on screen first", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
