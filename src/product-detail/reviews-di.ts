@@ -17,6 +17,7 @@ export function reviewResumesOf(bloc: ReviewsBloc): ReviewResumes {
     getResume: (productId) => bloc.getResume(productId),
     request: (productIds) => void bloc.add(new ReviewResumeEvent(productIds)),
     clean: () => void bloc.add(new CleanReviewsEvent()),
+    cleans: () => bloc.cleans,
     subscribe: (listener) => bloc.subscribe(() => listener()),
   };
 }

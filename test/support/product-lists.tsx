@@ -21,11 +21,15 @@ import { catalogServices } from "./catalog";
 import { homeFixture } from "./home";
 import { renderNavigator } from "./navigator";
 
-/** A reviews holder that records each request and holds a resume for every id it was asked for. */
+/**
+ * A reviews holder that records each request and holds a resume for every id it was asked for
+ * (until `clean` empties it).
+ */
 export function recordingReviewResumes() {
   const requests: string[][] = [];
   const held = new Map<string, ReviewResume>();
   const listeners = new Set<() => void>();
+  let cleaned = 0;
   const resumes = {
     requests,
     getResume: (id: string) => held.get(id),
@@ -48,7 +52,13 @@ export function recordingReviewResumes() {
       }
       for (const listener of listeners) listener();
     },
-    clean() {},
+    /** Empties what it holds, as the app's holder does when a tab is tapped. */
+    clean() {
+      held.clear();
+      cleaned += 1;
+      for (const listener of listeners) listener();
+    },
+    cleans: () => cleaned,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -2,6 +2,7 @@ import { Suspense } from "react";
 import { ProductType } from "@/catalog/model/product-type";
 import { isBuilt, useElements } from "@/core/di/elements";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import { useRequestAgainWhenCleaned } from "@/product-detail/ports/review-resumes";
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
@@ -58,6 +59,9 @@ export function GridProductList({ items, path }: GridProductListProps) {
   });
 
   const shown = path == null ? items : loaded;
+  useRequestAgainWhenCleaned(() => {
+    if (shown.length > 0) requestReviewResumes(uniqueItemIds(shown));
+  });
   // Every cell is an offer tile: without the tile the grid would be a block of blank cells.
   const { ProductSuggestTile } = useElements(SearchElementsToken);
   if (shown.length === 0 || !isBuilt(ProductSuggestTile)) return null;

@@ -1,5 +1,6 @@
 import { ProductType } from "@/catalog/model/product-type";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
+import { useRequestAgainWhenCleaned } from "@/product-detail/ports/review-resumes";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ProductCardItemHorizontalListUi } from "./product-card-item-horizontal-list-ui";
 import { requestReviewResumes, useReviewResumes } from "./product-list-support";
@@ -13,9 +14,10 @@ import styles from "./product-lists.module.css";
 export function ItemListTwoRowsUi({ items }: { readonly items: readonly ItemSectionProduct[] }) {
   const getResume = useReviewResumes();
 
-  useAfterFirstFrame(() =>
-    requestReviewResumes(items.flatMap((item) => (item.product.length > 0 ? [item.product[0].id] : []))),
-  );
+  const requestRatings = () =>
+    requestReviewResumes(items.flatMap((item) => (item.product.length > 0 ? [item.product[0].id] : [])));
+  useAfterFirstFrame(requestRatings);
+  useRequestAgainWhenCleaned(requestRatings);
 
   return (
     <ul className={styles.twoRows} aria-label="Productos">

@@ -33,6 +33,9 @@ class RecordingReviews implements ReviewResumes {
     this.requested.push([...ids]);
   }
   clean() {}
+  cleans() {
+    return 0;
+  }
   subscribe(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import type { Product } from "@/catalog/model/product";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import type { Section } from "@/home/model/section";
+import { useRequestAgainWhenCleaned } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { Label } from "@/ui/elements/label";
@@ -128,6 +129,9 @@ export function CarouselProductCardItemSmall({ section }: { readonly section: Se
   const items = itemsToShow(serviceUrl, own, loaded).filter(
     (item): item is ItemSectionProduct => item.product.length > 0,
   );
+  useRequestAgainWhenCleaned(() => {
+    if (items.length > 0) requestReviewResumes(singleProductItemIds(items));
+  });
   if (items.length === 0) return null;
   return (
     <CardRow

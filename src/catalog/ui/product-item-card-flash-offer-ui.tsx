@@ -6,7 +6,7 @@ import { DefaultProductEvent } from "@/catalog/state/product-event";
 import type { ProductState } from "@/catalog/state/product-state";
 import { useBloc, useBlocState } from "@/core/bloc/react";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import type { ReviewResume } from "@/product-detail/ports/review-resumes";
+import { type ReviewResume, useRequestAgainWhenCleaned } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { Label } from "@/ui/elements/label";
 import text from "@/ui/theme/text-theme.module.css";
@@ -186,6 +186,9 @@ export function CarouselOffersFlashList({ title }: { readonly title: string }) {
   useEffect(() => {
     if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
   }, [offers]);
+  useRequestAgainWhenCleaned(() => {
+    if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
+  });
 
   if (offers == null || offers.length === 0) return null;
   return (

@@ -156,6 +156,24 @@ describe("ItemListTwoRowsUi", () => {
   });
 });
 
+describe("lists kept drawn when the ratings are emptied (a tab tapped)", () => {
+  it.each([
+    ["the two-row list", () => <ItemListTwoRowsUi items={[item("1010005"), item("2010002")]} />],
+    ["the offer grid", () => <GridProductList items={[item("1010005"), item("2010002")]} />],
+  ])("%s asks for its ratings again after the emptying", async (_name, list) => {
+    const services = await productListServices();
+    getIt.registerSingleton(SearchElementsToken, { ProductSuggestTile: TestTile });
+    await showList(services, list());
+    await waitFor(() => expect(services.reviews.requests).toHaveLength(1));
+    const [asked] = services.reviews.requests;
+
+    await act(async () => services.reviews.clean());
+
+    await waitFor(() => expect(services.reviews.requests).toEqual([asked, asked]));
+    expect(asked.every((id) => services.reviews.getResume(id) !== undefined)).toBe(true);
+  });
+});
+
 describe("ProductCardItemHorizontalListUi", () => {
   it("sizes its picture from the screen width, at most 120", () => {
     expect(horizontalImageSizeOf(400)).toBeCloseTo(108);

@@ -9,7 +9,11 @@ import { ListHelpers } from "@/home/model/list-helpers";
 import type { Section } from "@/home/model/section";
 import { GetSectionProductListSectionEvent } from "@/home/state/section-event";
 import { SectionProductListLoadedSectionState } from "@/home/state/section-state";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import {
+  type ReviewResume,
+  ReviewResumesToken,
+  useRequestAgainWhenCleaned,
+} from "@/product-detail/ports/review-resumes";
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
 import { ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
@@ -131,6 +135,9 @@ export function CarouselProductsList({
   useEffect(() => {
     if (loaded !== undefined) requestResumes(loaded);
   }, [loaded]);
+  useRequestAgainWhenCleaned(() =>
+    requestResumes(serviceUrl == null ? (section.list ?? []) : (loaded ?? [])),
+  );
 
   const { HorizontalCard } = useElements(CatalogElementsToken);
   const { ProductSuggestTile } = useElements(SearchElementsToken);

@@ -276,6 +276,7 @@ describe("Sections", () => {
         held.clear();
         emit();
       },
+      cleans: () => 0,
       subscribe: (listener: () => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);

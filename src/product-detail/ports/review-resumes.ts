@@ -1,4 +1,5 @@
-import { InjectionToken } from "@/core/di/get-it";
+import { useEffect, useRef } from "react";
+import { getIt, InjectionToken } from "@/core/di/get-it";
 import type { ReviewResume } from "../model/review-resume";
 
 // The lists name the record by this port, where they meet the reviews holder.
@@ -15,8 +16,34 @@ export interface ReviewResumes {
   request(productIds: readonly string[]): void;
   /** Empties the statistics held. */
   clean(): void;
+  /** How many times the statistics have been emptied (a tab tapped, an order created). */
+  cleans(): number;
   /** Called on every state of the holder; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
 
 export const ReviewResumesToken = new InjectionToken<ReviewResumes>("ReviewResumes");
+
+/**
+ * Calls `request` each time the statistics are emptied while the caller is drawn. A tab tapped or
+ * an order created empties them; a list that stays drawn meanwhile (a tab left behind is kept)
+ * asks for its own products' ratings again, after the emptying, instead of keeping the stars'
+ * placeholders for good. Nothing happens before the reviews holder is there.
+ */
+export function useRequestAgainWhenCleaned(request: () => void): void {
+  const latest = useRef(request);
+  latest.current = request;
+  useEffect(() => {
+    // Absent until the product detail's on-demand code is registered: nothing was held to empty.
+    const port = getIt.maybeGet(ReviewResumesToken);
+    if (!port) return;
+    let seen = port.cleans();
+    return port.subscribe(() => {
+      const now = port.cleans();
+      if (now === seen) return;
+      seen = now;
+      // Out of the holder's own emit: the request is a new event after the emptying.
+      queueMicrotask(() => latest.current());
+    });
+  }, []);
+}

@@ -72,8 +72,11 @@ describe("ReviewsBloc: the rating statistics", () => {
     port.request([productA]);
     await vi.waitFor(() => expect(port.getResume(productA)).toBeDefined());
     port.request([productA]);
+    const cleansBefore = port.cleans();
     await events.publish("centralTabTapped", { index: 1 });
     expect(port.getResume(productA)).toBeUndefined();
+    // The lists kept drawn hear of the emptying by its count.
+    expect(port.cleans()).toBe(cleansBefore + 1);
     port.request([productA]);
     await vi.waitFor(() => expect(port.getResume(productA)).toBeDefined());
     expect(await asked()).toBe(2);

@@ -48,6 +48,7 @@ export class ReviewsBloc extends Bloc<ReviewsEvent, ReviewsState> {
   readonly #useCases: ReviewsUseCase;
   #lastProductState: ReviewsProductState | undefined;
   readonly #asked = new Map<PageKind, string>();
+  #cleans = 0;
 
   constructor(useCases: ReviewsUseCase) {
     super(new ReviewsState([], false));
@@ -58,7 +59,15 @@ export class ReviewsBloc extends Bloc<ReviewsEvent, ReviewsState> {
     this.on(LoadReviewSummaryEvent, (event, emit) => this.#loadSummary(event, emit));
     this.on(LoadQuestionEvent, (event, emit) => this.#loadPage("questions", event, emit));
     this.on(LoadReviewsEvent, (event, emit) => this.#loadPage("reviews", event, emit));
-    this.on(CleanReviewsEvent, (_event, emit) => emit(this.state.copyWith({ loading: false, resumes: [] })));
+    this.on(CleanReviewsEvent, (_event, emit) => {
+      this.#cleans += 1;
+      emit(this.state.copyWith({ loading: false, resumes: [] }));
+    });
+  }
+
+  /** How many times the rating statistics have been emptied. */
+  get cleans(): number {
+    return this.#cleans;
   }
 
   /** The page data: the current state when it is page data, else the last page data handed out. */

@@ -29,6 +29,7 @@ async function openOffers(args?: Record<string, string>) {
     getResume: () => undefined,
     request: (ids) => void asked.push([...ids]),
     clean: () => {},
+    cleans: () => 0,
     subscribe: () => () => {},
   });
   const bloc = new SearcherBloc(services.useCases);
