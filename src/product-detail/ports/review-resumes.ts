@@ -24,6 +24,11 @@ export interface ReviewResumes {
 
 export const ReviewResumesToken = new InjectionToken<ReviewResumes>("ReviewResumes");
 
+function afterIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 0);
+}
+
 /**
  * Calls `request` each time the statistics are emptied while the caller is drawn. A tab tapped or
  * an order created empties them; a list that stays drawn meanwhile (a tab left behind is kept)
@@ -42,8 +47,9 @@ export function useRequestAgainWhenCleaned(request: () => void): void {
       const now = port.cleans();
       if (now === seen) return;
       seen = now;
-      // Out of the holder's own emit: the request is a new event after the emptying.
-      queueMicrotask(() => latest.current());
+      // A new event after the emptying, made in idle time: a tab tap empties the statistics, and
+      // the lists asking again (hidden ones too) must not compete with drawing the tab shown.
+      afterIdle(() => latest.current());
     });
   }, []);
 }
