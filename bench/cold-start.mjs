@@ -21,12 +21,14 @@ import { growCategory, LONG_CATEGORY, runScenarios } from "./scenarios.mjs";
 import { routeToSim, startSimServer } from "./sim-server.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
-const APP_PORT = 5316;
-const FLOOR_PORT = 5317;
-const LIGHTHOUSE_PORT = 5318;
+/** The bench's four ports start here (`BENCH_PORT`, 5316 by default), so two benches can run side by side. */
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 5316);
+const APP_PORT = BASE_PORT;
+const FLOOR_PORT = BASE_PORT + 1;
+const LIGHTHOUSE_PORT = BASE_PORT + 2;
 /** How long the network and the main thread must stay quiet for Lighthouse to call a load over. */
 const LIGHTHOUSE_QUIET_MS = 3_000;
-const SIM_PORT = 5319;
+const SIM_PORT = BASE_PORT + 3;
 const CPU_SLOWDOWN = 4;
 /** The house budget of the JavaScript before the first page, gzipped (scripts/startup-chunks.ts). */
 const BUDGET_KB = 120;
