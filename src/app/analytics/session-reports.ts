@@ -172,11 +172,13 @@ export async function startMarketingAttribution(c: AnalyticsChannels): Promise<v
   const started = await c.step("attribution start", () => client.start());
   if (started.ok) {
     c.send("marketing", "install tracking id", () =>
-      c.braze.getInstallTrackingId().then((trackingId) =>
-        c.send("attribution", "setAdditionalData", () =>
-          client.setAdditionalData({ brazeCustomerId: trackingId }),
+      c.braze
+        .getInstallTrackingId()
+        .then((trackingId) =>
+          c.send("attribution", "setAdditionalData", () =>
+            client.setAdditionalData({ brazeCustomerId: trackingId }),
+          ),
         ),
-      ),
     );
   }
   LocalLog.show("AppsFlyer iniciado", { name: LOG_NAME });

@@ -25,7 +25,10 @@ class ControlCard extends Card {}
 function braze({
   cached = [] as Card[],
   startWhen = () => Promise.resolve(),
-}: { cached?: Card[]; startWhen?: () => Promise<void> } = {}) {
+}: {
+  cached?: Card[];
+  startWhen?: () => Promise<void>;
+} = {}) {
   const user = { calls: [] as unknown[][] };
   let update: ((cards: { cards: Card[] }) => void) | undefined;
   const userAnswers = new Proxy(
