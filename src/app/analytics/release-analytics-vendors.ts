@@ -10,8 +10,7 @@ import type { AnalyticsVendors } from "./analytics-platform";
 /**
  * A release's product analytics (Amplitude), attribution (AppsFlyer) and push messaging. The
  * product-analytics SDK loads once the app has settled after the first page (what is sent before
- * waits for it; no caller waits on it). The marketing SDK below loads with its first call: the
- * guest's sign-in waits on its install id, so holding it back would hold the first home back.
+ * waits for it; no caller waits on it).
  */
 export function releaseAnalyticsVendors(): AnalyticsVendors {
   return {
@@ -22,12 +21,21 @@ export function releaseAnalyticsVendors(): AnalyticsVendors {
   };
 }
 
-/** A release's marketing client, over the marketing platform's web SDK (Braze). */
+/**
+ * A release's marketing client, over the marketing platform's web SDK (Braze). The SDK, too, loads
+ * once the app has settled: the home's content cards, the identity calls and the events wait for it
+ * in their order, and nothing of the home waits on them (the content-card banners join the home
+ * when they come).
+ */
 export function brazeMarketingClient(): BrazeMarketingClient {
   return new BrazeMarketingClient(
-    brazeSdk(() => ({
-      apiKey: config.countryConfig.secrets.brazeSdkApiKey,
-      baseUrl: config.countryConfig.hostConfig.brazeSdkEndpoint,
-    })),
+    brazeSdk(
+      () => ({
+        apiKey: config.countryConfig.secrets.brazeSdkApiKey,
+        baseUrl: config.countryConfig.hostConfig.brazeSdkEndpoint,
+      }),
+      undefined,
+      whenAppSettled,
+    ),
   );
 }

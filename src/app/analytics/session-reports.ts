@@ -157,7 +157,9 @@ export function logOpenSession(c: AnalyticsChannels): Promise<void> {
 
 // The attribution client is made anew each time; the last one made is the one kept. The marketing
 // platform's install id is given to it once it has started: where it cannot start (a browser, where
-// it runs only inside the Android app), the marketing SDK is not loaded for the id.
+// it runs only inside the Android app), the marketing SDK is not loaded for the id. The id is not
+// awaited: the marketing SDK loads only once the app has settled, and the identity that follows
+// (a login awaits it) does not wait for that.
 export async function startMarketingAttribution(c: AnalyticsChannels): Promise<void> {
   let client: AttributionClient;
   try {
@@ -169,12 +171,15 @@ export async function startMarketingAttribution(c: AnalyticsChannels): Promise<v
   c.attributionClient = client;
   const started = await c.step("attribution start", () => client.start());
   if (started.ok) {
-    const trackingId = await c.step("install tracking id", () => c.braze.getInstallTrackingId());
-    if (trackingId.ok) {
-      c.send("attribution", "setAdditionalData", () =>
-        client.setAdditionalData({ brazeCustomerId: trackingId.value }),
-      );
-    }
+    c.send("marketing", "install tracking id", () =>
+      c.braze
+        .getInstallTrackingId()
+        .then((trackingId) =>
+          c.send("attribution", "setAdditionalData", () =>
+            client.setAdditionalData({ brazeCustomerId: trackingId }),
+          ),
+        ),
+    );
   }
   LocalLog.show("AppsFlyer iniciado", { name: LOG_NAME });
 }

@@ -557,6 +557,20 @@ describe("the user", () => {
     expect(journal.of("MK").map(line)).not.toContain("MK getInstallTrackingId");
   });
 
+  it("hands the identity on without waiting for the marketing platform's install id", async () => {
+    vi.useFakeTimers();
+    const { analytics, journal } = await analyticsFixture();
+    // The marketing SDK loads only once the app has settled: its install id can come much later.
+    journal.fail("MK", "getInstallTrackingId", "hang");
+    await analytics.init();
+
+    await analytics.initAnalyticsUser({ user: userOf(maria) });
+
+    const at = journal.of("AT").map(line);
+    expect(at).toContain("AT#1 setCustomerUserId b6d1f0a2-3c4e-4f5a-8b7c-9d0e1f2a3b4c");
+    expect(at).not.toContain("AT#1 setAdditionalData");
+  });
+
   it("without a user given or stored, only the log hears of it", async () => {
     const { analytics, journal } = await analyticsFixture();
     await analytics.initAnalyticsUser();

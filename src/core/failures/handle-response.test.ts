@@ -9,7 +9,7 @@ import { simServer } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
 import { ServerFailure } from "./failure";
 import { FailureReason } from "./failure-reason";
-import { handleResponse } from "./handle-response";
+import { handleResponse, handleResponseInSlices } from "./handle-response";
 
 const address = "https://gateway.test.zyvanta.test/_ah/api/customerEndpoint/changePassword";
 
@@ -90,5 +90,38 @@ describe("handleResponse", () => {
         throw new RangeError("fallo del lector");
       }),
     ).toThrow(RangeError);
+  });
+});
+
+describe("handleResponseInSlices", () => {
+  const readLater = (body: string) =>
+    Promise.resolve().then(() =>
+      readJson(z.object({ confirmation: z.boolean() }), decodeJson(body, "Confirmation"), "Confirmation"),
+    );
+  const put = async () => handleResponseInSlices(await new ZyvHttp().put(address, {}), readLater);
+
+  it("reads a 200 answer with a reader that answers later, and fails a refused one or an error status as the one at once does", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    answer(() => HttpResponse.json({ confirmation: true }));
+    expect((await put()).getRight()?.confirmation).toBe(true);
+    answer(() => HttpResponse.json({ confirmation: "sí" }));
+    expect((await put()).getLeft()?.message).toBe("No pudimos leer la respuesta del servidor");
+    expect(logged).toHaveBeenCalledOnce();
+    answer(() =>
+      HttpResponse.json(serviceErrorBody("Pago rechazado", { code: 402, reason: "payment_declined" }), {
+        status: 402,
+      }),
+    );
+    expect((await put()).getLeft()?.message).toBe("Pago rechazado");
+  });
+
+  it("lets a fault of the reader that is not unreadable data reach the caller", async () => {
+    answer(() => HttpResponse.json({ confirmation: true }));
+    const response = await new ZyvHttp().put(address, {});
+    await expect(
+      handleResponseInSlices(response, async () => {
+        throw new RangeError("fallo del lector");
+      }),
+    ).rejects.toThrow(RangeError);
   });
 });

@@ -16,17 +16,40 @@ import { ServerException } from "./server-exception";
  * unreadable data still reach the caller.
  */
 export function handleResponse<T>(response: ZyvResponse, read: (body: string) => T): Either<Failure, T> {
-  if (response.statusCode === 200) {
-    try {
-      return right(read(response.body));
-    } catch (error) {
-      if (!(error instanceof JsonReadError || error instanceof SyntaxError)) throw error;
-      logger.e(
-        `Unreadable answer of ${response.request?.method ?? "?"} ${maskUrlSecrets(response.request?.url ?? "?")}: ${error.message}`,
-      );
-      return left(new ServerFailure(ServerFailure.unreadableAnswerMessage));
-    }
+  if (response.statusCode !== 200) return failureOf(response);
+  try {
+    return right(read(response.body));
+  } catch (error) {
+    return unreadable(response, error);
   }
+}
+
+/**
+ * As `handleResponse`, with a reader that takes turns with the browser (a long list read a slice
+ * at a time); its refusal, thrown or rejected, is read the same way.
+ */
+export async function handleResponseInSlices<T>(
+  response: ZyvResponse,
+  read: (body: string) => Promise<T>,
+): Promise<Either<Failure, T>> {
+  if (response.statusCode !== 200) return failureOf(response);
+  try {
+    return right(await read(response.body));
+  } catch (error) {
+    return unreadable(response, error);
+  }
+}
+
+/** A 200 answer `read` could not read; errors other than unreadable data are thrown on. */
+function unreadable(response: ZyvResponse, error: unknown): Either<Failure, never> {
+  if (!(error instanceof JsonReadError || error instanceof SyntaxError)) throw error;
+  logger.e(
+    `Unreadable answer of ${response.request?.method ?? "?"} ${maskUrlSecrets(response.request?.url ?? "?")}: ${error.message}`,
+  );
+  return left(new ServerFailure(ServerFailure.unreadableAnswerMessage));
+}
+
+function failureOf(response: ZyvResponse): Either<Failure, never> {
   const exception = new ServerException(response);
   return left(
     exception.isResponse

@@ -22,7 +22,13 @@ class CaptionedImage extends Card {}
 class ClassicCard extends Card {}
 class ControlCard extends Card {}
 
-function braze({ cached = [] as Card[] } = {}) {
+function braze({
+  cached = [] as Card[],
+  startWhen = () => Promise.resolve(),
+}: {
+  cached?: Card[];
+  startWhen?: () => Promise<void>;
+} = {}) {
   const user = { calls: [] as unknown[][] };
   let update: ((cards: { cards: Card[] }) => void) | undefined;
   const userAnswers = new Proxy(
@@ -53,6 +59,7 @@ function braze({ cached = [] as Card[] } = {}) {
   const sdk = brazeSdk(
     () => ({ apiKey: "braze-sdk-key", baseUrl: "sdk.iad-01.braze.com" }),
     async () => fake.sdk,
+    startWhen,
   );
   return {
     ...fake,
@@ -77,6 +84,32 @@ describe("BrazeMarketingClient", () => {
       ["logPurchase", "7501", 12.5, "VES", 2, { store: 146 }],
     ]);
     expect(await fake.client.getInstallTrackingId()).toBe("braze-device-1");
+  });
+
+  it("loads nothing before its start moment; the calls made meanwhile follow in their order", async () => {
+    let start = () => {};
+    const started = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    const fake = braze({ startWhen: () => started });
+    const id = fake.client.getInstallTrackingId();
+    const calls = Promise.all([
+      fake.client.changeUser("a1b2"),
+      fake.client.logCustomEvent("Logged_in", { method: "EMAIL" }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.calls).toEqual([]);
+
+    start();
+    await calls;
+    expect(await id).toBe("braze-device-1");
+    expect(fake.calls).toEqual([
+      ["initialize", "braze-sdk-key", { baseUrl: "sdk.iad-01.braze.com" }],
+      ["openSession"],
+      ["getDeviceId"],
+      ["changeUser", "a1b2"],
+      ["logCustomEvent", "Logged_in", { method: "EMAIL" }],
+    ]);
   });
 
   it("writes the profile and custom attributes on the SDK's current user", async () => {

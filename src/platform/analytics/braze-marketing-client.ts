@@ -33,16 +33,22 @@ export interface BrazeSettings {
   readonly baseUrl: string;
 }
 
-/** Loads and starts the SDK; a missing key or endpoint keeps it off, which the caller logs. */
+/**
+ * Loads and starts the SDK at the first call, once `startWhen` settles (at once by default); the
+ * calls made before wait for it, in their order. A missing key or endpoint keeps it off, which the
+ * caller logs.
+ */
 export function brazeSdk(
   settings: () => BrazeSettings,
   load: () => Promise<BrazeSdk> = () => import(/* on-demand */ "@braze/web-sdk"),
+  startWhen: () => Promise<void> = () => Promise.resolve(),
 ): VendorSdk<BrazeSdk> {
   return new VendorSdk<BrazeSdk>("Marketing (Braze)", async () => {
     const { apiKey, baseUrl } = settings();
     if (apiKey === "" || baseUrl === "") {
       throw new SdkOff("BRAZE_SDK_API_KEY or the SDK endpoint is missing from the settings");
     }
+    await startWhen();
     const braze = await load();
     if (!braze.initialize(apiKey, { baseUrl })) throw new Error("the SDK refused its settings");
     braze.openSession();

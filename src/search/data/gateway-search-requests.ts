@@ -1,10 +1,10 @@
 import { Hosts } from "@/core/config/hosts";
 import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
-import { handleResponse } from "@/core/failures/handle-response";
+import { handleResponse, handleResponseInSlices } from "@/core/failures/handle-response";
 import type { ZyvHttp } from "@/core/http/zyv-http";
 import { type ProductSuggest, productSuggestFromJsonList } from "@/search/model/product-suggest";
-import { type SearchResults, searchResultsFromCategoryJson } from "@/search/model/search-results";
+import { type SearchResults, searchResultsFromCategoryJsonInSlices } from "@/search/model/search-results";
 import type { SearchStorage } from "./search-storage";
 
 /** The session user's parameters, after the operation's own, when a user is stored. */
@@ -13,7 +13,10 @@ function withUserParams(storage: SearchStorage, params: Record<string, unknown>)
   return user === undefined ? params : { ...params, ...user.userParams };
 }
 
-/** One page of a category's products, as the gateway answers them from the search index. */
+/**
+ * One page of a category's products, as the gateway answers them from the search index; its products
+ * are read a slice at a time, so a long page does not hold the category page's frames.
+ */
 export async function searchProductsFromSubcategory(
   http: ZyvHttp,
   storage: SearchStorage,
@@ -34,7 +37,7 @@ export async function searchProductsFromSubcategory(
       idStoreGroup: idStoreGroup.toString(10),
     }),
   );
-  return handleResponse(response, searchResultsFromCategoryJson);
+  return handleResponseInSlices(response, searchResultsFromCategoryJsonInSlices);
 }
 
 /** The suggestion cards of the search's start view. */

@@ -7,7 +7,7 @@ import { LocalLog } from "@/core/log/local-log";
 import { logger } from "@/core/log/logger";
 import type { SearchClientSource } from "@/platform/search/search-client";
 import { searchFacets } from "@/search/model/search-filters";
-import { type SearchResults, searchResultsFromAlgolia } from "@/search/model/search-results";
+import { type SearchResults, searchResultsFromAlgoliaInSlices } from "@/search/model/search-results";
 import {
   type SearchResultsWorldOffer,
   searchResultsWorldOffer,
@@ -55,7 +55,7 @@ async function runQuery<T>(
   ctx: HostedSearchContext,
   operation: string,
   params: () => QueryParams,
-  read: (answer: Record<string, unknown>) => T,
+  read: (answer: Record<string, unknown>) => T | Promise<T>,
 ): Promise<Either<Failure, T>> {
   try {
     const body = { ...params(), attributesToRetrieve: ["*"] };
@@ -65,7 +65,7 @@ async function runQuery<T>(
       { path: `1/indexes/${encodeURIComponent(Hosts.algoliaIndex)}/query`, body },
       { timeouts: queryTimeouts },
     );
-    return right(read(answer));
+    return right(await read(answer));
   } catch (error) {
     // Name and message only: the client's own error objects carry the request it sent.
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -91,7 +91,8 @@ export function search(
       filters: productFilter(idStoreGroup, { ...options, offerStartDate, offerEndDate }),
       ...commonParams(ctx.storage, options.page ?? 0),
     }),
-    searchResultsFromAlgolia,
+    // A page of results is read a slice at a time: the search screen keeps drawing meanwhile.
+    searchResultsFromAlgoliaInSlices,
   );
 }
 

@@ -7,6 +7,7 @@ import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { algoliaClient } from "@/platform/search/algolia-client";
 import { SearchClientSource } from "@/platform/search/search-client";
+import { READ_SLICE } from "@/search/model/read-in-slices";
 import { type SimCustomer, seedGuest, seedLuis, seedMaria } from "../../../sim/fixtures/customers";
 import { simServer, simWorld } from "../../../sim/node";
 import { useTestConfig } from "../../../test/support/config";
@@ -290,6 +291,21 @@ describe("searchProductsFromSubcategory", () => {
     simServer.use(
       http.get(`${Hosts.apiUrl}/_ah/api/categoryEndpoint/getProductsFromCategoryAlgolia`, () =>
         HttpResponse.text("<html>Servicio no disponible</html>"),
+      ),
+    );
+    const unreadable = await repository.searchProductsFromSubcategory("Alergias", 146, false);
+    expect(unreadable.getLeft()).toEqual(new ServerFailure(ServerFailure.unreadableAnswerMessage));
+  });
+
+  it("fails with the unreadable-answer message on a long page with one item that is no product, giving none of it", async () => {
+    const repository = await searchFixture();
+    const good = await repository.searchProductsFromSubcategory("Alergias", 146, false);
+    const items = good.getRight()?.products.map((product) => product.toJson()) ?? [];
+    expect(items.length).toBeGreaterThan(0);
+    const long = Array.from({ length: 3 * READ_SLICE }, (_, i) => items[i % items.length]);
+    simServer.use(
+      http.get(`${Hosts.apiUrl}/_ah/api/categoryEndpoint/getProductsFromCategoryAlgolia`, () =>
+        HttpResponse.json({ items: [...long, { mediaDescription: "SIN ID" }], pages: "2" }),
       ),
     );
     const unreadable = await repository.searchProductsFromSubcategory("Alergias", 146, false);

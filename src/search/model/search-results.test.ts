@@ -4,7 +4,14 @@ import { Product } from "@/catalog/model/product";
 import { JsonReadError } from "@/core/json";
 import { anyJsonFor, expectRecordOrReadError } from "../../../test/support/arbitraries";
 import { FiltersStats } from "./filters-stats";
-import { SearchResults, searchResultsFromAlgolia, searchResultsFromCategoryJson } from "./search-results";
+import { READ_SLICE } from "./read-in-slices";
+import {
+  SearchResults,
+  searchResultsFromAlgolia,
+  searchResultsFromAlgoliaInSlices,
+  searchResultsFromCategoryJson,
+  searchResultsFromCategoryJsonInSlices,
+} from "./search-results";
 import { SearchResultsWorldOffer } from "./search-results-world-offer";
 import { UserData } from "./user-data";
 
@@ -152,6 +159,54 @@ describe("SearchResults of a category", () => {
     expect(SearchResults.fromCategory({}).products).toEqual([]);
     expect(() => searchResultsFromCategoryJson("[]")).toThrow(JsonReadError);
     expect(() => searchResultsFromCategoryJson("<html>")).toThrow(JsonReadError);
+  });
+});
+
+describe("SearchResults read in slices", () => {
+  /** More products than one slice, so the slices' seams are crossed. */
+  const many = (product: typeof ibuprofeno, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...product, id: String(2000000 + i) }));
+  const longAnswer = { ...answer, hits: [...answer.hits, ...many(loratadina, 2 * READ_SLICE + 1)] };
+  const longCategory = { items: many(ibuprofeno, 2 * READ_SLICE + 1), totalProducts: "500", pages: "20" };
+
+  it("reads the same page as the reading at once, the search's and the category's", async () => {
+    const search = await searchResultsFromAlgoliaInSlices(wire(longAnswer));
+    expect(search.equals(SearchResults.fromAlgolia(wire(longAnswer)))).toBe(true);
+    expect(search.products).toHaveLength(longAnswer.hits.length);
+    expect(search.products[0].equals(Product.fromJson({ ...ibuprofeno, objectID: "1010005-146" }))).toBe(
+      true,
+    );
+    const body = JSON.stringify(longCategory);
+    const category = await searchResultsFromCategoryJsonInSlices(body);
+    expect(category.equals(searchResultsFromCategoryJson(body))).toBe(true);
+    expect([category.products.length, category.nbProducts, category.nbPages]).toEqual([
+      longCategory.items.length,
+      500,
+      20,
+    ]);
+    expect(Object.isFrozen(category.products)).toBe(true);
+  });
+
+  it.each([
+    ["a search answer without hits", () => searchResultsFromAlgoliaInSlices({ nbHits: 1 })],
+    [
+      "a search answer with a hit that is no product past the first slice",
+      () =>
+        searchResultsFromAlgoliaInSlices({
+          hits: [...many(loratadina, READ_SLICE + 1), { mediaDescription: "SIN ID" }],
+        }),
+    ],
+    ["a category body that is no object", () => searchResultsFromCategoryJsonInSlices("[]")],
+    ["a category body that is no JSON", () => searchResultsFromCategoryJsonInSlices("<html>")],
+    [
+      "a category page with an item that is no product past the first slice",
+      () =>
+        searchResultsFromCategoryJsonInSlices(
+          JSON.stringify({ items: [...many(ibuprofeno, READ_SLICE), 7] }),
+        ),
+    ],
+  ])("refuses %s", async (_, read) => {
+    await expect(read()).rejects.toBeInstanceOf(JsonReadError);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   facetStatsJson,
 } from "./facet-maps";
 import type { FiltersStats, FiltersStatsJson } from "./filters-stats";
+import { readInSlices, type YieldToBrowser } from "./read-in-slices";
 import { UserData, type UserDataJson } from "./user-data";
 
 export interface SearchResultsJson {
@@ -53,19 +54,24 @@ function productOfHit(hit: unknown): Product {
   return Product.fromJson(hit);
 }
 
-const algoliaSchema = z.object({
-  hits: z.array(nested(productOfHit)),
-  nbHits: countOrZero(),
-  page: countOrZero(),
-  nbPages: countOrZero(),
-  hitsPerPage: countOrZero(),
-  facets: facetCountsField(),
-  facets_stats: facetStatsField(),
-  userData: z.pipe(
-    z.nullish(z.array(nested(UserData.fromJson))),
-    z.transform((v) => (v == null ? undefined : Object.freeze(v))),
-  ),
-});
+/** The search service's answer, its hits read by `hits`. */
+const algoliaShape = <S extends z.ZodMiniType>(hits: S) =>
+  z.object({
+    hits: z.array(hits),
+    nbHits: countOrZero(),
+    page: countOrZero(),
+    nbPages: countOrZero(),
+    hitsPerPage: countOrZero(),
+    facets: facetCountsField(),
+    facets_stats: facetStatsField(),
+    userData: z.pipe(
+      z.nullish(z.array(nested(UserData.fromJson))),
+      z.transform((v) => (v == null ? undefined : Object.freeze(v))),
+    ),
+  });
+const algoliaSchema = algoliaShape(nested(productOfHit));
+/** The answer with its hits left unread, for `fromAlgoliaInSlices`. */
+const algoliaHeadSchema = algoliaShape(z.unknown());
 
 /**
  * A page number of the category endpoint, which sends them as decimal text: a text that is not a
@@ -82,21 +88,42 @@ const categoryCount = () =>
     }),
   );
 
-const categorySchema = z.object({
-  items: json.listOrEmpty(nested(Product.fromJson)),
-  totalProducts: categoryCount(),
-  currentPage: categoryCount(),
-  pages: categoryCount(),
-  hitsPerPage: categoryCount(),
-});
+/** The category endpoint's answer, its items read by `items`. */
+const categoryShape = <S extends z.ZodMiniType>(items: S) =>
+  z.object({
+    items: json.listOrEmpty(items),
+    totalProducts: categoryCount(),
+    currentPage: categoryCount(),
+    pages: categoryCount(),
+    hitsPerPage: categoryCount(),
+  });
+const categorySchema = categoryShape(nested(Product.fromJson));
+/** The answer with its items left unread, for `fromCategoryInSlices`. */
+const categoryHeadSchema = categoryShape(z.unknown());
 
 /** One page of products: of a search, or of a category. */
 export class SearchResults extends Data<SearchResultsProps>() {
   /** Reads the answer of a product search of the hosted search service. */
   static fromAlgolia(answer: unknown): SearchResults {
     const read = readJson(algoliaSchema, answer, "SearchResults");
+    return SearchResults.#ofAlgolia(read, Object.freeze(read.hits));
+  }
+
+  /**
+   * As `fromAlgolia`, the hits read a slice at a time with the browser's turn in between (see
+   * `readInSlices`): for a page of results a screen is waiting on.
+   */
+  static async fromAlgoliaInSlices(answer: unknown, yieldTo?: YieldToBrowser): Promise<SearchResults> {
+    const read = readJson(algoliaHeadSchema, answer, "SearchResults");
+    return SearchResults.#ofAlgolia(
+      read,
+      await readInSlices(read.hits, productOfHit, "SearchResults", "hits", yieldTo),
+    );
+  }
+
+  static #ofAlgolia(read: z.output<typeof algoliaHeadSchema>, products: readonly Product[]): SearchResults {
     return new SearchResults({
-      products: Object.freeze(read.hits),
+      products,
       nbProducts: read.nbHits,
       page: read.page,
       nbPages: read.nbPages,
@@ -110,8 +137,21 @@ export class SearchResults extends Data<SearchResultsProps>() {
   /** Reads the decoded answer of the gateway's category endpoint. */
   static fromCategory(answer: unknown): SearchResults {
     const read = readJson(categorySchema, answer, "SearchResults");
+    return SearchResults.#ofCategory(read, Object.freeze(read.items));
+  }
+
+  /** As `fromCategory`, the items read a slice at a time (see `fromAlgoliaInSlices`). */
+  static async fromCategoryInSlices(answer: unknown, yieldTo?: YieldToBrowser): Promise<SearchResults> {
+    const read = readJson(categoryHeadSchema, answer, "SearchResults");
+    return SearchResults.#ofCategory(
+      read,
+      await readInSlices(read.items, Product.fromJson, "SearchResults", "items", yieldTo),
+    );
+  }
+
+  static #ofCategory(read: z.output<typeof categoryHeadSchema>, products: readonly Product[]): SearchResults {
     return new SearchResults({
-      products: Object.freeze(read.items),
+      products,
       nbProducts: read.totalProducts,
       page: read.currentPage,
       nbPages: read.pages,
@@ -147,11 +187,26 @@ export function searchResultsFromAlgolia(answer: unknown): SearchResults {
   return SearchResults.fromAlgolia(answer);
 }
 
-/** The products of a category, from the body text of the gateway's category endpoint. */
-export function searchResultsFromCategoryJson(body: string): SearchResults {
+/** As `searchResultsFromAlgolia`, the hits read a slice at a time (for the search's screens). */
+export async function searchResultsFromAlgoliaInSlices(answer: unknown): Promise<SearchResults> {
+  return SearchResults.fromAlgoliaInSlices(answer);
+}
+
+/** The body of the gateway's category endpoint, decoded; a body that is no object is refused. */
+function decodeCategoryBody(body: string): object {
   const decoded = decodeJson(body, "SearchResults");
   if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
     throw new JsonReadError("SearchResults", "(root): not an object");
   }
-  return SearchResults.fromCategory(decoded);
+  return decoded;
+}
+
+/** The products of a category, from the body text of the gateway's category endpoint. */
+export function searchResultsFromCategoryJson(body: string): SearchResults {
+  return SearchResults.fromCategory(decodeCategoryBody(body));
+}
+
+/** As `searchResultsFromCategoryJson`, the items read a slice at a time (for the category page). */
+export async function searchResultsFromCategoryJsonInSlices(body: string): Promise<SearchResults> {
+  return SearchResults.fromCategoryInSlices(decodeCategoryBody(body));
 }

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json";
+import { READ_SLICE, readInSlices } from "./read-in-slices";
+
+/** A yield that waits until the test lets it go, counting the reads done meanwhile. */
+function heldYields() {
+  const releases: (() => void)[] = [];
+  return {
+    yieldTo: () => new Promise<void>((resolve) => releases.push(resolve)),
+    release: async () => {
+      releases.shift()?.();
+      await flush();
+    },
+    get waiting() {
+      return releases.length;
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+describe("readInSlices", () => {
+  it("reads a slice, then waits for the browser's turn before the next, and gives every value in order", async () => {
+    const held = heldYields();
+    const read: number[] = [];
+    const values = numbers(2 * READ_SLICE + 3);
+    const done = readInSlices(
+      values,
+      (value) => {
+        read.push(value as number);
+        return `#${value}`;
+      },
+      "Lista",
+      "items",
+      held.yieldTo,
+    );
+    await flush();
+    expect([read.length, held.waiting]).toEqual([READ_SLICE, 1]);
+    await held.release();
+    expect([read.length, held.waiting]).toEqual([2 * READ_SLICE, 1]);
+    await held.release();
+    const list = await done;
+    expect(list).toEqual(values.map((v) => `#${v}`));
+    expect(Object.isFrozen(list)).toBe(true);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [READ_SLICE, 0],
+    [READ_SLICE + 1, 1],
+    [3 * READ_SLICE, 2],
+  ])("yields %d values' reading %d times", async (count, yields) => {
+    let yielded = 0;
+    const list = await readInSlices(
+      numbers(count),
+      (v) => v,
+      "Lista",
+      "items",
+      async () => {
+        yielded++;
+      },
+    );
+    expect([list.length, yielded]).toEqual([count, yields]);
+  });
+
+  it("refuses the whole list with a reading error naming the place of a value the reader refuses", async () => {
+    const values = numbers(READ_SLICE + 5);
+    const read = (value: unknown) => {
+      if (value === READ_SLICE + 2) throw new TypeError("no es un producto");
+      return value;
+    };
+    const refused = readInSlices(values, read, "SearchResults", "hits", async () => {});
+    await expect(refused).rejects.toBeInstanceOf(JsonReadError);
+    await expect(refused).rejects.toThrow(`SearchResults: hits.${READ_SLICE + 2}: no es un producto`);
+  });
+});

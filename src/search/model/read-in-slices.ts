@@ -1,0 +1,58 @@
+import { JsonReadError } from "@/core/json";
+
+/**
+ * Records read in one go at most. A page of products is read a slice at a time, the browser getting
+ * its turn in between, so a page of hundreds of products does not hold a frame for the whole read
+ * (a product's reading is about a third of a millisecond on a slow phone).
+ */
+export const READ_SLICE = 10;
+
+/** Hands the main thread back to the browser for a moment (a frame may be drawn, a tap handled). */
+export type YieldToBrowser = () => Promise<void>;
+
+/**
+ * A message to itself: the browser may draw a frame before it comes, and, unlike a timer's, its
+ * wait is never clamped. (The browser's own `scheduler.yield` is not used: its continuations go
+ * before the drawing of frames until the frame is overdue by some 100 ms.)
+ */
+export const yieldToBrowser: YieldToBrowser = () => {
+  if (typeof MessageChannel === "function") {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/**
+ * Reads every value of `values` with `read`, in order, into a new frozen list: `READ_SLICE` at a
+ * time, yielding between slices. A value `read` refuses (whatever it throws) is a `JsonReadError`
+ * of `what` naming its place (`field.index`), as a nested record's error is; nothing is returned
+ * half read.
+ */
+export async function readInSlices<T>(
+  values: readonly unknown[],
+  read: (value: unknown) => T,
+  what: string,
+  field: string,
+  yieldTo: YieldToBrowser = yieldToBrowser,
+): Promise<readonly T[]> {
+  const out: T[] = [];
+  for (let index = 0; index < values.length; index++) {
+    if (index > 0 && index % READ_SLICE === 0) await yieldTo();
+    try {
+      out.push(read(values[index]));
+    } catch (error) {
+      throw new JsonReadError(
+        what,
+        `${field}.${index}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+  return Object.freeze(out);
+}
