@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { Section } from "@/home/model/section";
@@ -6,7 +6,7 @@ import { TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { useTestConfig } from "../../../test/support/config";
 import { homeSectionServices } from "../../../test/support/home-sections";
 import { RectBannerList, SquareTwoBannersList } from "./banner-lists";
-import { nextSlidePage } from "./banner-pager";
+import { BannerPageController, BannerPager, nextSlidePage } from "./banner-pager";
 import { finalSquareBanners } from "./square-two-banners";
 
 const banner = (name: string, redirectURL: string, order?: number) =>
@@ -152,6 +152,31 @@ describe("SquareTwoBannersList and RectBannerList", () => {
     act(() => showing.set(false, 2));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(pager()).toHaveAttribute("data-page", "1");
+  });
+
+  it("reads a scroll made while its tab is hidden once the tab is shown again, in idle time", async () => {
+    vi.useFakeTimers();
+    const showing = new TabShowing({ active: true, times: 1 });
+    const controller = new BannerPageController(0.5);
+    const scrolled = vi.spyOn(controller, "scrolled");
+    render(
+      <TabShownContext.Provider value={showing}>
+        <BannerPager controller={controller} height="100px" label="Banners">
+          {[<p key="a">a</p>, <p key="b">b</p>, <p key="c">c</p>]}
+        </BannerPager>
+      </TabShownContext.Provider>,
+    );
+    fireEvent.scroll(pager());
+    expect(scrolled).toHaveBeenCalledTimes(1);
+
+    act(() => showing.set(false, 1));
+    fireEvent.scroll(pager());
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    act(() => showing.set(true, 2));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(scrolled).toHaveBeenCalledTimes(2);
   });
 
   it("draws nothing for an empty rectangle list", () => {

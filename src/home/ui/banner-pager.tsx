@@ -16,6 +16,16 @@ function nextFrame(step: () => void): Frame {
   return { id: setTimeout(step, FRAME_MS) as unknown as number, timer: true };
 }
 
+/** Runs `run` in idle time (at most 1 s later); answers the cancel. */
+function afterIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 1_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 function cancelFrame(frame: Frame): void {
   if (frame.timer) clearTimeout(frame.id);
   else cancelAnimationFrame(frame.id);
@@ -206,6 +216,32 @@ export function BannerPager({
   const box = useRef<HTMLElement>(null);
   const page = useSyncExternalStore(controller.subscribe, controller.currentPage);
   const width = `${controller.viewportFraction * 100}%`;
+  // A scroll while the pager's tab is hidden (its snapping taking it to a whole page) is read in
+  // idle time once the tab is shown again: reading the pager's width while hidden, or as the tab
+  // comes back, would lay the whole tab out for it.
+  const showing = useContext(TabShownContext);
+  const missed = useRef(false);
+  const onScroll = () => {
+    if (showing.value.active) controller.scrolled();
+    else missed.current = true;
+  };
+  useEffect(() => {
+    let idle: (() => void) | undefined;
+    const stopShowing = showing.subscribe(() => {
+      idle?.();
+      idle = undefined;
+      if (!showing.value.active || !missed.current) return;
+      idle = afterIdle(() => {
+        idle = undefined;
+        missed.current = false;
+        controller.scrolled();
+      });
+    });
+    return () => {
+      stopShowing();
+      idle?.();
+    };
+  }, [showing, controller]);
 
   useEffect(() => {
     const element = box.current;
@@ -232,7 +268,7 @@ export function BannerPager({
       data-page={Math.round(page)}
       className={`${styles.pager} ${still ? styles.still : ""}`}
       style={{ height }}
-      onScroll={() => controller.scrolled()}
+      onScroll={onScroll}
     >
       {children.map((child, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for one pager
