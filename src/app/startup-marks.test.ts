@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   coldStartBegins,
   FIRST_PICTURES_WAIT_MS,
+  INPUT_PAUSE_MS,
   markFirstPage,
   PICTURES_PAINT_WAIT_MS,
   resetStartupMarks,
   SETTLED_AT_MOST_MS,
+  SETTLED_LATEST_MS,
   SETTLED_QUIET_MS,
   whenAppSettled,
   whenIdleAfterFirstPage,
@@ -231,6 +233,29 @@ describe("the moments after the first page", () => {
     expect(settled()).toBe(true);
   });
 
+  it("keep the quiet stretch from starting while the customer's input goes on, the main thread idle or not", async () => {
+    const browser = controlledBrowser();
+    coldStartBegins();
+    const settled = await settledFlag(whenAppSettled());
+    markFirstPage();
+    await vi.advanceTimersByTimeAsync(0);
+    window.dispatchEvent(new Event("pointerdown"));
+    // A smooth scroll leaves the main thread idle between its frames.
+    for (let t = 0; t < SETTLED_QUIET_MS * 2; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      document.body.dispatchEvent(new Event("scroll"));
+      browser.idle();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled()).toBe(false);
+    for (let t = 0; t <= SETTLED_QUIET_MS; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      browser.idle();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled()).toBe(true);
+  });
+
   it("call the app settled at once when its page is hidden before the first touch", async () => {
     controlledBrowser();
     coldStartBegins();
@@ -247,7 +272,7 @@ describe("the moments after the first page", () => {
     }
   });
 
-  it("call a busy app settled at the latest a fixed time after the first page", async () => {
+  it("call an untouched or busy app settled a fixed time after the first page when no input goes on", async () => {
     controlledBrowser();
     coldStartBegins();
     const settled = await settledFlag(whenAppSettled());
@@ -256,5 +281,34 @@ describe("the moments after the first page", () => {
     expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled()).toBe(true);
+  });
+
+  it("after that time, wait for a pause in the customer's input, and no longer than the latest time", async () => {
+    controlledBrowser();
+    coldStartBegins();
+    const scrolled = await settledFlag(whenAppSettled());
+    markFirstPage();
+    const scrollFor = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+        window.dispatchEvent(new Event("wheel"));
+      }
+    };
+    // A list scrolled through the fixed time, then left still.
+    await scrollFor(SETTLED_AT_MOST_MS + 3_000);
+    expect(scrolled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(INPUT_PAUSE_MS - 100);
+    expect(scrolled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(scrolled()).toBe(true);
+
+    resetStartupMarks();
+    coldStartBegins();
+    const neverStill = await settledFlag(whenAppSettled());
+    markFirstPage();
+    await scrollFor(SETTLED_LATEST_MS - 100);
+    expect(neverStill()).toBe(false);
+    await scrollFor(100);
+    expect(neverStill()).toBe(true);
   });
 });

@@ -159,14 +159,26 @@ export function whenFirstPagePainted(): Promise<void> {
   return coldStart.painted;
 }
 
-/** How long the main thread must have been left idle, without a long task, for the app to be settled. */
+/**
+ * How long the main thread must have been left idle, without a long task and without the customer's
+ * input, for the app to be settled.
+ */
 export const SETTLED_QUIET_MS = 2_000;
-/** The longest the wait for a settled app lasts after the first page: an untouched or busy app gets there too. */
+/**
+ * After this long from the first page an untouched or busy app is settled too: at once when the
+ * customer is not using it, else at the first pause of `INPUT_PAUSE_MS` in their input.
+ */
 export const SETTLED_AT_MOST_MS = 12_000;
+/** The pause in the customer's input (a scroll, a drag, typing) that a busy app waits for after `SETTLED_AT_MOST_MS`. */
+export const INPUT_PAUSE_MS = 1_000;
+/** The app is settled at the latest this long after the first page, in use or not. */
+export const SETTLED_LATEST_MS = 60_000;
 /** Two idle callbacks further apart than this had other work (a task, a frame) in between. */
 const IDLE_GAP_MS = 100;
 /** What counts as the customer's first touch of the app (a scroll begins with one of these too). */
 const INTERACTIONS = ["pointerdown", "keydown", "wheel", "touchstart"] as const;
+/** The customer's input going on: a touch, a drag, a key, a list still scrolling (a fling goes on after the finger left). */
+const ACTIVITY = [...INTERACTIONS, "pointermove", "touchmove", "scroll"] as const;
 
 /**
  * Calls `touched` at the customer's first interaction with the page, or `hidden` once the page is
@@ -200,8 +212,28 @@ function onFirstInteractionOrHidden(touched: () => void, hidden: () => void): ()
   return stop;
 }
 
-/** Settles once the main thread has been idle for `SETTLED_QUIET_MS` in a row (or when `stopped`). */
-function quietStretch(stopped: () => boolean): Promise<void> {
+/** Follows the customer's input on the page: `lastAt()` is the time of the latest (-Infinity before any). */
+function watchActivity(): { lastAt: () => number; stop: () => void } {
+  let lastAt = Number.NEGATIVE_INFINITY;
+  if (typeof window === "undefined") return { lastAt: () => lastAt, stop: () => {} };
+  const options = { capture: true, passive: true } as const;
+  const seen = () => {
+    lastAt = performance.now();
+  };
+  for (const type of ACTIVITY) window.addEventListener(type, seen, options);
+  return {
+    lastAt: () => lastAt,
+    stop: () => {
+      for (const type of ACTIVITY) window.removeEventListener(type, seen, options);
+    },
+  };
+}
+
+/**
+ * Settles once the main thread has been idle, and the customer's input still, for
+ * `SETTLED_QUIET_MS` in a row (or never, once `stopped`).
+ */
+function quietStretch(stopped: () => boolean, lastInputAt: () => number): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback !== "function") return;
     let quietSince: number | undefined;
@@ -210,6 +242,7 @@ function quietStretch(stopped: () => boolean): Promise<void> {
       if (stopped()) return;
       const now = performance.now();
       quietSince = now - last > IDLE_GAP_MS || quietSince === undefined ? now : quietSince;
+      quietSince = Math.max(quietSince, lastInputAt());
       last = now;
       if (now - quietSince >= SETTLED_QUIET_MS) resolve();
       else requestIdleCallback(watch);
@@ -218,13 +251,28 @@ function quietStretch(stopped: () => boolean): Promise<void> {
   });
 }
 
+/** Settles at the first moment the customer's input has paused for `INPUT_PAUSE_MS` (at once when it has). */
+function inputPause(stopped: () => boolean, lastInputAt: () => number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (stopped()) return;
+      const still = performance.now() - lastInputAt();
+      if (still >= INPUT_PAUSE_MS) resolve();
+      else setTimeout(check, INPUT_PAUSE_MS - still);
+    };
+    check();
+  });
+}
+
 /**
  * Settles once the app has settled after the first page of the cold start (at once outside one):
- * the customer has touched the app and the main thread has then been idle for `SETTLED_QUIET_MS`
- * in a row; or the page was hidden (the app went to the background); or, untouched or busy,
- * `SETTLED_AT_MOST_MS` after the first page. The vendors' web SDKs (crash reporting, product
- * analytics) load then: what is reported before waits for them, and none of their code competes
- * with the first screens or the first tap.
+ * the customer has touched the app and then left the main thread idle and their input still for
+ * `SETTLED_QUIET_MS` in a row; or the page was hidden (the app went to the background); or,
+ * untouched or busy, `SETTLED_AT_MOST_MS` after the first page, at the first pause in the
+ * customer's input (a fling scrolled on is input still); at the latest `SETTLED_LATEST_MS` after
+ * the first page. The vendors' web SDKs (crash reporting, product analytics, marketing) load then:
+ * what is reported before waits for them, and none of their code competes with the first screens,
+ * the first tap or a list being scrolled.
  */
 export function whenAppSettled(): Promise<void> {
   if (!coldStart) return Promise.resolve();
@@ -233,15 +281,26 @@ export function whenAppSettled(): Promise<void> {
       new Promise<void>((resolve) => {
         let done = false;
         let stopListening = () => {};
+        const activity = watchActivity();
+        const stopped = () => done;
         const finish = () => {
           if (done) return;
           done = true;
           clearTimeout(cap);
+          clearTimeout(latest);
           stopListening();
+          activity.stop();
           resolve();
         };
-        const cap = setTimeout(finish, SETTLED_AT_MOST_MS);
-        stopListening = onFirstInteractionOrHidden(() => void quietStretch(() => done).then(finish), finish);
+        const cap = setTimeout(
+          () => void inputPause(stopped, activity.lastAt).then(finish),
+          SETTLED_AT_MOST_MS,
+        );
+        const latest = setTimeout(finish, SETTLED_LATEST_MS);
+        stopListening = onFirstInteractionOrHidden(
+          () => void quietStretch(stopped, activity.lastAt).then(finish),
+          finish,
+        );
       }),
   );
   return coldStart.settled;
