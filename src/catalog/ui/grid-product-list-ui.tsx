@@ -6,12 +6,7 @@ import { useRequestAgainWhenCleaned } from "@/product-detail/ports/review-resume
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
-import {
-  requestReviewResumes,
-  uniqueItemIds,
-  useReviewResumes,
-  useSectionProducts,
-} from "./product-list-support";
+import { requestReviewResumes, uniqueItemIds, useSectionProducts } from "./product-list-support";
 import styles from "./product-lists.module.css";
 
 export interface GridProductListProps {
@@ -52,7 +47,6 @@ function GridTile({ item }: { readonly item: ItemSectionProduct }) {
  */
 export function GridProductList({ items, path }: GridProductListProps) {
   const loaded = useSectionProducts(path, (products) => requestReviewResumes(uniqueItemIds(products)));
-  useReviewResumes();
 
   useAfterFirstFrame(() => {
     if (path == null && items.length > 0) requestReviewResumes(uniqueItemIds(items));

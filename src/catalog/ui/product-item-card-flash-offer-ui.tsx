@@ -170,6 +170,11 @@ export function ProductItemCardFlashOffer({ offer, reviewResume }: ProductItemCa
 
 const offersOf = (state: ProductState) => state.offersFlash;
 
+/** Asks for the rating statistics of every offer held. */
+function requestOfferRatings(offers: readonly OfferFlash[] | undefined): void {
+  if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
+}
+
 /** The list's height: a quarter of the screen's, at least 270. */
 export const flashCarouselHeight = (screenHeight: number) => Math.max(0.25 * screenHeight, 270);
 
@@ -183,12 +188,8 @@ export function CarouselOffersFlashList({ title }: { readonly title: string }) {
   const offers = useBlocState(productBloc, offersOf);
   const getResume = useReviewResumes();
 
-  useEffect(() => {
-    if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
-  }, [offers]);
-  useRequestAgainWhenCleaned(() => {
-    if (offers != null && offers.length > 0) requestReviewResumes(offers.map((offer) => offer.id));
-  });
+  useEffect(() => requestOfferRatings(offers), [offers]);
+  useRequestAgainWhenCleaned(() => requestOfferRatings(offers));
 
   if (offers == null || offers.length === 0) return null;
   return (

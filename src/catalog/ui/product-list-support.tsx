@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ProductType } from "@/catalog/model/product-type";
 import { getIt } from "@/core/di/get-it";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ListHelpers } from "@/home/model/list-helpers";
 import { type SectionProductList, SectionProductListToken } from "@/home/ports/section-product-list";
-import { type ReviewResume, ReviewResumesToken } from "@/product-detail/ports/review-resumes";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
 import { ZyvHtmlTitle } from "@/ui/elements/zyv-html/zyv-html";
 import { addressSelection, storeSelected } from "./card-locators";
@@ -17,14 +17,10 @@ export function requestReviewResumes(ids: readonly string[]): void {
 }
 
 /**
- * The rating statistics the reviews holder has, rebuilding the caller on each of its states; while
- * the reviews are not built every product has none.
+ * The catalogue's lists read the rating statistics as every list does: drawn again only for the
+ * ids they read, and not while their tab is hidden.
  */
-export function useReviewResumes(): (productId: string) => ReviewResume | undefined {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => reviewResumes().subscribe(() => rebuild()), []);
-  return (productId) => reviewResumes().getResume(productId);
-}
+export { useReviewResumes } from "@/product-detail/ports/review-resumes";
 
 /** Ids of every single-product item, in order (the small carousel's rating request). */
 export const singleProductItemIds = (items: readonly ItemSectionProduct[]): string[] =>

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemSectionBanner } from "@/home/model/item-section-banner";
 import { Section } from "@/home/model/section";
+import { TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { useTestConfig } from "../../../test/support/config";
 import { homeSectionServices } from "../../../test/support/home-sections";
 import { RectBannerList, SquareTwoBannersList } from "./banner-lists";
@@ -128,6 +129,28 @@ describe("SquareTwoBannersList and RectBannerList", () => {
     render(<RectBannerList banners={[...two, banner("c", "/c")]} />);
     expect((pager().children[0] as HTMLElement).style.width).toBe("49%");
     await act(() => vi.advanceTimersByTimeAsync(5_400));
+    expect(pager()).toHaveAttribute("data-page", "1");
+  });
+
+  it("slides only while its tab is shown, and a move under way ends as the tab is hidden", async () => {
+    vi.useFakeTimers();
+    const showing = new TabShowing({ active: true, times: 1 });
+    render(
+      <TabShownContext.Provider value={showing}>
+        <RectBannerList banners={[banner("a", "/a"), banner("b", "/b"), banner("c", "/c")]} />
+      </TabShownContext.Provider>,
+    );
+    // Hidden when the slide is due: it waits for the next one.
+    act(() => showing.set(false, 1));
+    await act(() => vi.advanceTimersByTimeAsync(5_400));
+    expect(pager()).toHaveAttribute("data-page", "0");
+    act(() => showing.set(true, 2));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(pager()).toHaveAttribute("data-page", "1");
+    // Hidden 100 ms into the next move: it ends there, never reaching its page.
+    await act(() => vi.advanceTimersByTimeAsync(4_800));
+    act(() => showing.set(false, 2));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(pager()).toHaveAttribute("data-page", "1");
   });
 

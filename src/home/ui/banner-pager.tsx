@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { TabShownContext } from "@/ui/elements/tab-shown";
 import styles from "./home-elements.module.css";
 
 /** How long the pagers wait between two slides, and how long a slide takes. */
@@ -118,6 +119,14 @@ export class BannerPageController {
 
   #cancel: (() => void) | undefined;
 
+  /**
+   * Ends a move under way where it is; the pager's snapping, given back, takes it to a whole page
+   * when it is next laid out.
+   */
+  stop(): void {
+    this.#stop();
+  }
+
   #stop(): void {
     if (this.#frame !== undefined) cancelFrame(this.#frame);
     this.#frame = undefined;
@@ -144,18 +153,23 @@ export function nextSlidePage(page: number | undefined, count: number): number {
 
 /**
  * While `enabled`, every 5 s the pager slides to its next page (`nextSlidePage`) in 300 ms; a step
- * whose pager is not on the screen waits for the next one. The cycle ends with the element: a step
- * still pending then does nothing. At most one step is pending.
+ * whose pager is not on the screen, or whose tab is hidden, waits for the next one, and a move
+ * under way ends as its tab is hidden (each step of it would lay the hidden tab out again). The
+ * cycle ends with the element: a step still pending then does nothing. At most one step is pending.
  */
 export function useAutoSlide(controller: BannerPageController, count: number, enabled: boolean): void {
+  const showing = useContext(TabShownContext);
   useEffect(() => {
     if (!enabled) return;
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopShowing = showing.subscribe(() => {
+      if (!showing.value.active) controller.stop();
+    });
     const wait = () => {
       timer = setTimeout(async () => {
         if (ended) return;
-        if (controller.hasClients) {
+        if (controller.hasClients && showing.value.active) {
           await controller.animateToPage(nextSlidePage(controller.page, count), SLIDE_MS);
           if (ended) return;
         }
@@ -165,9 +179,10 @@ export function useAutoSlide(controller: BannerPageController, count: number, en
     wait();
     return () => {
       ended = true;
+      stopShowing();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [controller, count, enabled]);
+  }, [controller, count, enabled, showing]);
 }
 
 /**

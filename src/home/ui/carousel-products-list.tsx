@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore } from "react";
+import { Suspense, useEffect } from "react";
 import { ProductType } from "@/catalog/model/product-type";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { isBuilt, useElements } from "@/core/di/elements";
@@ -13,6 +13,7 @@ import {
   type ReviewResume,
   ReviewResumesToken,
   useRequestAgainWhenCleaned,
+  useReviewResumes,
 } from "@/product-detail/ports/review-resumes";
 import { SearchElementsToken } from "@/search/ports/search-elements";
 import { useAfterFirstFrame } from "@/ui/elements/after-first-frame";
@@ -49,26 +50,6 @@ export function carouselItems(
     return true;
   });
   return kept.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
-}
-
-const subscribeToResumes = (listener: () => void) => reviewResumes().subscribe(listener);
-
-/**
- * The ratings the reviews holder has for `productIds`, in their order. Each state of the holder
- * is read, and the carousel is drawn again only when one of its own products' ratings changed: a
- * state that leaves them as they were (another list's ratings, emptied statistics it never had)
- * draws none of its cards anew.
- */
-function useRatings(productIds: readonly string[]): readonly (ReviewResume | undefined)[] {
-  const last = useRef<readonly (ReviewResume | undefined)[]>([]);
-  const read = () => {
-    const next = productIds.map((id) => reviewResumes().getResume(id));
-    const held = last.current;
-    if (held.length === next.length && next.every((resume, index) => resume === held[index])) return held;
-    last.current = next;
-    return next;
-  };
-  return useSyncExternalStore(subscribeToResumes, read);
 }
 
 /** The product whose card an item draws, if it draws one. */
@@ -149,7 +130,8 @@ export function CarouselProductsList({
       : carouselItems(section, loaded ?? [], merge).filter((item) =>
           canDraw(item, HorizontalCard, ProductSuggestTile),
         );
-  const ratings = useRatings(items.map((item) => cardProduct(item)?.id ?? ""));
+  // Drawn again only when one of its own products' ratings changed, and not while its tab is hidden.
+  const getResume = useReviewResumes();
 
   if (loading || waiting) return <CarouselProductsListBanner />;
   if (items.length === 0) return null;
@@ -162,13 +144,20 @@ export function CarouselProductsList({
         </div>
       )}
       <div className={styles.row} style={{ height: "max(32vh, 260px)" }}>
-        {items.map((item, index) => (
-          <div key={item.id} className={styles.carouselItem}>
-            <Suspense fallback={null}>
-              <CarouselItem item={item} eventComponent={eventComponent} rating={ratings[index]} />
-            </Suspense>
-          </div>
-        ))}
+        {items.map((item) => {
+          const product = cardProduct(item);
+          return (
+            <div key={item.id} className={styles.carouselItem}>
+              <Suspense fallback={null}>
+                <CarouselItem
+                  item={item}
+                  eventComponent={eventComponent}
+                  rating={product !== undefined ? getResume(product.id) : undefined}
+                />
+              </Suspense>
+            </div>
+          );
+        })}
       </div>
     </section>
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { Department } from "@/home/model/department";
@@ -8,17 +8,44 @@ import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
 import styles from "./browse.module.css";
+import { onDemandPage } from "./central/tab-code";
 import { DepartmentItem } from "./department-item";
-import { DepartmentPage } from "./department-page";
+import type { DepartmentPageProps } from "./department-page";
 import type { TabNavigatorKey } from "./tab-navigator";
+
+// A department's page (and its categories' pages) is not part of the tab's own code: asked for in
+// idle time once the grid is drawn, so the tab's first showing brings the grid's code alone and a
+// department opened later is drawn at once.
+const departmentPage = onDemandPage<DepartmentPageProps>(() =>
+  import(/* on-demand */ "./department-page").then((m) => m.DepartmentPage),
+);
+
+/** Asks for the department page's code in idle time (at most 2 s later); a failed load is asked again at the tap. */
+function usePreloadDepartmentPage(): void {
+  useEffect(() => {
+    const preload = () => void departmentPage.preload().catch(() => {});
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preload, { timeout: 2_000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+}
 
 /** The first screen of the departments tab: a grid of the department tiles under "Categorias". */
 export function DepartmentList({ navigatorKey }: { readonly navigatorKey: TabNavigatorKey }) {
   const [central] = useState(() => getIt.get(CentralBloc));
   const departments = useBlocState(central, (state) => state.departments);
   const { width, height } = ScreenUtil.size;
+  usePreloadDepartmentPage();
   const open = (department: Department) => {
-    navigatorKey.current?.push(<DepartmentPage department={department} navigatorKey={navigatorKey} />);
+    // Its own boundary: a page whose code is still loading leaves the tab's other pages as they are.
+    navigatorKey.current?.push(
+      <Suspense fallback={null}>
+        <departmentPage.Page department={department} navigatorKey={navigatorKey} />
+      </Suspense>,
+    );
   };
   const loaded = departments !== undefined && departments.length > 0;
   return (

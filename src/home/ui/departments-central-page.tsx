@@ -3,10 +3,10 @@ import { getIt } from "@/core/di/get-it";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
+import { useEachShowing, useTabShown } from "@/ui/elements/tab-shown";
 import styles from "./browse.module.css";
 import { DepartmentList } from "./department-list";
 import { type TabNavigator, TabNavigatorContext, type TabNavigatorKey } from "./tab-navigator";
-import { useEachShowing, useTabShown } from "./tab-shown";
 
 export interface DepartmentsCentralPageProps {
   /**

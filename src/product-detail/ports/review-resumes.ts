@@ -1,5 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useContext, useEffect, useReducer, useRef } from "react";
 import { getIt, InjectionToken } from "@/core/di/get-it";
+import { TabShownContext } from "@/ui/elements/tab-shown";
 import type { ReviewResume } from "../model/review-resume";
 
 // The lists name the record by this port, where they meet the reviews holder.
@@ -24,32 +25,97 @@ export interface ReviewResumes {
 
 export const ReviewResumesToken = new InjectionToken<ReviewResumes>("ReviewResumes");
 
-function afterIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 0);
+/** Runs `run` in idle time (at most 2 s later); answers the cancel. */
+function afterIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
  * Calls `request` each time the statistics are emptied while the caller is drawn. A tab tapped or
  * an order created empties them; a list that stays drawn meanwhile (a tab left behind is kept)
  * asks for its own products' ratings again, after the emptying, instead of keeping the stars'
- * placeholders for good. Nothing happens before the reviews holder is there.
+ * placeholders for good. A list in a tab left behind asks once its tab is shown again, not while
+ * it is hidden. Nothing happens before the reviews holder is there.
  */
 export function useRequestAgainWhenCleaned(request: () => void): void {
+  const showing = useContext(TabShownContext);
   const latest = useRef(request);
   latest.current = request;
   useEffect(() => {
     // Absent until the product detail's on-demand code is registered: nothing was held to empty.
     const port = getIt.maybeGet(ReviewResumesToken);
     if (!port) return;
-    let seen = port.cleans();
-    return port.subscribe(() => {
-      const now = port.cleans();
-      if (now === seen) return;
-      seen = now;
-      // A new event after the emptying, made in idle time: a tab tap empties the statistics, and
-      // the lists asking again (hidden ones too) must not compete with drawing the tab shown.
-      afterIdle(() => latest.current());
-    });
-  }, []);
+    // The emptying the list last asked after, and the ask waiting for idle time.
+    let asked = port.cleans();
+    let waiting: (() => void) | undefined;
+    const ask = () => {
+      waiting = undefined;
+      // Hidden meanwhile: asked at the next showing.
+      if (!showing.value.active) return;
+      asked = port.cleans();
+      latest.current();
+    };
+    const check = () => {
+      if (waiting !== undefined || !showing.value.active || port.cleans() === asked) return;
+      // In idle time: a tab tap empties the statistics, and the lists asking again must not
+      // compete with drawing the tab shown. The ask, made later, comes after the emptying.
+      waiting = afterIdle(ask);
+    };
+    const stopPort = port.subscribe(check);
+    const stopShowing = showing.subscribe(check);
+    return () => {
+      stopPort();
+      stopShowing();
+      waiting?.();
+    };
+  }, [showing]);
+}
+
+/**
+ * The reviews holder's statistics as a list draws them: the answered `getResume` reads the
+ * holder, and the caller is drawn again only when the statistics of an id it read changed (a state
+ * that leaves them as they were, another list's ratings for instance, draws nothing anew; a caller
+ * that reads none is never drawn again by the holder). While the caller's tab is hidden it keeps
+ * the statistics it drew and is not drawn again; shown again, it reads them anew. Before the
+ * reviews holder is there every product has none.
+ */
+export function useReviewResumes(): (productId: string) => ReviewResume | undefined {
+  const showing = useContext(TabShownContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Each id the caller read, with what it read.
+  const drawn = useRef(new Map<string, ReviewResume | undefined>());
+  useEffect(() => {
+    // Absent until the product detail's on-demand code is registered.
+    const port = getIt.maybeGet(ReviewResumesToken);
+    if (!port) return;
+    const check = () => {
+      if (!showing.value.active) return;
+      for (const [id, resume] of drawn.current) {
+        if (port.getResume(id) !== resume) {
+          redraw();
+          return;
+        }
+      }
+    };
+    const stopPort = port.subscribe(check);
+    const stopShowing = showing.subscribe(check);
+    // A state between the drawing and this subscription.
+    check();
+    return () => {
+      stopPort();
+      stopShowing();
+    };
+  }, [showing]);
+  return (productId) => {
+    const read = drawn.current;
+    if (!showing.value.active && read.has(productId)) return read.get(productId);
+    const resume = getIt.maybeGet(ReviewResumesToken)?.getResume(productId);
+    read.set(productId, resume);
+    return resume;
+  };
 }

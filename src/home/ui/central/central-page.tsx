@@ -8,9 +8,9 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
-import { TabShowing, TabShownContext } from "../tab-shown";
 import styles from "./central.module.css";
 import {
   type CentralArguments,
