@@ -105,9 +105,13 @@ export default defineConfig(({ mode }) => ({
       // import, so they are not found one level at a time). The code loaded on demand after the
       // first page (some 200 chunks at once) is not: a link inserted for each of them cost the
       // main thread about 60 ms in one task on a phone, and the browser finds those imports soon
-      // enough as each chunk arrives.
+      // enough as each chunk arrives. Nor is the home tab's code, which a cold start asks for with
+      // that on-demand code: its 47 links cost one start-up task about 50 ms at 4x CPU, and the home
+      // was ready as soon without them (at 40 ms and at 150 ms of network latency).
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === "html" || /-page-[\w-]+\.js$/.test(filename) ? deps : [],
+        hostType === "html" || (/-page-[\w-]+\.js$/.test(filename) && !/home-central-page-/.test(filename))
+          ? deps
+          : [],
     },
     rollupOptions: {
       // The cloud platform's plugins carry a browser implementation over the Firebase JS SDK, which

@@ -24,7 +24,7 @@ const flush = async () => {
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 describe("readInSlices", () => {
-  it("reads a slice, then waits for the browser's turn before the next, and gives every value in order", async () => {
+  it("waits for the browser's turn before each slice and before it answers, and gives every value in order", async () => {
     const held = heldYields();
     const read: number[] = [];
     const values = numbers(2 * READ_SLICE + 3);
@@ -39,9 +39,19 @@ describe("readInSlices", () => {
       held.yieldTo,
     );
     await flush();
+    expect([read.length, held.waiting]).toEqual([0, 1]);
+    await held.release();
     expect([read.length, held.waiting]).toEqual([READ_SLICE, 1]);
     await held.release();
     expect([read.length, held.waiting]).toEqual([2 * READ_SLICE, 1]);
+    await held.release();
+    expect([read.length, held.waiting]).toEqual([values.length, 1]);
+    let answered = false;
+    void done.then(() => {
+      answered = true;
+    });
+    await flush();
+    expect(answered).toBe(false);
     await held.release();
     const list = await done;
     expect(list).toEqual(values.map((v) => `#${v}`));
@@ -52,8 +62,8 @@ describe("readInSlices", () => {
     [0, 0],
     [1, 0],
     [READ_SLICE, 0],
-    [READ_SLICE + 1, 1],
-    [3 * READ_SLICE, 2],
+    [READ_SLICE + 1, 3],
+    [3 * READ_SLICE, 4],
   ])("yields %d values' reading %d times", async (count, yields) => {
     let yielded = 0;
     const list = await readInSlices(

@@ -31,7 +31,7 @@ export const yieldToBrowser: YieldToBrowser = () => {
 
 /**
  * Reads every value of `values` with `read`, in order, into a new frozen list: `READ_SLICE` at a
- * time, yielding between slices. A value `read` refuses (whatever it throws) is a `JsonReadError`
+ * time; a list of more than one slice yields before each slice and once more before it answers. A value `read` refuses (whatever it throws) is a `JsonReadError`
  * of `what` naming its place (`field.index`), as a nested record's error is; nothing is returned
  * half read.
  */
@@ -43,8 +43,11 @@ export async function readInSlices<T>(
   yieldTo: YieldToBrowser = yieldToBrowser,
 ): Promise<readonly T[]> {
   const out: T[] = [];
+  // A list of more than one slice is read from the next task on: the task that brought it (the
+  // answer's arrival, its parse) is long enough.
+  const sliced = values.length > READ_SLICE;
   for (let index = 0; index < values.length; index++) {
-    if (index > 0 && index % READ_SLICE === 0) await yieldTo();
+    if (sliced && index % READ_SLICE === 0) await yieldTo();
     try {
       out.push(read(values[index]));
     } catch (error) {
@@ -54,5 +57,8 @@ export async function readInSlices<T>(
       );
     }
   }
+  // A list read in slices comes back in a task of its own too: what its reader does with it (a
+  // new state, the list drawn anew) does not share a task with the last slice.
+  if (sliced) await yieldTo();
   return Object.freeze(out);
 }

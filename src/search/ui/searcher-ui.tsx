@@ -199,7 +199,10 @@ export function SearcherUi({
       setShown(next);
       const products = next.searchResults?.products;
       if (next.refreshReview && products !== undefined && products.length > 0) {
-        requestReviewResumes(products.map((product) => product.id));
+        // Asked in a task of its own: the request and the reviews holder's new state redraw every
+        // list that shows ratings, which should not share the frame that draws the new results.
+        const ids = products.map((product) => product.id);
+        setTimeout(() => requestReviewResumes(ids), 0);
       }
     });
     return () => {

@@ -185,6 +185,50 @@ describe("VirtualGrid", () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
+  it("where the browser has idle callbacks, turns a stand-in real only in one, and not after a fling since it was asked", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const runIdle = () =>
+      act(() => {
+        for (const callback of idle.splice(0)) callback();
+      });
+    try {
+      render(<FlungGrid standIns onItem={() => {}} />);
+      const scroller = screen.getByTestId("grid");
+      const real = () => drawn().filter((id) => !busy().includes(id));
+      const fling = (top: number) => {
+        for (let frame = 1; frame <= 3; frame++) {
+          act(() => scrollTo(scroller, top + frame * 1.5 * SCREEN));
+          act(() => vi.advanceTimersToNextFrame());
+        }
+        return top + 3 * 1.5 * SCREEN;
+      };
+      let top = fling(0);
+      for (let frame = 0; frame < 12; frame++) act(() => vi.advanceTimersToNextFrame());
+      expect(real()).toEqual([]);
+      expect(idle).toHaveLength(1);
+
+      // A fling between the ask and the idle moment: the callback turns nothing real.
+      top = fling(top);
+      runIdle();
+      expect(real()).toEqual([]);
+
+      for (let frame = 0; frame < 12 && idle.length === 0; frame++) act(() => vi.advanceTimersToNextFrame());
+      runIdle();
+      const firstOnScreen = `p${Math.floor(top / (ROW + GAP)) * 2}`;
+      expect(real()).toEqual([firstOnScreen]);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(real()).toEqual([firstOnScreen]);
+      runIdle();
+      expect(real()).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it("without stand-ins asked for, draws every item it holds in a fling too", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     const drawnItems = vi.fn();

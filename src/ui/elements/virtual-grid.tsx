@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import styles from "./virtual-grid.module.css";
 
 /** Extra attributes of an item's `<li>` (a `data-` id, a class). */
@@ -251,15 +252,18 @@ interface DrawnCell {
 
 /** Frames in a row without a fling before the stand-ins start turning real. */
 const QUIET_FRAMES = 6;
+/** How long a stand-in waits for the browser to be idle before it turns real anyway, in ms. */
+const SETTLE_WAIT_MS = 200;
 
 /**
  * Which drawn items are their real element and which a light stand-in of the same size. A row that
  * comes into the list while it moves more than a screen since the last drawing (a fling) is drawn
  * as a stand-in: a fling passes rows faster than anyone reads them, and drawing each real item
  * would cost every frame a screenful of new elements. Any other row that comes in waits as a
- * stand-in too, until the list has gone a few frames without a fling; then one drawing a frame
- * turns `perFrame` of them real, those on screen first. A row coming in at reading speed enters the
- * overscan before the screen and is real by the time it shows; the screenful a fling leaves, or the
+ * stand-in too, until the list has gone a few frames without a fling; then one drawing a frame,
+ * in the browser's idle time where it has one, turns `perFrame` of them real, those on screen
+ * first. A row coming in at reading speed enters the overscan before the screen and is real by the
+ * time it shows; the screenful a fling leaves, or the
  * rows a page of items brings at the end, are drawn over a few frames rather than all in one. An
  * item keeps its element while it stays in the list; the list's first drawing (or one that shares
  * no item with the last) draws every item at once.
@@ -274,6 +278,8 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
     flungSinceFrame: false,
     quietFrames: 0,
     frame: 0,
+    // The idle callback that will turn the next stand-in real.
+    idle: 0,
   });
   const [, redraw] = useState(0);
   const fast = viewport > 0 && Math.abs(offset - memory.current.offset) > viewport;
@@ -318,25 +324,45 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
       m.flungSinceFrame = true;
       m.quietFrames = 0;
     }
-    if (m.standIns.size === 0 || m.frame !== 0) return;
+    if (m.standIns.size === 0 || m.frame !== 0 || m.idle !== 0) return;
+    const turn = () => {
+      m.settleDue = true;
+      redraw((n) => n + 1);
+    };
     const onFrame = () => {
       m.frame = 0;
       if (m.flungSinceFrame) m.quietFrames = 0;
       else m.quietFrames++;
       m.flungSinceFrame = false;
       if (m.standIns.size === 0) return;
-      if (m.quietFrames >= QUIET_FRAMES) {
-        m.settleDue = true;
-        redraw((n) => n + 1);
-      } else {
+      if (m.quietFrames < QUIET_FRAMES) {
         m.frame = requestAnimationFrame(onFrame);
+      } else if (typeof requestIdleCallback === "function") {
+        // The item is drawn when the browser is idle, right after a frame, rather than beside
+        // whatever else the next frame has to do (an answer's reading, a scroll): one item's
+        // drawing is a good part of a frame on a slow phone.
+        m.idle = requestIdleCallback(
+          () => {
+            m.idle = 0;
+            if (m.flungSinceFrame) {
+              m.frame = requestAnimationFrame(onFrame);
+              return;
+            }
+            flushSync(turn);
+          },
+          { timeout: SETTLE_WAIT_MS },
+        );
+      } else {
+        turn();
       }
     };
     m.frame = requestAnimationFrame(onFrame);
   });
   useEffect(
     () => () => {
-      if (memory.current.frame !== 0) cancelAnimationFrame(memory.current.frame);
+      const m = memory.current;
+      if (m.frame !== 0) cancelAnimationFrame(m.frame);
+      if (m.idle !== 0) cancelIdleCallback(m.idle);
     },
     [],
   );
