@@ -1,4 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { afterIdle } from "@/ui/elements/after-idle";
 import { TabShownContext } from "@/ui/elements/tab-shown";
 import styles from "./home-elements.module.css";
 
@@ -14,16 +15,6 @@ type Frame = { readonly id: number; readonly timer: boolean };
 function nextFrame(step: () => void): Frame {
   if (typeof requestAnimationFrame === "function") return { id: requestAnimationFrame(step), timer: false };
   return { id: setTimeout(step, FRAME_MS) as unknown as number, timer: true };
-}
-
-/** Runs `run` in idle time (at most 1 s later); answers the cancel. */
-function afterIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 1_000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 function cancelFrame(frame: Frame): void {
@@ -235,7 +226,7 @@ export function BannerPager({
         idle = undefined;
         missed.current = false;
         controller.scrolled();
-      });
+      }, 1_000);
     });
     return () => {
       stopShowing();

@@ -4,6 +4,7 @@ import { getIt } from "@/core/di/get-it";
 import type { Department } from "@/home/model/department";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
+import { afterIdle } from "@/ui/elements/after-idle";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
@@ -23,13 +24,7 @@ const departmentPage = onDemandPage<DepartmentPageProps>(() =>
 /** Asks for the department page's code in idle time (at most 2 s later); a failed load is asked again at the tap. */
 function usePreloadDepartmentPage(): void {
   useEffect(() => {
-    const preload = () => void departmentPage.preload().catch(() => {});
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(preload, { timeout: 2_000 });
-    return () => cancelIdleCallback(idle);
+    return afterIdle(() => void departmentPage.preload().catch(() => {}), 2_000);
   }, []);
 }
 

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useReducer, useRef } from "react";
 import { getIt, InjectionToken } from "@/core/di/get-it";
+import { afterIdle } from "@/ui/elements/after-idle";
 import { TabShownContext } from "@/ui/elements/tab-shown";
 import type { ReviewResume } from "../model/review-resume";
 
@@ -24,16 +25,6 @@ export interface ReviewResumes {
 }
 
 export const ReviewResumesToken = new InjectionToken<ReviewResumes>("ReviewResumes");
-
-/** Runs `run` in idle time (at most 2 s later); answers the cancel. */
-function afterIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 2_000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Calls `request` each time the statistics are emptied while the caller is drawn. A tab tapped or
@@ -64,7 +55,7 @@ export function useRequestAgainWhenCleaned(request: () => void): void {
       if (waiting !== undefined || !showing.value.active || port.cleans() === asked) return;
       // In idle time: a tab tap empties the statistics, and the lists asking again must not
       // compete with drawing the tab shown. The ask, made later, comes after the emptying.
-      waiting = afterIdle(ask);
+      waiting = afterIdle(ask, 2_000);
     };
     const stopPort = port.subscribe(check);
     const stopShowing = showing.subscribe(check);
