@@ -6,6 +6,8 @@ import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
+import { ReviewResume } from "@/product-detail/model/review-resume";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { simServer, simWorld } from "../../../sim/node";
 import { withCardProviders } from "../../../test/support/browse";
 import { useTestConfig } from "../../../test/support/config";
@@ -177,6 +179,56 @@ describe("CategoryPage", () => {
     await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
     expect(screen.queryByRole("tablist")).toBeNull();
     expect(requests.asked).toEqual([{ categoryId: plain.id, page: "0", order: "false" }]);
+  });
+
+  it("asks for the ratings of the products each answer holds, and a card shows its own when they come", async () => {
+    const { makeup, category } = await services();
+    // The reviews holder, its statistics set by the test.
+    const held = new Map<string, ReviewResume>();
+    const listeners = new Set<() => void>();
+    const asked: string[][] = [];
+    getIt.registerSingleton(ReviewResumesToken, {
+      getResume: (id: string) => held.get(id),
+      request: (ids: readonly string[]) => void asked.push([...ids]),
+      clean: () => held.clear(),
+      cleans: () => 0,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    await show(<CategoryPage category={category} department={makeup} />);
+    fireEvent.click(await screen.findByRole("tab", { name: "Esmaltes en gel" }));
+    await waitFor(() => expect(shownIds()).toHaveLength(24));
+    // The first tab's answer and the chosen tab's, each asked once, the chosen one last.
+    await waitFor(() => expect(asked.at(-1)).toEqual(shownIds()));
+    const requestsBefore = asked.length;
+    const list = screen.getByRole("list", { name: "Productos" });
+    // The cards' code is there: every card shows the ratings' placeholder.
+    await waitFor(() =>
+      expect(within(list).getAllByRole("status", { name: "Cargando calificación" })).toHaveLength(24),
+    );
+
+    const [ratedId] = shownIds();
+    held.set(
+      ratedId,
+      ReviewResume.fromJson({
+        ProductStatistics: {
+          ProductId: ratedId,
+          ReviewStatistics: { AverageOverallRating: 4.5, TotalReviewCount: 3, OverallRatingRange: 5 },
+        },
+      }),
+    );
+    act(() => {
+      for (const listener of listeners) listener();
+    });
+    const rated = within(list).getAllByRole("img", { name: /^Calificación/ });
+    expect(rated).toHaveLength(1);
+    expect(within(list).getAllByRole("status", { name: "Cargando calificación" })).toHaveLength(23);
+    expect(rated[0].closest("li")?.getAttribute("data-product-id")).toBe(ratedId);
+    // A new state of the holder asks for nothing again.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked).toHaveLength(requestsBefore);
   });
 
   it("a link naming no known department stays loading", async () => {

@@ -2,6 +2,7 @@ import { Suspense, useCallback } from "react";
 import type { Product } from "@/catalog/model/product";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { useElements } from "@/core/di/elements";
+import { useReviewResumes } from "@/product-detail/ports/review-resumes";
 import type { CategoryProductsView } from "@/search/ports/category-products";
 import { Spinner } from "@/ui/elements/spinner";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
@@ -18,6 +19,13 @@ function ShimmerGrid() {
       ))}
     </ul>
   );
+}
+
+/** A product's card with its ratings; drawn again when they change, not when other cards' do. */
+function RatedCard({ product }: { readonly product: Product }) {
+  const { HorizontalCard: Card } = useElements(CatalogElementsToken);
+  const getResume = useReviewResumes();
+  return <Card product={product} reviewResume={getResume(product.id)} />;
 }
 
 const productKey = (product: Product) => product.id;
@@ -38,15 +46,14 @@ export function CategoryResults({
   readonly view: CategoryProductsView | undefined;
   readonly onMoreProducts: () => void;
 }) {
-  const { HorizontalCard: Card } = useElements(CatalogElementsToken);
-  // One drawing function while the card stays the same: a new page of products draws only the new cards.
+  // One drawing function for good: a new page of products draws only the new cards.
   const renderCard = useCallback(
     (product: Product) => (
       <Suspense fallback={<div className={styles.shimmer} style={{ height: "100%" }} />}>
-        <Card product={product} />
+        <RatedCard product={product} />
       </Suspense>
     ),
-    [Card],
+    [],
   );
   const products = view?.products;
   if (view === undefined || (view.searchLoading && (products === undefined || products.length === 0))) {

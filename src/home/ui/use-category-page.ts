@@ -7,6 +7,7 @@ import type { Category, Department } from "@/home/model/department";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { GetDepartmentsEvent } from "@/home/state/central-event";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import {
   type CategoryProducts,
   CategoryProductsToken,
@@ -137,7 +138,25 @@ export function useCategoryPage(
     if (started.current && departments !== undefined) matchLink(departments);
   }, [departments, matchLink]);
 
-  useDispose(() => searcher.cancel());
+  // New results ask for the ratings of every product held (the reviews holder fetches those it
+  // lacks), a task later: the request and the holder's new state should not share the frame that
+  // draws the new page. Asked once per answer, and not after the page has gone.
+  const ratingsAsked = useRef<{ view?: CategoryProductsView; timer?: number }>({});
+  const shownView = shown.current;
+  useEffect(() => {
+    const asked = ratingsAsked.current;
+    if (shownView === undefined || !shownView.refreshReview || asked.view === shownView) return;
+    asked.view = shownView;
+    const ids = (shownView.products ?? []).map((product) => product.id);
+    if (ids.length === 0) return;
+    window.clearTimeout(asked.timer);
+    asked.timer = window.setTimeout(() => getIt.maybeGet(ReviewResumesToken)?.request(ids), 0);
+  }, [shownView]);
+
+  useDispose(() => {
+    window.clearTimeout(ratingsAsked.current.timer);
+    searcher.cancel();
+  });
 
   const onTapChange = (index: number) => {
     if (index === tab) return;

@@ -26,6 +26,8 @@ export interface CategoryProductsView {
   readonly nbPages?: number;
   readonly searchLoading: boolean;
   readonly loadingMoreProducts: boolean;
+  /** The state delivers new results: the page asks for the ratings of the products it shows. */
+  readonly refreshReview: boolean;
   /** The last load failed. */
   readonly failed: boolean;
 }

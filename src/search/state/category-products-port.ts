@@ -27,6 +27,7 @@ function viewOf(state: SearcherState): CategoryProductsView {
     nbPages: results?.nbPages,
     searchLoading: state.searchLoading,
     loadingMoreProducts: state.loadingMoreProducts,
+    refreshReview: state.refreshReview,
     failed: state.error !== undefined,
   });
 }
