@@ -5,7 +5,10 @@ import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
+import type { Product } from "@/catalog/model/product";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { ReviewResume } from "@/product-detail/model/review-resume";
+import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
 import {
   CancelSearchProductsEvent,
@@ -170,6 +173,54 @@ describe("the next page", () => {
     await waitFor(() => expect(bloc.state.error).toBeDefined(), { timeout: 4000 });
     act(() => FakeIntersections.show());
     expect(searches(events).filter((e) => e.page === 1)).toHaveLength(2);
+  });
+});
+
+describe("the results' ratings", () => {
+  it("draw a card again only when its own product's ratings change", async () => {
+    // The reviews holder, its statistics set by the test.
+    const held = new Map<string, ReviewResume>();
+    const listeners = new Set<() => void>();
+    getIt.registerSingleton(ReviewResumesToken, {
+      getResume: (id: string) => held.get(id),
+      request: () => {},
+      clean: () => held.clear(),
+      cleans: () => 0,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const drawn: [string, number | undefined][] = [];
+    const CountedCard = ({ product, reviewResume }: { product: Product; reviewResume?: ReviewResume }) => {
+      drawn.push([product.id, reviewResume?.reviewStatistics.averageOverallRating]);
+      return <span>{product.totalTitle}</span>;
+    };
+    registerCatalogStandIns({ VerticalCard: CountedCard });
+    await openSearcher({ product: "tabletas" });
+    await waitFor(() => expect(productIds().length).toBeGreaterThan(1), { timeout: 4000 });
+    const [first] = productIds();
+    const rated = (id: string) =>
+      ReviewResume.fromJson({
+        ProductStatistics: {
+          ProductId: id,
+          ReviewStatistics: { AverageOverallRating: 4.5, TotalReviewCount: 3, OverallRatingRange: 5 },
+        },
+      });
+    const steps: { change: () => void; drawnAgain: [string, number | undefined][] }[] = [
+      // Another list's product rated: no result is drawn again.
+      { change: () => held.set("no-such-result", rated("no-such-result")), drawnAgain: [] },
+      // A shown product rated: its card alone, with the rating.
+      { change: () => held.set(first, rated(first)), drawnAgain: [[first, 4.5]] },
+    ];
+    for (const { change, drawnAgain } of steps) {
+      drawn.length = 0;
+      act(() => {
+        change();
+        for (const listener of listeners) listener();
+      });
+      expect(drawn).toEqual(drawnAgain);
+    }
   });
 });
 

@@ -14,7 +14,7 @@ import { useBloc } from "@/core/bloc/react";
 import { useElements } from "@/core/di/elements";
 import { RouteContext } from "@/core/navigation/route-context";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import type { ReviewResume } from "@/product-detail/ports/review-resumes";
+import { type ReviewResume, useReviewResumes } from "@/product-detail/ports/review-resumes";
 import type { FiltersStats } from "@/search/model/filters-stats";
 import type { SearchResults } from "@/search/model/search-results";
 import { SearcherBloc } from "@/search/state/searcher-bloc";
@@ -41,7 +41,7 @@ import { type OnFilter, SearcherFilter, type SearcherFilterOptions } from "./sea
 import { SearcherListType } from "./searcher-list-type";
 import { ShimmerSearcher } from "./searcher-placeholders";
 import { BACK_CANCEL_DELAY_MS, MIN_SEARCH_LENGTH, SEARCH_DEBOUNCE_MS, textNoResults } from "./searcher-rules";
-import { requestReviewResumes, storeSelected, useReviewResumes } from "./searcher-support";
+import { requestReviewResumes, storeSelected } from "./searcher-support";
 
 export interface SearcherUiProps {
   /** Asks the host for the next page of the results of this text. */
@@ -118,7 +118,6 @@ export function SearcherUi({
   const ownEvents = useRef(new WeakSet<SearcherEvent>());
   const latest = useRef({ onBuildWhen, onChangeSearch, onMoreProducts });
   latest.current = { onBuildWhen, onChangeSearch, onMoreProducts };
-  const getResume = useReviewResumes();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const send = (event: SearcherEvent) => {
@@ -290,7 +289,6 @@ export function SearcherUi({
         <ResultsList
           products={products}
           listType={listType}
-          getResume={getResume}
           loadingMore={shown.loadingMoreProducts && searcher.state.loadingMoreProducts}
           noMore={results !== undefined && nextPageOf(results) === undefined}
           onEnd={loadMore}
@@ -334,6 +332,16 @@ function closeKeyboard(): void {
   if (focused instanceof HTMLInputElement) focused.blur();
 }
 
+/** A result's card with its product's ratings, drawn again when they change, not when others' do. */
+function RatedCard({ product, grid }: { readonly product: Product; readonly grid: boolean }) {
+  const { HorizontalCard, VerticalCard } = useElements(CatalogElementsToken);
+  const Card: ComponentType<{ product: Product; reviewResume?: ReviewResume }> = grid
+    ? HorizontalCard
+    : VerticalCard;
+  const getResume = useReviewResumes();
+  return <Card product={product} reviewResume={getResume(product.id)} />;
+}
+
 /**
  * The results, virtualised and keyed by product id: vertical cards one under the other, or
  * narrow cards two to a row; the end coming into view asks for the next page.
@@ -341,33 +349,27 @@ function closeKeyboard(): void {
 function ResultsList({
   products,
   listType,
-  getResume,
   loadingMore,
   noMore,
   onEnd,
 }: {
   readonly products: readonly Product[];
   readonly listType: SearcherListType;
-  readonly getResume: (productId: string) => ReviewResume | undefined;
   readonly loadingMore: boolean;
   readonly noMore: boolean;
   readonly onEnd: () => void;
 }) {
   const grid = listType === SearcherListType.GRID;
   const scroller = useRef<HTMLDivElement>(null);
-  const { HorizontalCard, VerticalCard } = useElements(CatalogElementsToken);
-  const Card: ComponentType<{ product: Product; reviewResume?: ReviewResume }> = grid
-    ? HorizontalCard
-    : VerticalCard;
-  // One drawing function while the card and the ratings stay the same: a new page of results draws
-  // only the new cards.
+  // One drawing function while the list's kind stays the same: a new page of results draws only
+  // the new cards, and ratings coming in draw again only the cards whose ratings they change.
   const renderCard = useCallback(
     (product: Product) => (
       <Suspense fallback={<CardPlaceholder grid={grid} />}>
-        <Card product={product} reviewResume={getResume(product.id)} />
+        <RatedCard product={product} grid={grid} />
       </Suspense>
     ),
-    [Card, getResume, grid],
+    [grid],
   );
   useEffect(() => {
     const element = scroller.current;
