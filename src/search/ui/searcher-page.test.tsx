@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Product } from "@/catalog/model/product";
 import { BlocProvider } from "@/core/bloc/react";
 import { Hosts } from "@/core/config/hosts";
 import { getIt } from "@/core/di/get-it";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
-import type { Product } from "@/catalog/model/product";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
 import { ReviewResume } from "@/product-detail/model/review-resume";
 import { ReviewResumesToken } from "@/product-detail/ports/review-resumes";
@@ -176,6 +176,13 @@ describe("the next page", () => {
   });
 });
 
+/** Each drawing of a result's card, with the rating it was given. */
+const drawnCards: [string, number | undefined][] = [];
+function CountedCard({ product, reviewResume }: { product: Product; reviewResume?: ReviewResume }) {
+  drawnCards.push([product.id, reviewResume?.reviewStatistics.averageOverallRating]);
+  return <span>{product.totalTitle}</span>;
+}
+
 describe("the results' ratings", () => {
   it("draw a card again only when its own product's ratings change", async () => {
     // The reviews holder, its statistics set by the test.
@@ -191,11 +198,7 @@ describe("the results' ratings", () => {
         return () => listeners.delete(listener);
       },
     });
-    const drawn: [string, number | undefined][] = [];
-    const CountedCard = ({ product, reviewResume }: { product: Product; reviewResume?: ReviewResume }) => {
-      drawn.push([product.id, reviewResume?.reviewStatistics.averageOverallRating]);
-      return <span>{product.totalTitle}</span>;
-    };
+    const drawn = drawnCards;
     registerCatalogStandIns({ VerticalCard: CountedCard });
     await openSearcher({ product: "tabletas" });
     await waitFor(() => expect(productIds().length).toBeGreaterThan(1), { timeout: 4000 });
