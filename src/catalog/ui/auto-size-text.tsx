@@ -1,5 +1,6 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useContext, useLayoutEffect, useRef, useState } from "react";
 import { observeContentWidth } from "@/ui/elements/observed-size";
+import { isDrawn, TabShownContext, whenShown } from "@/ui/elements/tab-shown";
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -67,9 +68,11 @@ export function AutoSizeText({
   const largest = fontSize ?? (typeof style.fontSize === "number" ? style.fontSize : 14);
   const [size, setSize] = useState(largest);
   const ref = useRef<HTMLSpanElement>(null);
+  const showing = useContext(TabShownContext);
 
   // Fitted when drawn and again only when its box's width changes (the shared resize observer), in
-  // a few measured tries instead of one per size.
+  // a few measured tries instead of one per size. Drawn in a tab left behind, fitted when that tab
+  // is shown, before its frame is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size starts again from the largest
   useLayoutEffect(() => {
     const element = ref.current;
@@ -97,9 +100,25 @@ export function AutoSizeText({
       element.style.webkitLineClamp = shownClamp;
       element.style.display = shownDisplay;
     };
-    measure(parent.clientWidth);
-    return observeContentWidth(parent, measure);
-  }, [text, largest, minFontSize, maxLines]);
+    let stopped = false;
+    let stopObserving = () => {};
+    const start = () => {
+      if (stopped) return;
+      // Off the screen in a skipped part: fitted from the observer's first width instead.
+      if (isDrawn(parent)) measure(parent.clientWidth);
+      stopObserving = observeContentWidth(parent, measure);
+    };
+    // At a showing, after the boxes that only read (`FitBox`) have read theirs: the tries here
+    // write sizes, and a read after a write lays the tab out again.
+    let stopWaiting = () => {};
+    if (showing.value.active) start();
+    else stopWaiting = whenShown(showing, () => queueMicrotask(start));
+    return () => {
+      stopped = true;
+      stopWaiting();
+      stopObserving();
+    };
+  }, [text, largest, minFontSize, maxLines, showing]);
 
   return (
     <span

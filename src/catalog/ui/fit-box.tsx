@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { type BoxSize, observeContentWidth, observeSize } from "@/ui/elements/observed-size";
+import { isDrawn, TabShownContext, whenShown } from "@/ui/elements/tab-shown";
 
 /**
  * Shows its child at its natural size, scaled down (never up) so that it fits the width its parent
@@ -17,35 +18,48 @@ export function FitBox({
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: undefined as number | undefined });
+  const showing = useContext(TabShownContext);
 
   // Read once when drawn (reads only: the fits of a whole list are read in one layout, then drawn
-  // in one render), then from the shared resize observer's entries as the sizes change.
+  // in one render), then from the shared resize observer's entries as the sizes change. Drawn in a
+  // tab left behind, read when that tab is shown, before its frame is painted.
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    let available: number | undefined = box.clientWidth;
-    let natural: BoxSize | undefined = { width: content.scrollWidth, height: content.offsetHeight };
+    let available: number | undefined;
+    let natural: BoxSize | undefined;
     const fitNow = () => {
       if (available === undefined || natural === undefined) return;
       const scale = available > 0 && natural.width > available ? available / natural.width : 1;
       const height = scale < 1 ? natural.height * scale : undefined;
       setFit((last) => (last.scale === scale && last.height === height ? last : { scale, height }));
     };
-    fitNow();
-    const stopBox = observeContentWidth(box, (width) => {
-      available = width;
-      fitNow();
-    });
-    const stopContent = observeSize(content, (size) => {
-      natural = size;
-      fitNow();
-    });
+    const stops: (() => void)[] = [];
+    stops.push(
+      whenShown(showing, () => {
+        // Off the screen in a skipped part: fitted from the observer's first sizes instead.
+        if (isDrawn(box)) {
+          available = box.clientWidth;
+          natural = { width: content.scrollWidth, height: content.offsetHeight };
+          fitNow();
+        }
+        stops.push(
+          observeContentWidth(box, (width) => {
+            available = width;
+            fitNow();
+          }),
+          observeSize(content, (size) => {
+            natural = size;
+            fitNow();
+          }),
+        );
+      }),
+    );
     return () => {
-      stopBox();
-      stopContent();
+      for (const stop of stops) stop();
     };
-  }, []);
+  }, [showing]);
 
   return (
     <span

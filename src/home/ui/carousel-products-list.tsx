@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from "react";
+import { Suspense, type UIEvent, useEffect, useState } from "react";
 import { ProductType } from "@/catalog/model/product-type";
 import { CatalogElementsToken } from "@/catalog/ports/catalog-elements";
 import { isBuilt, useElements } from "@/core/di/elements";
@@ -86,6 +86,30 @@ function CarouselItem({
   return <ProductSuggestTile suggest={item.toProductsSuggest()} wide opensProduct={false} />;
 }
 
+/** A card's share of the screen's width (`.carouselItem`), and how many cards are drawn past the screen's edge. */
+const CARD_WIDTH_VW = 45;
+const CARDS_AHEAD = 3;
+
+/** How many cards cover the row up to `right` pixels from its start, and the ones ahead. */
+function cardsTo(right: number): number {
+  const card = (window.innerWidth * CARD_WIDTH_VW) / 100;
+  return card > 0 ? Math.ceil(right / card) + CARDS_AHEAD : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * How many of a row's cards are drawn: those on the screen and a few ahead, more as the row is
+ * scrolled (a card once drawn stays). The rest are a room of their width, so the row scrolls as
+ * far as before and a card off the screen costs nothing until the row nears it.
+ */
+function useDrawnCards(): [number, (event: UIEvent<HTMLElement>) => void] {
+  const [drawn, setDrawn] = useState(() => cardsTo(window.innerWidth));
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const needed = cardsTo(event.currentTarget.scrollLeft + window.innerWidth);
+    if (needed > drawn) setDrawn(needed);
+  };
+  return [drawn, onScroll];
+}
+
 /**
  * A horizontal carousel of product cards under the section's title: the section's own items, or,
  * with a service address, only those loaded from it (a placeholder until they arrive). Groups are
@@ -132,6 +156,7 @@ export function CarouselProductsList({
         );
   // Drawn again only when one of its own products' ratings changed, and not while its tab is hidden.
   const getResume = useReviewResumes();
+  const [drawn, onScroll] = useDrawnCards();
 
   if (loading || waiting) return <CarouselProductsListBanner />;
   if (items.length === 0) return null;
@@ -143,8 +168,8 @@ export function CarouselProductsList({
           <ZyvHtmlTitle key={label} label={label} as="span" />
         </div>
       )}
-      <div className={styles.row} style={{ height: "max(32vh, 260px)" }}>
-        {items.map((item) => {
+      <div className={styles.row} style={{ height: "max(32vh, 260px)" }} onScroll={onScroll}>
+        {items.slice(0, drawn).map((item) => {
           const product = cardProduct(item);
           return (
             <div key={item.id} className={styles.carouselItem}>
@@ -158,6 +183,12 @@ export function CarouselProductsList({
             </div>
           );
         })}
+        {items.length > drawn && (
+          <div
+            className={styles.carouselRoom}
+            style={{ width: `${(items.length - drawn) * CARD_WIDTH_VW}vw` }}
+          />
+        )}
       </div>
     </section>
   );

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CatalogElementsToken, type ProductGridCardProps } from "@/catalog/ports/catalog-elements";
@@ -330,5 +330,43 @@ describe("Sections", () => {
       });
       expect(drawn).toEqual(drawnAgain);
     }
+  });
+  it("draws a long carousel's cards as far as the row is scrolled, and keeps the row's width", async () => {
+    getIt.registerSingleton(CatalogElementsToken, {
+      ...getIt.get(CatalogElementsToken),
+      HorizontalCard: CountedCard,
+    });
+    const ids = seedCatalog()
+      .filter((p) => p.stock > 0)
+      .slice(0, 14)
+      .map((p) => p.id);
+    await showList(
+      services,
+      <Sections sections={[section("ITEM_LIST", { list: ids.map((id) => productEntry(id)) })]} />,
+    );
+    await screen.findByText(ids[0] as string);
+    const shown = () => ids.filter((id) => screen.queryByText(id) !== null);
+    // 1,024 wide, a card is 45vw (461 px): the three on the screen and three ahead, in order.
+    expect(shown()).toEqual(ids.slice(0, 6));
+    const row = within(box(0))
+      .getByText(ids[0] as string)
+      .closest("section")?.lastElementChild as HTMLElement;
+    const room = () => (row.lastElementChild as HTMLElement).style.width;
+    expect(room()).toBe(`${8 * 45}vw`);
+
+    const scrollTo = (left: number) => {
+      Object.defineProperty(row, "scrollLeft", { configurable: true, value: left });
+      fireEvent.scroll(row);
+    };
+    // Scrolled 1,400 px: the cards to 2,424 px (six) and three ahead; scrolled back, none is dropped.
+    scrollTo(1_400);
+    expect(shown()).toEqual(ids.slice(0, 9));
+    expect(room()).toBe(`${5 * 45}vw`);
+    scrollTo(0);
+    expect(shown()).toEqual(ids.slice(0, 9));
+    // At the end every card is drawn, and no room is left.
+    scrollTo(14 * 461);
+    expect(shown()).toEqual(ids);
+    expect(row.children).toHaveLength(14);
   });
 });

@@ -4,6 +4,7 @@ import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { seedMaria } from "../../../../sim/fixtures/customers";
 import { centralServices, showCentral } from "../../../../test/support/central";
 import { useTestConfig } from "../../../../test/support/config";
+import { departmentsPreload } from "./central-page";
 
 // When each tab's code is asked for (this file's own modules: none is loaded before its test).
 const asked = vi.hoisted(() => ({ departments: false, sag: false }));
@@ -19,6 +20,8 @@ vi.mock("../sag-central-page", async (original) => {
 beforeEach(() => {
   useTestConfig();
   ZyvNavigator.reset();
+  // Untouched, the departments' code comes a few seconds after the page (its own test): not here.
+  departmentsPreload.afterMs = 600_000;
 });
 
 const entry = (name: string) =>

@@ -1,4 +1,14 @@
-import { type ComponentType, lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -8,7 +18,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
+import { afterPaint, TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
 import styles from "./central.module.css";
@@ -67,13 +77,20 @@ type TabPage = ComponentType<TabProps>;
 const tabs: readonly TabPage[] = [HomeTab, departmentsTab.Page, sagTab.Page, OffersTab];
 const tabKeys = ["home", "departments", "sag", "offers"];
 
+/** After the page is drawn, how long the departments tab's code waits for a first touch before it is asked for anyway. */
+export const departmentsPreload = { afterMs: 3_000 };
+
 /** Asks for a tab's code ahead of its showing; a failed early load is asked again by the tab itself. */
 function preloadTab(tab: number): void {
   const preload = [undefined, departmentsTab.preload, sagTab.preload][tab];
   preload?.().catch(() => {});
 }
 
-/** Once the customer first touches the page (or a key), the departments tab's code, in idle time. */
+/**
+ * The departments tab's code, in idle time: once the customer first touches the page (or a key),
+ * or a few seconds after the page is drawn, whichever comes first; the first tap on "Categorias"
+ * then draws the tab at once instead of waiting for its code on a busy network.
+ */
 function usePreloadOnFirstTouch(): void {
   useEffect(() => {
     let idle: number | undefined;
@@ -83,7 +100,9 @@ function usePreloadOnFirstTouch(): void {
       if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: 2_000 });
       else preload();
     };
+    const soon = setTimeout(first, departmentsPreload.afterMs);
     const stop = () => {
+      clearTimeout(soon);
       document.removeEventListener("pointerdown", first, true);
       document.removeEventListener("keydown", first, true);
     };
@@ -112,7 +131,9 @@ const TabSlot = memo(function TabSlot({
   readonly onBackAtRoot: () => boolean;
 }) {
   const [showing] = useState(() => new TabShowing({ active, times }));
-  useEffect(() => showing.set(active, times), [showing, active, times]);
+  // Before the frame is painted: what waits for the showing to measure (`whenShown`) fits in the
+  // frame that shows the tab.
+  useLayoutEffect(() => showing.set(active, times), [showing, active, times]);
   const page = useMemo(() => <Tab onBackAtRoot={onBackAtRoot} />, [Tab, onBackAtRoot]);
   return (
     <div className={styles.tabSlot} hidden={!active} inert={!active}>
@@ -168,11 +189,14 @@ export function CentralPage() {
 
   const changeWidget = (next: number) => {
     if (sessionUser() === undefined) return;
-    if (next !== 4) {
-      setIndex(next);
-      void getIt.get(ZyvAnalytics).logScreenViewEvent(`/home/indexPage=${next}`).catch(logged("log the tab"));
-    }
-    void appEvents.publish("centralTabTapped", { index: next });
+    if (next !== 4) setIndex(next);
+    // The tap's log and announcement once the tab it shows is painted, not in that frame.
+    const analytics = getIt.get(ZyvAnalytics);
+    afterPaint(() => {
+      if (next !== 4)
+        void analytics.logScreenViewEvent(`/home/indexPage=${next}`).catch(logged("log the tab"));
+      void appEvents.publish("centralTabTapped", { index: next });
+    });
     // The help entry shows no page of its own: it opens the help sheet, and the tab stays.
     if (next === 4) void appEvents.publish("supportHelpWanted", {});
   };
