@@ -112,6 +112,57 @@ async function timed(page, act, done) {
   return { ms: end - start, ...(await since(page, start, startCount)) };
 }
 
+/**
+ * Times a tap on `target` up to the moment `shown` is on screen, both read in the page: from the
+ * tap's first pointer event to the first frame in which an element `shown` names (a CSS selector,
+ * or an XPath) is visible; the frames and tasks in between as `timed` gives them. The tap is the
+ * pointer's own (moved onto the element's centre, pressed, released), found and measured before
+ * the timing starts, so neither the test driver's checks of the element nor its polling for the
+ * result (which back off to half a second) count; the same for app and floor.
+ */
+async function tapped(page, target, shown) {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("The element to tap is not on screen");
+  const [, startCount] = await now(page);
+  await page.evaluate((shown) => {
+    const visible = (element) => {
+      if (!(element instanceof Element) || !element.checkVisibility()) return false;
+      const rect = element.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0;
+    };
+    const isShown = () => {
+      if (shown.xpath) {
+        const found = document.evaluate(shown.xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
+        for (let i = 0; i < found.snapshotLength; i++) if (visible(found.snapshotItem(i))) return true;
+        return false;
+      }
+      return [...document.querySelectorAll(shown.selector)].some(visible);
+    };
+    globalThis.__benchTap = { at: undefined, shownAt: undefined };
+    const tap = globalThis.__benchTap;
+    const began = () => {
+      tap.at ??= performance.now();
+      document.removeEventListener("pointerover", began, true);
+      document.removeEventListener("pointerdown", began, true);
+      const check = () => {
+        if (isShown()) tap.shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    document.addEventListener("pointerover", began, true);
+    document.addEventListener("pointerdown", began, true);
+  }, shown);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => globalThis.__benchTap.shownAt !== undefined, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
+  const { at, shownAt } = await page.evaluate(() => globalThis.__benchTap);
+  return { ms: shownAt - at, ...(await since(page, at, startCount)) };
+}
+
 async function domCounts(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -170,43 +221,39 @@ export async function runScenarios(browser, target, cpuSlowdown) {
 
     const result = { errors, afterStart };
     const departments = page.getByRole("list", { name: "Departamentos" });
-    result.firstTabSwitch = await timed(
+    const departmentsShown = { selector: '[aria-label="Departamentos"] button' };
+    const homeShown = { xpath: "//*[text()[contains(., 'Los más vendidos')]]" };
+    result.firstTabSwitch = await tapped(
       page,
-      () => bar.getByRole("button", { name: "Categorias", exact: true }).click(),
-      () => departments.getByRole("button").first().waitFor(),
+      bar.getByRole("button", { name: "Categorias", exact: true }),
+      departmentsShown,
     );
-    result.backToHome = await timed(
+    result.backToHome = await tapped(page, bar.getByRole("button", { name: "Home", exact: true }), homeShown);
+    result.warmTabSwitch = await tapped(
       page,
-      () => bar.getByRole("button", { name: "Home", exact: true }).click(),
-      homeReady,
-    );
-    result.warmTabSwitch = await timed(
-      page,
-      () => bar.getByRole("button", { name: "Categorias", exact: true }).click(),
-      () => departments.getByRole("button").first().waitFor(),
+      bar.getByRole("button", { name: "Categorias", exact: true }),
+      departmentsShown,
     );
     const categories = page.getByRole("list", { name: "Categorías de Maquillaje" });
-    result.openDepartment = await timed(
-      page,
-      () => departments.getByRole("button", { name: /Maquillaje/ }).click(),
-      () => categories.getByRole("button").first().waitFor(),
-    );
+    result.openDepartment = await tapped(page, departments.getByRole("button", { name: /Maquillaje/ }), {
+      selector: '[aria-label="Categorías de Maquillaje"] button',
+    });
     const products = page.getByRole("list", { name: "Productos" }).locator("li");
-    result.openCategory = await timed(
-      page,
-      () => categories.getByRole("button", { name: /Maquillaje/ }).click(),
-      () => products.first().waitFor(),
-    );
+    result.openCategory = await tapped(page, categories.getByRole("button", { name: /Maquillaje/ }), {
+      selector: '[aria-label="Productos"] li',
+    });
     // The long subcategory.
     await page.getByRole("tab", { name: "Esmaltes en gel" }).click();
     await page.waitForFunction(() => document.querySelector('[aria-label="Productos"] li') !== null, null, {
       timeout: 30_000,
     });
 
-    result.stepperAdd = await timed(
+    result.stepperAdd = await tapped(
       page,
-      () => products.first().getByRole("button", { name: "Agregar" }).first().click(),
-      () => products.first().getByRole("button", { name: "Sumar uno" }).first().waitFor({ timeout: 20_000 }),
+      products.first().getByRole("button", { name: "Agregar" }).first(),
+      {
+        selector: '[aria-label="Productos"] li button[aria-label="Sumar uno"]',
+      },
     );
 
     // Scrolls down the 2,000 products a few screens a step, as a fast thumb does.
