@@ -117,7 +117,7 @@ export function ProductCardItemVerticalUi({
   const details = (
     <div className={styles.details}>
       <div className={styles.titleRow}>
-        <Label text={shown.totalTitle} maxLines={3} className={styles.title} />
+        <span className={styles.title}>{shown.totalTitle}</span>
         <FavoriteButton product={shown} size={20} />
       </div>
       <div className={styles.ratingRow}>

@@ -175,27 +175,44 @@ describe("a card's pictures", () => {
   );
   const drawn = () => [1, 2, 3].filter((n) => document.querySelector(`img[src="${picture(n)}"]`) !== null);
 
-  it("draw the first picture at once and the others once the main thread is idle, each page as tall as the picture", () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    vi.stubGlobal("cancelIdleCallback", () => {});
-    render(cardPictures());
-    expect(drawn()).toEqual([1]);
-    expect(screen.getByTestId("page-dots").children).toHaveLength(4);
-    expect(screen.getByRole("region", { name: "Imágenes del producto" }).style.height).toBe("108px");
-    act(() => {
-      for (const callback of idle.splice(0)) callback();
-    });
-    expect(drawn()).toEqual([1, 2, 3]);
-  });
+  it.each([
+    ["with a slide show, once the main thread is idle", false, [1, 2, 3]],
+    ["without one, not for an idle moment", true, [1]],
+  ])(
+    "draw the first picture at once and the others, %s; each page as tall as the picture",
+    (_, still, after) => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      render(
+        <ProductImage
+          product={product({ mediaImageUrl: picture(1), listUrlImages: [picture(2), picture(3)] })}
+          height={120}
+          width={120}
+          disableSlider={still}
+        />,
+      );
+      expect(drawn()).toEqual([1]);
+      expect(screen.getByTestId("page-dots").children).toHaveLength(4);
+      expect(screen.getByRole("region", { name: "Imágenes del producto" }).style.height).toBe("108px");
+      act(() => {
+        for (const callback of idle.splice(0)) callback();
+      });
+      expect(drawn()).toEqual(after);
+    },
+  );
 
-  it("draw them all as soon as the pager is touched, before any idle moment", () => {
+  it.each([
+    ["touched", () => new PointerEvent("pointerdown", { bubbles: true })],
+    ["scrolled by a wheel", () => new WheelEvent("wheel", { bubbles: true, deltaX: 40 })],
+    ["reached by the keyboard", () => new FocusEvent("focusin", { bubbles: true })],
+  ])("draw them all as soon as the pager is %s, before any idle moment", (_, event) => {
     vi.stubGlobal("requestIdleCallback", () => 1);
     vi.stubGlobal("cancelIdleCallback", () => {});
     render(cardPictures());
     const pager = screen.getByRole("region", { name: "Imágenes del producto" });
     act(() => {
-      pager.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      pager.dispatchEvent(event());
     });
     expect(drawn()).toEqual([1, 2, 3]);
   });

@@ -184,18 +184,20 @@ export function ImageIndicator({
 }
 
 /**
- * Whether a card's pager draws its pictures after the first: once the main thread is idle after
- * the pager is drawn, or at once when it is touched or focused (before a swipe can show them). A
- * fast scroll through a list of cards draws each card's first picture only.
+ * Whether a card's pager draws its pictures after the first: at once when it is touched, focused or
+ * scrolled by a wheel (before a swipe can show them), and, where a slide show will move to them,
+ * once the main thread is idle after the pager is drawn. A scroll through a list of cards draws
+ * each card's first picture only, and a card without a slide show draws the others only for the
+ * customer who reaches for them.
  */
-function useEveryPage(): { readonly drawn: boolean; readonly draw: () => void } {
+function useEveryPage(slideShow: boolean): { readonly drawn: boolean; readonly draw: () => void } {
   // Without idle callbacks (an older web view), every page at once.
   const [drawn, setDrawn] = useState(() => typeof requestIdleCallback !== "function");
   useEffect(() => {
-    if (drawn) return;
+    if (drawn || !slideShow) return;
     const id = requestIdleCallback(() => setDrawn(true));
     return () => cancelIdleCallback(id);
-  }, [drawn]);
+  }, [drawn, slideShow]);
   return { drawn, draw: () => setDrawn(true) };
 }
 
@@ -225,7 +227,7 @@ export function ProductImage({
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
   const urls = totalUrlImages(product, indicatorType);
   const isList = urls.length >= 2;
-  const everyPage = useEveryPage();
+  const everyPage = useEveryPage(!disableSlider);
 
   useEffect(() => {
     if (disableSlider || !isList) return;
@@ -266,7 +268,7 @@ export function ProductImage({
   const gapAbove = height === undefined ? undefined : height * 0.05;
   // A page is its picture's box: no wider than tall, it is exactly as tall as the picture, so the
   // pager need not measure its pages (the cards' square pictures), and the pages after the first
-  // wait for an idle moment or a touch.
+  // wait for a touch (or, with a slide show, an idle moment).
   const knownHeight =
     pageHeight !== undefined && pageWidth !== undefined && pageWidth <= pageHeight ? pageHeight : undefined;
   return (
@@ -277,6 +279,7 @@ export function ProductImage({
         style={{ width: pageWidth, height: pageHeight }}
         onPointerDown={everyPage.drawn ? undefined : everyPage.draw}
         onFocus={everyPage.drawn ? undefined : everyPage.draw}
+        onWheel={everyPage.drawn ? undefined : everyPage.draw}
       >
         <ExpandablePageView
           itemCount={urls.length}

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Product } from "@/catalog/model/product";
 import { formatPrice } from "@/core/extensions/num-ext";
-import { Label } from "@/ui/elements/label";
 import text from "@/ui/theme/text-theme.module.css";
 import { FitBox } from "./fit-box";
 import styles from "./product-price.module.css";
@@ -31,6 +30,26 @@ function taxText(product: Product): string | undefined {
   return `I.V.A ${formatPrice(taxes)}`;
 }
 
+/**
+ * One line of the block: a `Label`'s look (a block, its text left-aligned, long words broken) in
+ * one element with a class, as a card draws several and many cards come and go while a list scrolls.
+ */
+function Line({
+  text,
+  className,
+  margin,
+}: {
+  readonly text: string;
+  readonly className: string;
+  readonly margin?: CSSProperties["margin"];
+}) {
+  return (
+    <span className={`${styles.line} ${className}`} style={margin === undefined ? undefined : { margin }}>
+      {text}
+    </span>
+  );
+}
+
 export interface ProductPriceProps {
   readonly product: Product;
   readonly direction?: PriceDirection;
@@ -57,14 +76,14 @@ export function ProductPrice({
 
   const taxLine = (margin?: CSSProperties["margin"]) =>
     tax === undefined ? null : (
-      <Label key="tax" text={tax} margin={margin} className={`${sizes.small} ${styles.tax}`} />
+      <Line key="tax" text={tax} margin={margin} className={`${sizes.small} ${styles.tax}`} />
     );
   const current = (
-    <Label key="current" text={product.currentPrice} className={`${sizes.price} ${styles.current}`} />
+    <Line key="current" text={product.currentPrice} className={`${sizes.price} ${styles.current}`} />
   );
   const former = hasOffer ? (
     <s key="former" className={styles.former}>
-      <Label
+      <Line
         text={formatPrice(product.fullPrice)}
         margin={vertical ? undefined : "0 0 0 5px"}
         className={`${sizes.struck} ${styles.struck}`}
@@ -78,7 +97,7 @@ export function ProductPrice({
   if (vertical) {
     const unit =
       !product.isCoupon && product.unitPrice > 0 ? (
-        <Label key="unit" text={formatPrice(product.unitPrice)} className={`${sizes.small} ${styles.unit}`} />
+        <Line key="unit" text={formatPrice(product.unitPrice)} className={`${sizes.small} ${styles.unit}`} />
       ) : null;
     lines = [former, current, unit, taxLine()];
   } else {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@/core/json";
-import { READ_SLICE, readInSlices } from "./read-in-slices";
+import { READ_SLICE, readInSlices, SLICE_BUDGET_MS } from "./read-in-slices";
 
 /** A yield that waits until the test lets it go, counting the reads done meanwhile. */
 function heldYields() {
@@ -76,6 +76,30 @@ describe("readInSlices", () => {
       },
     );
     expect([list.length, yielded]).toEqual([count, yields]);
+  });
+
+  it("ends a slice early once its reading has taken the slice's time, and still gives every value", async () => {
+    let time = 0;
+    const sliceSizes: number[] = [];
+    const values = numbers(2 * READ_SLICE + 1);
+    // Each value takes a little over half the budget: two values a slice.
+    const list = await readInSlices(
+      values,
+      (value) => {
+        time += SLICE_BUDGET_MS / 2 + 0.1;
+        sliceSizes[sliceSizes.length - 1]++;
+        return value;
+      },
+      "Lista",
+      "items",
+      async () => {
+        sliceSizes.push(0);
+      },
+      () => time,
+    );
+    expect(list).toEqual(values);
+    // Eleven slices of two and one, then the yield before the answer (its slice is empty).
+    expect(sliceSizes).toEqual([...Array(10).fill(2), 1, 0]);
   });
 
   it("refuses the whole list with a reading error naming the place of a value the reader refuses", async () => {

@@ -7,6 +7,15 @@ import { JsonReadError } from "@/core/json";
  */
 export const READ_SLICE = 10;
 
+/**
+ * How long one slice may read, in ms: a slice ends early when its records are slow to read (a
+ * slow phone, large records), so no slice holds a frame back much longer than this.
+ */
+export const SLICE_BUDGET_MS = 4;
+
+/** The time in ms, for a slice's budget. */
+export type SliceClock = () => number;
+
 /** Hands the main thread back to the browser for a moment (a frame may be drawn, a tap handled). */
 export type YieldToBrowser = () => Promise<void>;
 
@@ -31,7 +40,8 @@ export const yieldToBrowser: YieldToBrowser = () => {
 
 /**
  * Reads every value of `values` with `read`, in order, into a new frozen list: `READ_SLICE` at a
- * time; a list of more than one slice yields before each slice and once more before it answers. A value `read` refuses (whatever it throws) is a `JsonReadError`
+ * time, fewer when a slice has read for `SLICE_BUDGET_MS` by `clock`; a list of more than one slice
+ * yields before each slice and once more before it answers. A value `read` refuses (whatever it throws) is a `JsonReadError`
  * of `what` naming its place (`field.index`), as a nested record's error is; nothing is returned
  * half read.
  */
@@ -41,15 +51,24 @@ export async function readInSlices<T>(
   what: string,
   field: string,
   yieldTo: YieldToBrowser = yieldToBrowser,
+  clock: SliceClock = () => performance.now(),
 ): Promise<readonly T[]> {
   const out: T[] = [];
   // A list of more than one slice is read from the next task on: the task that brought it (the
   // answer's arrival, its parse) is long enough.
   const sliced = values.length > READ_SLICE;
+  let inSlice = READ_SLICE;
+  let sliceStart = 0;
   for (let index = 0; index < values.length; index++) {
-    if (sliced && index % READ_SLICE === 0) await yieldTo();
+    if (sliced && inSlice === READ_SLICE) {
+      await yieldTo();
+      inSlice = 0;
+      sliceStart = clock();
+    }
     try {
       out.push(read(values[index]));
+      inSlice++;
+      if (sliced && clock() - sliceStart >= SLICE_BUDGET_MS) inSlice = READ_SLICE;
     } catch (error) {
       throw new JsonReadError(
         what,

@@ -229,6 +229,37 @@ describe("VirtualGrid", () => {
     }
   });
 
+  it("guesses a measured row in whole pixels, so a stand-in drawn at the guess measures as no change", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    render(
+      <VirtualGrid
+        testId="grid"
+        label="Productos"
+        items={items(2000)}
+        itemKey={(item) => item.id}
+        rowHeight={146.4}
+        measureRows
+        gap={GAP}
+        flingStandIns
+        renderItem={(item) => <span>{item.id}</span>}
+      />,
+    );
+    const scroller = screen.getByTestId("grid");
+    for (let frame = 1; frame <= 3; frame++) {
+      act(() => scrollTo(scroller, frame * 1.5 * SCREEN));
+      act(() => vi.advanceTimersToNextFrame());
+    }
+    const standIns = within(screen.getByRole("list", { name: "Productos" }))
+      .queryAllByRole("listitem")
+      .filter((item) => item.getAttribute("aria-busy") === "true");
+    expect(standIns.length).toBeGreaterThan(0);
+    for (const item of standIns) {
+      expect((item.firstElementChild as HTMLElement).style.height).toBe("146px");
+      expect(item.style.transform).toMatch(/^translateY\(\d+px\)$/);
+    }
+    vi.useRealTimers();
+  });
+
   it("without stand-ins asked for, draws every item it holds in a fling too", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     const drawnItems = vi.fn();

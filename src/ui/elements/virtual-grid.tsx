@@ -5,13 +5,13 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import styles from "./virtual-grid.module.css";
 
 /** Extra attributes of an item's `<li>` (a `data-` id, a class). */
@@ -112,11 +112,14 @@ export function VirtualGrid<T>({
   const rows = Math.ceil(items.length / columnCount);
   const listTop = useListTop(scroller, list, header !== undefined);
   const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
+  // A measured row's size is read in whole pixels: a guess with a fraction would make every stand-in
+  // drawn at the guess measure as a change, and each change draws the list again.
+  const guess = measureRows ? Math.round(rowHeight) : rowHeight;
 
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => guess,
     gap,
     overscan,
     scrollMargin: listTop,
@@ -273,15 +276,19 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
     offset,
     real: new Set<string>(),
     standIns: new Set<string>(),
-    // Set by the frame callback when the list has been still for a while; its drawing takes it.
-    settleDue: false,
+    // The last turn (below) a committed drawing took.
+    settled: 0,
     flungSinceFrame: false,
     quietFrames: 0,
     frame: 0,
     // The idle callback that will turn the next stand-in real.
     idle: 0,
   });
-  const [, redraw] = useState(0);
+  // A turn of stand-ins into real items: set by the frame callback when the list has been still for
+  // a while, in a transition, so that only the drawing it starts sees it, and React draws the items
+  // in slices between the browser's frames (an item's drawing is a good part of a frame on a slow
+  // phone), then puts them in the page at once.
+  const [turnDue, setTurn] = useState(0);
   const fast = viewport > 0 && Math.abs(offset - memory.current.offset) > viewport;
   // Without frame callbacks a stand-in could not be turned real once the list stops: none are drawn.
   const drawsStandIns = wanted && typeof requestAnimationFrame === "function";
@@ -303,7 +310,7 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
     // Only the frame callback's drawing turns stand-ins real: the other drawings (a scroll, its rows
     // measured and the scroll position set right after, a page of items arriving) keep to what they
     // find.
-    if (!fast && m.settleDue) {
+    if (!fast && turnDue !== m.settled) {
       const turn = [...waiting.filter((cell) => cell.visible), ...waiting.filter((cell) => !cell.visible)];
       for (const cell of turn.slice(0, Math.max(1, perFrame))) real.add(cell.key);
     }
@@ -319,16 +326,13 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
     m.offset = offset;
     m.real = decided.current.real;
     m.standIns = decided.current.standIns;
-    m.settleDue = false;
+    m.settled = turnDue;
     if (fast) {
       m.flungSinceFrame = true;
       m.quietFrames = 0;
     }
     if (m.standIns.size === 0 || m.frame !== 0 || m.idle !== 0) return;
-    const turn = () => {
-      m.settleDue = true;
-      redraw((n) => n + 1);
-    };
+    const turn = () => startTransition(() => setTurn((n) => n + 1));
     const onFrame = () => {
       m.frame = 0;
       if (m.flungSinceFrame) m.quietFrames = 0;
@@ -338,9 +342,8 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
       if (m.quietFrames < QUIET_FRAMES) {
         m.frame = requestAnimationFrame(onFrame);
       } else if (typeof requestIdleCallback === "function") {
-        // The item is drawn when the browser is idle, right after a frame, rather than beside
-        // whatever else the next frame has to do (an answer's reading, a scroll): one item's
-        // drawing is a good part of a frame on a slow phone.
+        // The drawing starts when the browser is idle, right after a frame, rather than beside
+        // whatever else the next frame has to do (an answer's reading, a scroll).
         m.idle = requestIdleCallback(
           () => {
             m.idle = 0;
@@ -348,7 +351,7 @@ function useFlingStandIns(wanted: boolean, offset: number, viewport: number, per
               m.frame = requestAnimationFrame(onFrame);
               return;
             }
-            flushSync(turn);
+            turn();
           },
           { timeout: SETTLE_WAIT_MS },
         );
