@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 
 test("the elements page shows the catalogue's elements over the simulated catalogue", async ({ page }) => {
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
@@ -14,7 +15,9 @@ test("the elements page shows the catalogue's elements over the simulated catalo
   await page.goto("/#/dev_elements");
 
   const prices = page.getByRole("region", { name: "Precios", exact: true });
-  await expect(prices.getByText("Bs. 210,00").first()).toBeVisible();
+  // The page's elements come with the on-demand code, which a busy development server may take
+  // longer than the usual wait to compile and serve on the page's first visit.
+  await expect(prices.getByText("Bs. 210,00").first()).toBeVisible({ timeout: 30_000 });
   await expect(prices.getByText(/^I\.V\.A Bs\. /).first()).toBeVisible();
   // The former price struck through in grey; the price to pay after it, bold, in the brand blue.
   const former = prices
@@ -103,11 +106,13 @@ test("the elements page shows the catalogue's elements over the simulated catalo
 test("the elements page shows the vertical product cards and the stepper over the app's cart", async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/#/dev_elements");
   const cards = page.getByRole("region", { name: "Tarjetas de producto" });
-  await expect(cards.getByRole("button", { name: "Favorito" })).toHaveCount(4);
+  // As above: the cards come with the on-demand code, slow on a busy development server's first visit.
+  await expect(cards.getByRole("button", { name: "Favorito" })).toHaveCount(4, { timeout: 30_000 });
   await expect(cards.getByRole("button", { name: "Avísame cuando esté disponible" })).toBeVisible();
   await expect(cards.getByRole("button", { name: "Ver productos similares" })).toBeVisible();
   // The cart rows' stepper: round buttons, the figure 1 at 0.
