@@ -13,8 +13,10 @@ export default defineConfig({
   workers: process.env.CI ? 2 : undefined,
   reporter: [["list"]],
   // The dev server compiles each module on its first request, so a cold first page can take a few
-  // seconds on a busy machine; waits for what a page shows allow for that.
-  expect: { timeout: 15_000 },
+  // seconds on a busy machine, and a page opened first (the elements page, a deep link) fetches the
+  // whole on-demand code: waits for what a page shows allow for that, and so does each test.
+  timeout: 60_000,
+  expect: { timeout: 30_000 },
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://localhost:${port}`,
