@@ -385,6 +385,27 @@ describe("a page that takes the back press for itself", () => {
     expect(names()).toEqual(["/home", "/menu"]);
   });
 
+  it("writes its guard entry a task after the handler is set, once for a handler set and removed at once", async () => {
+    start("/home", true);
+    void ZyvNavigator.toNamed("/menu");
+    await settle();
+    const writes = vi.spyOn(fake.history, "pushState");
+    const page = takeBack(() => false);
+    // In the task that set it (a tap showing a tab): no history write before the tab is drawn.
+    await Promise.resolve();
+    expect(writes).not.toHaveBeenCalled();
+    await settle();
+    expect(fake.entries.map((e) => e.url)).toEqual(["#/home", "#/menu", "#/menu"]);
+    expect(writes).toHaveBeenCalledTimes(1);
+
+    // Removed and set again in one task: the history is left as it is.
+    page.remove();
+    takeBack(() => false);
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect([fake.index, fake.entries.length]).toEqual([2, 3]);
+  });
+
   it("keeps the page when its handler throws", () => {
     start();
     void ZyvNavigator.toNamed("/menu");

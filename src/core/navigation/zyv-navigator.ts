@@ -66,6 +66,20 @@ function pageLetsGo(willPop: WillPop): boolean {
   }
 }
 
+/**
+ * A back handler's guard entry is written to the history in a task of its own: a tab shown by a
+ * tap registers its handler in that tap's task, and the browser's history write (a few
+ * milliseconds on a phone) then comes after the tab is drawn, not before.
+ */
+let guardSync: ReturnType<typeof setTimeout> | undefined;
+function syncGuardsSoon(): void {
+  if (guardSync !== undefined) return;
+  guardSync = setTimeout(() => {
+    guardSync = undefined;
+    void core.history?.sync();
+  }, 0);
+}
+
 function changed(): void {
   core.snapshot = core.stack.map((e) => e.route);
   for (const listener of [...core.listeners]) listener();
@@ -379,11 +393,11 @@ export class ZyvNavigator {
    */
   static setWillPop(routeKey: number, willPop: WillPop): () => void {
     core.willPop.set(routeKey, willPop);
-    void core.history?.sync();
+    syncGuardsSoon();
     return () => {
       if (core.willPop.get(routeKey) !== willPop) return;
       core.willPop.delete(routeKey);
-      void core.history?.sync();
+      syncGuardsSoon();
     };
   }
 
@@ -398,6 +412,8 @@ export class ZyvNavigator {
 
   /** Forgets everything; tests start from an unmounted navigator. */
   static reset(): void {
+    clearTimeout(guardSync);
+    guardSync = undefined;
     core.history?.detach();
     core = new NavigatorCore();
   }

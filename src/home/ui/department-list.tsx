@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useContext, useEffect, useState } from "react";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { Department } from "@/home/model/department";
@@ -8,6 +8,7 @@ import { afterIdle } from "@/ui/elements/after-idle";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";
+import { TabShownContext, whenShown } from "@/ui/elements/tab-shown";
 import styles from "./browse.module.css";
 import { onDemandPage } from "./central/tab-code";
 import { DepartmentItem } from "./department-item";
@@ -21,11 +22,22 @@ const departmentPage = onDemandPage<DepartmentPageProps>(() =>
   import(/* on-demand */ "./department-page").then((m) => m.DepartmentPage),
 );
 
-/** Asks for the department page's code in idle time (at most 2 s later); a failed load is asked again at the tap. */
+/**
+ * Asks for the department page's code in idle time (at most 2 s later) once the grid is first
+ * shown (not while it is drawn ahead, unseen); a failed load is asked again at the tap.
+ */
 function usePreloadDepartmentPage(): void {
+  const showing = useContext(TabShownContext);
   useEffect(() => {
-    return afterIdle(() => void departmentPage.preload().catch(() => {}), 2_000);
-  }, []);
+    let cancel: (() => void) | undefined;
+    const stop = whenShown(showing, () => {
+      cancel = afterIdle(() => void departmentPage.preload().catch(() => {}), 2_000);
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [showing]);
 }
 
 /** The first screen of the departments tab: a grid of the department tiles under "Categorias". */

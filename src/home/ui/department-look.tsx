@@ -15,13 +15,22 @@ import { StandardColors } from "@/ui/theme/zyv-colors";
  */
 export function primaryColorOf(department: Department | undefined): Color | undefined {
   if (department === undefined) return undefined;
+  const hex = department.primaryColor;
+  // Read once per colour text: the search for the contrast is some tens of steps, per tile drawn.
+  if (drawnColors.has(hex)) return drawnColors.get(hex);
+  let drawn: Color | undefined;
   try {
-    const color = Color.fromHex(department.primaryColor);
-    return color.alpha === 0 ? color : color.darkenedToContrast(StandardColors.white);
+    const color = Color.fromHex(hex);
+    drawn = color.alpha === 0 ? color : color.darkenedToContrast(StandardColors.white);
   } catch {
-    return undefined;
+    drawn = undefined;
   }
+  if (drawnColors.size >= 256) drawnColors.clear();
+  drawnColors.set(hex, drawn);
+  return drawn;
 }
+
+const drawnColors = new Map<string, Color | undefined>();
 
 /** The corner triangle of the department tiles: (0, h) → (w, 0) → (w, h), right angle bottom right. */
 export function getTrianglePath(width: number, height: number): string {

@@ -3,10 +3,12 @@ import {
   lazy,
   memo,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import { getIt } from "@/core/di/get-it";
@@ -89,16 +91,29 @@ function preloadTab(tab: number): void {
 /**
  * The departments tab's code, in idle time: once the customer first touches the page (or a key),
  * or a few seconds after the page is drawn, whichever comes first; the first tap on "Categorias"
- * then draws the tab at once instead of waiting for its code on a busy network.
+ * then draws the tab at once instead of waiting for its code on a busy network. Once the code is
+ * here, `ready` is called in idle time: the page draws the tab ahead of its first showing.
  */
-function usePreloadOnFirstTouch(): void {
+function usePreloadOnFirstTouch(ready: () => void): void {
+  const latest = useRef(ready);
+  latest.current = ready;
   useEffect(() => {
     let idle: number | undefined;
+    let gone = false;
+    const whenIdle = (run: () => void) => {
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(run, { timeout: 2_000 });
+      else run();
+    };
     const first = () => {
       stop();
-      const preload = () => preloadTab(1);
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: 2_000 });
-      else preload();
+      whenIdle(() =>
+        departmentsTab
+          .preload()
+          .then(() => {
+            if (!gone) whenIdle(() => latest.current());
+          })
+          .catch(() => {}),
+      );
     };
     const soon = setTimeout(first, departmentsPreload.afterMs);
     const stop = () => {
@@ -109,6 +124,7 @@ function usePreloadOnFirstTouch(): void {
     document.addEventListener("pointerdown", first, true);
     document.addEventListener("keydown", first, true);
     return () => {
+      gone = true;
       stop();
       if (idle !== undefined) cancelIdleCallback(idle);
     };
@@ -117,7 +133,9 @@ function usePreloadOnFirstTouch(): void {
 
 /**
  * One tab's page. Hiding or showing it changes its slot's attributes and its showing, which only
- * the tab's parts that follow it read: the page itself is the same element, not drawn again.
+ * the tab's parts that follow it read: the page itself is the same element, not drawn again. A tab
+ * drawn ahead of its first showing (not active, shown no time yet) is laid out unseen, so that
+ * showing it paints it and lays out nothing anew.
  */
 const TabSlot = memo(function TabSlot({
   Tab,
@@ -135,8 +153,13 @@ const TabSlot = memo(function TabSlot({
   // frame that shows the tab.
   useLayoutEffect(() => showing.set(active, times), [showing, active, times]);
   const page = useMemo(() => <Tab onBackAtRoot={onBackAtRoot} />, [Tab, onBackAtRoot]);
+  const ahead = !active && times === 0;
   return (
-    <div className={styles.tabSlot} hidden={!active} inert={!active}>
+    <div
+      className={ahead ? `${styles.tabSlot} ${styles.ahead}` : styles.tabSlot}
+      hidden={!active && !ahead}
+      inert={!active}
+    >
       <TabShownContext.Provider value={showing}>
         <Suspense fallback={null}>{page}</Suspense>
       </TabShownContext.Provider>
@@ -156,7 +179,9 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 export function CentralPage() {
   const args: CentralArguments = useRouteArguments(RouteNames.central);
   const [index, setIndex] = useState(0);
-  usePreloadOnFirstTouch();
+  // The departments tab drawn ahead, unseen, in slices between frames (a transition).
+  const [departmentsAhead, setDepartmentsAhead] = useState(false);
+  usePreloadOnFirstTouch(() => startTransition(() => setDepartmentsAhead(true)));
   useEffect(() => {
     // After the first frame, and after the first page of a cold start is marked shown.
     const timer = setTimeout(() => {
@@ -207,7 +232,7 @@ export function CentralPage() {
         {/* One boundary per tab: a tab still loading its code leaves the others as they are. */}
         {tabs.map((Tab, tab) => {
           const times = shownTimes[tab] ?? 0;
-          if (times === 0) return null;
+          if (times === 0 && !(tab === 1 && departmentsAhead)) return null;
           return (
             <TabSlot
               key={tabKeys[tab]}
