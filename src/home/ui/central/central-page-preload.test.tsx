@@ -49,10 +49,9 @@ describe("the central page's tabs' code", () => {
     // Its code is there: the tab is drawn ahead, out of reach, before any tap; what it starts on a
     // showing (the department page's code) waits for its showing.
     await vi.dynamicImportSettled();
-    const ahead = await screen.findByRole("list", { name: /epartamentos/ });
+    const ahead = await screen.findByRole("list", { name: /epartamentos/, hidden: true });
     const slot = ahead.closest("[inert]");
     expect(slot).not.toBeNull();
-    expect(slot).not.toHaveAttribute("hidden");
     expect(
       within(screen.getByRole("navigation", { name: "Secciones" })).getByRole("button", { name: "Home" }),
     ).toHaveAttribute("aria-current", "page");

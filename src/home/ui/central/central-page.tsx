@@ -92,7 +92,7 @@ function preloadTab(tab: number): void {
  * The departments tab's code, in idle time: once the customer first touches the page (or a key),
  * or a few seconds after the page is drawn, whichever comes first; the first tap on "Categorias"
  * then draws the tab at once instead of waiting for its code on a busy network. Once the code is
- * here, `ready` is called in idle time: the page draws the tab ahead of its first showing.
+ * here, `ready` is called: the page draws the tab ahead of its first showing.
  */
 function usePreloadOnFirstTouch(ready: () => void): void {
   const latest = useRef(ready);
@@ -110,7 +110,7 @@ function usePreloadOnFirstTouch(ready: () => void): void {
         departmentsTab
           .preload()
           .then(() => {
-            if (!gone) whenIdle(() => latest.current());
+            if (!gone) latest.current();
           })
           .catch(() => {}),
       );
@@ -153,11 +153,18 @@ const TabSlot = memo(function TabSlot({
   // frame that shows the tab.
   useLayoutEffect(() => showing.set(active, times), [showing, active, times]);
   const page = useMemo(() => <Tab onBackAtRoot={onBackAtRoot} />, [Tab, onBackAtRoot]);
+  // Drawn ahead: laid out unseen for one frame, then kept as a tab left behind is (its layout
+  // kept), so that its first showing costs what a return to it does.
   const ahead = !active && times === 0;
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    if (ahead && !laidOut) return afterPaint(() => setLaidOut(true));
+  }, [ahead, laidOut]);
+  const unseen = ahead && !laidOut;
   return (
     <div
-      className={ahead ? `${styles.tabSlot} ${styles.ahead}` : styles.tabSlot}
-      hidden={!active && !ahead}
+      className={unseen ? `${styles.tabSlot} ${styles.ahead}` : styles.tabSlot}
+      hidden={!active && !unseen}
       inert={!active}
     >
       <TabShownContext.Provider value={showing}>
