@@ -1,5 +1,10 @@
 import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
-import { type BoxSize, observeContentWidth, observeSize } from "@/ui/elements/observed-size";
+import {
+  type BoxSize,
+  FitFromObserverContext,
+  observeContentWidth,
+  observeSize,
+} from "@/ui/elements/observed-size";
 import { isDrawn, TabShownContext, whenShown } from "@/ui/elements/tab-shown";
 
 /**
@@ -19,10 +24,12 @@ export function FitBox({
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: undefined as number | undefined });
   const showing = useContext(TabShownContext);
+  const fromObserver = useContext(FitFromObserverContext);
 
   // Read once when drawn (reads only: the fits of a whole list are read in one layout, then drawn
   // in one render), then from the shared resize observer's entries as the sizes change. Drawn in a
-  // tab left behind, read when that tab is shown, before its frame is painted.
+  // tab left behind, read when that tab is shown, before its frame is painted. In a virtual list's
+  // item, nothing is read: the observer's first entries give the first fit.
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
@@ -39,7 +46,7 @@ export function FitBox({
     stops.push(
       whenShown(showing, () => {
         // Off the screen in a skipped part: fitted from the observer's first sizes instead.
-        if (isDrawn(box)) {
+        if (!fromObserver && isDrawn(box)) {
           available = box.clientWidth;
           natural = { width: content.scrollWidth, height: content.offsetHeight };
           fitNow();
@@ -59,7 +66,7 @@ export function FitBox({
     return () => {
       for (const stop of stops) stop();
     };
-  }, [showing]);
+  }, [showing, fromObserver]);
 
   return (
     <span

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { createContext, type RefObject, useEffect, useState } from "react";
 
 export interface BoxSize {
   readonly width: number;
@@ -14,6 +14,15 @@ export function entrySize(entry: ResizeObserverEntry): BoxSize {
   if (box !== undefined) return { width: box.inlineSize, height: box.blockSize };
   return { width: entry.contentRect.width, height: entry.contentRect.height };
 }
+
+/**
+ * Whether the parts that fit themselves to their box take their first sizes from the shared
+ * observer's first report rather than reading the layout as they are drawn. A virtual list says so
+ * for its items: a scroll brings rows in a few at a time, and a read in each drawing lays the page
+ * out in the middle of it, which the frame does again anyway. The cost is a frame or two drawn at
+ * the natural size before the fit.
+ */
+export const FitFromObserverContext = createContext(false);
 
 type Watcher = (entry: ResizeObserverEntry) => void;
 

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { FitFromObserverContext } from "./observed-size";
 import styles from "./virtual-grid.module.css";
 
 /** Extra attributes of an item's `<li>` (a `data-` id, a class). */
@@ -187,45 +188,47 @@ export function VirtualGrid<T>({
           listStyle: "none",
         }}
       >
-        {rowsShown.flatMap((row) => {
-          const top = row.start - listTop;
-          const cells: ReactNode[] = [];
-          for (let column = 0; column < columnCount; column++) {
-            const index = row.index * columnCount + column;
-            const item = items[index];
-            if (item === undefined) break;
-            const extra = itemProps?.(item, index);
-            const drawn = real.has(keys[index]);
-            cells.push(
-              <li
-                key={keys[index]}
-                {...extra}
-                aria-setsize={items.length}
-                aria-posinset={index + 1}
-                aria-busy={drawn ? undefined : true}
-                data-index={measureRows ? row.index : undefined}
-                ref={measureRows && columnCount === 1 ? virtualizer.measureElement : undefined}
-                style={{
-                  ...extra?.style,
-                  position: "absolute",
-                  top: 0,
-                  left: column === 0 ? 0 : `calc((${width} + ${columnGap}px) * ${column})`,
-                  width,
-                  height: measureRows ? undefined : rowHeight,
-                  transform: `translateY(${top}px)`,
-                  boxSizing: "border-box",
-                }}
-              >
-                {drawn ? (
-                  <Cell item={item} index={index} render={renderItem as CellProps["render"]} />
-                ) : (
-                  <div className={styles.standIn} style={{ height: measureRows ? row.size : "100%" }} />
-                )}
-              </li>,
-            );
-          }
-          return cells;
-        })}
+        <FitFromObserverContext.Provider value={true}>
+          {rowsShown.flatMap((row) => {
+            const top = row.start - listTop;
+            const cells: ReactNode[] = [];
+            for (let column = 0; column < columnCount; column++) {
+              const index = row.index * columnCount + column;
+              const item = items[index];
+              if (item === undefined) break;
+              const extra = itemProps?.(item, index);
+              const drawn = real.has(keys[index]);
+              cells.push(
+                <li
+                  key={keys[index]}
+                  {...extra}
+                  aria-setsize={items.length}
+                  aria-posinset={index + 1}
+                  aria-busy={drawn ? undefined : true}
+                  data-index={measureRows ? row.index : undefined}
+                  ref={measureRows && columnCount === 1 ? virtualizer.measureElement : undefined}
+                  style={{
+                    ...extra?.style,
+                    position: "absolute",
+                    top: 0,
+                    left: column === 0 ? 0 : `calc((${width} + ${columnGap}px) * ${column})`,
+                    width,
+                    height: measureRows ? undefined : rowHeight,
+                    transform: `translateY(${top}px)`,
+                    boxSizing: "border-box",
+                  }}
+                >
+                  {drawn ? (
+                    <Cell item={item} index={index} render={renderItem as CellProps["render"]} />
+                  ) : (
+                    <div className={styles.standIn} style={{ height: measureRows ? row.size : "100%" }} />
+                  )}
+                </li>,
+              );
+            }
+            return cells;
+          })}
+        </FitFromObserverContext.Provider>
       </ul>
       {watchesEnd && <div ref={sentinel} aria-hidden="true" style={{ height: 1, marginTop: -1 }} />}
       {footer}
