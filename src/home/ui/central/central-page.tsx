@@ -79,8 +79,16 @@ type TabPage = ComponentType<TabProps>;
 const tabs: readonly TabPage[] = [HomeTab, departmentsTab.Page, sagTab.Page, OffersTab];
 const tabKeys = ["home", "departments", "sag", "offers"];
 
-/** After the page is drawn, how long the departments tab's code waits for a first touch before it is asked for anyway. */
-export const departmentsPreload = { afterMs: 3_000 };
+export const departmentsPreload = {
+  /** After the page is drawn, how long the departments tab's code waits for a first touch before it is asked for anyway. */
+  afterMs: 3_000,
+  /**
+   * Once its code is here, how long the tab's drawing ahead may go on as a transition before it is
+   * drawn in one go at the next idle moment: a transition starts over after each update of the home
+   * (its sections still arriving), so on a busy start it may not end before the first tap.
+   */
+  transitionMs: 1_000,
+};
 
 /** Asks for a tab's code ahead of its showing; a failed early load is asked again by the tab itself. */
 function preloadTab(tab: number): void {
@@ -92,16 +100,20 @@ function preloadTab(tab: number): void {
  * The departments tab's code, in idle time: once the customer first touches the page (or a key),
  * or a few seconds after the page is drawn, whichever comes first; the first tap on "Categorias"
  * then draws the tab at once instead of waiting for its code on a busy network. Once the code is
- * here, `ready` is called: the page draws the tab ahead of its first showing.
+ * here, `ready` is called: the page draws the tab ahead of its first showing, in a transition; and
+ * `ready(true)` `transitionMs` later, at an idle moment, to draw it at once if the transition has
+ * not ended by then.
  */
-function usePreloadOnFirstTouch(ready: () => void): void {
+function usePreloadOnFirstTouch(ready: (atOnce?: boolean) => void): void {
   const latest = useRef(ready);
   latest.current = ready;
   useEffect(() => {
     let idle: number | undefined;
+    let atOnce: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
+    // At most a second: on a slow phone the home's start leaves no idle moment for several seconds.
     const whenIdle = (run: () => void) => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(run, { timeout: 2_000 });
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(run, { timeout: 1_000 });
       else run();
     };
     const first = () => {
@@ -110,7 +122,15 @@ function usePreloadOnFirstTouch(ready: () => void): void {
         departmentsTab
           .preload()
           .then(() => {
-            if (!gone) latest.current();
+            if (gone) return;
+            latest.current();
+            atOnce = setTimeout(
+              () =>
+                whenIdle(() => {
+                  if (!gone) latest.current(true);
+                }),
+              departmentsPreload.transitionMs,
+            );
           })
           .catch(() => {}),
       );
@@ -126,6 +146,7 @@ function usePreloadOnFirstTouch(ready: () => void): void {
     return () => {
       gone = true;
       stop();
+      clearTimeout(atOnce);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
@@ -186,9 +207,12 @@ const logged = (what: string) => (error: unknown) => logger.e(`The central page 
 export function CentralPage() {
   const args: CentralArguments = useRouteArguments(RouteNames.central);
   const [index, setIndex] = useState(0);
-  // The departments tab drawn ahead, unseen, in slices between frames (a transition).
+  // The departments tab drawn ahead, unseen, in slices between frames (a transition); at once if
+  // that has not ended a while later (a no-op once it has).
   const [departmentsAhead, setDepartmentsAhead] = useState(false);
-  usePreloadOnFirstTouch(() => startTransition(() => setDepartmentsAhead(true)));
+  usePreloadOnFirstTouch((atOnce) =>
+    atOnce ? setDepartmentsAhead(true) : startTransition(() => setDepartmentsAhead(true)),
+  );
   useEffect(() => {
     // After the first frame, and after the first page of a cold start is marked shown.
     const timer = setTimeout(() => {
