@@ -20,6 +20,7 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
+import { afterIdle } from "@/ui/elements/after-idle";
 import { afterPaint, TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
@@ -108,13 +109,12 @@ function usePreloadOnFirstTouch(ready: (atOnce?: boolean) => void): void {
   const latest = useRef(ready);
   latest.current = ready;
   useEffect(() => {
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     let atOnce: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     // At most a second: on a slow phone the home's start leaves no idle moment for several seconds.
     const whenIdle = (run: () => void) => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(run, { timeout: 1_000 });
-      else run();
+      cancelIdle = afterIdle(run, 1_000);
     };
     const first = () => {
       stop();
@@ -147,7 +147,7 @@ function usePreloadOnFirstTouch(ready: (atOnce?: boolean) => void): void {
       gone = true;
       stop();
       clearTimeout(atOnce);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, []);
 }
