@@ -1,38 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualGrid } from "@/ui/elements/virtual-grid";
+import { ScriptedObserver } from "../../../test/support/resize-observer";
 import { FakeIntersections, sizeScrollersInEachTest } from "../../../test/support/viewport";
 import { FitBox } from "./fit-box";
-
-/** Resize observers whose entries the test hands out itself, to the one watching the element. */
-class ScriptedObserver {
-  static all: ScriptedObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(readonly callback: ResizeObserverCallback) {
-    ScriptedObserver.all.push(this);
-  }
-  observe(element: Element) {
-    this.observed.add(element);
-  }
-  unobserve(element: Element) {
-    this.observed.delete(element);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  static report(element: Element, width: number, height: number) {
-    const box = [{ inlineSize: width, blockSize: height }];
-    const entry = {
-      target: element,
-      borderBoxSize: box,
-      contentBoxSize: box,
-      contentRect: { width, height },
-    } as unknown as ResizeObserverEntry;
-    for (const observer of ScriptedObserver.all) {
-      if (observer.observed.has(element)) observer.callback([entry], observer as unknown as ResizeObserver);
-    }
-  }
-}
 
 // The shared observer is made at the first watch and kept: the stand-in stays for the whole file.
 vi.stubGlobal("ResizeObserver", ScriptedObserver);
