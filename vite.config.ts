@@ -107,9 +107,14 @@ export default defineConfig(({ mode }) => ({
       // main thread about 60 ms in one task on a phone, and the browser finds those imports soon
       // enough as each chunk arrives. Nor is the home tab's code, which a cold start asks for with
       // that on-demand code: its 47 links cost one start-up task about 50 ms at 4x CPU, and the home
-      // was ready as soon without them (at 40 ms and at 150 ms of network latency).
+      // was ready as soon without them (at 40 ms and at 150 ms of network latency). The request of
+      // the header look the first page is drawn in has its few imports fetched beside it: found one
+      // level at a time, behind the on-demand code asked for in the same moment, they held the
+      // header's picture back by some 200 ms at 4x CPU.
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === "html" || (/-page-[\w-]+\.js$/.test(filename) && !/home-central-page-/.test(filename))
+        hostType === "html" ||
+        /header-looks-request-[\w-]+\.js$/.test(filename) ||
+        (/-page-[\w-]+\.js$/.test(filename) && !/home-central-page-/.test(filename))
           ? deps
           : [],
     },

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   coldStartBegins,
+  FIRST_PAGE_FETCHES_WAIT_MS,
   FIRST_PICTURES_WAIT_MS,
+  firstPageAlsoWaitsFor,
   INPUT_PAUSE_MS,
   markFirstPage,
   PICTURES_PAINT_WAIT_MS,
@@ -118,6 +120,50 @@ describe("the moments after the first page", () => {
       await vi.advanceTimersByTimeAsync(0);
       browser.idle();
       await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
+  });
+
+  describe("wait for what the first page still fetches, then for the pictures it brought", () => {
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      ["its answer", (fetch: { resolve: () => void }) => fetch.resolve()],
+      ["its failure", (fetch: { reject: (error: Error) => void }) => fetch.reject(new Error("caído"))],
+      ["the longest wait", () => vi.advanceTimersByTimeAsync(FIRST_PAGE_FETCHES_WAIT_MS)],
+    ])("until %s", async (_, end) => {
+      const browser = controlledBrowser();
+      coldStartBegins();
+      const fetch = { resolve: () => {}, reject: (_error: Error) => {} };
+      firstPageAlsoWaitsFor(
+        new Promise<void>((resolve, reject) => {
+          fetch.resolve = resolve;
+          fetch.reject = reject;
+        }),
+      );
+      const done = await settledFlag(whenIdleAfterFirstPage());
+      const step = async () => {
+        browser.frame();
+        await vi.advanceTimersByTimeAsync(0);
+        browser.idle();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      markFirstPage();
+      await vi.advanceTimersByTimeAsync(0);
+      await step();
+      expect(done()).toBe(false);
+
+      // The answer brings the header's picture.
+      const picture = document.createElement("img");
+      Object.defineProperty(picture, "complete", { value: false });
+      document.body.append(picture);
+      await end(fetch as never);
+      await vi.advanceTimersByTimeAsync(0);
+      await step();
+      expect(done()).toBe(false);
+      picture.dispatchEvent(new Event("load"));
+      await vi.advanceTimersByTimeAsync(0);
+      await step();
       expect(done()).toBe(true);
     });
   });

@@ -23,6 +23,8 @@ let coldStart:
       readonly show: () => void;
       painted?: Promise<void>;
       settled?: Promise<void>;
+      /** What the first page still fetches for its own pictures (`firstPageAlsoWaitsFor`). */
+      readonly awaited: Promise<unknown>[];
     }
   | undefined;
 
@@ -32,7 +34,7 @@ export function coldStartBegins(): void {
   const shown = new Promise<void>((resolve) => {
     show = resolve;
   });
-  coldStart = { shown, show };
+  coldStart = { shown, show, awaited: [] };
 }
 
 /**
@@ -67,6 +69,30 @@ function afterNextFrame(): Promise<void> {
 export const FIRST_PICTURES_WAIT_MS = 2_000;
 /** The longest the wait for the pictures' paint lasts once they are decoded. */
 export const PICTURES_PAINT_WAIT_MS = 300;
+
+/** The longest the idle work waits for what the first page still fetches (`firstPageAlsoWaitsFor`). */
+export const FIRST_PAGE_FETCHES_WAIT_MS = 1_000;
+
+/**
+ * The first page of the cold start under way still fetches what its pictures need (the header's
+ * look): the idle work after it waits for `fetched`, then for the pictures it brought, at most
+ * `FIRST_PAGE_FETCHES_WAIT_MS` more (nothing outside a cold start, or once the page is painted).
+ */
+export function firstPageAlsoWaitsFor(fetched: Promise<unknown>): void {
+  coldStart?.awaited.push(fetched.catch(() => {}));
+}
+
+/** Settles once what the first page still fetches is in (at most `FIRST_PAGE_FETCHES_WAIT_MS`): answers whether there was any. */
+function firstPageFetches(awaited: readonly Promise<unknown>[]): Promise<boolean> {
+  if (awaited.length === 0) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const cap = setTimeout(() => resolve(true), FIRST_PAGE_FETCHES_WAIT_MS);
+    void Promise.all(awaited).then(() => {
+      clearTimeout(cap);
+      resolve(true);
+    });
+  });
+}
 
 /**
  * Settles once every picture of the page is decoded (or failed), at most `FIRST_PICTURES_WAIT_MS`,
@@ -151,12 +177,15 @@ export function whenIdleAfterFirstPage(): Promise<void> {
  */
 export function whenFirstPagePainted(): Promise<void> {
   if (!coldStart) return Promise.resolve();
-  coldStart.painted ??= coldStart.shown.then(async () => {
+  const start = coldStart;
+  start.painted ??= start.shown.then(async () => {
     const shownAt = performance.now();
     await afterNextFrame();
+    // The pictures those fetches bring are drawn in a frame of their own.
+    if (await firstPageFetches(start.awaited)) await afterNextFrame();
     if (await firstPicturesDecoded()) await picturesPainted(shownAt);
   });
-  return coldStart.painted;
+  return start.painted;
 }
 
 /**

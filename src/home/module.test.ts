@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { User } from "@/auth/model/user";
 import { getIt } from "@/core/di/get-it";
-import { appEvents } from "@/core/events/app-events";
+import { AppEventBus, appEvents } from "@/core/events/app-events";
 import { seedLuis } from "../../sim/fixtures/customers";
 import { registerAppServices } from "../../test/support/startup";
+import { homeModule } from "./module";
+import { HeaderLookAheadToken } from "./ports/header-look-ahead";
 import { CentralBloc } from "./state/central-bloc";
 import { GetHeaderPersonalizationEvent, GetHomeEvent } from "./state/central-event";
 import { CentralResetState } from "./state/central-state";
@@ -27,6 +30,22 @@ describe("homeModule", () => {
       await expect
         .poll(() => bloc.state.headerPersonalization?.headerBackgroundImgMobile)
         .toMatch(/navidad-todos\.svg$/);
+    },
+  );
+
+  it.each(["loginCompleted", "loggingOut", "accountDeleted"] as const)(
+    "at %s forgets the look asked for ahead for the customer stored at the start",
+    async (moment) => {
+      const luis = seedLuis();
+      await registerAppServices({ stored: { USERW: JSON.stringify(luis.user) } });
+      const ahead = getIt.get(HeaderLookAheadToken);
+      expect((await ahead.load())?.headerBackgroundImgMobile).toMatch(/navidad-ellos\.svg$/);
+      // The home's own subscriptions alone: the other modules' answers to a login are not waited for here.
+      const events = new AppEventBus();
+      homeModule.subscribe?.(events);
+
+      await events.publish(moment, moment === "loginCompleted" ? { user: User.fromJson(luis.user) } : {});
+      expect(ahead.current).toBeUndefined();
     },
   );
 });

@@ -2,6 +2,8 @@ import { lazy } from "react";
 import { type AppModule, loadedBloc, providedOnDemand } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import type { AppEventBus } from "@/core/events/app-events";
+import { HeaderLookAheadLoader } from "./data/header-look-ahead";
+import { HeaderLookAheadToken } from "./ports/header-look-ahead";
 import { HomeElementsToken } from "./ports/home-elements";
 import { CentralBlocKey } from "./state/central-bloc-key";
 
@@ -29,6 +31,11 @@ export const homeModule: AppModule = {
   name: "home",
   register: {
     home() {
+      // The root asks for the look as the first page is shown; the repository takes its answer.
+      getIt.registerSingleton(
+        HeaderLookAheadToken,
+        getIt.registerSingleton(HeaderLookAheadLoader, new HeaderLookAheadLoader()),
+      );
       getIt.registerSingleton(HomeElementsToken, {
         Sections: lazy(() => import(/* on-demand */ "./ui/sections").then((m) => ({ default: m.Sections }))),
       });
@@ -46,5 +53,10 @@ export const homeModule: AppModule = {
     events.on("loggingOut", resetForNextCustomer);
     // A deleted account signs its customer out as well.
     events.on("accountDeleted", resetForNextCustomer);
+    // The look asked for ahead was chosen for the customer stored at the start.
+    const forgetLookAhead = () => getIt.maybeGet(HeaderLookAheadLoader)?.forget();
+    events.on("loginCompleted", forgetLookAhead);
+    events.on("loggingOut", forgetLookAhead);
+    events.on("accountDeleted", forgetLookAhead);
   },
 };

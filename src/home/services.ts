@@ -3,6 +3,7 @@ import { getIt } from "@/core/di/get-it";
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { SearchClientToken } from "@/platform/search/search-client";
 import { CentralRepositoryImpl } from "./data/central-repository-impl";
+import { HeaderLookAheadLoader } from "./data/header-look-ahead";
 import { HomeStorage } from "./data/home-storage";
 import { CentralRepository } from "./domain/central-repository";
 import { buildCentralUsesCases, CentralUsesCases } from "./domain/central-uses-cases";
@@ -25,7 +26,13 @@ import { sectionProductListOf } from "./state/section-product-list-port";
 export function registerHomeServices(): void {
   getIt.registerLazySingleton(
     CentralRepository,
-    () => new CentralRepositoryImpl(getIt.get(ZyvHttp), new HomeStorage(), getIt.get(SearchClientToken)),
+    () =>
+      new CentralRepositoryImpl(
+        getIt.get(ZyvHttp),
+        new HomeStorage(),
+        getIt.get(SearchClientToken),
+        getIt.maybeGet(HeaderLookAheadLoader),
+      ),
   );
   getIt.registerLazySingleton(CentralUsesCases, () => buildCentralUsesCases(getIt.get(CentralRepository)));
   const centralBloc = getIt.registerSingleton(CentralBloc, new CentralBloc(getIt.get(CentralUsesCases)));

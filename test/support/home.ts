@@ -1,6 +1,7 @@
 import { ZyvHttp } from "@/core/http/zyv-http";
 import { KeyValueStore, MemoryBackend } from "@/core/storage/key-value-store";
 import { CentralRepositoryImpl } from "@/home/data/central-repository-impl";
+import type { HeaderLookAheadLoader } from "@/home/data/header-look-ahead";
 import { HomeStorage } from "@/home/data/home-storage";
 import { buildCentralUsesCases } from "@/home/domain/central-uses-cases";
 import { CentralBloc } from "@/home/state/central-bloc";
@@ -15,9 +16,12 @@ import type { SimCustomer } from "../../sim/fixtures/customers";
 export async function homeFixture({
   user,
   stored = {},
+  lookAhead,
 }: {
   user?: SimCustomer;
   stored?: Record<string, string>;
+  /** The header look asked for at the start, whose answer the repository's first request takes. */
+  lookAhead?: HeaderLookAheadLoader;
 } = {}) {
   const entries: Record<string, string> = { ...stored };
   if (user) entries[user.user.anonymous ? "USERANORIMOUS" : "USERW"] = JSON.stringify(user.user);
@@ -28,6 +32,7 @@ export async function homeFixture({
     new ZyvHttp(),
     storage,
     new SearchClientSource(async () => algoliaClient()),
+    lookAhead,
   );
   return { store, storage, repository };
 }

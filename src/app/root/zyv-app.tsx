@@ -1,6 +1,11 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { BackgroundApp } from "@/app/shell/background-app";
-import { markFirstPage, whenIdleAfterFirstPage } from "@/app/startup-marks";
+import {
+  firstPageAlsoWaitsFor,
+  markFirstPage,
+  whenFirstPageShown,
+  whenIdleAfterFirstPage,
+} from "@/app/startup-marks";
 import { AuthBlocKey } from "@/auth/state/auth-bloc-key";
 import { ShoppingCartBlocKey } from "@/cart/state/shopping-cart-bloc-key";
 import { BlocProvider, blocTypeOf } from "@/core/bloc/react";
@@ -9,10 +14,11 @@ import { Env } from "@/core/config/env";
 import { providedBloc } from "@/core/di/app-module";
 import { getIt } from "@/core/di/get-it";
 import { setConnectionLossNotifier } from "@/core/http/connection-loss-notifier";
-import { logger } from "@/core/log/logger";
 import { NavigatorHost } from "@/core/navigation/navigator-host";
 import type { RouteTable } from "@/core/navigation/route";
+import { RouteNames } from "@/core/navigation/route-names";
 import { CentralHomeToken } from "@/home/ports/central-home";
+import { HeaderLookAheadToken } from "@/home/ports/header-look-ahead";
 import { ScreenOrientationToken } from "@/platform/screen-orientation/screen-orientation";
 import { snackBarConnectionLossNotifier } from "@/ui/dialogs/connection-loss-snack-bar";
 import { ToastHost } from "@/ui/dialogs/toast-host";
@@ -24,6 +30,7 @@ import {
 import { HeaderLookCubit, HeaderLookProvider } from "@/ui/elements/header-look";
 import { PhoneCountriesProvider } from "@/ui/inputs/phone-countries";
 import { appProviders, installNavigatorObservers } from "./app-providers";
+import { followHeaderLook } from "./follow-header-look";
 import { currentInitialRoute } from "./initial-route";
 import { AuthPhoneCountries } from "./ui-ports";
 import styles from "./zyv-app.module.css";
@@ -74,25 +81,19 @@ function AfterFirstPage<P extends object>({
 }
 
 /**
- * Hands the central state holder's header look on to `look` once the first page is shown and the
- * on-demand code is there; the returned function stops it.
+ * The app bars' look, from the home's central state holder; a start that opens on the home asks for
+ * the look ahead, so that its first page is drawn in it.
  */
-function followCentralLook(look: HeaderLookCubit): () => void {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  void whenIdleAfterFirstPage()
-    .then(() => getIt.loadOnDemand())
-    .then(() => {
-      if (stopped) return;
-      const central = getIt.get(CentralHomeToken).headerLook;
-      look.update(central.state);
-      stop = central.subscribe((state) => look.update(state));
-    })
-    .catch((error: unknown) => logger.e("The header look could not be followed", error));
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+function followHomeLook(look: HeaderLookCubit, firstRoute: string): () => void {
+  return followHeaderLook(look, {
+    ahead: firstRoute === RouteNames.home ? getIt.maybeGet(HeaderLookAheadToken) : undefined,
+    firstPageShown: whenFirstPageShown,
+    firstPageWaitsFor: firstPageAlsoWaitsFor,
+    central: () =>
+      whenIdleAfterFirstPage()
+        .then(() => getIt.loadOnDemand())
+        .then(() => getIt.get(CentralHomeToken).headerLook),
+  });
 }
 
 /**
@@ -105,10 +106,9 @@ export function ZyvApp({ routes }: { readonly routes: RouteTable }) {
   const [initial] = useState(() => currentInitialRoute(routes));
   const [blocs] = useState(appProviders);
   const [phoneCountries] = useState(() => new AuthPhoneCountries(() => providedBloc(AuthBlocKey)));
-  // Fed from the home's central state holder once its on-demand code is there (no look before,
-  // none where no home is registered).
+  // Fed from the home (none where no home is registered).
   const [headerLook] = useState(() => new HeaderLookCubit());
-  useEffect(() => followCentralLook(headerLook), [headerLook]);
+  useEffect(() => followHomeLook(headerLook, initial.name), [headerLook, initial]);
   const [cartStatus] = useState(cartBadge);
   // Before the navigator pushes its first route, so the first page is observed too.
   installNavigatorObservers();

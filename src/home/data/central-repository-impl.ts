@@ -5,12 +5,11 @@ import { handleResponse } from "@/core/failures/handle-response";
 import { ServerException } from "@/core/failures/server-exception";
 import { LocalFile } from "@/core/http/local-file";
 import { ZyvHttp, type ZyvResponse } from "@/core/http/zyv-http";
-import { decodeJson, JsonReadError } from "@/core/json";
 import { maskUrlSecrets } from "@/core/log/log-secrets";
 import { logger } from "@/core/log/logger";
 import { type ContentLoad, contentLoadFromJson } from "@/home/model/content-load";
 import { type Department, departmentsListFromJson } from "@/home/model/department";
-import { HeaderPersonalization } from "@/home/model/header-personalization";
+import type { HeaderPersonalization } from "@/home/model/header-personalization";
 import type { ItemSectionBanner } from "@/home/model/item-section-banner";
 import type { ItemSectionProduct } from "@/home/model/item-section-product";
 import { ItemSectionVideoTutorial } from "@/home/model/item-section-video-tutorial";
@@ -25,6 +24,8 @@ import {
 import type { SearchClientSource } from "@/platform/search/search-client";
 import { CentralRepository } from "../domain/central-repository";
 import { gatewayServiceAddress } from "./gateway-path";
+import type { HeaderLookAheadLoader } from "./header-look-ahead";
+import { headerLooksAddress, headerPersonalizationFromJson } from "./header-looks-request";
 import type { HomeStorage } from "./home-storage";
 
 /** The city the gateway is told when the customer has chosen none. */
@@ -53,21 +54,6 @@ function answersCode200(body: string): boolean {
   }
 }
 
-/** The property's document ("data" -> "value"); none when the property holds none. */
-function headerPersonalizationFromJson(body: string): HeaderPersonalization | undefined {
-  const decoded = decodeJson(body, "HeaderPersonalization");
-  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-    throw new JsonReadError("HeaderPersonalization", "(root): not an object");
-  }
-  const data = (decoded as { data?: unknown }).data;
-  if (data === undefined || data === null) return undefined;
-  if (typeof data !== "object" || Array.isArray(data)) {
-    throw new JsonReadError("HeaderPersonalization", "data: not an object");
-  }
-  const value = (data as { value?: unknown }).value;
-  return value === undefined || value === null ? undefined : HeaderPersonalization.fromJson(value);
-}
-
 /**
  * The home over the gateway, the hosted search (video tutorials) and the device store. It holds no
  * state of its own: its operations may run side by side.
@@ -76,13 +62,21 @@ export class CentralRepositoryImpl extends CentralRepository {
   readonly #http: ZyvHttp;
   readonly #storage: HomeStorage;
   readonly #search: SearchClientSource;
+  /** The start's request of the looks, until the first request of them here. */
+  #lookAhead: Pick<HeaderLookAheadLoader, "takeAnswer"> | undefined;
   #files = 0;
 
-  constructor(http: ZyvHttp, storage: HomeStorage, search: SearchClientSource) {
+  constructor(
+    http: ZyvHttp,
+    storage: HomeStorage,
+    search: SearchClientSource,
+    lookAhead?: Pick<HeaderLookAheadLoader, "takeAnswer">,
+  ) {
     super();
     this.#http = http;
     this.#storage = storage;
     this.#search = search;
+    this.#lookAhead = lookAhead;
   }
 
   /** The stored user's signature, or the anonymous one when no user is stored. */
@@ -156,9 +150,12 @@ export class CentralRepositoryImpl extends CentralRepository {
   }
 
   async getHeaderPersonalization(): Promise<Either<Failure, HeaderPersonalization | undefined>> {
-    const response = await this.#http.get(
-      `${Hosts.apiUrlV2}/config/r/VE/v1/property/DYNAMIC.HEADER.CONFIG.V1`,
-    );
+    // The start asked for the looks already: its answer stands for the first request (a later
+    // one, maybe much later, asks again).
+    const ahead = this.#lookAhead?.takeAnswer();
+    this.#lookAhead = undefined;
+    if (ahead) return ahead;
+    const response = await this.#http.get(headerLooksAddress());
     return response.statusCode === 200
       ? handleResponse(response, headerPersonalizationFromJson)
       : left(failureOf(response));
