@@ -93,6 +93,37 @@ describe("AddressRepositoryImpl.getCities", () => {
   });
 });
 
+describe("AddressRepositoryImpl.getActiveCities", () => {
+  const ACTIVE = "/_ah/api/locationEndpoint/getActiveCities";
+
+  it("sends one request for the callers while it is under way with the same signature, and asks again after", async () => {
+    const { repository, store } = await addressFixture({ guest: seedGuest() });
+    const requests = recordSimRequests();
+    const together = await Promise.all([
+      repository.getActiveCities(),
+      repository.getActiveCities(),
+      repository.getActiveCities(),
+    ]);
+    expect(together[0].getRight()?.cities.length).toBeGreaterThan(0);
+    expect(new Set(together).size).toBe(1);
+    expect((await requests.paths()).filter((path) => path === ACTIVE)).toHaveLength(1);
+
+    await repository.getActiveCities();
+    expect((await requests.paths()).filter((path) => path === ACTIVE)).toHaveLength(2);
+
+    // A customer signed in while the guest's request is under way gets a request of their own.
+    const guests = repository.getActiveCities();
+    await store.setString("USERW", JSON.stringify(maria.user));
+    const marias = repository.getActiveCities();
+    await Promise.all([guests, marias]);
+    const sent = (await requests.all()).filter((request) => request.path === ACTIVE).slice(2);
+    expect(sent.map((request) => queryOf(request.url).token)).toEqual([
+      seedGuest().user.token.token,
+      maria.user.token.token,
+    ]);
+  });
+});
+
 describe("AddressRepositoryImpl.getAutoCompleteDirections", () => {
   it.each([
     ["a city and no municipality", cityNamed("Caracas"), undefined, "Miranda, Caracas", "Caracas", ""],

@@ -12,7 +12,7 @@ import type { Either } from "@/core/either";
 import type { Failure } from "@/core/failures/failure";
 import type { ZyvHttp } from "@/core/http/zyv-http";
 import type { Load } from "@/core/storage/newest-loads";
-import { type AddressContext, storeInBackground } from "./address-gateway";
+import { type AddressContext, signedParams, storeInBackground } from "./address-gateway";
 import type { AddressStorage } from "./address-storage";
 import { getMyAddresses, removeAddress, saveAddress } from "./customer-address-requests";
 import { getActiveCities, getAutoCompleteDirections, getCities } from "./location-requests";
@@ -25,6 +25,13 @@ import { getAddressFromReverse, getDeliveryConfigList } from "./place-requests";
  */
 export class AddressRepositoryImpl extends AddressRepository {
   readonly #ctx: AddressContext;
+  /**
+   * The active cities' request under way, with the signature it was sent with: the delivery types'
+   * lists are narrowed together, and each asks for the same active cities.
+   */
+  #activeCities:
+    | { readonly signature: string; readonly answer: Promise<Either<Failure, ActiveCities>> }
+    | undefined;
 
   constructor(
     http: ZyvHttp,
@@ -46,8 +53,16 @@ export class AddressRepositoryImpl extends AddressRepository {
     return removeAddress(this.#ctx, idAddress);
   }
 
+  /** One request for every caller while it is under way with the same signature; the next one asks again. */
   getActiveCities(): Promise<Either<Failure, ActiveCities>> {
-    return getActiveCities(this.#ctx);
+    const signature = JSON.stringify(signedParams(this.storage));
+    const pending = this.#activeCities;
+    if (pending?.signature === signature) return pending.answer;
+    const answer = getActiveCities(this.#ctx).finally(() => {
+      if (this.#activeCities?.answer === answer) this.#activeCities = undefined;
+    });
+    this.#activeCities = { signature, answer };
+    return answer;
   }
 
   getCities(deliveryType: DeliveryTypeEnum): Promise<Either<Failure, Cities>> {
