@@ -171,7 +171,8 @@ export function whenIdleAfterFirstPage(): Promise<void> {
 
 /**
  * Settles once the first page of the cold start under way is painted with its pictures (at once
- * outside a cold start): its first frame, then, where it has pictures, the largest paint after
+ * outside a cold start): its first frame, then what it still fetches for its pictures
+ * (`firstPageAlsoWaitsFor`) and a frame after, then, where it has pictures, the largest paint after
  * they are decoded. The fetches the first page needs soon (the customer's start, the
  * on-demand code) begin then, so that they never hold its pictures back.
  */
