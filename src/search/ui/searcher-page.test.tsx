@@ -203,6 +203,16 @@ describe("the results' ratings", () => {
     await openSearcher({ product: "tabletas" });
     await waitFor(() => expect(productIds().length).toBeGreaterThan(1), { timeout: 4000 });
     const [first] = productIds();
+    // The list settles first: the grid measures its rows and draws the cards it then shows, which on
+    // a busy machine may come in the middle of a step.
+    await waitFor(
+      async () => {
+        drawn.length = 0;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(drawn).toEqual([]);
+      },
+      { timeout: 4000 },
+    );
     const rated = (id: string) =>
       ReviewResume.fromJson({
         ProductStatistics: {
