@@ -4,7 +4,6 @@ import type { Failure } from "@/core/failures/failure";
 import { handleResponse } from "@/core/failures/handle-response";
 import { ZyvHttp, type ZyvResponse } from "@/core/http/zyv-http";
 import { decodeJson, JsonReadError } from "@/core/json";
-import { logger } from "@/core/log/logger";
 import { LocalStorageApp, LocalStorageKeys } from "@/core/storage/local-storage-app";
 import { type ConfigHeaderPersonalization, HeaderPersonalization } from "@/home/model/header-personalization";
 
@@ -53,11 +52,5 @@ export async function requestHeaderLook(
 }> {
   const response: ZyvResponse = await http.get(headerLooksAddress());
   const answer = handleResponse(response, headerPersonalizationFromJson);
-  let look: ConfigHeaderPersonalization | undefined;
-  try {
-    look = answer.getRight()?.lookFor(storedGender(storage));
-  } catch (error) {
-    logger.w("The header look asked for ahead could not be chosen", error);
-  }
-  return { look, answer };
+  return { look: answer.getRight()?.lookFor(storedGender(storage)), answer };
 }
