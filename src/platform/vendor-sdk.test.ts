@@ -50,6 +50,78 @@ describe("VendorSdk", () => {
   });
 });
 
+describe("VendorSdk with a pace", () => {
+  /** An SDK whose load and paces the test releases; `ran` lists the calls in the order they ran. */
+  function pacedSdk(loadFails = false) {
+    const ran: string[] = [];
+    const paces: (() => void)[] = [];
+    let loaded: () => void = () => {};
+    const sdk = new VendorSdk(
+      "Fake",
+      () =>
+        new Promise<{ go(name: string): string }>((resolve, reject) => {
+          loaded = () =>
+            loadFails
+              ? reject(new Error("no module"))
+              : resolve({
+                  go: (name) => {
+                    ran.push(name);
+                    return name;
+                  },
+                });
+        }),
+      () => new Promise<void>((resolve) => paces.push(resolve)),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const nextPace = async () => {
+      await settle();
+      paces.shift()?.();
+      await settle();
+    };
+    // The load begins a moment after the first call.
+    const load = async () => {
+      await settle();
+      loaded();
+    };
+    return { sdk, ran, paces, load, nextPace, settle };
+  }
+
+  it("runs the calls that waited for the load one per pace, in their order, then at once", async () => {
+    const { sdk, ran, paces, load, nextPace, settle } = pacedSdk();
+    const first = sdk.run("a", (s) => s.go("a"));
+    const second = sdk.call("b", (s) => s.go("b"));
+    void sdk.run("c", (s) => s.go("c"));
+    await load();
+    await settle();
+    expect(ran).toEqual([]);
+    await nextPace();
+    expect(ran).toEqual(["a"]);
+    // A call made while the backlog drains waits behind it.
+    void sdk.run("d", (s) => s.go("d"));
+    await nextPace();
+    expect(ran).toEqual(["a", "b"]);
+    await nextPace();
+    await nextPace();
+    expect(ran).toEqual(["a", "b", "c", "d"]);
+    expect(await first).toBe("a");
+    expect(await second).toBe("b");
+    // Drained: a call runs without waiting for a pace.
+    expect(await sdk.run("e", (s) => s.go("e"))).toBe("e");
+    expect(paces).toEqual([]);
+  });
+
+  it("fails the waiting calls as an unpaced SDK does when the load fails", async () => {
+    const log = watchConsole();
+    const { sdk, load } = pacedSdk(true);
+    const first = sdk.run("a", (s) => s.go("a"));
+    const second = sdk.call("b", (s) => s.go("b"));
+    await load();
+    expect(await first).toBeUndefined();
+    await expect(second).rejects.toBeInstanceOf(SdkUnavailable);
+    expect(log.errors()).toEqual([expect.stringContaining("Fake could not be started")]);
+  });
+});
+
 describe("nativePlugin", () => {
   it("loads a plugin inside the app and refuses outside it", async () => {
     await expect(

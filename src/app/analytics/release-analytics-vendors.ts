@@ -5,6 +5,7 @@ import { appsFlyerAttributionFactory } from "@/platform/analytics/appsflyer-attr
 import { BrazeMarketingClient, brazeSdk } from "@/platform/analytics/braze-marketing-client";
 import { FirebasePushMessaging } from "@/platform/analytics/firebase-push-messaging";
 import { UnreadCarrierInfo } from "@/platform/carrier/carrier-name";
+import { idleMoment } from "@/platform/vendor-sdk";
 import type { AnalyticsVendors } from "./analytics-platform";
 
 /**
@@ -14,7 +15,7 @@ import type { AnalyticsVendors } from "./analytics-platform";
  */
 export function releaseAnalyticsVendors(): AnalyticsVendors {
   return {
-    productAnalytics: new AmplitudeProductAnalytics(amplitudeSdk(whenAppSettled)),
+    productAnalytics: new AmplitudeProductAnalytics(amplitudeSdk(whenAppSettled, idleMoment)),
     createAttribution: appsFlyerAttributionFactory(),
     messaging: new FirebasePushMessaging(),
     carrier: new UnreadCarrierInfo(),
@@ -36,6 +37,7 @@ export function brazeMarketingClient(): BrazeMarketingClient {
       }),
       undefined,
       whenAppSettled,
+      idleMoment,
     ),
   );
 }

@@ -8,10 +8,18 @@ export type AmplitudeSdk = Pick<typeof Amplitude, "createInstance" | "Identify" 
 type AmplitudeClient = ReturnType<AmplitudeSdk["createInstance"]>;
 type Identify = InstanceType<AmplitudeSdk["Identify"]>;
 
-/** The SDK, loaded at its first call once `startWhen` settles (at once by default). */
-export const amplitudeSdk = (startWhen: () => Promise<void> = () => Promise.resolve()) =>
-  new VendorSdk<AmplitudeSdk>("Product analytics (Amplitude)", () =>
-    startWhen().then(() => import(/* on-demand */ "@amplitude/analytics-browser")),
+/**
+ * The SDK, loaded at its first call once `startWhen` settles (at once by default); with a `pace`
+ * (`idleMoment`) the calls that waited for it run one at a time, each after the pace settles.
+ */
+export const amplitudeSdk = (
+  startWhen: () => Promise<void> = () => Promise.resolve(),
+  pace?: () => Promise<void>,
+) =>
+  new VendorSdk<AmplitudeSdk>(
+    "Product analytics (Amplitude)",
+    () => startWhen().then(() => import(/* on-demand */ "@amplitude/analytics-browser")),
+    pace,
   );
 
 /** The user-property operations the app sends, as the SDK's identify builder takes them. */

@@ -25,9 +25,11 @@ class ControlCard extends Card {}
 function braze({
   cached = [] as Card[],
   startWhen = () => Promise.resolve(),
+  pace,
 }: {
   cached?: Card[];
   startWhen?: () => Promise<void>;
+  pace?: () => Promise<void>;
 } = {}) {
   const user = { calls: [] as unknown[][] };
   let update: ((cards: { cards: Card[] }) => void) | undefined;
@@ -60,6 +62,7 @@ function braze({
     () => ({ apiKey: "braze-sdk-key", baseUrl: "sdk.iad-01.braze.com" }),
     async () => fake.sdk,
     startWhen,
+    pace,
   );
   return {
     ...fake,
@@ -110,6 +113,31 @@ describe("BrazeMarketingClient", () => {
       ["changeUser", "a1b2"],
       ["logCustomEvent", "Logged_in", { method: "EMAIL" }],
     ]);
+  });
+
+  it("with a pace, starts in steps and hands on the waiting calls one per step", async () => {
+    const paces: (() => void)[] = [];
+    const fake = braze({ pace: () => new Promise<void>((resolve) => paces.push(resolve)) });
+    const calls = Promise.all([
+      fake.client.changeUser("a1b2"),
+      fake.client.logCustomEvent("Logged_in", { method: "EMAIL" }),
+    ]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const seen: number[] = [];
+    for (let step = 0; step < 5; step++) {
+      await settle();
+      seen.push(fake.calls.length);
+      paces.shift()?.();
+    }
+    await calls;
+    expect(fake.calls.map(([name]) => name)).toEqual([
+      "initialize",
+      "openSession",
+      "changeUser",
+      "logCustomEvent",
+    ]);
+    // One more of the SDK's calls after each step.
+    expect(seen).toEqual([0, 1, 2, 3, 4]);
   });
 
   it("writes the profile and custom attributes on the SDK's current user", async () => {

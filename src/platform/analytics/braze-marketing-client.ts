@@ -36,24 +36,32 @@ export interface BrazeSettings {
 /**
  * Loads and starts the SDK at the first call, once `startWhen` settles (at once by default); the
  * calls made before wait for it, in their order. A missing key or endpoint keeps it off, which the
- * caller logs.
+ * caller logs. With a `pace` (`idleMoment`) the start and the calls that waited for it are small
+ * steps, each after the pace settles: the settings taken, the session opened, then one call each.
  */
 export function brazeSdk(
   settings: () => BrazeSettings,
   load: () => Promise<BrazeSdk> = () => import(/* on-demand */ "@braze/web-sdk"),
   startWhen: () => Promise<void> = () => Promise.resolve(),
+  pace?: () => Promise<void>,
 ): VendorSdk<BrazeSdk> {
-  return new VendorSdk<BrazeSdk>("Marketing (Braze)", async () => {
-    const { apiKey, baseUrl } = settings();
-    if (apiKey === "" || baseUrl === "") {
-      throw new SdkOff("BRAZE_SDK_API_KEY or the SDK endpoint is missing from the settings");
-    }
-    await startWhen();
-    const braze = await load();
-    if (!braze.initialize(apiKey, { baseUrl })) throw new Error("the SDK refused its settings");
-    braze.openSession();
-    return braze;
-  });
+  return new VendorSdk<BrazeSdk>(
+    "Marketing (Braze)",
+    async () => {
+      const { apiKey, baseUrl } = settings();
+      if (apiKey === "" || baseUrl === "") {
+        throw new SdkOff("BRAZE_SDK_API_KEY or the SDK endpoint is missing from the settings");
+      }
+      await startWhen();
+      const braze = await load();
+      await pace?.();
+      if (!braze.initialize(apiKey, { baseUrl })) throw new Error("the SDK refused its settings");
+      await pace?.();
+      braze.openSession();
+      return braze;
+    },
+    pace,
+  );
 }
 
 const seconds = (date: Date | null | undefined) => (date ? Math.floor(date.getTime() / 1000) : undefined);
