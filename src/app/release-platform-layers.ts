@@ -7,6 +7,7 @@ import { FirebaseCloudPlatform } from "@/platform/cloud/firebase-cloud-platform"
 import { FirebaseRemoteConfig } from "@/platform/cloud/firebase-remote-config";
 import { FirebaseCrashReporting } from "@/platform/crash-reporting/firebase-crash-reporting";
 import { SentryCrashReporter } from "@/platform/crash-reporting/sentry-crash-reporter";
+import { idleMoment } from "@/platform/vendor-sdk";
 import type { PlatformLayers } from "./platform-layers";
 
 /**
@@ -20,10 +21,10 @@ export const releasePlatformLayers: PlatformLayers = {
   cloudPlatform: (appConfig) =>
     new FirebaseCloudPlatform(() => ({ serviceUrl: appConfig.countryConfig.hostConfig.cloudPlatformUrl })),
   remoteConfig: () => new FirebaseRemoteConfig(Object.values(RemoteConfigParams)),
-  // The crash SDK starts once the app has settled after the first page; the client holds what it
-  // hears before.
+  // The crash SDK starts once the app has settled after the first page, in small steps at idle
+  // moments; the client holds what it hears before.
   crashReporter: () =>
-    new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenAppSettled),
+    new SentryCrashReporter(undefined, new FirebaseCrashReporting(), Date.now, whenAppSettled, idleMoment),
   register() {
     // Sign-in, the cloud's analytics and the position are used after the first page only.
     getIt.registerOnDemand(() =>

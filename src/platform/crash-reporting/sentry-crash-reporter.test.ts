@@ -61,6 +61,34 @@ describe("SentryCrashReporter", () => {
     expect(integrations).toEqual([{ name: "Breadcrumbs" }]);
   });
 
+  it("with a pace, starts a step after the code is read and hands on the held reports one per step", async () => {
+    const fake = sentry();
+    const paces: (() => void)[] = [];
+    const reporter = new SentryCrashReporter(
+      async () => fake.sdk,
+      undefined,
+      () => 5_000,
+      () => Promise.resolve(),
+      () => new Promise<void>((resolve) => paces.push(resolve)),
+    );
+    reporter.recordUiError(new TypeError("dibujo roto"), { componentStack: "at AuthPage" });
+    await reporter.init(options, () => {});
+    reporter.captureException(new Error("sin red"), { operation: "login" });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const seen: string[][] = [];
+    for (let step = 0; step < 4; step++) {
+      await settle();
+      seen.push(fake.names());
+      paces.shift()?.();
+    }
+    expect(seen).toEqual([
+      [],
+      ["init"],
+      ["init", "withScope", "captureException"],
+      ["init", "withScope", "captureException", "withScope", "captureException"],
+    ]);
+  });
+
   it("sends the errors held from before the start, with level, user, extras and breadcrumbs", async () => {
     const fake = sentry();
     const firebase = cloud();

@@ -46,22 +46,32 @@ export class SentryCrashReporter extends CrashReporterBase {
     private readonly clock: () => number = Date.now,
     /** Settles when the SDK may load; what is reported before is held until it has (at once by default). */
     private readonly startWhen: () => Promise<void> = () => Promise.resolve(),
+    /**
+     * With one (`idleMoment`), the SDK is started a step after its code is read, and what was held
+     * for it is handed on one report per step, each once `pace` settles.
+     */
+    pace?: () => Promise<void>,
   ) {
     // Every trace is kept here; the SDK applies the sample rate.
     super(() => 0, clock);
-    this.#sdk = new VendorSdk("Crash reporting (Sentry)", async () => {
-      const sentry = await load();
-      const options = this.options;
-      if (!options) throw new Error("the client has not been started");
-      sentry.init({
-        dsn: options.dsn,
-        environment: options.environment,
-        tracesSampleRate: options.tracesSampleRate,
-        // The web view's uncaught errors reach the client through start-up's own handlers.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== "GlobalHandlers"),
-      });
-      return sentry;
-    });
+    this.#sdk = new VendorSdk(
+      "Crash reporting (Sentry)",
+      async () => {
+        const sentry = await load();
+        await pace?.();
+        const options = this.options;
+        if (!options) throw new Error("the client has not been started");
+        sentry.init({
+          dsn: options.dsn,
+          environment: options.environment,
+          tracesSampleRate: options.tracesSampleRate,
+          // The web view's uncaught errors reach the client through start-up's own handlers.
+          integrations: (defaults) => defaults.filter((integration) => integration.name !== "GlobalHandlers"),
+        });
+        return sentry;
+      },
+      pace,
+    );
   }
 
   override init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
