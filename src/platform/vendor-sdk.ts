@@ -17,8 +17,9 @@ import { logger } from "@/core/log/logger";
 export class VendorSdk<T> {
   #loaded: Promise<T> | undefined;
   #ready = false;
-  /** The calls waiting for their turn; the last one's turn. */
+  /** How many paced calls wait for their turn. */
   #waiting = 0;
+  /** The turn of the last paced call. */
   #queue: Promise<unknown> = Promise.resolve();
 
   constructor(
