@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { afterIdle } from "@/core/async/after-idle";
 import { logger } from "@/core/log/logger";
 
 /**
@@ -96,11 +97,7 @@ export const IDLE_MOMENT_TIMEOUT_MS = 1_000;
  * are missing.
  */
 export function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: IDLE_MOMENT_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => afterIdle(resolve, IDLE_MOMENT_TIMEOUT_MS));
 }
 
 /** Why a layer's SDK is deliberately not started here (no key, not inside the app): a warning, not a fault. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import { afterIdle } from "@/ui/elements/after-idle";
+import { afterIdle } from "@/core/async/after-idle";
 import { TabShownContext } from "@/ui/elements/tab-shown";
 import styles from "./home-elements.module.css";
 

@@ -1,10 +1,10 @@
 import { Suspense, useContext, useEffect, useState } from "react";
+import { afterIdle } from "@/core/async/after-idle";
 import { useBlocState } from "@/core/bloc/react";
 import { getIt } from "@/core/di/get-it";
 import type { Department } from "@/home/model/department";
 import { CentralBloc } from "@/home/state/central-bloc";
 import { ScreenUtil } from "@/ui/dialogs/screen-util";
-import { afterIdle } from "@/ui/elements/after-idle";
 import { AppBar } from "@/ui/elements/app-bar";
 import { AppBarBackground } from "@/ui/elements/app-bar-background";
 import { CartStatusSlot } from "@/ui/elements/cart-status-slot";

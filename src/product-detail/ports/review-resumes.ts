@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer, useRef } from "react";
+import { afterIdle } from "@/core/async/after-idle";
 import { getIt, InjectionToken } from "@/core/di/get-it";
-import { afterIdle } from "@/ui/elements/after-idle";
 import { TabShownContext } from "@/ui/elements/tab-shown";
 import type { ReviewResume } from "../model/review-resume";
 

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterIdle } from "@/core/async/after-idle";
 import { getIt } from "@/core/di/get-it";
 import { appEvents } from "@/core/events/app-events";
 import { logger } from "@/core/log/logger";
@@ -20,7 +21,6 @@ import { RouteNames } from "@/core/navigation/route-names";
 import { useWillPop } from "@/core/navigation/will-pop";
 import { ZyvNavigator } from "@/core/navigation/zyv-navigator";
 import { ZyvAnalytics } from "@/platform/analytics/zyv-analytics";
-import { afterIdle } from "@/ui/elements/after-idle";
 import { afterPaint, TabShowing, TabShownContext } from "@/ui/elements/tab-shown";
 import { type GlyphDrawing, GlyphIcon } from "@/ui/icons/glyph-icon";
 import { navigationGlyphs } from "@/ui/icons/navigation-glyphs";
